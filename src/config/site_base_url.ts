@@ -1,0 +1,31 @@
+import { buildSettings } from "./build_settings";
+import { Environment } from "./environment";
+import type { PharmacyType } from "./pharmacy_type";
+
+export type BackendEnvironment = "test" | "staging" | "development" | "production";
+
+/** The backend environment a base URL points at. "tst" is tested first, then "stg", then "dev". */
+export function backendEnvironmentOf(baseUrl: string): BackendEnvironment {
+  if (baseUrl.includes("tst")) return "test";
+  if (baseUrl.includes("stg")) return "staging";
+  if (baseUrl.includes("dev")) return "development";
+  return "production";
+}
+
+export function siteFor(brand: PharmacyType, environment: BackendEnvironment): string {
+  return buildSettings.sites(brand)[environment];
+}
+
+/** The brand's site for the environment of the current base URL. */
+export function siteBaseUrl(): URL {
+  const config = Environment.instance.config;
+  return new URL(siteFor(config.pharmacyType, backendEnvironmentOf(config.baseUrl)));
+}
+
+/** Every site host of the brand, in all environments. */
+export function brandSiteHosts(brand: PharmacyType): string[] {
+  const sites = buildSettings.sites(brand);
+  return [sites.production, sites.development, sites.staging, sites.test]
+    .filter((site) => site !== "")
+    .map((site) => new URL(site).host);
+}
