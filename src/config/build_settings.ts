@@ -86,6 +86,13 @@ export const buildSettings = {
       storageBucket: read("VITE_FIREBASE_STORAGE_BUCKET"),
     };
   },
+  /** Host names (no port) of the brand's own sites: the main site and the city sites. */
+  ownHosts(brand: PharmacyType): string[] {
+    return read(`VITE_${brandKey(brand)}_OWN_HOSTS`)
+      .split(",")
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== "");
+  },
   /** Any further setting by its full name, for subsystems that add their own. */
   value(name: string): string {
     return read(name);

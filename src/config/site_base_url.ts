@@ -29,3 +29,18 @@ export function brandSiteHosts(brand: PharmacyType): string[] {
     .filter((site) => site !== "")
     .map((site) => new URL(site).host);
 }
+
+/**
+ * Whether an address is on one of the brand's own sites. Only these get the customer's credentials,
+ * and only these may become the main client's base URL.
+ */
+export function isOwnSiteUrl(url: string, brand: PharmacyType): boolean {
+  let hostname: string;
+  try {
+    hostname = new URL(url).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  const siteHostnames = brandSiteHosts(brand).map((host) => host.split(":")[0]!.toLowerCase());
+  return buildSettings.ownHosts(brand).includes(hostname) || siteHostnames.includes(hostname);
+}
