@@ -2,14 +2,28 @@ import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 
+const env = { ...loadEnv("sandbox", process.cwd(), "VITE_"), VITE_BRAND: "tovia" };
+
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify("1.0.0-test") },
   test: {
-    environment: "happy-dom",
-    include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts"],
-    setupFiles: ["src/test_setup.ts"],
-    env: { ...loadEnv("sandbox", process.cwd(), "VITE_"), VITE_BRAND: "tovia" },
     restoreMocks: true,
+    env,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "app",
+          environment: "happy-dom",
+          include: ["src/**/*.test.{ts,tsx}"],
+          setupFiles: ["src/test_setup.ts"],
+        },
+      },
+      {
+        extends: true,
+        test: { name: "sandbox", environment: "node", include: ["sandbox/**/*.test.ts"] },
+      },
+    ],
   },
 });

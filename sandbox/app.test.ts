@@ -1,0 +1,114 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { createSandboxApp, type SandboxApp } from "./app";
+import { passwordMatches } from "./db/customers";
+import { hostInfo } from "./hosts";
+
+let sandbox: SandboxApp | undefined;
+afterEach(() => sandbox?.close());
+
+function start(testSwitches = false): SandboxApp {
+  sandbox = createSandboxApp({ testSwitches, appRoots: { tovia: "/nonexistent" } });
+  return sandbox;
+}
+
+const graphqlRequest = (host: string, query: string) =>
+  new Request(`http://${host}:5180/graphql`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ query }),
+  });
+
+describe("sandbox hosts", () => {
+  it.each([
+    ["www.tovia.localhost", { kind: "site", brand: "tovia", siteLabel: "www" }],
+    ["spb.karumo.localhost", { kind: "site", brand: "karumo", siteLabel: "spb" }],
+    ["slp.mirenga.localhost", { kind: "loyalty", brand: "mirenga" }],
+    ["captcha.localhost", { kind: "captcha" }],
+    ["www.evil.localhost", undefined],
+    ["www.tovia.localhost.example", undefined],
+  ])("%s", (host, info) => {
+    expect(hostInfo(host)).toEqual(info);
+  });
+
+  it("refuses an unknown host", async () => {
+    const response = await start().fetch(new Request("http://www.example.com/graphql"));
+    expect(response.status).toBe(421);
+  });
+});
+
+describe("sandbox GraphQL", () => {
+  it("answers a valid query and rejects one the schema does not know", async () => {
+    const app = start();
+    const ok = await app.fetch(graphqlRequest("www.tovia.localhost", "{ _sandbox }"));
+    expect(await ok.json()).toEqual({ data: { _sandbox: "1" } });
+    const bad = await app.fetch(graphqlRequest("www.tovia.localhost", "{ nothingHere }"));
+    const body = (await bad.json()) as { errors: { message: string }[] };
+    expect(body.errors[0]!.message).toContain("nothingHere");
+  });
+
+  it("answers a body that is not JSON with 400", async () => {
+    const response = await start().fetch(
+      new Request("http://www.tovia.localhost/graphql", { method: "POST", body: "{" }),
+    );
+    expect(response.status).toBe(400);
+  });
+});
+
+describe("sandbox CORS", () => {
+  it("allows the app's own origins with any custom header, and no one else", async () => {
+    const app = start();
+    const preflight = (origin: string) =>
+      app.fetch(
+        new Request("http://spb.tovia.localhost:5180/graphql", {
+          method: "OPTIONS",
+          headers: {
+            origin,
+            "access-control-request-method": "POST",
+            "access-control-request-headers": "authorization,x-client-user-agent,deviceuuid",
+          },
+        }),
+      );
+    const own = await preflight("http://www.tovia.localhost:5180");
+    expect(own.headers.get("access-control-allow-origin")).toBe("http://www.tovia.localhost:5180");
+    expect(own.headers.get("access-control-allow-headers")).toContain("x-client-user-agent");
+    const other = await preflight("http://attacker.example");
+    expect(other.headers.get("access-control-allow-origin")).toBeNull();
+  });
+});
+
+describe("sandbox test switches", () => {
+  it("are closed unless started for tests", async () => {
+    const closed = await start(false).fetch(
+      new Request("http://www.tovia.localhost/__sandbox/switches"),
+    );
+    expect(closed.status).toBe(404);
+    sandbox?.close();
+    const app = start(true);
+    const set = await app.fetch(
+      new Request("http://www.tovia.localhost/__sandbox/switches", {
+        method: "POST",
+        body: JSON.stringify({ accessTokenLifetimeSeconds: 2, answerDelayMs: "x" }),
+      }),
+    );
+    expect(await set.json()).toMatchObject({ accessTokenLifetimeSeconds: 2, answerDelayMs: 0 });
+  });
+});
+
+describe("sandbox data", () => {
+  it("seeds customers with hashed passwords", () => {
+    const app = start();
+    const row = app.db
+      .prepare("SELECT password_hash FROM customers WHERE brand = 'tovia' LIMIT 1")
+      .get() as {
+      password_hash: string;
+    };
+    expect(row.password_hash).not.toContain("Sandbox123");
+    expect(passwordMatches("Sandbox123", row.password_hash)).toBe(true);
+    expect(passwordMatches("wrong", row.password_hash)).toBe(false);
+  });
+
+  it("says when the app is not built instead of serving nothing", async () => {
+    const response = await start().fetch(new Request("http://www.tovia.localhost/"));
+    expect(response.status).toBe(503);
+  });
+});

@@ -1,0 +1,99 @@
+import path from "node:path";
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+import type { RequestContext, SandboxEnv } from "./context";
+import { openDatabase, type SandboxDb } from "./db/database";
+import "./features";
+import { handleGraphQL } from "./graphql/handler";
+import { type Brand, hostInfo, isSandboxOrigin } from "./hosts";
+import { routeModules } from "./routes";
+import { defaultPort, loadBuildSettings, repoRoot } from "./settings";
+import { createState, type SandboxState } from "./state";
+import { serveBuiltApp } from "./static_files";
+import { testPathPrefix, testSwitchRoutes } from "./test_switches";
+
+export interface SandboxOptions {
+  /** The port the app's build names in its addresses; only the settings depend on it. */
+  port?: number;
+  /** Turns on the scenario switches under /__sandbox/. */
+  testSwitches?: boolean;
+  /** SQLite file; in memory by default. */
+  dbFile?: string;
+  /** Folder of each brand's built app; `dist/<brand>` by default. */
+  appRoots?: Partial<Record<Brand, string>>;
+  /** Folder of the built test-only pages, served on pages.localhost. */
+  pagesRoot?: string;
+}
+
+export interface SandboxApp {
+  app: Hono<SandboxEnv>;
+  fetch: (request: Request) => Promise<Response>;
+  db: SandboxDb;
+  state: SandboxState;
+  settings: Record<string, string>;
+  close: () => void;
+}
+
+function hostnameOf(header: string | undefined): string {
+  if (!header) return "";
+  return header
+    .replace(/:\d+$/, "")
+    .replace(/^\[|\]$/g, "")
+    .toLowerCase();
+}
+
+export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
+  const db = openDatabase(options.dbFile);
+  const state = createState(options.testSwitches ?? false);
+  const settings = loadBuildSettings(options.port ?? defaultPort);
+  const app = new Hono<SandboxEnv>();
+
+  app.use("*", async (c, next) => {
+    const hostname = hostnameOf(c.req.header("host")) || new URL(c.req.url).hostname;
+    const host = hostInfo(hostname);
+    if (!host) return c.text(`Unknown sandbox host "${hostname}"`, 421);
+    const request: RequestContext = { host, db, state, settings, headers: c.req.raw.headers };
+    c.set("request", request);
+    const delay = state.switches.answerDelayMs;
+    if (delay > 0 && !c.req.path.startsWith(testPathPrefix)) {
+      await new Promise((resolve) => setTimeout(resolve, delay));
+    }
+    await next();
+  });
+
+  // Every sandbox host is a separate origin to the browser (city sites, loyalty, services);
+  // only they may call, and with whatever custom headers the app sends.
+  app.use(
+    "*",
+    cors({
+      origin: (origin) => (isSandboxOrigin(origin) ? origin : null),
+      allowMethods: ["GET", "POST", "PUT", "DELETE", "PATCH", "OPTIONS"],
+      maxAge: 600,
+    }),
+  );
+
+  app.route(testPathPrefix, testSwitchRoutes());
+  for (const module of routeModules()) module(app);
+  app.post("/graphql", handleGraphQL);
+
+  app.get("*", async (c) => {
+    const { host } = c.get("request");
+    if (host.kind === "pages" && options.pagesRoot) {
+      return serveBuiltApp(path.resolve(options.pagesRoot), c.req.path);
+    }
+    if (host.kind === "site" && host.brand) {
+      const root = options.appRoots?.[host.brand] ?? path.join(repoRoot, "dist", host.brand);
+      return serveBuiltApp(path.resolve(root), c.req.path);
+    }
+    return c.notFound();
+  });
+
+  return {
+    app,
+    fetch: async (request) => app.fetch(request),
+    db,
+    state,
+    settings,
+    close: () => db.close(),
+  };
+}

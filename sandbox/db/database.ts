@@ -1,0 +1,30 @@
+import Database from "better-sqlite3";
+import { seed } from "./seed";
+
+export type SandboxDb = Database.Database;
+
+/** A table set of one feature; each feature adds its own and seeds its made-up rows. */
+export interface DbModule {
+  name: string;
+  schema: string;
+  seed?: (db: SandboxDb) => void;
+}
+
+const modules: DbModule[] = [];
+
+export function registerDbModule(module: DbModule): void {
+  if (!modules.some((known) => known.name === module.name)) modules.push(module);
+}
+
+/** An in-memory database unless a file is given; always created fresh from the seed. */
+export function openDatabase(file = ":memory:"): SandboxDb {
+  const db = new Database(file);
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  const create = db.transaction(() => {
+    for (const module of modules) db.exec(module.schema);
+    seed(db, modules);
+  });
+  create();
+  return db;
+}

@@ -1,0 +1,2 @@
+// Every feature the sandbox serves registers its tables, schema and paths when imported here.
+import "./db/customers";

@@ -1,0 +1,45 @@
+export const brands = ["tovia", "mirenga", "karumo"] as const;
+export type Brand = (typeof brands)[number];
+
+/** What a host name is in the sandbox. Names never hold "dev", "stg" or "tst": those select other environments in the app. */
+export type HostKind = "site" | "loyalty" | "version" | "address" | "captcha" | "payment" | "pages";
+
+export interface HostInfo {
+  kind: HostKind;
+  brand?: Brand;
+  /** For city sites: the site's label ("www" is the brand's main site). */
+  siteLabel?: string;
+}
+
+const serviceHosts: Record<string, HostKind> = {
+  "version.localhost": "version",
+  "address.localhost": "address",
+  "captcha.localhost": "captcha",
+  "payment.localhost": "payment",
+  "pages.localhost": "pages",
+};
+
+/** `www.tovia.localhost` → the tovia main site, `spb.tovia.localhost` → its Saint Petersburg site, `slp.tovia.localhost` → its loyalty gateway. */
+export function hostInfo(hostname: string): HostInfo | undefined {
+  const name = hostname.toLowerCase();
+  const service = serviceHosts[name];
+  if (service) return { kind: service };
+  const match = /^([a-z0-9-]+)\.(tovia|mirenga|karumo)\.localhost$/.exec(name);
+  if (!match) return undefined;
+  const [, label, brand] = match as unknown as [string, string, Brand];
+  if (label === "slp") return { kind: "loyalty", brand };
+  if (label === "www" || label === "spb") return { kind: "site", brand, siteLabel: label };
+  return undefined;
+}
+
+export function isSandboxOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (
+      (url.protocol === "http:" || url.protocol === "https:") &&
+      hostInfo(url.hostname) !== undefined
+    );
+  } catch {
+    return false;
+  }
+}
