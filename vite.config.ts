@@ -14,10 +14,28 @@ function brandOf(value: string | undefined): PharmacyType {
   return value;
 }
 
-/** The page's title before any script runs, so the first paint already names the brand. */
+/** The page's title before any script runs, so the first paint already names the brand; and the install manifest. */
 function brandHtml(brand: PharmacyType): Plugin {
+  const title = `Аптека ${brandNames[brand]}`;
   return {
     name: "brand-html",
+    generateBundle() {
+      this.emitFile({
+        type: "asset",
+        fileName: "manifest.webmanifest",
+        source: JSON.stringify({
+          name: title,
+          short_name: brandNames[brand],
+          lang: "ru",
+          start_url: "/",
+          display: "standalone",
+          orientation: "portrait",
+          background_color: "#ffffff",
+          theme_color: "#ffffff",
+          icons: [{ src: "/icon.svg", sizes: "any", type: "image/svg+xml" }],
+        }),
+      });
+    },
     transformIndexHtml(html) {
       return html
         .replaceAll("%BRAND_TITLE%", `Аптека ${brandNames[brand]}`)

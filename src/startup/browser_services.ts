@@ -1,0 +1,46 @@
+import { setDefaultOptions } from "date-fns";
+import { ru } from "date-fns/locale";
+import { Analytics } from "../features/common/application/interactors/analytics/analytics";
+import { VarioqubConfigHolder } from "../features/common/application/interactors/experiments/varioqub_config_holder";
+import { PreferencesHelper } from "../features/common/application/repositories/preferences_helper";
+import { InMemoryAnalyticsService } from "../platform/analytics/analytics_service";
+import { InMemoryCloudProject } from "../platform/cloud_project/cloud_project";
+import { InMemoryCrashReporter } from "../platform/crash_reporter/crash_reporter";
+import { InMemoryExperimentsChannel } from "../platform/experiments/experiments_channel";
+import { DomLaunchScreen } from "../platform/launch_screen/launch_screen";
+import { lockPortrait } from "../platform/launch_screen/orientation";
+import { logger, remoteLogger } from "../platform/logging/logger";
+import { InMemoryRemoteConfig } from "../platform/remote_config/remote_config";
+import type { StartupServices } from "./startup_services";
+
+/**
+ * The services of a browser run. No vendor SDK is wired in: the cloud services are in-memory and
+ * inspectable until a build supplies an SDK and its keys.
+ */
+export function browserStartupServices(
+  runApp: StartupServices["runApp"],
+  options: { consoleLogging: boolean },
+): StartupServices {
+  const crashReporter = new InMemoryCrashReporter();
+  return {
+    launchScreen: new DomLaunchScreen(),
+    setDefaultLocale: (locale) => {
+      if (locale.startsWith("ru")) setDefaultOptions({ locale: ru });
+    },
+    lockOrientation: () => lockPortrait(),
+    cloudProject: new InMemoryCloudProject(),
+    analytics: new Analytics([
+      new InMemoryAnalyticsService("firebase"),
+      new InMemoryAnalyticsService("appmetrica"),
+    ]),
+    preferences: new PreferencesHelper(),
+    remoteConfig: new InMemoryRemoteConfig(),
+    experiments: new VarioqubConfigHolder(new InMemoryExperimentsChannel()),
+    crashReporter,
+    logger,
+    remoteLogger,
+    errorTarget: window,
+    consoleLogging: options.consoleLogging,
+    runApp,
+  };
+}
