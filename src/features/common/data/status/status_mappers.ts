@@ -1,0 +1,150 @@
+import { ErrorResponse } from "../../domain/errors/error_response";
+import { defaultErrorText } from "../../domain/errors/error_texts";
+import type { HttpAnswer } from "../../domain/errors/http_answer";
+import {
+  NoInternetException,
+  OtherException,
+  RedirectionHttpException,
+  ServerHttpException,
+  UnknownHttpStatusCode,
+} from "../../domain/errors/http_exceptions";
+import { LoyaltyException, type LoyaltyStatus } from "../../domain/errors/loyalty_exception";
+import {
+  BadRequestException,
+  MessagedException,
+  UnauthorizedException,
+} from "../../domain/errors/messaged_exception";
+import { TransportError } from "../../domain/errors/transport_error";
+import type { HttpResponse } from "../http/request_options";
+import { UrlAuth } from "../urls/urls";
+
+function isJsonMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Turns a failed exchange into its typed exception by status class; 4xx is the subclass's rule. */
+export abstract class BaseStatusMapper {
+  /** Returns when the error stays as it is; otherwise throws the typed exception. */
+  map(error: TransportError): void {
+    const answer = error.response;
+    if (!answer) throw new NoInternetException();
+    const statusClass = Math.trunc(answer.statusCode / 100);
+    switch (statusClass) {
+      case 1:
+      case 2:
+        console.info(`HTTP ${answer.statusCode}`);
+        return;
+      case 3:
+        throw new RedirectionHttpException(answer);
+      case 4:
+        this.map4xx(error, answer);
+        return;
+      case 5:
+        throw new ServerHttpException(answer);
+      default:
+        throw new UnknownHttpStatusCode(answer);
+    }
+  }
+
+  protected abstract map4xx(error: TransportError, answer: HttpAnswer): void;
+}
+
+/** The part of the sign-in service the mapper needs: a lost session signs the customer out. */
+export interface SignOut {
+  logout(): Promise<unknown>;
+}
+
+export class DefaultStatusMapper extends BaseStatusMapper {
+  private _auth: SignOut | undefined;
+
+  /** Bound once the sign-in service exists; until then a 401 signs nobody out. */
+  bindAuthInteractor(auth: SignOut): void {
+    this._auth = auth;
+  }
+
+  protected map4xx(error: TransportError, answer: HttpAnswer): void {
+    const response = ErrorResponse.fromAnswer(answer);
+    const status = answer.statusCode;
+    // Raw bodies (an HTML error page) are for logs; the user gets the backend's message or the standard text.
+    if (status === 400 || status === 404) {
+      throw new BadRequestException(response.userMessage, status);
+    }
+    if (status === 401) {
+      if (error.requestOptions.path !== UrlAuth.customerToken && this._auth) {
+        this._auth.logout().catch((reason: unknown) => console.warn("sign-out failed", reason));
+      }
+      throw new UnauthorizedException(response.userMessage, response.code);
+    }
+    throw new OtherException(response);
+  }
+}
+
+export class LoyaltyStatusMapper extends BaseStatusMapper {
+  protected map4xx(_error: TransportError, answer: HttpAnswer): void {
+    const body = isJsonMap(answer.body) ? answer.body : undefined;
+    const message = body
+      ? typeof body.message === "string"
+        ? body.message
+        : null
+      : defaultErrorText;
+    const status = answer.statusCode;
+    if (status === 400) {
+      const loyaltyStatus = body ? LoyaltyStatusMapper.loyaltyStatusOf(body) : undefined;
+      if (!loyaltyStatus || loyaltyStatus === "responseError") {
+        throw new BadRequestException(message, 400);
+      }
+      throw new LoyaltyException(loyaltyStatus, undefined, 400);
+    }
+    if (status === 401) throw new UnauthorizedException(message, 401);
+    if (status === 404) throw new BadRequestException(message, 404);
+    throw new Error("Another exception");
+  }
+
+  static loyaltyStatusOf(body: Record<string, unknown>): LoyaltyStatus {
+    const byCode: Record<number, LoyaltyStatus> = {
+      202: "needSmsAccept",
+      203: "wrongSmsCode",
+      205: "notFound",
+      206: "notFound",
+      207: "activated",
+      208: "userAlreadyExist",
+    };
+    const code = body.code;
+    if (typeof code === "number" && Number.isInteger(code) && byCode[code]) return byCode[code];
+    const byMessage: Record<string, LoyaltyStatus> = {
+      ActivatedOther: "activatedOther",
+      ActivatedYou: "activatedYou",
+      CardIsBlocked: "blocked",
+    };
+    const text = body.message;
+    return (
+      (typeof text === "string" && Object.hasOwn(byMessage, text) && byMessage[text]) ||
+      "responseError"
+    );
+  }
+}
+
+/**
+ * Finds the failures the backend reports with status 200: a JSON map whose "errors" (a list, of
+ * which the first entry counts, or a map) holds a "message" text. The backend's message is kept as
+ * the inner exception, so the user sees it instead of a connection text.
+ */
+export class IncorrectStatusMapper {
+  map(response: HttpResponse): TransportError | undefined {
+    try {
+      if (response.statusCode !== 200 || !isJsonMap(response.body)) return undefined;
+      const errors = response.body.errors;
+      const first = Array.isArray(errors) ? errors[0] : errors;
+      if (!isJsonMap(first) || typeof first.message !== "string") return undefined;
+      return new TransportError(
+        "other",
+        response.requestOptions,
+        response,
+        new MessagedException(first.message),
+        first.message,
+      );
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,146 @@
+import { Environment } from "../../../../config/environment";
+import type { PharmacyType } from "../../../../config/pharmacy_type";
+import { selectForBrand } from "../../../../config/select_for_brand";
+
+/** Courier delivery status: the customer's form without a guest cart id, the guest's with one. */
+export function deliveryStatusPath(options: { guestCartId?: string } = {}): string {
+  if (!Environment.instance.config.pharmConfig.courierDeliveryV3) {
+    return "/rest/V1/myshipping/delivery-status";
+  }
+  if (options.guestCartId === undefined) return "/rest/V3/courier/mine/delivery-status";
+  return `/rest/V3/courier/${options.guestCartId}/delivery-status`;
+}
+
+export function calculateCheckoutPath(cartId: string): string {
+  return `/rest/V3/cart/${cartId}/calculate-checkout`;
+}
+
+export function placeOrderPath(cartId: string): string {
+  return `/rest/V2/cart/${cartId}/place-order`;
+}
+
+const loyaltyPrefix = "/api/mindbox";
+const kelvoCardBase = `${loyaltyPrefix}/loyalty/card`;
+
+export const UrlLoyalty = {
+  prefix: loyaltyPrefix,
+  createVirtualCard: "/rest/V1/mindbox/getVirtualCard",
+  kelvoCardBase,
+  kelvoCardList: `${kelvoCardBase}/all`,
+  createVirtualCardKelvo: `${kelvoCardBase}/virtual`,
+  activateVirtualCardKelvo: `${kelvoCardBase}/activate`,
+  kelvoCardHistory: `${loyaltyPrefix}/loyalty/balance/history`,
+  loyaltyCardFullInfo: `${loyaltyPrefix}/customer/info/additional`,
+  /** Path fragments of the loyalty gateway that carry the bearer token. */
+  secured: ["/api/mindbox", "/auth/login", "/bonus"] as readonly string[],
+} as const;
+
+export const UrlAuth = {
+  /** The sign-in call: a 401 here is a wrong password, not a lost session. */
+  customerToken: "/rest/V1/token/integration/customer/token",
+  refreshToken: "/rest/V1/token/integration/customer/refresh",
+  sendNewPass: "/rest/V1/mindbox/account/changePassword",
+} as const;
+
+export const UrlMindboxPush = {
+  updateDeviceUUIDonMindbox: "/rest/V1/mindbox/register",
+} as const;
+
+export const UrlGuestSecured = {
+  list: [
+    "/rest/V1/guest-carts",
+    "/rest/V2/guest-carts",
+    "/rest/V1/cart/",
+    "/rest/V1/cart",
+    "/rest/V2/cart",
+    "/rest/V3/cart",
+    "/rest/V1/myshipping",
+    "/rest/V1/mobile-api/register",
+    "/rest/V1/mobile-api/update",
+    "/rest/V1/mobile-api/validate",
+    "/rest/V1/banners/viewed",
+    "/rest/V1/feedback/form",
+    "/rest/V1/wishlist/items",
+  ] as readonly string[],
+};
+
+let securedList: readonly string[] | undefined;
+
+export const UrlSecured = {
+  /** Built on first use: one entry depends on the brand's courier-delivery switch. */
+  get list(): readonly string[] {
+    securedList ??= [
+      "/rest/V1/carts/mine",
+      "/rest/V1/reviews",
+      "/rest/V2/carts/mine/items",
+      "/rest/V1/carts/mine/totals",
+      "/rest/V1/cart/mine/emptyCart",
+      "/rest/V2/carts/mine/products",
+      "/rest/V1/carts/mine",
+      "/rest/V2/carts/mine",
+      "/rest/V3/cart/mine/calculate-checkout",
+      "/rest/V1/orders/mine",
+      "/rest/V1/myshipping/mine/updateCartZone",
+      "/rest/V2/cart/mine/place-order",
+      "/rest/V2/cart/place-order-isg",
+      "/rest/V2/cart/place-order-product-x",
+      "/rest/V2/carts",
+      UrlLoyalty.kelvoCardList,
+      "/rest/V1/mobile-api/register",
+      "/rest/V1/mobile-api/update",
+      "/rest/V1/mobile-api/validate",
+      "/rest/V3/cart/mine/calculate-checkout/commercial",
+      "/rest/V3/cart/mine/calculate-checkout/preferential",
+      "/rest/V3/courier/mine/delivery-status/commercial",
+      "/rest/V3/courier/mine/delivery-status/preferential",
+      "/rest/V1/user/me/reviews",
+      "/rest/V1/orders/cancel/reasons",
+      deliveryStatusPath(),
+      "/rest/V1/customers/orders/years",
+      "/rest/V2/carts/mine/mindbox/bonus/cancel",
+      "/rest/V1/cart/mine/is-loyalty-program-enabled",
+      "/rest/V2/carts/mine/mindbox/bonus/applyAll",
+      "/rest/V2/carts/mine/mindbox/bonus/cancel/commercial",
+      "/rest/V1/cart/mine/is-loyalty-program-enabled/commercial",
+      "/rest/V2/carts/mine/mindbox/bonus/applyAll/commercial",
+      "/rest/V2/carts/mine",
+      "/rest/V1/mobile/review",
+      "/rest/V1/banners/viewed",
+      "/rest/V1/feedback/form",
+      "/rest/V1/wishlist/items",
+    ];
+    return securedList;
+  },
+  /** Tests of another brand start from an unbuilt list. */
+  resetForTests(): void {
+    securedList = undefined;
+  },
+};
+
+/** A path is protected by a list when it contains one of its entries. */
+export function isOnList(path: string, list: readonly string[]): boolean {
+  return list.some((entry) => path.includes(entry));
+}
+
+export const InformationPages = {
+  get delivery(): string {
+    return informationPage({ tovia: "/c/delivery", mirenga: "", karumo: "" });
+  },
+  get termsOfSale(): string {
+    return informationPage({ tovia: "/c/terms-of-sale", mirenga: "/terms-of-sale", karumo: "" });
+  },
+  get orderRegistration(): string {
+    return informationPage({ tovia: "/c/oplata-i-bron", mirenga: "/oplata-i-bron", karumo: "" });
+  },
+  get privacyPolicy(): string {
+    return informationPage({
+      tovia: "/c/privacy-policy",
+      mirenga: "/politika-konfidentsialnosti",
+      karumo: "",
+    });
+  },
+};
+
+function informationPage(values: Record<PharmacyType, string>): string {
+  return selectForBrand(values);
+}

@@ -1,0 +1,3 @@
+/** The standard texts every error handler falls back on. */
+export const defaultErrorText = "Произошла ошибка. Попробуйте позже";
+export const noInternetText = "Нет соединения. Проверьте подключение к интернету.";

@@ -1,0 +1,35 @@
+import type { ErrorResponse } from "./error_response";
+import type { HttpAnswer } from "./http_answer";
+
+/** Base of the failures of the transport itself; each keeps the answer it came from, if any. */
+export class HttpException extends Error {
+  constructor(
+    readonly response?: HttpAnswer,
+    message?: string,
+  ) {
+    super(message ?? (response ? `HTTP ${response.statusCode}` : "no answer"));
+    this.name = new.target.name;
+  }
+}
+
+/** No answer at all: no connection, or the time limit ran out. */
+export class NoInternetException extends HttpException {}
+
+export class HttpProtocolException extends HttpException {}
+
+/** 300–399. */
+export class RedirectionHttpException extends HttpProtocolException {}
+
+/** 500–599. */
+export class ServerHttpException extends HttpException {}
+
+/** A status below 100 or from 600. */
+export class UnknownHttpStatusCode extends HttpException {}
+
+/** A 4xx answer no mapper rule names; not a messaged exception, so users see the standard text. */
+export class OtherException extends Error {
+  constructor(readonly errorResponse: ErrorResponse) {
+    super(`HTTP ${errorResponse.errorCode}`);
+    this.name = "OtherException";
+  }
+}
