@@ -1,0 +1,67 @@
+import { differenceInCalendarDays, format, isValid, parse, parseISO } from "date-fns";
+import { ru } from "date-fns/locale";
+import { FormatException } from "./format_exception";
+
+/** A date pattern in locale "ru". */
+export class DateFormat {
+  constructor(readonly pattern: string) {}
+
+  format(date: Date): string {
+    return format(date, this.pattern, { locale: ru });
+  }
+
+  /** Reads a text of this pattern as local time; fails with a `FormatException`. */
+  parse(text: string): Date {
+    const date = parse(text, this.pattern, new Date(), { locale: ru });
+    if (!isValid(date)) throw new FormatException(`"${text}" does not match ${this.pattern}`);
+    return date;
+  }
+}
+
+export const dateFormatFullDayYear = new DateFormat("d MMMM yyyy");
+export const dateFormatFullDay = new DateFormat("d MMMM");
+export const dateFormatShortDotNumericDate = new DateFormat("dd.MM.yyyy");
+export const dateFormatYearMonthDayHourMinuteSecond = new DateFormat("yyyy-M-dd HH:mm:ss");
+export const dateFormatYearMonthDay = new DateFormat("yyyy-M-dd");
+export const dateFormatShortReversedDotNumericDate = new DateFormat("yyyy.MM.dd");
+// Weekdays as "вт": date-fns writes "E" as three letters ("втр"), its two-letter form is "EEEEEE".
+export const dateFormatDayAndWeek = new DateFormat("d MMMM, EEEEEE");
+export const dateFormatHourAndMinutes = new DateFormat("HH:mm");
+export const dateFormatDayYearAndTime = new DateFormat("d MMMM yyyy, HH:mm");
+export const dateFormatShortDotNumericYear = new DateFormat("dd.MM.yy");
+export const dateFormatDateAndMonth = new DateFormat("dd.MM");
+
+/**
+ * The loyalty card's status time "dateTimeUtc", written "yyyy-MM-DDThh:mm:ssZ". Those letters mean
+ * day-of-year and 12-hour clock in date patterns; the text is an ISO 8601 time, read as one.
+ */
+export const utcDateFormatNoTimezone = {
+  pattern: "yyyy-MM-DDThh:mm:ssZ",
+  parse(text: string): Date {
+    const date = parseISO(text);
+    if (!isValid(date)) throw new FormatException(`"${text}" is not an ISO 8601 time`);
+    return date;
+  },
+};
+
+// A Date is an instant and is always shown in the device's local time, so a UTC time from the
+// backend needs no separate conversion before these are applied.
+export const formatShortDotNumericDate = (date: Date) => dateFormatShortDotNumericDate.format(date);
+export const formatFullDay = (date: Date) => dateFormatFullDay.format(date);
+export const formatDayAndWeek = (date: Date) => dateFormatDayAndWeek.format(date);
+export const formatHourAndMinutes = (date: Date) => dateFormatHourAndMinutes.format(date);
+export const formatDayYearAndTime = (date: Date) => dateFormatDayYearAndTime.format(date);
+export const formatDateAndMonth = (date: Date) => dateFormatDateAndMonth.format(date);
+
+/** "d MMMM" within the current year; a date of another year shows its year too. */
+export function formatDateWithinYear(date: Date, now: Date = new Date()): string {
+  return date.getFullYear() === now.getFullYear()
+    ? formatFullDay(date)
+    : dateFormatFullDayYear.format(date);
+}
+
+/** 0 for a time later today, 1 for one tomorrow, -1 for any other day (calendar dates, local time). */
+export function dayOffsetFromToday(date: Date, now: Date = new Date()): 0 | 1 | -1 {
+  const days = differenceInCalendarDays(date, now);
+  return days === 0 ? 0 : days === 1 ? 1 : -1;
+}
