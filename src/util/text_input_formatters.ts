@@ -43,7 +43,7 @@ export class RussianPhoneNumberTextInputFormatter implements TextInputFormatter 
     if (newValue.text.length > phoneMask.length) return oldValue;
     if (newValue.text.length < oldValue.text.length) return newValue;
 
-    let digits = newValue.text.match(/[0-9]/g) ?? [];
+    let digits: string[] = newValue.text.match(/[0-9]/g) ?? [];
     if (digits[0] === "7") digits = digits.slice(1);
     // Cut right after the place that took the last digit; with none, the mask's opening.
     let end = "+7 (".length;
