@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { brandNames, isPharmacyType, type PharmacyType } from "./src/config/pharmacy_type";
+import { brandNames, isPharmacyType, type PharmacyType } from "./src/config/pharmacy_type.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;

@@ -1,5 +1,6 @@
 import { serve } from "@hono/node-server";
 import { createSandboxApp, type SandboxOptions } from "./app";
+import { brands } from "./hosts";
 import { portFromEnv } from "./settings";
 
 export interface RunningSandbox {
@@ -40,8 +41,8 @@ if (isMain) {
   const testSwitches = process.env.SANDBOX_TEST_SWITCHES === "1";
   startSandboxServer({ port, testSwitches }).then(() => {
     console.info(`Sandbox on port ${port}${testSwitches ? " (test switches on)" : ""}`);
-    console.info(`  http://www.tovia.localhost:${port}/`);
-    console.info(`  http://www.mirenga.localhost:${port}/`);
-    console.info(`  http://www.karumo.localhost:${port}/`);
+    const opened = process.env.SANDBOX_OPEN_BRAND;
+    if (opened) console.info(`Open http://www.${opened}.localhost:${port}/`);
+    else for (const brand of brands) console.info(`  http://www.${brand}.localhost:${port}/`);
   });
 }
