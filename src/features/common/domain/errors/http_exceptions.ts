@@ -1,13 +1,27 @@
 import type { ErrorResponse } from "./error_response";
 import type { HttpAnswer } from "./http_answer";
 
+/** The start of a body, for logs: never shown to the user. */
+function bodyExcerpt(body: unknown): string {
+  let text: string;
+  try {
+    text = typeof body === "string" ? body : (JSON.stringify(body) ?? "");
+  } catch {
+    text = String(body);
+  }
+  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+}
+
 /** Base of the failures of the transport itself; each keeps the answer it came from, if any. */
 export class HttpException extends Error {
   constructor(
     readonly response?: HttpAnswer,
     message?: string,
   ) {
-    super(message ?? (response ? `HTTP ${response.statusCode}` : "no answer"));
+    super(
+      message ??
+        (response ? `HTTP ${response.statusCode}: ${bodyExcerpt(response.body)}` : "no answer"),
+    );
     this.name = new.target.name;
   }
 }
@@ -29,7 +43,7 @@ export class UnknownHttpStatusCode extends HttpException {}
 /** A 4xx answer no mapper rule names; not a messaged exception, so users see the standard text. */
 export class OtherException extends Error {
   constructor(readonly errorResponse: ErrorResponse) {
-    super(`HTTP ${errorResponse.errorCode}`);
+    super(JSON.stringify(errorResponse.toJson()));
     this.name = "OtherException";
   }
 }

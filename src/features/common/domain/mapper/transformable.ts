@@ -1,23 +1,14 @@
+import type { CrashReporter } from "../../../../platform/crash_reporter/crash_reporter";
 import { ResponseTransformException } from "../errors/messaged_exception";
 import { isProgrammingError } from "../errors/programming_error";
 
-/** Where mapping faults are recorded as non-fatal crash reports; the container sets the real one. */
-export interface NonFatalReporter {
-  recordError(error: unknown, stackTrace: string | undefined, reason: string): void;
-}
-
-const consoleReporter: NonFatalReporter = {
-  recordError(error, _stackTrace, reason) {
-    console.warn(reason, error);
-  },
-};
-
-let reporter: NonFatalReporter = consoleReporter;
+let reporter: CrashReporter | undefined;
 
 /** Base of every response object: `transform` builds the domain record from the parsed answer. */
 export abstract class Transformable<T> {
-  static setReporter(next: NonFatalReporter | undefined): void {
-    reporter = next ?? consoleReporter;
+  /** Where mapping faults go as non-fatal reports; set once by start-up. */
+  static setCrashReporter(next: CrashReporter | undefined): void {
+    reporter = next;
   }
 
   abstract transform(): T;
@@ -30,11 +21,20 @@ export abstract class Transformable<T> {
     try {
       return this.transform();
     } catch (error) {
-      reporter.recordError(
-        error,
-        error instanceof Error ? error.stack : undefined,
-        "Data mapping error",
-      );
+      const stack = error instanceof Error ? error.stack : undefined;
+      if (reporter) {
+        void reporter
+          .recordError({
+            error,
+            stack,
+            reason: "Data mapping error",
+            information: [],
+            fatal: false,
+          })
+          .catch(() => {});
+      } else {
+        console.warn("Data mapping error", error);
+      }
       if (isProgrammingError(error)) throw new ResponseTransformException();
       throw error;
     }

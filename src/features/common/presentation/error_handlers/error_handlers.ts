@@ -1,3 +1,4 @@
+import { logger } from "../../../../platform/logging/logger";
 import { defaultErrorText, noInternetText } from "../../domain/errors/error_texts";
 import { NoInternetException, RedirectionHttpException } from "../../domain/errors/http_exceptions";
 import { MessagedException } from "../../domain/errors/messaged_exception";
@@ -7,7 +8,7 @@ import type { MessageController } from "../messages/message_controller";
 /** Where handled errors are written with their details (the crash reporter's log in the app). */
 export type ErrorLog = (line: string, error: unknown) => void;
 
-const consoleLog: ErrorLog = (line, error) => console.warn(line, error);
+const appLog: ErrorLog = (line, error) => logger.e(line, error);
 
 /** The screen models' error handler: one operation, handle an error. */
 export interface ErrorHandler {
@@ -31,7 +32,7 @@ function unwrap(error: Error): Error | "cancelled" {
 }
 
 export abstract class NetworkErrorHandler implements ErrorHandler {
-  constructor(protected readonly _log: ErrorLog = consoleLog) {}
+  constructor(protected readonly _log: ErrorLog = appLog) {}
 
   handleError(error: unknown, _options?: { stackTrace?: string }): void {
     const exception = unwrap(asException(error));

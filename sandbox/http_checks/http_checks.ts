@@ -1,0 +1,212 @@
+import type { Context, Hono } from "hono";
+import {
+  isOnList,
+  UrlGuestSecured,
+  UrlLoyalty,
+  UrlSecured,
+} from "../../src/features/common/data/urls/urls";
+import type { SandboxEnv } from "../context";
+import { testPathPrefix } from "../test_switches";
+
+/**
+ * What the backend checks on every request: the bearer token of the protected paths (the same
+ * path lists the app uses), plus test-only switches that make a path answer a chosen way.
+ *
+ * The app sends its user-agent text in "X-Client-User-Agent" (a page cannot set "User-Agent");
+ * the CORS step of the app lets preflights ask for it and the app's other custom headers.
+ */
+
+export type CustomerTokenState = "valid" | "expired" | "unknown";
+
+export interface HttpCheckOptions {
+  /** The state of a customer access token; by default no token is known. */
+  customerToken?(c: Context<SandboxEnv>, token: string): CustomerTokenState;
+  /** Guest tokens the site accepts; by default the brand's default guest token of the build settings. */
+  guestTokens?(c: Context<SandboxEnv>): string[];
+}
+
+/** A forced answer of the test switches. `times` counts down; none means until cleared. */
+export interface ForcedAnswer {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  /** Answer 200 with {"data": null, "errors": [{"message": …}]}. */
+  errorsMessage?: string;
+  delayMs?: number;
+  /** Give no answer: the connection is dropped (over HTTP) or never answered (in process). */
+  noAnswer?: boolean;
+  times?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  host: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+const unauthorizedText = "Необходимо авторизоваться";
+const expiredText = "Срок действия токена истёк";
+const maxRecorded = 100;
+const maxHangMs = 10 * 60 * 1000;
+
+function bearerOf(c: Context<SandboxEnv>): string | undefined {
+  const header = c.req.header("authorization") ?? "";
+  const match = /^Bearer (.+)$/.exec(header);
+  return match?.[1];
+}
+
+function defaultGuestTokens(c: Context<SandboxEnv>): string[] {
+  const { host, settings } = c.get("request");
+  if (!host.brand) return [];
+  const token = settings[`VITE_${host.brand.toUpperCase()}_DEFAULT_GUEST_TOKEN`];
+  return token ? [token] : [];
+}
+
+/** A status a fetch `Response` refuses (below 200 or above 599) is set on it afterwards, as a raw server could send it. */
+function answerWith(status: number, body: unknown): Response {
+  const text = body === undefined ? null : typeof body === "string" ? body : JSON.stringify(body);
+  const headers =
+    typeof body === "string"
+      ? { "content-type": "text/html; charset=utf-8" }
+      : { "content-type": "application/json" };
+  if (status >= 200 && status <= 599) {
+    const noBody = status === 204 || status === 205 || status === 304;
+    return new Response(noBody ? null : text, { status, headers });
+  }
+  const response = new Response(text, { status: 200, headers });
+  Object.defineProperty(response, "status", { value: status });
+  return response;
+}
+
+/** Answers nobody: the client has given up by the time it resolves. */
+function hang(c: Context<SandboxEnv>): Promise<Response> {
+  // Over HTTP the node server hands us its socket: drop it, so the client sees a dead connection.
+  const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
+  env?.incoming?.socket?.destroy();
+  const signal = c.req.raw.signal;
+  return new Promise<Response>((resolve) => {
+    const end = () => resolve(new Response(null, { status: 499 }));
+    const timer = setTimeout(end, maxHangMs);
+    signal?.addEventListener("abort", () => {
+      clearTimeout(timer);
+      end();
+    });
+  });
+}
+
+/**
+ * The token rule of the site: a customer-only path needs a valid customer token; a path of the
+ * guest list takes the guest token or a customer token, except its "mine" forms, which are the
+ * customer's. An expired customer token gets 403 (the app refreshes), an unknown one 401.
+ */
+function siteTokenVerdict(
+  c: Context<SandboxEnv>,
+  options: HttpCheckOptions,
+): { status: 401 | 403; message: string } | undefined {
+  const path = c.req.path;
+  const customerPath = isOnList(path, UrlSecured.list);
+  const guestPath = isOnList(path, UrlGuestSecured.list);
+  if (!customerPath && !guestPath) return undefined;
+  const token = bearerOf(c);
+  if (!token) return { status: 401, message: unauthorizedText };
+  const guestAllowed = guestPath && !path.includes("/mine");
+  if (guestAllowed && (options.guestTokens ?? defaultGuestTokens)(c).includes(token)) {
+    return undefined;
+  }
+  const state = options.customerToken?.(c, token) ?? "unknown";
+  if (state === "valid") return undefined;
+  if (state === "expired") return { status: 403, message: expiredText };
+  return { status: 401, message: unauthorizedText };
+}
+
+function loyaltyTokenVerdict(
+  c: Context<SandboxEnv>,
+  options: HttpCheckOptions,
+): { status: 401; message: string } | undefined {
+  if (!isOnList(c.req.path, UrlLoyalty.secured)) return undefined;
+  const token = bearerOf(c);
+  if (token && options.customerToken?.(c, token) === "valid") return undefined;
+  return { status: 401, message: unauthorizedText };
+}
+
+export interface HttpChecks {
+  readonly forcedAnswers: ForcedAnswer[];
+  readonly requests: RecordedRequest[];
+}
+
+/**
+ * Adds the checks to `app`. Call it after the host and CORS steps and before any feature route, so
+ * every path is checked: `installHttpChecks(app, { customerToken })`.
+ */
+export function installHttpChecks(
+  app: Hono<SandboxEnv>,
+  options: HttpCheckOptions = {},
+): HttpChecks {
+  const checks: HttpChecks = { forcedAnswers: [], requests: [] };
+  const prefix = `${testPathPrefix}/http`;
+
+  app.use(`${prefix}/*`, async (c, next) => {
+    if (!c.get("request").state.testSwitchesEnabled) return c.notFound();
+    await next();
+  });
+  app.post(`${prefix}/answers`, async (c) => {
+    const rule = (await c.req.json().catch(() => undefined)) as ForcedAnswer | undefined;
+    if (!rule || typeof rule.path !== "string" || !rule.path.startsWith("/")) {
+      return c.json({ message: "path is required" }, 400);
+    }
+    checks.forcedAnswers.push(rule);
+    return c.json(checks.forcedAnswers);
+  });
+  app.delete(`${prefix}/answers`, (c) => {
+    checks.forcedAnswers.length = 0;
+    return c.json([]);
+  });
+  app.get(`${prefix}/requests`, (c) => c.json(checks.requests));
+  app.delete(`${prefix}/requests`, (c) => {
+    checks.requests.length = 0;
+    return c.json([]);
+  });
+
+  app.use("*", async (c, next) => {
+    if (c.req.path.startsWith(testPathPrefix) || c.req.method === "OPTIONS") return next();
+    const { host, state } = c.get("request");
+
+    if (state.testSwitchesEnabled) {
+      checks.requests.push({
+        method: c.req.method,
+        host: new URL(c.req.url).hostname,
+        path: c.req.path,
+        headers: Object.fromEntries(c.req.raw.headers.entries()),
+      });
+      if (checks.requests.length > maxRecorded) checks.requests.shift();
+
+      const index = checks.forcedAnswers.findIndex(
+        (rule) =>
+          rule.path === c.req.path && (!rule.method || rule.method.toUpperCase() === c.req.method),
+      );
+      const rule = checks.forcedAnswers[index];
+      if (rule) {
+        if (rule.times !== undefined && --rule.times <= 0) checks.forcedAnswers.splice(index, 1);
+        if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+        if (rule.noAnswer) return hang(c);
+        if (rule.errorsMessage !== undefined) {
+          return answerWith(200, { data: null, errors: [{ message: rule.errorsMessage }] });
+        }
+        if (rule.status !== undefined) return answerWith(rule.status, rule.body);
+      }
+    }
+
+    const verdict =
+      host.kind === "site"
+        ? siteTokenVerdict(c, options)
+        : host.kind === "loyalty"
+          ? loyaltyTokenVerdict(c, options)
+          : undefined;
+    if (verdict) return c.json({ message: verdict.message }, verdict.status);
+    return next();
+  });
+
+  return checks;
+}
