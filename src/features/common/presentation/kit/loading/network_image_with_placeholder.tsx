@@ -1,0 +1,158 @@
+import { decode, isBlurhashValid } from "blurhash";
+import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
+import { type Color, colorToCss } from "../../../../../assets/theme";
+import { AssetImage } from "../common/asset_image";
+import { type BorderRadius, radiusCss } from "../common/edge_insets";
+import { type Alignment, type BoxFit, fitCss } from "./cached_image";
+import styles from "./network_image_with_placeholder.module.css";
+
+export const imagePlaceholderAsset = "assets/icons/placeholders/ic_placeholder_image.svg";
+
+/** The backend's own picture of products without a photo: shown as our placeholder instead. */
+const backendDefaultPicture = "media/catalog/product/placeholder/default/";
+
+const defaultLoadingFadeOutMs = 200;
+
+export interface NetworkImageWithPlaceholderProps {
+  /** May be empty (or "false", as the backend writes a missing picture). */
+  url: string;
+  /** Alternative text; "" marks a decorative picture. */
+  alt: string;
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+  fillColor?: Color;
+  borderRadius?: BorderRadius;
+  /** SVG asset path of the placeholder. */
+  placeholderAsset?: string;
+  placeholder?: ReactNode;
+  loadingView?: ReactNode;
+  /** A blur-hash of the picture, drawn while it loads when there is no `loadingView`. */
+  blurHash?: string;
+  /** Without it the picture appears at once and the loading view fades out in 200 ms. */
+  fadeDuration?: number;
+  alignment?: Alignment;
+  framed?: boolean;
+}
+
+function blurHashDataUrl(hash: string | undefined): string | undefined {
+  if (!hash || !isBlurhashValid(hash).result) return undefined;
+  const size = 32;
+  const canvas = document.createElement("canvas");
+  canvas.width = size;
+  canvas.height = size;
+  const context = canvas.getContext?.("2d");
+  if (!context) return undefined;
+  const image = context.createImageData(size, size);
+  image.data.set(decode(hash, size, size));
+  context.putImageData(image, 0, 0);
+  return canvas.toDataURL();
+}
+
+function px(value: number | undefined): string | number {
+  return value === undefined ? "100%" : value;
+}
+
+type LoadState = "loading" | "loaded" | "failed";
+
+function NetworkImage(props: NetworkImageWithPlaceholderProps & { placeholderView: ReactNode }) {
+  const { url, alt, width, height, fit, alignment, loadingView, blurHash, fadeDuration } = props;
+  const [state, setState] = useState<{ url: string; value: LoadState }>({
+    url,
+    value: "loading",
+  });
+  const current: LoadState = state.url === url ? state.value : "loading";
+  const blur = useMemo(
+    () => (loadingView ? undefined : blurHashDataUrl(blurHash)),
+    [blurHash, loadingView],
+  );
+  if (current === "failed") return <>{props.placeholderView}</>;
+  const loading: ReactNode =
+    loadingView ??
+    (blur ? <img className={styles.fill} src={blur} alt="" aria-hidden /> : props.placeholderView);
+  const imageFade: CSSProperties =
+    fadeDuration === undefined ? {} : { transition: `opacity ${fadeDuration}ms linear` };
+  const loadedOut = fadeDuration ?? defaultLoadingFadeOutMs;
+  return (
+    <span className={styles.stack} style={{ width: px(width), height: px(height) }}>
+      <img
+        key={url}
+        className={styles.image}
+        src={url}
+        alt={alt}
+        width={width}
+        height={height}
+        loading="lazy"
+        decoding="async"
+        style={{ ...fitCss(fit, alignment), ...imageFade, opacity: current === "loaded" ? 1 : 0 }}
+        onLoad={() => setState({ url, value: "loaded" })}
+        onError={() => setState({ url, value: "failed" })}
+      />
+      <span
+        className={styles.loading}
+        style={{
+          opacity: current === "loaded" ? 0 : 1,
+          transition: current === "loaded" ? `opacity ${loadedOut}ms linear` : undefined,
+        }}
+        data-testid="image-loading"
+        aria-hidden
+      >
+        {loading}
+      </span>
+    </span>
+  );
+}
+
+/** A network picture with a placeholder while it loads, when it fails and when it has no address. */
+export function NetworkImageWithPlaceholder(props: NetworkImageWithPlaceholderProps) {
+  const {
+    url,
+    width,
+    height,
+    fillColor,
+    borderRadius,
+    placeholderAsset = imagePlaceholderAsset,
+    placeholder,
+    framed = true,
+  } = props;
+  if (url.includes(backendDefaultPicture)) {
+    const w = width === undefined ? undefined : Math.max(0, width - 16);
+    const h = height === undefined ? undefined : Math.max(0, height - 16);
+    return (
+      <span className={styles.defaultPicture}>
+        <AssetImage
+          path={imagePlaceholderAsset}
+          width={w}
+          height={h}
+          alt={props.alt || undefined}
+        />
+      </span>
+    );
+  }
+  const placeholderView = placeholder ?? (
+    <span className={styles.centred}>
+      <AssetImage path={placeholderAsset} alt={props.alt || undefined} />
+    </span>
+  );
+  const hasPicture = url !== "" && url !== "false";
+  if (!framed) {
+    return hasPicture ? (
+      <NetworkImage {...props} placeholderView={placeholderView} />
+    ) : (
+      placeholderView
+    );
+  }
+  return (
+    <span
+      className={styles.frame}
+      style={{
+        width: px(width),
+        height: px(height),
+        borderRadius: radiusCss(borderRadius),
+        backgroundColor: fillColor === undefined ? undefined : colorToCss(fillColor),
+      }}
+    >
+      {hasPicture ? <NetworkImage {...props} placeholderView={placeholderView} /> : placeholderView}
+    </span>
+  );
+}
