@@ -1,2 +1,3 @@
 // Every feature the sandbox serves registers its tables, schema and paths when imported here.
 import "./db/customers";
+import "./regions/regions";
