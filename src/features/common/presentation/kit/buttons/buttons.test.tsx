@@ -157,7 +157,7 @@ describe("icon buttons", () => {
       <ToviaFavoriteButton isFavourite={false} onTap={() => {}} />,
     );
     const opacityOf = (name: string) =>
-      (container.querySelector(`[data-asset$="${name}"]`)?.parentElement as HTMLElement).style
+      (container.querySelector(`[data-asset$="${name}"]`)!.parentElement as HTMLElement).style
         .opacity;
     expect(opacityOf("ic_favourite_filled.svg")).toBe("0");
     rerender(<ToviaFavoriteButton isFavourite onTap={() => {}} />);
