@@ -1,0 +1,40 @@
+import { selectForBrand } from "../../config/select_for_brand";
+
+// Asset paths of our own drawings, all SVG; the `karumo` brand shows the `tovia` map pins.
+const mapBrand = () => selectForBrand({ tovia: "tovia", mirenga: "mirenga", karumo: "tovia" });
+
+export const MapIcons = {
+  get geocoderPin(): string {
+    return `assets/icons/map/ic_pin_geocoder_${mapBrand()}.svg`;
+  },
+  get selectedAvailablePin(): string {
+    return `assets/icons/map/icon_pin_active_available_${mapBrand()}.svg`;
+  },
+  get availablePin(): string {
+    return `assets/icons/map/icon_pin_available_${mapBrand()}.svg`;
+  },
+  get cluster(): string {
+    return `assets/icons/map/ic_cluster_${mapBrand()}.svg`;
+  },
+};
+
+const about = (name: string) => `assets/icons/loyalty/about/${name}.svg`;
+
+export const LoyaltyIcons = {
+  aboutLoyalty: {
+    feedback: about("ic_feedback"),
+    internet: about("ic_internet"),
+    pharmacy: about("ic_pharmacy"),
+    phone: about("ic_phone"),
+    promo: about("ic_promo"),
+    recommend: about("ic_recommend"),
+    sale: about("ic_sale"),
+    save: about("ic_save"),
+    internetScreen: about("internet"),
+    loyaltyCard: about("loyalty_card"),
+    programmeLogo: about("kelvo_logo"),
+    firstBrandLogo: about("tovia"),
+    secondBrandLogo: about("qv"),
+    sources: about("sources"),
+  },
+} as const;

@@ -1,0 +1,76 @@
+import { buildSettings } from "../../config/build_settings";
+import { Environment } from "../../config/environment";
+import { goodsWord, hoursWord, selectPlural } from "./plural";
+
+export const CartScreenStrings = {
+  goodsWord,
+  /** «3 товара на сумму»; the formatted total follows. */
+  goodsForSum(count: number): string {
+    return `${count} ${selectPlural(count, goodsWord)} на сумму`;
+  },
+  countFormatter(quantity: number): string {
+    return `${quantity} шт.`;
+  },
+  fullScreenBasketFormatter(quantity: number): string {
+    return `В корзине ${CartScreenStrings.countFormatter(quantity)}`;
+  },
+};
+
+export const MainScreenStrings = {
+  /** The brand's toll-free support number, a build setting ("" when the build has none). */
+  get supportPhone(): string {
+    const brand = Environment.instance.config.pharmacyType.toUpperCase();
+    return buildSettings.value(`VITE_${brand}_SUPPORT_PHONE`).replace(/[^0-9+]/g, "");
+  },
+  /** The call link; a browser opens "tel:" links (a native shell's "tel://" form is not one). */
+  get supportPhoneLink(): string {
+    const phone = MainScreenStrings.supportPhone;
+    return phone === "" ? "" : `tel:${phone}`;
+  },
+};
+
+export type OrderCase = "self" | "courier";
+
+/** What the order-completed page reads of a placed pick-up order. */
+export interface CompletedOrderData {
+  pharmacy?: { address?: string; name?: string; phones?: readonly string[] } | null;
+  /** Days a gathered order is kept; absent when the order carries none. */
+  storagePeriodDays?: number | null;
+}
+
+export interface CompletedOrderInfo {
+  address: string;
+  pharmacyName: string;
+  phone: string;
+  shelfLifeText: string;
+}
+
+export const OrderScreenStrings = {
+  unconfirmedPhoneShelfLife:
+    "Срок хранения заказа с момента готовности по неподтвержденным номерам телефонов составляет 2 часа.",
+
+  completedOrderInfo(
+    data: CompletedOrderData,
+    orderCase: OrderCase,
+    isPhoneConfirmed: boolean,
+  ): CompletedOrderInfo {
+    if (orderCase !== "self")
+      return { address: "", pharmacyName: "", phone: "", shelfLifeText: "" };
+    const pharmacy = data.pharmacy;
+    const days = data.storagePeriodDays;
+    let shelfLifeText = OrderScreenStrings.unconfirmedPhoneShelfLife;
+    if (isPhoneConfirmed) {
+      const hours = days === null || days === undefined ? undefined : days * 24;
+      shelfLifeText =
+        hours === undefined
+          ? ""
+          : `Срок хранения собранного \nзаказа - ${hours} ${selectPlural(hours, hoursWord).trimStart()}.`;
+    }
+    return {
+      address: pharmacy?.address ?? "",
+      pharmacyName: pharmacy?.name?.replaceAll("Аптека", "Аптеки") ?? "",
+      phone: pharmacy?.phones?.[0] ?? "",
+      shelfLifeText,
+    };
+  },
+};
