@@ -8,7 +8,6 @@ import {
   DefaultHeaderBuilder,
   LoyaltyHeaderBuilder,
 } from "../../src/features/common/data/headers/header_builders";
-import { HttpInspector } from "../../src/features/common/data/http/debug_interceptors";
 import {
   createHttpClients,
   type HttpClients,
