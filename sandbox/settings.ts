@@ -1,7 +1,8 @@
-import { fileURLToPath } from "node:url";
+import path from "node:path";
 import { loadEnv } from "vite";
 
-export const repoRoot = fileURLToPath(new URL("..", import.meta.url));
+// `import.meta.dirname` stays a file path even where a test environment gives modules web URLs.
+export const repoRoot = path.resolve(import.meta.dirname, "..");
 
 export const defaultPort = 5180;
 

@@ -1,0 +1,63 @@
+import { isJsonObject, readInt, readList, readObject, readText } from "../../../util/json_parse";
+import { Transformable } from "../../common/domain/mapper/transformable";
+import { City } from "../domain/city";
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
+/** One region of the city list: its site and the names of its cities. */
+export class RegionObj extends Transformable<City[]> {
+  constructor(private readonly _json: Record<string, unknown>) {
+    super();
+  }
+
+  transform(): City[] {
+    const json = this._json;
+    const siteUrl = optionalText(json.base_url);
+    const regionId = readInt(json.region_id);
+    const regionName = readText(json.region_name);
+    const federalCity = optionalText(json.federal_city);
+    return readList(json.cities).map(
+      (name) => new City(readText(name).trim(), regionId, regionName, siteUrl, federalCity),
+    );
+  }
+}
+
+/** The answer of `pvzCities`: the regions' cities, in answer order. */
+export class CitiesResponse extends Transformable<City[]> {
+  private readonly _regions: RegionObj[];
+
+  constructor(body: unknown) {
+    super();
+    const data = readObject(readObject(body).data);
+    this._regions = readList(data.pvzCities)
+      .filter(isJsonObject)
+      .map((region) => new RegionObj(region));
+  }
+
+  transform(): City[] {
+    return this._regions.flatMap((region) => region.transform());
+  }
+}
+
+/** The answer of `regionGeolocationCoordination`: the city at a position, if any. */
+export class CityByPositionResponse extends Transformable<City | undefined> {
+  constructor(private readonly _body: unknown) {
+    super();
+  }
+
+  transform(): City | undefined {
+    const found = readObject(readObject(this._body).data).regionGeolocationCoordination;
+    if (!isJsonObject(found)) return undefined;
+    const websiteId = readInt(found.website_id, Number.NaN);
+    return new City(
+      readText(found.city_name),
+      readInt(found.region_id),
+      readText(found.region_name),
+      optionalText(found.base_url),
+      undefined,
+      Number.isNaN(websiteId) ? undefined : websiteId,
+    );
+  }
+}
