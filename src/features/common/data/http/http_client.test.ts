@@ -24,9 +24,18 @@ const json = (body: unknown, status = 200) =>
 function recorder(name: string, log: string[], overrides: Partial<Interceptor> = {}): Interceptor {
   return {
     name,
-    onRequest: (options) => (log.push(`${name}.request`), decide.next(options)),
-    onResponse: (response) => (log.push(`${name}.response`), decide.passAnswer(response)),
-    onError: (error) => (log.push(`${name}.error`), decide.passError(error)),
+    onRequest: (options) => {
+      log.push(`${name}.request`);
+      return decide.next(options);
+    },
+    onResponse: (response) => {
+      log.push(`${name}.response`);
+      return decide.passAnswer(response);
+    },
+    onError: (error) => {
+      log.push(`${name}.error`);
+      return decide.passError(error);
+    },
     ...overrides,
   };
 }
@@ -193,7 +202,10 @@ describe("requests", () => {
     const client = new HttpClient({
       baseUrl: "http://www.tovia.localhost",
       timeoutMs: 1000,
-      fetch: async (request) => (seen.push(request), json({ ok: true })),
+      fetch: async (request) => {
+        seen.push(request);
+        return json({ ok: true });
+      },
     });
     const answer = await client.get("/rest/V1/a", { queryParameters: { q: "аспирин", page: 2 } });
     expect(answer.body).toEqual({ ok: true });
@@ -214,7 +226,10 @@ describe("requests", () => {
     const client = new HttpClient({
       baseUrl: "http://www.tovia.localhost",
       timeoutMs: 1000,
-      fetch: async (request) => ((sent = await request.json()), json({ data: {} })),
+      fetch: async (request) => {
+        sent = await request.json();
+        return json({ data: {} });
+      },
     });
     await HttpGraphQL.postQuery(client, "{ a }", { variables });
     expect(sent).toEqual(body);

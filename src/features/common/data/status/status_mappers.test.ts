@@ -126,9 +126,9 @@ describe("IncorrectStatusMapper", () => {
     const error = mapper.map(answer(status, body));
     if (message === undefined) expect(error).toBeUndefined();
     else {
-      expect(error?.kind).toBe("other");
-      expect(error?.error).toBeInstanceOf(MessagedException);
-      expect((error?.error as MessagedException).message).toBe(message);
+      expect(error!.kind).toBe("other");
+      expect(error!.error).toBeInstanceOf(MessagedException);
+      expect((error!.error as MessagedException).message).toBe(message);
     }
   });
 });
