@@ -1,0 +1,202 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { useStream } from "../widget_model/use_stream";
+import { BackDispatcher } from "./back_dispatcher";
+import type { HistoryPort } from "./browser_history";
+import styles from "./navigator.module.css";
+import { BackDispatcherContext, NavigatorContext, RouteContext } from "./navigator_context";
+import type { NavigatorKey } from "./navigator_key";
+import { type AnyRoute, NavigatorModel, type NavigatorOptions } from "./navigator_model";
+import { PopupRoute } from "./route";
+import { routeTransitionsEnabled } from "./transitions";
+
+export interface NavigatorProps extends NavigatorOptions {
+  /** A model made by its owner; otherwise the view makes one from the options, once. */
+  readonly navigator?: NavigatorModel;
+  readonly navigatorKey?: NavigatorKey;
+  /**
+   * An inner navigator takes the back action of the route that holds it before that route does.
+   * Off for tab navigators: their holder passes back to the shown one only.
+   */
+  readonly handlesBack?: boolean;
+  /** Given to the root navigator only: the browser's back button comes in through it. */
+  readonly history?: HistoryPort;
+}
+
+function classes(...names: (string | false | undefined)[]): string {
+  return names.filter(Boolean).join(" ");
+}
+
+/** Keeps a popped top route on screen while its exit transition runs. */
+function useLeavingRoutes(routes: readonly AnyRoute[]): readonly AnyRoute[] {
+  const previous = useRef(routes);
+  const [leaving, setLeaving] = useState<readonly AnyRoute[]>([]);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = routes;
+    const oldTop = before[before.length - 1];
+    if (oldTop === undefined || routes.includes(oldTop) || !routeTransitionsEnabled()) return;
+    if (oldTop.transitionDuration <= 0) return;
+    setLeaving((list) => [...list, oldTop]);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setLeaving((list) => list.filter((route) => route !== oldTop));
+    }, oldTop.transitionDuration);
+    timers.current.add(timer);
+  }, [routes]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+    };
+  }, []);
+
+  return leaving;
+}
+
+/** Shows a navigator's stack: covered pages stay mounted; only the top route takes input. */
+export function Navigator(props: NavigatorProps): ReactNode {
+  const parentNavigator = useContext(NavigatorContext);
+  const parentRoute = useContext(RouteContext);
+  const [model] = useState(() => props.navigator ?? new NavigatorModel(props));
+  const [dispatcher] = useState(() =>
+    props.history === undefined ? undefined : new BackDispatcher(() => model, props.history),
+  );
+  const { navigatorKey, handlesBack = true } = props;
+  const inheritedDispatcher = useContext(BackDispatcherContext);
+
+  // Before children's effects run, so that their code can already reach the key and the root.
+  useLayoutEffect(() => {
+    model.parent = parentNavigator;
+    navigatorKey?._attach(model);
+    return () => {
+      if (navigatorKey?.current === model) navigatorKey._attach(undefined);
+    };
+  }, [model, parentNavigator, navigatorKey]);
+
+  useEffect(() => {
+    if (!handlesBack || parentRoute === undefined) return;
+    return parentRoute.addChildBackHandler(() => model.handleBack());
+  }, [model, parentRoute, handlesBack]);
+
+  useEffect(() => dispatcher?.attach(), [dispatcher]);
+
+  const routes = useStream(model.routes$, model.routes);
+  const leaving = useLeavingRoutes(routes);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+  }, []);
+
+  let firstVisible = 0;
+  routes.forEach((route, index) => {
+    if (route.opaque) firstVisible = index;
+  });
+  let inputIndex = routes.length - 1;
+  while (inputIndex > 0 && routes[inputIndex].kind === "overlay") inputIndex--;
+
+  const layers = [
+    ...routes.map((route, index) => (
+      <RouteLayer
+        key={route.id}
+        route={route}
+        visible={index >= firstVisible}
+        interactive={index === inputIndex || route.kind === "overlay"}
+        leaving={false}
+        animateEntry={mounted.current}
+      />
+    )),
+    ...leaving.map((route) => (
+      <RouteLayer
+        key={route.id}
+        route={route}
+        visible
+        interactive={false}
+        leaving
+        animateEntry={false}
+      />
+    )),
+  ];
+
+  const tree = (
+    <NavigatorContext.Provider value={model}>
+      <div className={styles.navigator} data-navigator={model.label}>
+        {layers}
+      </div>
+    </NavigatorContext.Provider>
+  );
+  const shared = dispatcher ?? inheritedDispatcher;
+  return shared === undefined ? (
+    tree
+  ) : (
+    <BackDispatcherContext.Provider value={shared}>{tree}</BackDispatcherContext.Provider>
+  );
+}
+
+interface RouteLayerProps {
+  readonly route: AnyRoute;
+  readonly visible: boolean;
+  readonly interactive: boolean;
+  readonly leaving: boolean;
+  readonly animateEntry: boolean;
+}
+
+function RouteLayer({ route, visible, interactive, leaving, animateEntry }: RouteLayerProps) {
+  const [entering] = useState(() => animateEntry && routeTransitionsEnabled());
+  const style = { "--route-duration": `${route.transitionDuration}ms` } as CSSProperties;
+  const className = classes(
+    styles.layer,
+    styles[route.kind],
+    !visible && styles.hidden,
+    entering && !leaving && styles.enter,
+    leaving && styles.exit,
+  );
+  return (
+    <div
+      className={className}
+      style={style}
+      data-route={route.settings.name}
+      data-route-kind={route.kind}
+      inert={!interactive}
+      aria-hidden={visible ? undefined : true}
+    >
+      <RouteContext.Provider value={route}>
+        {route instanceof PopupRoute ? <PopupLayer route={route} /> : route.build()}
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a popup of any result type
+function PopupLayer({ route }: { route: PopupRoute<any> }) {
+  const style = { background: route.barrierColor ?? "transparent" };
+  return (
+    <>
+      {route.barrierDismissible ? (
+        <button
+          type="button"
+          className={styles.barrier}
+          style={style}
+          aria-label="Закрыть"
+          tabIndex={-1}
+          onClick={() => {
+            if (route.isCurrent) route.navigator?.pop();
+          }}
+        />
+      ) : (
+        <div className={styles.barrier} style={style} />
+      )}
+      <div className={styles.popupContent}>{route.build()}</div>
+    </>
+  );
+}

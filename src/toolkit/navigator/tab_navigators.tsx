@@ -1,0 +1,42 @@
+import { type ReactNode, useContext, useEffect, useRef } from "react";
+import styles from "./navigator.module.css";
+import { RouteContext } from "./navigator_context";
+import type { NavigatorModel } from "./navigator_model";
+import { Navigator } from "./navigator_view";
+
+export interface TabNavigatorsProps {
+  /** One navigator per tab; all stay mounted and keep their stacks. */
+  readonly navigators: readonly NavigatorModel[];
+  /** The tab shown. */
+  readonly index: number;
+}
+
+/**
+ * The tabs' navigators side by side, one shown, switched without a transition. The back action of
+ * the route that holds them goes to the shown tab's navigator only.
+ */
+export function TabNavigators({ navigators, index }: TabNavigatorsProps): ReactNode {
+  const route = useContext(RouteContext);
+  const shown = useRef(index);
+  shown.current = index;
+
+  useEffect(() => {
+    if (route === undefined) return;
+    return route.addChildBackHandler(
+      () => navigators[shown.current]?.handleBack() ?? Promise.resolve(false),
+    );
+  }, [route, navigators]);
+
+  return navigators.map((navigator, tab) => (
+    <div
+      // biome-ignore lint/suspicious/noArrayIndexKey: tabs are fixed and never reordered
+      key={tab}
+      className={tab === index ? styles.layer : `${styles.layer} ${styles.hidden}`}
+      inert={tab !== index}
+      aria-hidden={tab === index ? undefined : true}
+      data-tab={tab}
+    >
+      <Navigator navigator={navigator} handlesBack={false} />
+    </div>
+  ));
+}
