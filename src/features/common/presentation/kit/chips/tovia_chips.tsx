@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { darkenColor, useAppTheme } from "../../../../../assets/theme";
 import { colorToCss } from "../../../../../assets/theme/color";
+import { isFullyVisibleHorizontally } from "../../../../../util/measure";
 import { PressStateWidget } from "../buttons/press_state_widget";
 import { RippleTransparent } from "../buttons/ripple_transparent";
 import { type EdgeInsets, paddingCss } from "../common/edge_insets";
@@ -108,14 +109,8 @@ export interface ToviaChipProps {
   scrollIntoView?: boolean;
 }
 
-/** Fully visible: the left edge right of the screen's left edge, the right edge left of its right. */
-export function isFullyVisibleHorizontally(element: Element): boolean {
-  const rect = element.getBoundingClientRect();
-  return rect.left > 0 && rect.right < window.innerWidth;
-}
-
 function bringIntoView(element: Element | null) {
-  if (!element || isFullyVisibleHorizontally(element)) return;
+  if (!element || isFullyVisibleHorizontally(element) !== false) return;
   element.scrollIntoView?.({ behavior: "smooth", inline: "nearest", block: "nearest" });
 }
 
