@@ -6,6 +6,11 @@ import { openDatabase, type SandboxDb } from "./db/database";
 import "./features";
 import { handleGraphQL } from "./graphql/handler";
 import { type Brand, hostInfo, isSandboxOrigin } from "./hosts";
+import {
+  type HttpCheckOptions,
+  type HttpChecks,
+  installHttpChecks,
+} from "./http_checks/http_checks";
 import { routeModules } from "./routes";
 import { defaultPort, loadBuildSettings, repoRoot } from "./settings";
 import { createState, type SandboxState } from "./state";
@@ -23,6 +28,8 @@ export interface SandboxOptions {
   appRoots?: Partial<Record<Brand, string>>;
   /** Folder of the built test-only pages, served on pages.localhost. */
   pagesRoot?: string;
+  /** How the backend's token checks judge tokens (tests). */
+  httpChecks?: HttpCheckOptions;
 }
 
 export interface SandboxApp {
@@ -31,6 +38,8 @@ export interface SandboxApp {
   db: SandboxDb;
   state: SandboxState;
   settings: Record<string, string>;
+  /** Forced answers and the requests seen, for tests. */
+  httpChecks: HttpChecks;
   close: () => void;
 }
 
@@ -60,6 +69,9 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
     }
     await next();
   });
+
+  // The backend's token checks and the forced answers of tests come before everything else.
+  const httpChecks = installHttpChecks(app, options.httpChecks);
 
   // Every sandbox host is a separate origin to the browser (city sites, loyalty, services);
   // only they may call, and with whatever custom headers the app sends.
@@ -94,6 +106,7 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
     db,
     state,
     settings,
+    httpChecks,
     close: () => db.close(),
   };
 }

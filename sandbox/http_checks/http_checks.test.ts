@@ -40,23 +40,13 @@ const site = "http://www.tovia.localhost:5180";
 const guestToken = buildSettings.value("VITE_TOVIA_DEFAULT_GUEST_TOKEN");
 const customerToken = "customer-token-1";
 
-/** The sandbox with the checks in front of it, as `createSandboxApp` wires them. */
 function startSandbox(options: HttpCheckOptions = {}) {
   const sandbox: SandboxApp = createSandboxApp({
     testSwitches: true,
     appRoots: { tovia: "/none" },
+    httpChecks: options,
   });
-  const front = new Hono<SandboxEnv>();
-  front.use("*", async (c, next) => {
-    const host = hostInfo(new URL(c.req.url).hostname);
-    if (!host) return c.text("unknown host", 421);
-    const { db, state, settings } = sandbox;
-    c.set("request", { host, db, state, settings, headers: c.req.raw.headers });
-    await next();
-  });
-  const checks = installHttpChecks(front, options);
-  front.all("*", (c) => sandbox.fetch(c.req.raw));
-  return { sandbox, checks, fetch: async (request: Request) => front.fetch(request) };
+  return { sandbox, checks: sandbox.httpChecks, fetch: sandbox.fetch };
 }
 
 let signedInToken = "";

@@ -6,6 +6,7 @@ import {
   UrlSecured,
 } from "../../src/features/common/data/urls/urls";
 import type { SandboxEnv } from "../context";
+import { isSandboxOrigin } from "../hosts";
 import { testPathPrefix } from "../test_switches";
 
 /**
@@ -46,6 +47,9 @@ export interface RecordedRequest {
   headers: Record<string, string>;
 }
 
+// The backend protects both forms of the courier status path, whichever one a brand's app uses.
+const customerPaths = UrlSecured.listFor(true);
+
 const unauthorizedText = "Необходимо авторизоваться";
 const expiredText = "Срок действия токена истёк";
 const maxRecorded = 100;
@@ -62,6 +66,19 @@ function defaultGuestTokens(c: Context<SandboxEnv>): string[] {
   if (!host.brand) return [];
   const token = settings[`VITE_${host.brand.toUpperCase()}_DEFAULT_GUEST_TOKEN`];
   return token ? [token] : [];
+}
+
+/**
+ * Forced answers are made before the CORS step runs (it would rebuild a response whose status a
+ * `Response` refuses), so they carry the sandbox origin's allowance themselves.
+ */
+function allowingOrigin(c: Context<SandboxEnv>, response: Response): Response {
+  const origin = c.req.header("origin");
+  if (origin && isSandboxOrigin(origin)) {
+    response.headers.set("access-control-allow-origin", origin);
+    response.headers.append("vary", "Origin");
+  }
+  return response;
 }
 
 /** A status a fetch `Response` refuses (below 200 or above 599) is set on it afterwards, as a raw server could send it. */
@@ -106,7 +123,7 @@ function siteTokenVerdict(
   options: HttpCheckOptions,
 ): { status: 401 | 403; message: string } | undefined {
   const path = c.req.path;
-  const customerPath = isOnList(path, UrlSecured.list);
+  const customerPath = isOnList(path, customerPaths);
   const guestPath = isOnList(path, UrlGuestSecured.list);
   if (!customerPath && !guestPath) return undefined;
   const token = bearerOf(c);
@@ -192,9 +209,12 @@ export function installHttpChecks(
         if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
         if (rule.noAnswer) return hang(c);
         if (rule.errorsMessage !== undefined) {
-          return answerWith(200, { data: null, errors: [{ message: rule.errorsMessage }] });
+          return allowingOrigin(
+            c,
+            answerWith(200, { data: null, errors: [{ message: rule.errorsMessage }] }),
+          );
         }
-        if (rule.status !== undefined) return answerWith(rule.status, rule.body);
+        if (rule.status !== undefined) return allowingOrigin(c, answerWith(rule.status, rule.body));
       }
     }
 

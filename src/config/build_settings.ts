@@ -8,7 +8,8 @@ import { isPharmacyType, type PharmacyType } from "./pharmacy_type";
  */
 type Env = Record<string, string | boolean | undefined>;
 
-const env: Env = import.meta.env as unknown as Env;
+// Outside a Vite build (the sandbox under plain Node) there are no build settings.
+const env: Env = (import.meta.env ?? {}) as unknown as Env;
 
 function read(name: string): string {
   const value = env[name];

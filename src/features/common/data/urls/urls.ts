@@ -3,8 +3,11 @@ import type { PharmacyType } from "../../../../config/pharmacy_type";
 import { selectForBrand } from "../../../../config/select_for_brand";
 
 /** Courier delivery status: the customer's form without a guest cart id, the guest's with one. */
-export function deliveryStatusPath(options: { guestCartId?: string } = {}): string {
-  if (!Environment.instance.config.pharmConfig.courierDeliveryV3) {
+export function deliveryStatusPath(
+  options: { guestCartId?: string; courierDeliveryV3?: boolean } = {},
+): string {
+  const v3 = options.courierDeliveryV3 ?? Environment.instance.config.pharmConfig.courierDeliveryV3;
+  if (!v3) {
     return "/rest/V1/myshipping/delivery-status";
   }
   if (options.guestCartId === undefined) return "/rest/V3/courier/mine/delivery-status";
@@ -66,50 +69,58 @@ export const UrlGuestSecured = {
 
 let securedList: readonly string[] | undefined;
 
+function securedPaths(courierDeliveryV3: boolean): readonly string[] {
+  return [
+    "/rest/V1/carts/mine",
+    "/rest/V1/reviews",
+    "/rest/V2/carts/mine/items",
+    "/rest/V1/carts/mine/totals",
+    "/rest/V1/cart/mine/emptyCart",
+    "/rest/V2/carts/mine/products",
+    "/rest/V1/carts/mine",
+    "/rest/V2/carts/mine",
+    "/rest/V3/cart/mine/calculate-checkout",
+    "/rest/V1/orders/mine",
+    "/rest/V1/myshipping/mine/updateCartZone",
+    "/rest/V2/cart/mine/place-order",
+    "/rest/V2/cart/place-order-isg",
+    "/rest/V2/cart/place-order-product-x",
+    "/rest/V2/carts",
+    UrlLoyalty.kelvoCardList,
+    "/rest/V1/mobile-api/register",
+    "/rest/V1/mobile-api/update",
+    "/rest/V1/mobile-api/validate",
+    "/rest/V3/cart/mine/calculate-checkout/commercial",
+    "/rest/V3/cart/mine/calculate-checkout/preferential",
+    "/rest/V3/courier/mine/delivery-status/commercial",
+    "/rest/V3/courier/mine/delivery-status/preferential",
+    "/rest/V1/user/me/reviews",
+    "/rest/V1/orders/cancel/reasons",
+    deliveryStatusPath({ courierDeliveryV3 }),
+    "/rest/V1/customers/orders/years",
+    "/rest/V2/carts/mine/mindbox/bonus/cancel",
+    "/rest/V1/cart/mine/is-loyalty-program-enabled",
+    "/rest/V2/carts/mine/mindbox/bonus/applyAll",
+    "/rest/V2/carts/mine/mindbox/bonus/cancel/commercial",
+    "/rest/V1/cart/mine/is-loyalty-program-enabled/commercial",
+    "/rest/V2/carts/mine/mindbox/bonus/applyAll/commercial",
+    "/rest/V2/carts/mine",
+    "/rest/V1/mobile/review",
+    "/rest/V1/banners/viewed",
+    "/rest/V1/feedback/form",
+    "/rest/V1/wishlist/items",
+  ];
+}
+
 export const UrlSecured = {
   /** Built on first use: one entry depends on the brand's courier-delivery switch. */
   get list(): readonly string[] {
-    securedList ??= [
-      "/rest/V1/carts/mine",
-      "/rest/V1/reviews",
-      "/rest/V2/carts/mine/items",
-      "/rest/V1/carts/mine/totals",
-      "/rest/V1/cart/mine/emptyCart",
-      "/rest/V2/carts/mine/products",
-      "/rest/V1/carts/mine",
-      "/rest/V2/carts/mine",
-      "/rest/V3/cart/mine/calculate-checkout",
-      "/rest/V1/orders/mine",
-      "/rest/V1/myshipping/mine/updateCartZone",
-      "/rest/V2/cart/mine/place-order",
-      "/rest/V2/cart/place-order-isg",
-      "/rest/V2/cart/place-order-product-x",
-      "/rest/V2/carts",
-      UrlLoyalty.kelvoCardList,
-      "/rest/V1/mobile-api/register",
-      "/rest/V1/mobile-api/update",
-      "/rest/V1/mobile-api/validate",
-      "/rest/V3/cart/mine/calculate-checkout/commercial",
-      "/rest/V3/cart/mine/calculate-checkout/preferential",
-      "/rest/V3/courier/mine/delivery-status/commercial",
-      "/rest/V3/courier/mine/delivery-status/preferential",
-      "/rest/V1/user/me/reviews",
-      "/rest/V1/orders/cancel/reasons",
-      deliveryStatusPath(),
-      "/rest/V1/customers/orders/years",
-      "/rest/V2/carts/mine/mindbox/bonus/cancel",
-      "/rest/V1/cart/mine/is-loyalty-program-enabled",
-      "/rest/V2/carts/mine/mindbox/bonus/applyAll",
-      "/rest/V2/carts/mine/mindbox/bonus/cancel/commercial",
-      "/rest/V1/cart/mine/is-loyalty-program-enabled/commercial",
-      "/rest/V2/carts/mine/mindbox/bonus/applyAll/commercial",
-      "/rest/V2/carts/mine",
-      "/rest/V1/mobile/review",
-      "/rest/V1/banners/viewed",
-      "/rest/V1/feedback/form",
-      "/rest/V1/wishlist/items",
-    ];
+    securedList ??= securedPaths(Environment.instance.config.pharmConfig.courierDeliveryV3);
     return securedList;
+  },
+  /** The list for a given courier-delivery switch, where no run's configuration exists (the sandbox). */
+  listFor(courierDeliveryV3: boolean): readonly string[] {
+    return securedPaths(courierDeliveryV3);
   },
   /** Tests of another brand start from an unbuilt list. */
   resetForTests(): void {
