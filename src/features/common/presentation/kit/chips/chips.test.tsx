@@ -86,7 +86,7 @@ describe("ToviaChip", () => {
     const rect = (left: number, right: number) =>
       vi
         .spyOn(Element.prototype, "getBoundingClientRect")
-        .mockReturnValue({ left, right } as DOMRect);
+        .mockReturnValue({ left, right, width: right - left } as DOMRect);
     rect(10, 100);
     render(<ToviaChip text="Видимый" selected scrollIntoView />);
     expect(scroll).not.toHaveBeenCalled();

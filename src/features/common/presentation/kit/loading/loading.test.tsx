@@ -74,7 +74,7 @@ describe("NetworkImageWithPlaceholder", () => {
     // A new address starts over from the loading view.
     expect(screen.getByTestId("image-loading").style.opacity).toBe("1");
     fireEvent.error(screen.getByAltText("Аспирин"));
-    expect(screen.queryByAltText("Аспирин", { selector: "img:not([data-asset])" })).toBeNull();
+    expect(container.querySelectorAll("img:not([data-asset])")).toHaveLength(0);
     expect(container.querySelector(`[data-asset="${placeholderAsset}"]`)).not.toBeNull();
   });
 });
