@@ -1,0 +1,115 @@
+import { render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createSandboxApp, type SandboxApp } from "../../../../sandbox/app";
+import { buildSettings } from "../../../config/build_settings";
+import { Config } from "../../../config/config";
+import { Environment } from "../../../config/environment";
+import { InMemoryAnalyticsService } from "../../../platform/analytics/analytics_service";
+import { InMemoryCrashReporter } from "../../../platform/crash_reporter/crash_reporter";
+import { InMemoryPerformanceTrace } from "../../../platform/performance/performance_trace";
+import { MemoryKeyValueStore } from "../../../platform/preferences/key_value_store";
+import { InMemoryRemoteConfig } from "../../../platform/remote_config/remote_config";
+import { MemorySecureStore } from "../../../platform/secure_storage/secure_store";
+import { AppContainerProvider, useAppContainer } from "../../../toolkit/widget_model/app_container";
+import { City } from "../../regions/domain/city";
+import { Analytics } from "../application/interactors/analytics/analytics";
+import { AppBaseComponent } from "./app_base_component";
+import { StandIn } from "./stand_ins";
+
+const main = "http://www.tovia.localhost:5180";
+let sandbox: SandboxApp;
+let hosts: string[];
+
+function container(): AppBaseComponent {
+  return new AppBaseComponent({
+    crashReporter: new InMemoryCrashReporter(),
+    analytics: new Analytics([new InMemoryAnalyticsService("memory")]),
+    remoteConfig: new InMemoryRemoteConfig(),
+    performanceTrace: new InMemoryPerformanceTrace(),
+    preferencesStore: new MemoryKeyValueStore(),
+    secureStore: new MemorySecureStore(),
+    fetch: (request) => {
+      hosts.push(new URL(request.url).host);
+      return sandbox.fetch(request);
+    },
+  });
+}
+
+beforeEach(() => {
+  Environment.resetForTests();
+  Environment.init(buildSettings.cloudProjectOptions(), new Config("tovia", "", 30000, main));
+  sandbox = createSandboxApp();
+  hosts = [];
+});
+
+afterEach(() => {
+  sandbox.close();
+  Environment.resetForTests();
+});
+
+describe("AppBaseComponent", () => {
+  it("sets every field, and hands each storage, repository and interactor to its users as one instance", () => {
+    const app = container();
+    for (const [name, value] of Object.entries(app)) expect(value, name).toBeDefined();
+
+    const usersOf = (field: keyof AppBaseComponent) =>
+      Object.entries(app).filter(
+        ([, value]) => value instanceof StandIn && value.dependencies.includes(app[field]),
+      ).length;
+    // The basket is shared by checkout, sign-in and link handling; the city by checkout.
+    expect(usersOf("cartInteractor")).toBe(3);
+    expect(usersOf("regionInteractor")).toBe(1);
+    expect(usersOf("authInfoStorage")).toBeGreaterThanOrEqual(6);
+    const order = app.orderInteractor as unknown as StandIn;
+    expect(order.dependencies).toContain(app.cartInteractor);
+    expect(order.dependencies).toContain(app.regionInteractor);
+  });
+
+  it("gives every screen the same instances", () => {
+    const app = container();
+    const seen: unknown[] = [];
+    function BasketBadge() {
+      seen.push(useAppContainer<AppBaseComponent>().cartInteractor);
+      return null;
+    }
+    function BasketScreen() {
+      seen.push(useAppContainer<AppBaseComponent>().cartInteractor);
+      return null;
+    }
+    render(
+      <AppContainerProvider container={app}>
+        <BasketBadge />
+        <BasketScreen />
+      </AppContainerProvider>,
+    );
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).toBe(seen[1]);
+    expect(seen[0]).toBe(app.cartInteractor);
+  });
+
+  it("moves only the main client to the site of a city on another host", async () => {
+    const app = container();
+    const before = {
+      loyalty: app.loyaltyHttp.baseUrl,
+      secure: app.secureHttp.baseUrl,
+      refresh: app.refreshTokenHttp.baseUrl,
+    };
+    await app.regionInteractor.setCity(
+      new City(
+        "Санкт-Петербург",
+        78,
+        "Санкт-Петербург",
+        "http://spb.tovia.localhost:5180",
+        "Санкт-Петербург",
+      ),
+    );
+    await app.regionInteractor.getCities();
+    expect(hosts.at(-1)).toBe("spb.tovia.localhost:5180");
+    expect(app.http.baseUrl).toBe("http://spb.tovia.localhost:5180");
+    expect({
+      loyalty: app.loyaltyHttp.baseUrl,
+      secure: app.secureHttp.baseUrl,
+      refresh: app.refreshTokenHttp.baseUrl,
+    }).toEqual(before);
+  });
+});

@@ -1,0 +1,350 @@
+import { Environment } from "../../../config/environment";
+import { NavigatorKey } from "../../../toolkit/navigator/navigator_key";
+import { CityRepository } from "../../regions/application/city_repository";
+import { RegionInteractor } from "../../regions/application/region_interactor";
+import { RegionStorage } from "../../regions/application/region_storage";
+import { AnalyticsInteractor } from "../application/interactors/analytics/analytics_interactor";
+import { PlatformSecureStorageRepository } from "../application/repositories/platform_secure_storage_repository";
+import { PreferencesHelper } from "../application/repositories/preferences_helper";
+import { SecureStorage } from "../application/repositories/secure_storage";
+import {
+  AddressHeaderBuilder,
+  DefaultHeaderBuilder,
+  GraphQLHeaderBuilder,
+  LoyaltyHeaderBuilder,
+} from "../data/headers/header_builders";
+import type { HttpClient } from "../data/http/http_client";
+import { createHttpClients } from "../data/http/http_clients";
+import type { HttpGraphQL } from "../data/http/http_graphql";
+import { PerformanceInterceptor } from "../data/http/performance_interceptor";
+import { DefaultStatusMapper } from "../data/status/status_mappers";
+import { Transformable } from "../domain/mapper/transformable";
+import { textNetworkErrorHandler } from "../presentation/error_handlers/error_handlers";
+import { TabNavigatorBus } from "../presentation/navigation/tab_navigator_bus";
+import type { AppPlatform } from "./app_platform";
+import * as S from "./stand_ins";
+
+/**
+ * The one container of the run: every storage, repository, client and interactor is made here once,
+ * in this order, and shared by every screen. Screens read its fields; none makes its own.
+ */
+export class AppBaseComponent {
+  readonly navigatorKey = new NavigatorKey("root");
+  /** The outermost scaffold of the tabs screen. */
+  readonly scaffoldKey = { label: "app scaffold" } as const;
+  readonly tabNavigatorBus = new TabNavigatorBus();
+  readonly preferencesHelper: PreferencesHelper;
+  readonly platformSecureStorageRepository: PlatformSecureStorageRepository;
+  readonly performanceInterceptor: PerformanceInterceptor;
+  readonly textNetworkErrorHandler = textNetworkErrorHandler;
+
+  readonly analyticsInteractor: AnalyticsInteractor;
+  readonly appFeedbackInteractor: InstanceType<typeof S.AppFeedbackInteractor>;
+  readonly httpInspector: InstanceType<typeof S.HttpInspector>;
+  readonly messagingInteractor: InstanceType<typeof S.MessagingInteractor>;
+
+  readonly authInfoStorage: S.AuthInfoStorage;
+  readonly profileInfoStorage: InstanceType<typeof S.ProfileInfoStorage>;
+  readonly cartInfoStorage: InstanceType<typeof S.CartInfoStorage>;
+  readonly recentViewStorage: InstanceType<typeof S.RecentViewStorage>;
+  readonly recentSearchStorage: InstanceType<typeof S.RecentSearchStorage>;
+  readonly regionStorage: RegionStorage;
+  readonly metroListStorage: InstanceType<typeof S.MetroListStorage>;
+  readonly recipeEmiasInfoStorage: InstanceType<typeof S.RecipeEmiasInfoStorage>;
+  readonly mindboxPushStorage: InstanceType<typeof S.MindboxPushStorage>;
+  readonly pushMindboxInteractor: InstanceType<typeof S.PushMindboxInteractor>;
+  readonly promoStorage: InstanceType<typeof S.PromoStorage>;
+
+  readonly secureHttp: HttpClient;
+  readonly secureRepository: InstanceType<typeof S.SecureRepository>;
+  readonly secureStorage: SecureStorage;
+  readonly secureInteractor: S.SecureInteractor;
+  readonly graphQLHeaderBuilder: GraphQLHeaderBuilder;
+  readonly userStorage: InstanceType<typeof S.UserStorage>;
+
+  readonly errorStatusMapper: DefaultStatusMapper;
+  readonly http: HttpGraphQL;
+  readonly dadataHttp: HttpClient;
+  readonly updateCheckHttp: HttpClient;
+  readonly refreshTokenHttp: HttpClient;
+  readonly loyaltyHttp: HttpClient;
+  readonly preferenceIntercator: InstanceType<typeof S.PreferenceInteractor>;
+
+  readonly debugInteractor: InstanceType<typeof S.DebugInteractor>;
+  readonly appUpdateRepository: InstanceType<typeof S.AppUpdateRepositoryImplementation>;
+  readonly appUpdateInteractor: InstanceType<typeof S.AppUpdateInteractor>;
+  readonly userRepository: InstanceType<typeof S.UserRepository>;
+  readonly productRepository: InstanceType<typeof S.ProductRepository>;
+  readonly favouriteProductStorage: InstanceType<typeof S.FavouriteProductStorage>;
+  readonly favouriteProductsInteractor: InstanceType<typeof S.FavouriteProductsInteractor>;
+  readonly userInteractor: InstanceType<typeof S.UserInteractor>;
+  readonly locationInteractor: InstanceType<typeof S.LocationInteractor>;
+  readonly favoritePharmacyInteractor: InstanceType<typeof S.FavoritePharmacyInteractor>;
+  readonly promoRepository: InstanceType<typeof S.PromoRepository>;
+  readonly emiasRepository: InstanceType<typeof S.EmiasRepository>;
+  readonly emiasInteractor: InstanceType<typeof S.EmiasInteractor>;
+  readonly feedbacksRepository: InstanceType<typeof S.FeedbacksRepository>;
+  readonly feedbacksInteractor: InstanceType<typeof S.FeedbacksInteractor>;
+  readonly producerRepository: InstanceType<typeof S.ProducerRepositoryImplementation>;
+  readonly producerInteractor: InstanceType<typeof S.ProducerInteractor>;
+  readonly informationRepository: InstanceType<typeof S.InformationRepository>;
+  readonly informationInteractor: InstanceType<typeof S.InformationInteractor>;
+  readonly cityRepository: CityRepository;
+  readonly loyaltyRepository: InstanceType<typeof S.LoyaltyRepository>;
+  readonly mapDefaultRepository: InstanceType<typeof S.MapDefaultRepository>;
+  readonly mapOrderRepository: InstanceType<typeof S.MapOrderRepository>;
+  readonly regionInteractor: RegionInteractor;
+  readonly pharmacyInteractor: InstanceType<typeof S.PharmacyInteractor>;
+  readonly productInteractor: InstanceType<typeof S.ProductInteractor>;
+  readonly addressRepository: InstanceType<typeof S.AddressRepository>;
+  readonly cartRepository: InstanceType<typeof S.CartRepository>;
+  readonly cartEmiasRepository: InstanceType<typeof S.CartEmiasRepository>;
+  readonly cartInteractor: InstanceType<typeof S.CartInteractor>;
+  readonly cartEmiasInteractor: InstanceType<typeof S.CartEmiasInteractor>;
+  readonly bonusesRepository: InstanceType<typeof S.BonusesRepository>;
+  readonly bonusesEmiasRepository: InstanceType<typeof S.BonusesEmiasRepository>;
+  readonly bonusesInteractor: InstanceType<typeof S.BonusesInteractor>;
+  readonly orderRepository: InstanceType<typeof S.OrderRepository>;
+  readonly orderEmiasRepository: InstanceType<typeof S.OrderEmiasRepository>;
+  readonly orderStorage: InstanceType<typeof S.OrderStorage>;
+  readonly orderInteractor: InstanceType<typeof S.OrderInteractor>;
+  readonly inputCodeStorage: InstanceType<typeof S.InputCodeStorage>;
+  readonly profileInteractor: InstanceType<typeof S.ProfileInteractor>;
+  readonly authInteractor: InstanceType<typeof S.AuthInteractor>;
+  readonly searchRepository: InstanceType<typeof S.SearchRepository>;
+  readonly searchInteractor: InstanceType<typeof S.SearchInteractor>;
+  readonly navigationInteractor: InstanceType<typeof S.NavigationInteractor>;
+  readonly promoInteractor: InstanceType<typeof S.PromoInteractor>;
+  readonly appFeedbackDebugInteractor: InstanceType<typeof S.AppFeedbackDebugInteractor>;
+  readonly appUpdateDebugInteractor: InstanceType<typeof S.AppUpdateDebugInteractor>;
+  readonly userDebugInteractor: InstanceType<typeof S.UserDebugInteractor>;
+  readonly promoDebugInteractor: InstanceType<typeof S.PromoDebugInteractor>;
+  readonly secureDebugInterector: InstanceType<typeof S.SecureDebugInterector>;
+  readonly authDebugInteractor: InstanceType<typeof S.AuthDebugInteractor>;
+
+  constructor(readonly platform: AppPlatform) {
+    const environment = Environment.instance;
+    const config = environment.config;
+    Transformable.setCrashReporter(platform.crashReporter);
+
+    const prefs = new PreferencesHelper(platform.preferencesStore);
+    this.preferencesHelper = prefs;
+    const secure = new PlatformSecureStorageRepository(platform.secureStore);
+    this.platformSecureStorageRepository = secure;
+    this.performanceInterceptor = new PerformanceInterceptor(platform.performanceTrace);
+    this.appFeedbackInteractor = new S.AppFeedbackInteractor(
+      new PreferencesHelper(platform.preferencesStore),
+    );
+    this.httpInspector = new S.HttpInspector(this.navigatorKey);
+
+    const analytics = new AnalyticsInteractor(platform.analytics);
+    this.analyticsInteractor = analytics;
+    this.messagingInteractor = new S.MessagingInteractor(analytics);
+
+    this.authInfoStorage = new S.AuthInfoStorage(prefs, analytics);
+    this.profileInfoStorage = new S.ProfileInfoStorage(prefs);
+    this.cartInfoStorage = new S.CartInfoStorage(prefs);
+    this.recentViewStorage = new S.RecentViewStorage(prefs);
+    this.recentSearchStorage = new S.RecentSearchStorage(prefs);
+    this.regionStorage = new RegionStorage(prefs);
+    this.metroListStorage = new S.MetroListStorage(new Map());
+    this.recipeEmiasInfoStorage = new S.RecipeEmiasInfoStorage(prefs);
+    this.mindboxPushStorage = new S.MindboxPushStorage(prefs, secure);
+    this.pushMindboxInteractor = new S.PushMindboxInteractor(this.mindboxPushStorage);
+    this.promoStorage = new S.PromoStorage(prefs);
+
+    const errorStatusMapper = new DefaultStatusMapper();
+    this.errorStatusMapper = errorStatusMapper;
+    const guestToken = { guestBasketToken: () => config.pharmConfig.defaultGuestToken };
+    const defaultHeaderBuilder = new DefaultHeaderBuilder(
+      this.authInfoStorage,
+      { getAppId: () => this.secureInteractor.getAppId() },
+      guestToken,
+    );
+    const clients = createHttpClients({
+      config,
+      buildType: environment.buildType,
+      defaultHeaderBuilder,
+      loyaltyHeaderBuilder: new LoyaltyHeaderBuilder(
+        this.authInfoStorage,
+        { getLoyaltyToken: async () => "" },
+        { getAppId: () => this.secureInteractor.getAppId() },
+      ),
+      addressHeaderBuilder: new AddressHeaderBuilder({ addressServiceKey: () => "" }),
+      errorStatusMapper,
+      performanceInterceptor: this.performanceInterceptor,
+      fetch: platform.fetch,
+    });
+
+    this.secureHttp = clients.secureHttp;
+    this.secureRepository = new S.SecureRepository(this.secureHttp);
+    this.secureStorage = new SecureStorage(secure, prefs);
+    this.secureInteractor = new S.SecureInteractor(
+      this.mindboxPushStorage,
+      this.secureStorage,
+      this.secureRepository,
+      this.authInfoStorage,
+      this.pushMindboxInteractor,
+      analytics,
+      this.promoStorage,
+    );
+    this.graphQLHeaderBuilder = new GraphQLHeaderBuilder(
+      this.authInfoStorage,
+      this.secureInteractor,
+    );
+    this.userStorage = new S.UserStorage(prefs, secure);
+
+    this.http = clients.http;
+    this.dadataHttp = clients.dadataHttp;
+    this.updateCheckHttp = clients.updateCheckHttp;
+    this.refreshTokenHttp = clients.refreshTokenHttp;
+    this.loyaltyHttp = clients.loyaltyHttp;
+    this.preferenceIntercator = new S.PreferenceInteractor(this.http, this.userStorage);
+
+    this.debugInteractor = new S.DebugInteractor(
+      this.httpInspector,
+      this.http,
+      new PreferencesHelper(platform.preferencesStore),
+    );
+    this.appUpdateRepository = new S.AppUpdateRepositoryImplementation(this.updateCheckHttp);
+    this.appUpdateInteractor = new S.AppUpdateInteractor(this.appUpdateRepository);
+    this.userRepository = new S.UserRepository(this.http);
+    this.productRepository = new S.ProductRepository(this.http, this.authInfoStorage);
+    this.favouriteProductStorage = new S.FavouriteProductStorage();
+    this.favouriteProductsInteractor = new S.FavouriteProductsInteractor(
+      this.favouriteProductStorage,
+      analytics,
+      this.productRepository,
+    );
+    this.userInteractor = new S.UserInteractor(
+      this.userStorage,
+      this.userRepository,
+      this.authInfoStorage,
+      this.profileInfoStorage,
+      analytics,
+      this.mindboxPushStorage,
+    );
+    this.locationInteractor = new S.LocationInteractor(analytics);
+    this.favoritePharmacyInteractor = new S.FavoritePharmacyInteractor(this.userInteractor);
+    this.promoRepository = new S.PromoRepository(this.http);
+    this.emiasRepository = new S.EmiasRepository(this.http);
+    this.emiasInteractor = new S.EmiasInteractor(this.recipeEmiasInfoStorage, this.emiasRepository);
+    this.feedbacksRepository = new S.FeedbacksRepository(this.http);
+    this.feedbacksInteractor = new S.FeedbacksInteractor(
+      this.feedbacksRepository,
+      this.userStorage,
+    );
+    this.producerRepository = new S.ProducerRepositoryImplementation(this.http);
+    this.producerInteractor = new S.ProducerInteractor(this.producerRepository);
+    this.informationRepository = new S.InformationRepository(this.http);
+    this.informationInteractor = new S.InformationInteractor(this.informationRepository);
+
+    this.cityRepository = new CityRepository(this.http, config.pharmConfig.federalCities);
+    this.loyaltyRepository = new S.LoyaltyRepository(this.loyaltyHttp, this.http);
+    this.mapDefaultRepository = new S.MapDefaultRepository(this.http);
+    this.mapOrderRepository = new S.MapOrderRepository(this.http);
+    this.regionInteractor = new RegionInteractor(
+      this.regionStorage,
+      this.http,
+      this.cityRepository,
+    );
+    this.pharmacyInteractor = new S.PharmacyInteractor(
+      this.mapDefaultRepository,
+      this.mapOrderRepository,
+      this.metroListStorage,
+    );
+    this.productInteractor = new S.ProductInteractor(
+      this.productRepository,
+      this.pharmacyInteractor,
+      this.recentViewStorage,
+      this.authInfoStorage,
+    );
+    this.addressRepository = new S.AddressRepository(this.dadataHttp);
+    this.cartRepository = new S.CartRepository(this.http);
+    this.cartEmiasRepository = new S.CartEmiasRepository(this.http);
+    this.cartInteractor = new S.CartInteractor(
+      this.cartRepository,
+      this.authInfoStorage,
+      this.cartInfoStorage,
+      this.productInteractor,
+      analytics,
+      this.preferenceIntercator,
+    );
+    this.cartEmiasInteractor = new S.CartEmiasInteractor(
+      this.cartEmiasRepository,
+      this.productInteractor,
+    );
+    this.bonusesRepository = new S.BonusesRepository(this.http);
+    this.bonusesEmiasRepository = new S.BonusesEmiasRepository(this.http);
+    this.bonusesInteractor = new S.BonusesInteractor(
+      this.bonusesRepository,
+      this.bonusesEmiasRepository,
+    );
+    this.orderRepository = new S.OrderRepository(this.http, this.graphQLHeaderBuilder);
+    this.orderEmiasRepository = new S.OrderEmiasRepository(this.http);
+    this.orderStorage = new S.OrderStorage(prefs);
+    this.orderInteractor = new S.OrderInteractor(
+      this.pharmacyInteractor,
+      this.appFeedbackInteractor,
+      this.cartEmiasInteractor,
+      this.orderEmiasRepository,
+      this.regionInteractor,
+      this.orderStorage,
+      this.mindboxPushStorage,
+      analytics,
+      this.productInteractor,
+      this.authInfoStorage,
+      this.cartInfoStorage,
+      this.cartInteractor,
+      this.addressRepository,
+      this.orderRepository,
+    );
+    this.inputCodeStorage = new S.InputCodeStorage(prefs);
+    this.profileInteractor = new S.ProfileInteractor(
+      this.authInfoStorage,
+      this.profileInfoStorage,
+      this.loyaltyRepository,
+      this.userInteractor,
+      analytics,
+    );
+    this.authInteractor = new S.AuthInteractor(
+      new S.AuthRepository(this.http, this.mindboxPushStorage),
+      this.authInfoStorage,
+      this.cartInteractor,
+      this.userInteractor,
+      this.orderInteractor,
+      this.mindboxPushStorage,
+      this.recipeEmiasInfoStorage,
+      this.inputCodeStorage,
+      this.profileInteractor,
+      this.favouriteProductsInteractor,
+    );
+    this.searchRepository = new S.SearchRepository(this.http);
+    this.searchInteractor = new S.SearchInteractor(this.recentSearchStorage, this.searchRepository);
+    this.navigationInteractor = new S.NavigationInteractor(
+      this.navigatorKey,
+      analytics,
+      this.tabNavigatorBus,
+      this.recipeEmiasInfoStorage,
+      this.cartInteractor,
+      this.profileInteractor,
+      this.authInteractor,
+    );
+    this.promoInteractor = new S.PromoInteractor(
+      this.promoRepository,
+      this.navigationInteractor,
+      this.promoStorage,
+      this.productRepository,
+    );
+    this.appFeedbackDebugInteractor = new S.AppFeedbackDebugInteractor(
+      new PreferencesHelper(platform.preferencesStore),
+    );
+    this.appUpdateDebugInteractor = new S.AppUpdateDebugInteractor(
+      new PreferencesHelper(platform.preferencesStore),
+    );
+    this.userDebugInteractor = new S.UserDebugInteractor(this.userStorage, this.userInteractor);
+    this.promoDebugInteractor = new S.PromoDebugInteractor(this.promoStorage, this.promoInteractor);
+    this.secureDebugInterector = new S.SecureDebugInterector(this.secureInteractor);
+    this.authDebugInteractor = new S.AuthDebugInteractor(this.inputCodeStorage);
+  }
+}

@@ -1,0 +1,120 @@
+/**
+ * The container's places for classes of features that are not built yet. Each keeps the arguments
+ * the container hands it and fails clearly when called; the feature that builds the real class
+ * replaces its line here and its import in the container.
+ */
+export class StandIn {
+  readonly dependencies: readonly unknown[];
+
+  constructor(
+    readonly standInFor: string,
+    ...dependencies: unknown[]
+  ) {
+    this.dependencies = dependencies;
+  }
+
+  protected notBuilt(operation: string): never {
+    throw new Error(`${this.standInFor}.${operation} is not built yet`);
+  }
+}
+
+function standIn(name: string) {
+  return class extends StandIn {
+    constructor(...dependencies: unknown[]) {
+      super(name, ...dependencies);
+    }
+  };
+}
+
+// Storages
+export const CartInfoStorage = standIn("CartInfoStorage"); // (prefs)
+export const RecipeEmiasInfoStorage = standIn("RecipeEmiasInfoStorage"); // (prefs)
+export const RecentViewStorage = standIn("RecentViewStorage"); // (prefs)
+export const RecentSearchStorage = standIn("RecentSearchStorage"); // (prefs)
+export const UserStorage = standIn("UserStorage"); // (prefs, secure storage, customer stream)
+export const InputCodeStorage = standIn("InputCodeStorage"); // (prefs)
+export const PromoStorage = standIn("PromoStorage"); // (prefs)
+export const FavouriteProductStorage = standIn("FavouriteProductStorage"); // ()
+export const ProfileInfoStorage = standIn("ProfileInfoStorage"); // (prefs)
+export const MindboxPushStorage = standIn("MindboxPushStorage"); // (prefs, secure storage)
+export const OrderStorage = standIn("OrderStorage"); // (prefs)
+export const MetroListStorage = standIn("MetroListStorage"); // (in-memory metro map)
+
+// Repositories
+export const InformationRepository = standIn("InformationRepository"); // (http)
+export const UserRepository = standIn("UserRepository"); // (http)
+export const PromoRepository = standIn("PromoRepository"); // (http)
+export const ProductRepository = standIn("ProductRepository"); // (http, AuthInfoStorage)
+export const ProducerRepositoryImplementation = standIn("ProducerRepositoryImplementation"); // (http)
+export const SearchRepository = standIn("SearchRepository"); // (http)
+export const EmiasRepository = standIn("EmiasRepository"); // (http)
+export const FeedbacksRepository = standIn("FeedbacksRepository"); // (http)
+export const AppUpdateRepositoryImplementation = standIn("AppUpdateRepositoryImplementation"); // (updateCheckHttp)
+export const MapDefaultRepository = standIn("MapDefaultRepository"); // (http)
+export const MapOrderRepository = standIn("MapOrderRepository"); // (http)
+export const AddressRepository = standIn("AddressRepository"); // (dadataHttp)
+export const OrderRepository = standIn("OrderRepository"); // (http, GraphQLHeaderBuilder)
+export const OrderEmiasRepository = standIn("OrderEmiasRepository"); // (http)
+export const LoyaltyRepository = standIn("LoyaltyRepository"); // (loyaltyHttp, http)
+export const CartRepository = standIn("CartRepository"); // (http)
+export const CartEmiasRepository = standIn("CartEmiasRepository"); // (http)
+export const BonusesRepository = standIn("BonusesRepository"); // (http)
+export const BonusesEmiasRepository = standIn("BonusesEmiasRepository"); // (http)
+
+// Interactors
+export const AppFeedbackInteractor = standIn("AppFeedbackInteractor"); // (prefs of its own)
+export const HttpInspector = standIn("HttpInspector"); // (navigatorKey)
+export const MessagingInteractor = standIn("MessagingInteractor"); // (analytics)
+export const DebugInteractor = standIn("DebugInteractor"); // (httpInspector, http, prefs of its own)
+export const AppUpdateInteractor = standIn("AppUpdateInteractor"); // (AppUpdateRepositoryImplementation)
+export const FavouriteProductsInteractor = standIn("FavouriteProductsInteractor"); // (FavouriteProductStorage, analytics, ProductRepository)
+export const UserInteractor = standIn("UserInteractor"); // (userStorage, UserRepository, AuthInfoStorage, profileInfoStorage, analytics, MindboxPushStorage)
+export const LocationInteractor = standIn("LocationInteractor"); // (analytics)
+export const FavoritePharmacyInteractor = standIn("FavoritePharmacyInteractor"); // (userInteractor)
+export const EmiasInteractor = standIn("EmiasInteractor"); // (RecipeEmiasInfoStorage, EmiasRepository)
+export const FeedbacksInteractor = standIn("FeedbacksInteractor"); // (FeedbacksRepository, userStorage)
+export const ProducerInteractor = standIn("ProducerInteractor"); // (ProducerRepositoryImplementation)
+export const InformationInteractor = standIn("InformationInteractor"); // (InformationRepository)
+export const PharmacyInteractor = standIn("PharmacyInteractor"); // (MapDefaultRepository, MapOrderRepository, MetroListStorage)
+export const ProductInteractor = standIn("ProductInteractor"); // (ProductRepository, pharmacyInteractor, RecentViewStorage, AuthInfoStorage)
+export const CartInteractor = standIn("CartInteractor"); // (CartRepository, AuthInfoStorage, CartInfoStorage, productInteractor, analytics, preferenceIntercator)
+export const CartEmiasInteractor = standIn("CartEmiasInteractor"); // (CartEmiasRepository, productInteractor)
+export const BonusesInteractor = standIn("BonusesInteractor"); // (BonusesRepository, BonusesEmiasRepository)
+export const OrderInteractor = standIn("OrderInteractor"); // (pharmacyInteractor, appFeedbackInteractor, cartEmiasInteractor, OrderEmiasRepository, regionInteractor, OrderStorage, MindboxPushStorage, analytics, productInteractor, AuthInfoStorage, CartInfoStorage, cartInteractor, AddressRepository, OrderRepository)
+export const ProfileInteractor = standIn("ProfileInteractor"); // (AuthInfoStorage, profileInfoStorage, LoyaltyRepository, userInteractor, analytics)
+export const SearchInteractor = standIn("SearchInteractor"); // (RecentSearchStorage, SearchRepository)
+export const NavigationInteractor = standIn("NavigationInteractor"); // (navigatorKey, analytics, tabNavigatorBus, RecipeEmiasInfoStorage, cartInteractor, profileInteractor, authInteractor, DefaultDialogController)
+export const PromoInteractor = standIn("PromoInteractor"); // (PromoRepository, navigationInteractor, PromoStorage, ProductRepository)
+export const AppFeedbackDebugInteractor = standIn("AppFeedbackDebugInteractor"); // (prefs of its own)
+export const AppUpdateDebugInteractor = standIn("AppUpdateDebugInteractor"); // (prefs of its own)
+export const UserDebugInteractor = standIn("UserDebugInteractor"); // (userStorage, userInteractor)
+export const PromoDebugInteractor = standIn("PromoDebugInteractor"); // (PromoStorage, promoInteractor)
+export const SecureDebugInterector = standIn("SecureDebugInterector"); // (secureInteractor)
+export const AuthDebugInteractor = standIn("AuthDebugInteractor"); // (InputCodeStorage)
+
+// Being built now; until then requests go out as a guest of an unregistered device.
+export class AuthInfoStorage extends StandIn {
+  constructor(...dependencies: unknown[]) {
+    super("AuthInfoStorage", ...dependencies);
+  }
+
+  async getToken(): Promise<string> {
+    return "";
+  }
+}
+
+export class SecureInteractor extends StandIn {
+  constructor(...dependencies: unknown[]) {
+    super("SecureInteractor", ...dependencies);
+  }
+
+  async getAppId(): Promise<string> {
+    return "";
+  }
+}
+
+export const SecureRepository = standIn("SecureRepository"); // (secureHttp)
+export const PushMindboxInteractor = standIn("PushMindboxInteractor"); // (MindboxPushStorage)
+export const PreferenceInteractor = standIn("PreferenceInteractor"); // (PreferenceRepository(http), userStorage)
+export const AuthInteractor = standIn("AuthInteractor"); // (AuthRepository, AuthInfoStorage, cartInteractor, userInteractor, orderInteractor, MindboxPushStorage, RecipeEmiasInfoStorage, InputCodeStorage, profileInteractor, favouriteProductsInteractor)
+export const AuthRepository = standIn("AuthRepository"); // (http, MindboxPushStorage)
