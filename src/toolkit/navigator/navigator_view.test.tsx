@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryHistory } from "./browser_history";
 import { useBackGuard, useNavigator } from "./navigator_context";
 import { NavigatorKey } from "./navigator_key";
@@ -8,6 +8,7 @@ import { NavigatorModel } from "./navigator_model";
 import { Navigator } from "./navigator_view";
 import { OverlayRoute, PageRoute, PopupRoute } from "./route";
 import { TabNavigators } from "./tab_navigators";
+import { setRouteTransitionsEnabled } from "./transitions";
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -157,5 +158,36 @@ describe("Navigator view", () => {
     expect(tabs.map((tab) => tab.routes.length)).toEqual([2, 2, 1, 2, 2]);
     expect(screen.getByText("tab2 0").closest("[data-tab]")).not.toHaveAttribute("inert");
     expect(screen.getByText("inner4 0").closest("[data-tab]")).toHaveAttribute("inert");
+  });
+
+  describe("transitions", () => {
+    afterEach(() => {
+      setRouteTransitionsEnabled(false);
+      vi.useRealTimers();
+    });
+
+    it("keeps a popped route on screen, out of reach, for its kind's duration", () => {
+      vi.useFakeTimers();
+      setRouteTransitionsEnabled(true);
+      const navigator = new NavigatorModel({ initialRoutes: [page("home")] });
+      render(<Navigator navigator={navigator} />);
+      act(() => void navigator.push(new PopupRoute({ builder: () => <p>dialog</p> })));
+      expect(layerOf("dialog")).toHaveStyle({ "--route-duration": "150ms" });
+      act(() => void navigator.pop());
+      expect(layerOf("dialog")).toHaveAttribute("inert");
+      expect(layerOf("home 0")).not.toHaveAttribute("inert");
+      act(() => vi.advanceTimersByTime(149));
+      expect(screen.getByText("dialog")).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByText("dialog")).toBeNull();
+    });
+
+    it("removes a popped route at once while transitions are off", () => {
+      const navigator = new NavigatorModel({ initialRoutes: [page("home")] });
+      render(<Navigator navigator={navigator} />);
+      act(() => void navigator.push(page("details")));
+      act(() => void navigator.pop());
+      expect(screen.queryByText("details 0")).toBeNull();
+    });
   });
 });
