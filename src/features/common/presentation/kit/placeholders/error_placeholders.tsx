@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { copyStyle, RobotoTextTheme, useAppTheme } from "../../../../../assets/theme";
 import { logger } from "../../../../../platform/logging/logger";
+import { ProductsIsOut } from "../../../../cart/domain/products_is_out";
 import { defaultErrorText } from "../../../domain/errors/error_texts";
 import {
   NoInternetException,
@@ -22,13 +23,6 @@ import {
 const somethingWrong = "Что-то пошло не так";
 const retryText = "Обновить";
 
-/** Whether an error is the sold-out failure of limited goods. */
-export type SoldOutTest = (error: unknown) => boolean;
-
-// The sold-out exception belongs to the basket; it is recognised by its class name until then.
-const defaultIsSoldOut: SoldOutTest = (error) =>
-  error instanceof Error && error.name === "ProductsIsOut";
-
 type ErrorContent = Omit<FullScreenPlaceholderProps, "iconSize" | "compact" | "onPressed"> & {
   readonly retry: boolean;
 };
@@ -44,11 +38,8 @@ function statusCodeOf(error: MessagedException): number | undefined {
  * What the full-screen error view shows for an error. Raw answer bodies (an HTML error page, a
  * stack dump) are never shown: they go to the log, and the user reads the standard text.
  */
-export function errorPlaceholderContent(
-  error: unknown,
-  isSoldOut: SoldOutTest = defaultIsSoldOut,
-): ErrorContent {
-  if (isSoldOut(error)) {
+export function errorPlaceholderContent(error: unknown): ErrorContent {
+  if (error instanceof ProductsIsOut) {
     return {
       icon: placeholderIcons.emptyCart,
       title: "Товар закончился",
@@ -103,7 +94,6 @@ export interface FullScreenErrorPlaceholderProps {
   error?: unknown;
   onRetry?: () => void;
   small?: boolean;
-  isSoldOut?: SoldOutTest;
 }
 
 /** The full-screen view of a failed load, chosen by the kind of error. */
@@ -111,9 +101,8 @@ export function FullScreenErrorPlaceholder({
   error,
   onRetry,
   small = false,
-  isSoldOut,
 }: FullScreenErrorPlaceholderProps) {
-  const { retry, ...content } = errorPlaceholderContent(error, isSoldOut);
+  const { retry, ...content } = errorPlaceholderContent(error);
   useEffect(() => {
     // The answer's body is for the crash log, not for the screen.
     const inner = error instanceof TransportError ? error.error : error;

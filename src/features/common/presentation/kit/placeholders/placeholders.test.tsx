@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { logger } from "../../../../../platform/logging/logger";
+import { ProductsIsOut } from "../../../../cart/domain/products_is_out";
 import { RequestOptions } from "../../../data/http/request_options";
 import { ErrorResponse } from "../../../domain/errors/error_response";
 import {
@@ -8,7 +9,7 @@ import {
   OtherException,
   ServerHttpException,
 } from "../../../domain/errors/http_exceptions";
-import { BadRequestException, MessagedException } from "../../../domain/errors/messaged_exception";
+import { BadRequestException } from "../../../domain/errors/messaged_exception";
 import { TransportError } from "../../../domain/errors/transport_error";
 import {
   CardErrorPlaceholder,
@@ -25,8 +26,6 @@ const request = new RequestOptions({
 });
 const wrap = (inner: unknown) => new TransportError("badResponse", request, undefined, inner);
 const htmlAnswer = { statusCode: 502, body: "<html>Bad gateway at line 12</html>", headers: {} };
-
-class ProductsIsOut extends MessagedException {}
 
 const standard = "Произошла ошибка. Попробуйте позже";
 const unknownIcon = "assets/icons/placeholders/ic_placeholder_unknown_error.svg";
