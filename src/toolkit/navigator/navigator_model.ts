@@ -36,7 +36,9 @@ export interface NavigatorOptions {
  */
 export class NavigatorModel {
   readonly label: string | undefined;
-  private readonly _routes: BehaviorSubject<readonly AnyRoute[]>;
+  private readonly _routes = new BehaviorSubject<readonly AnyRoute[]>([]);
+  /** The stack, bottom first, on every change. */
+  readonly routes$: Observable<readonly AnyRoute[]> = this._routes.asObservable();
   private readonly _observers: NavigatorObserver[];
   private readonly _routeFactory: RouteFactory | undefined;
   /** The navigator of the route that holds this one; set by the view that shows it. */
@@ -46,7 +48,6 @@ export class NavigatorModel {
     this.label = options.label;
     this._routeFactory = options.routeFactory;
     this._observers = [...(options.observers ?? [])];
-    this._routes = new BehaviorSubject<readonly AnyRoute[]>([]);
     const initial =
       options.initialRoutes ??
       (options.initialRoute === undefined ? [] : [this._generate({ name: options.initialRoute })]);
@@ -55,11 +56,6 @@ export class NavigatorModel {
 
   get routes(): readonly AnyRoute[] {
     return this._routes.value;
-  }
-
-  /** The stack, bottom first, on every change. */
-  get routes$(): Observable<readonly AnyRoute[]> {
-    return this._routes.asObservable();
   }
 
   get topRoute(): AnyRoute | undefined {

@@ -75,14 +75,16 @@ export function Navigator(props: NavigatorProps): ReactNode {
   const { navigatorKey, handlesBack = true } = props;
   const inheritedDispatcher = useContext(BackDispatcherContext);
 
-  // Before children's effects run, so that their code can already reach the key and the root.
+  // Set while rendering: the children's screen models start in effects that run before this
+  // view's own, and may already reach the root navigator or the key. Both writes are idempotent.
+  if (model.parent === undefined && parentNavigator !== model) model.parent = parentNavigator;
+  navigatorKey?._attach(model);
   useLayoutEffect(() => {
-    model.parent = parentNavigator;
     navigatorKey?._attach(model);
     return () => {
       if (navigatorKey?.current === model) navigatorKey._attach(undefined);
     };
-  }, [model, parentNavigator, navigatorKey]);
+  }, [model, navigatorKey]);
 
   useEffect(() => {
     if (!handlesBack || parentRoute === undefined) return;

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { interval } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorKey } from "../navigator/navigator_key";
 import { NavigatorModel } from "../navigator/navigator_model";
 import { Navigator } from "../navigator/navigator_view";
 import { PageRoute } from "../navigator/route";
@@ -100,6 +101,42 @@ describe("useWidgetModel", () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByText("Привет 7: 1")).toBeInTheDocument();
     expect(vi.getTimerCount()).toBe(2);
+  });
+});
+
+class WhereAmIWidgetModel extends WidgetModel {
+  static seen: { root?: string; keyed?: string } = {};
+  constructor(private readonly context: WidgetModelContext<Container>) {
+    super();
+  }
+  override initWidgetModel(): void {
+    WhereAmIWidgetModel.seen = {
+      root: this.context.rootNavigator.label,
+      keyed: rootKey.current?.label,
+    };
+  }
+}
+
+const rootKey = new NavigatorKey();
+
+function WhereAmI() {
+  useWidgetModel((context: WidgetModelContext<Container>) => new WhereAmIWidgetModel(context));
+  return null;
+}
+
+describe("a screen model inside an inner navigator", () => {
+  it("reaches the root navigator and the root's key already in initWidgetModel", () => {
+    const inner = new PageRoute({
+      builder: () => (
+        <Navigator label="inner" initialRoutes={[new PageRoute({ builder: () => <WhereAmI /> })]} />
+      ),
+    });
+    render(
+      <AppContainerProvider container={{ greeting: "" }}>
+        <Navigator label="root" navigatorKey={rootKey} initialRoutes={[inner]} />
+      </AppContainerProvider>,
+    );
+    expect(WhereAmIWidgetModel.seen).toEqual({ root: "root", keyed: "root" });
   });
 });
 
