@@ -14,8 +14,7 @@ describe("the kit's controls", () => {
     ["mirenga", "rgb(72, 174, 6)"],
     ["karumo", "rgb(251, 103, 42)"],
   ] as const)("in the %s theme", async (brand, primary) => {
-    // The page's file is named: the sandbox does not yet serve a folder's index.html.
-    const phone = await openPhonePage(`${testPageUrl("kit")}index.html?brand=${brand}`);
+    const phone = await openPhonePage(`${testPageUrl("kit")}?brand=${brand}`);
     try {
       const { page } = phone;
       await page.getByTestId("kit").waitFor();

@@ -37,8 +37,13 @@ export async function serveBuiltApp(root: string, requestPath: string): Promise<
       return "/";
     }
   })();
-  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  const inside = file === root || file.startsWith(root + path.sep);
+  const requested = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  const inside = requested === root || requested.startsWith(root + path.sep);
+  // A folder address serves the folder's own page (the test pages live in folders).
+  const file =
+    inside && decoded.endsWith("/") && (await isFile(path.join(requested, "index.html")))
+      ? path.join(requested, "index.html")
+      : requested;
   if (inside && (await isFile(file))) {
     const extension = path.extname(file);
     const hashed = file.includes(`${path.sep}assets${path.sep}`);

@@ -1,4 +1,6 @@
+import "./assets/theme/fonts.css";
 import "./startup/global_styles.css";
+import { applyThemeCssVariables, buildAppTheme } from "./assets/theme";
 import { buildSettings } from "./config/build_settings";
 import { Config, defaultTimeoutMs } from "./config/config";
 import { Environment } from "./config/environment";
@@ -21,6 +23,7 @@ function main(): void {
   const services = browserStartupServices(
     () => {
       document.title = title;
+      applyThemeCssVariables(document.documentElement, buildAppTheme(brand));
       mountRoot(document.getElementById("root")!, <MinimalRoot title={title} />);
       // Until the splash screen takes over the release, the first view releases the launch screen.
       services.launchScreen.release();
