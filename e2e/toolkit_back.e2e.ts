@@ -5,8 +5,7 @@ afterAll(() => closeBrowser());
 
 describe("the browser's back button", () => {
   it("pops the sheet, then the inner navigator, then the tab's stack", async () => {
-    // The page's own file: the sandbox does not yet serve a folder's index.html for "/toolkit/".
-    const phone = await openPhonePage(`${testPageUrl("toolkit")}index.html`);
+    const phone = await openPhonePage(testPageUrl("toolkit"));
     const { page } = phone;
     const heading = (name: string) => page.getByRole("heading", { name, exact: true });
     const back = async () => {
