@@ -24,5 +24,7 @@ export class DomLaunchScreen implements LaunchScreen {
     if (!this._deferred) return;
     this._deferred = false;
     this._document.getElementById(this._elementId)?.remove();
+    // The start-up benchmark reads this mark: the first moment the user has a screen to use.
+    performance.mark?.("app-first-usable");
   }
 }
