@@ -1,4 +1,3 @@
-import { Hono } from "hono";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildSettings } from "../../src/config/build_settings";
 import { Config } from "../../src/config/config";
@@ -32,9 +31,7 @@ import { TransportError } from "../../src/features/common/domain/errors/transpor
 import { StandardErrorHandler } from "../../src/features/common/presentation/error_handlers/error_handlers";
 import { InMemoryPerformanceTrace } from "../../src/platform/performance/performance_trace";
 import { createSandboxApp, type SandboxApp } from "../app";
-import type { SandboxEnv } from "../context";
-import { hostInfo } from "../hosts";
-import { type HttpCheckOptions, type HttpChecks, installHttpChecks } from "./http_checks";
+import type { HttpCheckOptions, HttpChecks } from "./http_checks";
 
 const site = "http://www.tovia.localhost:5180";
 const guestToken = buildSettings.value("VITE_TOVIA_DEFAULT_GUEST_TOKEN");

@@ -47,6 +47,12 @@ afterEach(() => {
   Environment.resetForTests();
 });
 
+/** A screen that takes the basket from the container, as the badge and the basket screen do. */
+function BasketReader({ seen }: { seen: unknown[] }) {
+  seen.push(useAppContainer<AppBaseComponent>().cartInteractor);
+  return null;
+}
+
 describe("AppBaseComponent", () => {
   it("sets every field, and hands each storage, repository and interactor to its users as one instance", () => {
     const app = container();
@@ -68,18 +74,10 @@ describe("AppBaseComponent", () => {
   it("gives every screen the same instances", () => {
     const app = container();
     const seen: unknown[] = [];
-    function BasketBadge() {
-      seen.push(useAppContainer<AppBaseComponent>().cartInteractor);
-      return null;
-    }
-    function BasketScreen() {
-      seen.push(useAppContainer<AppBaseComponent>().cartInteractor);
-      return null;
-    }
     render(
       <AppContainerProvider container={app}>
-        <BasketBadge />
-        <BasketScreen />
+        <BasketReader seen={seen} />
+        <BasketReader seen={seen} />
       </AppContainerProvider>,
     );
     expect(seen).toHaveLength(2);
