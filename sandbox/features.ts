@@ -1,3 +1,4 @@
 // Every feature the sandbox serves registers its tables, schema and paths when imported here.
 import "./db/customers";
 import "./regions/regions";
+import "./site_settings/site_settings";
