@@ -1,6 +1,7 @@
 import path from "node:path";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
+import { judgeCustomerToken } from "./auth/tokens";
 import type { RequestContext, SandboxEnv } from "./context";
 import { openDatabase, type SandboxDb } from "./db/database";
 import "./features";
@@ -71,7 +72,10 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   });
 
   // The backend's token checks and the forced answers of tests come before everything else.
-  const httpChecks = installHttpChecks(app, options.httpChecks);
+  const httpChecks = installHttpChecks(app, {
+    customerToken: judgeCustomerToken,
+    ...options.httpChecks,
+  });
 
   // Every sandbox host is a separate origin to the browser (city sites, loyalty, services);
   // only they may call, and with whatever custom headers the app sends.

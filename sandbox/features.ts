@@ -2,3 +2,5 @@
 import "./db/customers";
 import "./regions/regions";
 import "./site_settings/site_settings";
+import "./auth/tokens";
+import "./captcha/captcha";

@@ -1,0 +1,62 @@
+import type { TokenPair } from "../domain/access_token";
+import type { AuthInfoStorage } from "./auth_info_storage";
+import type { AuthRepository } from "./auth_repository";
+
+/**
+ * What a sign-out clears beside the tokens: the customer record, the basket, the prescriptions,
+ * the loyalty cards, the order list, the favourites. Each feature hands its part in when it is
+ * built. `together` steps run in parallel with clearing the tokens; `after` steps once they all
+ * succeeded.
+ */
+export interface SignOutStep {
+  readonly name: string;
+  readonly phase: "together" | "after";
+  run(): Promise<unknown>;
+}
+
+/** The account's use cases that the network stack relies on. */
+export class AuthInteractor {
+  private _signingOut = false;
+
+  constructor(
+    private readonly _repository: AuthRepository,
+    private readonly _storage: AuthInfoStorage,
+    private readonly _signOutSteps: readonly SignOutStep[] = [],
+  ) {}
+
+  async isAuthorized(): Promise<boolean> {
+    return (await this._storage.getToken()) !== "";
+  }
+
+  async getTokenPair(): Promise<TokenPair> {
+    const oldToken = await this._storage.getOldToken();
+    const token = await this._storage.getToken();
+    return { token, oldToken };
+  }
+
+  /** One refresh call; a failure passes to the caller with the stored tokens unchanged. */
+  async refreshToken(): Promise<void> {
+    const refreshToken = await this._storage.getRefreshToken();
+    const pair = await this._repository.refreshToken(refreshToken);
+    await this._storage.saveToken(pair, { saveOldToken: true });
+  }
+
+  /**
+   * False at once while another sign-out runs (the status mapper and the token step may both
+   * start one). The flag is lowered also when a step fails; that failure reaches the caller.
+   */
+  async logout(): Promise<boolean> {
+    if (this._signingOut) return false;
+    this._signingOut = true;
+    try {
+      const together = this._signOutSteps.filter((step) => step.phase === "together");
+      await Promise.all([this._storage.clear(), ...together.map((step) => step.run())]);
+      for (const step of this._signOutSteps) {
+        if (step.phase === "after") await step.run();
+      }
+      return true;
+    } finally {
+      this._signingOut = false;
+    }
+  }
+}
