@@ -1,6 +1,5 @@
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Config } from "../config/config";
 import { Environment } from "../config/environment";
 import { Analytics } from "../features/common/application/interactors/analytics/analytics";
 import { VarioqubConfigHolder } from "../features/common/application/interactors/experiments/varioqub_config_holder";
@@ -10,6 +9,7 @@ import { InMemoryCrashReporter } from "../platform/crash_reporter/crash_reporter
 import { InMemoryExperimentsChannel } from "../platform/experiments/experiments_channel";
 import { Logger } from "../platform/logging/logger";
 import { InMemoryRemoteConfig } from "../platform/remote_config/remote_config";
+import { initTestEnvironment, testSiteUrl } from "../test_support/test_environment";
 import { installErrorHooks } from "./error_hooks";
 import { initRemoteConfig } from "./init_remote_config";
 import { loadConfigFromPreferences } from "./load_config_from_preferences";
@@ -18,18 +18,10 @@ import { mountRoot } from "./mount_root";
 import { run } from "./run";
 import type { StartupServices } from "./startup_services";
 
-const production = "http://www.tovia.localhost:5180";
-const cloudOptions = {
-  apiKey: "k",
-  appId: "a",
-  messagingSenderId: "s",
-  projectId: "p",
-  databaseUrl: "d",
-  storageBucket: "b",
-};
+const production = testSiteUrl;
 
 function initEnvironment(buildType: "debug" | "release" = "debug") {
-  Environment.init(cloudOptions, new Config("tovia", "", 30000, production), buildType);
+  initTestEnvironment({ buildType });
 }
 
 function memoryPreferences(values: Record<string, string | number>): PreferencesHelper {

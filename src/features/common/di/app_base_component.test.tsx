@@ -1,8 +1,6 @@
 import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createSandboxApp, type SandboxApp } from "../../../../sandbox/app";
-import { buildSettings } from "../../../config/build_settings";
-import { Config } from "../../../config/config";
 import { Environment } from "../../../config/environment";
 import { InMemoryAnalyticsService } from "../../../platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "../../../platform/crash_reporter/crash_reporter";
@@ -10,13 +8,13 @@ import { InMemoryPerformanceTrace } from "../../../platform/performance/performa
 import { MemoryKeyValueStore } from "../../../platform/preferences/key_value_store";
 import { InMemoryRemoteConfig } from "../../../platform/remote_config/remote_config";
 import { MemorySecureStore } from "../../../platform/secure_storage/secure_store";
+import { initTestEnvironment } from "../../../test_support/test_environment";
 import { AppContainerProvider, useAppContainer } from "../../../toolkit/widget_model/app_container";
 import { City } from "../../regions/domain/city";
 import { Analytics } from "../application/interactors/analytics/analytics";
 import { AppBaseComponent } from "./app_base_component";
 import { StandIn } from "./stand_ins";
 
-const main = "http://www.tovia.localhost:5180";
 let sandbox: SandboxApp;
 let hosts: string[];
 
@@ -36,8 +34,7 @@ function container(): AppBaseComponent {
 }
 
 beforeEach(() => {
-  Environment.resetForTests();
-  Environment.init(buildSettings.cloudProjectOptions(), new Config("tovia", "", 30000, main));
+  initTestEnvironment();
   sandbox = createSandboxApp();
   hosts = [];
 });

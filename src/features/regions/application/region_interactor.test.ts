@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createSandboxApp, type SandboxApp } from "../../../../sandbox/app";
-import { Config } from "../../../config/config";
 import { Environment } from "../../../config/environment";
 import { MemoryKeyValueStore } from "../../../platform/preferences/key_value_store";
+import { initTestEnvironment, testSiteUrl } from "../../../test_support/test_environment";
 import { PreferencesHelper } from "../../common/application/repositories/preferences_helper";
 import { StorageKeys } from "../../common/application/repositories/storage_keys";
 import { HttpGraphQL } from "../../common/data/http/http_graphql";
@@ -12,7 +12,7 @@ import { CityRepository } from "./city_repository";
 import { RegionInteractor } from "./region_interactor";
 import { RegionStorage } from "./region_storage";
 
-const main = "http://www.tovia.localhost:5180";
+const main = testSiteUrl;
 const spb = "http://spb.tovia.localhost:5180";
 
 let sandbox: SandboxApp;
@@ -20,18 +20,7 @@ let failing = false;
 let requests: string[];
 
 beforeEach(() => {
-  Environment.resetForTests();
-  Environment.init(
-    {
-      apiKey: "",
-      appId: "",
-      messagingSenderId: "",
-      projectId: "",
-      databaseUrl: "",
-      storageBucket: "",
-    },
-    new Config("tovia", "", 30000, main),
-  );
+  initTestEnvironment();
   sandbox = createSandboxApp();
   failing = false;
   requests = [];
