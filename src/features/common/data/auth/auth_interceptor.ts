@@ -183,7 +183,11 @@ export class AuthInterceptor implements Interceptor {
 
   /** Signs out without waiting and opens the sign-in screen once, unless it is already open. */
   private _forceSignOut(): void {
-    this._auth.logout().catch((reason: unknown) => console.warn("sign-out failed", reason));
+    // The status mapper may have ended the session already: a second sign-out would clear again.
+    void this._auth
+      .getTokenPair()
+      .then((pair) => (pair.token === "" ? false : this._auth.logout()))
+      .catch((reason: unknown) => console.warn("sign-out failed", reason));
     const navigator = this._navigatorKey.current;
     if (!navigator || this._signInOpen) return;
     if (navigator.routes.some(routeWithName(inputCredRouteName))) return;

@@ -1,0 +1,323 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createSandboxApp, type SandboxApp } from "../../../../../sandbox/app";
+import { registerRoutes } from "../../../../../sandbox/routes";
+import { buildSettings } from "../../../../config/build_settings";
+import { Config } from "../../../../config/config";
+import { Environment } from "../../../../config/environment";
+import { InMemoryPerformanceTrace } from "../../../../platform/performance/performance_trace";
+import { MemoryKeyValueStore } from "../../../../platform/preferences/key_value_store";
+import { MemorySecureStore } from "../../../../platform/secure_storage/secure_store";
+import { NavigatorKey } from "../../../../toolkit/navigator/navigator_key";
+import { NavigatorModel } from "../../../../toolkit/navigator/navigator_model";
+import { PageRoute } from "../../../../toolkit/navigator/route";
+import { AuthInfoStorage } from "../../../auth/application/auth_info_storage";
+import { AuthInteractor } from "../../../auth/application/auth_interactor";
+import { AuthRepository } from "../../../auth/application/auth_repository";
+import { TokenResponse } from "../../../auth/data/token_response";
+import { InputPhoneAuthRoutingArguments } from "../../../auth/domain/auth_routing_arguments";
+import { PlatformSecureStorageRepository } from "../../application/repositories/platform_secure_storage_repository";
+import { PreferencesHelper } from "../../application/repositories/preferences_helper";
+import { OtherException } from "../../domain/errors/http_exceptions";
+import { UnauthorizedException } from "../../domain/errors/messaged_exception";
+import { TransportError } from "../../domain/errors/transport_error";
+import {
+  AddressHeaderBuilder,
+  DefaultHeaderBuilder,
+  LoyaltyHeaderBuilder,
+} from "../headers/header_builders";
+import { createHttpClients, type HttpClients } from "../http/http_clients";
+import { HttpGraphQL } from "../http/http_graphql";
+import { OwnHosts } from "../http/own_hosts";
+import { PerformanceInterceptor } from "../http/performance_interceptor";
+import { headerValue } from "../http/request_options";
+import { DefaultStatusMapper } from "../status/status_mappers";
+import { AuthInterceptor, forcedSignOutText } from "./auth_interceptor";
+
+const site = "http://www.tovia.localhost:5180";
+const refreshPath = "/rest/V1/token/integration/customer/refresh";
+const ordersPath = "/rest/V1/orders/mine";
+
+// Stands in for the features that serve these paths: each tells which token and query it got.
+registerRoutes("auth-interceptor-test", (app) => {
+  for (const path of [ordersPath, "/rest/V1/customers/orders/years", "/rest/V1/carts/mine"]) {
+    app.get(path, (c) =>
+      c.json({ bearer: c.req.header("authorization") ?? "", token: c.req.query("token") ?? "" }),
+    );
+  }
+});
+
+interface Setup {
+  sandbox: SandboxApp;
+  clients: HttpClients;
+  storage: AuthInfoStorage;
+  auth: AuthInteractor;
+  navigator: NavigatorModel;
+  /** Holds the next refresh call until released; `arrived` settles once it is held. */
+  holdRefresh(): { arrived: Promise<void>; release: () => void };
+  refreshCalls(): number;
+}
+
+let running: Setup | undefined;
+
+async function switchCall(sandbox: SandboxApp, path: string, body: unknown): Promise<unknown> {
+  const response = await sandbox.fetch(
+    new Request(`${site}/__sandbox${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    }),
+  );
+  return response.json();
+}
+
+async function setup(): Promise<Setup> {
+  const sandbox = createSandboxApp({ testSwitches: true, appRoots: { tovia: "/none" } });
+
+  let gate: Promise<void> | undefined;
+  let arrived = () => {};
+  const fetch = async (request: Request) => {
+    if (new URL(request.url).pathname === refreshPath && gate) {
+      arrived();
+      await gate;
+    }
+    return sandbox.fetch(request);
+  };
+  const secure = new PlatformSecureStorageRepository(new MemorySecureStore());
+  const prefs = new PreferencesHelper(new MemoryKeyValueStore());
+  const storage = new AuthInfoStorage(prefs, { send: () => {} }, secure);
+  const mapper = new DefaultStatusMapper();
+  const clients = createHttpClients({
+    config: Environment.instance.config,
+    buildType: "release",
+    defaultHeaderBuilder: new DefaultHeaderBuilder(
+      storage,
+      { getAppId: async () => "" },
+      { guestBasketToken: () => buildSettings.value("VITE_TOVIA_DEFAULT_GUEST_TOKEN") },
+    ),
+    loyaltyHeaderBuilder: new LoyaltyHeaderBuilder(
+      storage,
+      { getLoyaltyToken: async () => "" },
+      { getAppId: async () => "" },
+    ),
+    addressHeaderBuilder: new AddressHeaderBuilder({ addressServiceKey: () => "" }),
+    errorStatusMapper: mapper,
+    performanceInterceptor: new PerformanceInterceptor(new InMemoryPerformanceTrace()),
+    ownHosts: new OwnHosts(["*.tovia.localhost"]),
+    fetch,
+  });
+  const auth = new AuthInteractor(new AuthRepository(clients.http), storage);
+  mapper.bindAuthInteractor(auth);
+  const key = new NavigatorKey("root");
+  const navigator = new NavigatorModel({
+    initialRoute: "/",
+    routeFactory: (settings) => new PageRoute({ settings, builder: () => null }),
+  });
+  key._attach(navigator);
+  expect(
+    clients.http.replaceInterceptor(new AuthInterceptor(auth, clients.refreshTokenHttp, key)),
+  ).toBe(true);
+
+  const issued = await switchCall(sandbox, "/auth/tokens", { phone: "79990000001" });
+  await storage.saveToken(new TokenResponse(issued).transform());
+
+  running = {
+    sandbox,
+    clients,
+    storage,
+    auth,
+    navigator,
+    holdRefresh() {
+      let release = () => {};
+      gate = new Promise((resolve) => {
+        release = () => {
+          gate = undefined;
+          resolve();
+        };
+      });
+      const held = new Promise<void>((resolve) => {
+        arrived = resolve;
+      });
+      return { arrived: held, release };
+    },
+    refreshCalls: () => sandbox.httpChecks.requests.filter((r) => r.path === refreshPath).length,
+  };
+  return running;
+}
+
+async function expireStoredToken(s: Setup): Promise<string> {
+  const token = await s.storage.getToken();
+  await switchCall(s.sandbox, "/auth/expire", { token });
+  return token;
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<TransportError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof TransportError) return error;
+    throw error;
+  }
+  throw new Error("the request succeeded");
+}
+
+function signInRoutes(navigator: NavigatorModel) {
+  return navigator.routes.filter((route) => route.settings.name === "auth/inputCred");
+}
+
+beforeEach(() => {
+  Environment.resetForTests();
+  Environment.init(buildSettings.cloudProjectOptions(), new Config("tovia", "", 30000, site));
+});
+
+afterEach(() => {
+  running?.sandbox.close();
+  running = undefined;
+  vi.restoreAllMocks();
+  Environment.resetForTests();
+});
+
+describe("token refresh on 403", () => {
+  it("two requests with an expired token share one refresh and both succeed with the new token", async () => {
+    const s = await setup();
+    const old = await expireStoredToken(s);
+    const [a, b] = await Promise.all([
+      s.clients.http.get<{ bearer: string }>(ordersPath),
+      s.clients.http.get<{ bearer: string }>("/rest/V1/customers/orders/years"),
+    ]);
+    const fresh = await s.storage.getToken();
+    expect(fresh).not.toBe(old);
+    expect(s.refreshCalls()).toBe(1);
+    expect([a.body.bearer, b.body.bearer]).toEqual([`Bearer ${fresh}`, `Bearer ${fresh}`]);
+    expect((await s.auth.getTokenPair()).oldToken).toBe(old);
+  });
+
+  it("a request made while the refresh runs waits and goes out with the new token", async () => {
+    const s = await setup();
+    await expireStoredToken(s);
+    const { arrived, release } = s.holdRefresh();
+    const first = s.clients.http.get<{ bearer: string }>(ordersPath);
+    await arrived;
+    const second = s.clients.http.get<{ bearer: string }>("/rest/V1/customers/orders/years");
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    release();
+    const [a, b] = await Promise.all([first, second]);
+    const fresh = await s.storage.getToken();
+    expect(s.refreshCalls()).toBe(1);
+    expect(b.body.bearer).toBe(`Bearer ${fresh}`);
+    expect(a.body.bearer).toBe(`Bearer ${fresh}`);
+    // The waiting request was not refused first: only the first went out with the old token.
+    const refused = s.sandbox.httpChecks.requests.filter(
+      (r) => r.path === "/rest/V1/customers/orders/years",
+    );
+    expect(refused).toHaveLength(1);
+  });
+
+  it.each([
+    ["the previous token", (old: string) => old, (fresh: string) => fresh],
+    ["another value", () => "someone-else", () => "someone-else"],
+  ])("a query token holding %s is re-sent as expected", async (_, given, expected) => {
+    const s = await setup();
+    const old = await expireStoredToken(s);
+    const answer = await s.clients.http.get<{ token: string }>(ordersPath, {
+      queryParameters: { token: given(old) },
+    });
+    expect(answer.body.token).toBe(expected(await s.storage.getToken()));
+  });
+
+  it("a re-send goes to the failed request's own host after a city switch", async () => {
+    const s = await setup();
+    await expireStoredToken(s);
+    expect(s.clients.http.switchBaseUrl("http://spb.tovia.localhost:5180")).toBe(true);
+    await s.clients.http.get(ordersPath);
+    const hosts = s.sandbox.httpChecks.requests
+      .filter((r) => r.path === ordersPath)
+      .map((r) => r.host);
+    expect(hosts).toEqual(["spb.tovia.localhost", "spb.tovia.localhost"]);
+  });
+
+  it("a GraphQL call made with the customer's token is refreshed; one without it is an ordinary error", async () => {
+    const s = await setup();
+    const token = await s.storage.getToken();
+    s.sandbox.httpChecks.forcedAnswers.push({ path: "/graphql", status: 403, times: 2 });
+    const guest = await failureOf(HttpGraphQL.postQuery(s.clients.http, "{ x }"));
+    expect(guest.error).toBeInstanceOf(OtherException);
+    expect(s.refreshCalls()).toBe(0);
+
+    // Whatever the GraphQL answer, the call must have been refreshed and re-sent.
+    await HttpGraphQL.postQuery(s.clients.http, "{ x }", {
+      headers: { Authorization: `Bearer ${token}` },
+    }).catch(() => undefined);
+    expect(s.refreshCalls()).toBe(1);
+    const graphql = s.sandbox.httpChecks.requests.filter((r) => r.path === "/graphql");
+    const fresh = await s.storage.getToken();
+    expect(fresh).not.toBe(token);
+    expect(headerValue(graphql.at(-1)!.headers, "authorization")).toBe(`Bearer ${fresh}`);
+    expect(signInRoutes(s.navigator)).toHaveLength(0);
+  });
+
+  it("re-sends that keep getting 403 refresh four times, then sign the customer out", async () => {
+    const s = await setup();
+    s.sandbox.httpChecks.forcedAnswers.push({ path: ordersPath, status: 403 });
+    const failure = await failureOf(s.clients.http.get(ordersPath));
+    expect(failure.response?.statusCode).toBe(403);
+    expect(failure.error).toBeInstanceOf(OtherException);
+    expect(s.refreshCalls()).toBe(4);
+    await vi.waitFor(async () => expect(await s.storage.getToken()).toBe(""));
+    const [route] = signInRoutes(s.navigator);
+    expect(route?.settings.arguments).toEqual(
+      new InputPhoneAuthRoutingArguments(forcedSignOutText),
+    );
+  });
+});
+
+describe("forced sign-out", () => {
+  it("a refused refresh fails the waiting requests with its own error and signs out once", async () => {
+    const s = await setup();
+    await expireStoredToken(s);
+    const clear = vi.spyOn(s.storage, "clear");
+    s.sandbox.httpChecks.forcedAnswers.push({
+      path: refreshPath,
+      status: 401,
+      body: { message: "Сессия истекла" },
+      times: 1,
+    });
+    const failures = await Promise.all([
+      failureOf(s.clients.http.get(ordersPath)),
+      failureOf(s.clients.http.get("/rest/V1/customers/orders/years")),
+    ]);
+    for (const failure of failures) {
+      expect(failure.requestOptions.path).toBe(refreshPath);
+      expect(failure.error).toBeInstanceOf(UnauthorizedException);
+      expect((failure.error as UnauthorizedException).message).toBe("Сессия истекла");
+    }
+    expect(s.refreshCalls()).toBe(1);
+    await vi.waitFor(async () => expect(await s.storage.getToken()).toBe(""));
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(signInRoutes(s.navigator)).toHaveLength(1);
+  });
+
+  it.each([
+    ["a customer path", ordersPath, 1],
+    ["the basket's own path", "/rest/V1/carts/mine", 0],
+  ])("a 401 on %s opens the sign-in screen %i time(s)", async (_, path, opened) => {
+    const s = await setup();
+    await switchCall(s.sandbox, "/auth/revoke", { phone: "79990000001" });
+    const failures = await Promise.all([
+      failureOf(s.clients.http.get(path)),
+      failureOf(s.clients.http.get(path)),
+    ]);
+    expect(failures[0]!.error).toBeInstanceOf(UnauthorizedException);
+    expect(signInRoutes(s.navigator)).toHaveLength(opened);
+    // Either way the status mapper ends the session.
+    await vi.waitFor(async () => expect(await s.storage.getToken()).toBe(""));
+    expect(s.refreshCalls()).toBe(0);
+  });
+
+  it("a 401 to a GraphQL call opens nothing", async () => {
+    const s = await setup();
+    s.sandbox.httpChecks.forcedAnswers.push({ path: "/graphql", status: 401, times: 1 });
+    const failure = await failureOf(HttpGraphQL.postQuery(s.clients.http, "{ x }"));
+    expect(failure.error).toBeInstanceOf(UnauthorizedException);
+    expect(signInRoutes(s.navigator)).toHaveLength(0);
+  });
+});
