@@ -61,6 +61,21 @@ function dragDown(target: Element, distance: number, stepMs: number) {
   pointer(target, "up", y, 200);
 }
 
+function Step({ n }: { n: number }) {
+  const inner = useNavigator();
+  return (
+    <>
+      <h2>Шаг {n}</h2>
+      <button
+        type="button"
+        onClick={() => inner.push(new PageRoute({ builder: () => <Step n={n + 1} /> }))}
+      >
+        Дальше
+      </button>
+    </>
+  );
+}
+
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -211,20 +226,6 @@ describe("ModalBottomSheetRoute close check and back", () => {
   });
 
   it("gives back to its inner navigator first, then closes", async () => {
-    function Step({ n }: { n: number }) {
-      const inner = useNavigator();
-      return (
-        <>
-          <h2>Шаг {n}</h2>
-          <button
-            type="button"
-            onClick={() => inner.push(new PageRoute({ builder: () => <Step n={n + 1} /> }))}
-          >
-            Дальше
-          </button>
-        </>
-      );
-    }
     const { navigator, route } = setup({
       builder: ({ navigatorKey }) => (
         <Navigator
