@@ -4,3 +4,4 @@ import "./regions/regions";
 import "./site_settings/site_settings";
 import "./auth/tokens";
 import "./captcha/captcha";
+import "./device_registration/device_registration";
