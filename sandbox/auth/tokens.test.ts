@@ -93,6 +93,6 @@ describe("customer tokens", () => {
 
   it("the test switches answer only when the sandbox runs for tests", async () => {
     const s = start(false);
-    expect((await post(s, "/__sandbox/auth/tokens", { phone: "79990000001" })).status).toBe("passed");
+    expect((await post(s, "/__sandbox/auth/tokens", { phone: "79990000001" })).status).toBe(404);
   });
 });
