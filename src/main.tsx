@@ -1,13 +1,14 @@
 import "./assets/theme/fonts.css";
 import "./startup/global_styles.css";
+import { StrictMode } from "react";
 import { applyThemeCssVariables, buildAppTheme } from "./assets/theme";
 import { buildSettings } from "./config/build_settings";
 import { Config, defaultTimeoutMs } from "./config/config";
 import { Environment } from "./config/environment";
-import { brandNames } from "./config/pharmacy_type";
 import { siteFor } from "./config/site_base_url";
+import { App, appTitle } from "./features/common/presentation/app/app";
+import { InMemoryPerformanceTrace } from "./platform/performance/performance_trace";
 import { browserStartupServices } from "./startup/browser_services";
-import { MinimalRoot } from "./startup/minimal_root";
 import { mountRoot } from "./startup/mount_root";
 import { run } from "./startup/run";
 
@@ -18,17 +19,24 @@ function main(): void {
     new Config(brand, "", defaultTimeoutMs, siteFor(brand, "production")),
     buildSettings.buildType(),
   );
-  const environment = Environment.instance;
-  const title = `Аптека ${brandNames[brand]}`;
   const services = browserStartupServices(
     () => {
-      document.title = title;
+      document.title = appTitle(brand);
       applyThemeCssVariables(document.documentElement, buildAppTheme(brand));
-      mountRoot(document.getElementById("root")!, <MinimalRoot title={title} />);
-      // Until the splash screen takes over the release, the first view releases the launch screen.
-      services.launchScreen.release();
+      const platform = {
+        crashReporter: services.crashReporter,
+        analytics: services.analytics,
+        remoteConfig: services.remoteConfig,
+        performanceTrace: new InMemoryPerformanceTrace(),
+      };
+      mountRoot(
+        document.getElementById("root")!,
+        <StrictMode>
+          <App platform={platform} releaseLaunchScreen={() => services.launchScreen.release()} />
+        </StrictMode>,
+      );
     },
-    { consoleLogging: environment.isDebug },
+    { consoleLogging: Environment.instance.isDebug },
   );
   void run(services);
 }

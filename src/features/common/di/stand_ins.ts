@@ -62,9 +62,27 @@ export const BonusesRepository = standIn("BonusesRepository"); // (http)
 export const BonusesEmiasRepository = standIn("BonusesEmiasRepository"); // (http)
 
 // Interactors
-export const AppFeedbackInteractor = standIn("AppFeedbackInteractor"); // (prefs of its own)
+// (prefs of its own)
+export class AppFeedbackInteractor extends StandIn {
+  constructor(...dependencies: unknown[]) {
+    super("AppFeedbackInteractor", ...dependencies);
+  }
+
+  /** The first-launch date is the review prompt's; nothing is kept until it is built. */
+  async saveDownloadDate(): Promise<void> {}
+}
 export const HttpInspector = standIn("HttpInspector"); // (navigatorKey)
-export const MessagingInteractor = standIn("MessagingInteractor"); // (analytics)
+// (analytics)
+export class MessagingInteractor extends StandIn {
+  constructor(...dependencies: unknown[]) {
+    super("MessagingInteractor", ...dependencies);
+  }
+
+  /** No push messaging yet: the device has no token. */
+  async getToken(): Promise<string> {
+    return "";
+  }
+}
 export const DebugInteractor = standIn("DebugInteractor"); // (httpInspector, http, prefs of its own)
 export const AppUpdateInteractor = standIn("AppUpdateInteractor"); // (AppUpdateRepositoryImplementation)
 export const FavouriteProductsInteractor = standIn("FavouriteProductsInteractor"); // (FavouriteProductStorage, analytics, ProductRepository)
@@ -75,16 +93,70 @@ export const EmiasInteractor = standIn("EmiasInteractor"); // (RecipeEmiasInfoSt
 export const FeedbacksInteractor = standIn("FeedbacksInteractor"); // (FeedbacksRepository, userStorage)
 export const ProducerInteractor = standIn("ProducerInteractor"); // (ProducerRepositoryImplementation)
 export const InformationInteractor = standIn("InformationInteractor"); // (InformationRepository)
-export const PharmacyInteractor = standIn("PharmacyInteractor"); // (MapDefaultRepository, MapOrderRepository, MetroListStorage)
+// (MapDefaultRepository, MapOrderRepository, MetroListStorage)
+export class PharmacyInteractor extends StandIn {
+  constructor(...dependencies: unknown[]) {
+    super("PharmacyInteractor", ...dependencies);
+  }
+
+  async loadMetroList(): Promise<void> {}
+}
 export const ProductInteractor = standIn("ProductInteractor"); // (ProductRepository, pharmacyInteractor, RecentViewStorage, AuthInfoStorage)
-export const CartInteractor = standIn("CartInteractor"); // (CartRepository, AuthInfoStorage, CartInfoStorage, productInteractor, analytics, preferenceIntercator)
+// (CartRepository, AuthInfoStorage, CartInfoStorage, productInteractor, analytics, preferenceIntercator)
+export class CartInteractor extends StandIn {
+  constructor(...dependencies: unknown[]) {
+    super("CartInteractor", ...dependencies);
+  }
+
+  /** The special offer stays empty until the basket is built. */
+  async loadSpecialOffer(): Promise<void> {}
+}
 export const CartEmiasInteractor = standIn("CartEmiasInteractor"); // (CartEmiasRepository, productInteractor)
 export const BonusesInteractor = standIn("BonusesInteractor"); // (BonusesRepository, BonusesEmiasRepository)
-export const OrderInteractor = standIn("OrderInteractor"); // (pharmacyInteractor, appFeedbackInteractor, cartEmiasInteractor, OrderEmiasRepository, regionInteractor, OrderStorage, MindboxPushStorage, analytics, productInteractor, AuthInfoStorage, CartInfoStorage, cartInteractor, AddressRepository, OrderRepository)
-export const ProfileInteractor = standIn("ProfileInteractor"); // (AuthInfoStorage, profileInfoStorage, LoyaltyRepository, userInteractor, analytics)
+// (pharmacyInteractor, appFeedbackInteractor, cartEmiasInteractor, OrderEmiasRepository, regionInteractor, OrderStorage, MindboxPushStorage, analytics, productInteractor, AuthInfoStorage, CartInfoStorage, cartInteractor, AddressRepository, OrderRepository)
+export class OrderInteractor extends StandIn {
+  constructor(...dependencies: unknown[]) {
+    super("OrderInteractor", ...dependencies);
+  }
+
+  async init(): Promise<void> {}
+}
+// (AuthInfoStorage, profileInfoStorage, LoyaltyRepository, userInteractor, analytics)
+export class ProfileInteractor extends StandIn {
+  constructor(...dependencies: unknown[]) {
+    super("ProfileInteractor", ...dependencies);
+  }
+
+  /** Nobody is signed in, so there are no cards to load. */
+  async updateLoyaltyCards(_options: { isInitial?: boolean; needRethrow?: boolean } = {}) {}
+}
 export const SearchInteractor = standIn("SearchInteractor"); // (RecentSearchStorage, SearchRepository)
-export const NavigationInteractor = standIn("NavigationInteractor"); // (navigatorKey, analytics, tabNavigatorBus, RecipeEmiasInfoStorage, cartInteractor, profileInteractor, authInteractor, DefaultDialogController)
-export const PromoInteractor = standIn("PromoInteractor"); // (PromoRepository, navigationInteractor, PromoStorage, ProductRepository)
+// (navigatorKey, analytics, tabNavigatorBus, RecipeEmiasInfoStorage, cartInteractor, profileInteractor, authInteractor, DefaultDialogController)
+export class NavigationInteractor extends StandIn {
+  constructor(...dependencies: unknown[]) {
+    super("NavigationInteractor", ...dependencies);
+  }
+
+  async subscribeToLinks(): Promise<void> {}
+}
+// (PromoRepository, navigationInteractor, PromoStorage, ProductRepository)
+export class PromoInteractor extends StandIn {
+  constructor(...dependencies: unknown[]) {
+    super("PromoInteractor", ...dependencies);
+  }
+
+  /** No pop-ups: the stored set does not change. */
+  async loadPopups(): Promise<boolean> {
+    return false;
+  }
+
+  /** No onboarding pages, as for a brand without promo onboarding. */
+  async loadOnboardingData(): Promise<readonly unknown[]> {
+    return [];
+  }
+
+  async clearOnboardingIsFirst(): Promise<void> {}
+}
 export const AppFeedbackDebugInteractor = standIn("AppFeedbackDebugInteractor"); // (prefs of its own)
 export const AppUpdateDebugInteractor = standIn("AppUpdateDebugInteractor"); // (prefs of its own)
 export const UserDebugInteractor = standIn("UserDebugInteractor"); // (userStorage, userInteractor)
@@ -111,10 +183,23 @@ export class SecureInteractor extends StandIn {
   async getAppId(): Promise<string> {
     return "";
   }
+
+  /** Client set-up passes, as for a brand without device registration. */
+  async initialize(): Promise<boolean> {
+    return true;
+  }
 }
 
 export const SecureRepository = standIn("SecureRepository"); // (secureHttp)
 export const PushMindboxInteractor = standIn("PushMindboxInteractor"); // (MindboxPushStorage)
-export const PreferenceInteractor = standIn("PreferenceInteractor"); // (PreferenceRepository(http), userStorage)
+// (PreferenceRepository(http), userStorage)
+export class PreferenceInteractor extends StandIn {
+  constructor(...dependencies: unknown[]) {
+    super("PreferenceInteractor", ...dependencies);
+  }
+
+  /** The site settings keep their defaults. */
+  async loadPreferences(): Promise<void> {}
+}
 export const AuthInteractor = standIn("AuthInteractor"); // (AuthRepository, AuthInfoStorage, cartInteractor, userInteractor, orderInteractor, MindboxPushStorage, RecipeEmiasInfoStorage, InputCodeStorage, profileInteractor, favouriteProductsInteractor)
 export const AuthRepository = standIn("AuthRepository"); // (http, MindboxPushStorage)

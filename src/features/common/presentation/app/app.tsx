@@ -1,0 +1,95 @@
+import { useEffect, useMemo } from "react";
+import { preload } from "react-dom";
+import { AppThemeProvider, buildAppTheme } from "../../../../assets/theme";
+import { Environment } from "../../../../config/environment";
+import { brandNames, type PharmacyType } from "../../../../config/pharmacy_type";
+import { browserHistory, type HistoryPort } from "../../../../toolkit/navigator/browser_history";
+import { NavigatorModel } from "../../../../toolkit/navigator/navigator_model";
+import { Navigator } from "../../../../toolkit/navigator/navigator_view";
+import { AppContainerProvider } from "../../../../toolkit/widget_model/app_container";
+import { useWidgetModel } from "../../../../toolkit/widget_model/use_widget_model";
+import { WidgetModel } from "../../../../toolkit/widget_model/widget_model";
+import { AppBaseComponent } from "../../di/app_base_component";
+import type { AppPlatform } from "../../di/app_platform";
+import { assetUrl } from "../kit/common/asset_image";
+import { GlobalNavigationObserver } from "../navigation/navigation_observers";
+import { Routes } from "../routes/routes";
+import { LaunchScreenReleaseContext } from "../screens/splash/launch_screen_context";
+import { splashLogo } from "../screens/splash/splash_logo";
+import styles from "./app.module.css";
+import { AppErrorBoundary } from "./app_error_boundary";
+
+/** "Аптека " and the brand's name. */
+export function appTitle(brand: PharmacyType = Environment.instance.config.pharmacyType): string {
+  return `Аптека ${brandNames[brand]}`;
+}
+
+/** The root view's screen model: it has no behaviour of its own. */
+export class AppWidgetModel extends WidgetModel {}
+
+interface AppRoot {
+  readonly container: AppBaseComponent;
+  readonly navigator: NavigatorModel;
+}
+
+// One container and one root navigator per platform: re-renders and strict mode's second
+// mount get the same ones, so the run never holds two sets of storages and clients.
+const roots = new WeakMap<AppPlatform, AppRoot>();
+
+function appRootFor(platform: AppPlatform): AppRoot {
+  let root = roots.get(platform);
+  if (root === undefined) {
+    const container = new AppBaseComponent(platform);
+    const navigator = new NavigatorModel({
+      label: "root",
+      routeFactory: Routes.generateRoute,
+      initialRoute: "splash",
+      observers: [new GlobalNavigationObserver()],
+    });
+    root = { container, navigator };
+    roots.set(platform, root);
+  }
+  return root;
+}
+
+export interface AppProps {
+  readonly platform: AppPlatform;
+  /** Takes the static launch screen away; the splash calls it as it hands over. */
+  readonly releaseLaunchScreen?: () => void;
+  /** The browser's history by default; tests pass a memory history. */
+  readonly history?: HistoryPort;
+}
+
+const noRelease = () => {};
+
+/** The root view: the container, the brand's theme and title, and the root navigator. */
+export function App({ platform, releaseLaunchScreen = noRelease, history }: AppProps) {
+  useWidgetModel(() => new AppWidgetModel());
+  const { container, navigator } = appRootFor(platform);
+  const brand = Environment.instance.config.pharmacyType;
+  const theme = useMemo(() => buildAppTheme(brand), [brand]);
+  const rootHistory = useMemo(() => history ?? browserHistory(), [history]);
+
+  const logoUrl = assetUrl(splashLogo().path);
+  if (logoUrl !== undefined) preload(logoUrl, { as: "image" });
+
+  useEffect(() => {
+    document.title = appTitle(brand);
+  }, [brand]);
+
+  return (
+    <AppContainerProvider container={container}>
+      <AppThemeProvider theme={theme} className={styles.app}>
+        <AppErrorBoundary backgroundColor={theme.scaffoldBackgroundColor}>
+          <LaunchScreenReleaseContext.Provider value={releaseLaunchScreen}>
+            <Navigator
+              navigator={navigator}
+              navigatorKey={container.navigatorKey}
+              history={rootHistory}
+            />
+          </LaunchScreenReleaseContext.Provider>
+        </AppErrorBoundary>
+      </AppThemeProvider>
+    </AppContainerProvider>
+  );
+}

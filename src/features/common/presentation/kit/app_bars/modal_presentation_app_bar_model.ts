@@ -1,0 +1,92 @@
+import { logger } from "../../../../../platform/logging/logger";
+import type { NavigatorModel } from "../../../../../toolkit/navigator/navigator_model";
+import { StreamedAction } from "../../../../../toolkit/state/streamed_state";
+import { WidgetModel } from "../../../../../toolkit/widget_model/widget_model";
+import type { AppBaseComponent } from "../../../di/app_base_component";
+import { type ErrorHandler, StandardErrorHandler } from "../../error_handlers/error_handlers";
+import type { MessageController } from "../../messages/message_controller";
+
+/** What the bar's screen model needs, taken from the container and the bar's place. */
+export class ModalPresentationAppBarComponent {
+  readonly scaffoldKey = { label: "modal app bar scaffold" } as const;
+  readonly navigator: NavigatorModel;
+  readonly errorHandler: ErrorHandler;
+
+  constructor(
+    readonly appComponent: AppBaseComponent,
+    rootNavigatorAbove: NavigatorModel,
+    readonly messageController?: MessageController,
+  ) {
+    this.navigator = appComponent.navigatorKey.current ?? rootNavigatorAbove;
+    this.errorHandler = new StandardErrorHandler(messageController);
+  }
+}
+
+export interface ModalAppBarCallbacks {
+  close?: () => void;
+  back?: () => void;
+  onCloseConfirm?: () => Promise<boolean>;
+  onBackConfirm?: () => Promise<boolean>;
+}
+
+/**
+ * Close pops the root navigator (the sheet the bar sits in), back pops the sheet's own navigator;
+ * each asks its confirmation first when one is given. A press while a confirmation is open is
+ * ignored, and nothing is popped when the stack changed while the user was asked.
+ */
+export class ModalPresentationAppBarModel extends WidgetModel {
+  readonly closeAction = new StreamedAction<void>();
+  readonly backAction = new StreamedAction<void>();
+  private _busy = false;
+
+  constructor(
+    readonly errorHandler: ErrorHandler,
+    readonly rootNavigator: NavigatorModel,
+    readonly localNavigator: NavigatorModel,
+    /** The latest callbacks of the bar; the view updates them on every render. */
+    public callbacks: ModalAppBarCallbacks,
+  ) {
+    super();
+  }
+
+  override initWidgetModel(): void {
+    this.subscribe(this.closeAction.stream, () => void this._close());
+    this.subscribe(this.backAction.stream, () => void this._back());
+  }
+
+  private async _close(): Promise<void> {
+    const { close, onCloseConfirm } = this.callbacks;
+    if (close) {
+      close();
+      return;
+    }
+    await this._confirmThenPop(this.rootNavigator, onCloseConfirm);
+  }
+
+  private async _back(): Promise<void> {
+    const { back, onBackConfirm } = this.callbacks;
+    if (back) {
+      back();
+      return;
+    }
+    await this._confirmThenPop(this.localNavigator, onBackConfirm);
+  }
+
+  private async _confirmThenPop(
+    navigator: NavigatorModel,
+    confirm: (() => Promise<boolean>) | undefined,
+  ): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    const top = navigator.topRoute;
+    try {
+      const agreed = confirm ? await confirm() : true;
+      if (agreed === true && !this.isDisposed && navigator.topRoute === top) navigator.pop();
+    } catch (error) {
+      // A failed confirmation keeps the sheet as it is; the user can try again.
+      logger.w("ModalPresentationAppBar confirmation failed", error);
+    } finally {
+      this._busy = false;
+    }
+  }
+}

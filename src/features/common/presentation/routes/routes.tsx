@@ -1,0 +1,239 @@
+import { Environment } from "../../../../config/environment";
+import type { AnyRoute } from "../../../../toolkit/navigator/navigator_model";
+import { PageRoute, type RouteSettings } from "../../../../toolkit/navigator/route";
+import { BlockScreen } from "../screens/block/block_screen";
+import { SplashScreen } from "../screens/splash/splash_screen";
+import { NavigationErrorPage, ProfileErrorPage } from "./error_pages";
+import {
+  ArticleRoutingArguments,
+  ArticlesRoutingArguments,
+  AuthorRoutingArguments,
+  argumentsAs,
+  BaseArticleRoutingArguments,
+  BaseAuthRoutingArguments,
+  BaseOrderRoutingArguments,
+  BaseProductRoutingArguments,
+  BaseProfileRoutingArguments,
+  BaseRoutingArguments,
+  ImagePreviewRoutingArguments,
+  OnboardingScreenRouteArguments,
+} from "./routing_arguments";
+import {
+  type StandInModalName,
+  StandInModalRoute,
+  type StandInPageName,
+  StandInPageRoute,
+} from "./stand_in_pages";
+
+/** The tabs screen; tab root routes carry the name "/", which route-aware screens look for. */
+export class TabsScreenRoute extends StandInPageRoute {
+  constructor() {
+    super("/", undefined, { settings: { name: "/" }, transitionDuration: 0 });
+  }
+}
+
+/** The first route of the run; the splash later puts the next screen in its place. */
+export class SplashRoute extends PageRoute {
+  /** The route last made for "splash": the one the splash replaces. */
+  static _instance: SplashRoute | undefined;
+
+  constructor() {
+    super({ builder: () => <SplashScreen />, transitionDuration: 0 });
+    SplashRoute._instance = this;
+  }
+}
+
+export class BlockScreenRoute extends PageRoute {
+  constructor() {
+    super({ builder: () => <BlockScreen /> });
+  }
+}
+
+export class OnboardingScreenRoute extends StandInPageRoute {
+  /** The route last made for onboarding: the one the onboarding screen replaces. */
+  static _instance: OnboardingScreenRoute | undefined;
+
+  constructor(readonly onboardingArguments: OnboardingScreenRouteArguments) {
+    super("onboarding", onboardingArguments);
+    OnboardingScreenRoute._instance = this;
+  }
+}
+
+/** A sheet of a later feature; `onClosing` of checkout and the thank-you page come with them. */
+function modal(name: StandInModalName, args?: unknown): AnyRoute {
+  return new StandInModalRoute(name, args);
+}
+
+function page(name: StandInPageName, args?: unknown): AnyRoute {
+  return new StandInPageRoute(name, args);
+}
+
+type RootRow = (args: unknown, name: string) => AnyRoute;
+
+const required = (name: string, args: unknown) =>
+  argumentsAs(BaseRoutingArguments, args, name, true);
+
+/** The root table's exact names, in the order they are tested. */
+const rootRows: ReadonlyArray<readonly [string, RootRow]> = [
+  ["brands", () => page("brands")],
+  ["brandlines", () => page("brandlines")],
+  ["mans", () => page("mans")],
+  ["mnn", () => page("mnn")],
+  ["forms", () => page("forms")],
+  [
+    "image",
+    (args, name) => {
+      const preview = argumentsAs(ImagePreviewRoutingArguments, args, name, true);
+      return preview?.text !== undefined ? page("image", preview) : modal("image", preview);
+    },
+  ],
+  ["/", () => new TabsScreenRoute()],
+  ["splash", () => new SplashRoute()],
+  ["block", () => new BlockScreenRoute()],
+  [
+    "article",
+    (args, name) => {
+      const value = argumentsAs(BaseArticleRoutingArguments, args, name);
+      if (value instanceof ArticleRoutingArguments) return modal("article", value.value);
+      if (value instanceof AuthorRoutingArguments) return modal("article", value.author);
+      if (value instanceof ArticlesRoutingArguments) return page("article", value.value);
+      return page("article");
+    },
+  ],
+  ["sales", () => page("sales")],
+  ["region", (args, name) => modal("region", required(name, args))],
+  ["changeRegionMain", (args, name) => page("changeRegionMain", required(name, args))],
+  ["order", (args, name) => modal("order", argumentsAs(BaseOrderRoutingArguments, args, name))],
+  [
+    "isgReserve",
+    (args, name) => modal("isgReserve", argumentsAs(BaseOrderRoutingArguments, args, name)),
+  ],
+  ["phoneConfirm", (args, name) => modal("phoneConfirm", required(name, args))],
+  ["aboutDiscount", (args, name) => modal("aboutDiscount", required(name, args))],
+  ["readoutFilter", (args, name) => modal("readoutFilter", required(name, args))],
+  ["readout", (args, name) => page("readout", required(name, args))],
+  ["categoryNode", (args, name) => page("categoryNode", required(name, args))],
+  ["search", (args, name) => page("search", required(name, args))],
+  ["banner", () => modal("banner")],
+  ["cmsPage", (args, name) => page("cmsPage", required(name, args))],
+  ["orderDetail", (args, name) => page("orderDetail", required(name, args))],
+  ["popup", () => page("popup")],
+  [
+    "onboarding",
+    (args, name) =>
+      new OnboardingScreenRoute(
+        argumentsAs(
+          OnboardingScreenRouteArguments,
+          args,
+          name,
+          true,
+        ) as OnboardingScreenRouteArguments,
+      ),
+  ],
+  ["thankYouPage", (args, name) => modal("thankYouPage", required(name, args))],
+  ["pharmacyDetail", (args, name) => modal("pharmacyDetail", required(name, args))],
+  // The web completion of checkout opens the same details as the list does.
+  ["orderDetailsWebScreen", (args, name) => page("orderDetail", required(name, args))],
+  ["loyalty_program", () => modal("loyalty_program")],
+  ["bonus_transactions_history", () => modal("bonus_transactions_history")],
+  ["payment", (args, name) => page("payment", required(name, args))],
+];
+
+const rootTable = new Map(rootRows);
+
+/** The route factory of the root navigator and of the five tab navigators. */
+export const Routes = {
+  /** Never gives no route: an unknown name opens the navigation error page. */
+  generateRoute(settings: RouteSettings): AnyRoute {
+    const { name, arguments: args } = settings;
+    // Arguments of the wrong class are a fault of the caller, whatever the name.
+    argumentsAs(BaseRoutingArguments, args, name);
+    if (name?.includes("profile")) return NestedProfileRoutes.generateRoute(settings);
+    if (name?.includes("product")) return generateProductRoute(settings);
+    if (name?.includes("auth")) {
+      return new StandInModalRoute(name, argumentsAs(BaseAuthRoutingArguments, args, name));
+    }
+    const row = name === undefined ? undefined : rootTable.get(name);
+    if (row !== undefined && name !== undefined) return row(args, name);
+    return new PageRoute({ builder: () => Routes._buildNavigationErrorPage() });
+  },
+
+  _buildNavigationErrorPage() {
+    return <NavigationErrorPage />;
+  },
+};
+
+type ProfileRow = (args: BaseProfileRoutingArguments | undefined, name: string) => AnyRoute;
+
+const profilePage =
+  (screen: StandInPageName, needsArguments = false): ProfileRow =>
+  (args, name) => {
+    if (needsArguments && args === undefined) argumentsAs(BaseRoutingArguments, args, name, true);
+    // Profile pages keep the request's settings: the profile navigator's observers read names.
+    return new StandInPageRoute(screen, args, { settings: { name, arguments: args } });
+  };
+
+const profileModal =
+  (screen: StandInModalName, needsArguments = false): ProfileRow =>
+  (args, name) => {
+    if (needsArguments && args === undefined) argumentsAs(BaseRoutingArguments, args, name, true);
+    return new StandInModalRoute(screen, args);
+  };
+
+const profileRows: ReadonlyArray<readonly [string, ProfileRow]> = [
+  ["profile", profilePage("profile")],
+  ["profile/profileSettings", profilePage("profile/profileSettings")],
+  ["profile/changePassword", profilePage("profile/changePassword")],
+  ["profile/favouritePharmacies", profilePage("profile/favouritePharmacies")],
+  ["profile/favouriteProducts", profilePage("profile/favouriteProducts")],
+  ["profile/orderHistory", profilePage("profile/orderHistory")],
+  ["profile/notificationSettings", profilePage("profile/notificationSettings")],
+  ["profile/termsAndAgreements", profilePage("profile/termsAndAgreements")],
+  ["profile/termsAndAgreementsWebPage", profileModal("profile/termsAndAgreementsWebPage", true)],
+  ["profile/orderHistoryDetail", profilePage("profile/orderHistoryDetail", true)],
+  ["profile/recipeEmias", profilePage("profile/recipeEmias")],
+  ["profile/recipeEmias/catalog", profilePage("profile/recipeEmias/catalog", true)],
+  ["profile/recipeEmias/cart", profilePage("profile/recipeEmias/cart", true)],
+  ["profile/changeRegion", profilePage("profile/changeRegion", true)],
+  ["profile/debugScreen", profilePage("profile/debugScreen")],
+  ["profile/reviews", profilePage("profile/reviews")],
+  ["profile/feedback", profileModal("profile/feedback")],
+  ["profile/aboutLoyaltyProgram", profileModal("profile/aboutLoyaltyProgram")],
+];
+
+const profileTable = new Map(profileRows);
+
+/** The factory of the profile pages. */
+export const NestedProfileRoutes = {
+  generateRoute(settings: RouteSettings): AnyRoute {
+    const { name } = settings;
+    const args = argumentsAs(BaseProfileRoutingArguments, settings.arguments, name);
+    // The developer tools exist only in builds that are not release builds.
+    const hidden = name === "profile/debugScreen" && Environment.instance.isRelease;
+    const row = name === undefined || hidden ? undefined : profileTable.get(name);
+    if (row !== undefined && name !== undefined) return row(args, name);
+    return new PageRoute({ settings, builder: () => <ProfileErrorPage /> });
+  },
+};
+
+const productRows: ReadonlyArray<readonly [string, StandInPageName | StandInModalName, boolean]> = [
+  ["product/details", "product/details", false],
+  ["product/feedbacks", "product/feedbacks", true],
+  ["product/add_feedback", "product/add_feedback", true],
+];
+
+/** The factory of the product pages; an unknown name is a fault of the caller. */
+export function generateProductRoute(settings: RouteSettings): AnyRoute {
+  const { name } = settings;
+  if (name === undefined) throw new TypeError("A product route needs a name");
+  const args = argumentsAs(BaseProductRoutingArguments, settings.arguments, name);
+  const row = productRows.find(([rowName]) => rowName === name);
+  if (row === undefined) {
+    throw new Error("Haven't found matched readout routing arguments type. Try adding new one.");
+  }
+  argumentsAs(BaseProductRoutingArguments, args, name, true);
+  const [, screen, isModal] = row;
+  return isModal
+    ? new StandInModalRoute(screen, args)
+    : new StandInPageRoute(screen as StandInPageName, args);
+}

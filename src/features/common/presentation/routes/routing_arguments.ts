@@ -1,0 +1,78 @@
+/** Base of every routing-arguments object the route table accepts. */
+export class BaseRoutingArguments {}
+
+export class BaseProfileRoutingArguments extends BaseRoutingArguments {}
+export class BaseProductRoutingArguments extends BaseRoutingArguments {}
+export class BaseAuthRoutingArguments extends BaseRoutingArguments {}
+export class BaseArticleRoutingArguments extends BaseRoutingArguments {}
+export class BaseOrderRoutingArguments extends BaseRoutingArguments {}
+
+/** The articles list, opened on a value of its own when one is given. */
+export class ArticlesRoutingArguments extends BaseArticleRoutingArguments {
+  constructor(readonly value?: unknown) {
+    super();
+  }
+}
+
+/** One post, shown as a sheet. */
+export class ArticleRoutingArguments extends BaseArticleRoutingArguments {
+  constructor(readonly value: unknown) {
+    super();
+  }
+}
+
+/** The posts of one author, shown as a sheet. */
+export class AuthorRoutingArguments extends BaseArticleRoutingArguments {
+  constructor(readonly author: unknown) {
+    super();
+  }
+}
+
+/** The pictures to preview; with a text the preview opens as a page, without it as a sheet. */
+export class ImagePreviewRoutingArguments extends BaseRoutingArguments {
+  constructor(
+    readonly images: readonly string[],
+    readonly text?: string,
+  ) {
+    super();
+  }
+}
+
+/** The onboarding pages the splash found ready. */
+export class OnboardingScreenRouteArguments<P = unknown> extends BaseRoutingArguments {
+  constructor(readonly pages: readonly P[]) {
+    super();
+  }
+}
+
+/** A routing-arguments object handed to the wrong route: a fault of the calling code. */
+export class RoutingArgumentsError extends TypeError {
+  override readonly name = "RoutingArgumentsError";
+}
+
+/** The arguments as `type`; absent stays absent unless `required`. */
+export function argumentsAs<T>(
+  // biome-ignore lint/suspicious/noExplicitAny: any class of arguments
+  type: abstract new (...args: any[]) => T,
+  value: unknown,
+  routeName: string | undefined,
+  required = false,
+): T | undefined {
+  if (value === undefined || value === null) {
+    if (required) {
+      throw new RoutingArgumentsError(`The route "${routeName ?? ""}" needs its arguments`);
+    }
+    return undefined;
+  }
+  if (!(value instanceof type)) {
+    throw new RoutingArgumentsError(
+      `The route "${routeName ?? ""}" takes ${type.name}, not ${describe(value)}`,
+    );
+  }
+  return value;
+}
+
+function describe(value: unknown): string {
+  if (typeof value !== "object") return typeof value;
+  return (value as object).constructor?.name ?? "an object";
+}

@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorModel } from "../../../../../toolkit/navigator/navigator_model";
+import { PageRoute, type RouteSettings } from "../../../../../toolkit/navigator/route";
+import { type SplashInteractors, SplashModel, splashJobTimeLimits } from "./splash_model";
+import { SplashWidgetModel } from "./splash_widget_model";
+
+const never = <T>() => new Promise<T>(() => {});
+
+function interactors(overrides: Partial<Record<string, () => Promise<unknown>>> = {}) {
+  const calls: string[] = [];
+  const op =
+    <T>(name: string, value: T) =>
+    (): Promise<T> => {
+      calls.push(name);
+      const override = overrides[name];
+      return override ? (override() as Promise<T>) : Promise.resolve(value);
+    };
+  const fakes: SplashInteractors<string> = {
+    messagingInteractor: { getToken: op("getToken", "token") },
+    promoInteractor: {
+      loadPopups: op("loadPopups", false),
+      loadOnboardingData: op<readonly string[]>("loadOnboardingData", []),
+      clearOnboardingIsFirst: op("clearOnboardingIsFirst", undefined),
+    },
+    secureInteractor: { initialize: op("initialize", true) },
+    orderInteractor: { init: op("init", undefined) },
+    appFeedbackInteractor: { saveDownloadDate: op("saveDownloadDate", undefined) },
+    preferenceIntercator: { loadPreferences: op("loadPreferences", undefined) },
+    pharmacyInteractor: { loadMetroList: op("loadMetroList", undefined) },
+    cartInteractor: { loadSpecialOffer: op("loadSpecialOffer", undefined) },
+    profileInteractor: { updateLoyaltyCards: op("updateLoyaltyCards", undefined) },
+    regionInteractor: { getCities: op("getCities", []) },
+    navigationInteractor: { subscribeToLinks: op("subscribeToLinks", undefined) },
+  };
+  return { fakes, calls };
+}
+
+/** Runs the splash to its hand-over and tells which route name it chose. */
+async function handOver(
+  overrides: Partial<Record<string, () => Promise<unknown>>>,
+  federalCities = false,
+) {
+  const { fakes, calls } = interactors(overrides);
+  const splash = new PageRoute({ builder: () => null });
+  const navigator = new NavigatorModel({ initialRoutes: [splash] });
+  const requested: RouteSettings[] = [];
+  const release = vi.fn();
+  const wm = new SplashWidgetModel(navigator, new SplashModel(fakes, () => federalCities), {
+    generateRoute: (settings) => {
+      requested.push(settings);
+      return new PageRoute({ settings, builder: () => null });
+    },
+    splashRoute: () => splash,
+    releaseLaunchScreen: release,
+  });
+  wm.initWidgetModel();
+  await vi.runAllTimersAsync();
+  return { requested, navigator, release, calls, wm };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("the splash's hand-over", () => {
+  it.each([
+    ["set-up passes, no onboarding pages", {}, "/"],
+    [
+      "set-up passes, onboarding pages ready",
+      { loadOnboardingData: async () => ["a", "b"] },
+      "onboarding",
+    ],
+    ["set-up answers false", { initialize: async () => false }, "block"],
+    ["set-up throws", { initialize: () => Promise.reject(new Error("no network")) }, "block"],
+    ["set-up hangs", { initialize: never }, "block"],
+    [
+      "set-up fails even though onboarding pages are ready",
+      { initialize: async () => false, loadOnboardingData: async () => ["a"] },
+      "block",
+    ],
+    [
+      "every other job fails",
+      {
+        loadPreferences: () => Promise.reject(new Error("x")),
+        loadMetroList: () => Promise.reject(new SyntaxError("bad asset")),
+        loadPopups: () => Promise.reject(new Error("x")),
+        init: () => Promise.reject(new Error("x")),
+        updateLoyaltyCards: () => Promise.reject(new Error("x")),
+      },
+      "/",
+    ],
+    ["other jobs hang", { loadPreferences: never, loadMetroList: never, init: never }, "/"],
+    ["link handling and the token hang", { subscribeToLinks: never, getToken: never }, "/"],
+  ] as const)("%s → %s", async (_case, overrides, expected) => {
+    const { requested, navigator, release } = await handOver(overrides);
+    expect(requested.map((settings) => settings.name)).toEqual([expected]);
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.topRoute?.settings.name).toBe(expected);
+    expect(release).toHaveBeenCalledOnce();
+  });
+
+  it("hands the onboarding pages over in the route's arguments", async () => {
+    const { requested } = await handOver({ loadOnboardingData: async () => ["one"] });
+    expect(requested[0].arguments).toMatchObject({ pages: ["one"] });
+  });
+
+  it("waits for a slow set-up within its limit, and gives up on it at the limit", async () => {
+    const { fakes } = interactors({
+      initialize: () =>
+        new Promise((resolve) => setTimeout(() => resolve(true), splashJobTimeLimits.other + 1000)),
+    });
+    const model = new SplashModel(fakes, () => false);
+    let done = false;
+    void model.loadAll().then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(splashJobTimeLimits.other);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(done).toBe(true);
+    expect(model.isClientReady).toBe(true);
+
+    const hanging = new SplashModel(interactors({ initialize: never }).fakes, () => false);
+    let hangingDone = false;
+    void hanging.loadAll().then(() => {
+      hangingDone = true;
+    });
+    await vi.advanceTimersByTimeAsync(splashJobTimeLimits.clientSetUp - 1);
+    expect(hangingDone).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hangingDone).toBe(true);
+    expect(hanging.isClientReady).toBe(false);
+  });
+
+  it("ignores a set-up that answers after its time ran out", async () => {
+    let answer: (ready: boolean) => void = () => {};
+    const { fakes } = interactors({
+      initialize: () => new Promise<boolean>((resolve) => (answer = resolve)),
+    });
+    const model = new SplashModel(fakes, () => false);
+    const loading = model.loadAll();
+    await vi.advanceTimersByTimeAsync(splashJobTimeLimits.clientSetUp);
+    await loading;
+    answer(true);
+    await Promise.resolve();
+    expect(model.isClientReady).toBe(false);
+  });
+
+  it("loads the cities only for brands with federal cities, and runs the other jobs at start", async () => {
+    const without = await handOver({}, false);
+    expect(without.calls).not.toContain("getCities");
+    const withCities = await handOver({}, true);
+    expect(withCities.calls).toContain("getCities");
+    expect(withCities.calls).toEqual(
+      expect.arrayContaining([
+        "loadSpecialOffer",
+        "initialize",
+        "loadPreferences",
+        "loadMetroList",
+        "loadPopups",
+        "loadOnboardingData",
+        "init",
+        "updateLoyaltyCards",
+        "subscribeToLinks",
+        "saveDownloadDate",
+        "getToken",
+        "clearOnboardingIsFirst",
+      ]),
+    );
+  });
+
+  it("starts link handling and clears the first-start flag only after every job has reported", async () => {
+    let finishSetUp: (ready: boolean) => void = () => {};
+    const { fakes, calls } = interactors({
+      initialize: () => new Promise<boolean>((resolve) => (finishSetUp = resolve)),
+    });
+    const loading = new SplashModel(fakes, () => false).loadAll();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(calls).not.toContain("subscribeToLinks");
+    expect(calls).not.toContain("clearOnboardingIsFirst");
+    finishSetUp(true);
+    await loading;
+    expect(calls).toContain("subscribeToLinks");
+    expect(calls).toContain("clearOnboardingIsFirst");
+  });
+
+  it("hands nothing over once its view has gone", async () => {
+    const { fakes } = interactors();
+    const splash = new PageRoute({ builder: () => null });
+    const navigator = new NavigatorModel({ initialRoutes: [splash] });
+    const generateRoute = vi.fn(() => new PageRoute({ builder: () => null }));
+    const wm = new SplashWidgetModel(navigator, new SplashModel(fakes, () => false), {
+      generateRoute,
+      splashRoute: () => splash,
+      releaseLaunchScreen: () => {},
+    });
+    wm.initWidgetModel();
+    wm.dispose();
+    await vi.runAllTimersAsync();
+    expect(generateRoute).not.toHaveBeenCalled();
+    expect(navigator.topRoute).toBe(splash);
+  });
+});
