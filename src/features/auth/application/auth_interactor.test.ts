@@ -1,0 +1,102 @@
+import { describe, expect, it } from "vitest";
+import { MemoryKeyValueStore } from "../../../platform/preferences/key_value_store";
+import { MemorySecureStore } from "../../../platform/secure_storage/secure_store";
+import { PlatformSecureStorageRepository } from "../../common/application/repositories/platform_secure_storage_repository";
+import { PreferencesHelper } from "../../common/application/repositories/preferences_helper";
+import { TokenResponse } from "../data/token_response";
+import { AuthInfoStorage } from "./auth_info_storage";
+import { AuthInteractor } from "./auth_interactor";
+import type { AuthRepository } from "./auth_repository";
+
+const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
+const jwt = (claims: unknown, parts = 3) =>
+  [b64({ alg: "none" }), b64(claims), "sig", "x"].slice(0, parts).join(".");
+
+describe("TokenResponse", () => {
+  it("reads the access token from the JWT's claim and the refresh token beside it", () => {
+    const body = { token: jwt({ token: "access", exp: 1_900_000_000 }), refresh_token: "refresh" };
+    expect(new TokenResponse(body).transform()).toEqual({
+      token: "access",
+      refreshToken: "refresh",
+    });
+    expect(new TokenResponse("bare").transform()).toEqual({ token: "bare", refreshToken: "" });
+  });
+
+  it.each([
+    ["a token without a dot", { token: "nodots", refresh_token: "r" }],
+    ["four parts", { token: jwt({ token: "a", exp: 1 }, 4), refresh_token: "r" }],
+    ["no exp", { token: jwt({ token: "a" }), refresh_token: "r" }],
+    ["exp as a text", { token: jwt({ token: "a", exp: "1" }), refresh_token: "r" }],
+    ["no refresh token", { token: jwt({ token: "a", exp: 1 }) }],
+  ])("fails the mapping for %s", (_, body) => {
+    expect(() => new TokenResponse(body).transform()).toThrow(TypeError);
+  });
+});
+
+function setup(
+  refresh: AuthRepository["refreshToken"] = async () => ({ token: "", refreshToken: "" }),
+) {
+  const secure = new PlatformSecureStorageRepository(new MemorySecureStore());
+  const events: unknown[] = [];
+  const storage = new AuthInfoStorage(
+    new PreferencesHelper(new MemoryKeyValueStore()),
+    { send: (event) => events.push(event.parameters.value) },
+    secure,
+  );
+  const repository = { refreshToken: refresh } as AuthRepository;
+  return { secure, storage, events, repository };
+}
+
+describe("AuthInteractor", () => {
+  it("a refresh keeps the replaced token as the previous one; sign-out keeps it too", async () => {
+    const sentWith: string[] = [];
+    const { storage, secure, repository } = setup(async (refreshToken) => {
+      sentWith.push(refreshToken);
+      return { token: "new", refreshToken: "r2" };
+    });
+    await storage.saveToken({ token: "old", refreshToken: "r1" });
+    await secure.write("KEY_PIN", "1234");
+    const auth = new AuthInteractor(repository, storage);
+    await auth.refreshToken();
+    expect(sentWith).toEqual(["r1"]);
+    expect(await auth.getTokenPair()).toEqual({ token: "new", oldToken: "old" });
+    expect(await auth.logout()).toBe(true);
+    expect(await auth.isAuthorized()).toBe(false);
+    expect(await secure.read("KEY_PIN")).toBe("");
+    expect(await storage.getRefreshToken()).toBe("");
+    expect(await storage.getOldToken()).toBe("old");
+  });
+
+  it("a second sign-out while one runs returns false; a failed step lowers the flag", async () => {
+    const { storage, repository } = setup();
+    let fail = true;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const auth = new AuthInteractor(repository, storage, [
+      {
+        name: "basket",
+        phase: "together",
+        run: async () => {
+          await held;
+          if (fail) throw new Error("no connection");
+        },
+      },
+    ]);
+    const first = auth.logout();
+    expect(await auth.logout()).toBe(false);
+    release();
+    await expect(first).rejects.toThrow("no connection");
+    fail = false;
+    expect(await auth.logout()).toBe(true);
+  });
+
+  it("reports the signed-in state to analytics on every token read", async () => {
+    const { storage, events } = setup();
+    await storage.getToken();
+    await storage.saveToken({ token: "t", refreshToken: "r" });
+    await storage.getToken();
+    expect(events).toEqual(["N", "Y"]);
+  });
+});
