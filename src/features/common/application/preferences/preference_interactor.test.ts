@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createSandboxApp, type SandboxApp } from "../../../../../sandbox/app";
-import { Config } from "../../../../config/config";
 import { Environment } from "../../../../config/environment";
 import { MemoryKeyValueStore } from "../../../../platform/preferences/key_value_store";
+import { initTestEnvironment } from "../../../../test_support/test_environment";
 import { HttpClient } from "../../data/http/http_client";
 import { PreferencesHelper } from "../repositories/preferences_helper";
 import { StorageKeys } from "../repositories/storage_keys";
@@ -19,18 +19,7 @@ let failing: boolean;
 let gate: Promise<void> | undefined;
 
 beforeEach(() => {
-  Environment.resetForTests();
-  Environment.init(
-    {
-      apiKey: "",
-      appId: "",
-      messagingSenderId: "",
-      projectId: "",
-      databaseUrl: "",
-      storageBucket: "",
-    },
-    new Config("tovia", "", 30000, main),
-  );
+  initTestEnvironment();
   PreferenceHolder.resetForTests();
   sandbox = createSandboxApp();
   queries = 0;

@@ -1,22 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Config } from "../../../../config/config";
 import { Environment } from "../../../../config/environment";
+import { initTestEnvironment } from "../../../../test_support/test_environment";
 import { PendingPreferencesLoad, PreferenceHolder } from "./preference_holder";
 import { Preferences } from "./preferences";
 
 beforeEach(() => {
-  Environment.resetForTests();
-  Environment.init(
-    {
-      apiKey: "",
-      appId: "",
-      messagingSenderId: "",
-      projectId: "",
-      databaseUrl: "",
-      storageBucket: "",
-    },
-    new Config("tovia", "", 30000, "http://www.tovia.localhost:5180"),
-  );
+  initTestEnvironment();
   PreferenceHolder.resetForTests();
 });
 afterEach(() => {

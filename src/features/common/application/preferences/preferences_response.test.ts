@@ -1,21 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Config } from "../../../../config/config";
 import { Environment } from "../../../../config/environment";
+import { initTestEnvironment } from "../../../../test_support/test_environment";
 import { PreferencesResponse } from "./preferences_response";
 
 beforeEach(() => {
-  Environment.resetForTests();
-  Environment.init(
-    {
-      apiKey: "",
-      appId: "",
-      messagingSenderId: "",
-      projectId: "",
-      databaseUrl: "",
-      storageBucket: "",
-    },
-    new Config("tovia", "", 30000, "http://www.tovia.localhost:5180"),
-  );
+  initTestEnvironment();
 });
 afterEach(() => Environment.resetForTests());
 
