@@ -1,0 +1,232 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Config } from "../../../../config/config";
+import { Environment } from "../../../../config/environment";
+import { MemoryHistory } from "../../../../toolkit/navigator/browser_history";
+import { NavigatorModel } from "../../../../toolkit/navigator/navigator_model";
+import { Navigator } from "../../../../toolkit/navigator/navigator_view";
+import { PageRoute } from "../../../../toolkit/navigator/route";
+import { FadeRoute } from "./fade_route";
+import { ModalPresentationRoute, modalPresentationDuration } from "./modal_presentation_route";
+import {
+  BlockScreenRoute,
+  generateProductRoute,
+  Routes,
+  SplashRoute,
+  TabsScreenRoute,
+} from "./routes";
+import {
+  ArticleRoutingArguments,
+  AuthorRoutingArguments,
+  BaseProductRoutingArguments,
+  BaseProfileRoutingArguments,
+  BaseRoutingArguments,
+  ImagePreviewRoutingArguments,
+  RoutingArgumentsError,
+} from "./routing_arguments";
+import { StandInModalRoute, StandInPageRoute } from "./stand_in_pages";
+
+const cloud = {
+  apiKey: "k",
+  appId: "a",
+  messagingSenderId: "s",
+  projectId: "p",
+  databaseUrl: "d",
+  storageBucket: "b",
+};
+
+function init(buildType: "debug" | "release" = "debug") {
+  Environment.resetForTests();
+  Environment.init(cloud, new Config("tovia", "", 30000, "http://www.tovia.localhost"), buildType);
+}
+
+beforeEach(() => init());
+afterEach(() => Environment.resetForTests());
+
+class SomeArguments extends BaseRoutingArguments {}
+class ProfileArguments extends BaseProfileRoutingArguments {}
+class ProductArguments extends BaseProductRoutingArguments {}
+
+const standIn = (route: unknown) =>
+  route instanceof StandInPageRoute || route instanceof StandInModalRoute
+    ? { name: route.routeName, modal: route instanceof StandInModalRoute }
+    : undefined;
+
+describe("Routes.generateRoute", () => {
+  it.each([
+    [
+      "profile/changeRegion",
+      new ProfileArguments(),
+      { name: "profile/changeRegion", modal: false },
+    ],
+    ["profile/feedback", undefined, { name: "profile/feedback", modal: true }],
+    ["mnn", undefined, { name: "mnn", modal: false }],
+    ["region", new SomeArguments(), { name: "region", modal: true }],
+    ["orderDetail", new SomeArguments(), { name: "orderDetail", modal: false }],
+    ["orderDetailsWebScreen", new SomeArguments(), { name: "orderDetail", modal: false }],
+    [
+      "image",
+      new ImagePreviewRoutingArguments(["a.png"], "Подпись"),
+      { name: "image", modal: false },
+    ],
+    ["image", new ImagePreviewRoutingArguments(["a.png"]), { name: "image", modal: true }],
+    ["article", undefined, { name: "article", modal: false }],
+    ["article", new ArticleRoutingArguments({ id: 1 }), { name: "article", modal: true }],
+    ["article", new AuthorRoutingArguments({ id: 2 }), { name: "article", modal: true }],
+    ["auth/inputCred", undefined, { name: "auth/inputCred", modal: true }],
+    ["loyalty_program", undefined, { name: "loyalty_program", modal: true }],
+  ])("%s gives the stand-in %o", (name, args, expected) => {
+    expect(standIn(Routes.generateRoute({ name, arguments: args }))).toEqual(expected);
+  });
+
+  it("sends every name holding 'profile' to the profile table, even an unknown one", () => {
+    const route = Routes.generateRoute({ name: "profileSettings" });
+    expect(standIn(route)).toBeUndefined();
+    render(<Navigator initialRoutes={[route]} />);
+    expect(screen.getByText("Profile navigator: errorPage")).toBeInTheDocument();
+  });
+
+  it("tests 'product' before 'auth'", () => {
+    expect(() => Routes.generateRoute({ name: "product/auth" })).toThrow(
+      "Haven't found matched readout routing arguments type. Try adding new one.",
+    );
+  });
+
+  it("gives equal routes for both order detail names, with the same arguments", () => {
+    const args = new SomeArguments();
+    const a = Routes.generateRoute({ name: "orderDetail", arguments: args }) as StandInPageRoute;
+    const b = Routes.generateRoute({ name: "orderDetailsWebScreen", arguments: args });
+    expect(b).toBeInstanceOf(StandInPageRoute);
+    expect((b as StandInPageRoute).routeName).toBe(a.routeName);
+    expect((b as StandInPageRoute).routeArguments).toBe(args);
+  });
+
+  it("opens the tabs screen at once, and keeps only the last splash route", () => {
+    const tabs = Routes.generateRoute({ name: "/" });
+    expect(tabs.constructor).toBe(TabsScreenRoute);
+    expect(tabs.transitionDuration).toBe(0);
+    expect(tabs.settings.name).toBe("/");
+    const first = Routes.generateRoute({ name: "splash" });
+    const second = Routes.generateRoute({ name: "splash" });
+    expect(first).toBeInstanceOf(SplashRoute);
+    expect(SplashRoute._instance).toBe(second);
+    expect(Routes.generateRoute({ name: "block" })).toBeInstanceOf(BlockScreenRoute);
+  });
+
+  it("gives the root table's routes no name; profile pages keep theirs", () => {
+    expect(Routes.generateRoute({ name: "sales" }).settings).toEqual({});
+    expect(Routes.generateRoute({ name: "banner" }).settings).toEqual({});
+    expect(Routes.generateRoute({ name: "profile/orderHistory" }).settings.name).toBe(
+      "profile/orderHistory",
+    );
+  });
+
+  it.each([undefined, "nowhere"])("opens the navigation error page for the name %s", (name) => {
+    render(<Navigator initialRoutes={[Routes.generateRoute({ name })]} />);
+    expect(screen.getByText("NavigationErrorPage")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["arguments of another class", "sales", { plain: "object" }],
+    ["missing required arguments", "search", undefined],
+    ["missing onboarding pages", "onboarding", undefined],
+    ["missing profile arguments", "profile/changeRegion", undefined],
+    ["profile arguments of a non-profile class", "profile/orderHistory", new SomeArguments()],
+  ])("fails on %s, and a push of that name fails with it", async (_case, name, args) => {
+    expect(() => Routes.generateRoute({ name, arguments: args })).toThrow(RoutingArgumentsError);
+    const navigator = new NavigatorModel({
+      routeFactory: Routes.generateRoute,
+      initialRoutes: [new PageRoute({ builder: () => null })],
+    });
+    await expect(navigator.pushNamed(name, args)).rejects.toThrow(RoutingArgumentsError);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ["debug", true],
+    ["release", false],
+  ] as const)("in a %s build the debug screen is reachable: %s", (buildType, reachable) => {
+    init(buildType);
+    const route = Routes.generateRoute({ name: "profile/debugScreen" });
+    expect(standIn(route)?.name === "profile/debugScreen").toBe(reachable);
+  });
+});
+
+describe("generateProductRoute", () => {
+  it("needs a name and arguments of the product pages", () => {
+    expect(() => generateProductRoute({})).toThrow(TypeError);
+    expect(() => generateProductRoute({ name: "product/details" })).toThrow(RoutingArgumentsError);
+    expect(() =>
+      generateProductRoute({ name: "product/details", arguments: new SomeArguments() }),
+    ).toThrow(RoutingArgumentsError);
+    const feedbacks = generateProductRoute({
+      name: "product/feedbacks",
+      arguments: new ProductArguments(),
+    });
+    expect(standIn(feedbacks)).toEqual({ name: "product/feedbacks", modal: true });
+  });
+});
+
+describe("ModalPresentationRoute", () => {
+  function open(onClosing?: () => Promise<{ canClose: boolean; result?: string }>) {
+    const history = new MemoryHistory();
+    const navigator = new NavigatorModel({
+      initialRoutes: [new PageRoute({ builder: () => null })],
+    });
+    render(<Navigator navigator={navigator} history={history} />);
+    const sheet = new ModalPresentationRoute<string>(() => <p>Лист</p>, { onClosing });
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = navigator.push(sheet);
+    });
+    return { navigator, sheet, result, history };
+  }
+
+  it("has the sheet's settings", () => {
+    const sheet = new ModalPresentationRoute(() => null);
+    expect(sheet.transitionDuration).toBe(modalPresentationDuration);
+    expect(sheet.barrierColor).toBe("rgba(0, 0, 0, 0.8)");
+    expect(sheet.settings).toEqual({});
+  });
+
+  it.each([
+    ["back", (h: MemoryHistory) => h.back()],
+    ["a tap above the sheet", () => fireEvent.click(document.querySelector("[aria-hidden]")!)],
+  ])(
+    "asks its close check on %s: a refusal keeps it, a consent closes it with the value",
+    async (_how, close) => {
+      let answer = { canClose: false, result: "готово" };
+      let asked = 0;
+      const { navigator, sheet, result, history } = open(async () => {
+        asked++;
+        return answer;
+      });
+      expect(screen.getByRole("dialog")).toHaveTextContent("Лист");
+      await act(async () => close(history));
+      expect(asked).toBe(1);
+      expect(navigator.topRoute).toBe(sheet);
+      answer = { canClose: true, result: "готово" };
+      await act(async () => close(history));
+      expect(asked).toBe(2);
+      expect(navigator.routes).toHaveLength(1);
+      await expect(result).resolves.toBe("готово");
+    },
+  );
+
+  it("without a close check closes on back with no value", async () => {
+    const { navigator, result, history } = open();
+    await act(async () => history.back());
+    expect(navigator.routes).toHaveLength(1);
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe("FadeRoute", () => {
+  it("keeps the settings its maker gives it and fades in quickly", () => {
+    const route = new FadeRoute(() => <p>Шаг</p>, { name: "auth/inputCred" });
+    expect(route.settings.name).toBe("auth/inputCred");
+    expect(route.transitionDuration).toBe(70);
+    render(<Navigator initialRoutes={[route]} />);
+    expect(screen.getByText("Шаг")).toBeInTheDocument();
+  });
+});
