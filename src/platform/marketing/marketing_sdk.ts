@@ -46,3 +46,22 @@ export class InMemoryMarketingSdk implements MarketingSdk {
     for (const callback of this._waiting.splice(0)) callback(uuid);
   }
 }
+
+/**
+ * The web build's marketing SDK while no vendor SDK is wired: it answers at once, keeping the
+ * device UUID it was started with (the stored one) or making one, as the vendor SDK would.
+ */
+export class LocalMarketingSdk implements MarketingSdk {
+  private _deviceUuid: string | undefined;
+  private readonly _waiting: ((uuid: string) => void)[] = [];
+
+  async init(configuration: MarketingSdkConfiguration): Promise<void> {
+    this._deviceUuid ??= configuration.previousDeviceUuid || crypto.randomUUID();
+    for (const callback of this._waiting.splice(0)) callback(this._deviceUuid);
+  }
+
+  getDeviceUuid(callback: (uuid: string) => void): void {
+    if (this._deviceUuid !== undefined) callback(this._deviceUuid);
+    else this._waiting.push(callback);
+  }
+}

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logger } from "../../../../../platform/logging/logger";
-import { InMemoryMarketingSdk } from "../../../../../platform/marketing/marketing_sdk";
+import {
+  InMemoryMarketingSdk,
+  LocalMarketingSdk,
+} from "../../../../../platform/marketing/marketing_sdk";
 import { MemoryKeyValueStore } from "../../../../../platform/preferences/key_value_store";
 import { MemorySecureStore } from "../../../../../platform/secure_storage/secure_store";
 import { initTestEnvironment } from "../../../../../test_support/test_environment";
@@ -71,6 +74,15 @@ describe("PushMindboxInteractor", () => {
     expect(outcome).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toBeInstanceOf(TimeoutException);
+  });
+
+  it("the web's own SDK keeps the stored UUID across starts and makes one only once", async () => {
+    const { preferences, storage } = setUp(new InMemoryMarketingSdk());
+    await new PushMindboxInteractor(storage, new LocalMarketingSdk()).initMindbox();
+    const made = await preferences.get("UUID_KEY");
+    expect(made).toMatch(/^[0-9a-f-]{36}$/);
+    await new PushMindboxInteractor(storage).initMindbox();
+    expect(await preferences.get("UUID_KEY")).toBe(made);
   });
 
   it.each([

@@ -1,6 +1,9 @@
 import { Environment } from "../../../../../config/environment";
 import { logger } from "../../../../../platform/logging/logger";
-import type { MarketingSdk } from "../../../../../platform/marketing/marketing_sdk";
+import {
+  LocalMarketingSdk,
+  type MarketingSdk,
+} from "../../../../../platform/marketing/marketing_sdk";
 import type { MarketingDeviceStorage } from "./mindbox_push_storage";
 
 export const deviceUuidWaitMs = 10_000;
@@ -25,7 +28,7 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, message: string)
 export class PushMindboxInteractor {
   constructor(
     private readonly _storage: MarketingDeviceStorage,
-    private readonly _sdk: MarketingSdk,
+    private readonly _sdk: MarketingSdk = new LocalMarketingSdk(),
   ) {}
 
   /** The SDK's device UUID; fails with a time-out when none has come within 10 s. */
