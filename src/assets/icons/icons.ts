@@ -38,3 +38,34 @@ export const LoyaltyIcons = {
     sources: about("sources"),
   },
 } as const;
+
+const common = (name: string) => `assets/icons/common/${name}`;
+const placeholder = (name: string) => `assets/icons/placeholders/ic_placeholder_${name}.svg`;
+
+export const CommonIcons = {
+  close: common("ic_close.svg"),
+  back: common("ic_back.svg"),
+  share: common("ic_share.svg"),
+  progress: common("ic_progress.png"),
+} as const;
+
+export const FavoriteIcons = {
+  filled: "assets/icons/favorites/ic_favourite_filled.svg",
+  stroke: "assets/icons/favorites/ic_favourite_stroke.svg",
+} as const;
+
+export const PlaceholderIcons = {
+  unknownError: placeholder("unknown_error"),
+  internetMiss: placeholder("internet_miss"),
+  emptyCart: placeholder("empty_cart"),
+  notFound: placeholder("not_found"),
+  image: placeholder("image"),
+} as const;
+
+// The floating snack bar's icons, drawn white for its dark box.
+export const MessageIcons = {
+  success: "assets/icons/cart/ic_success_msg.svg",
+  cart: "assets/icons/cart/ic_cart_msg.svg",
+  trash: "assets/icons/order/ic_trash.svg",
+  pharmacy: "assets/icons/order/ic_pharmacy.svg",
+} as const;
