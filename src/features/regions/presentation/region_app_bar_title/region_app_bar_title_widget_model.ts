@@ -5,12 +5,12 @@ import {
   StreamedAction,
   WidgetModel,
 } from "../../../../toolkit";
-import type { City } from "../../domain/city";
+import { City } from "../../domain/city";
 import { RegionRoutingArguments, regionRouteName } from "../region_routing_arguments";
 
 export interface RegionAppBarTitleDependencies {
   readonly regionInteractor: { readonly currentCity$: Observable<City> };
-  readonly rootNavigator: { pushNamed<R>(name: string, args?: unknown): Promise<R | undefined> };
+  readonly rootNavigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
   readonly onChangeRegion?: (city: City) => void;
   readonly selectedCity?: Readable<City | undefined>;
   readonly needAutodetectSwitcher?: boolean;
@@ -48,7 +48,7 @@ export class RegionAppBarTitleWidgetModel extends WidgetModel {
     if (!city || this._choosing) return;
     this._choosing = true;
     try {
-      const chosen = await this._deps.rootNavigator.pushNamed<City>(
+      const chosen = await this._deps.rootNavigator.pushNamed(
         regionRouteName,
         new RegionRoutingArguments({
           city,
@@ -56,7 +56,7 @@ export class RegionAppBarTitleWidgetModel extends WidgetModel {
           needPopAfterAutoDetect: false,
         }),
       );
-      if (!chosen || this.isDisposed) return;
+      if (!(chosen instanceof City) || this.isDisposed) return;
       this._deps.onChangeRegion?.(chosen);
       this.titleCityState.content(chosen);
     } finally {
