@@ -27,9 +27,10 @@ describe("the app starts", () => {
       // The splash is replaced, not covered: it is gone from the stack.
       expect(await phone.page.locator("main[aria-busy]").count()).toBe(0);
       // The system font size does not scale the texts.
-      const adjust = await phone.page.evaluate(
-        () =>
-          getComputedStyle(document.querySelector("[data-brand] ") ?? document.body).textSizeAdjust,
+      const adjust = await phone.page.evaluate(() =>
+        getComputedStyle(document.querySelector("[data-brand]") ?? document.body).getPropertyValue(
+          "text-size-adjust",
+        ),
       );
       expect(adjust).toBe("100%");
       expect(phone.pageErrors).toEqual([]);

@@ -1,3 +1,6 @@
+import type { PreferencesHelper } from "../application/repositories/preferences_helper";
+import { StorageKeys } from "../application/repositories/storage_keys";
+
 /**
  * The container's places for classes of features that are not built yet. Each keeps the arguments
  * the container hands it and fails clearly when called; the feature that builds the real class
@@ -33,10 +36,8 @@ export const RecentViewStorage = standIn("RecentViewStorage"); // (prefs)
 export const RecentSearchStorage = standIn("RecentSearchStorage"); // (prefs)
 export const UserStorage = standIn("UserStorage"); // (prefs, secure storage, customer stream)
 export const InputCodeStorage = standIn("InputCodeStorage"); // (prefs)
-export const PromoStorage = standIn("PromoStorage"); // (prefs)
 export const FavouriteProductStorage = standIn("FavouriteProductStorage"); // ()
 export const ProfileInfoStorage = standIn("ProfileInfoStorage"); // (prefs)
-export const MindboxPushStorage = standIn("MindboxPushStorage"); // (prefs, secure storage)
 export const OrderStorage = standIn("OrderStorage"); // (prefs)
 export const MetroListStorage = standIn("MetroListStorage"); // (in-memory metro map)
 
@@ -175,31 +176,17 @@ export class AuthInfoStorage extends StandIn {
   }
 }
 
-export class SecureInteractor extends StandIn {
-  constructor(...dependencies: unknown[]) {
-    super("SecureInteractor", ...dependencies);
-  }
-
-  async getAppId(): Promise<string> {
-    return "";
-  }
-
-  /** Client set-up passes, as for a brand without device registration. */
-  async initialize(): Promise<boolean> {
-    return true;
-  }
-}
-
-export const SecureRepository = standIn("SecureRepository"); // (secureHttp)
-export const PushMindboxInteractor = standIn("PushMindboxInteractor"); // (MindboxPushStorage)
-// (PreferenceRepository(http), userStorage)
-export class PreferenceInteractor extends StandIn {
-  constructor(...dependencies: unknown[]) {
-    super("PreferenceInteractor", ...dependencies);
-  }
-
-  /** The site settings keep their defaults. */
-  async loadPreferences(): Promise<void> {}
-}
 export const AuthInteractor = standIn("AuthInteractor"); // (AuthRepository, AuthInfoStorage, cartInteractor, userInteractor, orderInteractor, MindboxPushStorage, RecipeEmiasInfoStorage, InputCodeStorage, profileInteractor, favouriteProductsInteractor)
 export const AuthRepository = standIn("AuthRepository"); // (http, MindboxPushStorage)
+
+/** The marketing content's storage; until it is built, only the first-launch flag device set-up reads. */
+export class PromoStorage extends StandIn {
+  constructor(private readonly _preferences: PreferencesHelper) {
+    super("PromoStorage", _preferences);
+  }
+
+  /** The flag stays set until onboarding has been seen once. */
+  async isFirstLaunch(): Promise<boolean> {
+    return (await this._preferences.get(StorageKeys.onboardingIsFirst, true)) !== false;
+  }
+}

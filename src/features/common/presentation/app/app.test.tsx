@@ -1,0 +1,118 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { StrictMode } from "react";
+import { take } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createSandboxApp, type SandboxApp } from "../../../../../sandbox/app";
+import { buildSettings } from "../../../../config/build_settings";
+import { Config } from "../../../../config/config";
+import { Environment } from "../../../../config/environment";
+import type { PharmacyType } from "../../../../config/pharmacy_type";
+import { InMemoryAnalyticsService } from "../../../../platform/analytics/analytics_service";
+import { InMemoryCrashReporter } from "../../../../platform/crash_reporter/crash_reporter";
+import { InMemoryPerformanceTrace } from "../../../../platform/performance/performance_trace";
+import { MemoryKeyValueStore } from "../../../../platform/preferences/key_value_store";
+import { InMemoryRemoteConfig } from "../../../../platform/remote_config/remote_config";
+import { MemorySecureStore } from "../../../../platform/secure_storage/secure_store";
+import { MemoryHistory } from "../../../../toolkit/navigator/browser_history";
+import type { NavigatorModel } from "../../../../toolkit/navigator/navigator_model";
+import { PageRoute } from "../../../../toolkit/navigator/route";
+import { Analytics } from "../../application/interactors/analytics/analytics";
+import type { AppPlatform } from "../../di/app_platform";
+import { GlobalNavigationObserver } from "../navigation/navigation_observers";
+import { TabsScreenRoute } from "../routes/routes";
+import { App, appTitle } from "./app";
+
+let sandbox: SandboxApp;
+
+function Broken(): never {
+  throw new Error("broken view");
+}
+
+/** The root navigator, found through the top route its observer last reported. */
+function seenRoot(): NavigatorModel | undefined {
+  let navigator: NavigatorModel | undefined;
+  GlobalNavigationObserver.rootObserver.pipe(take(1)).subscribe((route) => {
+    navigator = route.navigator;
+  });
+  return navigator;
+}
+
+function platform(): AppPlatform {
+  return {
+    crashReporter: new InMemoryCrashReporter(),
+    analytics: new Analytics([new InMemoryAnalyticsService("memory")]),
+    remoteConfig: new InMemoryRemoteConfig(),
+    performanceTrace: new InMemoryPerformanceTrace(),
+    preferencesStore: new MemoryKeyValueStore(),
+    secureStore: new MemorySecureStore(),
+    fetch: (request) => sandbox.fetch(request),
+  };
+}
+
+function init(brand: PharmacyType = "tovia") {
+  Environment.resetForTests();
+  Environment.init(
+    buildSettings.cloudProjectOptions(),
+    new Config(brand, "", 30000, `http://www.${brand}.localhost:5180`),
+  );
+}
+
+beforeEach(() => {
+  init();
+  sandbox = createSandboxApp();
+});
+
+afterEach(() => {
+  sandbox.close();
+  Environment.resetForTests();
+});
+
+describe("App", () => {
+  it("starts on the splash, releases the launch screen and hands over to the tabs screen", async () => {
+    const release = vi.fn();
+    const appPlatform = platform();
+    const view = render(
+      <StrictMode>
+        <App platform={appPlatform} releaseLaunchScreen={release} history={new MemoryHistory()} />
+      </StrictMode>,
+    );
+    expect(screen.getByRole("main", { name: "Аптека Товия" })).toHaveAttribute("aria-busy");
+    await waitFor(() => expect(document.querySelector('[data-stand-in="/"]')).not.toBeNull());
+    expect(screen.queryByRole("main", { name: "Аптека Товия" })).toBeNull();
+    expect(release).toHaveBeenCalledOnce();
+
+    const root = seenRoot();
+    expect(root?.routes).toHaveLength(1);
+    expect(root?.topRoute?.constructor).toBe(TabsScreenRoute);
+
+    view.rerender(
+      <StrictMode>
+        <App platform={appPlatform} releaseLaunchScreen={release} history={new MemoryHistory()} />
+      </StrictMode>,
+    );
+    expect(seenRoot()).toBe(root);
+    expect(root?.topRoute?.constructor).toBe(TabsScreenRoute);
+  });
+
+  it.each([
+    ["tovia", "Аптека Товия"],
+    ["mirenga", "Аптека Миренга"],
+    ["karumo", "Аптека Карумо"],
+  ] as const)("titles the %s build %s", (brand, title) => {
+    init(brand);
+    expect(appTitle()).toBe(title);
+    render(<App platform={platform()} history={new MemoryHistory()} />);
+    expect(document.title).toBe(title);
+  });
+
+  it("shows the kit's error view when a view fails to build", async () => {
+    const appPlatform = platform();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    render(<App platform={appPlatform} history={new MemoryHistory()} />);
+    const root = seenRoot()!;
+    act(() => void root.push(new PageRoute({ builder: () => <Broken /> })));
+    expect(screen.getByRole("alert")).toHaveTextContent(/.+/);
+    expect(screen.queryByText("broken view")).toBeNull();
+    vi.restoreAllMocks();
+  });
+});
