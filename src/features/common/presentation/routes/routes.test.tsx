@@ -185,13 +185,16 @@ describe("ModalPresentationRoute", () => {
   it("has the sheet's settings", () => {
     const sheet = new ModalPresentationRoute(() => null);
     expect(sheet.transitionDuration).toBe(modalPresentationDuration);
-    expect(sheet.barrierColor).toBe("rgba(0, 0, 0, 0.8)");
+    expect(sheet.sheetBarrierColor).toBe("rgba(0, 0, 0, 0.8)");
     expect(sheet.settings).toEqual({});
   });
 
   it.each([
     ["back", (h: MemoryHistory) => h.back()],
-    ["a tap above the sheet", () => fireEvent.click(document.querySelector("[aria-hidden]")!)],
+    [
+      "a tap on the barrier",
+      () => fireEvent.click(screen.getByRole("button", { name: "Закрыть" })),
+    ],
   ])(
     "asks its close check on %s: a refusal keeps it, a consent closes it with the value",
     async (_how, close) => {
