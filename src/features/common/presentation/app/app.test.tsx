@@ -105,14 +105,18 @@ describe("App", () => {
     expect(document.title).toBe(title);
   });
 
-  it("shows the kit's error view when a view fails to build", async () => {
+  it("shows the kit's error view when a view fails to build, with the launch screen gone", async () => {
     const appPlatform = platform();
+    const release = vi.fn();
     vi.spyOn(console, "error").mockImplementation(() => {});
-    render(<App platform={appPlatform} history={new MemoryHistory()} />);
+    render(
+      <App platform={appPlatform} releaseLaunchScreen={release} history={new MemoryHistory()} />,
+    );
     const root = seenRoot()!;
     act(() => void root.push(new PageRoute({ builder: () => <Broken /> })));
     expect(screen.getByRole("alert")).toHaveTextContent(/.+/);
     expect(screen.queryByText("broken view")).toBeNull();
+    expect(release).toHaveBeenCalled();
     vi.restoreAllMocks();
   });
 });

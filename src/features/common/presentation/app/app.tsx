@@ -80,7 +80,10 @@ export function App({ platform, releaseLaunchScreen = noRelease, history }: AppP
   return (
     <AppContainerProvider container={container}>
       <AppThemeProvider theme={theme} className={styles.app}>
-        <AppErrorBoundary backgroundColor={theme.scaffoldBackgroundColor}>
+        <AppErrorBoundary
+          backgroundColor={theme.scaffoldBackgroundColor}
+          onFailure={releaseLaunchScreen}
+        >
           <LaunchScreenReleaseContext.Provider value={releaseLaunchScreen}>
             <Navigator
               navigator={navigator}

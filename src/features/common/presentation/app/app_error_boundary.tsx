@@ -5,6 +5,8 @@ import { ErrorWidget } from "../kit/placeholders/error_placeholders";
 interface Props {
   /** The theme's scaffold background, as the error view's background. */
   backgroundColor: number;
+  /** The launch screen must not hide the error view. */
+  onFailure?: () => void;
   children?: ReactNode;
 }
 
@@ -19,6 +21,10 @@ export class AppErrorBoundary extends Component<Props, State> {
 
   static getDerivedStateFromError(error: unknown): State {
     return { error, failed: true };
+  }
+
+  override componentDidCatch(): void {
+    this.props.onFailure?.();
   }
 
   override render(): ReactNode {
