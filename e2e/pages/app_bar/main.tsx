@@ -1,0 +1,78 @@
+import "../../../src/assets/theme/fonts.css";
+import { createRoot } from "react-dom/client";
+import { BehaviorSubject } from "rxjs";
+import { AppThemeProvider, buildAppTheme } from "../../../src/assets/theme";
+import { isPharmacyType } from "../../../src/config/pharmacy_type";
+import { ScrollMixin } from "../../../src/features/common/application/mixin/scroll_mixin";
+import {
+  BannerSkeleton,
+  CategorySkeleton,
+  LoyaltySkeleton,
+  MainAppBar,
+  MainAppBarWidgetModel,
+} from "../../../src/features/common/presentation/widgets/main_app_bar";
+import { City } from "../../../src/features/regions/domain/city";
+import { AppContainerProvider, Navigator, PageRoute } from "../../../src/toolkit";
+
+const params = new URLSearchParams(location.search);
+const brandParam = params.get("brand");
+const brand = isPharmacyType(brandParam) ? brandParam : "tovia";
+const theme = buildAppTheme(brand);
+
+const city = new BehaviorSubject(new City("Санкт-Петербург", 78, "Санкт-Петербург"));
+// What the page records, for the browser test to read.
+const log: string[] = [];
+(window as unknown as { appBarLog: string[] }).appBarLog = log;
+const container = {
+  regionInteractor: { currentCity$: city.asObservable() },
+};
+
+const scroll = new ScrollMixin();
+scroll.initScrollListener();
+
+function MainPage() {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100vh" }}>
+      <MainAppBar
+        scrolledState={scroll.scrolledState}
+        onCityTap={() => log.push("city")}
+        wmFactory={(context) =>
+          new MainAppBarWidgetModel({
+            errorHandler: { handleError: (error) => log.push(`error ${String(error)}`) },
+            rootNavigator: context.rootNavigator,
+            analyticsInteractor: { send: (event) => log.push(event.name) },
+            supportPhoneLink: "tel:88000000000",
+            launchUrl: (url) => log.push(url),
+            voiceSearch: { startVoiceSearch: async () => void log.push("voice") },
+          })
+        }
+      />
+      <main
+        ref={scroll.scrollController.ref}
+        data-testid="page"
+        style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap: 28 }}
+      >
+        <CategorySkeleton />
+        <BannerSkeleton />
+        <LoyaltySkeleton />
+        <div style={{ height: 600 }} />
+      </main>
+    </div>
+  );
+}
+
+const root = document.getElementById("root");
+if (root) {
+  createRoot(root).render(
+    <AppThemeProvider theme={theme}>
+      <AppContainerProvider container={container}>
+        <Navigator
+          initialRoutes={[new PageRoute({ settings: { name: "/" }, builder: () => <MainPage /> })]}
+          routeFactory={(settings) =>
+            new PageRoute({ settings, builder: () => <p data-testid="opened">{settings.name}</p> })
+          }
+        />
+      </AppContainerProvider>
+    </AppThemeProvider>,
+  );
+}
