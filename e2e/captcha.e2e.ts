@@ -1,36 +1,17 @@
-import { request } from "node:http";
 import { afterAll, describe, expect, it } from "vitest";
 import { sandboxRecaptchaSettings } from "../sandbox/captcha/captcha_settings";
-import { appUrl, closeBrowser, openPhonePage, testPageUrl } from "./harness/index";
+import { closeBrowser, openPhonePage, sandboxRequest, testPageUrl } from "./harness/index";
 
 afterAll(() => closeBrowser());
 
 /** The guarded sign-in call as the app would send it, with the captcha's token in the body. */
-function signInWith(token: string): Promise<number> {
-  // Node does not resolve *.localhost names: go to the loopback address and name the site's host.
-  const site = new URL(appUrl("tovia", "/rest/V1/token/integration/customer/token"));
-  const body = JSON.stringify({
+async function signInWith(token: string): Promise<number> {
+  const answer = await sandboxRequest("POST", "/rest/V1/token/integration/customer/token", {
     username: "79990000001",
     password: "Sandbox123",
     recaptcha: token,
   });
-  return new Promise((resolve, reject) => {
-    const call = request(
-      {
-        host: "127.0.0.1",
-        port: site.port,
-        path: site.pathname,
-        method: "POST",
-        headers: { host: site.host, "content-type": "application/json" },
-      },
-      (answer) => {
-        answer.resume();
-        resolve(answer.statusCode ?? 0);
-      },
-    );
-    call.on("error", reject);
-    call.end(body);
-  });
+  return answer.status;
 }
 
 describe("the captcha dialog", () => {

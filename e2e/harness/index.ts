@@ -1,3 +1,4 @@
+import http from "node:http";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
 import { launchChromium } from "./chromium";
@@ -20,21 +21,56 @@ export function testPageUrl(name: string): string {
   return `http://pages.localhost:${port()}/${name}/`;
 }
 
-/** Flips sandbox scenario switches for the tests that follow; `resetSandbox` turns them off again. */
-export async function setSandboxSwitches(switches: Record<string, number>): Promise<void> {
-  const response = await fetch(`http://127.0.0.1:${port()}/__sandbox/switches`, {
-    method: "POST",
-    headers: { host: `www.tovia.localhost:${port()}`, "content-type": "application/json" },
-    body: JSON.stringify(switches),
+/**
+ * A call to the sandbox from the test process. Node does not resolve *.localhost names and its
+ * fetch will not send another Host, so this goes to the loopback address with the site's host name.
+ */
+export function sandboxRequest(
+  method: string,
+  pathname: string,
+  body?: unknown,
+  host = `www.tovia.localhost:${port()}`,
+): Promise<{ status: number; body: unknown }> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: "127.0.0.1",
+        port: port(),
+        method,
+        path: pathname,
+        headers: { host, ...(payload ? { "content-type": "application/json" } : {}) },
+      },
+      (response) => {
+        let text = "";
+        response.setEncoding("utf8");
+        response.on("data", (chunk: string) => {
+          text += chunk;
+        });
+        response.on("end", () => {
+          let parsed: unknown = text;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            // not JSON
+          }
+          resolve({ status: response.statusCode ?? 0, body: parsed });
+        });
+      },
+    );
+    request.on("error", reject);
+    request.end(payload);
   });
-  if (!response.ok) throw new Error(`sandbox switches: ${response.status}`);
+}
+
+/** Flips sandbox scenario switches for the tests that follow; `resetSandbox` turns them off again. */
+export async function setSandboxSwitches(switches: Record<string, unknown>): Promise<void> {
+  const answer = await sandboxRequest("POST", "/__sandbox/switches", switches);
+  if (answer.status !== 200) throw new Error(`sandbox switches: ${answer.status}`);
 }
 
 export async function resetSandbox(): Promise<void> {
-  await fetch(`http://127.0.0.1:${port()}/__sandbox/reset`, {
-    method: "POST",
-    headers: { host: `www.tovia.localhost:${port()}` },
-  });
+  await sandboxRequest("POST", "/__sandbox/reset");
 }
 
 let browser: Promise<Browser> | undefined;

@@ -13,7 +13,7 @@ import { AppContainerProvider, useAppContainer } from "../../../toolkit/widget_m
 import { City } from "../../regions/domain/city";
 import { Analytics } from "../application/interactors/analytics/analytics";
 import { AppBaseComponent } from "./app_base_component";
-import { StandIn } from "./stand_ins";
+import type { StandIn } from "./stand_ins";
 
 let sandbox: SandboxApp;
 let hosts: string[];
@@ -55,17 +55,17 @@ describe("AppBaseComponent", () => {
     const app = container();
     for (const [name, value] of Object.entries(app)) expect(value, name).toBeDefined();
 
-    const usersOf = (field: keyof AppBaseComponent) =>
-      Object.entries(app).filter(
-        ([, value]) => value instanceof StandIn && value.dependencies.includes(app[field]),
-      ).length;
-    // The basket is shared by checkout, sign-in and link handling; the city by checkout.
-    expect(usersOf("cartInteractor")).toBe(3);
-    expect(usersOf("regionInteractor")).toBe(1);
-    expect(usersOf("authInfoStorage")).toBeGreaterThanOrEqual(6);
-    const order = app.orderInteractor as unknown as StandIn;
-    expect(order.dependencies).toContain(app.cartInteractor);
-    expect(order.dependencies).toContain(app.regionInteractor);
+    const dependenciesOf = (field: keyof AppBaseComponent) =>
+      (app[field] as unknown as StandIn).dependencies;
+    // The basket reaches checkout and link handling as the container's own instance; so do the
+    // city, the sign-in state and the token storage.
+    expect(dependenciesOf("orderInteractor")).toEqual(
+      expect.arrayContaining([app.cartInteractor, app.regionInteractor, app.authInfoStorage]),
+    );
+    expect(dependenciesOf("navigationInteractor")).toEqual(
+      expect.arrayContaining([app.cartInteractor, app.authInteractor, app.tabNavigatorBus]),
+    );
+    expect(dependenciesOf("productRepository")).toEqual([app.http, app.authInfoStorage]);
   });
 
   it("gives every screen the same instances", () => {

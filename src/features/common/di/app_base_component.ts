@@ -1,12 +1,30 @@
 import { Environment } from "../../../config/environment";
 import { NavigatorKey } from "../../../toolkit/navigator/navigator_key";
+import { AuthInfoStorage } from "../../auth/application/auth_info_storage";
+import { AuthInteractor } from "../../auth/application/auth_interactor";
+import { AuthRepository } from "../../auth/application/auth_repository";
+import { NavigatorCaptchaDialog } from "../../auth/presentation/captcha/navigator_captcha_dialog";
 import { CityRepository } from "../../regions/application/city_repository";
 import { RegionInteractor } from "../../regions/application/region_interactor";
 import { RegionStorage } from "../../regions/application/region_storage";
 import { AnalyticsInteractor } from "../application/interactors/analytics/analytics_interactor";
+import { MindboxPushStorage } from "../application/interactors/secure/mindbox_push_storage";
+import { PushMindboxInteractor } from "../application/interactors/secure/push_mindbox_interactor";
+import { SecureInteractor } from "../application/interactors/secure/secure_interactor";
+import { SecureRepository } from "../application/interactors/secure/secure_repository";
+import { PreferenceHolder } from "../application/preferences/preference_holder";
+import { PreferenceInteractor } from "../application/preferences/preference_interactor";
+import { PreferenceInterceptor } from "../application/preferences/preference_interceptor";
+import { PreferenceRepository } from "../application/preferences/preference_repository";
+import {
+  preferenceAddressKeySource,
+  preferenceGuestTokenSource,
+} from "../application/preferences/preference_sources";
 import { PlatformSecureStorageRepository } from "../application/repositories/platform_secure_storage_repository";
 import { PreferencesHelper } from "../application/repositories/preferences_helper";
 import { SecureStorage } from "../application/repositories/secure_storage";
+import { AuthInterceptor } from "../data/auth/auth_interceptor";
+import { CaptchaInterceptor } from "../data/captcha/captcha_interceptor";
 import {
   AddressHeaderBuilder,
   DefaultHeaderBuilder,
@@ -43,7 +61,7 @@ export class AppBaseComponent {
   readonly httpInspector: InstanceType<typeof S.HttpInspector>;
   readonly messagingInteractor: InstanceType<typeof S.MessagingInteractor>;
 
-  readonly authInfoStorage: S.AuthInfoStorage;
+  readonly authInfoStorage: AuthInfoStorage;
   readonly profileInfoStorage: InstanceType<typeof S.ProfileInfoStorage>;
   readonly cartInfoStorage: InstanceType<typeof S.CartInfoStorage>;
   readonly recentViewStorage: InstanceType<typeof S.RecentViewStorage>;
@@ -51,14 +69,14 @@ export class AppBaseComponent {
   readonly regionStorage: RegionStorage;
   readonly metroListStorage: InstanceType<typeof S.MetroListStorage>;
   readonly recipeEmiasInfoStorage: InstanceType<typeof S.RecipeEmiasInfoStorage>;
-  readonly mindboxPushStorage: InstanceType<typeof S.MindboxPushStorage>;
-  readonly pushMindboxInteractor: InstanceType<typeof S.PushMindboxInteractor>;
-  readonly promoStorage: InstanceType<typeof S.PromoStorage>;
+  readonly mindboxPushStorage: MindboxPushStorage;
+  readonly pushMindboxInteractor: PushMindboxInteractor;
+  readonly promoStorage: S.PromoStorage;
 
   readonly secureHttp: HttpClient;
-  readonly secureRepository: InstanceType<typeof S.SecureRepository>;
+  readonly secureRepository: SecureRepository;
   readonly secureStorage: SecureStorage;
-  readonly secureInteractor: S.SecureInteractor;
+  readonly secureInteractor: SecureInteractor;
   readonly graphQLHeaderBuilder: GraphQLHeaderBuilder;
   readonly userStorage: InstanceType<typeof S.UserStorage>;
 
@@ -68,7 +86,7 @@ export class AppBaseComponent {
   readonly updateCheckHttp: HttpClient;
   readonly refreshTokenHttp: HttpClient;
   readonly loyaltyHttp: HttpClient;
-  readonly preferenceIntercator: InstanceType<typeof S.PreferenceInteractor>;
+  readonly preferenceIntercator: PreferenceInteractor;
 
   readonly debugInteractor: InstanceType<typeof S.DebugInteractor>;
   readonly appUpdateRepository: InstanceType<typeof S.AppUpdateRepositoryImplementation>;
@@ -110,7 +128,7 @@ export class AppBaseComponent {
   readonly orderInteractor: InstanceType<typeof S.OrderInteractor>;
   readonly inputCodeStorage: InstanceType<typeof S.InputCodeStorage>;
   readonly profileInteractor: InstanceType<typeof S.ProfileInteractor>;
-  readonly authInteractor: InstanceType<typeof S.AuthInteractor>;
+  readonly authInteractor: AuthInteractor;
   readonly searchRepository: InstanceType<typeof S.SearchRepository>;
   readonly searchInteractor: InstanceType<typeof S.SearchInteractor>;
   readonly navigationInteractor: InstanceType<typeof S.NavigationInteractor>;
@@ -141,7 +159,7 @@ export class AppBaseComponent {
     this.analyticsInteractor = analytics;
     this.messagingInteractor = new S.MessagingInteractor(analytics);
 
-    this.authInfoStorage = new S.AuthInfoStorage(prefs, analytics);
+    this.authInfoStorage = new AuthInfoStorage(prefs, analytics, secure);
     this.profileInfoStorage = new S.ProfileInfoStorage(prefs);
     this.cartInfoStorage = new S.CartInfoStorage(prefs);
     this.recentViewStorage = new S.RecentViewStorage(prefs);
@@ -149,18 +167,23 @@ export class AppBaseComponent {
     this.regionStorage = new RegionStorage(prefs);
     this.metroListStorage = new S.MetroListStorage(new Map());
     this.recipeEmiasInfoStorage = new S.RecipeEmiasInfoStorage(prefs);
-    this.mindboxPushStorage = new S.MindboxPushStorage(prefs, secure);
-    this.pushMindboxInteractor = new S.PushMindboxInteractor(this.mindboxPushStorage);
+    this.mindboxPushStorage = new MindboxPushStorage(prefs, secure);
+    this.pushMindboxInteractor = new PushMindboxInteractor(this.mindboxPushStorage);
     this.promoStorage = new S.PromoStorage(prefs);
 
     const errorStatusMapper = new DefaultStatusMapper();
     this.errorStatusMapper = errorStatusMapper;
-    const guestToken = { guestBasketToken: () => config.pharmConfig.defaultGuestToken };
     const defaultHeaderBuilder = new DefaultHeaderBuilder(
       this.authInfoStorage,
       { getAppId: () => this.secureInteractor.getAppId() },
-      guestToken,
+      preferenceGuestTokenSource,
     );
+    const captchaInterceptor = new CaptchaInterceptor({
+      dialog: new NavigatorCaptchaDialog(this.navigatorKey),
+      preferences: prefs,
+      settings: () =>
+        PreferenceHolder.isCreated ? PreferenceHolder.preferences.recaptchaSettings : undefined,
+    });
     const clients = createHttpClients({
       config,
       buildType: environment.buildType,
@@ -170,16 +193,18 @@ export class AppBaseComponent {
         { getLoyaltyToken: async () => "" },
         { getAppId: () => this.secureInteractor.getAppId() },
       ),
-      addressHeaderBuilder: new AddressHeaderBuilder({ addressServiceKey: () => "" }),
+      addressHeaderBuilder: new AddressHeaderBuilder(preferenceAddressKeySource),
       errorStatusMapper,
       performanceInterceptor: this.performanceInterceptor,
+      captchaInterceptor,
       fetch: platform.fetch,
     });
+    captchaInterceptor.bindClient(clients.http);
 
     this.secureHttp = clients.secureHttp;
-    this.secureRepository = new S.SecureRepository(this.secureHttp);
+    this.secureRepository = new SecureRepository(this.secureHttp);
     this.secureStorage = new SecureStorage(secure, prefs);
-    this.secureInteractor = new S.SecureInteractor(
+    this.secureInteractor = new SecureInteractor(
       this.mindboxPushStorage,
       this.secureStorage,
       this.secureRepository,
@@ -199,7 +224,12 @@ export class AppBaseComponent {
     this.updateCheckHttp = clients.updateCheckHttp;
     this.refreshTokenHttp = clients.refreshTokenHttp;
     this.loyaltyHttp = clients.loyaltyHttp;
-    this.preferenceIntercator = new S.PreferenceInteractor(this.http, this.userStorage);
+    // Site settings are read from the settings holder, which every request may wait for.
+    this.preferenceIntercator = new PreferenceInteractor(
+      new PreferenceRepository(this.http),
+      prefs,
+    );
+    this.http.replaceInterceptor(new PreferenceInterceptor(this.preferenceIntercator));
 
     this.debugInteractor = new S.DebugInteractor(
       this.httpInspector,
@@ -307,18 +337,15 @@ export class AppBaseComponent {
       this.userInteractor,
       analytics,
     );
-    this.authInteractor = new S.AuthInteractor(
-      new S.AuthRepository(this.http, this.mindboxPushStorage),
+    // The sign-out steps of the basket, the customer and the orders join as those features land.
+    this.authInteractor = new AuthInteractor(
+      new AuthRepository(this.http, this.mindboxPushStorage),
       this.authInfoStorage,
-      this.cartInteractor,
-      this.userInteractor,
-      this.orderInteractor,
-      this.mindboxPushStorage,
-      this.recipeEmiasInfoStorage,
-      this.inputCodeStorage,
-      this.profileInteractor,
-      this.favouriteProductsInteractor,
     );
+    this.http.replaceInterceptor(
+      new AuthInterceptor(this.authInteractor, this.refreshTokenHttp, this.navigatorKey),
+    );
+    errorStatusMapper.bindAuthInteractor(this.authInteractor);
     this.searchRepository = new S.SearchRepository(this.http);
     this.searchInteractor = new S.SearchInteractor(this.recentSearchStorage, this.searchRepository);
     this.navigationInteractor = new S.NavigationInteractor(

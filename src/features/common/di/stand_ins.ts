@@ -165,20 +165,6 @@ export const PromoDebugInteractor = standIn("PromoDebugInteractor"); // (PromoSt
 export const SecureDebugInterector = standIn("SecureDebugInterector"); // (secureInteractor)
 export const AuthDebugInteractor = standIn("AuthDebugInteractor"); // (InputCodeStorage)
 
-// Being built now; until then requests go out as a guest of an unregistered device.
-export class AuthInfoStorage extends StandIn {
-  constructor(...dependencies: unknown[]) {
-    super("AuthInfoStorage", ...dependencies);
-  }
-
-  async getToken(): Promise<string> {
-    return "";
-  }
-}
-
-export const AuthInteractor = standIn("AuthInteractor"); // (AuthRepository, AuthInfoStorage, cartInteractor, userInteractor, orderInteractor, MindboxPushStorage, RecipeEmiasInfoStorage, InputCodeStorage, profileInteractor, favouriteProductsInteractor)
-export const AuthRepository = standIn("AuthRepository"); // (http, MindboxPushStorage)
-
 /** The marketing content's storage; until it is built, only the first-launch flag device set-up reads. */
 export class PromoStorage extends StandIn {
   constructor(private readonly _preferences: PreferencesHelper) {
