@@ -1,0 +1,73 @@
+import { useRoute } from "../../../../toolkit";
+import { ToviaPrimaryButton } from "../kit/buttons/tovia_primary_button";
+import { BottomSheetContainer } from "../kit/modal_bottom_sheet/containers";
+import styles from "./dialogs.module.css";
+
+/**
+ * The sheets the dialog controller opens belong to their features. Until a feature lands, its
+ * sheet is one of these: the sheet's heading and a button that closes it with no value, which
+ * is what a dismissal gives the caller.
+ */
+function StandInSheet({ title, text }: { title: string; text?: string }) {
+  const route = useRoute();
+  return (
+    <BottomSheetContainer>
+      <div className={styles.standIn}>
+        <h2 className={styles.standInTitle}>{title}</h2>
+        {text ? <p className={styles.standInText}>{text}</p> : null}
+        <ToviaPrimaryButton text="Закрыть" onPressed={() => void route?.requestClose()} />
+      </div>
+    </BottomSheetContainer>
+  );
+}
+
+export function EnterOrRegisterBS() {
+  return <StandInSheet title="Вход / Регистрация" />;
+}
+
+export function DigitalReceiptDialog() {
+  return <StandInSheet title="Электронный чек" />;
+}
+
+export function XfAmoumtBottomSheetWidget({ sku }: { sku: string }) {
+  return <StandInSheet title="Количество товара" text={`Артикул ${sku}`} />;
+}
+
+export function FavoritePharmaciesUnauthorizedBottomSheet() {
+  return <StandInSheet title="Избранные аптеки доступны после входа" />;
+}
+
+export function NoAppReviewPopupWidget() {
+  return <StandInSheet title="Оцените приложение" />;
+}
+
+export function OrderCanceledBottomSheet({ notPaidInCash }: { notPaidInCash: boolean }) {
+  return (
+    <StandInSheet
+      title="Заказ отменён"
+      text={notPaidInCash ? "Деньги вернутся на карту" : undefined}
+    />
+  );
+}
+
+export interface AdvertisingSheetProps {
+  erid: string;
+  link: string;
+  advertiser: string;
+}
+
+export function AdvertisingSheet({ erid, advertiser }: AdvertisingSheetProps) {
+  return <StandInSheet title="Реклама" text={`${advertiser}, erid: ${erid}`} />;
+}
+
+/** The thank-you page's content as the dialog controller hands it over. */
+export interface ThankYouPageData {
+  readonly icon: string;
+  readonly title: string;
+  readonly text: string;
+  readonly buttonText?: string;
+}
+
+export function ThankYouPage({ data }: { data: ThankYouPageData }) {
+  return <StandInSheet title={data.title} text={data.text} />;
+}
