@@ -94,6 +94,27 @@ describe("sandbox test switches", () => {
   });
 });
 
+describe("sandbox reset", () => {
+  it("turns every feature's switches back to their defaults", async () => {
+    const app = start(true);
+    const call = (path: string, body: unknown) =>
+      app.fetch(
+        new Request(`http://www.tovia.localhost${path}`, {
+          method: "POST",
+          body: JSON.stringify(body),
+        }),
+      );
+    await call("/__sandbox/device-registration", { refuse: true });
+    await call("/__sandbox/switches", { answerDelayMs: 5 });
+    await call("/__sandbox/reset", {});
+    const refusing = await app.fetch(
+      new Request("http://www.tovia.localhost/__sandbox/device-registration"),
+    );
+    expect(await refusing.json()).toEqual({ refuse: false });
+    expect(app.state.switches.answerDelayMs).toBe(0);
+  });
+});
+
 describe("sandbox data", () => {
   it("seeds customers with hashed passwords", () => {
     const app = start();

@@ -1,8 +1,15 @@
 import { Hono } from "hono";
 import type { SandboxEnv } from "./context";
-import { defaultSwitches, type ScenarioSwitches } from "./state";
+import { defaultSwitches, type SandboxState, type ScenarioSwitches } from "./state";
 
 export const testPathPrefix = "/__sandbox";
+
+const resetHooks: ((state: SandboxState) => void)[] = [];
+
+/** A feature's own switches go back to their defaults with `POST /__sandbox/reset`. */
+export function onSandboxReset(hook: (state: SandboxState) => void): void {
+  resetHooks.push(hook);
+}
 
 /** Test-only paths; they answer 404 unless the sandbox was started for tests. */
 export function testSwitchRoutes(): Hono<SandboxEnv> {
@@ -27,6 +34,7 @@ export function testSwitchRoutes(): Hono<SandboxEnv> {
   routes.post("/reset", (c) => {
     const state = c.get("request").state;
     state.switches = { ...defaultSwitches };
+    for (const hook of resetHooks) hook(state);
     return c.json(state.switches);
   });
   return routes;

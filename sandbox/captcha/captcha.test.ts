@@ -66,6 +66,19 @@ describe("the captcha page", () => {
 });
 
 describe("the guarded paths", () => {
+  it("follow the captcha switches the site settings publish", async () => {
+    const s = createSandboxApp({ appRoots: { tovia: "/none" }, testSwitches: true });
+    sandbox = s;
+    expect(await signIn(s, { username: "79990000001", password: "Sandbox123" })).toBe(405);
+    await s.fetch(
+      new Request("http://www.tovia.localhost:5180/__sandbox/site-settings/recaptcha", {
+        method: "POST",
+        body: JSON.stringify({ isEnabledForLogin: false }),
+      }),
+    );
+    expect(await signIn(s, { username: "79990000001", password: "Sandbox123" })).not.toBe(405);
+  });
+
   it("answer 405 without a token, pass with a fresh one, and refuse it the second time", async () => {
     const s = start();
     expect(await signIn(s, {})).toBe(405);

@@ -4,7 +4,8 @@ import type { SandboxEnv } from "../context";
 import { registerDbModule, type SandboxDb } from "../db/database";
 import { isSandboxOrigin } from "../hosts";
 import { registerRoutes } from "../routes";
-import { guardedCaptchaPaths, sandboxRecaptchaSettings } from "./captcha_settings";
+import { recaptchaSettingsOf } from "../site_settings/site_settings";
+import { guardedCaptchaPaths } from "./captcha_settings";
 
 /** A token must be used soon after the page handed it out, and only once. */
 const tokenLifetimeMs = 2 * 60 * 1000;
@@ -37,13 +38,18 @@ export function issueCaptchaToken(db: SandboxDb, siteKey: string, now = Date.now
 }
 
 /** Uses the token up; true when it was the page's, fresh, for the site's key and not used before. */
-export function consumeCaptchaToken(db: SandboxDb, token: string, now = Date.now()): boolean {
+export function consumeCaptchaToken(
+  db: SandboxDb,
+  token: string,
+  siteKey: string,
+  now = Date.now(),
+): boolean {
   return (
     db
       .prepare(
         "UPDATE captcha_tokens SET used = 1 WHERE token = ? AND used = 0 AND site_key = ? AND issued_at > ?",
       )
-      .run(token, sandboxRecaptchaSettings.recaptchaV2SiteKey, now - tokenLifetimeMs).changes === 1
+      .run(token, siteKey, now - tokenLifetimeMs).changes === 1
   );
 }
 
@@ -125,9 +131,12 @@ async function passesCaptcha(c: Context<SandboxEnv>): Promise<boolean> {
   const device = c.req.header("deviceUUID") ?? "";
   const now = Date.now();
   const token = (await bodyOf(c)).recaptcha;
-  if (typeof token === "string" && consumeCaptchaToken(db, token, now)) {
+  const siteKey = recaptchaSettingsOf(c.get("request").state).recaptchaV2SiteKey;
+  if (typeof token === "string" && consumeCaptchaToken(db, token, siteKey, now)) {
     if (device !== "") {
-      const hours = sandboxRecaptchaSettings.recaptchaDeviceUuidValidationLifetime;
+      const hours = recaptchaSettingsOf(
+        c.get("request").state,
+      ).recaptchaDeviceUuidValidationLifetime;
       db.prepare(
         `INSERT INTO captcha_devices (brand, device_uuid, valid_until) VALUES (?, ?, ?)
          ON CONFLICT (brand, device_uuid) DO UPDATE SET valid_until = excluded.valid_until`,
@@ -144,7 +153,8 @@ async function passesCaptcha(c: Context<SandboxEnv>): Promise<boolean> {
 
 registerRoutes("captcha", (app: Hono<SandboxEnv>) => {
   app.use("*", async (c, next) => {
-    const { host, db } = c.get("request");
+    const { host, db, state } = c.get("request");
+    const settings = recaptchaSettingsOf(state);
     if (host.kind === "captcha") {
       if (c.req.method === "GET" && c.req.path === "/") {
         const siteKey = c.req.query("sitekey") ?? "";
@@ -155,7 +165,7 @@ registerRoutes("captcha", (app: Hono<SandboxEnv>) => {
       }
       if (c.req.method === "POST" && c.req.path === "/token") {
         const siteKey = (await bodyOf(c)).sitekey;
-        if (siteKey !== sandboxRecaptchaSettings.recaptchaV2SiteKey) {
+        if (siteKey !== settings.recaptchaV2SiteKey) {
           return c.json({ message: "unknown site key" }, 400);
         }
         return c.json({ token: issueCaptchaToken(db, siteKey) });
@@ -167,7 +177,8 @@ registerRoutes("captcha", (app: Hono<SandboxEnv>) => {
       host.kind === "site" &&
       c.req.method === "POST" &&
       guard &&
-      sandboxRecaptchaSettings[guard]
+      settings.isEnabled &&
+      settings[guard]
     ) {
       if (!(await passesCaptcha(c))) return c.json({ message: refusedText }, 405);
     }

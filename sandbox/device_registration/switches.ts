@@ -1,8 +1,10 @@
 import { Hono } from "hono";
 import type { SandboxEnv } from "../context";
 import type { SandboxState } from "../state";
+import { onSandboxReset } from "../test_switches";
 
 const refusing = new WeakSet<SandboxState>();
+onSandboxReset((state) => refusing.delete(state));
 
 export function isRefusing(state: SandboxState): boolean {
   return refusing.has(state);

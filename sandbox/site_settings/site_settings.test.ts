@@ -34,12 +34,13 @@ describe("getSiteData in the sandbox", () => {
       sandbox.settings[`VITE_${brand.toUpperCase()}_DEFAULT_GUEST_TOKEN`],
     );
     expect(body.data.storeConfig.mindbox_loyalty_allowed_programs).toBe("kelvo,\r\nsber_spasibo");
-    expect(body.data.recaptchaSettings.isEnabledForLogin).toBe(false);
+    // The same switches the captcha guard of the sign-in path follows.
+    expect(body.data.recaptchaSettings.isEnabledForLogin).toBe(true);
   });
 
   it("publishes the captcha switches a test sets, per sandbox", async () => {
     const set = await post("www.tovia.localhost", "/__sandbox/site-settings/recaptcha", {
-      isEnabledForLogin: true,
+      isEnabledForLogin: false,
       recaptchaDeviceUuidValidationLifetime: 1,
       isEnabledForRegistration: "yes",
     });
@@ -48,9 +49,10 @@ describe("getSiteData in the sandbox", () => {
       query:
         "{ recaptchaSettings { isEnabledForLogin isEnabledForRegistration recaptchaDeviceUuidValidationLifetime } }",
     });
+    // A value of the wrong type leaves the default.
     expect(body.data.recaptchaSettings).toEqual({
-      isEnabledForLogin: true,
-      isEnabledForRegistration: false,
+      isEnabledForLogin: false,
+      isEnabledForRegistration: true,
       recaptchaDeviceUuidValidationLifetime: 1,
     });
 

@@ -1,39 +1,29 @@
 import { Hono } from "hono";
+import { sandboxRecaptchaSettings } from "../captcha/captcha_settings";
 import type { RequestContext, SandboxEnv } from "../context";
 import { registerGraphQLModule } from "../graphql/schema";
 import type { Brand } from "../hosts";
 import { registerRoutes } from "../routes";
 import { requestBrand } from "../site_urls";
 import type { SandboxState } from "../state";
-import { testPathPrefix } from "../test_switches";
+import { onSandboxReset, testPathPrefix } from "../test_switches";
 
-/** The captcha switches the site publishes; tests turn them on through the test switch below. */
-export interface SandboxRecaptchaSettings {
-  isEnabled: boolean;
-  isEnabledForRegistration: boolean;
-  isEnabledForResetPassword: boolean;
-  isEnabledForRegistrationPhone: boolean;
-  isEnabledForLogin: boolean;
-  recaptchaSiteKey: string;
-  recaptchaV2SiteKey: string;
-  recaptchaDeviceUuidValidationLifetime: number;
-}
-
-/** Made-up key of the sandbox's captcha page. */
-export const sandboxCaptchaSiteKey = "sandbox-captcha-site-key";
-
-export const defaultRecaptchaSettings: SandboxRecaptchaSettings = {
-  isEnabled: false,
-  isEnabledForRegistration: false,
-  isEnabledForResetPassword: false,
-  isEnabledForRegistrationPhone: false,
-  isEnabledForLogin: false,
-  recaptchaSiteKey: sandboxCaptchaSiteKey,
-  recaptchaV2SiteKey: sandboxCaptchaSiteKey,
-  recaptchaDeviceUuidValidationLifetime: 24,
+/** The captcha switches the site publishes; the captcha guard follows the same ones. */
+export type SandboxRecaptchaSettings = {
+  -readonly [K in keyof typeof sandboxRecaptchaSettings]: (typeof sandboxRecaptchaSettings)[K] extends string
+    ? string
+    : (typeof sandboxRecaptchaSettings)[K] extends number
+      ? number
+      : boolean;
 };
 
+/** Made-up key of the sandbox's captcha page. */
+export const sandboxCaptchaSiteKey: string = sandboxRecaptchaSettings.recaptchaV2SiteKey;
+
+export const defaultRecaptchaSettings: SandboxRecaptchaSettings = { ...sandboxRecaptchaSettings };
+
 const recaptchaByState = new WeakMap<SandboxState, SandboxRecaptchaSettings>();
+onSandboxReset((state) => recaptchaByState.delete(state));
 
 /** The captcha switches this sandbox currently publishes (other sandbox modules read them). */
 export function recaptchaSettingsOf(state: SandboxState): SandboxRecaptchaSettings {
