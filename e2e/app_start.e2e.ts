@@ -1,16 +1,11 @@
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { appUrl, closeBrowser, openPhonePage } from "./harness/index";
+import { appUrl, closeBrowser, openPhonePage, sandboxRequest } from "./harness/index";
 
 afterAll(() => closeBrowser());
 
 async function refuseRegistration(refuse: boolean): Promise<void> {
-  const url = new URL(appUrl("tovia", "/__sandbox/device-registration"));
-  const response = await fetch(`http://127.0.0.1:${url.port}${url.pathname}`, {
-    method: "POST",
-    headers: { host: url.host, "content-type": "application/json" },
-    body: JSON.stringify({ refuse }),
-  });
-  if (!response.ok) throw new Error(`device registration switch: ${response.status}`);
+  const answer = await sandboxRequest("POST", "/__sandbox/device-registration", { refuse });
+  if (answer.status !== 200) throw new Error(`device registration switch: ${answer.status}`);
 }
 
 describe("the app starts", () => {
@@ -42,8 +37,7 @@ describe("the app starts", () => {
   describe("when the backend refuses to register the device", () => {
     afterEach(() => refuseRegistration(false));
 
-    // Waits for the container to hold the real client set-up in place of its stand-in.
-    it.skip("shows the block screen", async () => {
+    it("shows the block screen", async () => {
       await refuseRegistration(true);
       const phone = await openPhonePage(appUrl("tovia"));
       try {

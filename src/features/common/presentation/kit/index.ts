@@ -1,3 +1,4 @@
+export * from "./app_bars";
 export * from "./buttons/icon_buttons";
 export * from "./buttons/press_state_widget";
 export * from "./buttons/ripple_transparent";
