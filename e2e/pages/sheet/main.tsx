@@ -32,6 +32,8 @@ const report = (text: string) => {
   if (log) log.textContent = results.join(", ");
 };
 
+const listRows = Array.from({ length: 40 }, (_, i) => `Строка ${i + 1}`);
+
 function sheetRoute() {
   return new CupertinoModalBottomSheetRoute<string>({
     settings: { name: "sheet" },
@@ -51,9 +53,9 @@ function sheetRoute() {
           data-testid="sheet-list"
           style={{ flex: 1, overflowY: "auto", padding: "0 20px" }}
         >
-          {Array.from({ length: 40 }, (_, i) => (
-            <p key={i} style={{ margin: 0, padding: "12px 0", borderBottom: "1px solid #eee" }}>
-              Строка {i + 1}
+          {listRows.map((row) => (
+            <p key={row} style={{ margin: 0, padding: "12px 0", borderBottom: "1px solid #eee" }}>
+              {row}
             </p>
           ))}
         </div>
