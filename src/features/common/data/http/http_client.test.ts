@@ -334,7 +334,7 @@ describe("the six clients", () => {
 });
 
 describe("logging step", () => {
-  it("masks the Authorization header and secret body fields", () => {
+  it("masks the Authorization and device id headers and secret body fields", () => {
     const lines: string[] = [];
     const step = new LoggingInterceptor((line) => lines.push(line));
     step.onRequest(
@@ -342,13 +342,15 @@ describe("logging step", () => {
         method: "POST",
         baseUrl: "http://www.tovia.localhost",
         path: "/rest/V1/token/integration/customer/refresh",
-        headers: { Authorization: "Bearer secret-1" },
+        headers: { Authorization: "Bearer secret-1", deviceUUID: "app-id-7" },
         body: { username: "anna", password: "p1", refresh_token: "r1", nested: { code: "1234" } },
         queryParameters: { token: "t1" },
       }),
     );
     const text = lines.join("\n");
-    for (const secret of ["secret-1", "p1", "r1", "1234", "t1"]) expect(text).not.toContain(secret);
+    for (const secret of ["secret-1", "app-id-7", "p1", "r1", "1234", "t1"]) {
+      expect(text).not.toContain(secret);
+    }
     expect(text).toContain("anna");
   });
 });

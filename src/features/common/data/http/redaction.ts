@@ -39,11 +39,14 @@ export function redactBody(body: unknown): unknown {
   return body;
 }
 
+/** The customer's token and the device's application id. */
+const secretHeaders = new Set(["authorization", "deviceuuid"]);
+
 export function redactHeaders(headers: Record<string, string>): Record<string, string> {
   return Object.fromEntries(
     Object.entries(headers).map(([name, value]) => [
       name,
-      name.toLowerCase() === "authorization" ? masked : value,
+      secretHeaders.has(name.toLowerCase()) ? masked : value,
     ]),
   );
 }
