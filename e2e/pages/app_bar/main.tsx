@@ -32,7 +32,7 @@ scroll.initScrollListener();
 
 function MainPage() {
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100vh" }}>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <MainAppBar
         scrolledState={scroll.scrolledState}
         onCityTap={() => log.push("city")}
@@ -50,12 +50,13 @@ function MainPage() {
       <main
         ref={scroll.scrollController.ref}
         data-testid="page"
-        style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap: 28 }}
+        style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
       >
-        <CategorySkeleton />
-        <BannerSkeleton />
-        <LoyaltySkeleton />
-        <div style={{ height: 600 }} />
+        <div style={{ display: "flex", flexDirection: "column", gap: 28, paddingBottom: 600 }}>
+          <CategorySkeleton />
+          <BannerSkeleton />
+          <LoyaltySkeleton />
+        </div>
       </main>
     </div>
   );

@@ -107,7 +107,10 @@ export function RegionAppBarTitle(props: RegionAppBarTitleProps) {
           className={styles.name}
           style={{
             ...textStyleCss(nameStyle),
-            color: colorToCss(onChangeRegion ? theme.primaryColor : theme.hintColor),
+            // A caller's own colour stands; the default style takes the tap state's colour.
+            color: colorToCss(
+              textStyle?.color ?? (onChangeRegion ? theme.primaryColor : theme.hintColor),
+            ),
           }}
         >
           {name}
