@@ -48,8 +48,8 @@ import * as S from "./stand_ins";
  */
 export class AppBaseComponent {
   readonly navigatorKey = new NavigatorKey("root");
-  /** The outermost scaffold of the tabs screen. */
-  readonly scaffoldKey = { label: "app scaffold" } as const;
+  /** The outermost scaffold of the tabs screen: app-wide messages show over it. */
+  readonly scaffoldKey = new NavigatorKey("app scaffold");
   readonly tabNavigatorBus = new TabNavigatorBus();
   readonly preferencesHelper: PreferencesHelper;
   readonly platformSecureStorageRepository: PlatformSecureStorageRepository;

@@ -20,5 +20,6 @@ export * from "./loading/progress_indicators";
 export * from "./loading/scroll_disable_widget";
 export * from "./loading/skeleton_widget";
 export * from "./loading/sliver_swipe_refresh";
+export * from "./modal_bottom_sheet";
 export * from "./placeholders/error_placeholders";
 export * from "./placeholders/full_screen_placeholder";
