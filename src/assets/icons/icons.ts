@@ -43,6 +43,7 @@ const common = (name: string) => `assets/icons/common/${name}`;
 const placeholder = (name: string) => `assets/icons/placeholders/ic_placeholder_${name}.svg`;
 
 export const CommonIcons = {
+  arrowChevron: common("ic_arrow_shevron.svg"),
   close: common("ic_close.svg"),
   back: common("ic_back.svg"),
   share: common("ic_share.svg"),
@@ -68,4 +69,13 @@ export const MessageIcons = {
   cart: "assets/icons/cart/ic_cart_msg.svg",
   trash: "assets/icons/order/ic_trash.svg",
   pharmacy: "assets/icons/order/ic_pharmacy.svg",
+} as const;
+
+export const MainIcons = {
+  currentLocation: "assets/icons/main/ic_current_location.svg",
+  phone: "assets/icons/main/ic_phone.svg",
+} as const;
+
+export const CatalogIcons = {
+  search: "assets/icons/catalog/ic_search.svg",
 } as const;

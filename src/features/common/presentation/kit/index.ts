@@ -23,3 +23,4 @@ export * from "./loading/sliver_swipe_refresh";
 export * from "./modal_bottom_sheet";
 export * from "./placeholders/error_placeholders";
 export * from "./placeholders/full_screen_placeholder";
+export * from "./search";
