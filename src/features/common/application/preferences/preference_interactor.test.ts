@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createSandboxApp, type SandboxApp } from "../../../../../sandbox/app";
+import { sandboxCaptchaSiteKey } from "../../../../../sandbox/site_settings/site_settings";
 import { Environment } from "../../../../config/environment";
 import { MemoryKeyValueStore } from "../../../../platform/preferences/key_value_store";
 import { initTestEnvironment } from "../../../../test_support/test_environment";
@@ -70,7 +71,7 @@ describe("PreferenceInteractor.loadPreferences", () => {
     expect(second).toBe(PreferenceHolder.preferences);
     expect(second?.radiusFilter).toBe(3);
     expect(second?.popularSearchPhrases).toEqual(["Витамин D", "От простуды", "Для суставов"]);
-    expect(second?.recaptchaSettings?.recaptchaV2SiteKey).toBe("sandbox-captcha-site-key");
+    expect(second?.recaptchaSettings?.recaptchaV2SiteKey).toBe(sandboxCaptchaSiteKey);
     expect(second?.loyaltyAllowedPrograms).toEqual(["kelvo", "sber_spasibo"]);
     expect(second?.allowDeliveryRegion).toEqual([77, 78]);
     expect(second?.miniCheckoutPath).toBe("/mini-checkout");
