@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildSettings } from "../../src/config/build_settings";
-import { Config } from "../../src/config/config";
 import { Environment } from "../../src/config/environment";
 import {
   AddressHeaderBuilder,
@@ -30,6 +29,7 @@ import {
 import { TransportError } from "../../src/features/common/domain/errors/transport_error";
 import { StandardErrorHandler } from "../../src/features/common/presentation/error_handlers/error_handlers";
 import { InMemoryPerformanceTrace } from "../../src/platform/performance/performance_trace";
+import { initTestEnvironment } from "../../src/test_support/test_environment";
 import { createSandboxApp, type SandboxApp } from "../app";
 import type { HttpCheckOptions, HttpChecks } from "./http_checks";
 
@@ -72,8 +72,7 @@ function clientsFor(fetch: (request: Request) => Promise<Response>): HttpClients
 }
 
 beforeEach(() => {
-  Environment.resetForTests();
-  Environment.init(buildSettings.cloudProjectOptions(), new Config("tovia", "", 30000, site));
+  initTestEnvironment({ baseUrl: site });
   signedInToken = "";
 });
 

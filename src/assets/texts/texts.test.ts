@@ -1,22 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Config } from "../../config/config";
 import { Environment } from "../../config/environment";
 import type { PharmacyType } from "../../config/pharmacy_type";
+import { initTestEnvironment } from "../../test_support/test_environment";
 import { LoyaltyIcons, MapIcons } from "../icons/icons";
 import { minutesWord, selectPlural } from "./plural";
 import { CartScreenStrings, MainScreenStrings, OrderScreenStrings } from "./screen_strings";
 
-const options = {
-  apiKey: "",
-  appId: "",
-  messagingSenderId: "",
-  projectId: "",
-  databaseUrl: "",
-  storageBucket: "",
-};
 function brand(type: PharmacyType) {
-  Environment.resetForTests();
-  Environment.init(options, new Config(type, "", 30000, "https://x.example"));
+  initTestEnvironment({ brand: type, baseUrl: "https://x.example" });
 }
 afterEach(() => Environment.resetForTests());
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Config } from "../../../../config/config";
 import { Environment } from "../../../../config/environment";
 import { MemoryKeyValueStore } from "../../../../platform/preferences/key_value_store";
+import { initTestEnvironment } from "../../../../test_support/test_environment";
 import { PreferencesHelper } from "./preferences_helper";
 import {
   appDevTokenKey,
@@ -98,15 +98,7 @@ describe("environment-bound keys", () => {
   });
 
   it("follow the configured base URL", () => {
-    const options = {
-      apiKey: "",
-      appId: "",
-      messagingSenderId: "",
-      projectId: "",
-      databaseUrl: "",
-      storageBucket: "",
-    };
-    Environment.init(options, new Config("tovia", "", 30000, "https://stg.tovia.example"));
+    initTestEnvironment({ baseUrl: "https://stg.tovia.example" });
     expect([appIdKey(), appInfoContainerKey(), appDevTokenKey()]).toEqual([
       "APP_ID_KEY_DEV",
       "APP_INFO_CONTAINER_DEV",

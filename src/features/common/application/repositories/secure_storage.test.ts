@@ -1,23 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Config } from "../../../../config/config";
 import { Environment } from "../../../../config/environment";
 import { MemoryKeyValueStore } from "../../../../platform/preferences/key_value_store";
 import {
   MemorySecureStore,
   type SecureStore,
 } from "../../../../platform/secure_storage/secure_store";
+import { initTestEnvironment } from "../../../../test_support/test_environment";
 import { PlatformSecureStorageRepository } from "./platform_secure_storage_repository";
 import { PreferencesHelper } from "./preferences_helper";
 import { SecureStorage } from "./secure_storage";
-
-const options = {
-  apiKey: "",
-  appId: "",
-  messagingSenderId: "",
-  projectId: "",
-  databaseUrl: "",
-  storageBucket: "",
-};
 
 class FailingStore implements SecureStore {
   async read(): Promise<string | null> {
@@ -36,7 +27,7 @@ function setup(secureStore: SecureStore = new MemorySecureStore()) {
 }
 
 beforeEach(() => {
-  Environment.init(options, new Config("tovia", "", 30000, "https://www.tovia.example"));
+  initTestEnvironment({ baseUrl: "https://www.tovia.example" });
 });
 afterEach(() => Environment.resetForTests());
 

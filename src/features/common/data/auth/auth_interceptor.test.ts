@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSandboxApp, type SandboxApp } from "../../../../../sandbox/app";
 import { registerRoutes } from "../../../../../sandbox/routes";
 import { buildSettings } from "../../../../config/build_settings";
-import { Config } from "../../../../config/config";
 import { Environment } from "../../../../config/environment";
 import { InMemoryPerformanceTrace } from "../../../../platform/performance/performance_trace";
 import { MemoryKeyValueStore } from "../../../../platform/preferences/key_value_store";
 import { MemorySecureStore } from "../../../../platform/secure_storage/secure_store";
+import { initTestEnvironment } from "../../../../test_support/test_environment";
 import { NavigatorKey } from "../../../../toolkit/navigator/navigator_key";
 import { NavigatorModel } from "../../../../toolkit/navigator/navigator_model";
 import { PageRoute } from "../../../../toolkit/navigator/route";
@@ -165,8 +165,7 @@ function signInRoutes(navigator: NavigatorModel) {
 }
 
 beforeEach(() => {
-  Environment.resetForTests();
-  Environment.init(buildSettings.cloudProjectOptions(), new Config("tovia", "", 30000, site));
+  initTestEnvironment({ baseUrl: site });
 });
 
 afterEach(() => {

@@ -3,10 +3,10 @@ import { createSandboxApp, type SandboxApp } from "../../../../../sandbox/app";
 import { sandboxRecaptchaSettings } from "../../../../../sandbox/captcha/captcha_settings";
 import { registerRoutes } from "../../../../../sandbox/routes";
 import { buildSettings } from "../../../../config/build_settings";
-import { Config } from "../../../../config/config";
 import { Environment } from "../../../../config/environment";
 import { InMemoryPerformanceTrace } from "../../../../platform/performance/performance_trace";
 import { MemoryKeyValueStore } from "../../../../platform/preferences/key_value_store";
+import { initTestEnvironment } from "../../../../test_support/test_environment";
 import { PreferencesHelper } from "../../application/repositories/preferences_helper";
 import { OtherException } from "../../domain/errors/http_exceptions";
 import { CaptchaRejectException } from "../../domain/errors/messaged_exception";
@@ -108,8 +108,7 @@ async function failureOf(promise: Promise<unknown>): Promise<TransportError> {
 }
 
 beforeEach(() => {
-  Environment.resetForTests();
-  Environment.init(buildSettings.cloudProjectOptions(), new Config("tovia", "", 30000, site));
+  initTestEnvironment({ baseUrl: site });
 });
 
 afterEach(() => {

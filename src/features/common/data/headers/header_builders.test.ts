@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildSettings } from "../../../../config/build_settings";
-import { Config } from "../../../../config/config";
 import { Environment } from "../../../../config/environment";
 import type { PharmacyType } from "../../../../config/pharmacy_type";
+import { initTestEnvironment } from "../../../../test_support/test_environment";
 import { InformationPages, UrlGuestSecured, UrlSecured } from "../urls/urls";
 import {
   AddressHeaderBuilder,
@@ -15,10 +14,7 @@ import {
 function init(brand: PharmacyType) {
   Environment.resetForTests();
   UrlSecured.resetForTests();
-  Environment.init(
-    buildSettings.cloudProjectOptions(),
-    new Config(brand, "", 30000, "http://www.x.localhost"),
-  );
+  initTestEnvironment({ brand: brand, baseUrl: "http://www.x.localhost" });
 }
 
 beforeEach(() => init("tovia"));

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildSettings } from "../../../../config/build_settings";
-import { Config } from "../../../../config/config";
 import { Environment } from "../../../../config/environment";
 import { InMemoryPerformanceTrace } from "../../../../platform/performance/performance_trace";
+import { initTestEnvironment } from "../../../../test_support/test_environment";
 import { TransportError } from "../../domain/errors/transport_error";
 import {
   AddressHeaderBuilder,
@@ -239,8 +239,7 @@ describe("requests", () => {
 describe("the six clients", () => {
   const site = "http://www.tovia.localhost:5180";
   beforeEach(() => {
-    Environment.resetForTests();
-    Environment.init(buildSettings.cloudProjectOptions(), new Config("tovia", "", 30000, site));
+    initTestEnvironment({ baseUrl: site });
   });
   afterEach(() => Environment.resetForTests());
 

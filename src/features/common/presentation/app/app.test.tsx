@@ -3,8 +3,6 @@ import { StrictMode } from "react";
 import { take } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSandboxApp, type SandboxApp } from "../../../../../sandbox/app";
-import { buildSettings } from "../../../../config/build_settings";
-import { Config } from "../../../../config/config";
 import { Environment } from "../../../../config/environment";
 import type { PharmacyType } from "../../../../config/pharmacy_type";
 import { InMemoryAnalyticsService } from "../../../../platform/analytics/analytics_service";
@@ -13,6 +11,7 @@ import { InMemoryPerformanceTrace } from "../../../../platform/performance/perfo
 import { MemoryKeyValueStore } from "../../../../platform/preferences/key_value_store";
 import { InMemoryRemoteConfig } from "../../../../platform/remote_config/remote_config";
 import { MemorySecureStore } from "../../../../platform/secure_storage/secure_store";
+import { initTestEnvironment } from "../../../../test_support/test_environment";
 import { MemoryHistory } from "../../../../toolkit/navigator/browser_history";
 import type { NavigatorModel } from "../../../../toolkit/navigator/navigator_model";
 import { PageRoute } from "../../../../toolkit/navigator/route";
@@ -50,11 +49,7 @@ function platform(): AppPlatform {
 }
 
 function init(brand: PharmacyType = "tovia") {
-  Environment.resetForTests();
-  Environment.init(
-    buildSettings.cloudProjectOptions(),
-    new Config(brand, "", 30000, `http://www.${brand}.localhost:5180`),
-  );
+  initTestEnvironment({ brand: brand, baseUrl: `http://www.${brand}.localhost:5180` });
 }
 
 beforeEach(() => {

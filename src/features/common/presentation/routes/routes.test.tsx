@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Config } from "../../../../config/config";
 import { Environment } from "../../../../config/environment";
+import { initTestEnvironment } from "../../../../test_support/test_environment";
 import { MemoryHistory } from "../../../../toolkit/navigator/browser_history";
 import { NavigatorModel } from "../../../../toolkit/navigator/navigator_model";
 import { Navigator } from "../../../../toolkit/navigator/navigator_view";
@@ -26,18 +26,8 @@ import {
 } from "./routing_arguments";
 import { StandInModalRoute, StandInPageRoute } from "./stand_in_pages";
 
-const cloud = {
-  apiKey: "k",
-  appId: "a",
-  messagingSenderId: "s",
-  projectId: "p",
-  databaseUrl: "d",
-  storageBucket: "b",
-};
-
 function init(buildType: "debug" | "release" = "debug") {
-  Environment.resetForTests();
-  Environment.init(cloud, new Config("tovia", "", 30000, "http://www.tovia.localhost"), buildType);
+  initTestEnvironment({ baseUrl: "http://www.tovia.localhost", buildType: buildType });
 }
 
 beforeEach(() => init());
