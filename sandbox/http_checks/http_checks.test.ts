@@ -26,9 +26,9 @@ import {
   MessagedException,
   UnauthorizedException,
 } from "../../src/features/common/domain/errors/messaged_exception";
-import { TransportError } from "../../src/features/common/domain/errors/transport_error";
 import { StandardErrorHandler } from "../../src/features/common/presentation/error_handlers/error_handlers";
 import { InMemoryPerformanceTrace } from "../../src/platform/performance/performance_trace";
+import { failureOf } from "../../src/test_support/failure_of";
 import { initTestEnvironment } from "../../src/test_support/test_environment";
 import { createSandboxApp, type SandboxApp } from "../app";
 import type { HttpCheckOptions, HttpChecks } from "./http_checks";
@@ -82,16 +82,6 @@ afterEach(() => {
   running = undefined;
   Environment.resetForTests();
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<TransportError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof TransportError) return error;
-    throw error;
-  }
-  throw new Error("the request succeeded");
-}
 
 describe("status classes against the sandbox", () => {
   const path = "/rest/V1/some/resource";

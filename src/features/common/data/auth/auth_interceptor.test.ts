@@ -6,6 +6,7 @@ import { Environment } from "../../../../config/environment";
 import { InMemoryPerformanceTrace } from "../../../../platform/performance/performance_trace";
 import { MemoryKeyValueStore } from "../../../../platform/preferences/key_value_store";
 import { MemorySecureStore } from "../../../../platform/secure_storage/secure_store";
+import { failureOf } from "../../../../test_support/failure_of";
 import { initTestEnvironment } from "../../../../test_support/test_environment";
 import { NavigatorKey } from "../../../../toolkit/navigator/navigator_key";
 import { NavigatorModel } from "../../../../toolkit/navigator/navigator_model";
@@ -19,7 +20,6 @@ import { PlatformSecureStorageRepository } from "../../application/repositories/
 import { PreferencesHelper } from "../../application/repositories/preferences_helper";
 import { OtherException } from "../../domain/errors/http_exceptions";
 import { UnauthorizedException } from "../../domain/errors/messaged_exception";
-import { TransportError } from "../../domain/errors/transport_error";
 import {
   AddressHeaderBuilder,
   DefaultHeaderBuilder,
@@ -148,16 +148,6 @@ async function expireStoredToken(s: Setup): Promise<string> {
   const token = await s.storage.getToken();
   await switchCall(s.sandbox, "/auth/expire", { token });
   return token;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<TransportError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof TransportError) return error;
-    throw error;
-  }
-  throw new Error("the request succeeded");
 }
 
 function signInRoutes(navigator: NavigatorModel) {

@@ -6,11 +6,11 @@ import { buildSettings } from "../../../../config/build_settings";
 import { Environment } from "../../../../config/environment";
 import { InMemoryPerformanceTrace } from "../../../../platform/performance/performance_trace";
 import { MemoryKeyValueStore } from "../../../../platform/preferences/key_value_store";
+import { failureOf } from "../../../../test_support/failure_of";
 import { initTestEnvironment } from "../../../../test_support/test_environment";
 import { PreferencesHelper } from "../../application/repositories/preferences_helper";
 import { OtherException } from "../../domain/errors/http_exceptions";
 import { CaptchaRejectException } from "../../domain/errors/messaged_exception";
-import { TransportError } from "../../domain/errors/transport_error";
 import {
   AddressHeaderBuilder,
   DefaultHeaderBuilder,
@@ -96,16 +96,6 @@ async function pageToken(): Promise<string> {
 }
 
 const answersOk = async () => Response.json({ ok: true });
-
-async function failureOf(promise: Promise<unknown>): Promise<TransportError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof TransportError) return error;
-    throw error;
-  }
-  throw new Error("the request succeeded");
-}
 
 beforeEach(() => {
   initTestEnvironment({ baseUrl: site });
