@@ -1,3 +1,5 @@
+import { StreamedState } from "../../../toolkit/state/streamed_state";
+import { ReplayingSubject } from "../../../toolkit/streams/replaying_subject";
 import type { PreferencesHelper } from "../application/repositories/preferences_helper";
 import { StorageKeys } from "../application/repositories/storage_keys";
 
@@ -71,6 +73,15 @@ export class AppFeedbackInteractor extends StandIn {
 
   /** The first-launch date is the review prompt's; nothing is kept until it is built. */
   async saveDownloadDate(): Promise<void> {}
+
+  /** As on a fresh install: the prompt is not due. */
+  async checkConditions(): Promise<boolean> {
+    return false;
+  }
+
+  async saveReviewedVersion(): Promise<void> {}
+
+  async resetHideFeedback(): Promise<void> {}
 }
 export const HttpInspector = standIn("HttpInspector"); // (navigatorKey)
 // (analytics)
@@ -87,7 +98,23 @@ export class MessagingInteractor extends StandIn {
 export const DebugInteractor = standIn("DebugInteractor"); // (httpInspector, http, prefs of its own)
 export const AppUpdateInteractor = standIn("AppUpdateInteractor"); // (AppUpdateRepositoryImplementation)
 export const FavouriteProductsInteractor = standIn("FavouriteProductsInteractor"); // (FavouriteProductStorage, analytics, ProductRepository)
-export const UserInteractor = standIn("UserInteractor"); // (userStorage, UserRepository, AuthInfoStorage, profileInfoStorage, analytics, MindboxPushStorage)
+/** The fields of the customer record the review prompt reads. */
+export interface UserDetailInfoStandIn {
+  readonly phone?: string;
+  readonly email?: string;
+}
+
+// (userStorage, UserRepository, AuthInfoStorage, profileInfoStorage, analytics, MindboxPushStorage)
+export class UserInteractor extends StandIn {
+  constructor(...dependencies: unknown[]) {
+    super("UserInteractor", ...dependencies);
+  }
+
+  /** Nobody is signed in until the account feature lands. */
+  async getUserInfo(): Promise<UserDetailInfoStandIn | undefined> {
+    return undefined;
+  }
+}
 export const LocationInteractor = standIn("LocationInteractor"); // (analytics)
 export const FavoritePharmacyInteractor = standIn("FavoritePharmacyInteractor"); // (userInteractor)
 export const EmiasInteractor = standIn("EmiasInteractor"); // (RecipeEmiasInfoStorage, EmiasRepository)
@@ -111,6 +138,14 @@ export class CartInteractor extends StandIn {
 
   /** The special offer stays empty until the basket is built. */
   async loadSpecialOffer(): Promise<void> {}
+
+  /** Every basket loaded; none yet, so the badge counts 0. */
+  readonly cartState = new ReplayingSubject<CartStateStandIn | undefined>();
+}
+
+/** The field of the basket state the tab bar's badge reads. */
+export interface CartStateStandIn {
+  readonly itemsCount: number;
 }
 export const CartEmiasInteractor = standIn("CartEmiasInteractor"); // (CartEmiasRepository, productInteractor)
 export const BonusesInteractor = standIn("BonusesInteractor"); // (BonusesRepository, BonusesEmiasRepository)
@@ -121,6 +156,19 @@ export class OrderInteractor extends StandIn {
   }
 
   async init(): Promise<void> {}
+
+  /** Raised as an order's thank-you page is left; never, until checkout is built. */
+  readonly feedbackState = new StreamedState<FeedbackOrderStatus>({
+    isPaymentSuccess: false,
+    isMainButton: false,
+  });
+}
+
+/** The thank-you page's two flags as it is left; checkout's own record replaces it. */
+export interface FeedbackOrderStatus {
+  readonly isPaymentSuccess: boolean;
+  /** Left with its main button. */
+  readonly isMainButton: boolean;
 }
 // (AuthInfoStorage, profileInfoStorage, LoyaltyRepository, userInteractor, analytics)
 export class ProfileInteractor extends StandIn {

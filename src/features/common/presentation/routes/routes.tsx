@@ -3,6 +3,7 @@ import type { AnyRoute } from "../../../../toolkit/navigator/navigator_model";
 import { PageRoute, type RouteSettings } from "../../../../toolkit/navigator/route";
 import { BlockScreen } from "../screens/block/block_screen";
 import { SplashScreen } from "../screens/splash/splash_screen";
+import { TabsScreen } from "../screens/tabs/tabs_screen";
 import { NavigationErrorPage, ProfileErrorPage } from "./error_pages";
 import {
   ArticleRoutingArguments,
@@ -26,9 +27,9 @@ import {
 } from "./stand_in_pages";
 
 /** The tabs screen; tab root routes carry the name "/", which route-aware screens look for. */
-export class TabsScreenRoute extends StandInPageRoute {
+export class TabsScreenRoute extends PageRoute {
   constructor() {
-    super("/", undefined, { settings: { name: "/" }, transitionDuration: 0 });
+    super({ builder: () => <TabsScreen />, settings: { name: "/" }, transitionDuration: 0 });
   }
 }
 

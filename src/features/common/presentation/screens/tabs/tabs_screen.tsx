@@ -1,0 +1,92 @@
+import { createContext, useContext, useState } from "react";
+import { useBackGuard, useRootNavigator } from "../../../../../toolkit/navigator/navigator_context";
+import { NavigatorModel } from "../../../../../toolkit/navigator/navigator_model";
+import { Navigator } from "../../../../../toolkit/navigator/navigator_view";
+import { PageRoute } from "../../../../../toolkit/navigator/route";
+import { TabNavigators } from "../../../../../toolkit/navigator/tab_navigators";
+import { useAppContainer } from "../../../../../toolkit/widget_model/app_container";
+import { useStream } from "../../../../../toolkit/widget_model/use_stream";
+import {
+  useWidgetModel,
+  type WidgetModelContext,
+} from "../../../../../toolkit/widget_model/use_widget_model";
+import type { AppBaseComponent } from "../../../di/app_base_component";
+import { DarkIconStatusBarWidget } from "../../messages/status_bar_widget";
+import { BottomBar } from "./bottom_bar";
+import { MainScreenFactory } from "./main_screen_factory";
+import { TabNavigatorSet } from "./tab_navigator_set";
+import styles from "./tabs_screen.module.css";
+import { TabsScreenComponent } from "./tabs_screen_component";
+import { type TabsScreenDependencies, TabsScreenWidgetModel } from "./tabs_screen_widget_model";
+
+interface TabsScreenParts {
+  readonly wm: TabsScreenWidgetModel;
+  readonly tabs: TabNavigatorSet;
+}
+
+const TabsScreenContext = createContext<TabsScreenParts | undefined>(undefined);
+
+export interface TabsScreenProps {
+  /** The model's dependencies; the app's own by default. */
+  readonly dependencies?: (container: AppBaseComponent) => TabsScreenDependencies;
+}
+
+const appDependencies = (container: AppBaseComponent) => new TabsScreenComponent(container);
+
+/**
+ * The route "/": five tabs, each with a navigator of its own that keeps its stack, and the bottom
+ * bar. The tabs and the bar sit in the app-wide scaffold, a navigator of one page behind the
+ * container's `scaffoldKey`, so that the screen's messages and sheets show over both.
+ */
+export function TabsScreen({ dependencies = appDependencies }: TabsScreenProps) {
+  const container = useAppContainer<AppBaseComponent>();
+  const root = useRootNavigator();
+  // Made once for the route's life: a screen model made again must find the same stacks.
+  const [tabs] = useState(
+    () =>
+      new TabNavigatorSet(MainScreenFactory.instance.allScreenTabs, (settings) =>
+        root.generateRoute(settings),
+      ),
+  );
+  const [scaffold] = useState(
+    () =>
+      new NavigatorModel({
+        label: "tabs scaffold",
+        initialRoutes: [new PageRoute({ builder: () => <TabsBody /> })],
+      }),
+  );
+  const wm = useWidgetModel(
+    (context: WidgetModelContext<AppBaseComponent>) =>
+      new TabsScreenWidgetModel(dependencies(context.container), tabs, context.rootNavigator),
+  );
+  useBackGuard(() => wm.onWillPop());
+  return (
+    <DarkIconStatusBarWidget>
+      <div className={styles.screen}>
+        <TabsScreenContext.Provider value={{ wm, tabs }}>
+          <Navigator navigator={scaffold} navigatorKey={container.scaffoldKey} />
+        </TabsScreenContext.Provider>
+      </div>
+    </DarkIconStatusBarWidget>
+  );
+}
+
+function TabsBody() {
+  const parts = useContext(TabsScreenContext);
+  if (parts === undefined) throw new Error("The tabs body shows only inside the tabs screen");
+  const { wm, tabs } = parts;
+  const selected = useStream(wm.selectedTab);
+  const index = tabs.tabs.findIndex((item) => item.tab === selected);
+  return (
+    <div className={styles.body}>
+      <div className={styles.stacks}>
+        <TabNavigators navigators={tabs.navigators} index={index} />
+      </div>
+      <BottomBar
+        tabs={tabs.tabs}
+        currentIndex={index < 0 ? 0 : index}
+        onTap={(tapped) => wm.tabTapAction.accept(tapped)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+import type { Observable } from "rxjs";
+import type { AnalyticsEvent } from "../../../../../platform/analytics/analytics_service";
+import type { NavigatorModel } from "../../../../../toolkit/navigator/navigator_model";
+import { StreamedAction, StreamedState } from "../../../../../toolkit/state/streamed_state";
+import { WidgetModel } from "../../../../../toolkit/widget_model/widget_model";
+import type { FeedbackOrderStatus } from "../../../di/stand_ins";
+import { MainTabType, mainTabOf } from "../../navigation/main_tab_type";
+import type { TabNavigatorBus } from "../../navigation/tab_navigator_bus";
+import type { TabNavigatorSet } from "./tab_navigator_set";
+
+/** What the tabs screen's model needs; `TabsScreenComponent` gives the app's own. */
+export interface TabsScreenDependencies {
+  readonly analyticsInteractor: { send(event: AnalyticsEvent): void };
+  readonly tabNavigatorBus: TabNavigatorBus;
+  readonly preferenceInteractor: { loadPreferences(): Promise<unknown> };
+  readonly orderInteractor: {
+    readonly feedbackState: { readonly stream: Observable<FeedbackOrderStatus> };
+  };
+  readonly appFeedbackInteractor: {
+    checkConditions(): Promise<boolean>;
+    saveReviewedVersion(): Promise<void>;
+    resetHideFeedback(): Promise<void>;
+  };
+  readonly userInteractor: {
+    getUserInfo(): Promise<{ readonly phone?: string; readonly email?: string } | undefined>;
+  };
+  readonly remoteConfig: { getBool(key: string): boolean };
+  readonly testAccountLogins: readonly string[];
+  readonly dialogController: { showAppReviewPopup(): Promise<boolean | undefined> };
+  /** Tells the user that a second Back press closes the app. */
+  showExitHint(): void;
+}
+
+export const tabViewEvents: Readonly<Record<MainTabType, string>> = {
+  [MainTabType.main]: "button_main",
+  [MainTabType.catalogue]: "button_catalog",
+  [MainTabType.basket]: "button_basket",
+  [MainTabType.pharmacies]: "button_pharmacies",
+  [MainTabType.profile]: "button_profile",
+};
+
+/** A second Back press this many whole seconds after the first, or sooner, closes the app. */
+const exitPressSeconds = 1;
+const reviewDelayAfterMainButtonMs = 5000;
+const reviewDelayMs = 600;
+
+/**
+ * The tabs screen: the selected tab, tab taps with their vetoes, the Back rule and the app-review
+ * prompt after a paid order.
+ */
+export class TabsScreenWidgetModel extends WidgetModel {
+  /** Indexes of bottom-bar taps. */
+  readonly tabTapAction = new StreamedAction<number>();
+  readonly selectedTab = new StreamedState<MainTabType>(MainTabType.main);
+  /** The time of the last Back press that reached the screen. */
+  backButtonPressedTime = new Date(2000, 0, 1).getTime();
+
+  constructor(
+    private readonly _deps: TabsScreenDependencies,
+    private readonly _tabs: TabNavigatorSet,
+    private readonly _rootNavigator: NavigatorModel,
+  ) {
+    super();
+  }
+
+  override initWidgetModel(): void {
+    const bus = this._deps.tabNavigatorBus;
+    this.subscribe(this.tabTapAction.stream, (index) => void this._onSelectTab(index));
+    this.subscribe(bus.tabSelectAction.stream, (tab) => this.selectedTab.accept(tab));
+    this.subscribe(this.selectedTab.stream, (tab) => bus.publishCurrentTab(tab));
+    this.subscribe(
+      this._deps.orderInteractor.feedbackState.stream,
+      (status) => void this._showReviewPrompt(status),
+    );
+    this.backButtonPressedTime = new Date(2000, 0, 1).getTime();
+  }
+
+  buildObservers(tab: MainTabType) {
+    return this._tabs.buildObservers(tab);
+  }
+
+  /** The handler of every bottom-bar tap; resolves once the tap is handled. */
+  async _onSelectTab(index: number): Promise<void> {
+    const tab = mainTabOf(index);
+    // Sent before the vetoes are asked: the tap happened even if the change is refused.
+    this._deps.analyticsInteractor.send({ kind: "view", name: tabViewEvents[tab], parameters: {} });
+    await this._changeTab(tab);
+  }
+
+  /** Whether the Back key may pop the tabs screen; false keeps the app open. */
+  async onWillPop(): Promise<boolean> {
+    const selected = this.selectedTab.value;
+    if (this._tabs.navigatorOf(selected).canPop() || this._rootNavigator.canPop()) return true;
+    if (selected !== MainTabType.main) {
+      // The root of another tab goes back to the main tab; the app closes only from there.
+      await this._changeTab(MainTabType.main);
+      return false;
+    }
+    const now = Date.now();
+    const elapsedSeconds = Math.floor((now - this.backButtonPressedTime) / 1000);
+    this.backButtonPressedTime = now;
+    // A clock set back gives a negative time: that press counts as a first one.
+    if (elapsedSeconds >= 0 && elapsedSeconds <= exitPressSeconds) return true;
+    this._deps.showExitHint();
+    return false;
+  }
+
+  private async _changeTab(tab: MainTabType): Promise<void> {
+    if (!(await this._checksAllow())) return;
+    if (this.isDisposed) return;
+    const bus = this._deps.tabNavigatorBus;
+    if (tab === this.selectedTab.value) {
+      bus.reselectTab(tab);
+    } else {
+      bus.selectTab(tab);
+      // Loads again only while no load has succeeded in this run.
+      this._deps.preferenceInteractor.loadPreferences().catch(() => undefined);
+    }
+    this.selectedTab.accept(tab);
+  }
+
+  // A check that fails counts as a veto: a screen that could not answer keeps the user.
+  private async _checksAllow(): Promise<boolean> {
+    const checks = this._deps.tabNavigatorBus.checks;
+    if (checks.length === 0) return true;
+    try {
+      const answers = await Promise.all(checks.map((check) => check.checkAccessToChangeTab()));
+      return answers.every((answer) => answer);
+    } catch {
+      return false;
+    }
+  }
+
+  private async _showReviewPrompt(status: FeedbackOrderStatus): Promise<void> {
+    const feedback = this._deps.appFeedbackInteractor;
+    try {
+      if (!status.isPaymentSuccess) return;
+      if (!(await feedback.checkConditions())) return;
+      if (!(await this._reviewPromptAllowedForUser())) return;
+      await feedback.saveReviewedVersion();
+      await this._wait(status.isMainButton ? reviewDelayAfterMainButtonMs : reviewDelayMs);
+      const answer = await this._deps.dialogController.showAppReviewPopup();
+      if (answer === undefined) await feedback.resetHideFeedback();
+    } catch {
+      // The prompt is optional: any failure just leaves it out.
+    }
+  }
+
+  private async _reviewPromptAllowedForUser(): Promise<boolean> {
+    if (!this._deps.remoteConfig.getBool("enable_app_review")) return false;
+    const user = await this._deps.userInteractor.getUserInfo();
+    const testLogins = this._deps.testAccountLogins;
+    if (user?.phone && !testLogins.includes(user.phone)) return true;
+    if (user?.email) return !testLogins.includes(user.email);
+    return false;
+  }
+
+  // Never settles once the model is disposed, so a prompt never opens over a gone screen.
+  private _wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.startTimer(resolve, ms);
+    });
+  }
+}
