@@ -1,0 +1,164 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { MemoryHistory } from "../../../../../toolkit/navigator/browser_history";
+import { NavigatorKey } from "../../../../../toolkit/navigator/navigator_key";
+import { NavigatorModel } from "../../../../../toolkit/navigator/navigator_model";
+import { Navigator } from "../../../../../toolkit/navigator/navigator_view";
+import { PageRoute } from "../../../../../toolkit/navigator/route";
+import { StreamedState } from "../../../../../toolkit/state/streamed_state";
+import { ReplayingSubject } from "../../../../../toolkit/streams/replaying_subject";
+import { AppContainerProvider } from "../../../../../toolkit/widget_model/app_container";
+import type { AppBaseComponent } from "../../../di/app_base_component";
+import type { CartStateStandIn, FeedbackOrderStatus } from "../../../di/stand_ins";
+import { TabNavigatorBus } from "../../navigation/tab_navigator_bus";
+import { TabsScreen } from "./tabs_screen";
+import type { TabsScreenDependencies } from "./tabs_screen_widget_model";
+
+function renderTabs() {
+  const bus = new TabNavigatorBus();
+  const cartState = new ReplayingSubject<CartStateStandIn | undefined>();
+  const scaffoldKey = new NavigatorKey("app scaffold");
+  const container = { tabNavigatorBus: bus, scaffoldKey, cartInteractor: { cartState } };
+  const showExitHint = vi.fn();
+  const dependencies = (): TabsScreenDependencies => ({
+    analyticsInteractor: { send: () => {} },
+    tabNavigatorBus: bus,
+    preferenceInteractor: { loadPreferences: async () => undefined },
+    orderInteractor: {
+      feedbackState: new StreamedState<FeedbackOrderStatus>({
+        isPaymentSuccess: false,
+        isMainButton: false,
+      }),
+    },
+    appFeedbackInteractor: {
+      checkConditions: async () => false,
+      saveReviewedVersion: async () => {},
+      resetHideFeedback: async () => {},
+    },
+    userInteractor: { getUserInfo: async () => undefined },
+    remoteConfig: { getBool: () => false },
+    testAccountLogins: [],
+    dialogController: { showAppReviewPopup: async () => undefined },
+    showExitHint,
+  });
+  const root = new NavigatorModel({
+    label: "root",
+    initialRoutes: [
+      new PageRoute({
+        settings: { name: "/" },
+        builder: () => <TabsScreen dependencies={dependencies} />,
+      }),
+    ],
+    routeFactory: (settings) => new PageRoute({ settings, builder: () => <p>{settings.name}</p> }),
+  });
+  const history = new MemoryHistory();
+  render(
+    <AppContainerProvider container={container as unknown as AppBaseComponent}>
+      <Navigator navigator={root} history={history} />
+    </AppContainerProvider>,
+  );
+  return { bus, cartState, scaffoldKey, history, root, showExitHint };
+}
+
+const bar = () => within(screen.getByRole("navigation", { name: "Разделы приложения" }));
+const shownTab = () => document.querySelector<HTMLElement>("[data-tab]:not([inert])");
+const shownTitle = () =>
+  within(shownTab()!)
+    .getAllByRole("heading", { level: 1 })
+    .filter((heading) => heading.closest("[aria-hidden]") === null)
+    .map((heading) => heading.textContent);
+
+async function openPage(user: ReturnType<typeof userEvent.setup>) {
+  const buttons = within(shownTab()!).getAllByRole("button", { name: "Открыть страницу" });
+  await user.click(buttons[buttons.length - 1]);
+}
+
+/** Lets the memory history's popstate and the dispatch run. */
+async function pressBack(history: MemoryHistory) {
+  await act(async () => {
+    history.back();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("TabsScreen", () => {
+  it("keeps each tab's stack while another tab shows, and Back pops within the shown tab", async () => {
+    const user = userEvent.setup();
+    const { history, scaffoldKey } = renderTabs();
+    expect(bar().getByRole("button", { name: "Главная" })).toHaveAttribute("aria-current", "page");
+    expect(shownTitle()).toEqual(["Главная"]);
+    await openPage(user);
+    await openPage(user);
+    expect(shownTitle()).toEqual(["Страница 2"]);
+
+    await user.click(bar().getByRole("button", { name: "Каталог" }));
+    expect(bar().getByRole("button", { name: "Каталог" })).toHaveAttribute("aria-current", "page");
+    expect(bar().getByRole("button", { name: "Главная" })).not.toHaveAttribute("aria-current");
+    await openPage(user);
+    expect(shownTitle()).toEqual(["Страница 1"]);
+
+    await user.click(bar().getByRole("button", { name: "Главная" }));
+    expect(shownTitle()).toEqual(["Страница 2"]);
+    await pressBack(history);
+    expect(shownTitle()).toEqual(["Страница 1"]);
+    await user.click(bar().getByRole("button", { name: "Каталог" }));
+    expect(shownTitle()).toEqual(["Страница 1"]);
+    // The floating messages show over the tabs and the bar.
+    expect(scaffoldKey.current?.label).toBe("tabs scaffold");
+  });
+
+  it("re-tapping a tab returns only that tab to its root", async () => {
+    const user = userEvent.setup();
+    renderTabs();
+    await openPage(user);
+    await user.click(bar().getByRole("button", { name: "Профиль" }));
+    await openPage(user);
+    await openPage(user);
+    await user.click(bar().getByRole("button", { name: "Профиль" }));
+    expect(shownTitle()).toEqual(["Профиль"]);
+    await user.click(bar().getByRole("button", { name: "Главная" }));
+    expect(shownTitle()).toEqual(["Страница 1"]);
+  });
+
+  it("at the main tab's root asks for a second Back, and only then lets the browser leave", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const { history, showExitHint, root } = renderTabs();
+    await pressBack(history);
+    expect(showExitHint).toHaveBeenCalledOnce();
+    expect(history.leftPage).toBe(false);
+    vi.setSystemTime(Date.now() + 1000);
+    await pressBack(history);
+    expect(history.leftPage).toBe(true);
+    expect(root.routes).toHaveLength(1);
+  });
+
+  it.each([
+    [0, null],
+    [7, "7"],
+    [99, "99"],
+    [100, "99+"],
+  ])("shows the basket count %i as %s", (count, shown) => {
+    const { cartState } = renderTabs();
+    act(() => cartState.next({ itemsCount: count }));
+    const badge = screen.queryByTestId("bottom-bar-badge");
+    if (shown === null) {
+      expect(badge).toBeNull();
+      return;
+    }
+    const plus = badge?.querySelector("[data-plus]") ? "+" : "";
+    expect(`${badge?.textContent}${plus}`).toBe(shown);
+    expect(bar().getByRole("button", { name: /Корзина/ })).toContainElement(badge);
+  });
+
+  it("shows no badge while no basket is known", () => {
+    const { cartState } = renderTabs();
+    act(() => cartState.next({ itemsCount: 3 }));
+    act(() => cartState.next(undefined));
+    expect(screen.queryByTestId("bottom-bar-badge")).toBeNull();
+  });
+});

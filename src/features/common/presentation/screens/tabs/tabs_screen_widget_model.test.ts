@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AnalyticsEvent } from "../../../../../platform/analytics/analytics_service";
+import { NavigatorModel } from "../../../../../toolkit/navigator/navigator_model";
+import { PageRoute } from "../../../../../toolkit/navigator/route";
+import { StreamedState } from "../../../../../toolkit/state/streamed_state";
+import type { FeedbackOrderStatus } from "../../../di/stand_ins";
+import { MainTabType } from "../../navigation/main_tab_type";
+import { type CheckAccessToChangeTab, TabNavigatorBus } from "../../navigation/tab_navigator_bus";
+import { MainScreenFactory } from "./main_screen_factory";
+import { TabNavigatorSet } from "./tab_navigator_set";
+import { type TabsScreenDependencies, TabsScreenWidgetModel } from "./tabs_screen_widget_model";
+
+const page = (name: string) => new PageRoute({ settings: { name }, builder: () => null });
+
+function setUp(
+  options: { user?: { phone?: string; email?: string }; reviewEnabled?: boolean } = {},
+) {
+  const events: AnalyticsEvent[] = [];
+  const bus = new TabNavigatorBus();
+  const feedbackState = new StreamedState<FeedbackOrderStatus>({
+    isPaymentSuccess: false,
+    isMainButton: false,
+  });
+  const deps = {
+    analyticsInteractor: { send: (event: AnalyticsEvent) => void events.push(event) },
+    tabNavigatorBus: bus,
+    preferenceInteractor: { loadPreferences: vi.fn(async () => undefined) },
+    orderInteractor: { feedbackState },
+    appFeedbackInteractor: {
+      checkConditions: vi.fn(async () => true),
+      saveReviewedVersion: vi.fn(async () => {}),
+      resetHideFeedback: vi.fn(async () => {}),
+    },
+    userInteractor: { getUserInfo: async () => options.user },
+    remoteConfig: {
+      getBool: (key: string) => key === "enable_app_review" && (options.reviewEnabled ?? true),
+    },
+    testAccountLogins: ["+79990000000", "review.test@tovia.example"],
+    dialogController: { showAppReviewPopup: vi.fn(async (): Promise<boolean | undefined> => true) },
+    showExitHint: vi.fn(),
+  } satisfies TabsScreenDependencies;
+  const tabs = new TabNavigatorSet(MainScreenFactory.instance.allScreenTabs, (settings) =>
+    page(settings.name ?? ""),
+  );
+  const root = new NavigatorModel({ initialRoutes: [page("/")] });
+  const wm = new TabsScreenWidgetModel(deps, tabs, root);
+  wm.initWidgetModel();
+  return { wm, deps, bus, tabs, root, events, feedbackState };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("TabsScreenWidgetModel tab taps", () => {
+  it("switches to another tab: its view event, the bus, the site settings and the current tab", async () => {
+    const { wm, deps, bus, events } = setUp();
+    const routes: unknown[] = [];
+    bus.nextRouteStream(MainTabType.catalogue).subscribe((params) => routes.push(params));
+    await wm._onSelectTab(1);
+    expect(events).toEqual([{ kind: "view", name: "button_catalog", parameters: {} }]);
+    expect(routes).toEqual([undefined]);
+    expect(deps.preferenceInteractor.loadPreferences).toHaveBeenCalledOnce();
+    expect(wm.selectedTab.value).toBe(MainTabType.catalogue);
+    expect(bus.currentTab).toBe(MainTabType.catalogue);
+  });
+
+  it("re-selects the shown tab without asking for the site settings", async () => {
+    const { wm, deps, bus } = setUp();
+    await wm._onSelectTab(2);
+    const reselected: MainTabType[] = [];
+    bus.tabSelectedStream(MainTabType.basket).subscribe((tab) => reselected.push(tab));
+    await wm._onSelectTab(2);
+    expect(reselected).toEqual([MainTabType.basket]);
+    expect(deps.preferenceInteractor.loadPreferences).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [0, "button_main", MainTabType.main],
+    [3, "button_pharmacies", MainTabType.pharmacies],
+    [4, "button_profile", MainTabType.profile],
+    [7, "button_main", MainTabType.main],
+  ])("maps the index %i to %s", async (index, name, tab) => {
+    const { wm, events } = setUp();
+    await wm._onSelectTab(index);
+    expect(events.map((event) => event.name)).toEqual([name]);
+    expect(wm.selectedTab.value).toBe(tab);
+  });
+
+  it.each([
+    ["one check refuses", [async () => true, async () => false]],
+    ["a check fails", [async () => true, async () => Promise.reject(new Error("gone"))]],
+  ])("changes nothing when %s, but the view event is sent", async (_case, answers) => {
+    const { wm, deps, bus, events } = setUp();
+    for (const answer of answers) {
+      bus.addCheckAccess({ checkAccessToChangeTab: answer } satisfies CheckAccessToChangeTab);
+    }
+    await wm._onSelectTab(4);
+    expect(events.map((event) => event.name)).toEqual(["button_profile"]);
+    expect(wm.selectedTab.value).toBe(MainTabType.main);
+    expect(bus.currentTab).toBe(MainTabType.main);
+    expect(deps.preferenceInteractor.loadPreferences).not.toHaveBeenCalled();
+  });
+
+  it("follows a tab opened through the bus", () => {
+    const { wm, bus } = setUp();
+    bus.openTab(MainTabType.pharmacies);
+    expect(wm.selectedTab.value).toBe(MainTabType.pharmacies);
+    expect(bus.currentTab).toBe(MainTabType.pharmacies);
+  });
+});
+
+describe("TabsScreenWidgetModel Back rule", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2025, 4, 1, 12, 0, 0));
+  });
+
+  it.each([
+    [1500, true],
+    [1999, true],
+    [2000, false],
+    [2500, false],
+  ])(
+    "at the main tab's root a second press %i ms after the first closes the app: %s",
+    async (gap, closes) => {
+      const { wm, deps } = setUp();
+      expect(await wm.onWillPop()).toBe(false);
+      expect(deps.showExitHint).toHaveBeenCalledOnce();
+      vi.advanceTimersByTime(gap);
+      expect(await wm.onWillPop()).toBe(closes);
+    },
+  );
+
+  it("lets Back through while the shown tab or the root navigator can pop", async () => {
+    const { wm, tabs, root, deps } = setUp();
+    tabs.navigatorOf(MainTabType.main).push(page("product/details"));
+    expect(await wm.onWillPop()).toBe(true);
+    tabs.navigatorOf(MainTabType.main).pop();
+    root.push(page("orderDetail"));
+    expect(await wm.onWillPop()).toBe(true);
+    expect(deps.showExitHint).not.toHaveBeenCalled();
+  });
+
+  it("goes from another tab's root to the main tab, and a quick press there does not close", async () => {
+    const { wm, deps } = setUp();
+    await wm._onSelectTab(1);
+    expect(await wm.onWillPop()).toBe(false);
+    expect(wm.selectedTab.value).toBe(MainTabType.main);
+    expect(deps.showExitHint).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(500);
+    expect(await wm.onWillPop()).toBe(false);
+    expect(deps.showExitHint).toHaveBeenCalledOnce();
+  });
+});
+
+describe("TabsScreenWidgetModel review prompt", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  const paid = { isPaymentSuccess: true, isMainButton: false };
+
+  it.each([
+    ["a customer with a phone", { phone: "+79991112233" }, true],
+    [
+      "a test phone with a real e-mail",
+      { phone: "+79990000000", email: "anna@mail.example" },
+      true,
+    ],
+    ["a test e-mail without a phone", { email: "review.test@tovia.example" }, false],
+    ["a test phone alone", { phone: "+79990000000" }, false],
+    ["a guest", undefined, false],
+  ])("%s: prompt shown %s", async (_case, user, shown) => {
+    const { deps, feedbackState } = setUp({ user });
+    feedbackState.accept(paid);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(deps.dialogController.showAppReviewPopup).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(deps.appFeedbackInteractor.saveReviewedVersion).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  it("waits 5 s after the thank-you page's main button, and a dismissal stops the prompt for good", async () => {
+    const { deps, feedbackState } = setUp({ user: { phone: "+79991112233" } });
+    deps.dialogController.showAppReviewPopup.mockResolvedValueOnce(undefined);
+    feedbackState.accept({ isPaymentSuccess: true, isMainButton: true });
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(deps.dialogController.showAppReviewPopup).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(deps.dialogController.showAppReviewPopup).toHaveBeenCalledOnce();
+    expect(deps.appFeedbackInteractor.resetHideFeedback).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["the payment failed", { isPaymentSuccess: false, isMainButton: false }, {}, true],
+    ["the conditions do not hold", paid, {}, false],
+    ["the remote flag is off", paid, { reviewEnabled: false }, true],
+  ])("shows nothing when %s", async (_case, status, options, conditions) => {
+    const { deps, feedbackState } = setUp({ user: { phone: "+79991112233" }, ...options });
+    deps.appFeedbackInteractor.checkConditions.mockResolvedValue(conditions);
+    feedbackState.accept(status);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(deps.dialogController.showAppReviewPopup).not.toHaveBeenCalled();
+  });
+
+  it("opens no prompt once the screen is gone", async () => {
+    const { wm, deps, feedbackState } = setUp({ user: { phone: "+79991112233" } });
+    feedbackState.accept(paid);
+    await vi.advanceTimersByTimeAsync(100);
+    wm.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(deps.dialogController.showAppReviewPopup).not.toHaveBeenCalled();
+  });
+});
