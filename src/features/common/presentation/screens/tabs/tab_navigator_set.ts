@@ -50,6 +50,6 @@ export class TabNavigatorSet {
 
   navigatorOf(tab: MainTabType): NavigatorModel {
     const index = this.tabs.findIndex((item) => item.tab === tab);
-    return this.navigators[index < 0 ? 0 : index];
+    return this.navigators[Math.max(index, 0)];
   }
 }

@@ -84,7 +84,7 @@ function TabsBody() {
       </div>
       <BottomBar
         tabs={tabs.tabs}
-        currentIndex={index < 0 ? 0 : index}
+        currentIndex={Math.max(index, 0)}
         onTap={(tapped) => wm.tabTapAction.accept(tapped)}
       />
     </div>

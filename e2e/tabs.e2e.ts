@@ -1,0 +1,106 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import { appUrl, closeBrowser, openPhonePage, testPageUrl } from "./harness/index";
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+
+afterAll(() => closeBrowser());
+
+const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
+const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
+const shown = (page: Page) => page.locator("[data-tab]:not([inert])");
+const shownTitle = (page: Page) =>
+  shown(page).locator("[data-route-kind]:not([aria-hidden]) h1").textContent();
+const openPage = (page: Page) =>
+  shown(page)
+    .locator("[data-route-kind]:not([aria-hidden])")
+    .getByRole("button", { name: "Открыть страницу" })
+    .click();
+
+describe("the tabs screen", () => {
+  it("keeps a stack per tab, pops within the shown tab on back and re-tapping pops only that tab", async () => {
+    const phone = await openPhonePage(appUrl("tovia"));
+    const { page } = phone;
+    try {
+      await tab(page, "Главная").waitFor();
+      expect(await tab(page, "Главная").getAttribute("aria-current")).toBe("page");
+      expect(await shownTitle(page)).toBe("Главная");
+      // A fresh install's basket is empty: no badge.
+      expect(await page.getByTestId("bottom-bar-badge").count()).toBe(0);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      mkdirSync(artifacts, { recursive: true });
+      await page.screenshot({
+        path: path.join(artifacts, "tabs_tovia.png"),
+        animations: "disabled",
+      });
+
+      await openPage(page);
+      await openPage(page);
+      await expect.poll(() => shownTitle(page)).toBe("Страница 2");
+
+      await tab(page, "Каталог").click();
+      await expect.poll(() => shownTitle(page)).toBe("Каталог");
+      expect(await tab(page, "Каталог").getAttribute("aria-current")).toBe("page");
+      await openPage(page);
+      await expect.poll(() => shownTitle(page)).toBe("Страница 1");
+
+      await tab(page, "Главная").click();
+      await expect.poll(() => shownTitle(page)).toBe("Страница 2");
+      await page.goBack({ waitUntil: "commit" });
+      await expect.poll(() => shownTitle(page)).toBe("Страница 1");
+
+      await tab(page, "Каталог").click();
+      await expect.poll(() => shownTitle(page)).toBe("Страница 1");
+      await tab(page, "Каталог").click();
+      await expect.poll(() => shownTitle(page)).toBe("Каталог");
+      await tab(page, "Главная").click();
+      await expect.poll(() => shownTitle(page)).toBe("Страница 1");
+
+      // On another tab's root, back goes to the main tab first.
+      await tab(page, "Профиль").click();
+      await expect.poll(() => shownTitle(page)).toBe("Профиль");
+      await page.goBack({ waitUntil: "commit" });
+      await expect.poll(() => tab(page, "Главная").getAttribute("aria-current")).toBe("page");
+      expect(await shownTitle(page)).toBe("Страница 1");
+      expect(phone.pageErrors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("shows the basket count from the basket's stream on the bar", async () => {
+    const phone = await openPhonePage(testPageUrl("tabs"));
+    const { page } = phone;
+    const badge = page.getByTestId("bottom-bar-badge");
+    const setCount = (count: number) =>
+      page.evaluate(
+        (value) =>
+          (window as unknown as { setBasketCount(count: number): void }).setBasketCount(value),
+        count,
+      );
+    try {
+      await tab(page, "Корзина").waitFor();
+      expect(await badge.count()).toBe(0);
+      await setCount(7);
+      await expect.poll(() => badge.textContent()).toBe("7");
+      await setCount(120);
+      await expect.poll(() => badge.textContent()).toBe("99");
+      expect(await badge.locator("[data-plus]").count()).toBe(1);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.screenshot({
+        path: path.join(artifacts, "tabs_badge.png"),
+        clip: { x: 0, y: 844 - 120, width: 390, height: 120 },
+        animations: "disabled",
+      });
+      await setCount(0);
+      await expect.poll(() => badge.count()).toBe(0);
+      // The test page has no icon of its own.
+      expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+});
