@@ -16,7 +16,7 @@ describe("the app starts", () => {
   ] as const)("%s goes from the splash to the main route", async (brand, title) => {
     const phone = await openPhonePage(appUrl(brand));
     try {
-      await phone.page.locator('[data-route-kind="page"] [data-stand-in="/"]').waitFor();
+      await phone.page.locator('nav[aria-label="Разделы приложения"]').waitFor();
       expect(await phone.page.title()).toBe(title);
       expect(await phone.page.locator("#static-splash").count()).toBe(0);
       // The splash is replaced, not covered: it is gone from the stack.

@@ -59,12 +59,13 @@ describe("the tabs screen", () => {
       await tab(page, "Главная").click();
       await expect.poll(() => shownTitle(page)).toBe("Страница 1");
 
-      // On another tab's root, back goes to the main tab first.
+      // On a tab's root, a single back keeps the app and the tab.
       await tab(page, "Профиль").click();
       await expect.poll(() => shownTitle(page)).toBe("Профиль");
       await page.goBack({ waitUntil: "commit" });
-      await expect.poll(() => tab(page, "Главная").getAttribute("aria-current")).toBe("page");
-      expect(await shownTitle(page)).toBe("Страница 1");
+      await page.waitForTimeout(100);
+      expect(await tab(page, "Профиль").getAttribute("aria-current")).toBe("page");
+      expect(await shownTitle(page)).toBe("Профиль");
       expect(phone.pageErrors).toEqual([]);
     } finally {
       await phone.close();

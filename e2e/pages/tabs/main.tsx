@@ -50,7 +50,6 @@ const dependencies = (): TabsScreenDependencies => ({
   remoteConfig: { getBool: () => false },
   testAccountLogins: [],
   dialogController: { showAppReviewPopup: async () => undefined },
-  showExitHint: () => {},
 });
 
 const root = document.getElementById("root");

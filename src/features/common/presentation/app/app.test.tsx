@@ -72,7 +72,9 @@ describe("App", () => {
       </StrictMode>,
     );
     expect(screen.getByRole("main", { name: "Аптека Товия" })).toHaveAttribute("aria-busy");
-    await waitFor(() => expect(document.querySelector('[data-stand-in="/"]')).not.toBeNull());
+    await waitFor(() =>
+      expect(screen.getByRole("navigation", { name: "Разделы приложения" })).toBeInTheDocument(),
+    );
     expect(screen.queryByRole("main", { name: "Аптека Товия" })).toBeNull();
     expect(release).toHaveBeenCalledOnce();
 

@@ -20,7 +20,6 @@ function renderTabs() {
   const cartState = new ReplayingSubject<CartStateStandIn | undefined>();
   const scaffoldKey = new NavigatorKey("app scaffold");
   const container = { tabNavigatorBus: bus, scaffoldKey, cartInteractor: { cartState } };
-  const showExitHint = vi.fn();
   const dependencies = (): TabsScreenDependencies => ({
     analyticsInteractor: { send: () => {} },
     tabNavigatorBus: bus,
@@ -40,7 +39,6 @@ function renderTabs() {
     remoteConfig: { getBool: () => false },
     testAccountLogins: [],
     dialogController: { showAppReviewPopup: async () => undefined },
-    showExitHint,
   });
   const root = new NavigatorModel({
     label: "root",
@@ -58,7 +56,7 @@ function renderTabs() {
       <Navigator navigator={root} history={history} />
     </AppContainerProvider>,
   );
-  return { bus, cartState, scaffoldKey, history, root, showExitHint };
+  return { bus, cartState, scaffoldKey, history, root };
 }
 
 const bar = () => within(screen.getByRole("navigation", { name: "Разделы приложения" }));
@@ -125,11 +123,10 @@ describe("TabsScreen", () => {
     expect(shownTitle()).toEqual(["Страница 1"]);
   });
 
-  it("at the main tab's root asks for a second Back, and only then lets the browser leave", async () => {
+  it("at a tab's root lets the browser leave only on a second Back within 2 s", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
-    const { history, showExitHint, root } = renderTabs();
+    const { history, root } = renderTabs();
     await pressBack(history);
-    expect(showExitHint).toHaveBeenCalledOnce();
     expect(history.leftPage).toBe(false);
     vi.setSystemTime(Date.now() + 1000);
     await pressBack(history);

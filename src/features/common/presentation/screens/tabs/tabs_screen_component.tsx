@@ -3,11 +3,7 @@ import type { AppBaseComponent } from "../../../di/app_base_component";
 import { DefaultDialogController } from "../../dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "../../error_handlers/error_handlers";
 import { MaterialMessageController } from "../../messages/message_controllers";
-import { appSnackBarMessenger } from "../../messages/snack_bar_messenger";
-import styles from "./tabs_screen.module.css";
 import type { TabsScreenDependencies } from "./tabs_screen_widget_model";
-
-export const exitHintText = "Нажмите «Назад» ещё раз, чтобы выйти";
 
 /**
  * The tabs screen's dependencies. The screen is the app-wide scaffold: its messages and dialogs
@@ -58,9 +54,5 @@ export class TabsScreenComponent implements TabsScreenDependencies {
 
   get testAccountLogins(): readonly string[] {
     return Environment.instance.config.pharmConfig.testAccountLogins;
-  }
-
-  showExitHint(): void {
-    void appSnackBarMessenger().show(<span className={styles.exitHint}>{exitHintText}</span>);
   }
 }

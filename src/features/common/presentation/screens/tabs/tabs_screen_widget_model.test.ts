@@ -37,7 +37,6 @@ function setUp(
     },
     testAccountLogins: ["+79990000000", "review.test@tovia.example"],
     dialogController: { showAppReviewPopup: vi.fn(async (): Promise<boolean | undefined> => true) },
-    showExitHint: vi.fn(),
   } satisfies TabsScreenDependencies;
   const tabs = new TabNavigatorSet(MainScreenFactory.instance.allScreenTabs, (settings) =>
     page(settings.name ?? ""),
@@ -122,35 +121,31 @@ describe("TabsScreenWidgetModel Back rule", () => {
     [2000, false],
     [2500, false],
   ])(
-    "at the main tab's root a second press %i ms after the first closes the app: %s",
+    "at a tab's root a second press %i ms after the first closes the app: %s",
     async (gap, closes) => {
-      const { wm, deps } = setUp();
+      const { wm } = setUp();
       expect(await wm.onWillPop()).toBe(false);
-      expect(deps.showExitHint).toHaveBeenCalledOnce();
       vi.advanceTimersByTime(gap);
       expect(await wm.onWillPop()).toBe(closes);
     },
   );
 
   it("lets Back through while the shown tab or the root navigator can pop", async () => {
-    const { wm, tabs, root, deps } = setUp();
+    const { wm, tabs, root } = setUp();
     tabs.navigatorOf(MainTabType.main).push(page("product/details"));
     expect(await wm.onWillPop()).toBe(true);
     tabs.navigatorOf(MainTabType.main).pop();
     root.push(page("orderDetail"));
     expect(await wm.onWillPop()).toBe(true);
-    expect(deps.showExitHint).not.toHaveBeenCalled();
   });
 
-  it("goes from another tab's root to the main tab, and a quick press there does not close", async () => {
-    const { wm, deps } = setUp();
+  it("applies on another tab's root too, and stays on that tab", async () => {
+    const { wm } = setUp();
     await wm._onSelectTab(1);
     expect(await wm.onWillPop()).toBe(false);
-    expect(wm.selectedTab.value).toBe(MainTabType.main);
-    expect(deps.showExitHint).not.toHaveBeenCalled();
+    expect(wm.selectedTab.value).toBe(1);
     vi.advanceTimersByTime(500);
-    expect(await wm.onWillPop()).toBe(false);
-    expect(deps.showExitHint).toHaveBeenCalledOnce();
+    expect(await wm.onWillPop()).toBe(true);
   });
 });
 

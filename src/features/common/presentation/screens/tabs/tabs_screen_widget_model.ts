@@ -28,7 +28,6 @@ export interface TabsScreenDependencies {
   readonly testAccountLogins: readonly string[];
   readonly dialogController: { showAppReviewPopup(): Promise<boolean | undefined> };
   /** Tells the user that a second Back press closes the app. */
-  showExitHint(): void;
 }
 
 export const tabViewEvents: Readonly<Record<MainTabType, string>> = {
@@ -91,18 +90,11 @@ export class TabsScreenWidgetModel extends WidgetModel {
   async onWillPop(): Promise<boolean> {
     const selected = this.selectedTab.value;
     if (this._tabs.navigatorOf(selected).canPop() || this._rootNavigator.canPop()) return true;
-    if (selected !== MainTabType.main) {
-      // The root of another tab goes back to the main tab; the app closes only from there.
-      await this._changeTab(MainTabType.main);
-      return false;
-    }
     const now = Date.now();
     const elapsedSeconds = Math.floor((now - this.backButtonPressedTime) / 1000);
     this.backButtonPressedTime = now;
     // A clock set back gives a negative time: that press counts as a first one.
-    if (elapsedSeconds >= 0 && elapsedSeconds <= exitPressSeconds) return true;
-    this._deps.showExitHint();
-    return false;
+    return elapsedSeconds >= 0 && elapsedSeconds <= exitPressSeconds;
   }
 
   private async _changeTab(tab: MainTabType): Promise<void> {
