@@ -4,6 +4,7 @@ import { Environment } from "../config/environment";
 import { Analytics } from "../features/common/application/interactors/analytics/analytics";
 import { VarioqubConfigHolder } from "../features/common/application/interactors/experiments/varioqub_config_holder";
 import { PreferencesHelper } from "../features/common/application/repositories/preferences_helper";
+import { AppErrorBoundary } from "../features/common/presentation/app/app_error_boundary";
 import { InMemoryAnalyticsService } from "../platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "../platform/crash_reporter/crash_reporter";
 import { InMemoryExperimentsChannel } from "../platform/experiments/experiments_channel";
@@ -13,7 +14,6 @@ import { initTestEnvironment, testSiteUrl } from "../test_support/test_environme
 import { installErrorHooks } from "./error_hooks";
 import { initRemoteConfig } from "./init_remote_config";
 import { loadConfigFromPreferences } from "./load_config_from_preferences";
-import { RootErrorBoundary } from "./minimal_root";
 import { mountRoot } from "./mount_root";
 import { run } from "./run";
 import type { StartupServices } from "./startup_services";
@@ -236,12 +236,13 @@ describe("error hooks", () => {
     const root = await act(async () =>
       mountRoot(
         container,
-        <RootErrorBoundary>
+        <AppErrorBoundary backgroundColor={0xffffffff}>
           <Broken />
-        </RootErrorBoundary>,
+        </AppErrorBoundary>,
       ),
     );
-    expect(container.textContent).toBe("Произошла ошибка. Попробуйте позже");
+    expect(container.textContent).toContain("Произошла ошибка. Попробуйте позже");
+    expect(container.textContent).not.toContain("render failed");
     expect(crashReporter.reports).toHaveLength(1);
     expect(crashReporter.reports[0]).toMatchObject({
       fatal: false,

@@ -15,7 +15,6 @@ export const standInPageNames = [
   "mnn",
   "forms",
   "image",
-  "/",
   "article",
   "sales",
   "changeRegionMain",
