@@ -1,7 +1,12 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
-import { brandNames, isPharmacyType, type PharmacyType } from "./src/config/pharmacy_type.ts";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import {
+  brandNames,
+  isPharmacyType,
+  type PharmacyType,
+  pharmacyTypes,
+} from "./src/config/pharmacy_type.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -44,13 +49,31 @@ function brandHtml(brand: PharmacyType): Plugin {
   };
 }
 
+/**
+ * The build settings a brand's bundle carries: the shared ones and that brand's own. Whatever a
+ * bundle holds is readable by anyone who loads it, so another brand's keys never go in.
+ */
+function brandSettings(mode: string, brand: PharmacyType): Record<string, string> {
+  const all = { ...loadEnv(mode, process.cwd(), "VITE_"), VITE_BRAND: brand };
+  const otherBrands = pharmacyTypes
+    .filter((other) => other !== brand)
+    .map((other) => `VITE_${other.toUpperCase()}_`);
+  return Object.fromEntries(
+    Object.entries(all).filter(([name]) => !otherBrands.some((prefix) => name.startsWith(prefix))),
+  );
+}
+
 export default defineConfig(({ mode }) => {
   const brand = brandOf(process.env.BRAND ?? process.env.VITE_BRAND);
-  process.env.VITE_BRAND = brand;
   return {
     mode,
     plugins: [react(), brandHtml(brand)],
-    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    // Settings reach the code only through __BUILD_SETTINGS__; `import.meta.env` carries none.
+    envPrefix: "__NO_SETTINGS_IN_IMPORT_META__",
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __BUILD_SETTINGS__: JSON.stringify(brandSettings(mode, brand)),
+    },
     build: {
       outDir: process.env.OUT_DIR ?? `dist/${brand}`,
       emptyOutDir: true,

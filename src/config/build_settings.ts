@@ -8,8 +8,13 @@ import { isPharmacyType, type PharmacyType } from "./pharmacy_type";
  */
 type Env = Record<string, string | boolean | undefined>;
 
-// Outside a Vite build (the sandbox under plain Node) there are no build settings.
-const env: Env = (import.meta.env ?? {}) as unknown as Env;
+// An app build defines the brand's own settings; tests read every brand's from `import.meta.env`;
+// outside both (the sandbox under plain Node) there are none.
+declare const __BUILD_SETTINGS__: Env | undefined;
+const env: Env =
+  typeof __BUILD_SETTINGS__ === "object"
+    ? __BUILD_SETTINGS__
+    : ((import.meta.env ?? {}) as unknown as Env);
 
 function read(name: string): string {
   const value = env[name];
