@@ -1,4 +1,5 @@
 import { Environment } from "../../../config/environment";
+import { createSecureStore } from "../../../platform/secure_storage/secure_store";
 import { NavigatorKey } from "../../../toolkit/navigator/navigator_key";
 import { AuthInfoStorage } from "../../auth/application/auth_info_storage";
 import { AuthInteractor } from "../../auth/application/auth_interactor";
@@ -147,7 +148,21 @@ export class AppBaseComponent {
 
     const prefs = new PreferencesHelper(platform.preferencesStore);
     this.preferencesHelper = prefs;
-    const secure = new PlatformSecureStorageRepository(platform.secureStore);
+    // A value that no longer decrypts reads as absent; the crash reporter hears of it.
+    const secure = new PlatformSecureStorageRepository(
+      platform.secureStore ??
+        createSecureStore((error, context) => {
+          void platform.crashReporter
+            .recordError({
+              error,
+              stack: undefined,
+              reason: context,
+              information: [],
+              fatal: false,
+            })
+            .catch(() => {});
+        }),
+    );
     this.platformSecureStorageRepository = secure;
     this.performanceInterceptor = new PerformanceInterceptor(platform.performanceTrace);
     this.appFeedbackInteractor = new S.AppFeedbackInteractor(
