@@ -1,5 +1,6 @@
 export * from "./navigator/back_dispatcher";
 export * from "./navigator/browser_history";
+export * from "./navigator/lazy_view";
 export * from "./navigator/navigator_context";
 export * from "./navigator/navigator_key";
 export * from "./navigator/navigator_model";

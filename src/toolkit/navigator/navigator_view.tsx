@@ -1,15 +1,18 @@
 import {
   type CSSProperties,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
 import { useStream } from "../widget_model/use_stream";
 import { BackDispatcher } from "./back_dispatcher";
 import type { HistoryPort } from "./browser_history";
+import { RouteWaitContext } from "./lazy_view";
 import styles from "./navigator.module.css";
 import { BackDispatcherContext, NavigatorContext, RouteContext } from "./navigator_context";
 import type { NavigatorKey } from "./navigator_key";
@@ -99,10 +102,25 @@ export function Navigator(props: NavigatorProps): ReactNode {
   useEffect(() => {
     mounted.current = true;
   }, []);
+  const [waiting, setWaiting] = useState<ReadonlySet<AnyRoute>>(() => new Set());
+  const waitFor = useCallback((route: AnyRoute) => {
+    let ended = false;
+    setWaiting((set) => new Set(set).add(route));
+    return () => {
+      if (ended) return;
+      ended = true;
+      setWaiting((set) => {
+        const next = new Set(set);
+        next.delete(route);
+        return next;
+      });
+    };
+  }, []);
 
+  // A route still waiting for its view's code shows nothing yet, so the screen below stays.
   let firstVisible = 0;
   routes.forEach((route, index) => {
-    if (route.opaque) firstVisible = index;
+    if (route.opaque && !waiting.has(route)) firstVisible = index;
   });
   let inputIndex = routes.length - 1;
   while (inputIndex > 0 && routes[inputIndex].kind === "overlay") inputIndex--;
@@ -112,10 +130,11 @@ export function Navigator(props: NavigatorProps): ReactNode {
       <RouteLayer
         key={route.id}
         route={route}
-        visible={index >= firstVisible}
+        visible={index >= firstVisible && !waiting.has(route)}
         interactive={index === inputIndex || route.kind === "overlay"}
         leaving={false}
         animateEntry={mounted.current}
+        waitFor={waitFor}
       />
     )),
     ...leaving.map((route) => (
@@ -126,6 +145,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
         interactive={false}
         leaving
         animateEntry={false}
+        waitFor={waitFor}
       />
     )),
   ];
@@ -151,10 +171,19 @@ interface RouteLayerProps {
   readonly interactive: boolean;
   readonly leaving: boolean;
   readonly animateEntry: boolean;
+  readonly waitFor: (route: AnyRoute) => () => void;
 }
 
-function RouteLayer({ route, visible, interactive, leaving, animateEntry }: RouteLayerProps) {
+function RouteLayer({
+  route,
+  visible,
+  interactive,
+  leaving,
+  animateEntry,
+  waitFor,
+}: RouteLayerProps) {
   const [entering] = useState(() => animateEntry && routeTransitionsEnabled());
+  const wait = useMemo(() => () => waitFor(route), [waitFor, route]);
   const style = { "--route-duration": `${route.transitionDuration}ms` } as CSSProperties;
   const className = classes(
     styles.layer,
@@ -173,7 +202,9 @@ function RouteLayer({ route, visible, interactive, leaving, animateEntry }: Rout
       aria-hidden={visible ? undefined : true}
     >
       <RouteContext.Provider value={route}>
-        {route instanceof PopupRoute ? <PopupLayer route={route} /> : route.build()}
+        <RouteWaitContext.Provider value={wait}>
+          {route instanceof PopupRoute ? <PopupLayer route={route} /> : route.build()}
+        </RouteWaitContext.Provider>
       </RouteContext.Provider>
     </div>
   );

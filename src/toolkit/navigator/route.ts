@@ -40,6 +40,8 @@ export interface RouteOptions<R> {
   readonly transitionDuration?: number;
   /** Asked by `requestClose` (a sheet's drag, a close button) before the route closes. */
   readonly onClosing?: () => Promise<CloseDecision<R>>;
+  /** Loads the code the route's view needs, for a route whose view comes later than the route. */
+  readonly loadView?: () => Promise<void>;
 }
 
 let nextRouteId = 1;
@@ -51,6 +53,7 @@ export class Route<R = unknown> {
   readonly settings: RouteSettings;
   readonly onClosing: (() => Promise<CloseDecision<R>>) | undefined;
   private readonly _builder: () => ReactNode;
+  private readonly _loadView: (() => Promise<void>) | undefined;
   private readonly _transitionDuration: number | undefined;
   private _navigator: NavigatorModel | undefined;
   private _wasInstalled = false;
@@ -63,6 +66,7 @@ export class Route<R = unknown> {
 
   constructor(options: RouteOptions<R>) {
     this._builder = options.builder;
+    this._loadView = options.loadView;
     this.settings = options.settings ?? {};
     this._transitionDuration = options.transitionDuration;
     this.onClosing = options.onClosing;
@@ -99,6 +103,11 @@ export class Route<R = unknown> {
 
   build(): ReactNode {
     return this._builder();
+  }
+
+  /** Resolves once the route's view can render at once; fails when its code cannot load. */
+  loadView(): Promise<void> {
+    return this._loadView?.() ?? Promise.resolve();
   }
 
   /** Registers a back guard while the returned function is not called. */

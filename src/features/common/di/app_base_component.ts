@@ -4,7 +4,7 @@ import { NavigatorKey } from "../../../toolkit/navigator/navigator_key";
 import { AuthInfoStorage } from "../../auth/application/auth_info_storage";
 import { AuthInteractor } from "../../auth/application/auth_interactor";
 import { AuthRepository } from "../../auth/application/auth_repository";
-import { NavigatorCaptchaDialog } from "../../auth/presentation/captcha/navigator_captcha_dialog";
+import { LazyCaptchaDialog } from "../../auth/presentation/captcha/lazy_captcha_dialog";
 import { CityRepository } from "../../regions/application/city_repository";
 import { RegionInteractor } from "../../regions/application/region_interactor";
 import { RegionStorage } from "../../regions/application/region_storage";
@@ -194,7 +194,7 @@ export class AppBaseComponent {
       preferenceGuestTokenSource,
     );
     const captchaInterceptor = new CaptchaInterceptor({
-      dialog: new NavigatorCaptchaDialog(this.navigatorKey),
+      dialog: new LazyCaptchaDialog(this.navigatorKey),
       preferences: prefs,
       settings: () =>
         PreferenceHolder.isCreated ? PreferenceHolder.preferences.recaptchaSettings : undefined,

@@ -1,7 +1,7 @@
 import { Environment } from "../../../../config/environment";
+import { lazyView } from "../../../../toolkit/navigator/lazy_view";
 import type { AnyRoute } from "../../../../toolkit/navigator/navigator_model";
 import { PageRoute, type RouteSettings } from "../../../../toolkit/navigator/route";
-import { BlockScreen } from "../screens/block/block_screen";
 import { SplashScreen } from "../screens/splash/splash_screen";
 import { TabsScreen } from "../screens/tabs/tabs_screen";
 import { NavigationErrorPage, ProfileErrorPage } from "./error_pages";
@@ -26,6 +26,11 @@ import {
   StandInPageRoute,
 } from "./stand_in_pages";
 
+// Shown in few runs: its code comes when it is needed, and the splash stays until then.
+const BlockScreen = lazyView(() =>
+  import("../screens/block/block_screen").then((m) => m.BlockScreen),
+);
+
 /** The tabs screen; tab root routes carry the name "/", which route-aware screens look for. */
 export class TabsScreenRoute extends PageRoute {
   constructor() {
@@ -46,7 +51,7 @@ export class SplashRoute extends PageRoute {
 
 export class BlockScreenRoute extends PageRoute {
   constructor() {
-    super({ builder: () => <BlockScreen /> });
+    super({ builder: () => <BlockScreen />, loadView: BlockScreen.load });
   }
 }
 

@@ -1,8 +1,6 @@
+import { lazyView } from "../../../../toolkit/navigator/lazy_view";
 import { PageRoute } from "../../../../toolkit/navigator/route";
-import { ToviaAppBar } from "../kit/app_bars/tovia_app_bar";
-import { ToviaModalAppBar } from "../kit/app_bars/tovia_modal_app_bar";
 import { ModalPresentationRoute } from "./modal_presentation_route";
-import styles from "./stand_in_pages.module.css";
 
 /**
  * Routes whose screens are still to be built open one of these: a page titled with the route's
@@ -70,19 +68,8 @@ export const standInModalNames = [
 export type StandInPageName = (typeof standInPageNames)[number];
 export type StandInModalName = (typeof standInModalNames)[number];
 
-/** The page of a route whose screen is not built yet. */
-export function StandInPage({ name, modal = false }: { name: string; modal?: boolean }) {
-  return (
-    <div className={styles.page} data-stand-in={name}>
-      {modal ? (
-        <ToviaModalAppBar title={<h1>{name}</h1>} />
-      ) : (
-        <ToviaAppBar title={name} hasShadow={false} />
-      )}
-      <p className={styles.body}>Раздел скоро появится</p>
-    </div>
-  );
-}
+/** The page of a route whose screen is not built yet; its code comes when one first opens. */
+export const StandInPage = lazyView(() => import("./stand_in_page").then((m) => m.StandInPage));
 
 /** A page route standing in for a screen still to come. */
 export class StandInPageRoute<R = unknown> extends PageRoute<R> {
@@ -94,7 +81,11 @@ export class StandInPageRoute<R = unknown> extends PageRoute<R> {
       transitionDuration?: number;
     } = {},
   ) {
-    super({ builder: () => <StandInPage name={routeName} />, ...options });
+    super({
+      builder: () => <StandInPage name={routeName} />,
+      loadView: StandInPage.load,
+      ...options,
+    });
   }
 }
 

@@ -183,6 +183,37 @@ describe("the splash's hand-over", () => {
     expect(calls).toContain("clearOnboardingIsFirst");
   });
 
+  it.each([
+    ["comes", (code: { resolve: () => void }) => code.resolve()],
+    ["fails to come", (code: { reject: (error: Error) => void }) => code.reject(new Error("lost"))],
+  ])(
+    "stays until the next screen's code %s, and only then releases and hands over",
+    async (_case, settle) => {
+      const { fakes } = interactors();
+      const splash = new PageRoute({ builder: () => null });
+      const navigator = new NavigatorModel({ initialRoutes: [splash] });
+      let code!: { resolve: () => void; reject: (error: Error) => void };
+      const loaded = new Promise<void>((resolve, reject) => {
+        code = { resolve, reject };
+      });
+      const next = new PageRoute({ builder: () => null, loadView: () => loaded });
+      const release = vi.fn();
+      const wm = new SplashWidgetModel(navigator, new SplashModel(fakes, () => false), {
+        generateRoute: () => next,
+        splashRoute: () => splash,
+        releaseLaunchScreen: release,
+      });
+      wm.initWidgetModel();
+      await vi.runAllTimersAsync();
+      expect(navigator.topRoute).toBe(splash);
+      expect(release).not.toHaveBeenCalled();
+      settle(code);
+      await vi.runAllTimersAsync();
+      expect(release).toHaveBeenCalledOnce();
+      expect(navigator.routes).toEqual([next]);
+    },
+  );
+
   it("hands nothing over once its view has gone", async () => {
     const { fakes } = interactors();
     const splash = new PageRoute({ builder: () => null });

@@ -25,12 +25,12 @@ export class SplashWidgetModel extends WidgetModel {
   override initWidgetModel(): void {
     void this.model.loadAll().then(() => {
       // A splash that left the screen meanwhile (a second mount under strict mode) hands nothing.
-      if (!this.isDisposed) this.navigateNext();
+      if (!this.isDisposed) return this.navigateNext();
     });
   }
 
-  navigateNext(): void {
-    this._handOver.releaseLaunchScreen();
+  /** Resolves once the next screen is in the splash's place. */
+  async navigateNext(): Promise<void> {
     const settings: RouteSettings = !this.model.isClientReady
       ? { name: "block" }
       : this.model.onboardingPages.length > 0
@@ -39,7 +39,18 @@ export class SplashWidgetModel extends WidgetModel {
             arguments: new OnboardingScreenRouteArguments(this.model.onboardingPages),
           }
         : { name: "/" };
-    const next = this._handOver.generateRoute(settings);
+    let next: AnyRoute;
+    try {
+      next = this._handOver.generateRoute(settings);
+    } catch (error) {
+      this._handOver.releaseLaunchScreen();
+      throw error;
+    }
+    // The splash stays until the next screen can show: a hand-over never leaves a blank page. A
+    // view whose code fails to come is handed over all the same, and fails where it renders.
+    await next.loadView().catch(() => {});
+    if (this.isDisposed) return;
+    this._handOver.releaseLaunchScreen();
     const splash = this._handOver.splashRoute();
     if (splash !== undefined && splash.navigator === this.navigator) {
       void this.navigator.replace(splash, next);
