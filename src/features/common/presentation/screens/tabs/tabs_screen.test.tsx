@@ -1,45 +1,16 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fakeTabsSetUp } from "../../../../../test_support/fake_tabs";
 import { MemoryHistory } from "../../../../../toolkit/navigator/browser_history";
-import { NavigatorKey } from "../../../../../toolkit/navigator/navigator_key";
 import { NavigatorModel } from "../../../../../toolkit/navigator/navigator_model";
 import { Navigator } from "../../../../../toolkit/navigator/navigator_view";
 import { PageRoute } from "../../../../../toolkit/navigator/route";
-import { StreamedState } from "../../../../../toolkit/state/streamed_state";
-import { ReplayingSubject } from "../../../../../toolkit/streams/replaying_subject";
 import { AppContainerProvider } from "../../../../../toolkit/widget_model/app_container";
-import type { AppBaseComponent } from "../../../di/app_base_component";
-import type { CartStateStandIn, FeedbackOrderStatus } from "../../../di/stand_ins";
-import { TabNavigatorBus } from "../../navigation/tab_navigator_bus";
 import { TabsScreen } from "./tabs_screen";
-import type { TabsScreenDependencies } from "./tabs_screen_widget_model";
 
 function renderTabs() {
-  const bus = new TabNavigatorBus();
-  const cartState = new ReplayingSubject<CartStateStandIn | undefined>();
-  const scaffoldKey = new NavigatorKey("app scaffold");
-  const container = { tabNavigatorBus: bus, scaffoldKey, cartInteractor: { cartState } };
-  const dependencies = (): TabsScreenDependencies => ({
-    analyticsInteractor: { send: () => {} },
-    tabNavigatorBus: bus,
-    preferenceInteractor: { loadPreferences: async () => undefined },
-    orderInteractor: {
-      feedbackState: new StreamedState<FeedbackOrderStatus>({
-        isPaymentSuccess: false,
-        isMainButton: false,
-      }),
-    },
-    appFeedbackInteractor: {
-      checkConditions: async () => false,
-      saveReviewedVersion: async () => {},
-      resetHideFeedback: async () => {},
-    },
-    userInteractor: { getUserInfo: async () => undefined },
-    remoteConfig: { getBool: () => false },
-    testAccountLogins: [],
-    dialogController: { showAppReviewPopup: async () => undefined },
-  });
+  const { bus, cartState, scaffoldKey, container, dependencies } = fakeTabsSetUp();
   const root = new NavigatorModel({
     label: "root",
     initialRoutes: [
@@ -52,7 +23,7 @@ function renderTabs() {
   });
   const history = new MemoryHistory();
   render(
-    <AppContainerProvider container={container as unknown as AppBaseComponent}>
+    <AppContainerProvider container={container}>
       <Navigator navigator={root} history={history} />
     </AppContainerProvider>,
   );

@@ -1,0 +1,43 @@
+import type { AppBaseComponent } from "../features/common/di/app_base_component";
+import type { CartStateStandIn, FeedbackOrderStatus } from "../features/common/di/stand_ins";
+import { TabNavigatorBus } from "../features/common/presentation/navigation/tab_navigator_bus";
+import type { TabsScreenDependencies } from "../features/common/presentation/screens/tabs/tabs_screen_widget_model";
+import { NavigatorKey } from "../toolkit/navigator/navigator_key";
+import { StreamedState } from "../toolkit/state/streamed_state";
+import { ReplayingSubject } from "../toolkit/streams/replaying_subject";
+
+/**
+ * What the tabs screen needs, as a fresh install has it (no prompt due, nobody signed in), with a
+ * basket stream the test drives.
+ */
+export function fakeTabsSetUp() {
+  const bus = new TabNavigatorBus();
+  const cartState = new ReplayingSubject<CartStateStandIn | undefined>();
+  const scaffoldKey = new NavigatorKey("app scaffold");
+  const container = {
+    tabNavigatorBus: bus,
+    scaffoldKey,
+    cartInteractor: { cartState },
+  } as unknown as AppBaseComponent;
+  const dependencies = (): TabsScreenDependencies => ({
+    analyticsInteractor: { send: () => {} },
+    tabNavigatorBus: bus,
+    preferenceInteractor: { loadPreferences: async () => undefined },
+    orderInteractor: {
+      feedbackState: new StreamedState<FeedbackOrderStatus>({
+        isPaymentSuccess: false,
+        isMainButton: false,
+      }),
+    },
+    appFeedbackInteractor: {
+      checkConditions: async () => false,
+      saveReviewedVersion: async () => {},
+      resetHideFeedback: async () => {},
+    },
+    userInteractor: { getUserInfo: async () => undefined },
+    remoteConfig: { getBool: () => false },
+    testAccountLogins: [],
+    dialogController: { showAppReviewPopup: async () => undefined },
+  });
+  return { bus, cartState, scaffoldKey, container, dependencies };
+}
