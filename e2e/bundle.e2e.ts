@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { repoRoot } from "../sandbox/settings";
+import { repoRoot } from "#sandbox/settings";
 
 const brands = ["tovia", "mirenga", "karumo"] as const;
 

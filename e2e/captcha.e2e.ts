@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { sandboxRecaptchaSettings } from "../sandbox/captcha/captcha_settings";
+import { sandboxRecaptchaSettings } from "#sandbox/captcha/captcha_settings";
 import { closeBrowser, openPhonePage, sandboxRequest, testPageUrl } from "./harness/index";
 
 afterAll(() => closeBrowser());

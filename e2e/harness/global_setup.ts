@@ -1,7 +1,7 @@
 import path from "node:path";
 import type { TestProject } from "vitest/node";
-import { startSandboxServer } from "../../sandbox/server";
-import { repoRoot } from "../../sandbox/settings";
+import { startSandboxServer } from "#sandbox/server";
+import { repoRoot } from "#sandbox/settings";
 import { e2ePort } from "./ports";
 
 /** One sandbox for the whole browser run, serving the e2e build of every brand and the test pages. */

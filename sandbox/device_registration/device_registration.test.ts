@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { makeClientSetup } from "../../src/features/common/application/interactors/secure/client_setup";
-import { InfoContainer } from "../../src/features/common/application/interactors/secure/info_container";
+import { makeClientSetup } from "#/features/common/application/interactors/secure/client_setup";
+import { InfoContainer } from "#/features/common/application/interactors/secure/info_container";
 import { createSandboxApp, type SandboxApp } from "../app";
 import { registeredDevice } from "./device_registration";
 

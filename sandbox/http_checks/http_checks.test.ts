@@ -1,35 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildSettings } from "../../src/config/build_settings";
-import { Environment } from "../../src/config/environment";
+import { buildSettings } from "#/config/build_settings";
+import { Environment } from "#/config/environment";
 import {
   AddressHeaderBuilder,
   DefaultHeaderBuilder,
   LoyaltyHeaderBuilder,
-} from "../../src/features/common/data/headers/header_builders";
-import {
-  createHttpClients,
-  type HttpClients,
-} from "../../src/features/common/data/http/http_clients";
-import { HttpGraphQL } from "../../src/features/common/data/http/http_graphql";
-import { OwnHosts } from "../../src/features/common/data/http/own_hosts";
-import { PerformanceInterceptor } from "../../src/features/common/data/http/performance_interceptor";
-import { DefaultStatusMapper } from "../../src/features/common/data/status/status_mappers";
+} from "#/features/common/data/headers/header_builders";
+import { createHttpClients, type HttpClients } from "#/features/common/data/http/http_clients";
+import { HttpGraphQL } from "#/features/common/data/http/http_graphql";
+import { OwnHosts } from "#/features/common/data/http/own_hosts";
+import { PerformanceInterceptor } from "#/features/common/data/http/performance_interceptor";
+import { DefaultStatusMapper } from "#/features/common/data/status/status_mappers";
 import {
   NoInternetException,
   OtherException,
   RedirectionHttpException,
   ServerHttpException,
   UnknownHttpStatusCode,
-} from "../../src/features/common/domain/errors/http_exceptions";
+} from "#/features/common/domain/errors/http_exceptions";
 import {
   BadRequestException,
   MessagedException,
   UnauthorizedException,
-} from "../../src/features/common/domain/errors/messaged_exception";
-import { StandardErrorHandler } from "../../src/features/common/presentation/error_handlers/error_handlers";
-import { InMemoryPerformanceTrace } from "../../src/platform/performance/performance_trace";
-import { failureOf } from "../../src/test_support/failure_of";
-import { initTestEnvironment } from "../../src/test_support/test_environment";
+} from "#/features/common/domain/errors/messaged_exception";
+import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
+import { failureOf } from "#/test_support/failure_of";
+import { initTestEnvironment } from "#/test_support/test_environment";
 import { createSandboxApp, type SandboxApp } from "../app";
 import type { HttpCheckOptions, HttpChecks } from "./http_checks";
 

@@ -4,7 +4,7 @@ import {
   UrlGuestSecured,
   UrlLoyalty,
   UrlSecured,
-} from "../../src/features/common/data/urls/urls";
+} from "#/features/common/data/urls/urls";
 import type { SandboxEnv } from "../context";
 import { isSandboxOrigin } from "../hosts";
 import { testPathPrefix } from "../test_switches";

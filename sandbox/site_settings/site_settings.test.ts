@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { siteDataQueryFirstForm, siteDataQuerySecondForm } from "../../src/config/pharm_config";
+import { siteDataQueryFirstForm, siteDataQuerySecondForm } from "#/config/pharm_config";
 import { createSandboxApp, type SandboxApp } from "../app";
 
 let sandbox: SandboxApp;

@@ -1,16 +1,16 @@
 import { setDefaultOptions } from "date-fns";
 import { ru } from "date-fns/locale";
-import { Analytics } from "../features/common/application/interactors/analytics/analytics";
-import { VarioqubConfigHolder } from "../features/common/application/interactors/experiments/varioqub_config_holder";
-import { PreferencesHelper } from "../features/common/application/repositories/preferences_helper";
-import { InMemoryAnalyticsService } from "../platform/analytics/analytics_service";
-import { InMemoryCloudProject } from "../platform/cloud_project/cloud_project";
-import { InMemoryCrashReporter } from "../platform/crash_reporter/crash_reporter";
-import { InMemoryExperimentsChannel } from "../platform/experiments/experiments_channel";
-import { DomLaunchScreen } from "../platform/launch_screen/launch_screen";
-import { lockPortrait } from "../platform/launch_screen/orientation";
-import { logger, remoteLogger } from "../platform/logging/logger";
-import { InMemoryRemoteConfig } from "../platform/remote_config/remote_config";
+import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
+import { VarioqubConfigHolder } from "#/features/common/application/interactors/experiments/varioqub_config_holder";
+import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
+import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
+import { InMemoryCloudProject } from "#/platform/cloud_project/cloud_project";
+import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
+import { InMemoryExperimentsChannel } from "#/platform/experiments/experiments_channel";
+import { DomLaunchScreen } from "#/platform/launch_screen/launch_screen";
+import { lockPortrait } from "#/platform/launch_screen/orientation";
+import { logger, remoteLogger } from "#/platform/logging/logger";
+import { InMemoryRemoteConfig } from "#/platform/remote_config/remote_config";
 import type { StartupServices } from "./startup_services";
 
 /**

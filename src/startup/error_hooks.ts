@@ -1,5 +1,5 @@
-import type { Analytics } from "../features/common/application/interactors/analytics/analytics";
-import type { CrashReporter } from "../platform/crash_reporter/crash_reporter";
+import type { Analytics } from "#/features/common/application/interactors/analytics/analytics";
+import type { CrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import type { StartupServices } from "./startup_services";
 
 export interface ErrorHookServices {

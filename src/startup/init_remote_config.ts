@@ -1,4 +1,4 @@
-import type { RemoteConfig } from "../platform/remote_config/remote_config";
+import type { RemoteConfig } from "#/platform/remote_config/remote_config";
 
 export const remoteConfigDefaults = {
   enable_app_review: false,

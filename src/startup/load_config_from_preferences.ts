@@ -1,7 +1,7 @@
-import { Environment } from "../config/environment";
-import { isOwnSiteUrl } from "../config/site_base_url";
-import { StorageKeys } from "../features/common/application/repositories/storage_keys";
-import { City } from "../features/regions/domain/city";
+import { Environment } from "#/config/environment";
+import { isOwnSiteUrl } from "#/config/site_base_url";
+import { StorageKeys } from "#/features/common/application/repositories/storage_keys";
+import { City } from "#/features/regions/domain/city";
 import type { StartupServices } from "./startup_services";
 
 function storedText(value: unknown): string | undefined {

@@ -2,7 +2,7 @@ import {
   ConsoleLogStrategy,
   CrashlyticsRemoteLogStrategy,
   RemoteLogStrategy,
-} from "../platform/logging/strategies";
+} from "#/platform/logging/strategies";
 import type { StartupServices } from "./startup_services";
 
 /** Log lines go to the crash reporter's log always, and to the console in debug builds. */

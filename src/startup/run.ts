@@ -1,4 +1,4 @@
-import { Environment } from "../config/environment";
+import { Environment } from "#/config/environment";
 import { installErrorHooks } from "./error_hooks";
 import { initRemoteConfig } from "./init_remote_config";
 import { loadConfigFromPreferences } from "./load_config_from_preferences";

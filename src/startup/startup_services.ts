@@ -1,11 +1,11 @@
-import type { Analytics } from "../features/common/application/interactors/analytics/analytics";
-import type { VarioqubConfigHolder } from "../features/common/application/interactors/experiments/varioqub_config_holder";
-import type { PreferencesHelper } from "../features/common/application/repositories/preferences_helper";
-import type { CloudProject } from "../platform/cloud_project/cloud_project";
-import type { CrashReporter } from "../platform/crash_reporter/crash_reporter";
-import type { LaunchScreen } from "../platform/launch_screen/launch_screen";
-import type { Logger } from "../platform/logging/logger";
-import type { RemoteConfig } from "../platform/remote_config/remote_config";
+import type { Analytics } from "#/features/common/application/interactors/analytics/analytics";
+import type { VarioqubConfigHolder } from "#/features/common/application/interactors/experiments/varioqub_config_holder";
+import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
+import type { CloudProject } from "#/platform/cloud_project/cloud_project";
+import type { CrashReporter } from "#/platform/crash_reporter/crash_reporter";
+import type { LaunchScreen } from "#/platform/launch_screen/launch_screen";
+import type { Logger } from "#/platform/logging/logger";
+import type { RemoteConfig } from "#/platform/remote_config/remote_config";
 
 /** Where unhandled errors surface: the window in a browser. */
 export interface ErrorEventTarget {

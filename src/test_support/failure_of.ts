@@ -1,4 +1,4 @@
-import { TransportError } from "../features/common/domain/errors/transport_error";
+import { TransportError } from "#/features/common/domain/errors/transport_error";
 
 /** The transport error a request fails with; a test fails if it succeeds or fails otherwise. */
 export async function failureOf(promise: Promise<unknown>): Promise<TransportError> {

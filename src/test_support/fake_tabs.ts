@@ -1,10 +1,10 @@
-import type { AppBaseComponent } from "../features/common/di/app_base_component";
-import type { CartStateStandIn, FeedbackOrderStatus } from "../features/common/di/stand_ins";
-import { TabNavigatorBus } from "../features/common/presentation/navigation/tab_navigator_bus";
-import type { TabsScreenDependencies } from "../features/common/presentation/screens/tabs/tabs_screen_widget_model";
-import { NavigatorKey } from "../toolkit/navigator/navigator_key";
-import { StreamedState } from "../toolkit/state/streamed_state";
-import { ReplayingSubject } from "../toolkit/streams/replaying_subject";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import type { CartStateStandIn, FeedbackOrderStatus } from "#/features/common/di/stand_ins";
+import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
+import type { TabsScreenDependencies } from "#/features/common/presentation/screens/tabs/tabs_screen_widget_model";
+import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
+import { StreamedState } from "#/toolkit/state/streamed_state";
+import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 
 /**
  * What the tabs screen needs, as a fresh install has it (no prompt due, nobody signed in), with a

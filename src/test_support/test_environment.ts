@@ -1,8 +1,8 @@
-import type { CloudProjectOptions } from "../config/build_settings";
-import type { BuildType } from "../config/build_type";
-import { Config } from "../config/config";
-import { Environment } from "../config/environment";
-import type { PharmacyType } from "../config/pharmacy_type";
+import type { CloudProjectOptions } from "#/config/build_settings";
+import type { BuildType } from "#/config/build_type";
+import { Config } from "#/config/config";
+import { Environment } from "#/config/environment";
+import type { PharmacyType } from "#/config/pharmacy_type";
 
 /** The sandbox build's main site of tovia, as tests address it. */
 export const testSiteUrl = "http://www.tovia.localhost:5180";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { cssFontStacks, type TextStyle, textStyleCss } from "../assets/theme/text_themes";
+import { cssFontStacks, type TextStyle, textStyleCss } from "#/assets/theme/text_themes";
 
 export interface Size {
   width: number;

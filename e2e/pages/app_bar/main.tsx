@@ -1,18 +1,18 @@
-import "../../../src/assets/theme/fonts.css";
+import "#/assets/theme/fonts.css";
 import { createRoot } from "react-dom/client";
 import { BehaviorSubject } from "rxjs";
-import { AppThemeProvider, buildAppTheme } from "../../../src/assets/theme";
-import { isPharmacyType } from "../../../src/config/pharmacy_type";
-import { ScrollMixin } from "../../../src/features/common/application/mixin/scroll_mixin";
+import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
+import { isPharmacyType } from "#/config/pharmacy_type";
+import { ScrollMixin } from "#/features/common/application/mixin/scroll_mixin";
 import {
   BannerSkeleton,
   CategorySkeleton,
   LoyaltySkeleton,
   MainAppBar,
   MainAppBarWidgetModel,
-} from "../../../src/features/common/presentation/widgets/main_app_bar";
-import { City } from "../../../src/features/regions/domain/city";
-import { AppContainerProvider, Navigator, PageRoute } from "../../../src/toolkit";
+} from "#/features/common/presentation/widgets/main_app_bar";
+import { City } from "#/features/regions/domain/city";
+import { AppContainerProvider, Navigator, PageRoute } from "#/toolkit";
 
 const params = new URLSearchParams(location.search);
 const brandParam = params.get("brand");

@@ -2,11 +2,11 @@
 // the captcha page hands back.
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { sandboxRecaptchaSettings } from "../../../sandbox/captcha/captcha_settings";
-import { NavigatorCaptchaDialog } from "../../../src/features/auth/presentation/captcha/navigator_captcha_dialog";
-import { NavigatorKey } from "../../../src/toolkit/navigator/navigator_key";
-import { Navigator } from "../../../src/toolkit/navigator/navigator_view";
-import { PageRoute } from "../../../src/toolkit/navigator/route";
+import { NavigatorCaptchaDialog } from "#/features/auth/presentation/captcha/navigator_captcha_dialog";
+import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
+import { Navigator } from "#/toolkit/navigator/navigator_view";
+import { PageRoute } from "#/toolkit/navigator/route";
+import { sandboxRecaptchaSettings } from "#sandbox/captcha/captcha_settings";
 
 const key = new NavigatorKey("root");
 const dialog = new NavigatorCaptchaDialog(key);

@@ -1,4 +1,4 @@
-import "../../../src/assets/theme/fonts.css";
+import "#/assets/theme/fonts.css";
 import { type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import {
@@ -6,14 +6,14 @@ import {
   buildAppTheme,
   MontserratTextTheme,
   RobotoTextTheme,
-} from "../../../src/assets/theme";
-import { isPharmacyType } from "../../../src/config/pharmacy_type";
-import { RequestOptions } from "../../../src/features/common/data/http/request_options";
+} from "#/assets/theme";
+import { isPharmacyType } from "#/config/pharmacy_type";
+import { RequestOptions } from "#/features/common/data/http/request_options";
 import {
   NoInternetException,
   ServerHttpException,
-} from "../../../src/features/common/domain/errors/http_exceptions";
-import { TransportError } from "../../../src/features/common/domain/errors/transport_error";
+} from "#/features/common/domain/errors/http_exceptions";
+import { TransportError } from "#/features/common/domain/errors/transport_error";
 import {
   CardErrorPlaceholder,
   DisclaimerWidget,
@@ -35,7 +35,7 @@ import {
   ToviaPrimaryIconButton,
   ToviaProgressIndicator,
   ToviaSwitch,
-} from "../../../src/features/common/presentation/kit";
+} from "#/features/common/presentation/kit";
 
 const brandParam = new URLSearchParams(location.search).get("brand");
 const brand = isPharmacyType(brandParam) ? brandParam : "tovia";

@@ -1,26 +1,20 @@
 // A test-only page: a screen that opens the app's bottom sheet (with a long list inside), an
 // alert and the message bars, for drags on a touch screen and for screenshots.
-import "../../../src/assets/theme/fonts.css";
+import "#/assets/theme/fonts.css";
 import { createRoot } from "react-dom/client";
-import { applyThemeCssVariables, buildAppTheme } from "../../../src/assets/theme";
-import { DefaultDialogController } from "../../../src/features/common/presentation/dialogs";
-import { ToviaPrimaryButton } from "../../../src/features/common/presentation/kit/buttons/tovia_primary_button";
+import { applyThemeCssVariables, buildAppTheme } from "#/assets/theme";
+import { DefaultDialogController } from "#/features/common/presentation/dialogs";
+import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
 import {
   BottomSheetContainer,
   CupertinoBottomSheetContainer,
   CupertinoModalBottomSheetRoute,
-} from "../../../src/features/common/presentation/kit/modal_bottom_sheet";
+} from "#/features/common/presentation/kit/modal_bottom_sheet";
 import {
   MaterialMessageController,
   TopSnackMessageController,
-} from "../../../src/features/common/presentation/messages";
-import {
-  browserHistory,
-  Navigator,
-  NavigatorModel,
-  PageRoute,
-  useNavigator,
-} from "../../../src/toolkit";
+} from "#/features/common/presentation/messages";
+import { browserHistory, Navigator, NavigatorModel, PageRoute, useNavigator } from "#/toolkit";
 
 applyThemeCssVariables(document.documentElement, buildAppTheme("tovia"));
 

@@ -1,10 +1,10 @@
 // A test-only page: the tabs screen with a basket whose count the browser test sets.
-import "../../../src/assets/theme/fonts.css";
+import "#/assets/theme/fonts.css";
 import { createRoot } from "react-dom/client";
-import { AppThemeProvider, buildAppTheme } from "../../../src/assets/theme";
-import { TabsScreen } from "../../../src/features/common/presentation/screens/tabs/tabs_screen";
-import { fakeTabsSetUp } from "../../../src/test_support/fake_tabs";
-import { AppContainerProvider, browserHistory, Navigator, PageRoute } from "../../../src/toolkit";
+import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
+import { TabsScreen } from "#/features/common/presentation/screens/tabs/tabs_screen";
+import { fakeTabsSetUp } from "#/test_support/fake_tabs";
+import { AppContainerProvider, browserHistory, Navigator, PageRoute } from "#/toolkit";
 
 const { cartState, container, dependencies } = fakeTabsSetUp();
 (window as unknown as { setBasketCount(count: number): void }).setBasketCount = (count) =>

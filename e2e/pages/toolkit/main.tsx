@@ -2,12 +2,12 @@
 // and a sheet over everything, for the browser's back button to walk back through.
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { browserHistory } from "../../../src/toolkit/navigator/browser_history";
-import { useNavigator, useRootNavigator } from "../../../src/toolkit/navigator/navigator_context";
-import { NavigatorModel } from "../../../src/toolkit/navigator/navigator_model";
-import { Navigator } from "../../../src/toolkit/navigator/navigator_view";
-import { PageRoute, PopupRoute } from "../../../src/toolkit/navigator/route";
-import { TabNavigators } from "../../../src/toolkit/navigator/tab_navigators";
+import { browserHistory } from "#/toolkit/navigator/browser_history";
+import { useNavigator, useRootNavigator } from "#/toolkit/navigator/navigator_context";
+import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { Navigator } from "#/toolkit/navigator/navigator_view";
+import { PageRoute, PopupRoute } from "#/toolkit/navigator/route";
+import { TabNavigators } from "#/toolkit/navigator/tab_navigators";
 
 const box = { padding: 16, background: "#fff", flex: 1 } as const;
 

@@ -1,4 +1,4 @@
-import { selectForBrand } from "../../config/select_for_brand";
+import { selectForBrand } from "#/config/select_for_brand";
 
 // Asset paths of our own drawings, all SVG; the `karumo` brand shows the `tovia` map pins.
 const mapBrand = () => selectForBrand({ tovia: "tovia", mirenga: "mirenga", karumo: "tovia" });

@@ -1,5 +1,5 @@
-import { buildSettings } from "../../config/build_settings";
-import { Environment } from "../../config/environment";
+import { buildSettings } from "#/config/build_settings";
+import { Environment } from "#/config/environment";
 import { goodsWord, hoursWord, selectPlural } from "./plural";
 
 export const CartScreenStrings = {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Environment } from "../../config/environment";
-import type { PharmacyType } from "../../config/pharmacy_type";
-import { initTestEnvironment } from "../../test_support/test_environment";
+import { Environment } from "#/config/environment";
+import type { PharmacyType } from "#/config/pharmacy_type";
+import { initTestEnvironment } from "#/test_support/test_environment";
 import { LoyaltyIcons, MapIcons } from "../icons/icons";
 import { minutesWord, selectPlural } from "./plural";
 import { CartScreenStrings, MainScreenStrings, OrderScreenStrings } from "./screen_strings";

@@ -1,6 +1,6 @@
-import { buildSettings } from "../../config/build_settings";
-import { Environment } from "../../config/environment";
-import type { PharmacyType } from "../../config/pharmacy_type";
+import { buildSettings } from "#/config/build_settings";
+import { Environment } from "#/config/environment";
+import type { PharmacyType } from "#/config/pharmacy_type";
 import { type Color, withOpacity } from "./color";
 import {
   AdditionalColorsExtension,

@@ -1,4 +1,4 @@
-import type { CloudProjectOptions } from "../../config/build_settings";
+import type { CloudProjectOptions } from "#/config/build_settings";
 
 /** The cloud project behind push messages, crash reports, analytics, remote configuration and performance traces. */
 export interface CloudProject {

@@ -1,7 +1,7 @@
-import type { AnalyticsInteractor } from "../../common/application/interactors/analytics/analytics_interactor";
-import type { PlatformSecureStorageRepository } from "../../common/application/repositories/platform_secure_storage_repository";
-import type { PreferencesHelper } from "../../common/application/repositories/preferences_helper";
-import { StorageKeys } from "../../common/application/repositories/storage_keys";
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
+import type { PlatformSecureStorageRepository } from "#/features/common/application/repositories/platform_secure_storage_repository";
+import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
+import { StorageKeys } from "#/features/common/application/repositories/storage_keys";
 import type { AccessToken } from "../domain/access_token";
 
 const pinKey = "KEY_PIN";

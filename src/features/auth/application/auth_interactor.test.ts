@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { MemoryKeyValueStore } from "../../../platform/preferences/key_value_store";
-import { MemorySecureStore } from "../../../platform/secure_storage/secure_store";
-import { PlatformSecureStorageRepository } from "../../common/application/repositories/platform_secure_storage_repository";
-import { PreferencesHelper } from "../../common/application/repositories/preferences_helper";
+import { PlatformSecureStorageRepository } from "#/features/common/application/repositories/platform_secure_storage_repository";
+import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
+import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
+import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
 import { TokenResponse } from "../data/token_response";
 import { AuthInfoStorage } from "./auth_info_storage";
 import { AuthInteractor } from "./auth_interactor";

@@ -1,5 +1,5 @@
-import type { HttpClient } from "../../common/data/http/http_client";
-import { UrlAuth } from "../../common/data/urls/urls";
+import type { HttpClient } from "#/features/common/data/http/http_client";
+import { UrlAuth } from "#/features/common/data/urls/urls";
 import { TokenResponse } from "../data/token_response";
 import type { AccessToken } from "../domain/access_token";
 

@@ -1,8 +1,8 @@
-import type { CrashReporter } from "../../../platform/crash_reporter/crash_reporter";
-import type { PerformanceTrace } from "../../../platform/performance/performance_trace";
-import type { KeyValueStore } from "../../../platform/preferences/key_value_store";
-import type { RemoteConfig } from "../../../platform/remote_config/remote_config";
-import type { SecureStore } from "../../../platform/secure_storage/secure_store";
+import type { CrashReporter } from "#/platform/crash_reporter/crash_reporter";
+import type { PerformanceTrace } from "#/platform/performance/performance_trace";
+import type { KeyValueStore } from "#/platform/preferences/key_value_store";
+import type { RemoteConfig } from "#/platform/remote_config/remote_config";
+import type { SecureStore } from "#/platform/secure_storage/secure_store";
 import type { Analytics } from "../application/interactors/analytics/analytics";
 import type { FetchFunction } from "../data/http/http_client";
 

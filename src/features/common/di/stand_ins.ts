@@ -1,5 +1,5 @@
-import { StreamedState } from "../../../toolkit/state/streamed_state";
-import { ReplayingSubject } from "../../../toolkit/streams/replaying_subject";
+import { StreamedState } from "#/toolkit/state/streamed_state";
+import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import type { PreferencesHelper } from "../application/repositories/preferences_helper";
 import { StorageKeys } from "../application/repositories/storage_keys";
 

@@ -1,4 +1,4 @@
-import { upsertAll } from "../../../util/text_utils";
+import { upsertAll } from "#/util/text_utils";
 import type { FilterReadoutStrategy } from "./filter_readout_strategy";
 
 /** One attribute of the product search index and the values it must take. */

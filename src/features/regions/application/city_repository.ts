@@ -1,5 +1,5 @@
-import type { HttpClient } from "../../common/data/http/http_client";
-import { HttpGraphQL } from "../../common/data/http/http_graphql";
+import type { HttpClient } from "#/features/common/data/http/http_client";
+import { HttpGraphQL } from "#/features/common/data/http/http_graphql";
 import { CitiesResponse, CityByPositionResponse } from "../data/cities_response";
 import type { City } from "../domain/city";
 

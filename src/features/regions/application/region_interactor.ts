@@ -1,8 +1,8 @@
 import { type Observable, ReplaySubject } from "rxjs";
-import { Environment } from "../../../config/environment";
-import { isOwnSiteUrl, siteBaseUrl } from "../../../config/site_base_url";
-import { logger } from "../../../platform/logging/logger";
-import type { HttpGraphQL } from "../../common/data/http/http_graphql";
+import { Environment } from "#/config/environment";
+import { isOwnSiteUrl, siteBaseUrl } from "#/config/site_base_url";
+import type { HttpGraphQL } from "#/features/common/data/http/http_graphql";
+import { logger } from "#/platform/logging/logger";
 import { type City, defaultCity, referenceCity } from "../domain/city";
 import type { CityRepository } from "./city_repository";
 import type { RegionStorage } from "./region_storage";

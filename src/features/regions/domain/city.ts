@@ -1,4 +1,4 @@
-import { readInt, readText } from "../../../util/json_parse";
+import { readInt, readText } from "#/util/json_parse";
 
 /** A city the app serves; its site URL says which backend site holds its pharmacies and basket. */
 export class City {

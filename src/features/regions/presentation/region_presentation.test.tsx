@@ -8,7 +8,7 @@ import {
   PageRoute,
   PopupRoute,
   StreamedState,
-} from "../../../toolkit";
+} from "#/toolkit";
 import { City } from "../domain/city";
 import {
   ChangeCartBottomSheet,

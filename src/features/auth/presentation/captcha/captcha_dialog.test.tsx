@@ -1,10 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NavigatorKey } from "../../../../toolkit/navigator/navigator_key";
-import { NavigatorModel } from "../../../../toolkit/navigator/navigator_model";
-import { Navigator } from "../../../../toolkit/navigator/navigator_view";
-import { PageRoute } from "../../../../toolkit/navigator/route";
-import { setRouteTransitionsEnabled } from "../../../../toolkit/navigator/transitions";
+import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
+import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { Navigator } from "#/toolkit/navigator/navigator_view";
+import { PageRoute } from "#/toolkit/navigator/route";
+import { setRouteTransitionsEnabled } from "#/toolkit/navigator/transitions";
 import { captchaCloseDelayMs } from "./captcha_dialog";
 import { CaptchaMessageGate } from "./captcha_message_gate";
 import { NavigatorCaptchaDialog } from "./navigator_captcha_dialog";

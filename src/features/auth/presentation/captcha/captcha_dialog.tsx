@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { useBackGuard } from "../../../../toolkit/navigator/navigator_context";
-import { ToviaNeutralProgressIndicator } from "../../../common/presentation/kit/loading/progress_indicators";
+import { ToviaNeutralProgressIndicator } from "#/features/common/presentation/kit/loading/progress_indicators";
+import { useBackGuard } from "#/toolkit/navigator/navigator_context";
 import { CaptchaMessageGate } from "./captcha_message_gate";
 
 export interface CaptchaDialogProps {

@@ -1,6 +1,6 @@
-import { buildSettings } from "../../../../config/build_settings";
-import type { NavigatorKey } from "../../../../toolkit/navigator/navigator_key";
-import type { CaptchaDialogLauncher } from "../../../common/data/captcha/captcha_dialog";
+import { buildSettings } from "#/config/build_settings";
+import type { CaptchaDialogLauncher } from "#/features/common/data/captcha/captcha_dialog";
+import type { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 
 /**
  * The container's captcha launcher: `NavigatorCaptchaDialog` and its view come as their own chunk

@@ -1,7 +1,7 @@
-import { buildSettings } from "../../../../config/build_settings";
-import type { NavigatorKey } from "../../../../toolkit/navigator/navigator_key";
-import { PopupRoute } from "../../../../toolkit/navigator/route";
-import type { CaptchaDialogLauncher } from "../../../common/data/captcha/captcha_dialog";
+import { buildSettings } from "#/config/build_settings";
+import type { CaptchaDialogLauncher } from "#/features/common/data/captcha/captcha_dialog";
+import type { NavigatorKey } from "#/toolkit/navigator/navigator_key";
+import { PopupRoute } from "#/toolkit/navigator/route";
 import { CaptchaDialog } from "./captcha_dialog";
 
 /** Shows `CaptchaDialog` as a dialog on the root navigator. */

@@ -1,4 +1,4 @@
-import { StreamedAction } from "../../../../toolkit";
+import { StreamedAction } from "#/toolkit";
 import { alreadyStarted, ScreenModelMixin } from "./screen_model_mixin";
 
 /** How long after the screen asks the consent check runs, so it does not cover a transition. */

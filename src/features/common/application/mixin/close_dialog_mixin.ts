@@ -1,4 +1,4 @@
-import { StreamedAction } from "../../../../toolkit";
+import { StreamedAction } from "#/toolkit";
 import { alreadyStarted, ScreenModelMixin } from "./screen_model_mixin";
 
 export const closeDialogTexts = {

@@ -1,4 +1,4 @@
-import type { EntityStreamedState } from "../../../../toolkit";
+import type { EntityStreamedState } from "#/toolkit";
 import { ScreenModelMixin } from "./screen_model_mixin";
 
 export const activateLoyaltyCardRouteName = "auth/activateLoyaltyCard";

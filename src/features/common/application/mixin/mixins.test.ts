@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EntityStreamedState, Pagination, WidgetModel } from "../../../../toolkit";
+import { EntityStreamedState, Pagination, WidgetModel } from "#/toolkit";
 import { AppTrackingWmMixin } from "./app_tracking_wm_mixin";
 import {
   type CloseDialogController,

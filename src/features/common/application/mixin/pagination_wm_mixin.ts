@@ -1,4 +1,4 @@
-import { type Pagination, PaginationStreamedState, StreamedState } from "../../../../toolkit";
+import { type Pagination, PaginationStreamedState, StreamedState } from "#/toolkit";
 import { ScreenModelMixin } from "./screen_model_mixin";
 import { ScrollController } from "./scroll_controller";
 

@@ -1,4 +1,4 @@
-import { StreamedAction, StreamedState } from "../../../../toolkit";
+import { StreamedAction, StreamedState } from "#/toolkit";
 import { alreadyStarted, ScreenModelMixin } from "./screen_model_mixin";
 
 /** What the pull-to-refresh indicator of a screen shows. */

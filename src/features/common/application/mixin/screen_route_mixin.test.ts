@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { NavigatorModel, PageRoute, PopupRoute, WidgetModel } from "../../../../toolkit";
+import { NavigatorModel, PageRoute, PopupRoute, WidgetModel } from "#/toolkit";
 import { MainTabType } from "../../presentation/navigation/main_tab_type";
 import {
   GlobalNavigationObserver,

@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from "rxjs";
-import type { AnyRoute } from "../../../../toolkit";
+import type { AnyRoute } from "#/toolkit";
 import type { MainTabType } from "../../presentation/navigation/main_tab_type";
 import { GlobalNavigationObserver } from "../../presentation/navigation/navigation_observers";
 import { alreadyStarted, notStarted, ScreenModelMixin } from "./screen_model_mixin";

@@ -1,4 +1,4 @@
-import { StreamedState } from "../../../../toolkit";
+import { StreamedState } from "#/toolkit";
 import { alreadyStarted, ScreenModelMixin } from "./screen_model_mixin";
 import { ScrollController } from "./scroll_controller";
 

@@ -1,4 +1,4 @@
-import { StreamedAction, StreamedState } from "../../../../toolkit";
+import { StreamedAction, StreamedState } from "#/toolkit";
 import type { AnalyticsInteractor } from "../interactors/analytics/analytics_interactor";
 import { ScreenModelMixin } from "./screen_model_mixin";
 

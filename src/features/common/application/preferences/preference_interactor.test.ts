@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createSandboxApp, type SandboxApp } from "../../../../../sandbox/app";
-import { sandboxCaptchaSiteKey } from "../../../../../sandbox/site_settings/site_settings";
-import { Environment } from "../../../../config/environment";
-import { MemoryKeyValueStore } from "../../../../platform/preferences/key_value_store";
-import { initTestEnvironment } from "../../../../test_support/test_environment";
+import { Environment } from "#/config/environment";
+import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
+import { initTestEnvironment } from "#/test_support/test_environment";
+import { createSandboxApp, type SandboxApp } from "#sandbox/app";
+import { sandboxCaptchaSiteKey } from "#sandbox/site_settings/site_settings";
 import { HttpClient } from "../../data/http/http_client";
 import { PreferencesHelper } from "../repositories/preferences_helper";
 import { StorageKeys } from "../repositories/storage_keys";

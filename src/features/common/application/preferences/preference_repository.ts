@@ -1,4 +1,4 @@
-import { Environment } from "../../../../config/environment";
+import { Environment } from "#/config/environment";
 import type { HttpClient } from "../../data/http/http_client";
 import { HttpGraphQL } from "../../data/http/http_graphql";
 import type { Preferences } from "./preferences";

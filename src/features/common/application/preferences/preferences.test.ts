@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Environment } from "../../../../config/environment";
-import { initTestEnvironment } from "../../../../test_support/test_environment";
+import { Environment } from "#/config/environment";
+import { initTestEnvironment } from "#/test_support/test_environment";
 import { PendingPreferencesLoad, PreferenceHolder } from "./preference_holder";
 import { Preferences } from "./preferences";
 

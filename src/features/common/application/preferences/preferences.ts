@@ -1,6 +1,6 @@
-import { buildSettings } from "../../../../config/build_settings";
-import { Environment } from "../../../../config/environment";
-import type { PharmConfig } from "../../../../config/pharm_config";
+import { buildSettings } from "#/config/build_settings";
+import { Environment } from "#/config/environment";
+import type { PharmConfig } from "#/config/pharm_config";
 
 /** Ids of the main page's special catalogue categories. */
 export interface CategoryId {

@@ -1,5 +1,5 @@
-import { Environment } from "../../../../config/environment";
-import type { PharmConfig } from "../../../../config/pharm_config";
+import { Environment } from "#/config/environment";
+import type { PharmConfig } from "#/config/pharm_config";
 import {
   isJsonObject,
   type JsonObject,
@@ -11,7 +11,7 @@ import {
   readList,
   readObject,
   readText,
-} from "../../../../util/json_parse";
+} from "#/util/json_parse";
 import { Transformable } from "../../domain/mapper/transformable";
 import {
   type CategoryId,

@@ -1,7 +1,4 @@
-import {
-  createSecureStore,
-  type SecureStore,
-} from "../../../../platform/secure_storage/secure_store";
+import { createSecureStore, type SecureStore } from "#/platform/secure_storage/secure_store";
 
 /**
  * The secure storage of the app. A native build fixes its platform options here (Android:

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Environment } from "../../../../config/environment";
-import { MemoryKeyValueStore } from "../../../../platform/preferences/key_value_store";
-import { initTestEnvironment } from "../../../../test_support/test_environment";
+import { Environment } from "#/config/environment";
+import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
+import { initTestEnvironment } from "#/test_support/test_environment";
 import { PreferencesHelper } from "./preferences_helper";
 import {
   appDevTokenKey,

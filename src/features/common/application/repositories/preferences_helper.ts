@@ -1,5 +1,5 @@
-import type { KeyValueStore } from "../../../../platform/preferences/key_value_store";
-import { preferencesStore } from "../../../../platform/preferences/preferences_store";
+import type { KeyValueStore } from "#/platform/preferences/key_value_store";
+import { preferencesStore } from "#/platform/preferences/preferences_store";
 
 export type PreferenceKind = "int" | "real" | "flag" | "text";
 

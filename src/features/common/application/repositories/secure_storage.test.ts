@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Environment } from "../../../../config/environment";
-import { MemoryKeyValueStore } from "../../../../platform/preferences/key_value_store";
-import {
-  MemorySecureStore,
-  type SecureStore,
-} from "../../../../platform/secure_storage/secure_store";
-import { initTestEnvironment } from "../../../../test_support/test_environment";
+import { Environment } from "#/config/environment";
+import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
+import { MemorySecureStore, type SecureStore } from "#/platform/secure_storage/secure_store";
+import { initTestEnvironment } from "#/test_support/test_environment";
 import { PlatformSecureStorageRepository } from "./platform_secure_storage_repository";
 import { PreferencesHelper } from "./preferences_helper";
 import { SecureStorage } from "./secure_storage";

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from "../../../../util/json_parse";
+import { isJsonObject, type JsonObject } from "#/util/json_parse";
 import type { PlatformSecureStorageRepository } from "./platform_secure_storage_repository";
 import type { PreferencesHelper } from "./preferences_helper";
 import { appDevTokenKey, appIdKey, appInfoContainerKey, StorageKeys } from "./storage_keys";

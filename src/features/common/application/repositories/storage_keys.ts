@@ -1,5 +1,5 @@
-import { Environment } from "../../../../config/environment";
-import { backendEnvironmentOf } from "../../../../config/site_base_url";
+import { Environment } from "#/config/environment";
+import { backendEnvironmentOf } from "#/config/site_base_url";
 
 /**
  * Every key of the key-value preferences (P) and the secure storage (S), in one place. Their

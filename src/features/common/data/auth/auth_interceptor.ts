@@ -1,9 +1,9 @@
-import type { NavigatorKey } from "../../../../toolkit/navigator/navigator_key";
-import { routeWithName } from "../../../../toolkit/navigator/route";
 import {
   InputPhoneAuthRoutingArguments,
   inputCredRouteName,
-} from "../../../auth/domain/auth_routing_arguments";
+} from "#/features/auth/domain/auth_routing_arguments";
+import type { NavigatorKey } from "#/toolkit/navigator/navigator_key";
+import { routeWithName } from "#/toolkit/navigator/route";
 import { TransportError } from "../../domain/errors/transport_error";
 import type { HttpClient } from "../http/http_client";
 import { laterSteps } from "../http/http_clients";

@@ -1,4 +1,4 @@
-import { Environment } from "../../../../config/environment";
+import { Environment } from "#/config/environment";
 import { StorageKeys } from "../../application/repositories/storage_keys";
 import { CaptchaRejectException } from "../../domain/errors/messaged_exception";
 import { TransportError } from "../../domain/errors/transport_error";

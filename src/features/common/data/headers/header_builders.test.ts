@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Environment } from "../../../../config/environment";
-import type { PharmacyType } from "../../../../config/pharmacy_type";
-import { initTestEnvironment } from "../../../../test_support/test_environment";
+import { Environment } from "#/config/environment";
+import type { PharmacyType } from "#/config/pharmacy_type";
+import { initTestEnvironment } from "#/test_support/test_environment";
 import { InformationPages, UrlGuestSecured, UrlSecured } from "../urls/urls";
 import {
   AddressHeaderBuilder,

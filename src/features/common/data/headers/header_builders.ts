@@ -1,5 +1,5 @@
-import { BuildInfo } from "../../../../config/build_info";
-import { Environment } from "../../../../config/environment";
+import { BuildInfo } from "#/config/build_info";
+import { Environment } from "#/config/environment";
 import { isOnList, UrlGuestSecured, UrlLoyalty, UrlSecured } from "../urls/urls";
 
 /**

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildSettings } from "../../../../config/build_settings";
-import { Environment } from "../../../../config/environment";
-import { InMemoryPerformanceTrace } from "../../../../platform/performance/performance_trace";
-import { initTestEnvironment } from "../../../../test_support/test_environment";
+import { buildSettings } from "#/config/build_settings";
+import { Environment } from "#/config/environment";
+import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
+import { initTestEnvironment } from "#/test_support/test_environment";
 import { TransportError } from "../../domain/errors/transport_error";
 import {
   AddressHeaderBuilder,

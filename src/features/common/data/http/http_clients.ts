@@ -1,6 +1,6 @@
-import { buildSettings } from "../../../../config/build_settings";
-import type { BuildType } from "../../../../config/build_type";
-import type { Config } from "../../../../config/config";
+import { buildSettings } from "#/config/build_settings";
+import type { BuildType } from "#/config/build_type";
+import type { Config } from "#/config/config";
 import type {
   AddressHeaderBuilder,
   DefaultHeaderBuilder,

@@ -1,6 +1,6 @@
-import { buildSettings } from "../../../../config/build_settings";
-import type { PharmacyType } from "../../../../config/pharmacy_type";
-import { brandSiteHosts } from "../../../../config/site_base_url";
+import { buildSettings } from "#/config/build_settings";
+import type { PharmacyType } from "#/config/pharmacy_type";
+import { brandSiteHosts } from "#/config/site_base_url";
 
 /**
  * The hosts the customer's and guest's tokens may go to: the brand's sites plus the build setting

@@ -1,7 +1,4 @@
-import type {
-  HttpMetric,
-  PerformanceTrace,
-} from "../../../../platform/performance/performance_trace";
+import type { HttpMetric, PerformanceTrace } from "#/platform/performance/performance_trace";
 import type { TransportError } from "../../domain/errors/transport_error";
 import {
   decide,

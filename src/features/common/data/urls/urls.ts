@@ -1,6 +1,6 @@
-import { Environment } from "../../../../config/environment";
-import type { PharmacyType } from "../../../../config/pharmacy_type";
-import { selectForBrand } from "../../../../config/select_for_brand";
+import { Environment } from "#/config/environment";
+import type { PharmacyType } from "#/config/pharmacy_type";
+import { selectForBrand } from "#/config/select_for_brand";
 
 /** Courier delivery status: the customer's form without a guest cart id, the guest's with one. */
 export function deliveryStatusPath(

@@ -1,4 +1,4 @@
-import type { CrashReporter } from "../../../../platform/crash_reporter/crash_reporter";
+import type { CrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { ResponseTransformException } from "../errors/messaged_exception";
 import { isProgrammingError } from "../errors/programming_error";
 

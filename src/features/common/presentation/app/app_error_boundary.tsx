@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from "react";
-import { colorToCss } from "../../../../assets/theme";
+import { colorToCss } from "#/assets/theme";
 import { ErrorWidget } from "../kit/placeholders/error_placeholders";
 
 interface Props {

@@ -1,4 +1,4 @@
-import { useNavigator } from "../../../../toolkit";
+import { useNavigator } from "#/toolkit";
 import { MessagedException } from "../../domain/errors/messaged_exception";
 import { ToviaModalAppBar } from "../kit/app_bars/tovia_modal_app_bar";
 import { ModalCloseButton } from "../kit/buttons/icon_buttons";

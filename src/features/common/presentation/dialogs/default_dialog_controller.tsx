@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { NavigatorKey, NavigatorModel } from "../../../../toolkit";
+import type { NavigatorKey, NavigatorModel } from "#/toolkit";
 import {
   ModalBottomSheetRoute,
   type SheetContentContext,

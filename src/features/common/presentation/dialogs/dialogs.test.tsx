@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { Navigator, NavigatorKey, NavigatorModel, PageRoute } from "../../../../toolkit";
+import { Navigator, NavigatorKey, NavigatorModel, PageRoute } from "#/toolkit";
 import { type AlertDialogOptions, DefaultDialogController } from "./default_dialog_controller";
 
 function setup() {

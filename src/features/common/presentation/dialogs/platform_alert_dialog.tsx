@@ -1,11 +1,5 @@
 import { type KeyboardEvent, type ReactNode, useId, useLayoutEffect, useRef } from "react";
-import {
-  type AnyRoute,
-  type NavigatorModel,
-  PopupRoute,
-  useBack,
-  useRoute,
-} from "../../../../toolkit";
+import { type AnyRoute, type NavigatorModel, PopupRoute, useBack, useRoute } from "#/toolkit";
 import styles from "./dialogs.module.css";
 
 export const alertBarrierColor = "rgba(0, 0, 0, 0.54)";

@@ -1,4 +1,4 @@
-import { useRoute } from "../../../../toolkit";
+import { useRoute } from "#/toolkit";
 import { ToviaPrimaryButton } from "../kit/buttons/tovia_primary_button";
 import { BottomSheetContainer } from "../kit/modal_bottom_sheet/containers";
 import styles from "./dialogs.module.css";

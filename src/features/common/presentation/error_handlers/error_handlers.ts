@@ -1,4 +1,4 @@
-import { logger } from "../../../../platform/logging/logger";
+import { logger } from "#/platform/logging/logger";
 import { defaultErrorText, noInternetText } from "../../domain/errors/error_texts";
 import { NoInternetException, RedirectionHttpException } from "../../domain/errors/http_exceptions";
 import { MessagedException } from "../../domain/errors/messaged_exception";

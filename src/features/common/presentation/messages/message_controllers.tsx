@@ -1,5 +1,5 @@
-import { MessageIcons } from "../../../../assets/icons/icons";
-import type { NavigatorKey, NavigatorModel } from "../../../../toolkit";
+import { MessageIcons } from "#/assets/icons/icons";
+import type { NavigatorKey, NavigatorModel } from "#/toolkit";
 import { AssetImage } from "../kit/common/asset_image";
 import type { MessageController, MsgType } from "./message_controller";
 import styles from "./messages.module.css";

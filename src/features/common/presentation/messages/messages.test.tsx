@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator, NavigatorKey, NavigatorModel, PageRoute } from "../../../../toolkit";
+import { Navigator, NavigatorKey, NavigatorModel, PageRoute } from "#/toolkit";
 import { MaterialMessageController, TopSnackMessageController } from "./message_controllers";
 import { SnackBarHost, SnackBarMessenger } from "./snack_bar_messenger";
 import { DarkIconStatusBarWidget, LightIconStatusBarWidget } from "./status_bar_widget";

@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { BehaviorSubject } from "rxjs";
-import { type NavigatorModel, OverlayRoute, routeTransitionsEnabled } from "../../../../toolkit";
+import { type NavigatorModel, OverlayRoute, routeTransitionsEnabled } from "#/toolkit";
 import styles from "./messages.module.css";
 
 /** How long a top snack bar stays, and how long its slide takes. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type AnyRoute, NavigatorModel } from "../../../../toolkit/navigator/navigator_model";
-import { PageRoute, PopupRoute } from "../../../../toolkit/navigator/route";
+import { type AnyRoute, NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { PageRoute, PopupRoute } from "#/toolkit/navigator/route";
 import { MainTabType } from "./main_tab_type";
 import { GlobalNavigationObserver, TabNavigationObserver } from "./navigation_observers";
 

@@ -3,8 +3,8 @@ import type {
   AnyRoute,
   NavigatorModel,
   NavigatorObserver,
-} from "../../../../toolkit/navigator/navigator_model";
-import { ReplayingSubject } from "../../../../toolkit/streams/replaying_subject";
+} from "#/toolkit/navigator/navigator_model";
+import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import type { MainTabType } from "./main_tab_type";
 
 export interface TabRoute {

@@ -1,6 +1,6 @@
 import { filter, map, type Observable } from "rxjs";
-import { StreamedAction, StreamedBehaviorAction } from "../../../../toolkit/state/streamed_state";
-import { ReplayingSubject } from "../../../../toolkit/streams/replaying_subject";
+import { StreamedAction, StreamedBehaviorAction } from "#/toolkit/state/streamed_state";
+import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import type { MainTabType } from "./main_tab_type";
 import { MainTabType as Tabs } from "./main_tab_type";
 

@@ -1,4 +1,4 @@
-import { copyStyle, RobotoTextTheme, textStyleCss, useAppTheme } from "../../../../assets/theme";
+import { copyStyle, RobotoTextTheme, textStyleCss, useAppTheme } from "#/assets/theme";
 import { ToviaAppBar } from "../kit/app_bars/tovia_app_bar";
 import styles from "./error_pages.module.css";
 

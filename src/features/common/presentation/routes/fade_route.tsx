@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { PageRoute, type RouteSettings } from "../../../../toolkit/navigator/route";
+import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
 import styles from "./fade_route.module.css";
 
 export const fadeRouteDuration = 70;

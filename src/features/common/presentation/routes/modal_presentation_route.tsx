@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { CloseDecision } from "../../../../toolkit/navigator/route";
+import type { CloseDecision } from "#/toolkit/navigator/route";
 import { CupertinoBottomSheetContainer } from "../kit/modal_bottom_sheet/containers";
 import {
   CupertinoModalBottomSheetRoute,

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Environment } from "../../../../config/environment";
-import { initTestEnvironment } from "../../../../test_support/test_environment";
-import { MemoryHistory } from "../../../../toolkit/navigator/browser_history";
-import { NavigatorModel } from "../../../../toolkit/navigator/navigator_model";
-import { Navigator } from "../../../../toolkit/navigator/navigator_view";
-import { PageRoute } from "../../../../toolkit/navigator/route";
+import { Environment } from "#/config/environment";
+import { initTestEnvironment } from "#/test_support/test_environment";
+import { MemoryHistory } from "#/toolkit/navigator/browser_history";
+import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { Navigator } from "#/toolkit/navigator/navigator_view";
+import { PageRoute } from "#/toolkit/navigator/route";
 import { FadeRoute } from "./fade_route";
 import { ModalPresentationRoute, modalPresentationDuration } from "./modal_presentation_route";
 import {

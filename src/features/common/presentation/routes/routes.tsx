@@ -1,7 +1,7 @@
-import { Environment } from "../../../../config/environment";
-import { lazyView } from "../../../../toolkit/navigator/lazy_view";
-import type { AnyRoute } from "../../../../toolkit/navigator/navigator_model";
-import { PageRoute, type RouteSettings } from "../../../../toolkit/navigator/route";
+import { Environment } from "#/config/environment";
+import { lazyView } from "#/toolkit/navigator/lazy_view";
+import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
+import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
 import { SplashScreen } from "../screens/splash/splash_screen";
 import { TabsScreen } from "../screens/tabs/tabs_screen";
 import { NavigationErrorPage, ProfileErrorPage } from "./error_pages";

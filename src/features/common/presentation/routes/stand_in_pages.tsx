@@ -1,5 +1,5 @@
-import { lazyView } from "../../../../toolkit/navigator/lazy_view";
-import { PageRoute } from "../../../../toolkit/navigator/route";
+import { lazyView } from "#/toolkit/navigator/lazy_view";
+import { PageRoute } from "#/toolkit/navigator/route";
 import { ModalPresentationRoute } from "./modal_presentation_route";
 
 /**

@@ -5,11 +5,11 @@ import {
   type TextStyle,
   textStyleCss,
   useAppTheme,
-} from "../../../../assets/theme";
-import { useNavigator } from "../../../../toolkit";
-import { ToviaOutlinedButton } from "../../../common/presentation/kit/buttons/tovia_outlined_button";
-import { ToviaPrimaryButton } from "../../../common/presentation/kit/buttons/tovia_primary_button";
-import { BottomSheetContainer } from "../../../common/presentation/kit/modal_bottom_sheet/containers";
+} from "#/assets/theme";
+import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/tovia_outlined_button";
+import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
+import { BottomSheetContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
+import { useNavigator } from "#/toolkit";
 import type { City } from "../../domain/city";
 import styles from "./change_region_sheets.module.css";
 import { ChangeRegionState } from "./change_region_state";

@@ -7,16 +7,11 @@ import {
   type TextStyle,
   textStyleCss,
   useAppTheme,
-} from "../../../../assets/theme";
-import {
-  type Readable,
-  useStream,
-  useWidgetModel,
-  type WidgetModelContext,
-} from "../../../../toolkit";
-import type { AppBaseComponent } from "../../../common/di/app_base_component";
-import { RippleTransparent } from "../../../common/presentation/kit/buttons/ripple_transparent";
-import { SkeletonWidget } from "../../../common/presentation/kit/loading/skeleton_widget";
+} from "#/assets/theme";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { RippleTransparent } from "#/features/common/presentation/kit/buttons/ripple_transparent";
+import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
+import { type Readable, useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import type { City } from "../../domain/city";
 import styles from "./region_app_bar_title.module.css";
 import { RegionAppBarTitleComponent } from "./region_app_bar_title_component";

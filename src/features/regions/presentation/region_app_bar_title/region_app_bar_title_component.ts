@@ -1,9 +1,9 @@
-import type { AppBaseComponent } from "../../../common/di/app_base_component";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import {
   type ErrorHandler,
   StandardErrorHandler,
-} from "../../../common/presentation/error_handlers/error_handlers";
-import type { MessageController } from "../../../common/presentation/messages/message_controller";
+} from "#/features/common/presentation/error_handlers/error_handlers";
+import type { MessageController } from "#/features/common/presentation/messages/message_controller";
 import type { RegionInteractor } from "../../application/region_interactor";
 
 /** What the city title takes from the container. */

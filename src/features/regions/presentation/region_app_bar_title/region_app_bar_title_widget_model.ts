@@ -1,10 +1,5 @@
 import type { Observable } from "rxjs";
-import {
-  EntityStreamedState,
-  type Readable,
-  StreamedAction,
-  WidgetModel,
-} from "../../../../toolkit";
+import { EntityStreamedState, type Readable, StreamedAction, WidgetModel } from "#/toolkit";
 import { City } from "../../domain/city";
 import { RegionRoutingArguments, regionRouteName } from "../region_routing_arguments";
 

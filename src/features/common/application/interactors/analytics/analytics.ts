@@ -2,7 +2,7 @@ import type {
   AnalyticsErrorReport,
   AnalyticsEvent,
   AnalyticsService,
-} from "../../../../../platform/analytics/analytics_service";
+} from "#/platform/analytics/analytics_service";
 
 /** Something that turns app events into analytics calls, registered once the services run. */
 export interface AnalyticsEventPerformer {

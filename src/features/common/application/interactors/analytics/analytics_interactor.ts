@@ -1,4 +1,4 @@
-import type { AnalyticsEvent } from "../../../../../platform/analytics/analytics_service";
+import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import type { Analytics } from "./analytics";
 
 /** Screens' way to analytics: every event goes to every analytics service of the run. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { InMemoryExperimentsChannel } from "../../../../../platform/experiments/experiments_channel";
+import { InMemoryExperimentsChannel } from "#/platform/experiments/experiments_channel";
 import { VarioqubConfigHolder } from "./varioqub_config_holder";
 
 class AnsweringChannel extends InMemoryExperimentsChannel {

@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from "rxjs";
-import type { ExperimentsChannel } from "../../../../../platform/experiments/experiments_channel";
+import type { ExperimentsChannel } from "#/platform/experiments/experiments_channel";
 
 /** The value kinds an experiment flag can be read as. */
 export type ExperimentValueType = "bool" | "long" | "double" | "string";

@@ -1,4 +1,4 @@
-import { type JsonObject, readText } from "../../../../../util/json_parse";
+import { type JsonObject, readText } from "#/util/json_parse";
 
 /** The device description sent, encrypted, with the registration and its updates. */
 export class InfoContainer {

@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { logger } from "../../../../../platform/logging/logger";
-import {
-  InMemoryMarketingSdk,
-  LocalMarketingSdk,
-} from "../../../../../platform/marketing/marketing_sdk";
-import { MemoryKeyValueStore } from "../../../../../platform/preferences/key_value_store";
-import { MemorySecureStore } from "../../../../../platform/secure_storage/secure_store";
-import { initTestEnvironment } from "../../../../../test_support/test_environment";
+import { logger } from "#/platform/logging/logger";
+import { InMemoryMarketingSdk, LocalMarketingSdk } from "#/platform/marketing/marketing_sdk";
+import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
+import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
+import { initTestEnvironment } from "#/test_support/test_environment";
 import { PlatformSecureStorageRepository } from "../../repositories/platform_secure_storage_repository";
 import { PreferencesHelper } from "../../repositories/preferences_helper";
 import { MindboxPushStorage } from "./mindbox_push_storage";

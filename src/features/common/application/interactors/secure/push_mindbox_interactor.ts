@@ -1,9 +1,6 @@
-import { Environment } from "../../../../../config/environment";
-import { logger } from "../../../../../platform/logging/logger";
-import {
-  LocalMarketingSdk,
-  type MarketingSdk,
-} from "../../../../../platform/marketing/marketing_sdk";
+import { Environment } from "#/config/environment";
+import { logger } from "#/platform/logging/logger";
+import { LocalMarketingSdk, type MarketingSdk } from "#/platform/marketing/marketing_sdk";
 import type { MarketingDeviceStorage } from "./mindbox_push_storage";
 
 export const deviceUuidWaitMs = 10_000;

@@ -1,12 +1,12 @@
-import { BuildInfo } from "../../../../../config/build_info";
-import { Environment } from "../../../../../config/environment";
-import { NoPushToken, type PushTokenProvider } from "../../../../../platform/push/push_token";
+import { BuildInfo } from "#/config/build_info";
+import { Environment } from "#/config/environment";
 import {
   type AppIdSource,
   DefaultHeaderBuilder,
   type GuestTokenSource,
   type TokenSource,
-} from "../../../data/headers/header_builders";
+} from "#/features/common/data/headers/header_builders";
+import { NoPushToken, type PushTokenProvider } from "#/platform/push/push_token";
 import { preferenceGuestTokenSource } from "../../preferences/preference_sources";
 import type { SecureStorage } from "../../repositories/secure_storage";
 import type { AnalyticsInteractor } from "../analytics/analytics_interactor";

@@ -1,5 +1,5 @@
-import type { BaseHeadersBuilder } from "../../../data/headers/header_builders";
-import type { HttpClient } from "../../../data/http/http_client";
+import type { BaseHeadersBuilder } from "#/features/common/data/headers/header_builders";
+import type { HttpClient } from "#/features/common/data/http/http_client";
 
 export const registerPath = "/rest/V1/mobile-api/register";
 export const updatePath = "/rest/V1/mobile-api/update";

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { NavigatorKey } from "../../../../../toolkit/navigator/navigator_key";
-import { NavigatorModel } from "../../../../../toolkit/navigator/navigator_model";
-import { Navigator } from "../../../../../toolkit/navigator/navigator_view";
-import { PageRoute } from "../../../../../toolkit/navigator/route";
-import { AppContainerProvider } from "../../../../../toolkit/widget_model/app_container";
-import type { AppBaseComponent } from "../../../di/app_base_component";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
+import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { Navigator } from "#/toolkit/navigator/navigator_view";
+import { PageRoute } from "#/toolkit/navigator/route";
+import { AppContainerProvider } from "#/toolkit/widget_model/app_container";
 import { CloseWithDialogButton } from "./close_with_dialog_button";
 import { toviaAppBarHeight, toviaModalAppBarHeight } from "./preferred_size";
 import { ToviaAppBar } from "./tovia_app_bar";

@@ -1,11 +1,8 @@
-import type { NavigatorModel } from "../../../../../toolkit/navigator/navigator_model";
-import { StreamedAction } from "../../../../../toolkit/state/streamed_state";
-import {
-  useWidgetModel,
-  type WidgetModelContext,
-} from "../../../../../toolkit/widget_model/use_widget_model";
-import { WidgetModel } from "../../../../../toolkit/widget_model/widget_model";
-import type { AppBaseComponent } from "../../../di/app_base_component";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { StreamedAction } from "#/toolkit/state/streamed_state";
+import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
+import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import { type ErrorHandler, StandardErrorHandler } from "../../error_handlers/error_handlers";
 import type { MessageController } from "../../messages/message_controller";
 import { ModalCloseButton } from "../buttons/icon_buttons";

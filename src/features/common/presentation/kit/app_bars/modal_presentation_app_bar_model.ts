@@ -1,8 +1,8 @@
-import { logger } from "../../../../../platform/logging/logger";
-import type { NavigatorModel } from "../../../../../toolkit/navigator/navigator_model";
-import { StreamedAction } from "../../../../../toolkit/state/streamed_state";
-import { WidgetModel } from "../../../../../toolkit/widget_model/widget_model";
-import type { AppBaseComponent } from "../../../di/app_base_component";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { logger } from "#/platform/logging/logger";
+import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { StreamedAction } from "#/toolkit/state/streamed_state";
+import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import { type ErrorHandler, StandardErrorHandler } from "../../error_handlers/error_handlers";
 import type { MessageController } from "../../messages/message_controller";
 

@@ -6,8 +6,8 @@ import {
   MontserratTextTheme,
   textStyleCss,
   useAppTheme,
-} from "../../../../../assets/theme";
-import { useNavigator } from "../../../../../toolkit/navigator/navigator_context";
+} from "#/assets/theme";
+import { useNavigator } from "#/toolkit/navigator/navigator_context";
 import { AssetImage } from "../common/asset_image";
 import styles from "./app_bars.module.css";
 import { type PreferredSizeView, toviaAppBarHeight } from "./preferred_size";

@@ -1,11 +1,8 @@
 import type { ReactNode } from "react";
-import { useNavigator } from "../../../../../toolkit/navigator/navigator_context";
-import { useStream } from "../../../../../toolkit/widget_model/use_stream";
-import {
-  useWidgetModel,
-  type WidgetModelContext,
-} from "../../../../../toolkit/widget_model/use_widget_model";
-import type { AppBaseComponent } from "../../../di/app_base_component";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { useNavigator } from "#/toolkit/navigator/navigator_context";
+import { useStream } from "#/toolkit/widget_model/use_stream";
+import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
 import { backIconAsset, ModalCloseButton } from "../buttons/icon_buttons";
 import styles from "./app_bars.module.css";
 import {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { type Color, colorToCss } from "../../../../../assets/theme";
+import { type Color, colorToCss } from "#/assets/theme";
 import { AssetImage } from "../common/asset_image";
 import { useInk } from "../common/ink";
 import { CircularProgressIndicator } from "../loading/progress_indicators";

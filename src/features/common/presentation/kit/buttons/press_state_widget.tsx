@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { type Color, darkenColor, type TextStyle, textStyleCss } from "../../../../../assets/theme";
+import { type Color, darkenColor, type TextStyle, textStyleCss } from "#/assets/theme";
 import { useAnimatedValue } from "../common/use_animated_value";
 import styles from "./press_state_widget.module.css";
 

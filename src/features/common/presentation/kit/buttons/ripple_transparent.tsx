@@ -1,5 +1,5 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
-import { type Color, colorToCss } from "../../../../../assets/theme";
+import { type Color, colorToCss } from "#/assets/theme";
 import { type BoxDecoration, decorationCss } from "../common/decoration";
 import { type BorderRadius, type EdgeInsets, radiusCss } from "../common/edge_insets";
 import { useInk } from "../common/ink";

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { type Color, colorToCss, type TextStyle, textStyleCss } from "../../../../../assets/theme";
+import { type Color, colorToCss, type TextStyle, textStyleCss } from "#/assets/theme";
 import { type EdgeInsets, paddingCss } from "../common/edge_insets";
 import { useInk } from "../common/ink";
 import styles from "./tovia_primary_button.module.css";

@@ -4,7 +4,7 @@ import {
   MontserratTextTheme,
   type TextStyle,
   useAppTheme,
-} from "../../../../../assets/theme";
+} from "#/assets/theme";
 import { ToviaOutlinedButton } from "../buttons/tovia_outlined_button";
 import { ToviaPrimaryButton } from "../buttons/tovia_primary_button";
 import { EdgeInsets } from "../common/edge_insets";

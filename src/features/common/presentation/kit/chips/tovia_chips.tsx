@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
-import { darkenColor, useAppTheme } from "../../../../../assets/theme";
-import { colorToCss } from "../../../../../assets/theme/color";
-import { isFullyVisibleHorizontally } from "../../../../../util/measure";
+import { darkenColor, useAppTheme } from "#/assets/theme";
+import { colorToCss } from "#/assets/theme/color";
+import { isFullyVisibleHorizontally } from "#/util/measure";
 import { PressStateWidget } from "../buttons/press_state_widget";
 import { RippleTransparent } from "../buttons/ripple_transparent";
 import { type EdgeInsets, paddingCss } from "../common/edge_insets";

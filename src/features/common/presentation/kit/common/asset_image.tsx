@@ -1,16 +1,16 @@
 import type { CSSProperties } from "react";
-import { type Color, colorToCss } from "../../../../../assets/theme";
+import { type Color, colorToCss } from "#/assets/theme";
 import styles from "./asset_image.module.css";
 
 // Every icon file of the bundle, by its asset path ("assets/icons/common/ic_close.svg").
-const files = import.meta.glob<string>("../../../../../assets/icons/**/*.{svg,png}", {
+const files = import.meta.glob<string>("/src/assets/icons/**/*.{svg,png}", {
   eager: true,
   query: "?url",
   import: "default",
 });
 
 const byAssetPath = new Map<string, string>(
-  Object.entries(files).map(([file, url]) => [file.replace(/^(\.\.\/)+/, ""), url]),
+  Object.entries(files).map(([file, url]) => [file.replace(/^\/src\//, ""), url]),
 );
 
 /** The bundled URL of an asset path, none when the bundle has no such file. */

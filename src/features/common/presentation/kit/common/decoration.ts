@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { type Color, colorToCss, type Gradient } from "../../../../../assets/theme";
+import { type Color, colorToCss, type Gradient } from "#/assets/theme";
 import { type BorderRadius, radiusCss } from "./edge_insets";
 
 export interface BoxShadow {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { type TextStyle, textStyleCss } from "../../../../../assets/theme";
+import { type TextStyle, textStyleCss } from "#/assets/theme";
 import styles from "./disclaimer_widget.module.css";
 
 export interface DisclaimerWidgetProps {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { type TextStyle, textStyleCss } from "../../../../../assets/theme";
-import { canvasTextWidth, TextUtils, type TextWidthMeasurer } from "../../../../../util/measure";
+import { type TextStyle, textStyleCss } from "#/assets/theme";
+import { canvasTextWidth, TextUtils, type TextWidthMeasurer } from "#/util/measure";
 
 export interface FlexibleTextProps {
   text: string;

@@ -1,6 +1,6 @@
 import { decode, isBlurhashValid } from "blurhash";
 import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
-import { type Color, colorToCss } from "../../../../../assets/theme";
+import { type Color, colorToCss } from "#/assets/theme";
 import { AssetImage } from "../common/asset_image";
 import { type BorderRadius, radiusCss } from "../common/edge_insets";
 import { type Alignment, type BoxFit, fitCss } from "./cached_image";

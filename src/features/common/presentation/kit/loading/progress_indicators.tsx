@@ -1,4 +1,4 @@
-import { type Color, colorToCss } from "../../../../../assets/theme";
+import { type Color, colorToCss } from "#/assets/theme";
 import { assetUrl } from "../common/asset_image";
 import styles from "./progress_indicators.module.css";
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { type Color, colorToCss } from "../../../../../assets/theme";
+import { type Color, colorToCss } from "#/assets/theme";
 import styles from "./skeleton_widget.module.css";
 
 export interface SkeletonWidgetProps {

@@ -1,12 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  type CloseDecision,
-  Navigator,
-  NavigatorModel,
-  PageRoute,
-  useNavigator,
-} from "../../../../../toolkit";
+import { type CloseDecision, Navigator, NavigatorModel, PageRoute, useNavigator } from "#/toolkit";
 import {
   CupertinoModalBottomSheetRoute,
   ModalBottomSheetRoute,

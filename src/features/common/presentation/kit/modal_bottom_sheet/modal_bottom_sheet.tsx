@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { useBack } from "../../../../../toolkit";
+import { useBack } from "#/toolkit";
 import styles from "./modal_bottom_sheet.module.css";
 import type { ModalBottomSheetRoute } from "./modal_bottom_sheet_route";
 import { useVerticalDrag } from "./sheet_drag";

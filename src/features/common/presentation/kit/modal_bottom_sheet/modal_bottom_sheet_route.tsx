@@ -30,14 +30,14 @@
  * sheet out without asking.
  */
 import type { ReactNode, RefObject } from "react";
-import { logger } from "../../../../../platform/logging/logger";
+import { logger } from "#/platform/logging/logger";
 import {
   type CloseDecision,
   NavigatorKey,
   PopupRoute,
   type RouteSettings,
   routeTransitionsEnabled,
-} from "../../../../../toolkit";
+} from "#/toolkit";
 import { ModalBottomSheet } from "./modal_bottom_sheet";
 import { easeOutCubic, SheetAnimationController } from "./sheet_animation_controller";
 

@@ -1,16 +1,16 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { logger } from "../../../../../platform/logging/logger";
-import { ProductsIsOut } from "../../../../cart/domain/products_is_out";
-import { RequestOptions } from "../../../data/http/request_options";
-import { ErrorResponse } from "../../../domain/errors/error_response";
+import { ProductsIsOut } from "#/features/cart/domain/products_is_out";
+import { RequestOptions } from "#/features/common/data/http/request_options";
+import { ErrorResponse } from "#/features/common/domain/errors/error_response";
 import {
   NoInternetException,
   OtherException,
   ServerHttpException,
-} from "../../../domain/errors/http_exceptions";
-import { BadRequestException } from "../../../domain/errors/messaged_exception";
-import { TransportError } from "../../../domain/errors/transport_error";
+} from "#/features/common/domain/errors/http_exceptions";
+import { BadRequestException } from "#/features/common/domain/errors/messaged_exception";
+import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { logger } from "#/platform/logging/logger";
 import {
   CardErrorPlaceholder,
   ErrorWidget,

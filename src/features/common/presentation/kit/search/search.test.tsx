@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FocusNode, StreamedState } from "../../../../../toolkit";
+import { FocusNode, StreamedState } from "#/toolkit";
 import { SearchAppBar } from "./search_app_bar";
 import { SearchWidget } from "./search_widget";
 import { TapField } from "./tap_field";

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
-import { colorToCss, useAppTheme } from "../../../../../assets/theme";
-import { type Readable, useStream } from "../../../../../toolkit";
+import { colorToCss, useAppTheme } from "#/assets/theme";
+import { type Readable, useStream } from "#/toolkit";
 import { type EdgeInsets, marginCss } from "../common/edge_insets";
 import styles from "./search_app_bar.module.css";
 import { AssetIcon, searchBackIconAsset } from "./search_icons";

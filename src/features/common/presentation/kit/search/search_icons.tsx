@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { type Color, colorToCss } from "../../../../../assets/theme";
+import { type Color, colorToCss } from "#/assets/theme";
 import { AssetImage, assetUrl } from "../common/asset_image";
 
 export const searchIconAsset = "assets/icons/catalog/ic_search.svg";

@@ -14,8 +14,8 @@ import {
   textStyleCss,
   useAppTheme,
   withAlpha,
-} from "../../../../../assets/theme";
-import { FocusNode } from "../../../../../toolkit";
+} from "#/assets/theme";
+import { FocusNode } from "#/toolkit";
 import { AssetIcon, CancelIcon, MicIcon, searchIconAsset } from "./search_icons";
 import styles from "./search_widget.module.css";
 import { TextEditingController } from "./text_editing_controller";

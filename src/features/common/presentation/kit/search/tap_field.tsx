@@ -5,7 +5,7 @@ import {
   RobotoTextTheme,
   textStyleCss,
   useAppTheme,
-} from "../../../../../assets/theme";
+} from "#/assets/theme";
 import { RippleTransparent } from "../buttons/ripple_transparent";
 import { AssetIcon, chevronIconAsset } from "./search_icons";
 import styles from "./tap_field.module.css";

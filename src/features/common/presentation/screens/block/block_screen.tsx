@@ -1,4 +1,4 @@
-import { copyStyle, RobotoTextTheme, textStyleCss, useAppTheme } from "../../../../../assets/theme";
+import { copyStyle, RobotoTextTheme, textStyleCss, useAppTheme } from "#/assets/theme";
 import { AssetImage } from "../../kit/common/asset_image";
 import { placeholderIcons } from "../../kit/placeholders/full_screen_placeholder";
 import styles from "./block_screen.module.css";

@@ -1,4 +1,4 @@
-import { selectForBrand } from "../../../../../config/select_for_brand";
+import { selectForBrand } from "#/config/select_for_brand";
 
 export interface SplashLogo {
   readonly path: string;

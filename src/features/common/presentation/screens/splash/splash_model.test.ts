@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorModel } from "../../../../../toolkit/navigator/navigator_model";
-import { PageRoute, type RouteSettings } from "../../../../../toolkit/navigator/route";
+import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
 import { type SplashInteractors, SplashModel, splashJobTimeLimits } from "./splash_model";
 import { SplashWidgetModel } from "./splash_widget_model";
 

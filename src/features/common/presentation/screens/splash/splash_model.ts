@@ -1,5 +1,5 @@
-import { Environment } from "../../../../../config/environment";
-import { logger } from "../../../../../platform/logging/logger";
+import { Environment } from "#/config/environment";
+import { logger } from "#/platform/logging/logger";
 import type { ErrorHandler } from "../../error_handlers/error_handlers";
 import { EmptyErrorHandler } from "../../error_handlers/error_handlers";
 

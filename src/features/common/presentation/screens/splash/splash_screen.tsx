@@ -1,11 +1,8 @@
 import { useContext } from "react";
-import { Environment } from "../../../../../config/environment";
-import { brandNames } from "../../../../../config/pharmacy_type";
-import {
-  useWidgetModel,
-  type WidgetModelContext,
-} from "../../../../../toolkit/widget_model/use_widget_model";
-import type { AppBaseComponent } from "../../../di/app_base_component";
+import { Environment } from "#/config/environment";
+import { brandNames } from "#/config/pharmacy_type";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
 import { AssetImage, assetUrl } from "../../kit/common/asset_image";
 import { Routes, SplashRoute } from "../../routes/routes";
 import { LaunchScreenReleaseContext } from "./launch_screen_context";

@@ -1,6 +1,6 @@
-import type { AnyRoute, NavigatorModel } from "../../../../../toolkit/navigator/navigator_model";
-import type { RouteSettings } from "../../../../../toolkit/navigator/route";
-import { WidgetModel } from "../../../../../toolkit/widget_model/widget_model";
+import type { AnyRoute, NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import type { RouteSettings } from "#/toolkit/navigator/route";
+import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import { OnboardingScreenRouteArguments } from "../../routes/routing_arguments";
 import type { SplashModel } from "./splash_model";
 

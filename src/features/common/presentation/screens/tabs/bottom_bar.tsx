@@ -1,4 +1,4 @@
-import { colorToCss, useAppTheme } from "../../../../../assets/theme";
+import { colorToCss, useAppTheme } from "#/assets/theme";
 import { AssetImage } from "../../kit/common/asset_image";
 import { useInk } from "../../kit/common/ink";
 import styles from "./bottom_bar.module.css";

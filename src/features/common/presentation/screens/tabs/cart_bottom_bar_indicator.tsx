@@ -1,12 +1,9 @@
 import type { Observable } from "rxjs";
-import { StreamedState } from "../../../../../toolkit/state/streamed_state";
-import { useStream } from "../../../../../toolkit/widget_model/use_stream";
-import {
-  useWidgetModel,
-  type WidgetModelContext,
-} from "../../../../../toolkit/widget_model/use_widget_model";
-import { WidgetModel } from "../../../../../toolkit/widget_model/widget_model";
-import type { AppBaseComponent } from "../../../di/app_base_component";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { StreamedState } from "#/toolkit/state/streamed_state";
+import { useStream } from "#/toolkit/widget_model/use_stream";
+import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
+import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import styles from "./bottom_bar.module.css";
 import { BottomBarDecorator } from "./bottom_bar_decorator";
 

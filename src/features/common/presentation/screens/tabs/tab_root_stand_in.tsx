@@ -1,10 +1,10 @@
 import type { Observable } from "rxjs";
-import { useNavigator } from "../../../../../toolkit/navigator/navigator_context";
-import type { NavigatorModel } from "../../../../../toolkit/navigator/navigator_model";
-import { isFirstRoute, PageRoute } from "../../../../../toolkit/navigator/route";
-import { useWidgetModel } from "../../../../../toolkit/widget_model/use_widget_model";
-import { WidgetModel } from "../../../../../toolkit/widget_model/widget_model";
-import type { AppBaseComponent } from "../../../di/app_base_component";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { useNavigator } from "#/toolkit/navigator/navigator_context";
+import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { isFirstRoute, PageRoute } from "#/toolkit/navigator/route";
+import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
+import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import { ToviaAppBar } from "../../kit/app_bars/tovia_app_bar";
 import { ToviaPrimaryButton } from "../../kit/buttons/tovia_primary_button";
 import type { MainTabType } from "../../navigation/main_tab_type";

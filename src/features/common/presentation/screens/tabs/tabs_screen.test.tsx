@@ -1,12 +1,12 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fakeTabsSetUp } from "../../../../../test_support/fake_tabs";
-import { MemoryHistory } from "../../../../../toolkit/navigator/browser_history";
-import { NavigatorModel } from "../../../../../toolkit/navigator/navigator_model";
-import { Navigator } from "../../../../../toolkit/navigator/navigator_view";
-import { PageRoute } from "../../../../../toolkit/navigator/route";
-import { AppContainerProvider } from "../../../../../toolkit/widget_model/app_container";
+import { fakeTabsSetUp } from "#/test_support/fake_tabs";
+import { MemoryHistory } from "#/toolkit/navigator/browser_history";
+import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { Navigator } from "#/toolkit/navigator/navigator_view";
+import { PageRoute } from "#/toolkit/navigator/route";
+import { AppContainerProvider } from "#/toolkit/widget_model/app_container";
 import { TabsScreen } from "./tabs_screen";
 
 function renderTabs() {

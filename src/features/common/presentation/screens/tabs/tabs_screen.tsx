@@ -1,16 +1,13 @@
 import { createContext, useContext, useState } from "react";
-import { useBackGuard, useRootNavigator } from "../../../../../toolkit/navigator/navigator_context";
-import { NavigatorModel } from "../../../../../toolkit/navigator/navigator_model";
-import { Navigator } from "../../../../../toolkit/navigator/navigator_view";
-import { PageRoute } from "../../../../../toolkit/navigator/route";
-import { TabNavigators } from "../../../../../toolkit/navigator/tab_navigators";
-import { useAppContainer } from "../../../../../toolkit/widget_model/app_container";
-import { useStream } from "../../../../../toolkit/widget_model/use_stream";
-import {
-  useWidgetModel,
-  type WidgetModelContext,
-} from "../../../../../toolkit/widget_model/use_widget_model";
-import type { AppBaseComponent } from "../../../di/app_base_component";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { useBackGuard, useRootNavigator } from "#/toolkit/navigator/navigator_context";
+import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { Navigator } from "#/toolkit/navigator/navigator_view";
+import { PageRoute } from "#/toolkit/navigator/route";
+import { TabNavigators } from "#/toolkit/navigator/tab_navigators";
+import { useAppContainer } from "#/toolkit/widget_model/app_container";
+import { useStream } from "#/toolkit/widget_model/use_stream";
+import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
 import { DarkIconStatusBarWidget } from "../../messages/status_bar_widget";
 import { BottomBar } from "./bottom_bar";
 import { MainScreenFactory } from "./main_screen_factory";

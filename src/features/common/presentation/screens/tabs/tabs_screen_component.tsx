@@ -1,5 +1,5 @@
-import { Environment } from "../../../../../config/environment";
-import type { AppBaseComponent } from "../../../di/app_base_component";
+import { Environment } from "#/config/environment";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "../../dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "../../error_handlers/error_handlers";
 import { MaterialMessageController } from "../../messages/message_controllers";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AnalyticsEvent } from "../../../../../platform/analytics/analytics_service";
-import { NavigatorModel } from "../../../../../toolkit/navigator/navigator_model";
-import { PageRoute } from "../../../../../toolkit/navigator/route";
-import { StreamedState } from "../../../../../toolkit/state/streamed_state";
-import type { FeedbackOrderStatus } from "../../../di/stand_ins";
+import type { FeedbackOrderStatus } from "#/features/common/di/stand_ins";
+import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { PageRoute } from "#/toolkit/navigator/route";
+import { StreamedState } from "#/toolkit/state/streamed_state";
 import { MainTabType } from "../../navigation/main_tab_type";
 import { type CheckAccessToChangeTab, TabNavigatorBus } from "../../navigation/tab_navigator_bus";
 import { MainScreenFactory } from "./main_screen_factory";

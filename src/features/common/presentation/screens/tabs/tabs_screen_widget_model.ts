@@ -1,9 +1,9 @@
 import type { Observable } from "rxjs";
-import type { AnalyticsEvent } from "../../../../../platform/analytics/analytics_service";
-import type { NavigatorModel } from "../../../../../toolkit/navigator/navigator_model";
-import { StreamedAction, StreamedState } from "../../../../../toolkit/state/streamed_state";
-import { WidgetModel } from "../../../../../toolkit/widget_model/widget_model";
-import type { FeedbackOrderStatus } from "../../../di/stand_ins";
+import type { FeedbackOrderStatus } from "#/features/common/di/stand_ins";
+import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { StreamedAction, StreamedState } from "#/toolkit/state/streamed_state";
+import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import { MainTabType, mainTabOf } from "../../navigation/main_tab_type";
 import type { TabNavigatorBus } from "../../navigation/tab_navigator_bus";
 import type { TabNavigatorSet } from "./tab_navigator_set";

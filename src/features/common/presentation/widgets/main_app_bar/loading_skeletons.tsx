@@ -1,4 +1,4 @@
-import { colorToCss, useAppTheme } from "../../../../../assets/theme";
+import { colorToCss, useAppTheme } from "#/assets/theme";
 import { SkeletonWidget } from "../../kit/loading/skeleton_widget";
 import styles from "./loading_skeletons.module.css";
 

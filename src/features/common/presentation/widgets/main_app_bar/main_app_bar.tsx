@@ -1,18 +1,13 @@
-import { MainScreenStrings } from "../../../../../assets/texts/screen_strings";
+import { MainScreenStrings } from "#/assets/texts/screen_strings";
 import {
   AdditionalColorsExtension,
   colorToCss,
   MontserratTextTheme,
   useAppTheme,
-} from "../../../../../assets/theme";
-import {
-  type Readable,
-  useStream,
-  useWidgetModel,
-  type WidgetModelContext,
-} from "../../../../../toolkit";
-import { RegionAppBarTitle } from "../../../../regions/presentation/region_app_bar_title/region_app_bar_title";
-import type { AppBaseComponent } from "../../../di/app_base_component";
+} from "#/assets/theme";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { RegionAppBarTitle } from "#/features/regions/presentation/region_app_bar_title/region_app_bar_title";
+import { type Readable, useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import { AssetIcon } from "../../kit/search/search_icons";
 import { SearchWidget } from "../../kit/search/search_widget";
 import styles from "./main_app_bar.module.css";

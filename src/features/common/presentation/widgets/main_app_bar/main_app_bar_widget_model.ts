@@ -1,10 +1,10 @@
-import { StreamedAction, WidgetModel } from "../../../../../toolkit";
-import type { AnalyticsInteractor } from "../../../application/interactors/analytics/analytics_interactor";
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import {
   type SearchArgumentsFactory,
   SearchTrigger,
   SearchWmMixin,
-} from "../../../application/mixin/search_wm_mixin";
+} from "#/features/common/application/mixin/search_wm_mixin";
+import { StreamedAction, WidgetModel } from "#/toolkit";
 import type { ErrorHandler } from "../../error_handlers/error_handlers";
 
 /** Starts voice search: asks for the microphone and opens the search screen with the phrase. */
