@@ -1,6 +1,7 @@
 import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "#/config/environment";
+
 import { City } from "#/features/regions/domain/city";
 import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
@@ -11,23 +12,31 @@ import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { AppContainerProvider, useAppContainer } from "#/toolkit/widget_model/app_container";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
+import { registeredDevice } from "#sandbox/device_registration/device_registration";
 import { Analytics } from "../application/interactors/analytics/analytics";
+import { SplashModel } from "../presentation/screens/splash/splash_model";
 import { AppBaseComponent } from "./app_base_component";
 import type { StandIn } from "./stand_ins";
 
 let sandbox: SandboxApp;
 let hosts: string[];
+let paths: string[];
 
-function container(): AppBaseComponent {
+/** One installation's stores, kept across starts. */
+function device() {
+  return { preferencesStore: new MemoryKeyValueStore(), secureStore: new MemorySecureStore() };
+}
+
+function container(stores = device()): AppBaseComponent {
   return new AppBaseComponent({
     crashReporter: new InMemoryCrashReporter(),
     analytics: new Analytics([new InMemoryAnalyticsService("memory")]),
     remoteConfig: new InMemoryRemoteConfig(),
     performanceTrace: new InMemoryPerformanceTrace(),
-    preferencesStore: new MemoryKeyValueStore(),
-    secureStore: new MemorySecureStore(),
+    ...stores,
     fetch: (request) => {
       hosts.push(new URL(request.url).host);
+      paths.push(new URL(request.url).pathname);
       return sandbox.fetch(request);
     },
   });
@@ -37,6 +46,7 @@ beforeEach(() => {
   initTestEnvironment();
   sandbox = createSandboxApp();
   hosts = [];
+  paths = [];
 });
 
 afterEach(() => {
@@ -106,5 +116,26 @@ describe("AppBaseComponent", () => {
       secure: app.secureHttp.baseUrl,
       refresh: app.refreshTokenHttp.baseUrl,
     }).toEqual(before);
+  });
+
+  it("keeps a saved token pair over a second start, and registers the device only once", async () => {
+    const stores = device();
+    const first = container(stores);
+    await new SplashModel(first).loadAll();
+    expect(first.secureInteractor.isRegistrationRequired).toBe(true);
+    const appId = await first.secureInteractor.getAppId();
+    expect(appId).not.toBe("");
+    await first.authInfoStorage.saveToken({ token: "access-1", refreshToken: "refresh-1" });
+
+    const second = container(stores);
+    await new SplashModel(second).loadAll();
+    expect(await second.authInfoStorage.getToken()).toBe("access-1");
+    expect(await second.authInfoStorage.getRefreshToken()).toBe("refresh-1");
+    expect(await second.secureInteractor.getAppId()).toBe(appId);
+    const registrations = paths.filter((path) => path.endsWith("/mobile-api/register"));
+    const updates = paths.filter((path) => path.endsWith("/mobile-api/update"));
+    expect(registrations).toHaveLength(1);
+    expect(paths.indexOf(updates[0]!)).toBeGreaterThan(paths.indexOf(registrations[0]!));
+    expect(registeredDevice(sandbox.db, "tovia", appId)?.updates).toBe(updates.length);
   });
 });

@@ -3,6 +3,7 @@ import { AuthInfoStorage } from "#/features/auth/application/auth_info_storage";
 import { AuthInteractor } from "#/features/auth/application/auth_interactor";
 import { AuthRepository } from "#/features/auth/application/auth_repository";
 import { LazyCaptchaDialog } from "#/features/auth/presentation/captcha/lazy_captcha_dialog";
+import { PromoStorage } from "#/features/promo/application/promo_storage";
 import { CityRepository } from "#/features/regions/application/city_repository";
 import { RegionInteractor } from "#/features/regions/application/region_interactor";
 import { RegionStorage } from "#/features/regions/application/region_storage";
@@ -72,7 +73,7 @@ export class AppBaseComponent {
   readonly recipeEmiasInfoStorage: InstanceType<typeof S.RecipeEmiasInfoStorage>;
   readonly mindboxPushStorage: MindboxPushStorage;
   readonly pushMindboxInteractor: PushMindboxInteractor;
-  readonly promoStorage: S.PromoStorage;
+  readonly promoStorage: PromoStorage;
 
   readonly secureHttp: HttpClient;
   readonly secureRepository: SecureRepository;
@@ -184,7 +185,7 @@ export class AppBaseComponent {
     this.recipeEmiasInfoStorage = new S.RecipeEmiasInfoStorage(prefs);
     this.mindboxPushStorage = new MindboxPushStorage(prefs, secure);
     this.pushMindboxInteractor = new PushMindboxInteractor(this.mindboxPushStorage);
-    this.promoStorage = new S.PromoStorage(prefs);
+    this.promoStorage = new PromoStorage(prefs);
 
     const errorStatusMapper = new DefaultStatusMapper();
     this.errorStatusMapper = errorStatusMapper;

@@ -1,7 +1,6 @@
+import type { PromoStorage } from "#/features/promo/application/promo_storage";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
-import type { PreferencesHelper } from "../application/repositories/preferences_helper";
-import { StorageKeys } from "../application/repositories/storage_keys";
 
 /**
  * The container's places for classes of features that are not built yet. Each keeps the arguments
@@ -190,8 +189,11 @@ export class NavigationInteractor extends StandIn {
 }
 // (PromoRepository, navigationInteractor, PromoStorage, ProductRepository)
 export class PromoInteractor extends StandIn {
-  constructor(...dependencies: unknown[]) {
-    super("PromoInteractor", ...dependencies);
+  private readonly _storage: PromoStorage;
+
+  constructor(repository: unknown, navigation: unknown, storage: PromoStorage, products: unknown) {
+    super("PromoInteractor", repository, navigation, storage, products);
+    this._storage = storage;
   }
 
   /** No pop-ups: the stored set does not change. */
@@ -204,7 +206,10 @@ export class PromoInteractor extends StandIn {
     return [];
   }
 
-  async clearOnboardingIsFirst(): Promise<void> {}
+  /** Every later start is a later start: the client set-up wipes the secure storage only once. */
+  async clearOnboardingIsFirst(): Promise<void> {
+    await this._storage.setOnboardingIsFirst(false);
+  }
 }
 export const AppFeedbackDebugInteractor = standIn("AppFeedbackDebugInteractor"); // (prefs of its own)
 export const AppUpdateDebugInteractor = standIn("AppUpdateDebugInteractor"); // (prefs of its own)
@@ -212,15 +217,3 @@ export const UserDebugInteractor = standIn("UserDebugInteractor"); // (userStora
 export const PromoDebugInteractor = standIn("PromoDebugInteractor"); // (PromoStorage, promoInteractor)
 export const SecureDebugInterector = standIn("SecureDebugInterector"); // (secureInteractor)
 export const AuthDebugInteractor = standIn("AuthDebugInteractor"); // (InputCodeStorage)
-
-/** The marketing content's storage; until it is built, only the first-launch flag device set-up reads. */
-export class PromoStorage extends StandIn {
-  constructor(private readonly _preferences: PreferencesHelper) {
-    super("PromoStorage", _preferences);
-  }
-
-  /** The flag stays set until onboarding has been seen once. */
-  async isFirstLaunch(): Promise<boolean> {
-    return (await this._preferences.get(StorageKeys.onboardingIsFirst, true)) !== false;
-  }
-}

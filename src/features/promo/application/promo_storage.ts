@@ -1,0 +1,19 @@
+import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
+import { StorageKeys } from "#/features/common/application/repositories/storage_keys";
+
+/**
+ * The marketing content's marks in the plain preferences. Only the first-start mark is kept so far:
+ * the client set-up wipes the secure storage while it is set, so it must be cleared for real.
+ */
+export class PromoStorage {
+  constructor(private readonly _preferences: PreferencesHelper) {}
+
+  /** True until the first start's splash has finished (and when nothing is stored yet). */
+  async isFirstLaunch(): Promise<boolean> {
+    return (await this._preferences.get(StorageKeys.onboardingIsFirst, true)) !== false;
+  }
+
+  async setOnboardingIsFirst(flag: boolean): Promise<void> {
+    await this._preferences.set(StorageKeys.onboardingIsFirst, flag);
+  }
+}
