@@ -4,7 +4,8 @@ import type { PreferencesHelper } from "#/features/common/application/repositori
 import { StorageKeys } from "#/features/common/application/repositories/storage_keys";
 import type { AccessToken } from "../domain/access_token";
 
-const pinKey = "KEY_PIN";
+/** Keys an earlier app kept in the plain preferences; they belong in the secure storage only. */
+const tokenKeys = [StorageKeys.token, StorageKeys.refreshToken, StorageKeys.oldToken] as const;
 
 /**
  * The customer's tokens, in the secure storage only. A customer is signed in exactly when a
@@ -13,6 +14,7 @@ const pinKey = "KEY_PIN";
  */
 export class AuthInfoStorage {
   private _token: string | undefined;
+  private _moved: Promise<void> | undefined;
 
   constructor(
     readonly preferences: PreferencesHelper,
@@ -21,6 +23,7 @@ export class AuthInfoStorage {
   ) {}
 
   async getToken(): Promise<string> {
+    await this._moveFromPreferences();
     this._token ??= (await this._secure.read(StorageKeys.token)) ?? "";
     const token = this._token;
     this._analytics.send({
@@ -32,15 +35,18 @@ export class AuthInfoStorage {
   }
 
   async getRefreshToken(): Promise<string> {
+    await this._moveFromPreferences();
     return (await this._secure.read(StorageKeys.refreshToken)) ?? "";
   }
 
   async getOldToken(): Promise<string> {
+    await this._moveFromPreferences();
     return (await this._secure.read(StorageKeys.oldToken)) ?? "";
   }
 
   /** A refresh passes `saveOldToken`, so a request made with the replaced token can be recognised. */
   async saveToken(pair: AccessToken, { saveOldToken = false } = {}): Promise<void> {
+    await this._moveFromPreferences();
     if (saveOldToken) {
       const current = (await this._secure.read(StorageKeys.token)) ?? "";
       await this._secure.write(StorageKeys.oldToken, current);
@@ -54,12 +60,39 @@ export class AuthInfoStorage {
 
   /** Signs out; the previous token stays, as the Part of the refresh reads it. */
   async clear(): Promise<void> {
+    // Moved first, so a token left in the preferences cannot come back after the sign-out.
+    await this._moveFromPreferences();
     this._token = undefined;
     await Promise.all([
       this._secure.write(StorageKeys.token, ""),
       this._secure.write(StorageKeys.refreshToken, ""),
-      this._secure.write(pinKey, ""),
+      this._secure.write(StorageKeys.pin, ""),
     ]);
     this._token = "";
+  }
+
+  /**
+   * Once per run, before the first use: a token an earlier app left in the plain preferences moves
+   * into the secure storage (unless the secure storage holds one already) and leaves the
+   * preferences. A failed move is tried again on the next use; the plain value is only deleted
+   * once the secure one is written.
+   */
+  private _moveFromPreferences(): Promise<void> {
+    this._moved ??= this._moveTokens().catch((error: unknown) => {
+      this._moved = undefined;
+      throw error;
+    });
+    return this._moved;
+  }
+
+  private async _moveTokens(): Promise<void> {
+    for (const key of tokenKeys) {
+      const plain = await this.preferences.get(key, "");
+      if (typeof plain === "string" && plain !== "") {
+        const stored = await this._secure.read(key);
+        if (stored === null || stored === "") await this._secure.write(key, plain);
+      }
+      await this.preferences.remove(key);
+    }
   }
 }
