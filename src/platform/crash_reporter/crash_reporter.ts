@@ -27,3 +27,16 @@ export class InMemoryCrashReporter implements CrashReporter {
     if (this.logLines.length > InMemoryCrashReporter._maxLogLines) this.logLines.shift();
   }
 }
+
+/** Records `error` as non-fatal without waiting; a reporter that fails is no failure of the caller. */
+export function recordNonFatal(reporter: CrashReporter, error: unknown, reason?: string): void {
+  void reporter
+    .recordError({
+      error,
+      stack: error instanceof Error ? error.stack : undefined,
+      reason,
+      information: [],
+      fatal: false,
+    })
+    .catch(() => {});
+}

@@ -3,6 +3,9 @@ import { AuthInfoStorage } from "#/features/auth/application/auth_info_storage";
 import { AuthInteractor } from "#/features/auth/application/auth_interactor";
 import { AuthRepository } from "#/features/auth/application/auth_repository";
 import { LazyCaptchaDialog } from "#/features/auth/presentation/captcha/lazy_captcha_dialog";
+import { BonusesInteractor } from "#/features/cart/application/interactors/bonuses_interactor";
+import { BonusesRepository } from "#/features/cart/application/repositories/bonuses_repository";
+import { CartInfoStorage } from "#/features/cart/application/repositories/cart_info_storage";
 import { PromoStorage } from "#/features/promo/application/promo_storage";
 import { CityRepository } from "#/features/regions/application/city_repository";
 import { RegionInteractor } from "#/features/regions/application/region_interactor";
@@ -65,7 +68,7 @@ export class AppBaseComponent {
 
   readonly authInfoStorage: AuthInfoStorage;
   readonly profileInfoStorage: InstanceType<typeof S.ProfileInfoStorage>;
-  readonly cartInfoStorage: InstanceType<typeof S.CartInfoStorage>;
+  readonly cartInfoStorage: CartInfoStorage;
   readonly recentViewStorage: InstanceType<typeof S.RecentViewStorage>;
   readonly recentSearchStorage: InstanceType<typeof S.RecentSearchStorage>;
   readonly regionStorage: RegionStorage;
@@ -121,9 +124,9 @@ export class AppBaseComponent {
   readonly cartEmiasRepository: InstanceType<typeof S.CartEmiasRepository>;
   readonly cartInteractor: InstanceType<typeof S.CartInteractor>;
   readonly cartEmiasInteractor: InstanceType<typeof S.CartEmiasInteractor>;
-  readonly bonusesRepository: InstanceType<typeof S.BonusesRepository>;
-  readonly bonusesEmiasRepository: InstanceType<typeof S.BonusesEmiasRepository>;
-  readonly bonusesInteractor: InstanceType<typeof S.BonusesInteractor>;
+  readonly bonusesRepository: BonusesRepository;
+  readonly bonusesEmiasRepository: S.BonusesEmiasRepository;
+  readonly bonusesInteractor: BonusesInteractor;
   readonly orderRepository: InstanceType<typeof S.OrderRepository>;
   readonly orderEmiasRepository: InstanceType<typeof S.OrderEmiasRepository>;
   readonly orderStorage: InstanceType<typeof S.OrderStorage>;
@@ -177,7 +180,7 @@ export class AppBaseComponent {
 
     this.authInfoStorage = new AuthInfoStorage(prefs, analytics, secure);
     this.profileInfoStorage = new S.ProfileInfoStorage(prefs);
-    this.cartInfoStorage = new S.CartInfoStorage(prefs);
+    this.cartInfoStorage = new CartInfoStorage(prefs, platform.crashReporter);
     this.recentViewStorage = new S.RecentViewStorage(prefs);
     this.recentSearchStorage = new S.RecentSearchStorage(prefs);
     this.regionStorage = new RegionStorage(prefs);
@@ -320,9 +323,9 @@ export class AppBaseComponent {
       this.cartEmiasRepository,
       this.productInteractor,
     );
-    this.bonusesRepository = new S.BonusesRepository(this.http);
+    this.bonusesRepository = new BonusesRepository(this.http);
     this.bonusesEmiasRepository = new S.BonusesEmiasRepository(this.http);
-    this.bonusesInteractor = new S.BonusesInteractor(
+    this.bonusesInteractor = new BonusesInteractor(
       this.bonusesRepository,
       this.bonusesEmiasRepository,
     );

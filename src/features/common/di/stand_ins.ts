@@ -31,7 +31,6 @@ function standIn(name: string) {
 }
 
 // Storages
-export const CartInfoStorage = standIn("CartInfoStorage"); // (prefs)
 export const RecipeEmiasInfoStorage = standIn("RecipeEmiasInfoStorage"); // (prefs)
 export const RecentViewStorage = standIn("RecentViewStorage"); // (prefs)
 export const RecentSearchStorage = standIn("RecentSearchStorage"); // (prefs)
@@ -60,8 +59,24 @@ export const OrderEmiasRepository = standIn("OrderEmiasRepository"); // (http)
 export const LoyaltyRepository = standIn("LoyaltyRepository"); // (loyaltyHttp, http)
 export const CartRepository = standIn("CartRepository"); // (http)
 export const CartEmiasRepository = standIn("CartEmiasRepository"); // (http)
-export const BonusesRepository = standIn("BonusesRepository"); // (http)
-export const BonusesEmiasRepository = standIn("BonusesEmiasRepository"); // (http)
+// (http)
+export class BonusesEmiasRepository extends StandIn {
+  constructor(...dependencies: unknown[]) {
+    super("BonusesEmiasRepository", ...dependencies);
+  }
+
+  async isLoyaltyProgramEnabled(): Promise<boolean> {
+    this.notBuilt("isLoyaltyProgramEnabled");
+  }
+
+  async cancelBonuses(): Promise<boolean> {
+    this.notBuilt("cancelBonuses");
+  }
+
+  async applyAllBonuses(): Promise<boolean> {
+    this.notBuilt("applyAllBonuses");
+  }
+}
 
 // Interactors
 // (prefs of its own)
@@ -147,7 +162,6 @@ export interface CartStateStandIn {
   readonly itemsCount: number;
 }
 export const CartEmiasInteractor = standIn("CartEmiasInteractor"); // (CartEmiasRepository, productInteractor)
-export const BonusesInteractor = standIn("BonusesInteractor"); // (BonusesRepository, BonusesEmiasRepository)
 // (pharmacyInteractor, appFeedbackInteractor, cartEmiasInteractor, OrderEmiasRepository, regionInteractor, OrderStorage, MindboxPushStorage, analytics, productInteractor, AuthInfoStorage, CartInfoStorage, cartInteractor, AddressRepository, OrderRepository)
 export class OrderInteractor extends StandIn {
   constructor(...dependencies: unknown[]) {

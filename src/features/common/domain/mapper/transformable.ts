@@ -1,4 +1,4 @@
-import type { CrashReporter } from "#/platform/crash_reporter/crash_reporter";
+import { type CrashReporter, recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
 import { ResponseTransformException } from "../errors/messaged_exception";
 import { isProgrammingError } from "../errors/programming_error";
 
@@ -21,17 +21,8 @@ export abstract class Transformable<T> {
     try {
       return this.transform();
     } catch (error) {
-      const stack = error instanceof Error ? error.stack : undefined;
       if (reporter) {
-        void reporter
-          .recordError({
-            error,
-            stack,
-            reason: "Data mapping error",
-            information: [],
-            fatal: false,
-          })
-          .catch(() => {});
+        recordNonFatal(reporter, error, "Data mapping error");
       } else {
         console.warn("Data mapping error", error);
       }

@@ -1,0 +1,89 @@
+import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
+import type { JsonWritable } from "#/features/common/application/repositories/secure_storage";
+import { StorageKeys } from "#/features/common/application/repositories/storage_keys";
+import { type CrashReporter, recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
+import { isJsonObject, type JsonObject } from "#/util/json_parse";
+
+/** Basket ids by region id (decimal text); a guest's id is a long token, a customer's a short number. */
+export type CartIds = Readonly<Record<string, string>>;
+
+function parseCartIds(raw: unknown): CartIds {
+  if (typeof raw !== "string") throw new TypeError("the basket ids are no text");
+  const json: unknown = JSON.parse(raw);
+  if (!isJsonObject(json)) throw new TypeError("the basket ids are no JSON object");
+  const ids: Record<string, string> = {};
+  for (const [region, id] of Object.entries(json)) {
+    if (typeof id !== "string") throw new TypeError(`the basket id of region ${region} is no text`);
+    ids[region] = id;
+  }
+  return ids;
+}
+
+/** The basket's small state on the device: one basket id per region, and the courier addresses. */
+export class CartInfoStorage {
+  /** The end of the last queued change of "KEY_CART_ID"; it never rejects. */
+  private _changes: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly _preferences: PreferencesHelper,
+    private readonly _crashReporter?: CrashReporter,
+  ) {}
+
+  /**
+   * The stored ids. A value that is not a JSON object of texts reads as no ids at all (and is
+   * reported), rather than failing every basket call until the app's data is cleared.
+   */
+  async getCartIds(): Promise<CartIds> {
+    const raw = await this._preferences.get(StorageKeys.cartId, "");
+    if (raw === "") return {};
+    try {
+      return parseCartIds(raw);
+    } catch (error) {
+      if (this._crashReporter) recordNonFatal(this._crashReporter, error, "Malformed KEY_CART_ID");
+      return {};
+    }
+  }
+
+  /**
+   * Keeps `cartId` for `regionKey` and gives the whole map. Saves run one after another, each over
+   * the map the one before wrote, so two running together (a region switch while a basket is
+   * being made) keep both regions' ids.
+   */
+  saveCartId(cartId: string, regionKey: string): Promise<CartIds> {
+    return this._serially(async () => {
+      const ids = { ...(await this.getCartIds()), [regionKey]: cartId };
+      await this._preferences.set(StorageKeys.cartId, JSON.stringify(ids));
+      return ids;
+    });
+  }
+
+  /** Forgets every region's basket. */
+  clearCartIds(): Promise<void> {
+    return this._serially(() => this._preferences.set(StorageKeys.cartId, ""));
+  }
+
+  /** Replaces the saved courier addresses; checkout's address record writes each one. */
+  async saveAddresses(addresses: readonly JsonWritable[]): Promise<void> {
+    const list = addresses.map((address) => address.toJson());
+    await this._preferences.set(StorageKeys.addressList, JSON.stringify(list));
+  }
+
+  /** The saved courier addresses, each read by checkout's reader. */
+  async getAddresses<T>(fromJson: (json: JsonObject) => T): Promise<T[]> {
+    const raw = await this._preferences.get(StorageKeys.addressList, "");
+    if (raw === "") return [];
+    if (typeof raw !== "string") throw new TypeError("the address list is no text");
+    const list: unknown = JSON.parse(raw);
+    if (!Array.isArray(list)) throw new TypeError("the address list is no JSON list");
+    return list.map((element) => {
+      if (!isJsonObject(element)) throw new TypeError("an address is no JSON object");
+      return fromJson(element);
+    });
+  }
+
+  private _serially<T>(change: () => Promise<T>): Promise<T> {
+    const run = this._changes.then(change);
+    this._changes = run.catch(() => {});
+    return run;
+  }
+}
