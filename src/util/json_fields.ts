@@ -28,6 +28,21 @@ export function optionalInt(json: JsonObject, key: string): number | undefined {
   return value;
 }
 
+/** Any JSON number, whole or not. */
+export function optionalNumber(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (absent(value)) return undefined;
+  if (typeof value !== "number") throw wrongKind(key, "a number");
+  return value;
+}
+
+export function optionalBool(json: JsonObject, key: string): boolean | undefined {
+  const value = json[key];
+  if (absent(value)) return undefined;
+  if (typeof value !== "boolean") throw wrongKind(key, "a flag");
+  return value;
+}
+
 export function optionalObject(json: JsonObject, key: string): JsonObject | undefined {
   const value = json[key];
   if (absent(value)) return undefined;

@@ -6,6 +6,7 @@ import { LazyCaptchaDialog } from "#/features/auth/presentation/captcha/lazy_cap
 import { BonusesInteractor } from "#/features/cart/application/interactors/bonuses_interactor";
 import { BonusesRepository } from "#/features/cart/application/repositories/bonuses_repository";
 import { CartInfoStorage } from "#/features/cart/application/repositories/cart_info_storage";
+import { CartRepository } from "#/features/cart/application/repositories/cart_repository";
 import { PromoStorage } from "#/features/promo/application/promo_storage";
 import { CityRepository } from "#/features/regions/application/city_repository";
 import { RegionInteractor } from "#/features/regions/application/region_interactor";
@@ -120,7 +121,7 @@ export class AppBaseComponent {
   readonly pharmacyInteractor: InstanceType<typeof S.PharmacyInteractor>;
   readonly productInteractor: InstanceType<typeof S.ProductInteractor>;
   readonly addressRepository: InstanceType<typeof S.AddressRepository>;
-  readonly cartRepository: InstanceType<typeof S.CartRepository>;
+  readonly cartRepository: CartRepository;
   readonly cartEmiasRepository: InstanceType<typeof S.CartEmiasRepository>;
   readonly cartInteractor: InstanceType<typeof S.CartInteractor>;
   readonly cartEmiasInteractor: InstanceType<typeof S.CartEmiasInteractor>;
@@ -309,7 +310,7 @@ export class AppBaseComponent {
       this.authInfoStorage,
     );
     this.addressRepository = new S.AddressRepository(this.dadataHttp);
-    this.cartRepository = new S.CartRepository(this.http);
+    this.cartRepository = new CartRepository(this.http);
     this.cartEmiasRepository = new S.CartEmiasRepository(this.http);
     this.cartInteractor = new S.CartInteractor(
       this.cartRepository,

@@ -57,7 +57,6 @@ export const AddressRepository = standIn("AddressRepository"); // (dadataHttp)
 export const OrderRepository = standIn("OrderRepository"); // (http, GraphQLHeaderBuilder)
 export const OrderEmiasRepository = standIn("OrderEmiasRepository"); // (http)
 export const LoyaltyRepository = standIn("LoyaltyRepository"); // (loyaltyHttp, http)
-export const CartRepository = standIn("CartRepository"); // (http)
 export const CartEmiasRepository = standIn("CartEmiasRepository"); // (http)
 // (http)
 export class BonusesEmiasRepository extends StandIn {

@@ -1,0 +1,24 @@
+import { Transformable } from "#/features/common/domain/mapper/transformable";
+import { asObject } from "#/util/json_fields";
+
+/**
+ * The customer's active basket: its "id" as text. The backend sends it as a number; a text is taken
+ * as it is. An answer without one fails rather than giving the text "null" as a basket id.
+ */
+export class CartIdUserResponse extends Transformable<string> {
+  private constructor(readonly id: string | number) {
+    super();
+  }
+
+  static fromJson(value: unknown): CartIdUserResponse {
+    const id = asObject(value, "the customer's basket").id;
+    if (typeof id === "string" || (typeof id === "number" && Number.isFinite(id))) {
+      return new CartIdUserResponse(id);
+    }
+    throw new TypeError('"id" is not a text or a number');
+  }
+
+  transform(): string {
+    return String(this.id);
+  }
+}
