@@ -29,6 +29,8 @@ export interface SandboxOptions {
   appRoots?: Partial<Record<Brand, string>>;
   /** Folder of the built test-only pages, served on pages.localhost. */
   pagesRoot?: string;
+  /** Seeds the large data set (see the README). */
+  largeData?: boolean;
   /** How the backend's token checks judge tokens (tests). */
   httpChecks?: HttpCheckOptions;
 }
@@ -53,7 +55,7 @@ function hostnameOf(header: string | undefined): string {
 }
 
 export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
-  const db = openDatabase(options.dbFile);
+  const db = openDatabase(options.dbFile, { largeData: options.largeData ?? false });
   const state = createState(options.testSwitches ?? false);
   const settings = loadBuildSettings(options.port ?? defaultPort);
   const app = new Hono<SandboxEnv>();

@@ -5,3 +5,5 @@ import "./site_settings/site_settings";
 import "./auth/tokens";
 import "./captcha/captcha";
 import "./device_registration/device_registration";
+// Before any feature that adds stock rows (they name pharmacies).
+import "./pharmacies/pharmacies";

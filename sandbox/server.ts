@@ -39,7 +39,8 @@ const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].repla
 if (isMain) {
   const port = portFromEnv();
   const testSwitches = process.env.SANDBOX_TEST_SWITCHES === "1";
-  startSandboxServer({ port, testSwitches }).then(() => {
+  const largeData = process.env.SANDBOX_LARGE_DATA === "1";
+  startSandboxServer({ port, testSwitches, largeData }).then(() => {
     console.info(`Sandbox on port ${port}${testSwitches ? " (test switches on)" : ""}`);
     const opened = process.env.SANDBOX_OPEN_BRAND;
     if (opened) console.info(`Open http://www.${opened}.localhost:${port}/`);

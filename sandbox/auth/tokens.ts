@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from "node:crypto";
 import type { Context, Hono } from "hono";
-import type { SandboxEnv } from "../context";
+import type { RequestContext, SandboxEnv } from "../context";
 import { registerDbModule, type SandboxDb } from "../db/database";
 import type { Brand } from "../hosts";
 import type { CustomerTokenState } from "../http_checks/http_checks";
@@ -103,9 +103,14 @@ export function judgeCustomerToken(c: Context<SandboxEnv>, token: string): Custo
 
 /** The customer a valid access token belongs to, for the paths that serve "mine". */
 export function customerOfToken(c: Context<SandboxEnv>): number | undefined {
-  const match = /^Bearer (.+)$/.exec(c.req.header("authorization") ?? "");
+  return customerOfRequest(c.get("request"));
+}
+
+/** The same for a handler that has only the request's context (GraphQL resolvers). */
+export function customerOfRequest(context: RequestContext): number | undefined {
+  const match = /^Bearer (.+)$/.exec(context.headers.get("authorization") ?? "");
   if (!match) return undefined;
-  const { db, host } = c.get("request");
+  const { db, host } = context;
   if (customerTokenState(db, host.brand, match[1]!) !== "valid") return undefined;
   const row = db
     .prepare("SELECT customer_id FROM customer_tokens WHERE access_token = ?")

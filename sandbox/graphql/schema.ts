@@ -20,10 +20,32 @@ export function registerGraphQLModule(module: GraphQLModule): void {
   built = undefined;
 }
 
-// A schema needs one root field before any feature adds its own.
+// A schema needs one root field before any feature adds its own. The filter and sort inputs are
+// the backend's shared ones: every list query of every feature takes them.
 const base = `type Query {
   "The sandbox's own version, so an empty schema is still valid."
   _sandbox: String
+}
+
+"One condition on a field; an empty object sets none."
+input FilterTypeInput {
+  eq: String
+  neq: String
+  in: [String]
+  nin: [String]
+  finset: [String]
+  like: String
+  from: String
+  to: String
+  gt: String
+  gteq: String
+  lt: String
+  lteq: String
+}
+
+enum SortEnum {
+  ASC
+  DESC
 }`;
 
 export function sandboxSchema(): {

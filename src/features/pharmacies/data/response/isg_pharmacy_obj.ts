@@ -1,0 +1,25 @@
+import { Transformable } from "#/features/common/domain/mapper/transformable";
+import { asObject } from "#/util/json_fields";
+import { IsgPharmacy } from "../../domain/pharmacy_variants";
+import { PharmacyObj } from "./pharmacy_obj";
+import { looseInt } from "./strict_json";
+
+/** A pharmacy of a short-expiry offer: the pharmacy item plus the discounted packs it holds. */
+export class IsgPharmacyObj extends Transformable<IsgPharmacy> {
+  private constructor(
+    readonly pharmacyObj: PharmacyObj,
+    readonly quantity: number,
+  ) {
+    super();
+  }
+
+  /** Fails like the pharmacy item on a bad item. */
+  static fromJson(value: unknown): IsgPharmacyObj {
+    const json = asObject(value, "a pharmacy");
+    return new IsgPharmacyObj(PharmacyObj.fromJson(json), looseInt(json, "quantity"));
+  }
+
+  transform(): IsgPharmacy {
+    return new IsgPharmacy({ ...this.pharmacyObj.transform(), quantity: this.quantity });
+  }
+}
