@@ -1,6 +1,8 @@
+import { type Simulation, SpringSimulation } from "../common/spring_simulation";
+
 /**
- * A value from 0 (hidden) to 1 (open) that runs on animation frames: timed runs with a curve, and
- * a critically damped spring for flings. Listeners hear every change.
+ * A value from 0 to 1 that runs on animation frames: timed runs with a curve, and simulations
+ * (springs), among them the critically damped fling of a sheet. Listeners hear every change.
  */
 
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
@@ -11,8 +13,8 @@ export const linear: Curve = (t) => t;
 export const easeOutCubic: Curve = (t) => 1 - (1 - t) ** 3;
 
 // Spring of a fling: mass 1, stiffness 500, critically damped; settled within 0.001.
-const springOmega = Math.sqrt(500);
-const settleTolerance = 0.001;
+const flingSpring = { mass: 1, stiffness: 500, damping: 2 * Math.sqrt(500) };
+const flingTolerance = { distance: 0.001, velocity: 0.01 };
 
 function clamp01(value: number): number {
   return Math.min(1, Math.max(0, value));
@@ -92,16 +94,22 @@ export class SheetAnimationController {
    */
   fling(velocity = 1): Promise<boolean> {
     const to = velocity < 0 ? 0 : 1;
-    const x0 = this._value - to;
-    const v0 = velocity;
-    const w = springOmega;
-    return this._start(velocity < 0 ? "reverse" : "forward", (elapsed) => {
+    return this.animateWith(
+      new SpringSimulation(flingSpring, this._value, to, velocity, flingTolerance),
+      to,
+    );
+  }
+
+  /**
+   * Drives the value along `simulation` (kept within 0…1) until it is done, then sets it to
+   * `end`, where the simulation settles. Resolves true when it got there.
+   */
+  animateWith(simulation: Simulation, end: number): Promise<boolean> {
+    const status: AnimationStatus = end < this._value ? "reverse" : "forward";
+    return this._start(status, (elapsed) => {
       const t = elapsed / 1000;
-      const decay = Math.exp(-w * t);
-      const offset = (x0 + (v0 + w * x0) * t) * decay;
-      const speed = (v0 - w * (v0 + w * x0) * t) * decay;
-      const done = Math.abs(offset) < settleTolerance && Math.abs(speed) < settleTolerance * 10;
-      return { value: done ? to : clamp01(to + offset), done };
+      const done = simulation.isDone(t);
+      return { value: clamp01(done ? end : simulation.x(t)), done };
     });
   }
 

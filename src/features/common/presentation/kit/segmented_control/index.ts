@@ -1,0 +1,1 @@
+export * from "./cupertino_sliding_segmented_control";
