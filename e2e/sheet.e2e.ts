@@ -3,7 +3,13 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { closeBrowser, openPhonePage, type PhonePage, testPageUrl } from "./harness/index";
+import {
+  closeBrowser,
+  openPhonePage,
+  type PhonePage,
+  testPageUrl,
+  touchDrag as touchPath,
+} from "./harness/index";
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 
@@ -11,19 +17,9 @@ afterAll(() => closeBrowser());
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A finger on the touch screen, through the browser's own touch input. */
-async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number) {
-  const point = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(fromY) });
-  const steps = Math.max(1, Math.round(Math.abs(toY - fromY) / 10));
-  for (let i = 1; i <= steps; i++) {
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(y) });
-    await pause(25);
-  }
-  // Held still before lifting, so the release is no fling.
-  await pause(200);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+/** A finger moved straight up or down. */
+function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number) {
+  return touchPath(cdp, { x, y: fromY }, { x, y: toY });
 }
 
 async function openSheet(page: Page) {

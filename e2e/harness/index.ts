@@ -109,3 +109,4 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
   if (current) await (await current).close();
 }
+export * from "./touch";

@@ -1,5 +1,5 @@
 import "#/assets/theme/fonts.css";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import {
   AppThemeProvider,
@@ -36,6 +36,8 @@ import {
   ToviaProgressIndicator,
   ToviaSwitch,
 } from "#/features/common/presentation/kit";
+import { row, Section } from "./section";
+import { TabControls } from "./tab_controls";
 
 const brandParam = new URLSearchParams(location.search).get("brand");
 const brand = isPharmacyType(brandParam) ? brandParam : "tovia";
@@ -52,28 +54,6 @@ const serverError = new TransportError(
   undefined,
   new ServerHttpException({ statusCode: 503, body: "<html>down</html>", headers: {} }),
 );
-
-const section: React.CSSProperties = { padding: "12px 16px", borderBottom: "1px solid #f1f0f4" };
-const heading: React.CSSProperties = {
-  margin: "0 0 8px",
-  font: "600 13px Roboto, sans-serif",
-  color: "#9495a0",
-};
-const row: React.CSSProperties = {
-  display: "flex",
-  gap: 12,
-  alignItems: "center",
-  flexWrap: "wrap",
-};
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section style={section}>
-      <h2 style={heading}>{title}</h2>
-      {children}
-    </section>
-  );
-}
 
 function Kit() {
   const [favourite, setFavourite] = useState(true);
@@ -211,6 +191,7 @@ function Kit() {
             Заголовок Montserrat
           </p>
         </Section>
+        <TabControls />
         <Section title="Заглушки">
           <CardErrorPlaceholder error={noInternet} onRetry={() => {}} />
           <CardErrorPlaceholder onRetry={() => {}} />

@@ -1,0 +1,3 @@
+export * from "./carousel_container";
+export * from "./tovia_page_indicator";
+export * from "./tovia_tab_bar";
