@@ -55,6 +55,7 @@ export class SecureInteractor implements AppIdSource {
   private readonly _pushTokens: PushTokenProvider;
   private readonly _deviceInfo: DeviceInfo;
   private readonly _guestTokens: GuestTokenSource;
+  private _sends: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly _pushStorage: MarketingDeviceStorage,
@@ -238,8 +239,10 @@ export class SecureInteractor implements AppIdSource {
     );
   }
 
+  // Chained so that the actions arrive in the order of the steps, not of their fingerprints.
   private _send(name: string, answer: string, appId: string): void {
-    void Promise.all([fingerprint(answer), fingerprint(appId)])
+    this._sends = this._sends
+      .then(() => Promise.all([fingerprint(answer), fingerprint(appId)]))
       .then(([raw, id]) =>
         this._analytics.send({
           kind: "action",

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { logger } from "#/platform/logging/logger";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
 import { type SplashInteractors, SplashModel, splashJobTimeLimits } from "./splash_model";
@@ -166,6 +167,16 @@ describe("the splash's hand-over", () => {
         "clearOnboardingIsFirst",
       ]),
     );
+  });
+
+  it.each([
+    ["secret-push-token", "fcmToken: present"],
+    ["", "fcmToken: none"],
+  ])("logs whether there is a push token, never the token (%j)", async (token, line) => {
+    const info = vi.spyOn(logger, "i").mockImplementation(() => {});
+    await handOver({ getToken: async () => token });
+    expect(info).toHaveBeenCalledWith(line);
+    expect(JSON.stringify(info.mock.calls)).not.toContain("secret");
   });
 
   it("starts link handling and clears the first-start flag only after every job has reported", async () => {

@@ -107,7 +107,9 @@ export class SplashModel<P = unknown> {
     void this._quietly("first launch and push token", async () => {
       await i.appFeedbackInteractor.saveDownloadDate();
       try {
-        logger.i(`fcmToken: ${await i.messagingInteractor.getToken()}`);
+        // A push token is a credential: the log tells only whether there is one.
+        const token = await i.messagingInteractor.getToken();
+        logger.i(`fcmToken: ${token ? "present" : "none"}`);
       } catch {
         // A device without push messaging has no token; nothing depends on it here.
       }

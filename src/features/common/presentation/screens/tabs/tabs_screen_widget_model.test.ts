@@ -139,6 +139,18 @@ describe("TabsScreenWidgetModel Back rule", () => {
     expect(await wm.onWillPop()).toBe(true);
   });
 
+  it("records a press it lets through: a quick press at the root after it closes the app", async () => {
+    const { wm, tabs } = setUp();
+    const main = tabs.navigatorOf(MainTabType.main);
+    main.push(page("product/details"));
+    vi.advanceTimersByTime(5000);
+    expect(await wm.onWillPop()).toBe(true);
+    expect(wm.backButtonPressedTime).toBe(Date.now());
+    main.pop();
+    vi.advanceTimersByTime(800);
+    expect(await wm.onWillPop()).toBe(true);
+  });
+
   it("applies on another tab's root too, and stays on that tab", async () => {
     const { wm } = setUp();
     await wm._onSelectTab(1);

@@ -89,10 +89,11 @@ export class TabsScreenWidgetModel extends WidgetModel {
   /** Whether the Back key may pop the tabs screen; false keeps the app open. */
   async onWillPop(): Promise<boolean> {
     const selected = this.selectedTab.value;
-    if (this._tabs.navigatorOf(selected).canPop() || this._rootNavigator.canPop()) return true;
     const now = Date.now();
     const elapsedSeconds = Math.floor((now - this.backButtonPressedTime) / 1000);
+    // Every press counts, also one that only goes back within the app.
     this.backButtonPressedTime = now;
+    if (this._tabs.navigatorOf(selected).canPop() || this._rootNavigator.canPop()) return true;
     // A clock set back gives a negative time: that press counts as a first one.
     return elapsedSeconds >= 0 && elapsedSeconds <= exitPressSeconds;
   }
