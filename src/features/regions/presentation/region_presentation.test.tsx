@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { ReplaySubject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
+import { MessagedException } from "#/features/common/domain/errors/messaged_exception";
+import { logger } from "#/platform/logging/logger";
 import {
   AppContainerProvider,
   Navigator,
+  NavigatorKey,
   NavigatorModel,
   PageRoute,
   PopupRoute,
   StreamedState,
 } from "#/toolkit";
+import type { RegionInteractor } from "../application/region_interactor";
 import { City } from "../domain/city";
 import {
   ChangeCartBottomSheet,
@@ -20,6 +24,7 @@ import {
   RegionAppBarTitle,
   type RegionAppBarTitleProps,
 } from "./region_app_bar_title/region_app_bar_title";
+import { RegionAppBarTitleComponent } from "./region_app_bar_title/region_app_bar_title_component";
 import { RegionAppBarTitleWidgetModel } from "./region_app_bar_title/region_app_bar_title_widget_model";
 import { RegionRoutingArguments } from "./region_routing_arguments";
 
@@ -137,6 +142,25 @@ describe("RegionAppBarTitle", () => {
     const { rootNavigator, model } = renderTitle({ onChangeRegion: () => {} });
     await act(() => model().openRegionChoice());
     expect(rootNavigator.pushNamed).not.toHaveBeenCalled();
+  });
+
+  it("its component reports errors on the app scaffold, not on the screen that shows it", async () => {
+    const scaffoldKey = new NavigatorKey();
+    const scaffold = new NavigatorModel({
+      initialRoutes: [new PageRoute({ builder: () => null })],
+    });
+    const root = new NavigatorModel({ initialRoutes: [new PageRoute({ builder: () => null })] });
+    render(<Navigator navigator={scaffold} navigatorKey={scaffoldKey} />);
+    const component = new RegionAppBarTitleComponent(
+      { regionInteractor: {} as RegionInteractor, scaffoldKey },
+      root,
+    );
+    vi.spyOn(logger, "e").mockImplementation(() => {});
+    component.wmDependencies.handleError(new MessagedException("Город не найден"));
+    expect(await screen.findByText("Город не найден")).toBeInTheDocument();
+    expect(scaffold.routes).toHaveLength(2);
+    expect(root.routes).toHaveLength(1);
+    expect(component.rootNavigator).toBe(root);
   });
 });
 

@@ -41,10 +41,10 @@ export function defaultRegionAppBarTitleWmFactory(
   context: WidgetModelContext<AppBaseComponent>,
   props: RegionAppBarTitleProps,
 ): RegionAppBarTitleWidgetModel {
-  const component = new RegionAppBarTitleComponent(context.container);
+  const component = new RegionAppBarTitleComponent(context.container, context.rootNavigator);
   return new RegionAppBarTitleWidgetModel({
     regionInteractor: component.regionInteractor,
-    rootNavigator: context.rootNavigator,
+    rootNavigator: component.rootNavigator,
     onChangeRegion: props.onChangeRegion,
     selectedCity: props.selectedCity,
     needAutodetectSwitcher: props.needAutodetectSwitcher,
