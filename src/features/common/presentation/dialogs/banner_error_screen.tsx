@@ -3,6 +3,7 @@ import { MessagedException } from "../../domain/errors/messaged_exception";
 import { ToviaModalAppBar } from "../kit/app_bars/tovia_modal_app_bar";
 import { ModalCloseButton } from "../kit/buttons/icon_buttons";
 import { FullScreenErrorPlaceholder } from "../kit/placeholders/error_placeholders";
+import { ModalPresentationRoute } from "../routes/modal_presentation_route";
 import styles from "./dialogs.module.css";
 
 export const bannerErrorText = "Не удалось загрузить данные";
@@ -21,4 +22,11 @@ export function BannerErrorScreen() {
       </div>
     </div>
   );
+}
+
+/** The sheet of route "banner"; it closes with no result. */
+export class BannerErrorScreenRoute extends ModalPresentationRoute<void> {
+  constructor() {
+    super(() => <BannerErrorScreen />);
+  }
 }

@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "#/config/environment";
 import { initTestEnvironment } from "#/test_support/test_environment";
+import { AppContainerProvider, NavigatorKey } from "#/toolkit";
 import { MemoryHistory } from "#/toolkit/navigator/browser_history";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { Navigator } from "#/toolkit/navigator/navigator_view";
 import { PageRoute } from "#/toolkit/navigator/route";
+import { BannerErrorScreenRoute, bannerErrorText } from "../dialogs/banner_error_screen";
 import { FadeRoute } from "./fade_route";
 import { ModalPresentationRoute, modalPresentationDuration } from "./modal_presentation_route";
 import {
@@ -109,6 +111,31 @@ describe("Routes.generateRoute", () => {
     expect(Routes.generateRoute({ name: "profile/orderHistory" }).settings.name).toBe(
       "profile/orderHistory",
     );
+  });
+
+  it('"banner" opens the banner error screen in a sheet, and its close button leaves it', async () => {
+    const navigator = new NavigatorModel({
+      routeFactory: Routes.generateRoute,
+      initialRoutes: [new PageRoute({ builder: () => <p>Главная</p> })],
+    });
+    const key = new NavigatorKey("root");
+    render(
+      <AppContainerProvider container={{ navigatorKey: key }}>
+        <Navigator navigator={navigator} navigatorKey={key} history={new MemoryHistory()} />
+      </AppContainerProvider>,
+    );
+    let result: Promise<unknown> = Promise.resolve("unset");
+    act(() => {
+      result = navigator.pushNamed("banner");
+    });
+    expect(navigator.topRoute).toBeInstanceOf(BannerErrorScreenRoute);
+    const sheet = screen.getByRole("dialog");
+    expect(sheet).toHaveTextContent(bannerErrorText);
+    await act(async () => {
+      fireEvent.click(within(sheet).getByRole("button", { name: "Закрыть" }));
+    });
+    expect(navigator.routes).toHaveLength(1);
+    await expect(result).resolves.toBeUndefined();
   });
 
   it.each([undefined, "nowhere"])("opens the navigation error page for the name %s", (name) => {

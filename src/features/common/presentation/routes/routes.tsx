@@ -2,6 +2,7 @@ import { Environment } from "#/config/environment";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
+import { BannerErrorScreenRoute } from "../dialogs/banner_error_screen";
 import { SplashScreen } from "../screens/splash/splash_screen";
 import { TabsScreen } from "../screens/tabs/tabs_screen";
 import { NavigationErrorPage, ProfileErrorPage } from "./error_pages";
@@ -120,7 +121,7 @@ const rootRows: ReadonlyArray<readonly [string, RootRow]> = [
   ["readout", (args, name) => page("readout", required(name, args))],
   ["categoryNode", (args, name) => page("categoryNode", required(name, args))],
   ["search", (args, name) => page("search", required(name, args))],
-  ["banner", () => modal("banner")],
+  ["banner", () => new BannerErrorScreenRoute()],
   ["cmsPage", (args, name) => page("cmsPage", required(name, args))],
   ["orderDetail", (args, name) => page("orderDetail", required(name, args))],
   ["popup", () => page("popup")],

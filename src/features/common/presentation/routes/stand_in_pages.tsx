@@ -52,7 +52,6 @@ export const standInModalNames = [
   "phoneConfirm",
   "aboutDiscount",
   "readoutFilter",
-  "banner",
   "thankYouPage",
   "pharmacyDetail",
   "loyalty_program",
