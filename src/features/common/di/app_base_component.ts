@@ -29,6 +29,7 @@ import {
 import { PlatformSecureStorageRepository } from "../application/repositories/platform_secure_storage_repository";
 import { PreferencesHelper } from "../application/repositories/preferences_helper";
 import { SecureStorage } from "../application/repositories/secure_storage";
+import { storedLoyaltyTokenSource } from "../application/repositories/stored_loyalty_token";
 import { AuthInterceptor } from "../data/auth/auth_interceptor";
 import { CaptchaInterceptor } from "../data/captcha/captcha_interceptor";
 import {
@@ -210,7 +211,7 @@ export class AppBaseComponent {
       defaultHeaderBuilder,
       loyaltyHeaderBuilder: new LoyaltyHeaderBuilder(
         this.authInfoStorage,
-        { getLoyaltyToken: async () => "" },
+        storedLoyaltyTokenSource(secure),
         { getAppId: () => this.secureInteractor.getAppId() },
       ),
       addressHeaderBuilder: new AddressHeaderBuilder(preferenceAddressKeySource),

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "#/config/environment";
 import type { PharmacyType } from "#/config/pharmacy_type";
+import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
 import { initTestEnvironment } from "#/test_support/test_environment";
+import { PlatformSecureStorageRepository } from "../../application/repositories/platform_secure_storage_repository";
+import { storedLoyaltyTokenSource } from "../../application/repositories/stored_loyalty_token";
 import { InformationPages, UrlGuestSecured, UrlSecured } from "../urls/urls";
 import {
   AddressHeaderBuilder,
@@ -80,22 +83,29 @@ describe("the other builders", () => {
   });
 
   it.each([
-    ["tovia", "/api/mindbox/loyalty/card/all", "Bearer cust"],
-    ["tovia", "/other/path", undefined],
-    ["karumo", "/api/mindbox/loyalty/card/all", "Bearer loyal"],
-    ["karumo", "/bonus/x", "Bearer loyal"],
-  ] as const)("LoyaltyHeaderBuilder for %s on %s", async (brand, path, expected) => {
-    init(brand);
-    const builder = new LoyaltyHeaderBuilder(
-      source("cust"),
-      { getLoyaltyToken: async () => "loyal" },
-      appIds(""),
-    );
-    const headers = await builder.buildHeaders(path);
-    expect(headers.Authorization).toBe(expected);
-    expect(headers).not.toHaveProperty("Platform");
-    expect(headers).not.toHaveProperty("Referer");
-  });
+    ["tovia", "/api/mindbox/loyalty/card/all", "loyal", "Bearer cust"],
+    ["tovia", "/other/path", "loyal", undefined],
+    ["karumo", "/api/mindbox/loyalty/card/all", "loyal", "Bearer loyal"],
+    ["karumo", "/bonus/x", "loyal", "Bearer loyal"],
+    ["karumo", "/auth/login", undefined, "Bearer "],
+    ["karumo", "/other/path", "loyal", undefined],
+  ] as const)(
+    "LoyaltyHeaderBuilder for %s on %s with the stored loyalty token %j",
+    async (brand, path, stored, expected) => {
+      init(brand);
+      const secure = new PlatformSecureStorageRepository(new MemorySecureStore());
+      if (stored !== undefined) await secure.write("KEY_LOYALTY_TOKEN", stored);
+      const builder = new LoyaltyHeaderBuilder(
+        source("cust"),
+        storedLoyaltyTokenSource(secure),
+        appIds(""),
+      );
+      const headers = await builder.buildHeaders(path);
+      expect(headers.Authorization).toBe(expected);
+      expect(headers).not.toHaveProperty("Platform");
+      expect(headers).not.toHaveProperty("Referer");
+    },
+  );
 
   it("AddressHeaderBuilder sends the service key only", async () => {
     expect(
