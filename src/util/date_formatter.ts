@@ -44,10 +44,17 @@ export const utcDateFormatNoTimezone = {
   },
 };
 
-// A Date is an instant and is always shown in the device's local time, so a UTC time from the
-// backend needs no separate conversion before these are applied.
+// A Date shows the device's local time; a `UtcDate` shows the UTC day and time it was sent with.
 export const formatShortDotNumericDate = (date: Date) => dateFormatShortDotNumericDate.format(date);
-export const formatFullDay = (date: Date) => dateFormatFullDay.format(date);
+
+/** "d MMMM"; with `castToLocal` a date-time held in UTC shows its local day instead. */
+export function formatFullDay(
+  date: Date,
+  { castToLocal = false }: { castToLocal?: boolean } = {},
+): string {
+  return dateFormatFullDay.format(castToLocal ? new Date(date.getTime()) : date);
+}
+
 export const formatDayAndWeek = (date: Date) => dateFormatDayAndWeek.format(date);
 export const formatHourAndMinutes = (date: Date) => dateFormatHourAndMinutes.format(date);
 export const formatDayYearAndTime = (date: Date) => dateFormatDayYearAndTime.format(date);

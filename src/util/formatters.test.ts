@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   dateFormatDayAndWeek,
   dateFormatDayYearAndTime,
@@ -22,6 +22,7 @@ import {
   RussianPhoneNumberTextInputFormatter,
   type TextEditingValue,
 } from "./text_input_formatters";
+import { UtcDate } from "./utc_date";
 
 describe("date patterns in locale ru", () => {
   const date = new Date(2024, 2, 5, 9, 7, 3); // 5 March 2024, Tuesday, local time
@@ -63,6 +64,31 @@ describe("date patterns in locale ru", () => {
     ["in two days", new Date(2024, 1, 2, 12), -1],
   ])("dayOffsetFromToday: %s", (_, date, expected) => {
     expect(dayOffsetFromToday(date, new Date(2024, 0, 31, 10))).toBe(expected);
+  });
+
+  describe("a date-time held in UTC, on a device east of it", () => {
+    beforeEach(() => vi.stubEnv("TZ", "Asia/Vladivostok")); // UTC+10 all year
+    afterEach(() => vi.unstubAllEnvs());
+
+    // 22:30 on 5 March in UTC is already 6 March, 08:30 in Vladivostok.
+    const sent = Date.UTC(2024, 2, 5, 22, 30);
+
+    it.each([
+      ["held in UTC, as sent", new UtcDate(sent), false, "5 марта"],
+      ["held in UTC, cast to local time", new UtcDate(sent), true, "6 марта"],
+      ["a local date-time", new Date(sent), false, "6 марта"],
+      ["a local date-time, cast", new Date(sent), true, "6 марта"],
+    ])("formatFullDay: %s", (_case, date, castToLocal, expected) => {
+      expect(formatFullDay(date, { castToLocal })).toBe(expected);
+    });
+
+    it("keeps its UTC fields through date arithmetic and the other patterns", () => {
+      const held = new UtcDate(sent);
+      expect(dateFormatDayYearAndTime.format(held)).toBe("5 марта 2024, 22:30");
+      expect(dateFormatDayAndWeek.format(held)).toBe("5 марта, вт");
+      expect(formatDateWithinYear(held, new Date(2024, 5, 1))).toBe("5 марта");
+      expect(dayOffsetFromToday(held, new UtcDate(Date.UTC(2024, 2, 5, 1)))).toBe(0);
+    });
   });
 
   it("a date a month ahead on today's day number is not today", () => {

@@ -1,6 +1,10 @@
 import { FormatException } from "./format_exception";
 import { parseIntValue } from "./json_parse";
 
+/** The currencies of money amounts; the catalogue's prices are in roubles. */
+export const Currency = { rub: "rub" } as const;
+export type Currency = (typeof Currency)[keyof typeof Currency];
+
 /** Digits grouped by three from the right with blanks; a minus sign stays before the first group. */
 export function formatThousands(value: number): string {
   const digits = String(Math.abs(Math.trunc(value)));
