@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { expectUnloadedFrames } from "#/test_support/unloaded_frames";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { Navigator } from "#/toolkit/navigator/navigator_view";
@@ -52,6 +53,7 @@ describe("NavigatorCaptchaDialog", () => {
 
   function mount() {
     setRouteTransitionsEnabled(false);
+    expectUnloadedFrames();
     const key = new NavigatorKey("root");
     const navigator = new NavigatorModel({
       initialRoutes: [new PageRoute({ builder: () => <p>главная</p> })],

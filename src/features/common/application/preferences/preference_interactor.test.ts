@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "#/config/environment";
+import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
 import { sandboxCaptchaSiteKey } from "#sandbox/site_settings/site_settings";
 import { HttpClient } from "../../data/http/http_client";
+import { Transformable } from "../../domain/mapper/transformable";
 import { PreferencesHelper } from "../repositories/preferences_helper";
 import { StorageKeys } from "../repositories/storage_keys";
 import { PreferenceHolder } from "./preference_holder";
@@ -32,6 +34,7 @@ afterEach(() => {
   sandbox.close();
   PreferenceHolder.resetForTests();
   Environment.resetForTests();
+  Transformable.setCrashReporter(undefined);
 });
 
 function setUp() {
@@ -105,6 +108,8 @@ describe("PreferenceInteractor.loadPreferences", () => {
 
   it("a GraphQL answer without siteData falls back", async () => {
     const { interactor } = setUp();
+    const reporter = new InMemoryCrashReporter();
+    Transformable.setCrashReporter(reporter);
     sandbox.httpChecks.forcedAnswers.push({ path: "/graphql", status: 200, body: { data: {} } });
     // Forced answers are a test switch.
     sandbox.state.testSwitchesEnabled = true;
@@ -112,6 +117,7 @@ describe("PreferenceInteractor.loadPreferences", () => {
     const [, fallback] = await waiter;
     expect(fallback?.radiusFilter).toBe(2);
     expect(fallback?.loyaltyAllowedPrograms).toBeUndefined();
+    expect(reporter.reports).toMatchObject([{ reason: "Data mapping error" }]);
   });
 
   it("a load that was running when the settings were reset does not install its result", async () => {

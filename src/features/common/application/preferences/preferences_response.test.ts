@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "#/config/environment";
+import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { initTestEnvironment } from "#/test_support/test_environment";
+import { Transformable } from "../../domain/mapper/transformable";
 import { PreferencesResponse } from "./preferences_response";
 
 beforeEach(() => {
   initTestEnvironment();
 });
-afterEach(() => Environment.resetForTests());
+afterEach(() => {
+  Environment.resetForTests();
+  Transformable.setCrashReporter(undefined);
+});
 
 function parse(data: Record<string, unknown>) {
   return new PreferencesResponse({ data }).transformSafely();
@@ -94,7 +99,10 @@ describe("PreferencesResponse", () => {
     ["no data", undefined],
     ["no siteData", { data: { storeConfig: {} } }],
     ["siteData not an object", { data: { siteData: "x" } }],
-  ])("fails with %s", (_, body) => {
+  ])("fails with %s, and reports the fault", (_, body) => {
+    const reporter = new InMemoryCrashReporter();
+    Transformable.setCrashReporter(reporter);
     expect(() => new PreferencesResponse(body).transformSafely()).toThrow(/without siteData/);
+    expect(reporter.reports).toMatchObject([{ reason: "Data mapping error", fatal: false }]);
   });
 });

@@ -44,6 +44,8 @@ describe("DefaultStatusMapper", () => {
     );
     expect(signIn).toMatchObject({ message: "Неверный пароль", code: 7 });
     expect(logout).not.toHaveBeenCalled();
+    // A 2xx passes with an information line, expected here.
+    vi.spyOn(console, "info").mockImplementation(() => {});
     expect(thrown(() => mapper.map(errorOf(200, {})))).toBeUndefined();
     thrown(() => mapper.map(errorOf(401, {})));
     expect(logout).toHaveBeenCalledOnce();
