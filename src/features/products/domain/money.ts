@@ -1,11 +1,9 @@
 import { roundDouble } from "#/util/json_parse";
-import { formatMoney } from "#/util/money_formatter";
-
-export type Currency = "rub";
+import { Currency, formatMoney } from "#/util/money_formatter";
 
 /** An amount in roubles with its display text. */
 export class Money {
-  readonly currency: Currency = "rub";
+  readonly currency: Currency = Currency.rub;
   /** The formatted amount: thousands grouped, a zero fraction dropped. */
   readonly text: string;
 
