@@ -34,6 +34,8 @@ function brandHtml(brand: PharmacyType): Plugin {
           lang: "ru",
           start_url: "/",
           display: "standalone",
+          // A link of the site opened while the installed app runs goes to that app's launch queue.
+          launch_handler: { client_mode: "focus-existing" },
           orientation: "portrait",
           background_color: "#ffffff",
           theme_color: "#ffffff",

@@ -14,6 +14,8 @@ export interface MarketingSdk {
   init(configuration: MarketingSdkConfiguration): Promise<void>;
   /** The callback runs once, when the SDK knows its device UUID; it may never run. */
   getDeviceUuid(callback: (uuid: string) => void): void;
+  /** The handler gets the link of each clicked push; a later handler replaces an earlier one. */
+  setPushClickHandler(handler: (link: string) => void): void;
 }
 
 /**
@@ -23,6 +25,7 @@ export interface MarketingSdk {
 export class InMemoryMarketingSdk implements MarketingSdk {
   readonly configurations: MarketingSdkConfiguration[] = [];
   private readonly _waiting: ((uuid: string) => void)[] = [];
+  private _onPushClick: ((link: string) => void) | undefined;
 
   constructor(
     private _deviceUuid?: string,
@@ -38,6 +41,15 @@ export class InMemoryMarketingSdk implements MarketingSdk {
   getDeviceUuid(callback: (uuid: string) => void): void {
     if (this._deviceUuid !== undefined) callback(this._deviceUuid);
     else this._waiting.push(callback);
+  }
+
+  setPushClickHandler(handler: (link: string) => void): void {
+    this._onPushClick = handler;
+  }
+
+  /** The user clicks a push with this link. */
+  clickPush(link: string): void {
+    this._onPushClick?.(link);
   }
 
   /** The SDK learns its UUID now; callbacks that waited get it. */
@@ -64,4 +76,7 @@ export class LocalMarketingSdk implements MarketingSdk {
     if (this._deviceUuid !== undefined) callback(this._deviceUuid);
     else this._waiting.push(callback);
   }
+
+  /** The local SDK shows no pushes, so nothing is ever clicked. */
+  setPushClickHandler(_handler: (link: string) => void): void {}
 }

@@ -72,9 +72,11 @@ describe("AppBaseComponent", () => {
     expect(dependenciesOf("orderInteractor")).toEqual(
       expect.arrayContaining([app.cartInteractor, app.regionInteractor, app.authInfoStorage]),
     );
-    expect(dependenciesOf("navigationInteractor")).toEqual(
-      expect.arrayContaining([app.cartInteractor, app.authInteractor, app.tabNavigatorBus]),
-    );
+    const links = app.navigationInteractor.deps;
+    expect(links.tabNavigatorBus).toBe(app.tabNavigatorBus);
+    expect(links.cartInteractor).toBe(app.cartInteractor);
+    expect(links.authInteractor).toBe(app.authInteractor);
+    expect(links.urlLauncher).toBe(app.urlLauncher);
     expect(dependenciesOf("productRepository")).toEqual([app.http, app.authInfoStorage]);
   });
 

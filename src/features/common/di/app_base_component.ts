@@ -11,7 +11,10 @@ import { PromoStorage } from "#/features/promo/application/promo_storage";
 import { CityRepository } from "#/features/regions/application/city_repository";
 import { RegionInteractor } from "#/features/regions/application/region_interactor";
 import { RegionStorage } from "#/features/regions/application/region_storage";
+import { BrowserIncomingLinks, type IncomingLinks } from "#/platform/incoming_links/incoming_links";
+import { LocalMarketingSdk } from "#/platform/marketing/marketing_sdk";
 import { createSecureStore } from "#/platform/secure_storage/secure_store";
+import { BrowserUrlLauncher, type UrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { AnalyticsInteractor } from "../application/interactors/analytics/analytics_interactor";
 import { MindboxPushStorage } from "../application/interactors/secure/mindbox_push_storage";
@@ -28,6 +31,7 @@ import {
 } from "../application/preferences/preference_sources";
 import { PlatformSecureStorageRepository } from "../application/repositories/platform_secure_storage_repository";
 import { PreferencesHelper } from "../application/repositories/preferences_helper";
+import { RecipeEmiasInfoStorage } from "../application/repositories/recipe_emias_info_storage";
 import { SecureStorage } from "../application/repositories/secure_storage";
 import { storedLoyaltyTokenSource } from "../application/repositories/stored_loyalty_token";
 import { AuthInterceptor } from "../data/auth/auth_interceptor";
@@ -44,7 +48,9 @@ import type { HttpGraphQL } from "../data/http/http_graphql";
 import { PerformanceInterceptor } from "../data/http/performance_interceptor";
 import { DefaultStatusMapper } from "../data/status/status_mappers";
 import { Transformable } from "../domain/mapper/transformable";
+import { DefaultDialogController } from "../presentation/dialogs/default_dialog_controller";
 import { textNetworkErrorHandler } from "../presentation/error_handlers/error_handlers";
+import { NavigationInteractor } from "../presentation/navigation/navigation_interactor";
 import { TabNavigatorBus } from "../presentation/navigation/tab_navigator_bus";
 import type { AppPlatform } from "./app_platform";
 import * as S from "./stand_ins";
@@ -62,6 +68,9 @@ export class AppBaseComponent {
   readonly platformSecureStorageRepository: PlatformSecureStorageRepository;
   readonly performanceInterceptor: PerformanceInterceptor;
   readonly textNetworkErrorHandler = textNetworkErrorHandler;
+  /** The app's one way to open an address outside itself. */
+  readonly urlLauncher: UrlLauncher;
+  readonly incomingLinks: IncomingLinks;
 
   readonly analyticsInteractor: AnalyticsInteractor;
   readonly appFeedbackInteractor: InstanceType<typeof S.AppFeedbackInteractor>;
@@ -75,7 +84,7 @@ export class AppBaseComponent {
   readonly recentSearchStorage: InstanceType<typeof S.RecentSearchStorage>;
   readonly regionStorage: RegionStorage;
   readonly metroListStorage: InstanceType<typeof S.MetroListStorage>;
-  readonly recipeEmiasInfoStorage: InstanceType<typeof S.RecipeEmiasInfoStorage>;
+  readonly recipeEmiasInfoStorage: RecipeEmiasInfoStorage;
   readonly mindboxPushStorage: MindboxPushStorage;
   readonly pushMindboxInteractor: PushMindboxInteractor;
   readonly promoStorage: PromoStorage;
@@ -138,7 +147,7 @@ export class AppBaseComponent {
   readonly authInteractor: AuthInteractor;
   readonly searchRepository: InstanceType<typeof S.SearchRepository>;
   readonly searchInteractor: InstanceType<typeof S.SearchInteractor>;
-  readonly navigationInteractor: InstanceType<typeof S.NavigationInteractor>;
+  readonly navigationInteractor: NavigationInteractor;
   readonly promoInteractor: InstanceType<typeof S.PromoInteractor>;
   readonly appFeedbackDebugInteractor: InstanceType<typeof S.AppFeedbackDebugInteractor>;
   readonly appUpdateDebugInteractor: InstanceType<typeof S.AppUpdateDebugInteractor>;
@@ -171,6 +180,10 @@ export class AppBaseComponent {
     );
     this.platformSecureStorageRepository = secure;
     this.performanceInterceptor = new PerformanceInterceptor(platform.performanceTrace);
+    this.urlLauncher = platform.urlLauncher ?? new BrowserUrlLauncher();
+    // Read before the navigators touch the history: the start address is the link.
+    this.incomingLinks = platform.incomingLinks ?? new BrowserIncomingLinks();
+    const marketingSdk = platform.marketingSdk ?? new LocalMarketingSdk();
     this.appFeedbackInteractor = new S.AppFeedbackInteractor(
       new PreferencesHelper(platform.preferencesStore),
     );
@@ -187,9 +200,9 @@ export class AppBaseComponent {
     this.recentSearchStorage = new S.RecentSearchStorage(prefs);
     this.regionStorage = new RegionStorage(prefs);
     this.metroListStorage = new S.MetroListStorage(new Map());
-    this.recipeEmiasInfoStorage = new S.RecipeEmiasInfoStorage(prefs);
+    this.recipeEmiasInfoStorage = new RecipeEmiasInfoStorage(prefs);
     this.mindboxPushStorage = new MindboxPushStorage(prefs, secure);
-    this.pushMindboxInteractor = new PushMindboxInteractor(this.mindboxPushStorage);
+    this.pushMindboxInteractor = new PushMindboxInteractor(this.mindboxPushStorage, marketingSdk);
     this.promoStorage = new PromoStorage(prefs);
 
     const errorStatusMapper = new DefaultStatusMapper();
@@ -369,15 +382,19 @@ export class AppBaseComponent {
     errorStatusMapper.bindAuthInteractor(this.authInteractor);
     this.searchRepository = new S.SearchRepository(this.http);
     this.searchInteractor = new S.SearchInteractor(this.recentSearchStorage, this.searchRepository);
-    this.navigationInteractor = new S.NavigationInteractor(
-      this.navigatorKey,
-      analytics,
-      this.tabNavigatorBus,
-      this.recipeEmiasInfoStorage,
-      this.cartInteractor,
-      this.profileInteractor,
-      this.authInteractor,
-    );
+    this.navigationInteractor = new NavigationInteractor({
+      navigatorKey: this.navigatorKey,
+      analyticsInteractor: analytics,
+      tabNavigatorBus: this.tabNavigatorBus,
+      recipeEmiasInfoStorage: this.recipeEmiasInfoStorage,
+      cartInteractor: this.cartInteractor,
+      profileInteractor: this.profileInteractor,
+      authInteractor: this.authInteractor,
+      dialogController: new DefaultDialogController({ scaffoldKey: this.navigatorKey }),
+      urlLauncher: this.urlLauncher,
+      incomingLinks: this.incomingLinks,
+      marketingSdk,
+    });
     this.promoInteractor = new S.PromoInteractor(
       this.promoRepository,
       this.navigationInteractor,

@@ -1,8 +1,11 @@
 import type { CrashReporter } from "#/platform/crash_reporter/crash_reporter";
+import type { IncomingLinks } from "#/platform/incoming_links/incoming_links";
+import type { MarketingSdk } from "#/platform/marketing/marketing_sdk";
 import type { PerformanceTrace } from "#/platform/performance/performance_trace";
 import type { KeyValueStore } from "#/platform/preferences/key_value_store";
 import type { RemoteConfig } from "#/platform/remote_config/remote_config";
 import type { SecureStore } from "#/platform/secure_storage/secure_store";
+import type { UrlLauncher } from "#/platform/url_launcher/url_launcher";
 import type { Analytics } from "../application/interactors/analytics/analytics";
 import type { FetchFunction } from "../data/http/http_client";
 
@@ -18,4 +21,10 @@ export interface AppPlatform {
   preferencesStore?: KeyValueStore;
   /** Secure storage; the browser's encrypted store by default. */
   secureStore?: SecureStore;
+  /** Opens addresses outside the app; the browser's by default. */
+  urlLauncher?: UrlLauncher;
+  /** The start link and running links; the page's address and launch queue by default. */
+  incomingLinks?: IncomingLinks;
+  /** The marketing platform's SDK; the local one by default. */
+  marketingSdk?: MarketingSdk;
 }

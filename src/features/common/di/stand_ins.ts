@@ -1,3 +1,4 @@
+import type { ProductToAdd } from "#/features/cart/domain/product_to_add";
 import type { PromoStorage } from "#/features/promo/application/promo_storage";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
@@ -31,7 +32,6 @@ function standIn(name: string) {
 }
 
 // Storages
-export const RecipeEmiasInfoStorage = standIn("RecipeEmiasInfoStorage"); // (prefs)
 export const RecentViewStorage = standIn("RecentViewStorage"); // (prefs)
 export const RecentSearchStorage = standIn("RecentSearchStorage"); // (prefs)
 export const UserStorage = standIn("UserStorage"); // (prefs, secure storage, customer stream)
@@ -152,6 +152,14 @@ export class CartInteractor extends StandIn {
   /** The special offer stays empty until the basket is built. */
   async loadSpecialOffer(): Promise<void> {}
 
+  /** Products of a basket link; the basket's event queue comes with the basket. */
+  async addSetProducts(
+    _products: readonly ProductToAdd[],
+    _options: { isFromUrl: boolean },
+  ): Promise<void> {
+    this.notBuilt("addSetProducts");
+  }
+
   /** Every basket loaded; none yet, so the badge counts 0. */
   readonly cartState = new ReplayingSubject<CartStateStandIn | undefined>();
 }
@@ -190,16 +198,11 @@ export class ProfileInteractor extends StandIn {
 
   /** Nobody is signed in, so there are no cards to load. */
   async updateLoyaltyCards(_options: { isInitial?: boolean; needRethrow?: boolean } = {}) {}
+
+  /** The selected loyalty card; none until loyalty is built. */
+  readonly selectedLoyaltyCard = new ReplayingSubject<unknown>();
 }
 export const SearchInteractor = standIn("SearchInteractor"); // (RecentSearchStorage, SearchRepository)
-// (navigatorKey, analytics, tabNavigatorBus, RecipeEmiasInfoStorage, cartInteractor, profileInteractor, authInteractor, DefaultDialogController)
-export class NavigationInteractor extends StandIn {
-  constructor(...dependencies: unknown[]) {
-    super("NavigationInteractor", ...dependencies);
-  }
-
-  async subscribeToLinks(): Promise<void> {}
-}
 // (PromoRepository, navigationInteractor, PromoStorage, ProductRepository)
 export class PromoInteractor extends StandIn {
   private readonly _storage: PromoStorage;

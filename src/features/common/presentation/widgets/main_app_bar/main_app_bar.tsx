@@ -28,11 +28,6 @@ export interface MainAppBarProps {
   wmFactory?: (context: WidgetModelContext<AppBaseComponent>) => MainAppBarWidgetModel;
 }
 
-/** Opens a link the way a tapped link opens: "tel:" goes to the phone application. */
-function launchUrl(url: string): void {
-  window.location.assign(url);
-}
-
 export function defaultMainAppBarWmFactory(
   context: WidgetModelContext<AppBaseComponent>,
 ): MainAppBarWidgetModel {
@@ -42,7 +37,7 @@ export function defaultMainAppBarWmFactory(
     rootNavigator: context.rootNavigator,
     analyticsInteractor: context.container.analyticsInteractor,
     supportPhoneLink: MainScreenStrings.supportPhoneLink,
-    launchUrl,
+    launchUrl: (url) => context.container.urlLauncher.launch(url),
   });
 }
 

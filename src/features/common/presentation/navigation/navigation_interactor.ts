@@ -1,0 +1,150 @@
+import type { Subscription } from "rxjs";
+import { Environment } from "#/config/environment";
+import type { ProductToAdd } from "#/features/cart/domain/product_to_add";
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
+import {
+  brandSiteWord,
+  NavigationLinkFactory,
+} from "#/features/common/application/navigation/navigation_link_factory";
+import type { RecipeEmiasInfoStorage } from "#/features/common/application/repositories/recipe_emias_info_storage";
+import type { AnyNavigationLink } from "#/features/common/domain/navigation/navigation_link";
+import type { IncomingLinks } from "#/platform/incoming_links/incoming_links";
+import { logger } from "#/platform/logging/logger";
+import type { MarketingSdk } from "#/platform/marketing/marketing_sdk";
+import type { UrlLauncher } from "#/platform/url_launcher/url_launcher";
+import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { isFirstRoute } from "#/toolkit/navigator/route";
+import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
+import type { DialogContext } from "../dialogs/platform_alert_dialog";
+import { linkLogText } from "./link_log_text";
+import type { MainTabType } from "./main_tab_type";
+import { handlerOf } from "./navigation_handlers";
+import type { NextRouteParams } from "./tab_navigator_bus";
+
+/** What the navigation interactor works with; the container gives the app's own. */
+export interface NavigationInteractorDependencies {
+  /** The root navigator's key: a link that pushes above the tabs does nothing until it mounts. */
+  readonly navigatorKey: {
+    readonly current: Pick<NavigatorModel, "push" | "pushNamed" | "popUntil"> | undefined;
+  };
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly tabNavigatorBus: { openTab(tab: MainTabType, params?: NextRouteParams): void };
+  readonly recipeEmiasInfoStorage: Pick<RecipeEmiasInfoStorage, "addRecipeNumbers">;
+  readonly cartInteractor: {
+    addSetProducts(products: readonly ProductToAdd[], options: { isFromUrl: boolean }): unknown;
+  };
+  readonly profileInteractor: {
+    updateLoyaltyCards(): Promise<void>;
+    /** The selected loyalty card; holds no value when none is selected. */
+    readonly selectedLoyaltyCard: { readonly value: unknown };
+  };
+  readonly authInteractor: { isAuthorized(): Promise<boolean> };
+  /** Works on the root navigator as it is when a dialog opens. */
+  readonly dialogController: {
+    showEnterOrRegisterSheet(): Promise<boolean | undefined>;
+    showDigitalReceiptDialog(): Promise<unknown>;
+    showAlertDialog<T>(
+      agreeText: string,
+      onAgreeClicked: (dialog: DialogContext) => void,
+      options: {
+        message?: string;
+        cancelText?: string;
+        onDisagreeClicked?: (dialog: DialogContext) => void;
+      },
+    ): Promise<T | undefined>;
+  };
+  readonly urlLauncher: UrlLauncher;
+  readonly incomingLinks: IncomingLinks;
+  readonly marketingSdk: Pick<MarketingSdk, "setPushClickHandler">;
+}
+
+/**
+ * Turns a link text into a screen: it makes the link's value and opens it by its class (a tab
+ * with a route, a route above the tabs, a dialog, the basket, the outside browser). Lives for
+ * the run.
+ */
+export class NavigationInteractor {
+  /** The last link handed to `openLink`; replays it. */
+  readonly lastLink = new ReplayingSubject<string>();
+  private readonly _factory = new NavigationLinkFactory();
+  private _linkSubscription: Subscription | undefined;
+
+  constructor(readonly deps: NavigationInteractorDependencies) {}
+
+  /** The word that marks a link of the configured brand's own site. */
+  static get brandSiteWord(): string {
+    return brandSiteWord();
+  }
+
+  async openLink(link: string): Promise<void> {
+    this.lastLink.next(link);
+    await this.navigate(this._factory.createLink(link));
+  }
+
+  /** Opens a value made by the factory; with `needUseRootNavigator` (HTML content) above all. */
+  async navigate(link: AnyNavigationLink, needUseRootNavigator = false): Promise<void> {
+    await handlerOf(link)?.(link, this, needUseRootNavigator);
+  }
+
+  /** For callers that navigate themselves, as the home banners. */
+  createLink(link: string, id?: number, title?: string): AnyNavigationLink {
+    return this._factory.createLink(link, { id, title });
+  }
+
+  /** The link the app was opened with; called once, by the main page as it starts. */
+  async handleInitialLink(): Promise<void> {
+    try {
+      const link = await this.deps.incomingLinks.getInitialLink();
+      if (link === undefined) return;
+      logger.i(`DEEP_LINK | initLink: ${linkLogText(link)}`);
+      this.trackDeepLink(link);
+      await this.openLink(link);
+    } catch (error) {
+      logger.w("DEEP_LINK | ошибка при попытке получить initLink", error);
+    }
+  }
+
+  /** Links while the app runs; called by the splash once its start-up jobs are done. */
+  async subscribeToLinks(): Promise<void> {
+    this.deps.marketingSdk.setPushClickHandler((link) => {
+      logger.i(`PUSH_LINK | secondLink: ${linkLogText(link)}`);
+      if (link.includes(NavigationInteractor.brandSiteWord)) {
+        this.deps.navigatorKey.current?.popUntil(isFirstRoute);
+      }
+      void this.openLink(link);
+    });
+    if (this._linkSubscription !== undefined) return;
+    this._linkSubscription = this.deps.incomingLinks.links.subscribe({
+      next: (link) => {
+        logger.i(`DEEP_LINK | secondLink: ${link === undefined ? "" : linkLogText(link)}`);
+        if (link === undefined) return;
+        void this.openLink(link);
+        this.trackDeepLink(link);
+      },
+      complete: () => this._linkSubscription?.unsubscribe(),
+    });
+  }
+
+  /** Stops the running links; a later `subscribeToLinks` does not start them again. */
+  cancelLinkSubscription(): void {
+    this._linkSubscription?.unsubscribe();
+  }
+
+  /** Whether the brand's settings switch the e-prescription section on. */
+  get isEmiasEnabled(): boolean {
+    return Environment.instance.config.pharmConfig.ePrescriptions;
+  }
+
+  trackDeepLink(link: string): void {
+    const text = linkLogText(link);
+    this.deps.analyticsInteractor.send({ kind: "deepLink", name: text, parameters: {} });
+  }
+
+  trackBannerError(error: string, url: string): void {
+    this.deps.analyticsInteractor.send({
+      kind: "action",
+      name: "banner_errors",
+      parameters: { error, url: url.length > 99 ? url.slice(0, 98) : url },
+    });
+  }
+}

@@ -1,0 +1,82 @@
+import type { Observable } from "rxjs";
+import type {
+  LoyaltyCardTrigger,
+  PharmaciesMapTrigger,
+  RegistrationTrigger,
+} from "#/features/common/application/interactors/analytics/triggers";
+import {
+  BaseAuthRoutingArguments,
+  BaseProfileRoutingArguments,
+  BaseRoutingArguments,
+} from "./routing_arguments";
+
+// The least of the arguments that links hand to screens still to be built; each screen's own
+// feature takes its class over.
+
+/** The landing page "cmsPage". */
+export class CmsPageRoutingArguments extends BaseRoutingArguments {
+  constructor(
+    readonly url: string,
+    readonly title: string | undefined,
+  ) {
+    super();
+  }
+}
+
+/** The terms web page "profile/termsAndAgreementsWebPage": a site path and its title. */
+export class TermsAndAgreementsRoutingArguments extends BaseProfileRoutingArguments {
+  constructor(
+    readonly pageUrl: string,
+    readonly title: string,
+  ) {
+    super();
+  }
+}
+
+/** Without fields: the support form "profile/feedback". */
+export class AuthorizationRoutingArguments extends BaseProfileRoutingArguments {}
+
+/** One order above the tabs ("orderDetail", "orderDetailsWebScreen"). */
+export class OrderHistoryDetailsRoutingArguments extends BaseRoutingArguments {
+  constructor(
+    readonly orderKey: string,
+    /** Opened from outside the order list: a short link or the web checkout. */
+    readonly isExternal: boolean,
+  ) {
+    super();
+  }
+}
+
+/** The profile's order history and one order in it. */
+export class OrderHistoryDetailsProfileRoutingArguments extends BaseProfileRoutingArguments {
+  constructor(
+    readonly orderId: string,
+    readonly isExternal: boolean,
+    /** The order as the list already has it. */
+    readonly initOrderHistory?: unknown,
+  ) {
+    super();
+  }
+}
+
+/** The sign-in flow's loyalty-card step "auth/activateLoyaltyCard" (also "loyalty_program"). */
+export class ActivateLoyaltyCardAuthRoutingArguments extends BaseAuthRoutingArguments {
+  constructor(
+    readonly loyaltyCardTrigger: LoyaltyCardTrigger,
+    readonly registrationTrigger?: RegistrationTrigger,
+  ) {
+    super();
+  }
+}
+
+/** One pharmacy's details "pharmacyDetail". */
+export class PharmacyDetailScreenData extends BaseRoutingArguments {
+  constructor(
+    readonly pharmacyId: string,
+    readonly secondText: string,
+    readonly trigger: PharmaciesMapTrigger,
+    readonly ids: Observable<ReadonlySet<string>>,
+  ) {
+    super();
+  }
+}
