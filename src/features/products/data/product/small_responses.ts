@@ -1,0 +1,87 @@
+import { MessagedException } from "#/features/common/domain/errors/messaged_exception";
+import { Transformable } from "#/features/common/domain/mapper/transformable";
+import {
+  asObject,
+  optionalInt,
+  optionalList,
+  optionalObject,
+  optionalText,
+} from "#/util/json_fields";
+import type { JsonObject } from "#/util/json_parse";
+import {
+  OfferProduct,
+  type Thumbnail,
+  UrlResolver,
+  type UrlResolverType,
+} from "../../domain/product_records";
+import { readThumbnail } from "./product_item_readers";
+
+/** An offer variant: the six variant texts are read, the sku is kept. */
+export class OfferProductResponse extends Transformable<OfferProduct> {
+  constructor(private readonly _json: JsonObject) {
+    super();
+  }
+
+  transform(): OfferProduct {
+    for (const key of [
+      "dozir_ap_otkor_df",
+      "dozir_chisl_df",
+      "fasov_chisl_df",
+      "fasov_ap_otkor_df",
+      "form_vypysk_df",
+    ]) {
+      optionalText(this._json, key);
+    }
+    return new OfferProduct(optionalText(this._json, "sku") ?? "");
+  }
+}
+
+/** Thumbnails by sku (data → products → items); a later equal sku replaces an earlier one. */
+export class SetProductThumbnailResponse extends Transformable<Map<string, Thumbnail | null>> {
+  constructor(private readonly _body: unknown) {
+    super();
+  }
+
+  transform(): Map<string, Thumbnail | null> {
+    const data = optionalObject(asObject(this._body ?? {}, "the answer"), "data") ?? {};
+    const items = optionalList(optionalObject(data, "products") ?? {}, "items") ?? [];
+    const thumbnails = new Map<string, Thumbnail | null>();
+    for (const element of items) {
+      const item = asObject(element, "a product item");
+      thumbnails.set(
+        optionalText(item, "sku") ?? "",
+        readThumbnail(optionalObject(item, "thumbnail")),
+      );
+    }
+    return thumbnails;
+  }
+}
+
+const resolverTypes: Record<string, UrlResolverType> = {
+  CMS_PAGE: "cmsPage",
+  PRODUCT: "product",
+  CATEGORY: "category",
+};
+
+export const urlResolverTypeFailureText = "UrlResolverType not mapped from src";
+
+/** What the backend says a site link is (data → urlResolver). */
+export class UrlResolverResponse extends Transformable<UrlResolver> {
+  constructor(private readonly _body: unknown) {
+    super();
+  }
+
+  transform(): UrlResolver {
+    const data = optionalObject(asObject(this._body, "the answer"), "data") ?? {};
+    const resolved = optionalObject(data, "urlResolver");
+    const id = resolved ? (optionalInt(resolved, "id") ?? 0) : 0;
+    if (resolved) optionalText(resolved, "canonical_url");
+    const typeText = resolved ? optionalText(resolved, "type") : undefined;
+    const type =
+      typeText !== undefined && Object.hasOwn(resolverTypes, typeText)
+        ? resolverTypes[typeText]
+        : undefined;
+    if (!type) throw new MessagedException(urlResolverTypeFailureText);
+    return new UrlResolver(id, type);
+  }
+}

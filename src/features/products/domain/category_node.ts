@@ -1,0 +1,71 @@
+import type { Color } from "#/assets/theme/color";
+import { Uri } from "#/util/uri";
+
+/** The built-in nodes the app places around the server's tree. */
+export type LocalCategories = "recent" | "isg" | "lekForms" | "ingredients";
+
+export function localCategoryText(category: LocalCategories): string {
+  return `LocalCategories.${category}`;
+}
+
+/** A node's pictures and background. */
+export abstract class CategoryResource {
+  constructor(
+    /** A URL or an asset path. */
+    readonly icon: string,
+    readonly smallIcon: string,
+    readonly backgroundColor: Color | null,
+  ) {}
+}
+
+/** A server node's pictures. */
+export class NetworkCategoryResource extends CategoryResource {}
+
+/** A built-in node's asset pictures and fixed colour. */
+export class LocalCategoryResource extends CategoryResource {}
+
+/** Where a server node leads: its link text and its parsed URL (empty when none). */
+export class CategorySettings {
+  constructor(
+    readonly linkToCategory: string | null,
+    readonly url: Uri = Uri.empty,
+  ) {}
+}
+
+// Promotions have a tab of their own; their nodes stay out of the tree.
+const hiddenSegments = new Set(["discounts", "sales"]);
+
+/** One node of the catalogue tree. */
+export class CategoryNode {
+  constructor(
+    readonly children: readonly CategoryNode[],
+    readonly resource: CategoryResource,
+    readonly title: string,
+    /** None for the built-in nodes. */
+    readonly settings: CategorySettings | null,
+    /** None for server nodes. */
+    readonly localCategory: LocalCategories | null,
+    /** None for the built-in kinds `recent` and `isg`. */
+    readonly active: boolean | null,
+  ) {}
+
+  /** Active, and not a promotion's node. */
+  get isVisible(): boolean {
+    if (this.active !== true) return false;
+    const segments = this.settings?.url.pathSegments ?? [];
+    return !segments.some((segment) => hiddenSegments.has(segment));
+  }
+
+  get visibleChildren(): CategoryNode[] {
+    return this.children.filter((child) => child.isVisible);
+  }
+
+  get hasNoVisibleChildren(): boolean {
+    return this.visibleChildren.length === 0;
+  }
+}
+
+/** The name of one catalogue category. */
+export class CategoryData {
+  constructor(readonly name: string) {}
+}

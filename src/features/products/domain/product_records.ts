@@ -1,0 +1,79 @@
+/** The small records of a product: what its labelled attributes name, its pictures and texts. */
+
+/** A manufacturer as a product names it. */
+export class ProductManufacturerData {
+  constructor(
+    readonly name: string,
+    readonly id: string,
+  ) {}
+}
+
+export class ActiveSubstance {
+  constructor(
+    readonly name: string,
+    readonly id: string,
+  ) {}
+}
+
+export class DosageForm {
+  constructor(
+    readonly name: string,
+    readonly id: string,
+  ) {}
+}
+
+/** An ATC group: its name and code. */
+export class PharmacologicalGroup {
+  constructor(
+    readonly name: string,
+    readonly id: string,
+  ) {}
+}
+
+/** A list picture. */
+export class Thumbnail {
+  constructor(
+    readonly url: string,
+    readonly label: string | null,
+  ) {}
+}
+
+/** Description sections in order: a section's title and its value texts. */
+export type ProductDescription = ReadonlyMap<string, readonly string[]>;
+
+export type Delivery = "allow" | "deny";
+
+/** A pack variant of a product group. */
+export class GroupedProduct {
+  constructor(
+    /** Dosage text. */
+    readonly dozirApOtkorDf: string,
+    /** Dosage number. */
+    readonly dozirChislDf: string,
+    /** Pack count. */
+    readonly fasovChislDf: string,
+    /** Pack text. */
+    readonly fasovApOtkorDf: string,
+    /** Release form. */
+    readonly formVypyskDf: string,
+    readonly sku: string,
+  ) {}
+}
+
+/** An offer variant of a product: its sku. */
+export class OfferProduct {
+  constructor(readonly sku: string) {}
+}
+
+export type UrlResolverType = "cmsPage" | "product" | "category";
+
+/** A site link resolved by the backend. */
+export class UrlResolver {
+  constructor(
+    readonly id: number,
+    readonly type: UrlResolverType,
+  ) {}
+}
+
+/** Which selector of the pack chooser changed last. */
+export type TypeChooser = "none" | "form" | "dozir" | "fasov";
