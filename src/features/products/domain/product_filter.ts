@@ -1,3 +1,4 @@
+import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
 import type { FilterReadoutStrategy } from "./filter_readout_strategy";
 import type { MoneyRange } from "./money";
 
@@ -28,18 +29,12 @@ export abstract class ProductFilterNode {
   }
 }
 
-/** A chosen pick-up point of the stock filter, as the filter reads it. */
-export interface StockPharmacy {
-  readonly entityId: string;
-  readonly address: string;
-}
-
 export class ProductFilterEqualsNode extends ProductFilterNode {
   constructor(
     attributeCode: string,
     readonly value: string | null,
     /** With the attribute "stock": the pick-up point the value names. */
-    readonly pharmacy?: StockPharmacy,
+    readonly pharmacy?: Pharmacy,
   ) {
     super(attributeCode);
   }

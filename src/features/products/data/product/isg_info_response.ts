@@ -1,0 +1,63 @@
+import { Transformable } from "#/features/common/domain/mapper/transformable";
+import { IsgPharmacyObj } from "#/features/pharmacies/data/response/isg_pharmacy_obj";
+import { asObject, optionalList, optionalObject } from "#/util/json_fields";
+import { type JsonObject, parseDoubleValue, parseIntValue } from "#/util/json_parse";
+import { IsgInfo } from "../../domain/isg_info";
+import { presentElements } from "./product_item_readers";
+
+/** One short-expiry offer block; a fault among its pharmacies leaves it without any. */
+export class IsgInfoObj extends Transformable<IsgInfo | null> {
+  private constructor(
+    readonly quantity: number | null,
+    readonly month: number | null,
+    readonly price: number | null,
+    readonly pharmacies: readonly IsgPharmacyObj[],
+  ) {
+    super();
+  }
+
+  static fromJson(json: JsonObject): IsgInfoObj {
+    let pharmacies: IsgPharmacyObj[] = [];
+    try {
+      pharmacies = presentElements(optionalList(json, "items") ?? []).map(IsgPharmacyObj.fromJson);
+    } catch {
+      pharmacies = [];
+    }
+    return new IsgInfoObj(
+      parseIntValue(json.quantity),
+      parseIntValue(json.month),
+      parseDoubleValue(json.price),
+      pharmacies,
+    );
+  }
+
+  get maxQuantity(): number {
+    return this.pharmacies.reduce((max, pharmacy) => Math.max(max, pharmacy.quantity), 0);
+  }
+
+  /** None for an offer no pharmacy holds. */
+  transform(): IsgInfo | null {
+    if (this.pharmacies.length === 0) return null;
+    return new IsgInfo(
+      this.quantity ?? 0,
+      this.maxQuantity,
+      this.pharmacies.map((pharmacy) => pharmacy.transform()),
+      this.month,
+      this.price ?? 0,
+    );
+  }
+}
+
+/** A product's short-expiry offers (data → pvzIsgTabs); offers no pharmacy holds are dropped. */
+export class IsgInfoResponse extends Transformable<IsgInfo[]> {
+  constructor(private readonly _body: unknown) {
+    super();
+  }
+
+  transform(): IsgInfo[] {
+    const data = optionalObject(asObject(this._body ?? {}, "the answer"), "data") ?? {};
+    return presentElements(optionalList(data, "pvzIsgTabs") ?? [])
+      .map((offer) => IsgInfoObj.fromJson(asObject(offer, "an offer")).transform())
+      .filter((offer): offer is IsgInfo => offer !== null);
+  }
+}
