@@ -183,6 +183,26 @@ describe("transport failures", () => {
     expect(error.error).toBeUndefined();
   });
 
+  it("a header value that cannot be sent fails that request alone, naming the header", async () => {
+    const sent: string[] = [];
+    const client = new HttpClient({
+      baseUrl: "http://a.localhost",
+      timeoutMs: 1000,
+      fetch: async (request) => {
+        sent.push(request.url);
+        return json({ ok: true });
+      },
+    });
+    const error = await failure(client.get("/x", { headers: { deviceUUID: "Внутренняя ошибка" } }));
+    expect(error.kind).toBe("other");
+    expect(error.message).toBe('the header "deviceUUID" cannot be sent: /x');
+    expect(error.message).not.toContain("Внутренняя");
+    expect((await client.get("/y", { headers: { deviceUUID: "id-1" } })).body).toEqual({
+      ok: true,
+    });
+    expect(sent).toEqual(["http://a.localhost/y"]);
+  });
+
   it("a caller's cancel gives a cancelled failure", async () => {
     const controller = new AbortController();
     const client = new HttpClient({
@@ -347,9 +367,9 @@ describe("logging step", () => {
       }),
     );
     const text = lines.join("\n");
-    for (const secret of ["secret-1", "app-id-7", "p1", "r1", "1234", "t1"]) {
+    for (const secret of ["secret-1", "app-id-7", "anna", "p1", "r1", "1234", "t1"]) {
       expect(text).not.toContain(secret);
     }
-    expect(text).toContain("anna");
+    expect(text).toContain("refresh_token");
   });
 });

@@ -1,4 +1,5 @@
 import { TransportError } from "../../domain/errors/transport_error";
+import { unsendableHeader } from "./header_value";
 import { decide, type ErrorDecision, type Interceptor, type ResponseDecision } from "./interceptor";
 import {
   type HttpMethod,
@@ -207,6 +208,12 @@ export class HttpClient {
   private async _send(options: RequestOptions): Promise<HttpResponse | TransportError> {
     const controller = new AbortController();
     let request: Request;
+    // Checked here, as not every runtime's Headers refuses what a browser's does.
+    const unsendable = unsendableHeader(options.headers);
+    if (unsendable !== undefined) {
+      const reason = `the header "${unsendable}" cannot be sent: ${options.path}`;
+      return new TransportError("other", options, undefined, new TypeError(reason), reason);
+    }
     try {
       const headers = new Headers(options.headers);
       if (wantsJsonContentType(options)) headers.set("content-type", "application/json");

@@ -233,3 +233,53 @@ describe("SecureInteractor.initialize against the sandbox", () => {
     });
   });
 });
+
+describe("SecureInteractor registration answers", () => {
+  const register = "/rest/V1/mobile-api/register";
+
+  it.each([
+    ["a JSON text", '"device-42"', "device-42"],
+    ["a JSON number", "42", "42"],
+  ])("%s is the application id", async (_, body, id) => {
+    sandbox.httpChecks.forcedAnswers.push({ path: register, status: 200, body, times: 1 });
+    const installed = device();
+    expect(await start(installed, { firstLaunch: true }).interactor.initialize()).toBe(true);
+    expect(await installed.secureStorage.appId()).toBe(id);
+    expect(calls.filter((call) => call.endsWith(register))).toHaveLength(1);
+  });
+
+  it.each([
+    ["an errors object", JSON.stringify({ errors: [{ message: "Внутренняя ошибка" }] })],
+    ["null", "null"],
+    ["a text of non-Latin-1 characters", '"Идентификатор"'],
+    ["an empty text", '""'],
+    ["an empty body", ""],
+    ["a page that is no JSON", "<html><body>Вход в сеть</body></html>"],
+    ["a text with a line break", '"id\\nX-Other: 1"'],
+  ])("%s is a failed attempt, and the next attempt registers", async (_, body) => {
+    sandbox.httpChecks.forcedAnswers.push({ path: register, status: 200, body, times: 1 });
+    const installed = device();
+    expect(await start(installed, { firstLaunch: true }).interactor.initialize()).toBe(true);
+    expect(calls.filter((call) => call.endsWith(register))).toHaveLength(2);
+    const appId = await installed.secureStorage.appId();
+    expect(appId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(registered(appId)).toBeDefined();
+  });
+
+  it("three answers that are no id block the start and store nothing", async () => {
+    sandbox.httpChecks.forcedAnswers.push({ path: register, status: 200, body: "null", times: 3 });
+    const installed = device();
+    expect(await start(installed, { firstLaunch: true }).interactor.initialize()).toBe(false);
+    expect(await installed.secureStorage.appId()).toBe("");
+  });
+
+  it("an id stored by an earlier build that cannot be sent is replaced by a new registration", async () => {
+    const installed = device();
+    await installed.secureStorage.saveAppId('{"errors":[{"message":"Внутренняя ошибка"}]}');
+    const { interactor } = start(installed);
+    expect(await interactor.getAppId()).toBe("");
+    expect(await interactor.initialize()).toBe(true);
+    expect(calls[0]).toBe(`POST ${register}`);
+    expect(await interactor.getAppId()).toMatch(/^[0-9a-f-]{36}$/);
+  });
+});

@@ -10,6 +10,7 @@ import { NoPushToken, type PushTokenProvider } from "#/platform/push/push_token"
 import { preferenceGuestTokenSource } from "../../preferences/preference_sources";
 import type { SecureStorage } from "../../repositories/secure_storage";
 import type { AnalyticsInteractor } from "../analytics/analytics_interactor";
+import { applicationIdOf, isUsableApplicationId } from "./application_id";
 import { makeClientSetup } from "./client_setup";
 import { browserDeviceInfo, type DeviceInfo } from "./device_info";
 import { InfoContainer } from "./info_container";
@@ -30,11 +31,6 @@ export interface SecureInteractorOptions {
   deviceInfo?: DeviceInfo;
   /** The guest token of the registration calls; the current site settings' by default. */
   guestTokens?: GuestTokenSource;
-}
-
-/** The text form of a decoded JSON answer: a text as it is, anything else as JSON. */
-function textForm(value: unknown): string {
-  return typeof value === "string" ? value : JSON.stringify(value);
 }
 
 /**
@@ -72,9 +68,10 @@ export class SecureInteractor implements AppIdSource {
     this._guestTokens = options.guestTokens ?? preferenceGuestTokenSource;
   }
 
-  /** The stored application id, "" when there is none. */
-  getAppId(): Promise<string> {
-    return this._secureStorage.appId();
+  /** The stored application id, "" when there is none or it cannot be sent. */
+  async getAppId(): Promise<string> {
+    const id = await this._secureStorage.appId();
+    return isUsableApplicationId(id) ? id : "";
   }
 
   get isRegistrationRequired(): boolean {
@@ -156,8 +153,8 @@ export class SecureInteractor implements AppIdSource {
       const pushToken = await this._pushToken();
       const answer = await this._repository.register(setup, this._builder());
       if (!answer) return false;
-      const appId = textForm(JSON.parse(answer));
-      if (appId.trim() === "" || appId === "null") return false;
+      const appId = applicationIdOf(answer);
+      if (appId === undefined) return false;
       this._send("parced_device_uuid", answer, appId);
       await this._secureStorage.saveDeviceDescription(description);
       await this._secureStorage.saveAppId(appId);
@@ -184,7 +181,7 @@ export class SecureInteractor implements AppIdSource {
 
   private async _adoptOldAppId(known: string | undefined): Promise<boolean> {
     const old = known ?? (await this._secureStorage.appId({ fromOldApp: true }));
-    if (old === "") return false;
+    if (!isUsableApplicationId(old)) return false;
     try {
       await this._secureStorage.saveAppId(old);
       return true;
