@@ -17,6 +17,11 @@ export interface SignOutStep {
 /** The account's use cases that the network stack relies on. */
 export class AuthInteractor {
   private _signingOut = false;
+  /** The outcome for each token a refused request carried, so a burst of refusals signs out once. */
+  private readonly _refusals = new Map<string, Promise<number | undefined>>();
+  /** The forced sign-out of the current sign-in, keyed by its access token. */
+  private _forced: { token: string; outcome: Promise<number | undefined> } | undefined;
+  private _forcedCount = 0;
 
   constructor(
     private readonly _repository: AuthRepository,
@@ -39,6 +44,35 @@ export class AuthInteractor {
     const refreshToken = await this._storage.getRefreshToken();
     const pair = await this._repository.refreshToken(refreshToken);
     await this._storage.saveToken(pair, { saveOldToken: true });
+  }
+
+  /**
+   * The backend refused the sign-in a request was made with (`carried`: the token it carried).
+   * Signs out only while that sign-in is the current one (its token or the one its last refresh
+   * replaced), and at most once for it, however many requests are refused. Resolves to the number
+   * of the sign-out that ended it, the same for every refusal of that sign-in, or undefined when
+   * nobody was signed out.
+   */
+  signOutLost(carried: string): Promise<number | undefined> {
+    if (carried === "") return Promise.resolve(undefined);
+    let outcome = this._refusals.get(carried);
+    if (!outcome) {
+      outcome = this._endSignIn(carried);
+      this._refusals.set(carried, outcome);
+      // A few recent tokens are enough: later requests carry the newest.
+      if (this._refusals.size > 8) this._refusals.delete(this._refusals.keys().next().value!);
+    }
+    return outcome;
+  }
+
+  private async _endSignIn(carried: string): Promise<number | undefined> {
+    const { token, oldToken } = await this.getTokenPair();
+    if (token === "" || (carried !== token && carried !== oldToken)) return undefined;
+    if (this._forced?.token === token) return this._forced.outcome;
+    const number = ++this._forcedCount;
+    const outcome = this.logout().then((ended) => (ended ? number : undefined));
+    this._forced = { token, outcome };
+    return outcome;
   }
 
   /**

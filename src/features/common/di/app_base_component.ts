@@ -2,6 +2,7 @@ import { Environment } from "#/config/environment";
 import { AuthInfoStorage } from "#/features/auth/application/auth_info_storage";
 import { AuthInteractor } from "#/features/auth/application/auth_interactor";
 import { AuthRepository } from "#/features/auth/application/auth_repository";
+import { InputPhoneAuthRoutingArguments } from "#/features/auth/presentation/auth_routing_arguments";
 import { LazyCaptchaDialog } from "#/features/auth/presentation/captcha/lazy_captcha_dialog";
 import { BonusesInteractor } from "#/features/cart/application/interactors/bonuses_interactor";
 import { BonusesRepository } from "#/features/cart/application/repositories/bonuses_repository";
@@ -377,7 +378,12 @@ export class AppBaseComponent {
       this.authInfoStorage,
     );
     this.http.replaceInterceptor(
-      new AuthInterceptor(this.authInteractor, this.refreshTokenHttp, this.navigatorKey),
+      new AuthInterceptor(
+        this.authInteractor,
+        this.refreshTokenHttp,
+        this.navigatorKey,
+        (message) => new InputPhoneAuthRoutingArguments(message),
+      ),
     );
     errorStatusMapper.bindAuthInteractor(this.authInteractor);
     this.searchRepository = new S.SearchRepository(this.http);

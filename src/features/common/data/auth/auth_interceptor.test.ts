@@ -5,7 +5,7 @@ import { AuthInfoStorage } from "#/features/auth/application/auth_info_storage";
 import { AuthInteractor } from "#/features/auth/application/auth_interactor";
 import { AuthRepository } from "#/features/auth/application/auth_repository";
 import { TokenResponse } from "#/features/auth/data/token_response";
-import { InputPhoneAuthRoutingArguments } from "#/features/auth/domain/auth_routing_arguments";
+import { InputPhoneAuthRoutingArguments } from "#/features/auth/presentation/auth_routing_arguments";
 import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
@@ -20,6 +20,8 @@ import { PlatformSecureStorageRepository } from "../../application/repositories/
 import { PreferencesHelper } from "../../application/repositories/preferences_helper";
 import { OtherException } from "../../domain/errors/http_exceptions";
 import { UnauthorizedException } from "../../domain/errors/messaged_exception";
+import { Routes } from "../../presentation/routes/routes";
+import { StandInModalRoute } from "../../presentation/routes/stand_in_pages";
 import {
   AddressHeaderBuilder,
   DefaultHeaderBuilder,
@@ -52,6 +54,8 @@ interface Setup {
   storage: AuthInfoStorage;
   auth: AuthInteractor;
   navigator: NavigatorModel;
+  /** One entry per sign-out that ran to its end. */
+  signOuts: string[];
   /** Holds the next refresh call until released; `arrived` settles once it is held. */
   holdRefresh(): { arrived: Promise<void>; release: () => void };
   refreshCalls(): number;
@@ -105,16 +109,31 @@ async function setup(): Promise<Setup> {
     ownHosts: new OwnHosts(["*.tovia.localhost"]),
     fetch,
   });
-  const auth = new AuthInteractor(new AuthRepository(clients.http), storage);
+  const signOuts: string[] = [];
+  const auth = new AuthInteractor(new AuthRepository(clients.http), storage, [
+    // Stands in for the basket's, customer's and orders' steps, which must run once per sign-out.
+    { name: "basket", phase: "after", run: async () => void signOuts.push("basket") },
+  ]);
   mapper.bindAuthInteractor(auth);
   const key = new NavigatorKey("root");
+  // The app's own route table, so the sign-in route must accept what the step hands it.
   const navigator = new NavigatorModel({
     initialRoute: "/",
-    routeFactory: (settings) => new PageRoute({ settings, builder: () => null }),
+    routeFactory: (settings) =>
+      settings.name === "/"
+        ? new PageRoute({ settings, builder: () => null })
+        : Routes.generateRoute(settings),
   });
   key._attach(navigator);
   expect(
-    clients.http.replaceInterceptor(new AuthInterceptor(auth, clients.refreshTokenHttp, key)),
+    clients.http.replaceInterceptor(
+      new AuthInterceptor(
+        auth,
+        clients.refreshTokenHttp,
+        key,
+        (message) => new InputPhoneAuthRoutingArguments(message),
+      ),
+    ),
   ).toBe(true);
 
   const issued = await switchCall(sandbox, "/auth/tokens", { phone: "79990000001" });
@@ -126,6 +145,7 @@ async function setup(): Promise<Setup> {
     storage,
     auth,
     navigator,
+    signOuts,
     holdRefresh() {
       let release = () => {};
       gate = new Promise((resolve) => {
@@ -151,7 +171,10 @@ async function expireStoredToken(s: Setup): Promise<string> {
 }
 
 function signInRoutes(navigator: NavigatorModel) {
-  return navigator.routes.filter((route) => route.settings.name === "auth/inputCred");
+  return navigator.routes.filter(
+    (route): route is StandInModalRoute =>
+      route instanceof StandInModalRoute && route.routeName === "auth/inputCred",
+  );
 }
 
 beforeEach(() => {
@@ -252,10 +275,35 @@ describe("token refresh on 403", () => {
     expect(failure.error).toBeInstanceOf(OtherException);
     expect(s.refreshCalls()).toBe(4);
     await vi.waitFor(async () => expect(await s.storage.getToken()).toBe(""));
+    await vi.waitFor(() => expect(signInRoutes(s.navigator)).toHaveLength(1));
     const [route] = signInRoutes(s.navigator);
-    expect(route?.settings.arguments).toEqual(
-      new InputPhoneAuthRoutingArguments(forcedSignOutText),
-    );
+    expect(route?.routeArguments).toEqual(new InputPhoneAuthRoutingArguments(forcedSignOutText));
+  });
+});
+
+describe("refresh answers that are no token", () => {
+  it.each([
+    ["a page of a Wi-Fi portal", { body: "<html><body>Войдите в сеть</body></html>" }],
+    ["malformed JSON", { body: '{"token": "eyJ', contentType: "application/json" }],
+    ["a JSON map without a token", { body: { message: "ok" } }],
+    ["an errors list", { errorsMessage: "Внутренняя ошибка" }],
+  ])("%s is a failed refresh: the stored pair stays", async (_, answer) => {
+    const s = await setup();
+    const token = await expireStoredToken(s);
+    const refreshToken = await s.storage.getRefreshToken();
+    s.sandbox.httpChecks.forcedAnswers.push({
+      path: refreshPath,
+      status: 200,
+      times: 1,
+      ...answer,
+    });
+    const failure = await failureOf(s.clients.http.get(ordersPath));
+    expect(failure.response?.statusCode).toBe(403);
+    expect(s.refreshCalls()).toBe(1);
+    expect(await s.storage.getToken()).toBe(token);
+    expect(await s.storage.getRefreshToken()).toBe(refreshToken);
+    expect(s.signOuts).toEqual([]);
+    expect(signInRoutes(s.navigator)).toHaveLength(0);
   });
 });
 
@@ -280,9 +328,10 @@ describe("forced sign-out", () => {
       expect((failure.error as UnauthorizedException).message).toBe("Сессия истекла");
     }
     expect(s.refreshCalls()).toBe(1);
-    await vi.waitFor(async () => expect(await s.storage.getToken()).toBe(""));
+    await vi.waitFor(() => expect(signInRoutes(s.navigator)).toHaveLength(1));
+    expect(await s.storage.getToken()).toBe("");
     expect(clear).toHaveBeenCalledTimes(1);
-    expect(signInRoutes(s.navigator)).toHaveLength(1);
+    expect(s.signOuts).toEqual(["basket"]);
   });
 
   it.each([
@@ -296,10 +345,39 @@ describe("forced sign-out", () => {
       failureOf(s.clients.http.get(path)),
     ]);
     expect(failures[0]!.error).toBeInstanceOf(UnauthorizedException);
-    expect(signInRoutes(s.navigator)).toHaveLength(opened);
-    // Either way the status mapper ends the session.
-    await vi.waitFor(async () => expect(await s.storage.getToken()).toBe(""));
+    // Either way the status mapper ends the session, once.
+    await vi.waitFor(() => expect(s.signOuts).toEqual(["basket"]));
+    await vi.waitFor(() => expect(signInRoutes(s.navigator)).toHaveLength(opened));
+    expect(await s.storage.getToken()).toBe("");
     expect(s.refreshCalls()).toBe(0);
+  });
+
+  it("a burst of 401s answered over time signs out once and opens one sign-in screen", async () => {
+    const s = await setup();
+    await switchCall(s.sandbox, "/auth/revoke", { phone: "79990000001" });
+    const burst = 25;
+    for (let i = 0; i < burst; i++) {
+      s.sandbox.httpChecks.forcedAnswers.push({
+        path: ordersPath,
+        status: 401,
+        body: { message: "Необходимо авторизоваться" },
+        delayMs: i * 4,
+        times: 1,
+      });
+    }
+    const failures = await Promise.all(
+      Array.from({ length: burst }, () => failureOf(s.clients.http.get(ordersPath))),
+    );
+    expect(failures.every((f) => f.error instanceof UnauthorizedException)).toBe(true);
+    await vi.waitFor(() => expect(signInRoutes(s.navigator)).toHaveLength(1));
+    expect(s.signOuts).toEqual(["basket"]);
+
+    // Signed out, later refusals are no lost sign-in: nothing more runs or opens.
+    s.navigator.pop();
+    await failureOf(s.clients.http.get(ordersPath));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(s.signOuts).toEqual(["basket"]);
+    expect(signInRoutes(s.navigator)).toHaveLength(0);
   });
 
   it("a 401 to a GraphQL call opens nothing", async () => {

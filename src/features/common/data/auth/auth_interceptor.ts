@@ -1,9 +1,5 @@
-import {
-  InputPhoneAuthRoutingArguments,
-  inputCredRouteName,
-} from "#/features/auth/domain/auth_routing_arguments";
+import { logger } from "#/platform/logging/logger";
 import type { NavigatorKey } from "#/toolkit/navigator/navigator_key";
-import { routeWithName } from "#/toolkit/navigator/route";
 import { TransportError } from "../../domain/errors/transport_error";
 import type { HttpClient } from "../http/http_client";
 import { laterSteps } from "../http/http_clients";
@@ -13,24 +9,25 @@ import {
   type Interceptor,
   type RequestDecision,
 } from "../http/interceptor";
-import {
-  type HttpResponse,
-  headerValue,
-  type RequestOptions,
-  setHeader,
-} from "../http/request_options";
+import { type HttpResponse, type RequestOptions, setHeader } from "../http/request_options";
 import { IncorrectStatusMapper } from "../status/status_mappers";
 import { isOnList, UrlSecured } from "../urls/urls";
+import { bearerOf } from "./bearer";
 import { resendOptions, resendTarget } from "./resend";
 
 export const forcedSignOutText = "Произошла ошибка. Пожалуйста авторизуйтесь";
+export const inputCredRouteName = "auth/inputCred";
 
 /** What the step needs of the sign-in service (`AuthInteractor`). */
 export interface AuthTokens {
   refreshToken(): Promise<void>;
   getTokenPair(): Promise<{ readonly token: string; readonly oldToken: string }>;
-  logout(): Promise<boolean>;
+  /** Signs out the sign-in `carried` belongs to, once; the sign-out's number, or none. */
+  signOutLost(carried: string): Promise<number | undefined>;
 }
+
+/** The arguments the sign-in route takes, made by the sign-in feature. */
+export type SignInArguments = (message: string) => unknown;
 
 const maxAttempts = 4;
 /** A 401 here is the basket's own business: the basket reloads as a guest, the status mapper signs out. */
@@ -46,11 +43,6 @@ function pathOf(request: RequestOptions): string {
   }
 }
 
-function bearerOf(request: RequestOptions): string {
-  const match = /^Bearer (.+)$/.exec(headerValue(request.headers, "Authorization") ?? "");
-  return match?.[1] ?? "";
-}
-
 /**
  * The last step of the main client. A 403 to a request made with the customer's token starts one
  * shared token refresh and re-sends the request with the new token (at most four attempts); a 401
@@ -61,7 +53,8 @@ export class AuthInterceptor implements Interceptor {
   readonly name = laterSteps.auth;
   private _refresh: Promise<RefreshOutcome> | undefined;
   private _refreshRunning = false;
-  private _signInOpen = false;
+  /** The sign-out the sign-in screen was last opened for: one screen per lost sign-in. */
+  private _signInOpenedFor: number | undefined;
   /** An error a re-send of another step delivers again is not acted on twice. */
   private readonly _seen = new WeakSet<TransportError>();
   private readonly _incorrectStatus = new IncorrectStatusMapper();
@@ -70,6 +63,7 @@ export class AuthInterceptor implements Interceptor {
     private readonly _auth: AuthTokens,
     private readonly _refreshTokenHttp: HttpClient,
     private readonly _navigatorKey: NavigatorKey,
+    private readonly _signInArguments: SignInArguments,
   ) {}
 
   async onRequest(options: RequestOptions): Promise<RequestDecision> {
@@ -101,7 +95,9 @@ export class AuthInterceptor implements Interceptor {
     const request = error.requestOptions as RequestOptions;
     if (status === 401) {
       const path = pathOf(request);
-      if (isOnList(path, UrlSecured.list) && path !== cartsMine) this._forceSignOut();
+      if (isOnList(path, UrlSecured.list) && path !== cartsMine) {
+        this._forceSignOut(bearerOf(request));
+      }
       return decide.passError(error);
     }
     if (status !== 403) return decide.passError(error);
@@ -119,18 +115,22 @@ export class AuthInterceptor implements Interceptor {
       first.token !== carried
     );
 
+    // The token of the last re-send: the sign-in that is lost when they all fail.
+    let sentWith = carried;
     for (let attempt = 0; attempt < maxAttempts; attempt++) {
       if (refreshNeeded) {
         const outcome = await (this._refreshRunning && this._refresh
           ? this._refresh
-          : this._startRefresh());
+          : this._startRefresh(carried));
         if (!outcome.ok) {
           return decide.passError(outcome.error instanceof TransportError ? outcome.error : error);
         }
       }
       refreshNeeded = true;
+      const pair = await this._auth.getTokenPair();
+      if (pair.token !== "") sentWith = pair.token;
       try {
-        const answer = await this._resend(request, carried);
+        const answer = await this._resend(request, carried, pair);
         const reported = this._incorrectStatus.map(answer);
         return reported ? decide.passError(reported) : decide.answerError(answer);
       } catch (failure) {
@@ -138,11 +138,12 @@ export class AuthInterceptor implements Interceptor {
         if (failure.response?.statusCode !== 403) return decide.passError(failure);
       }
     }
-    this._forceSignOut();
+    this._forceSignOut(sentWith);
     return decide.passError(error);
   }
 
-  private _startRefresh(): Promise<RefreshOutcome> {
+  /** `carried`: the customer token of the request that needs the refresh. */
+  private _startRefresh(carried: string): Promise<RefreshOutcome> {
     this._refreshRunning = true;
     const refresh = (async (): Promise<RefreshOutcome> => {
       try {
@@ -151,7 +152,7 @@ export class AuthInterceptor implements Interceptor {
       } catch (error) {
         // A refused refresh token ends the session: the customer must sign in again.
         if (error instanceof TransportError && error.response?.statusCode === 401) {
-          this._forceSignOut();
+          this._forceSignOut(carried);
         }
         return { ok: false, error };
       } finally {
@@ -162,8 +163,11 @@ export class AuthInterceptor implements Interceptor {
     return refresh;
   }
 
-  private async _resend(request: RequestOptions, carried: string): Promise<HttpResponse> {
-    const pair = await this._auth.getTokenPair();
+  private async _resend(
+    request: RequestOptions,
+    carried: string,
+    pair: { readonly token: string; readonly oldToken: string },
+  ): Promise<HttpResponse> {
     const options = resendOptions(request);
     const query = options.queryParameters!;
     if (pair.token !== "") {
@@ -181,22 +185,19 @@ export class AuthInterceptor implements Interceptor {
     );
   }
 
-  /** Signs out without waiting and opens the sign-in screen once, unless it is already open. */
-  private _forceSignOut(): void {
-    // The status mapper may have ended the session already: a second sign-out would clear again.
+  /**
+   * Signs out the sign-in `carried` belongs to, without waiting, and then opens the sign-in
+   * screen, once per lost sign-in however many requests were refused.
+   */
+  private _forceSignOut(carried: string): void {
     void this._auth
-      .getTokenPair()
-      .then((pair) => (pair.token === "" ? false : this._auth.logout()))
-      .catch((reason: unknown) => console.warn("sign-out failed", reason));
-    const navigator = this._navigatorKey.current;
-    if (!navigator || this._signInOpen) return;
-    if (navigator.routes.some(routeWithName(inputCredRouteName))) return;
-    this._signInOpen = true;
-    navigator
-      .pushNamed(inputCredRouteName, new InputPhoneAuthRoutingArguments(forcedSignOutText))
-      .catch((reason: unknown) => console.warn("the sign-in screen did not open", reason))
-      .finally(() => {
-        this._signInOpen = false;
-      });
+      .signOutLost(carried)
+      .then((ended) => {
+        const navigator = this._navigatorKey.current;
+        if (ended === undefined || ended === this._signInOpenedFor || !navigator) return;
+        this._signInOpenedFor = ended;
+        return navigator.pushNamed(inputCredRouteName, this._signInArguments(forcedSignOutText));
+      })
+      .catch((reason: unknown) => logger.w("The forced sign-out failed", reason));
   }
 }

@@ -12,7 +12,12 @@ import { RequestOptions } from "../http/request_options";
 import { DefaultStatusMapper, IncorrectStatusMapper, LoyaltyStatusMapper } from "./status_mappers";
 
 function errorOf(statusCode: number, body: unknown, path = "/rest/V1/x"): TransportError {
-  const options = new RequestOptions({ method: "GET", baseUrl: "http://a.localhost", path });
+  const options = new RequestOptions({
+    method: "GET",
+    baseUrl: "http://a.localhost",
+    path,
+    headers: { Authorization: "Bearer customer-1" },
+  });
   return new TransportError("badResponse", options, { statusCode, body, headers: {} });
 }
 
@@ -26,13 +31,13 @@ function thrown(run: () => void): unknown {
 }
 
 describe("DefaultStatusMapper", () => {
-  it("a 401 signs the customer out, except on the sign-in call", () => {
+  it("a 401 signs out the sign-in the request was made with, except on the sign-in call", () => {
     const mapper = new DefaultStatusMapper();
-    const logout = vi.fn(async () => true);
+    const signOutLost = vi.fn(async () => 1);
     expect(thrown(() => mapper.map(errorOf(401, { message: "m" })))).toBeInstanceOf(
       UnauthorizedException,
     );
-    mapper.bindAuthInteractor({ logout });
+    mapper.bindAuthInteractor({ signOutLost });
     const signIn = thrown(() =>
       mapper.map(
         errorOf(
@@ -43,12 +48,10 @@ describe("DefaultStatusMapper", () => {
       ),
     );
     expect(signIn).toMatchObject({ message: "Неверный пароль", code: 7 });
-    expect(logout).not.toHaveBeenCalled();
-    // A 2xx passes with an information line, expected here.
-    vi.spyOn(console, "info").mockImplementation(() => {});
+    expect(signOutLost).not.toHaveBeenCalled();
     expect(thrown(() => mapper.map(errorOf(200, {})))).toBeUndefined();
     thrown(() => mapper.map(errorOf(401, {})));
-    expect(logout).toHaveBeenCalledOnce();
+    expect(signOutLost).toHaveBeenCalledExactlyOnceWith("customer-1");
   });
 
   it("404 and 400 are bad requests with their status; other 4xx keep the parsed answer", () => {

@@ -1,3 +1,4 @@
+import { logger } from "#/platform/logging/logger";
 import { ErrorResponse } from "../../domain/errors/error_response";
 import { defaultErrorText } from "../../domain/errors/error_texts";
 import type { HttpAnswer } from "../../domain/errors/http_answer";
@@ -15,6 +16,7 @@ import {
   UnauthorizedException,
 } from "../../domain/errors/messaged_exception";
 import { TransportError } from "../../domain/errors/transport_error";
+import { bearerOf } from "../auth/bearer";
 import type { HttpResponse } from "../http/request_options";
 import { UrlAuth } from "../urls/urls";
 
@@ -32,7 +34,7 @@ export abstract class BaseStatusMapper {
     switch (statusClass) {
       case 1:
       case 2:
-        console.info(`HTTP ${answer.statusCode}`);
+        logger.d(`HTTP ${answer.statusCode}`);
         return;
       case 3:
         throw new RedirectionHttpException(answer);
@@ -49,9 +51,9 @@ export abstract class BaseStatusMapper {
   protected abstract map4xx(error: TransportError, answer: HttpAnswer): void;
 }
 
-/** The part of the sign-in service the mapper needs: a lost session signs the customer out. */
+/** The part of the sign-in service the mapper needs: a lost sign-in signs the customer out. */
 export interface SignOut {
-  logout(): Promise<unknown>;
+  signOutLost(carried: string): Promise<unknown>;
 }
 
 export class DefaultStatusMapper extends BaseStatusMapper {
@@ -71,7 +73,9 @@ export class DefaultStatusMapper extends BaseStatusMapper {
     }
     if (status === 401) {
       if (error.requestOptions.path !== UrlAuth.customerToken && this._auth) {
-        this._auth.logout().catch((reason: unknown) => console.warn("sign-out failed", reason));
+        this._auth
+          .signOutLost(bearerOf(error.requestOptions))
+          .catch((reason: unknown) => logger.w("Sign-out failed", reason));
       }
       throw new UnauthorizedException(response.userMessage, response.code);
     }

@@ -1,4 +1,5 @@
 import { Environment } from "#/config/environment";
+import { InputPhoneAuthRoutingArguments } from "#/features/auth/presentation/auth_routing_arguments";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
@@ -158,7 +159,9 @@ export const Routes = {
     if (name?.includes("profile")) return NestedProfileRoutes.generateRoute(settings);
     if (name?.includes("product")) return generateProductRoute(settings);
     if (name?.includes("auth")) {
-      return new StandInModalRoute(name, argumentsAs(BaseAuthRoutingArguments, args, name));
+      const auth = argumentsAs(BaseAuthRoutingArguments, args, name);
+      const message = auth instanceof InputPhoneAuthRoutingArguments ? auth.message : undefined;
+      return new StandInModalRoute(name, auth, { message });
     }
     const row = name === undefined ? undefined : rootTable.get(name);
     if (row !== undefined && name !== undefined) return row(args, name);

@@ -3,7 +3,16 @@ import { ToviaModalAppBar } from "../kit/app_bars/tovia_modal_app_bar";
 import styles from "./stand_in_page.module.css";
 
 /** The page of a route whose screen is not built yet. */
-export function StandInPage({ name, modal = false }: { name: string; modal?: boolean }) {
+export function StandInPage({
+  name,
+  modal = false,
+  message,
+}: {
+  name: string;
+  modal?: boolean;
+  /** A text the screen was opened with, shown above its placeholder. */
+  message?: string;
+}) {
   return (
     <div className={styles.page} data-stand-in={name}>
       {modal ? (
@@ -11,6 +20,11 @@ export function StandInPage({ name, modal = false }: { name: string; modal?: boo
       ) : (
         <ToviaAppBar title={name} hasShadow={false} />
       )}
+      {message ? (
+        <p className={styles.message} role="alert">
+          {message}
+        </p>
+      ) : null}
       <p className={styles.body}>Раздел скоро появится</p>
     </div>
   );

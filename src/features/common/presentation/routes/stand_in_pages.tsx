@@ -88,12 +88,13 @@ export class StandInPageRoute<R = unknown> extends PageRoute<R> {
   }
 }
 
-/** A sheet standing in for a modal screen still to come. */
+/** A sheet standing in for a modal screen still to come; `message` is a text handed to it. */
 export class StandInModalRoute<R = unknown> extends ModalPresentationRoute<R> {
   constructor(
     readonly routeName: StandInModalName | string,
     readonly routeArguments?: unknown,
+    { message }: { message?: string } = {},
   ) {
-    super(() => <StandInPage name={routeName} modal />);
+    super(() => <StandInPage name={routeName} modal message={message} />);
   }
 }
