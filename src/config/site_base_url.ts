@@ -22,25 +22,36 @@ export function siteBaseUrl(): URL {
   return new URL(siteFor(config.pharmacyType, backendEnvironmentOf(config.baseUrl)));
 }
 
-/** Every site host of the brand, in all environments. */
-export function brandSiteHosts(brand: PharmacyType): string[] {
+/** Every site of the brand, in all environments. */
+function brandSites(brand: PharmacyType): URL[] {
   const sites = buildSettings.sites(brand);
   return [sites.production, sites.development, sites.staging, sites.test]
     .filter((site) => site !== "")
-    .map((site) => new URL(site).host);
+    .map((site) => new URL(site));
+}
+
+/** Every site host of the brand, in all environments. */
+export function brandSiteHosts(brand: PharmacyType): string[] {
+  return brandSites(brand).map((site) => site.host);
 }
 
 /**
  * Whether an address is on one of the brand's own sites. Only these get the customer's credentials,
- * and only these may become the main client's base URL.
+ * and only these may become the main client's base URL. The scheme and port must be those of a
+ * configured site: an http city site beside https ones would carry the tokens in the clear.
  */
 export function isOwnSiteUrl(url: string, brand: PharmacyType): boolean {
-  let hostname: string;
+  let parsed: URL;
   try {
-    hostname = new URL(url).hostname.toLowerCase();
+    parsed = new URL(url);
   } catch {
     return false;
   }
-  const siteHostnames = brandSiteHosts(brand).map((host) => host.split(":")[0]!.toLowerCase());
+  const hostname = parsed.hostname.toLowerCase();
+  const sites = brandSites(brand);
+  if (!sites.some((site) => site.protocol === parsed.protocol && site.port === parsed.port)) {
+    return false;
+  }
+  const siteHostnames = sites.map((site) => site.hostname.toLowerCase());
   return buildSettings.ownHosts(brand).includes(hostname) || siteHostnames.includes(hostname);
 }

@@ -37,7 +37,7 @@ export class CityRepository {
   async getCities(): Promise<City[]> {
     if (this._cities) return this._cities;
     const response = await HttpGraphQL.postQuery(this._http, pvzCitiesQuery(this._federalCities));
-    const cities = new CitiesResponse(response.body ?? {}).transformSafely();
+    const cities = new CitiesResponse(response.body).transformSafely();
     this._cities = cities;
     return cities;
   }

@@ -94,6 +94,19 @@ describe("RegionInteractor.setCity", () => {
     expect(interactor.currentCity?.siteUrl).toBe(main);
   });
 
+  it.each([
+    ["another scheme", "https://spb.tovia.localhost:5180", false],
+    ["another port", "http://www.tovia.localhost:9999", false],
+    ["no port", "http://spb.tovia.localhost", false],
+    ["a host outside the brand's", "http://spb.elsewhere.localhost:5180", false],
+    ["the scheme and port of the brand's sites", spb, true],
+  ])("a city site with %s is taken: %s", async (_, site, taken) => {
+    const { http, interactor } = setUp();
+    await interactor.setCity(new City("Казань", 16, "Татарстан", site));
+    expect(http.baseUrl).toBe(taken ? site : main);
+    expect(interactor.currentCity?.siteUrl).toBe(taken ? site : main);
+  });
+
   it("calls a late listener once at once with the current city", async () => {
     const { interactor } = setUp();
     await interactor.setCity(spbCity);
@@ -146,6 +159,47 @@ describe("RegionInteractor.getCities", () => {
     expect(await empty.interactor.getCities()).toEqual([]);
     failing = false;
     expect((await empty.interactor.getCities()).length).toBeGreaterThan(0);
+  });
+});
+
+describe("RegionInteractor.getCities with a garbled answer", () => {
+  const storedCities = [
+    "Москва",
+    "Санкт-Петербург",
+    "Тверь",
+    "Казань",
+    "Тула",
+    "Орёл",
+    "Омск",
+    "Сочи",
+  ];
+
+  it.each([
+    [
+      "malformed JSON",
+      { status: 200, body: '{"data": {"pvzCities": [', contentType: "application/json" },
+    ],
+    ["an HTML page", { status: 200, body: "<html><body>Вход в сеть Wi-Fi</body></html>" }],
+    ["data: null", { status: 200, body: { data: null } }],
+    ["data without pvzCities", { status: 200, body: { data: {} } }],
+    ["an errors list", { errorsMessage: "Internal server error" }],
+    ["a server fault", { status: 500, body: { message: "fault" } }],
+  ])("%s gives the stored list, caches nothing and stores nothing", async (_, answer) => {
+    sandbox.close();
+    sandbox = createSandboxApp({ testSwitches: true });
+    const stored = JSON.stringify(
+      storedCities.map((name, i) => new City(name, i + 1, `Регион ${i + 1}`).toDto()),
+    );
+    const { interactor, preferences } = setUp({ [StorageKeys.regions]: stored });
+    sandbox.httpChecks.forcedAnswers.push({ path: "/graphql", times: 1, ...answer });
+
+    const given = await interactor.getCities({ saveRegions: true });
+    expect(given.map((city) => city.name)).toEqual(storedCities);
+    expect(await preferences.get(StorageKeys.regions, "")).toBe(stored);
+
+    const next = await interactor.getCities({ saveRegions: true });
+    expect(requests).toHaveLength(2);
+    expect(next.map((city) => city.name)).toContain("Подольск");
   });
 });
 

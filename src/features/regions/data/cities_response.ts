@@ -24,20 +24,21 @@ export class RegionObj extends Transformable<City[]> {
   }
 }
 
-/** The answer of `pvzCities`: the regions' cities, in answer order. */
+/**
+ * The answer of `pvzCities`: the regions' cities, in answer order. An answer without a
+ * data.pvzCities list (a page, a garbled body, `data: null`) is no city list: reading it fails, so
+ * the stored list stays.
+ */
 export class CitiesResponse extends Transformable<City[]> {
-  private readonly _regions: RegionObj[];
-
-  constructor(body: unknown) {
+  constructor(private readonly _body: unknown) {
     super();
-    const data = readObject(readObject(body).data);
-    this._regions = readList(data.pvzCities)
-      .filter(isJsonObject)
-      .map((region) => new RegionObj(region));
   }
 
   transform(): City[] {
-    return this._regions.flatMap((region) => region.transform());
+    const data = isJsonObject(this._body) ? this._body.data : undefined;
+    const regions = isJsonObject(data) ? data.pvzCities : undefined;
+    if (!Array.isArray(regions)) throw new TypeError("the answer has no pvzCities list");
+    return regions.filter(isJsonObject).flatMap((region) => new RegionObj(region).transform());
   }
 }
 
