@@ -28,7 +28,14 @@ export async function startSandboxServer(
     port: options.port,
     stop: async () => {
       await Promise.all(
-        servers.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))),
+        servers.map(
+          (server) =>
+            new Promise<void>((resolve) => {
+              server.close(() => resolve());
+              // A request held open by a test switch must not hold the stop.
+              if ("closeAllConnections" in server) server.closeAllConnections();
+            }),
+        ),
       );
       sandbox.close();
     },

@@ -1,6 +1,7 @@
-import { graphql } from "graphql";
+import { type DocumentNode, execute, parse, specifiedRules, validate } from "graphql";
 import type { Context } from "hono";
 import type { SandboxEnv } from "../context";
+import { aliasBoundRule, depthBoundRule, queryBounds } from "./query_bounds";
 import { sandboxSchema } from "./schema";
 
 interface GraphQLBody {
@@ -11,9 +12,13 @@ interface GraphQLBody {
 
 /** POST /graphql: the query text is checked against the real schema, as the backend would. */
 export async function handleGraphQL(c: Context<SandboxEnv>): Promise<Response> {
+  const text = await c.req.text();
+  if (text.length > queryBounds.bodyChars) {
+    return c.json({ errors: [{ message: "The request is too large" }] }, 413);
+  }
   let body: GraphQLBody;
   try {
-    body = (await c.req.json()) as GraphQLBody;
+    body = JSON.parse(text) as GraphQLBody;
   } catch {
     return c.json({ errors: [{ message: "Request body is not JSON" }] }, 400);
   }
@@ -25,9 +30,17 @@ export async function handleGraphQL(c: Context<SandboxEnv>): Promise<Response> {
       ? (body.variables as Record<string, unknown>)
       : undefined;
   const { schema, rootValue } = sandboxSchema();
-  const result = await graphql({
+  let document: DocumentNode;
+  try {
+    document = parse(body.query, { maxTokens: queryBounds.tokens });
+  } catch (error) {
+    return c.json({ errors: [{ message: (error as Error).message }] }, 200);
+  }
+  const invalid = validate(schema, document, [...specifiedRules, aliasBoundRule, depthBoundRule]);
+  if (invalid.length > 0) return c.json({ errors: invalid.map((e) => e.toJSON()) }, 200);
+  const result = await execute({
     schema,
-    source: body.query,
+    document,
     rootValue,
     contextValue: c.get("request"),
     variableValues: variables,

@@ -34,8 +34,10 @@ export interface ForcedAnswer {
   body?: unknown;
   /** Answer 200 with {"data": null, "errors": [{"message": …}]}. */
   errorsMessage?: string;
+  /** The answer's content type; by default JSON for a value and HTML for a text. */
+  contentType?: string;
   delayMs?: number;
-  /** Give no answer: the connection is dropped (over HTTP) or never answered (in process). */
+  /** Give no answer: the request is held open, silent, until the client gives up. */
   noAnswer?: boolean;
   times?: number;
 }
@@ -81,13 +83,16 @@ function allowingOrigin(c: Context<SandboxEnv>, response: Response): Response {
   return response;
 }
 
-/** A status a fetch `Response` refuses (below 200 or above 599) is set on it afterwards, as a raw server could send it. */
-function answerWith(status: number, body: unknown): Response {
+/**
+ * A status a fetch `Response` refuses (below 200 or above 599) is set on it afterwards; only
+ * in-process tests can force one, as the switch path refuses them.
+ */
+function answerWith(status: number, body: unknown, contentType?: string): Response {
   const text = body === undefined ? null : typeof body === "string" ? body : JSON.stringify(body);
-  const headers =
-    typeof body === "string"
-      ? { "content-type": "text/html; charset=utf-8" }
-      : { "content-type": "application/json" };
+  const headers = {
+    "content-type":
+      contentType ?? (typeof body === "string" ? "text/html; charset=utf-8" : "application/json"),
+  };
   if (status >= 200 && status <= 599) {
     const noBody = status === 204 || status === 205 || status === 304;
     return new Response(noBody ? null : text, { status, headers });
@@ -97,11 +102,11 @@ function answerWith(status: number, body: unknown): Response {
   return response;
 }
 
-/** Answers nobody: the client has given up by the time it resolves. */
+/**
+ * Answers nobody: the connection stays open and silent until the client gives up (its time limit
+ * or a cancel closes it). Dropping the socket instead would let the browser retry on its own.
+ */
 function hang(c: Context<SandboxEnv>): Promise<Response> {
-  // Over HTTP the node server hands us its socket: drop it, so the client sees a dead connection.
-  const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
-  env?.incoming?.socket?.destroy();
   const signal = c.req.raw.signal;
   return new Promise<Response>((resolve) => {
     const end = () => resolve(new Response(null, { status: 499 }));
@@ -173,6 +178,13 @@ export function installHttpChecks(
     if (!rule || typeof rule.path !== "string" || !rule.path.startsWith("/")) {
       return c.json({ message: "path is required" }, 400);
     }
+    // HTTP cannot carry other statuses: a server that sends one makes the client see something else.
+    if (
+      rule.status !== undefined &&
+      !(Number.isInteger(rule.status) && rule.status >= 200 && rule.status <= 599)
+    ) {
+      return c.json({ message: "status must be a whole number from 200 to 599" }, 400);
+    }
     checks.forcedAnswers.push(rule);
     return c.json(checks.forcedAnswers);
   });
@@ -214,7 +226,8 @@ export function installHttpChecks(
             answerWith(200, { data: null, errors: [{ message: rule.errorsMessage }] }),
           );
         }
-        if (rule.status !== undefined) return allowingOrigin(c, answerWith(rule.status, rule.body));
+        if (rule.status !== undefined)
+          return allowingOrigin(c, answerWith(rule.status, rule.body, rule.contentType));
       }
     }
 
