@@ -1,5 +1,6 @@
 import type { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import type { CrashReporter } from "#/platform/crash_reporter/crash_reporter";
+import { logger } from "#/platform/logging/logger";
 import type { StartupServices } from "./startup_services";
 
 export interface ErrorHookServices {
@@ -26,7 +27,8 @@ export function reportToolkitError(
   details: { context?: string; diagnostics?: string } = {},
 ): void {
   const services = hookServices;
-  console.error(details.context ?? "View error", error, details.diagnostics ?? "");
+  const diagnostics = details.diagnostics ? `\n${details.diagnostics}` : "";
+  logger.e(`${details.context ?? "View error"}${diagnostics}`, error);
   if (!services) return;
   const information = (details.diagnostics ?? "")
     .split("\n")

@@ -1,4 +1,5 @@
 import type { CrashReporter } from "../crash_reporter/crash_reporter";
+import { errorSummary } from "./error_summary";
 import type { Logger, LogLevel, LogStrategy } from "./logger";
 
 const levelMarks: Record<LogLevel, string> = { debug: "🐛", info: "💡", warning: "⚠️", error: "⛔" };
@@ -8,9 +9,11 @@ export class ConsoleLogStrategy implements LogStrategy {
   constructor(private readonly _console: Pick<Console, "info" | "warn" | "error"> = console) {}
 
   log(level: LogLevel, message: string, error?: unknown): void {
-    const line = `${levelMarks[level]} ${new Date().toISOString().slice(11, 23)} ${message}`;
-    if (level === "error") this._console.error(line, ...(error === undefined ? [] : [error]));
-    else if (level === "warning") this._console.warn(line, ...(error === undefined ? [] : [error]));
+    const time = new Date().toISOString().slice(11, 23);
+    const suffix = error === undefined ? "" : ` | ${errorSummary(error)}`;
+    const line = `${levelMarks[level]} ${time} ${message}${suffix}`;
+    if (level === "error") this._console.error(line);
+    else if (level === "warning") this._console.warn(line);
     else this._console.info(line);
   }
 }
@@ -32,8 +35,7 @@ export class CrashlyticsRemoteLogStrategy implements LogStrategy {
   constructor(private readonly _reporter: CrashReporter) {}
 
   log(level: LogLevel, message: string, error?: unknown): void {
-    const suffix =
-      error === undefined ? "" : ` | ${error instanceof Error ? error.message : String(error)}`;
+    const suffix = error === undefined ? "" : ` | ${errorSummary(error)}`;
     this._reporter.log(`[${level}] ${message}${suffix}`);
   }
 }

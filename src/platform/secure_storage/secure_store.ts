@@ -1,3 +1,4 @@
+import { logger } from "../logging/logger";
 import { browserLocalStorage, LocalStorageKeyValueStore } from "../preferences/key_value_store";
 
 /** The platform's secure storage: texts under text keys. */
@@ -9,8 +10,8 @@ export interface SecureStore {
 
 export type NonFatalReporter = (error: unknown, context: string) => void;
 
-const consoleReporter: NonFatalReporter = (error, context) => {
-  console.warn(context, error);
+const logReporter: NonFatalReporter = (error, context) => {
+  logger.w(context, error);
 };
 
 export class MemorySecureStore implements SecureStore {
@@ -76,7 +77,7 @@ export class WebCryptoSecureStore implements SecureStore {
     private readonly _values: LocalStorageKeyValueStore,
     private readonly _indexedDb: IDBFactory,
     private readonly _subtle: SubtleCrypto,
-    private readonly _report: NonFatalReporter = consoleReporter,
+    private readonly _report: NonFatalReporter = logReporter,
   ) {}
 
   async read(key: string): Promise<string | null> {

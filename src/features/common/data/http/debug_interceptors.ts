@@ -1,3 +1,4 @@
+import { logger } from "#/platform/logging/logger";
 import type { TransportError } from "../../domain/errors/transport_error";
 import {
   decide,
@@ -31,7 +32,7 @@ function json(value: unknown): string {
 export class LoggingInterceptor implements Interceptor {
   readonly name = "LoggingInterceptor";
 
-  constructor(private readonly _log: LogLine = (line) => console.info(line)) {}
+  constructor(private readonly _log: LogLine = (line) => logger.d(line)) {}
 
   onRequest(options: RequestOptions): RequestDecision {
     this._log(`--> ${options.method} ${urlText(options)}`);

@@ -1,3 +1,4 @@
+import { logger } from "#/platform/logging/logger";
 import type { CallOptions, HttpClient, HttpClientOptions } from "./http_client";
 import { HttpClient as BaseClient } from "./http_client";
 import type { OwnHosts } from "./own_hosts";
@@ -28,7 +29,7 @@ export class HttpGraphQL extends BaseClient {
     const host = hostOf(url);
     if (host === undefined || host === hostOf(this._baseUrl)) return false;
     if (this._ownHosts && !this._ownHosts.allows(url)) {
-      console.warn(`A city site outside the brand's hosts is ignored: ${host}`);
+      logger.w(`A city site outside the brand's hosts is ignored: ${host}`);
       return false;
     }
     this._baseUrl = url;

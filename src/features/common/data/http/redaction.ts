@@ -1,15 +1,41 @@
 const masked = "***";
 
-/** Body fields that hold secrets: passwords, tokens and confirmation codes. */
-function isSecretKey(key: string): boolean {
-  const lower = key.toLowerCase().replace(/[-_]/g, "");
-  return (
-    lower.includes("password") ||
-    lower === "refreshtoken" ||
-    lower === "accesstoken" ||
-    lower === "token" ||
-    lower === "code"
-  );
+/**
+ * Fields that hold secrets or the customer's contact details, by name (case, "-" and "_" aside):
+ * credentials, tokens, confirmation codes, the phone number and the e-mail address. Matched whole,
+ * so switches such as "isEnabledForResetPassword" stay readable.
+ */
+const secretKeys = new Set([
+  "password",
+  "newpassword",
+  "oldpassword",
+  "currentpassword",
+  "confirmpassword",
+  "passwordconfirmation",
+  "token",
+  "accesstoken",
+  "refreshtoken",
+  "guesttoken",
+  "recaptcha",
+  "recaptchatoken",
+  "captchatoken",
+  "grecaptcharesponse",
+  "code",
+  "smscode",
+  "otp",
+  "pin",
+  "username",
+  "login",
+  "phone",
+  "phonenumber",
+  "telephone",
+  "email",
+  "mail",
+  "deviceuuid",
+]);
+
+export function isSecretKey(key: string): boolean {
+  return secretKeys.has(key.toLowerCase().replace(/[-_]/g, ""));
 }
 
 /** A copy of a JSON value (or JSON text) with its secret fields masked, at any depth. */

@@ -1,4 +1,5 @@
 import { type CrashReporter, recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
+import { logger } from "#/platform/logging/logger";
 import { ResponseTransformException } from "../errors/messaged_exception";
 import { isProgrammingError } from "../errors/programming_error";
 
@@ -24,7 +25,7 @@ export abstract class Transformable<T> {
       if (reporter) {
         recordNonFatal(reporter, error, "Data mapping error");
       } else {
-        console.warn("Data mapping error", error);
+        logger.w("Data mapping error", error);
       }
       if (isProgrammingError(error)) throw new ResponseTransformException();
       throw error;
