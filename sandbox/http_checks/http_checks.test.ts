@@ -221,8 +221,6 @@ describe("tokens against the sandbox", () => {
       expect(request.headers.get("deviceuuid")).toBeNull();
       expect(request.headers.get("x-client-user-agent")).not.toBeNull();
     }
-    // The refusal is reported as a warning; that one line is expected here.
-    vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(http.switchBaseUrl("http://spb.elsewhere.example")).toBe(false);
     expect(http.baseUrl).toBe(site);
   });
