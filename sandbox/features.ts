@@ -7,3 +7,5 @@ import "./captcha/captcha";
 import "./device_registration/device_registration";
 // Before any feature that adds stock rows (they name pharmacies).
 import "./pharmacies/pharmacies";
+import "./cart/cart_routes";
+import "./cart/cart_switches";

@@ -1,0 +1,252 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createSandboxApp, type SandboxApp } from "../app";
+import { type CartProduct, setCartCatalogue } from "./cart_catalogue";
+
+const main = "http://www.tovia.localhost:5180";
+const spb = "http://spb.tovia.localhost:5180";
+
+// The rules alone, over a small catalogue: a limited product, one with low stock, a discounted one.
+const products: Record<string, CartProduct> = {
+  "1001": {
+    sku: "1001",
+    name: "Ибупрофен",
+    price: 1000,
+    maxPerOrder: 5,
+    stock: 100,
+    discountPercent: 0,
+  },
+  "1002": {
+    sku: "1002",
+    name: "Парацетамол",
+    price: 500,
+    maxPerOrder: undefined,
+    stock: 3,
+    discountPercent: 0,
+  },
+  "1003": {
+    sku: "1003",
+    name: "Витамин C",
+    price: 200,
+    maxPerOrder: undefined,
+    stock: 50,
+    discountPercent: 10,
+  },
+  "9001": {
+    sku: "9001",
+    name: "Пластырь",
+    price: 150,
+    maxPerOrder: undefined,
+    stock: 10,
+    discountPercent: 0,
+  },
+  "1004": {
+    sku: "1004",
+    name: "Нет в наличии",
+    price: 90,
+    maxPerOrder: undefined,
+    stock: 0,
+    discountPercent: 0,
+  },
+};
+
+let sandbox: SandboxApp;
+
+beforeEach(() => {
+  setCartCatalogue({ product: (_db, _brand, sku) => products[sku], giftSku: () => "9001" });
+  sandbox = createSandboxApp({ testSwitches: true, appRoots: { tovia: "/none" } });
+});
+
+afterEach(() => sandbox.close());
+
+type Json = Record<string, unknown>;
+let guestToken = "";
+
+async function call(method: string, url: string, body?: unknown, token = guestToken) {
+  const response = await sandbox.fetch(
+    new Request(url, {
+      method,
+      headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
+  );
+  const text = await response.text();
+  return { status: response.status, body: (text === "" ? null : JSON.parse(text)) as Json };
+}
+
+beforeEach(() => {
+  guestToken = sandbox.settings.VITE_TOVIA_DEFAULT_GUEST_TOKEN!;
+});
+
+const item = (sku: string, qty: number) => ({ cartItem: { quote_id: "1", sku, qty } });
+const segments = (totals: Json) =>
+  Object.fromEntries((totals.total_segments as Json[]).map((s) => [s.code, s.value]));
+
+async function guestBasket(host = main): Promise<string> {
+  const created = await call("POST", `${host}/rest/V1/guest-carts`);
+  expect(created.status).toBe(200);
+  return created.body as unknown as string;
+}
+
+describe("guest baskets", () => {
+  it("lines add up, change and go; the totals carry the discount and, from 3 000 ₽, the gift", async () => {
+    const id = await guestBasket();
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    const base = `${main}/rest/V2/guest-carts/${id}`;
+    const first = await call("POST", `${base}/items`, item("1001", 1));
+    expect(first.body).toMatchObject({ sku: "1001", qty: 1, price: 1000, name: "Ибупрофен" });
+    expect((await call("POST", `${base}/items`, item("1001", 1))).body).toMatchObject({ qty: 2 });
+    await call("POST", `${base}/items`, item("1003", 5));
+
+    let totals = (await call("GET", `${main}/rest/V1/guest-carts/${id}/totals`)).body;
+    expect(segments(totals)).toEqual({ subtotal: 3000, discount: -100, grand_total: 2900 });
+    expect(totals.items).toEqual([
+      expect.objectContaining({
+        qty: 2,
+        row_total: 2000,
+        extension_attributes: { sku: "1001", is_gift: false },
+      }),
+      expect.objectContaining({
+        discount_amount: 100,
+        extension_attributes: { sku: "1003", is_gift: false },
+      }),
+      expect.objectContaining({
+        price: 0,
+        row_total: 0,
+        extension_attributes: { sku: "9001", is_gift: true },
+      }),
+    ]);
+    expect(totals.items_qty).toBe(8);
+
+    const changed = await call("PUT", `${base}/items/${first.body.item_id}`, item("1001", 1));
+    expect(changed.body).toMatchObject({ qty: 1 });
+    totals = (await call("GET", `${main}/rest/V1/guest-carts/${id}/totals`)).body;
+    expect(
+      (totals.items as Json[]).some((line) => (line.extension_attributes as Json).is_gift),
+    ).toBe(false);
+
+    expect((await call("DELETE", `${base}/items/${first.body.item_id}`)).body).toBe(true);
+    expect((await call("DELETE", `${base}/items/${first.body.item_id}`)).status).toBe(404);
+    expect((await call("DELETE", `${main}/rest/V1/cart/${id}/emptyCart`)).body).toBe(true);
+    totals = (await call("GET", `${main}/rest/V1/guest-carts/${id}/totals`)).body;
+    expect(totals.items).toEqual([]);
+  });
+
+  it("refuses a quantity above the limit, and above the stock adds what is in stock", async () => {
+    const id = await guestBasket();
+    const base = `${main}/rest/V2/guest-carts/${id}`;
+    expect(await call("POST", `${base}/items`, item("1001", 6))).toEqual({
+      status: 400,
+      body: { message: "Вы не можете приобрести более 5 шт. товара «Ибупрофен»" },
+    });
+    const low = await call("POST", `${base}/items`, item("1002", 5));
+    expect(low.status).toBe(422);
+    expect(low.body.message).toContain("В корзину добавлено 3 шт.");
+    expect((await call("POST", `${base}/items`, item("1004", 1))).status).toBe(400);
+    const lines = await call("GET", `${main}/__sandbox/cart/lines?cartId=${id}`);
+    expect(lines.body.lines).toEqual([
+      { item_id: expect.any(Number), sku: "1002", qty: 3, is_gift: false },
+    ]);
+  });
+
+  it("a set adds to the lines there, within limit and stock", async () => {
+    const id = await guestBasket();
+    const base = `${main}/rest/V2/guest-carts/${id}`;
+    await call("POST", `${base}/items`, item("1001", 2));
+    const set = {
+      cartItems: {
+        items: [
+          { sku: "1001", qty: 9 },
+          { sku: "1003", qty: 2 },
+          { sku: "777", qty: 1 },
+        ],
+      },
+    };
+    expect((await call("POST", `${base}/products`, set)).body).toBe(true);
+    const lines = (await call("GET", `${main}/__sandbox/cart/lines?cartId=${id}`)).body
+      .lines as Json[];
+    expect(lines.filter((l) => !l.is_gift).map((l) => [l.sku, l.qty])).toEqual([
+      ["1001", 5],
+      ["1003", 2],
+    ]);
+  });
+
+  it("an unknown basket, one of another site and a lost one answer 404 naming cartId; reset finds the lost one again", async () => {
+    const id = await guestBasket();
+    const totals = (host: string, cartId = id) =>
+      call("GET", `${host}/rest/V1/guest-carts/${cartId}/totals`);
+    for (const answer of [await totals(main, "0".repeat(32)), await totals(spb)]) {
+      expect(answer.status).toBe(404);
+      expect(JSON.stringify(answer.body)).toContain("cartId");
+    }
+    await call("POST", `${main}/__sandbox/cart/lose`, { cartId: id });
+    expect((await totals(main)).status).toBe(404);
+    expect(
+      (await call("POST", `${main}/rest/V2/guest-carts/${id}/items`, item("1001", 1))).status,
+    ).toBe(404);
+    await call("POST", `${main}/__sandbox/reset`);
+    expect((await totals(main)).status).toBe(200);
+  });
+});
+
+describe("customer baskets", () => {
+  async function customerToken(phone: string): Promise<string> {
+    const pair = (await call("POST", `${main}/__sandbox/auth/tokens`, { phone })).body;
+    const payload = JSON.parse(
+      Buffer.from(String(pair.token).split(".")[1]!, "base64url").toString(),
+    );
+    return payload.token as string;
+  }
+
+  it("one active basket per customer and site, found by the token whatever quote_id says", async () => {
+    const anna = await customerToken("79990000001");
+    const petr = await customerToken("79990000002");
+    expect((await call("GET", `${main}/rest/V1/carts/mine`, undefined, anna)).status).toBe(404);
+    const created = await call("POST", `${main}/rest/V1/carts/mine`, undefined, anna);
+    expect(created.body).toMatch(/^\d+$/);
+    expect((await call("POST", `${main}/rest/V1/carts/mine`, undefined, anna)).body).toBe(
+      created.body,
+    );
+    expect((await call("GET", `${main}/rest/V1/carts/mine`, undefined, anna)).body).toMatchObject({
+      id: Number(created.body),
+    });
+    expect((await call("POST", `${spb}/rest/V1/carts/mine`, undefined, anna)).body).not.toBe(
+      created.body,
+    );
+
+    await call("POST", `${main}/rest/V1/carts/mine`, undefined, petr);
+    const petrsLine = { cartItem: { quote_id: created.body, sku: "1001", qty: 1 } };
+    await call("POST", `${main}/rest/V2/carts/mine/items`, petrsLine, petr);
+    const annas = await call("GET", `${main}/rest/V1/carts/mine/totals`, undefined, anna);
+    expect(annas.body.items).toEqual([]);
+    expect(segments(annas.body)).toEqual({ subtotal: 0, grand_total: 0, mindbox_earned_bonus: 0 });
+  });
+
+  it("applyAll adds a bonus write-off segment and cancel takes it away", async () => {
+    const anna = await customerToken("79990000001");
+    await call("POST", `${main}/rest/V1/carts/mine`, undefined, anna);
+    await call("POST", `${main}/rest/V2/carts/mine/items`, item("1001", 2), anna);
+    const totals = async () =>
+      segments((await call("GET", `${main}/rest/V1/carts/mine/totals`, undefined, anna)).body);
+    expect(await totals()).toEqual({
+      subtotal: 2000,
+      grand_total: 2000,
+      mindbox_earned_bonus: 100,
+    });
+    expect(
+      (await call("GET", `${main}/rest/V1/cart/mine/is-loyalty-program-enabled`, undefined, anna))
+        .body,
+    ).toBe(true);
+    expect(
+      (await call("POST", `${main}/rest/V2/carts/mine/mindbox/bonus/applyAll`, undefined, anna))
+        .body,
+    ).toBe(true);
+    expect(await totals()).toEqual({
+      subtotal: 2000,
+      mindbox_discount_bonus: -500,
+      grand_total: 1500,
+      mindbox_earned_bonus: 75,
+    });
+    await call("POST", `${main}/rest/V2/carts/mine/mindbox/bonus/cancel`, undefined, anna);
+    expect(await totals()).not.toHaveProperty("mindbox_discount_bonus");
+  });
+});
