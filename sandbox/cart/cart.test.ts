@@ -1,58 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createSandboxApp, type SandboxApp } from "../app";
-import { type CartProduct, setCartCatalogue } from "./cart_catalogue";
+import { sandboxCartProducts } from "./cart_test_products";
 
 const main = "http://www.tovia.localhost:5180";
 const spb = "http://spb.tovia.localhost:5180";
 
-// The rules alone, over a small catalogue: a limited product, one with low stock, a discounted one.
-const products: Record<string, CartProduct> = {
-  "1001": {
-    sku: "1001",
-    name: "Ибупрофен",
-    price: 1000,
-    maxPerOrder: 5,
-    stock: 100,
-    discountPercent: 0,
-  },
-  "1002": {
-    sku: "1002",
-    name: "Парацетамол",
-    price: 500,
-    maxPerOrder: undefined,
-    stock: 3,
-    discountPercent: 0,
-  },
-  "1003": {
-    sku: "1003",
-    name: "Витамин C",
-    price: 200,
-    maxPerOrder: undefined,
-    stock: 50,
-    discountPercent: 10,
-  },
-  "9001": {
-    sku: "9001",
-    name: "Пластырь",
-    price: 150,
-    maxPerOrder: undefined,
-    stock: 10,
-    discountPercent: 0,
-  },
-  "1004": {
-    sku: "1004",
-    name: "Нет в наличии",
-    price: 90,
-    maxPerOrder: undefined,
-    stock: 0,
-    discountPercent: 0,
-  },
-};
-
 let sandbox: SandboxApp;
 
 beforeEach(() => {
-  setCartCatalogue({ product: (_db, _brand, sku) => products[sku], giftSku: () => "9001" });
+  sandboxCartProducts.install();
   sandbox = createSandboxApp({ testSwitches: true, appRoots: { tovia: "/none" } });
 });
 

@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { TokenResponse } from "#/features/auth/data/token_response";
+import type { CartState } from "#/features/cart/domain/cart_state";
+import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
+import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
+import { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
+import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
+import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
+import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
+import { InMemoryRemoteConfig } from "#/platform/remote_config/remote_config";
+import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
+import { initTestEnvironment, testSiteUrl } from "#/test_support/test_environment";
+import { createSandboxApp, type SandboxApp } from "#sandbox/app";
+import { sandboxCartProducts } from "#sandbox/cart/cart_test_products";
+
+let sandbox: SandboxApp;
+let app: AppBaseComponent;
+let requests: Request[];
+
+beforeEach(() => {
+  initTestEnvironment();
+  PreferenceHolder.reset();
+  sandboxCartProducts.install();
+  sandbox = createSandboxApp({ testSwitches: true, appRoots: { tovia: "/none" } });
+  requests = [];
+  app = new AppBaseComponent({
+    crashReporter: new InMemoryCrashReporter(),
+    analytics: new Analytics([new InMemoryAnalyticsService("memory")]),
+    remoteConfig: new InMemoryRemoteConfig(),
+    performanceTrace: new InMemoryPerformanceTrace(),
+    preferencesStore: new MemoryKeyValueStore(),
+    secureStore: new MemorySecureStore(),
+    fetch: (request) => {
+      requests.push(request.clone());
+      return sandbox.fetch(request);
+    },
+  });
+});
+
+afterEach(() => {
+  sandbox.close();
+  PreferenceHolder.reset();
+});
+
+async function switchCall(path: string, body: unknown): Promise<unknown> {
+  const response = await sandbox.fetch(
+    new Request(`${testSiteUrl}/__sandbox${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    }),
+  );
+  return response.json();
+}
+
+const { limited, discounted, plain } = sandboxCartProducts.skus;
+
+function summary(state: CartState) {
+  return {
+    lines: state.items.map(({ item }) => [item.sku, item.quantity]),
+    gifts: state.gifts.map(({ item }) => [item.sku, item.price.regularPrice?.amount]),
+    discount: state.total.discount,
+  };
+}
+
+describe("CartRepository against the sandbox", () => {
+  it("a guest basket: lines added, changed, a set, totals with the gift and the discount, a removal and emptying", async () => {
+    const repository = app.cartRepository;
+    const cartId = await repository.createCart();
+    expect(cartId).toMatch(/^[0-9a-f]{32}$/);
+    const id = cartId!;
+
+    const line = await repository.addItem(id, limited, 1, false);
+    expect([line.sku, line.quantity, line.id > 0]).toEqual([limited, 1, true]);
+    expect((await repository.updateItem(id, line.id, limited, 2, false)).quantity).toBe(2);
+    expect(
+      await repository.addSetProducts(
+        id,
+        [
+          { sku: discounted, quantity: 5 },
+          { sku: limited, quantity: 1 },
+        ],
+        false,
+      ),
+    ).toBe(true);
+
+    const state = await repository.getCartState(id);
+    expect(summary(state)).toEqual({
+      lines: [
+        [limited, 3],
+        [discounted, 5],
+      ],
+      gifts: [[sandboxCartProducts.skus.gift, 0]],
+      discount: 100,
+    });
+    expect(state.total.earnedBonus).toBeUndefined();
+
+    expect(await repository.deleteItem(id, line.id, false)).toBe(true);
+    expect(await repository.emptyCart(id, false)).toBe(true);
+    expect((await repository.getCartState(id)).items).toEqual([]);
+
+    // The guest's requests carry the site settings' guest token, never a customer's.
+    const lineRequest = requests.find((request) =>
+      request.url.includes(`/guest-carts/${id}/items`),
+    );
+    expect(lineRequest?.headers.get("authorization")).toMatch(/^Bearer .+/);
+    expect(
+      await requests.find((r) => r.method === "POST" && r.url.endsWith("/items"))?.json(),
+    ).toEqual({
+      cartItem: { quote_id: id, sku: limited, qty: 1 },
+    });
+  });
+
+  it("a removal answered 204 gives false", async () => {
+    const id = (await app.cartRepository.createCart())!;
+    const line = await app.cartRepository.addItem(id, plain, 1, false);
+    await switchCall("/http/answers", {
+      path: `/rest/V2/guest-carts/${id}/items/${line.id}`,
+      method: "DELETE",
+      status: 204,
+      times: 1,
+    });
+    expect(await app.cartRepository.deleteItem(id, line.id, false)).toBe(false);
+  });
+
+  it("a customer's basket on the mine paths, refreshing an expired access token on the way", async () => {
+    const issued = await switchCall("/auth/tokens", { phone: "79990000001" });
+    const pair = new TokenResponse(issued).transform();
+    await app.authInfoStorage.saveToken(pair);
+    const repository = app.cartRepository;
+
+    const cartId = await repository.createCart({ isAuthorized: true });
+    expect(cartId).toMatch(/^\d+$/);
+    expect(await repository.getCustomerCartId()).toBe(cartId);
+
+    await switchCall("/auth/expire", { token: pair.token });
+    const line = await repository.addItem(cartId!, plain, 2, true);
+    expect(await app.authInfoStorage.getToken()).not.toBe(pair.token);
+    expect((await repository.updateItem(cartId!, line.id, plain, 1, true)).quantity).toBe(1);
+    expect(await repository.transferItems([{ sku: discounted, qty: 2 }])).toBe(true);
+
+    expect(await app.bonusesInteractor.applyAllBonuses(false)).toBe(true);
+    const state = await repository.getCartState(cartId!, { isAuthorized: true });
+    expect(summary(state).lines).toEqual([
+      [plain, 1],
+      [discounted, 2],
+    ]);
+    expect(state.total.bonusDiscounts).toHaveLength(1);
+    expect(state.total.earnedBonus).toBeGreaterThan(0);
+    expect(await app.bonusesInteractor.cancelBonuses(false)).toBe(true);
+    expect(await app.bonusesInteractor.isLoyaltyProgramEnabled(false)).toBe(true);
+
+    expect(await repository.deleteItem(cartId!, line.id, true)).toBe(true);
+    expect(await repository.emptyCart(cartId!, true)).toBe(true);
+    expect((await repository.getCartState(cartId!, { isAuthorized: true })).items).toEqual([]);
+    await repository.activateCustomerCart();
+    expect(await repository.getCustomerCartId()).toBe(cartId);
+  });
+});
