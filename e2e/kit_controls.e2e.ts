@@ -93,10 +93,22 @@ describe("the kit's tab controls on a touch screen", () => {
     const phone = await openKit(brand);
     try {
       const { page } = phone;
-      await page.getByRole("button", { name: "Далее" }).click();
+      await page.getByRole("button", { name: "Далее", exact: true }).click();
       await shoot(page, "tab-bar", `tab_bar_${brand}`);
       await shoot(page, "page-dots", `page_dots_${brand}`);
       await shoot(page, "carousel", `carousel_${brand}`);
+      await shoot(page, "choice-marks", `choice_marks_${brand}`);
+      await shoot(page, "expandables", `expandables_${brand}`);
+      // The long text is cut at two lines with its link; the short one has none.
+      const expandables = page.getByTestId("expandables");
+      await expect
+        .poll(() => expandables.getByRole("button", { name: "Читать далее" }).count())
+        .toBe(1);
+      await expandables.getByRole("button", { name: "Читать далее" }).click();
+      await expandables.getByRole("button", { name: "Подробнее" }).click();
+      await expandables.getByRole("button", { name: /Состав и форма/ }).click();
+      await page.waitForTimeout(500);
+      await shoot(page, "expandables", `expandables_open_${brand}`);
     } finally {
       await phone.close();
     }

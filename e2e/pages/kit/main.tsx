@@ -36,6 +36,7 @@ import {
   ToviaProgressIndicator,
   ToviaSwitch,
 } from "#/features/common/presentation/kit";
+import { ChoiceControls } from "./choice_controls";
 import { row, Section } from "./section";
 import { TabControls } from "./tab_controls";
 
@@ -192,6 +193,7 @@ function Kit() {
           </p>
         </Section>
         <TabControls />
+        <ChoiceControls />
         <Section title="Заглушки">
           <CardErrorPlaceholder error={noInternet} onRetry={() => {}} />
           <CardErrorPlaceholder onRetry={() => {}} />

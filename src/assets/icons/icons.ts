@@ -46,6 +46,7 @@ export const CommonIcons = {
   arrowChevron: common("ic_arrow_shevron.svg"),
   close: common("ic_close.svg"),
   back: common("ic_back.svg"),
+  checkMark: common("ic_check_mark.svg"),
   share: common("ic_share.svg"),
   progress: common("ic_progress.png"),
 } as const;

@@ -98,3 +98,16 @@ export class StandInModalRoute<R = unknown> extends ModalPresentationRoute<R> {
     super(() => <StandInPage name={routeName} modal message={message} />);
   }
 }
+
+/**
+ * The site's information page under its title (privacy policy, terms of sale); until the
+ * account feature builds it, a stand-in sheet titled as the page.
+ */
+export class InformationRoute extends StandInModalRoute {
+  constructor(
+    readonly title: string,
+    readonly path: string,
+  ) {
+    super(title, { title, path });
+  }
+}

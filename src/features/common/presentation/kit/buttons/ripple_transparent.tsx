@@ -17,6 +17,8 @@ export interface RippleTransparentProps {
   style?: CSSProperties;
   "aria-label"?: string;
   "aria-pressed"?: boolean;
+  "aria-expanded"?: boolean;
+  "aria-controls"?: string;
 }
 
 /** Activates on Enter and Space, as a button does. */
@@ -62,6 +64,8 @@ export function RippleTransparent(props: RippleTransparentProps) {
       style={{ ...style, borderRadius: radius }}
       aria-label={props["aria-label"]}
       aria-pressed={props["aria-pressed"]}
+      aria-expanded={props["aria-expanded"]}
+      aria-controls={props["aria-controls"]}
       onClick={onTap}
       onKeyDown={activateOnKey(onTap)}
       onPointerDown={ink.onPointerDown}

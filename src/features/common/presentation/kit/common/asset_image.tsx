@@ -2,15 +2,16 @@ import type { CSSProperties } from "react";
 import { type Color, colorToCss } from "#/assets/theme";
 import styles from "./asset_image.module.css";
 
-// Every icon file of the bundle, by its asset path ("assets/icons/common/ic_close.svg").
-const files = import.meta.glob<string>("/src/assets/icons/**/*.{svg,png}", {
+// Every icon file of the bundle, by its asset path ("assets/icons/common/ic_close.svg"). The
+// pattern goes through the `#/` alias, so builds rooted elsewhere (the test pages) find them too.
+const files = import.meta.glob<string>("#/assets/icons/**/*.{svg,png}", {
   eager: true,
   query: "?url",
   import: "default",
 });
 
 const byAssetPath = new Map<string, string>(
-  Object.entries(files).map(([file, url]) => [file.replace(/^\/src\//, ""), url]),
+  Object.entries(files).map(([file, url]) => [file.replace(/^.*?(?=assets\/)/, ""), url]),
 );
 
 /** The bundled URL of an asset path, none when the bundle has no such file. */

@@ -1,0 +1,3 @@
+export * from "./expandable_text_view";
+export * from "./expanded_tile_widget";
+export * from "./expansion_widget";
