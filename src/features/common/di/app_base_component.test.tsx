@@ -140,4 +140,16 @@ describe("AppBaseComponent", () => {
     expect(paths.indexOf(updates[0]!)).toBeGreaterThan(paths.indexOf(registrations[0]!));
     expect(registeredDevice(sandbox.db, "tovia", appId)?.updates).toBe(updates.length);
   });
+  it("colours Moscow's pharmacies once the splash has loaded the metro list; sign-out empties the favourites", async () => {
+    const app = container();
+    await new SplashModel(app).loadAll();
+    const moscow = new City("Москва", 77, "Московская область", undefined, "Москва");
+    const { pharmacies, sales } = await app.pharmacyInteractor.getPharmacies(moscow);
+    expect(sales.length).toBeGreaterThan(0);
+    expect(pharmacies.filter((p) => p.station !== "").every((p) => p.metroColor !== "")).toBe(true);
+
+    app.favoritePharmacyInteractor.setFavouritePharmacies(new Set(["1001"]));
+    await app.authInteractor.logout();
+    expect(app.favoritePharmacyInteractor.favouritePharmaciesState.value.size).toBe(0);
+  });
 });

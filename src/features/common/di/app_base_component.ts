@@ -8,6 +8,11 @@ import { BonusesInteractor } from "#/features/cart/application/interactors/bonus
 import { BonusesRepository } from "#/features/cart/application/repositories/bonuses_repository";
 import { CartInfoStorage } from "#/features/cart/application/repositories/cart_info_storage";
 import { CartRepository } from "#/features/cart/application/repositories/cart_repository";
+import { FavoritePharmacyInteractor } from "#/features/pharmacies/application/interactors/favorite_pharmacy_interactor";
+import { PharmacyInteractor } from "#/features/pharmacies/application/interactors/pharmacy_interactor";
+import { MapDefaultRepository } from "#/features/pharmacies/application/repositories/map_default_repository";
+import { MapOrderRepository } from "#/features/pharmacies/application/repositories/map_order_repository";
+import { MetroListStorage } from "#/features/pharmacies/common/metro_list_storage";
 import { PromoStorage } from "#/features/promo/application/promo_storage";
 import { CityRepository } from "#/features/regions/application/city_repository";
 import { RegionInteractor } from "#/features/regions/application/region_interactor";
@@ -84,7 +89,7 @@ export class AppBaseComponent {
   readonly recentViewStorage: InstanceType<typeof S.RecentViewStorage>;
   readonly recentSearchStorage: InstanceType<typeof S.RecentSearchStorage>;
   readonly regionStorage: RegionStorage;
-  readonly metroListStorage: InstanceType<typeof S.MetroListStorage>;
+  readonly metroListStorage: MetroListStorage;
   readonly recipeEmiasInfoStorage: RecipeEmiasInfoStorage;
   readonly mindboxPushStorage: MindboxPushStorage;
   readonly pushMindboxInteractor: PushMindboxInteractor;
@@ -114,7 +119,7 @@ export class AppBaseComponent {
   readonly favouriteProductsInteractor: InstanceType<typeof S.FavouriteProductsInteractor>;
   readonly userInteractor: InstanceType<typeof S.UserInteractor>;
   readonly locationInteractor: InstanceType<typeof S.LocationInteractor>;
-  readonly favoritePharmacyInteractor: InstanceType<typeof S.FavoritePharmacyInteractor>;
+  readonly favoritePharmacyInteractor: FavoritePharmacyInteractor;
   readonly promoRepository: InstanceType<typeof S.PromoRepository>;
   readonly emiasRepository: InstanceType<typeof S.EmiasRepository>;
   readonly emiasInteractor: InstanceType<typeof S.EmiasInteractor>;
@@ -126,10 +131,10 @@ export class AppBaseComponent {
   readonly informationInteractor: InstanceType<typeof S.InformationInteractor>;
   readonly cityRepository: CityRepository;
   readonly loyaltyRepository: InstanceType<typeof S.LoyaltyRepository>;
-  readonly mapDefaultRepository: InstanceType<typeof S.MapDefaultRepository>;
-  readonly mapOrderRepository: InstanceType<typeof S.MapOrderRepository>;
+  readonly mapDefaultRepository: MapDefaultRepository;
+  readonly mapOrderRepository: MapOrderRepository;
   readonly regionInteractor: RegionInteractor;
-  readonly pharmacyInteractor: InstanceType<typeof S.PharmacyInteractor>;
+  readonly pharmacyInteractor: PharmacyInteractor;
   readonly productInteractor: InstanceType<typeof S.ProductInteractor>;
   readonly addressRepository: InstanceType<typeof S.AddressRepository>;
   readonly cartRepository: CartRepository;
@@ -200,7 +205,7 @@ export class AppBaseComponent {
     this.recentViewStorage = new S.RecentViewStorage(prefs);
     this.recentSearchStorage = new S.RecentSearchStorage(prefs);
     this.regionStorage = new RegionStorage(prefs);
-    this.metroListStorage = new S.MetroListStorage(new Map());
+    this.metroListStorage = new MetroListStorage();
     this.recipeEmiasInfoStorage = new RecipeEmiasInfoStorage(prefs);
     this.mindboxPushStorage = new MindboxPushStorage(prefs, secure);
     this.pushMindboxInteractor = new PushMindboxInteractor(this.mindboxPushStorage, marketingSdk);
@@ -290,7 +295,7 @@ export class AppBaseComponent {
       this.mindboxPushStorage,
     );
     this.locationInteractor = new S.LocationInteractor(analytics);
-    this.favoritePharmacyInteractor = new S.FavoritePharmacyInteractor(this.userInteractor);
+    this.favoritePharmacyInteractor = new FavoritePharmacyInteractor(this.userInteractor);
     this.promoRepository = new S.PromoRepository(this.http);
     this.emiasRepository = new S.EmiasRepository(this.http);
     this.emiasInteractor = new S.EmiasInteractor(this.recipeEmiasInfoStorage, this.emiasRepository);
@@ -306,14 +311,14 @@ export class AppBaseComponent {
 
     this.cityRepository = new CityRepository(this.http, config.pharmConfig.federalCities);
     this.loyaltyRepository = new S.LoyaltyRepository(this.loyaltyHttp, this.http);
-    this.mapDefaultRepository = new S.MapDefaultRepository(this.http);
-    this.mapOrderRepository = new S.MapOrderRepository(this.http);
+    this.mapDefaultRepository = new MapDefaultRepository(this.http);
+    this.mapOrderRepository = new MapOrderRepository(this.http);
     this.regionInteractor = new RegionInteractor(
       this.regionStorage,
       this.http,
       this.cityRepository,
     );
-    this.pharmacyInteractor = new S.PharmacyInteractor(
+    this.pharmacyInteractor = new PharmacyInteractor(
       this.mapDefaultRepository,
       this.mapOrderRepository,
       this.metroListStorage,
@@ -376,6 +381,13 @@ export class AppBaseComponent {
     this.authInteractor = new AuthInteractor(
       new AuthRepository(this.http, this.mindboxPushStorage),
       this.authInfoStorage,
+      [
+        {
+          name: "favourite pharmacies",
+          phase: "together",
+          run: async () => this.favoritePharmacyInteractor.setFavouritePharmacies(new Set()),
+        },
+      ],
     );
     this.http.replaceInterceptor(
       new AuthInterceptor(

@@ -2,6 +2,7 @@ import type { ProductToAdd } from "#/features/cart/domain/product_to_add";
 import type { PromoStorage } from "#/features/promo/application/promo_storage";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
+import { UnauthorizedException } from "../domain/errors/messaged_exception";
 
 /**
  * The container's places for classes of features that are not built yet. Each keeps the arguments
@@ -39,7 +40,6 @@ export const InputCodeStorage = standIn("InputCodeStorage"); // (prefs)
 export const FavouriteProductStorage = standIn("FavouriteProductStorage"); // ()
 export const ProfileInfoStorage = standIn("ProfileInfoStorage"); // (prefs)
 export const OrderStorage = standIn("OrderStorage"); // (prefs)
-export const MetroListStorage = standIn("MetroListStorage"); // (in-memory metro map)
 
 // Repositories
 export const InformationRepository = standIn("InformationRepository"); // (http)
@@ -51,8 +51,6 @@ export const SearchRepository = standIn("SearchRepository"); // (http)
 export const EmiasRepository = standIn("EmiasRepository"); // (http)
 export const FeedbacksRepository = standIn("FeedbacksRepository"); // (http)
 export const AppUpdateRepositoryImplementation = standIn("AppUpdateRepositoryImplementation"); // (updateCheckHttp)
-export const MapDefaultRepository = standIn("MapDefaultRepository"); // (http)
-export const MapOrderRepository = standIn("MapOrderRepository"); // (http)
 export const AddressRepository = standIn("AddressRepository"); // (dadataHttp)
 export const OrderRepository = standIn("OrderRepository"); // (http, GraphQLHeaderBuilder)
 export const OrderEmiasRepository = standIn("OrderEmiasRepository"); // (http)
@@ -127,21 +125,21 @@ export class UserInteractor extends StandIn {
   async getUserInfo(): Promise<UserDetailInfoStandIn | undefined> {
     return undefined;
   }
+
+  /** Without a stored access token, as for everyone until the account feature lands. */
+  async loadUserInfo(): Promise<{ favoriteStorePoints?: readonly string[] }> {
+    throw new UnauthorizedException("Доступ запрещен");
+  }
+
+  async updateFavoriteStorePoints(_ids: ReadonlySet<string>): Promise<void> {
+    throw new UnauthorizedException("Доступ запрещен");
+  }
 }
 export const LocationInteractor = standIn("LocationInteractor"); // (analytics)
-export const FavoritePharmacyInteractor = standIn("FavoritePharmacyInteractor"); // (userInteractor)
 export const EmiasInteractor = standIn("EmiasInteractor"); // (RecipeEmiasInfoStorage, EmiasRepository)
 export const FeedbacksInteractor = standIn("FeedbacksInteractor"); // (FeedbacksRepository, userStorage)
 export const ProducerInteractor = standIn("ProducerInteractor"); // (ProducerRepositoryImplementation)
 export const InformationInteractor = standIn("InformationInteractor"); // (InformationRepository)
-// (MapDefaultRepository, MapOrderRepository, MetroListStorage)
-export class PharmacyInteractor extends StandIn {
-  constructor(...dependencies: unknown[]) {
-    super("PharmacyInteractor", ...dependencies);
-  }
-
-  async loadMetroList(): Promise<void> {}
-}
 export const ProductInteractor = standIn("ProductInteractor"); // (ProductRepository, pharmacyInteractor, RecentViewStorage, AuthInfoStorage)
 // (CartRepository, AuthInfoStorage, CartInfoStorage, productInteractor, analytics, preferenceIntercator)
 export class CartInteractor extends StandIn {

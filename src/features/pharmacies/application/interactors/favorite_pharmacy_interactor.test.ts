@@ -1,0 +1,70 @@
+import { describe, expect, it } from "vitest";
+import { UnauthorizedException } from "#/features/common/domain/errors/messaged_exception";
+import {
+  FavoritePharmacyInteractor,
+  type FavoriteStorePointsAccount,
+} from "./favorite_pharmacy_interactor";
+
+/** The customer's account as the backend keeps it: signed in or not, saves that may fail. */
+class FakeAccount implements FavoriteStorePointsAccount {
+  signedIn = false;
+  saveFails = false;
+  stored: readonly string[] | undefined = ["1001", "2001"];
+  saves: string[] = [];
+
+  async loadUserInfo() {
+    if (!this.signedIn) throw new UnauthorizedException("Доступ запрещен");
+    return { favoriteStorePoints: this.stored };
+  }
+
+  async updateFavoriteStorePoints(ids: ReadonlySet<string>) {
+    if (!this.signedIn) throw new UnauthorizedException("Доступ запрещен");
+    if (this.saveFails) throw new TypeError("Failed to fetch");
+    this.saves.push([...ids].join(", "));
+    this.stored = [...ids];
+  }
+}
+
+function setUp() {
+  const account = new FakeAccount();
+  const interactor = new FavoritePharmacyInteractor(account);
+  const heard: string[][] = [];
+  interactor.favouritePharmaciesState.stream.subscribe((ids) => heard.push([...ids]));
+  return { account, interactor, heard };
+}
+
+describe("FavoritePharmacyInteractor", () => {
+  it("follows the set through sign-in, a save, a failed save and sign-out", async () => {
+    const { account, interactor, heard } = setUp();
+    await expect(interactor.loadFavoriteIds()).rejects.toThrow("Доступ запрещен");
+
+    account.signedIn = true;
+    expect([...(await interactor.loadFavoriteIds())]).toEqual(["1001", "2001"]);
+
+    await interactor.updateFavorites(new Set(["1001", "2001", "1002"]));
+    expect(account.saves).toEqual(["1001, 2001, 1002"]);
+
+    account.saveFails = true;
+    await expect(interactor.updateFavorites(new Set(["1001"]))).rejects.toThrow("Failed to fetch");
+    expect([...interactor.favouritePharmaciesState.value]).toEqual(["1001", "2001", "1002"]);
+
+    // Sign-out's step.
+    interactor.setFavouritePharmacies(new Set());
+    expect(heard).toEqual([[], ["1001", "2001"], ["1001", "2001", "1002"], []]);
+  });
+
+  it("reads a record without favourites as none", async () => {
+    const { account, interactor } = setUp();
+    account.signedIn = true;
+    account.stored = undefined;
+    expect((await interactor.loadFavoriteIds()).size).toBe(0);
+  });
+
+  it("notifies on every set, the same ids or not, and gives the set back", () => {
+    const { interactor, heard } = setUp();
+    const ids = new Set(["1001"]);
+    expect(interactor.setFavouritePharmacies(ids)).toBe(ids);
+    interactor.setFavouritePharmacies(new Set(["1001"]));
+    expect(heard).toEqual([[], ["1001"], ["1001"]]);
+  });
+});

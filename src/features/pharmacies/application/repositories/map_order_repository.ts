@@ -1,0 +1,76 @@
+import { Environment } from "#/config/environment";
+import type { HttpClient } from "#/features/common/data/http/http_client";
+import { HttpGraphQL } from "#/features/common/data/http/http_graphql";
+import { PharmacyOrderResponse, PharmacyServiceResponse } from "../../data/response/map_responses";
+import type { PharmacyOrderWrapper } from "../../domain/map_wrapper";
+import type { FilterOptionData } from "../../domain/pharmacy_parts";
+
+export const pharmacyServicesQuery = `{
+  pvzList {
+    services { label option_id }
+  }
+}`;
+
+const pickupFields = `address
+      latitude
+      longitude
+      name
+      phone
+      phone_filtered { additional base }
+      schedule
+      schedule_prepared
+      station
+      entity_id
+      city
+      services
+      group_name
+      group_id
+      comingsoon
+      has_gift
+      requisites
+      available_items`;
+
+export const orderPharmaciesQuery = `query pvzQuoteByTypeStockAvailable($cartId: String, $cartType: String) {
+  pvzQuoteByTypeStockAvailable(cartId: $cartId, additionalData: {cartType: $cartType}) {
+    items_count
+    inStockPvz {
+      ${pickupFields}
+    }
+    backordersAndInStockPvz {
+      ${pickupFields}
+    }
+    unavialableStockPvz {
+      ${pickupFields}
+    }
+    backordersAll {
+      ${pickupFields}
+    }
+  }
+}`;
+
+/** Checkout's pick-up points for the current basket, and the service list. */
+export class MapOrderRepository {
+  constructor(private readonly _http: HttpClient) {}
+
+  async getServices(): Promise<FilterOptionData[]> {
+    const response = await HttpGraphQL.postQuery(this._http, pharmacyServicesQuery);
+    return new PharmacyServiceResponse(response.body).transformSafely();
+  }
+
+  /**
+   * A signed-in customer's basket is known by the token, so the basket id goes only for a guest;
+   * `token` is empty for a guest.
+   */
+  async getOrderPharmacies(
+    cartId: string | undefined,
+    token: string,
+  ): Promise<PharmacyOrderWrapper> {
+    const isGuest = token === "";
+    const response = await HttpGraphQL.postQuery(this._http, orderPharmaciesQuery, {
+      variables: { cartId: isGuest && cartId ? cartId : "", cartType: "normal" },
+      headers: isGuest ? {} : { Authorization: `Bearer ${token}` },
+    });
+    const requisites = Environment.instance.config.pharmConfig.pharmacyCheckoutRequisites;
+    return new PharmacyOrderResponse(response.body, requisites).transformSafely();
+  }
+}

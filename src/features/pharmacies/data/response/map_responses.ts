@@ -1,0 +1,127 @@
+import type { GeoPoint } from "#/features/common/domain/geo_point";
+import { Transformable } from "#/features/common/domain/mapper/transformable";
+import {
+  asObject,
+  optionalList,
+  optionalObject,
+  requiredInt,
+  requiredList,
+  requiredText,
+} from "#/util/json_fields";
+import { type JsonObject, readObject } from "#/util/json_parse";
+import type { MapWrapper, PharmacyOrderWrapper } from "../../domain/map_wrapper";
+import type { Pharmacy } from "../../domain/pharmacy";
+import type { FilterOptionData, PharmacyStockAvailable } from "../../domain/pharmacy_parts";
+import type { OrderPharmacy } from "../../domain/pharmacy_variants";
+import { FilterOptionObj } from "./filter_option_obj";
+import { PharmacyObj } from "./pharmacy_obj";
+import { requiredDecimalText } from "./strict_json";
+
+// Every answer is read inside `transform`, so a bad item fails it through `transformSafely`.
+
+/** `data.<field>`, or an empty object when the answer or the field is absent. */
+function dataField(body: unknown, field: string): JsonObject {
+  return optionalObject(readObject(readObject(body).data), field) ?? {};
+}
+
+function options(json: JsonObject, key: string): FilterOptionData[] {
+  return (optionalList(json, key) ?? []).map((option) =>
+    FilterOptionObj.fromJson(option).transform(),
+  );
+}
+
+/** The `entity_id`s of a `pvzList` answer. */
+export class PharmacyIdsResponse extends Transformable<Set<string>> {
+  constructor(private readonly _body: unknown) {
+    super();
+  }
+
+  transform(): Set<string> {
+    const items = optionalList(dataField(this._body, "pvzList"), "items") ?? [];
+    return new Set(items.map((item) => requiredText(asObject(item, "a pharmacy"), "entity_id")));
+  }
+}
+
+/** The region's pharmacies with their filter options. */
+export class MapResponse extends Transformable<MapWrapper> {
+  constructor(private readonly _body: unknown) {
+    super();
+  }
+
+  transform(): MapWrapper {
+    const list = dataField(this._body, "pvzList");
+    return {
+      sales: options(list, "sales"),
+      services: options(list, "services"),
+      pharmacies: (optionalList(list, "items") ?? []).map((item) =>
+        PharmacyObj.fromJson(item).transform(),
+      ),
+    };
+  }
+}
+
+/** One pharmacy's details: the first item, or nothing when no active pharmacy has the id. */
+export class PharmacyDetailsResponse extends Transformable<Pharmacy | undefined> {
+  constructor(private readonly _body: unknown) {
+    super();
+  }
+
+  transform(): Pharmacy | undefined {
+    const [first] = optionalList(dataField(this._body, "pvzInfo"), "items") ?? [];
+    return first === undefined ? undefined : PharmacyObj.fromJson(first).transform();
+  }
+}
+
+/** Positions of the pharmacies near a point. */
+export class PharmacyPointsResponse extends Transformable<GeoPoint[]> {
+  constructor(private readonly _body: unknown) {
+    super();
+  }
+
+  transform(): GeoPoint[] {
+    return (optionalList(dataField(this._body, "pvzList"), "items") ?? []).map((item) => {
+      const json = asObject(item, "a pharmacy");
+      return {
+        latitude: requiredDecimalText(json, "latitude"),
+        longitude: requiredDecimalText(json, "longitude"),
+      };
+    });
+  }
+}
+
+export class PharmacyServiceResponse extends Transformable<FilterOptionData[]> {
+  constructor(private readonly _body: unknown) {
+    super();
+  }
+
+  transform(): FilterOptionData[] {
+    return options(dataField(this._body, "pvzList"), "services");
+  }
+}
+
+/** Checkout's four pick-up lists; the count and every list are required. */
+export class PharmacyOrderResponse extends Transformable<PharmacyOrderWrapper> {
+  constructor(
+    private readonly _body: unknown,
+    private readonly _arePharmacyCheckoutRequisitesEnabled: boolean,
+  ) {
+    super();
+  }
+
+  transform(): PharmacyOrderWrapper {
+    const quote = dataField(this._body, "pvzQuoteByTypeStockAvailable");
+    const itemsCount = requiredInt(quote, "items_count");
+    const read = (key: string, stock: PharmacyStockAvailable): OrderPharmacy[] =>
+      requiredList(quote, key).map((item) =>
+        PharmacyObj.fromJson(item, {
+          arePharmacyCheckoutRequisitesEnabled: this._arePharmacyCheckoutRequisitesEnabled,
+        }).toOrderPharmacy(itemsCount, stock),
+      );
+    const backordersAndInStock = read("backordersAndInStockPvz", "backOrderAndInStock");
+    const inStock = read("inStockPvz", "inStock");
+    const backordersAll = read("backordersAll", "backordersAll");
+    // The backend's spelling.
+    const unavailable = read("unavialableStockPvz", "unavailable");
+    return { inStock, backordersAndInStock, backordersAll, unavailable };
+  }
+}
