@@ -9,3 +9,4 @@ import "./device_registration/device_registration";
 import "./pharmacies/pharmacies";
 import "./cart/cart_routes";
 import "./cart/cart_switches";
+import "./cart/pickup_quote";

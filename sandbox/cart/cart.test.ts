@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createSandboxApp, type SandboxApp } from "../app";
+import { addPharmacyStock } from "../pharmacies/pharmacy_stock";
+import { pharmacyRows } from "../pharmacies/pvz_items";
 import { sandboxCartProducts } from "./cart_test_products";
 
 const main = "http://www.tovia.localhost:5180";
@@ -204,5 +206,74 @@ describe("customer baskets", () => {
     });
     await call("POST", `${main}/rest/V2/carts/mine/mindbox/bonus/cancel`, undefined, anna);
     expect(await totals()).not.toHaveProperty("mindbox_discount_bonus");
+  });
+});
+
+describe("the pick-up quote over a basket", () => {
+  const query = `query Quote($cartId: String, $cartType: String) {
+    pvzQuoteByTypeStockAvailable(cartId: $cartId, additionalData: {cartType: $cartType}) {
+      items_count
+      inStockPvz { entity_id available_items }
+      backordersAndInStockPvz { entity_id available_items }
+      backordersAll { entity_id available_items }
+      unavialableStockPvz { entity_id available_items }
+    }
+  }`;
+
+  async function quote(cartId: string, token?: string) {
+    const answer = await call(
+      "POST",
+      `${main}/graphql`,
+      { query, variables: { cartId, cartType: "normal" } },
+      token,
+    );
+    return (answer.body.data as Json).pvzQuoteByTypeStockAvailable as Record<string, Json[]>;
+  }
+
+  it("puts every pharmacy of the site in one list by how much of the basket it holds", async () => {
+    const [a, b, c, d] = pharmacyRows(sandbox.db, { regionId: 77 }).map((row) => row.entity_id);
+    addPharmacyStock(sandbox.db, [
+      { pharmacyId: a!, sku: "1001", quantity: 5, stockType: "in_stock" },
+      { pharmacyId: a!, sku: "1005", quantity: 5, stockType: "in_stock" },
+      { pharmacyId: b!, sku: "1001", quantity: 1, backorderQuantity: 5, stockType: "in_stock" },
+      { pharmacyId: b!, sku: "1005", quantity: 1, stockType: "in_stock" },
+      { pharmacyId: c!, sku: "1001", quantity: 0, backorderQuantity: 9, stockType: "backorder" },
+      { pharmacyId: c!, sku: "1005", quantity: 4, stockType: "in_hub" },
+      { pharmacyId: d!, sku: "1001", quantity: 1, stockType: "in_stock" },
+    ]);
+    const id = await guestBasket();
+    await call("POST", `${main}/rest/V2/guest-carts/${id}/items`, item("1001", 2));
+    await call("POST", `${main}/rest/V2/guest-carts/${id}/items`, item("1005", 1));
+    const answer = await quote(id, "");
+    const ids = (list: string) => answer[list]!.map((p) => p.entity_id);
+    expect(answer.items_count).toBe(2);
+    expect(ids("inStockPvz")).toEqual([a]);
+    expect(answer.backordersAndInStockPvz).toEqual([{ entity_id: b, available_items: 1 }]);
+    expect(ids("backordersAll")).toEqual([c]);
+    expect(ids("unavialableStockPvz")).toContain(d);
+    const moscow = pharmacyRows(sandbox.db, { regionId: 77 }).length;
+    const all = Object.values(answer).filter(Array.isArray).flat();
+    expect(all.length).toBeGreaterThanOrEqual(moscow);
+    expect(all.map((p) => p.entity_id)).not.toContain(
+      pharmacyRows(sandbox.db, { regionId: 78 })[0]!.entity_id,
+    );
+  });
+
+  it("answers for the bearer's customer with an empty cartId, and refuses an unknown guest basket", async () => {
+    const pair = (await call("POST", `${main}/__sandbox/auth/tokens`, { phone: "79990000001" }))
+      .body;
+    const token = JSON.parse(
+      Buffer.from(String(pair.token).split(".")[1]!, "base64url").toString(),
+    ).token;
+    await call("POST", `${main}/rest/V1/carts/mine`, undefined, token);
+    await call("POST", `${main}/rest/V2/carts/mine/items`, item("1001", 1), token);
+    expect((await quote("", token)).items_count).toBe(1);
+    const unknown = await call(
+      "POST",
+      `${main}/graphql`,
+      { query, variables: { cartId: "nope" } },
+      "",
+    );
+    expect(JSON.stringify(unknown.body.errors)).toContain("cartId");
   });
 });

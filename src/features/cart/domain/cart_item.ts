@@ -1,7 +1,8 @@
 import type { Price } from "#/features/products/domain/money";
+import type { ProductUnique } from "#/features/products/domain/product_preview";
 
 /** One product line of a basket; a line can be handed to any code that takes a product. */
-export class CartItem {
+export class CartItem implements ProductUnique {
   constructor(
     /** The backend's line id ("item_id"); 0 when absent. */
     readonly id: number,
