@@ -4,6 +4,7 @@ import type { CartState } from "#/features/cart/domain/cart_state";
 import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
+import type { OrderPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
@@ -13,6 +14,8 @@ import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
 import { initTestEnvironment, testSiteUrl } from "#/test_support/test_environment";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
 import { sandboxCartProducts } from "#sandbox/cart/cart_test_products";
+import { addPharmacyStock } from "#sandbox/pharmacies/pharmacy_stock";
+import { pharmacyRows } from "#sandbox/pharmacies/pvz_items";
 
 let sandbox: SandboxApp;
 let app: AppBaseComponent;
@@ -156,5 +159,66 @@ describe("CartRepository against the sandbox", () => {
     expect((await repository.getCartState(cartId!, { isAuthorized: true })).items).toEqual([]);
     await repository.activateCustomerCart();
     expect(await repository.getCustomerCartId()).toBe(cartId);
+  });
+
+  it("the pick-up quote: a guest's carries its basket id and no bearer, a customer's the bearer and no basket id", async () => {
+    const [full, partial, ordered] = pharmacyRows(sandbox.db, { regionId: 77 });
+    addPharmacyStock(sandbox.db, [
+      { pharmacyId: full!.entity_id, sku: plain, quantity: 3, stockType: "in_stock" },
+      {
+        pharmacyId: partial!.entity_id,
+        sku: plain,
+        quantity: 1,
+        backorderQuantity: 2,
+        stockType: "in_stock",
+      },
+      {
+        pharmacyId: ordered!.entity_id,
+        sku: plain,
+        quantity: 0,
+        backorderQuantity: 5,
+        stockType: "backorder",
+      },
+    ]);
+    const quoteRequests = () =>
+      Promise.all(
+        requests
+          .filter((request) => request.url.endsWith("/graphql"))
+          .map(async (request) => ({
+            authorization: request.headers.get("authorization"),
+            variables: ((await request.clone().json()) as { variables: unknown }).variables,
+          })),
+      );
+    const ids = (list: readonly OrderPharmacy[]) => list.map((pharmacy) => pharmacy.id);
+
+    const guestCart = (await app.cartRepository.createCart())!;
+    await app.cartRepository.addItem(guestCart, plain, 2, false);
+    const guest = await app.mapOrderRepository.getOrderPharmacies(guestCart, "");
+    expect([ids(guest.inStock), ids(guest.backordersAndInStock), ids(guest.backordersAll)]).toEqual(
+      [[full!.entity_id], [partial!.entity_id], [ordered!.entity_id]],
+    );
+    expect(guest.unavailable.length).toBeGreaterThan(0);
+    expect(guest.inStock[0]).toMatchObject({ availableItems: 1, itemsCount: 1 });
+
+    const pair = new TokenResponse(
+      await switchCall("/auth/tokens", { phone: "79990000002" }),
+    ).transform();
+    await app.authInfoStorage.saveToken(pair);
+    await app.cartRepository.createCart({ isAuthorized: true });
+    const customer = await app.mapOrderRepository.getOrderPharmacies(guestCart, pair.token);
+    // The customer's own basket is empty: every point holds all of nothing.
+    expect(customer.inStock.length).toBeGreaterThan(guest.inStock.length);
+
+    const [guestQuote, customerQuote] = (await quoteRequests()).filter((sent) =>
+      JSON.stringify(sent.variables ?? {}).includes("cartType"),
+    );
+    expect(guestQuote).toEqual({
+      authorization: null,
+      variables: { cartId: guestCart, cartType: "normal" },
+    });
+    expect(customerQuote).toEqual({
+      authorization: `Bearer ${pair.token}`,
+      variables: { cartId: "", cartType: "normal" },
+    });
   });
 });
