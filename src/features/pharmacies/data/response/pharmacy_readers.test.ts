@@ -106,6 +106,19 @@ describe("pharmacy item", () => {
     );
   });
 
+  it("takes the network ids of the site settings current when it reads", () => {
+    PreferenceHolder.setPreferences(
+      PreferenceHolder.preferences.copyWith({ pharmacyId: { wyId: "9", qvId: "1", toviaId: "5" } }),
+    );
+    expect(PharmacyObj.fromJson({ ...bare, group_id: "1" }).transform().pharmacyType).toBe(
+      "mirenga",
+    );
+    expect(PharmacyObj.fromJson({ ...bare, group_id: "9" }).transform().pharmacyType).toBe(
+      "karumo",
+    );
+    expect(PharmacyObj.fromJson({ ...bare, group_id: "5" }).transform().pharmacyType).toBe("tovia");
+  });
+
   it("reads requisites only when checkout shows them", () => {
     const item = { ...bare, requisites: "ООО «Товия»" };
     expect(PharmacyObj.fromJson(item).transform().requisites).toBe("ООО «Товия»");
