@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TokenResponse } from "#/features/auth/data/token_response";
 import type { CartState } from "#/features/cart/domain/cart_state";
-import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
 import type { OrderPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
-import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
-import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
-import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
-import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
-import { InMemoryRemoteConfig } from "#/platform/remote_config/remote_config";
-import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
+import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import { initTestEnvironment, testSiteUrl } from "#/test_support/test_environment";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
 import { sandboxCartProducts } from "#sandbox/cart/cart_test_products";
@@ -27,18 +21,14 @@ beforeEach(() => {
   sandboxCartProducts.install();
   sandbox = createSandboxApp({ testSwitches: true, appRoots: { tovia: "/none" } });
   requests = [];
-  app = new AppBaseComponent({
-    crashReporter: new InMemoryCrashReporter(),
-    analytics: new Analytics([new InMemoryAnalyticsService("memory")]),
-    remoteConfig: new InMemoryRemoteConfig(),
-    performanceTrace: new InMemoryPerformanceTrace(),
-    preferencesStore: new MemoryKeyValueStore(),
-    secureStore: new MemorySecureStore(),
-    fetch: (request) => {
-      requests.push(request.clone());
-      return sandbox.fetch(request);
-    },
-  });
+  app = new AppBaseComponent(
+    inMemoryPlatform({
+      fetch: (request) => {
+        requests.push(request.clone());
+        return sandbox.fetch(request);
+      },
+    }),
+  );
 });
 
 afterEach(() => {

@@ -4,18 +4,12 @@ import { take } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Environment } from "#/config/environment";
 import type { PharmacyType } from "#/config/pharmacy_type";
-import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
-import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
-import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
-import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
-import { InMemoryRemoteConfig } from "#/platform/remote_config/remote_config";
-import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
+import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { MemoryHistory } from "#/toolkit/navigator/browser_history";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
-import { Analytics } from "../../application/interactors/analytics/analytics";
 import type { AppPlatform } from "../../di/app_platform";
 import { GlobalNavigationObserver } from "../navigation/navigation_observers";
 import { TabsScreenRoute } from "../routes/routes";
@@ -37,15 +31,7 @@ function seenRoot(): NavigatorModel | undefined {
 }
 
 function platform(): AppPlatform {
-  return {
-    crashReporter: new InMemoryCrashReporter(),
-    analytics: new Analytics([new InMemoryAnalyticsService("memory")]),
-    remoteConfig: new InMemoryRemoteConfig(),
-    performanceTrace: new InMemoryPerformanceTrace(),
-    preferencesStore: new MemoryKeyValueStore(),
-    secureStore: new MemorySecureStore(),
-    fetch: (request) => sandbox.fetch(request),
-  };
+  return inMemoryPlatform({ fetch: (request) => sandbox.fetch(request) });
 }
 
 function init(brand: PharmacyType = "tovia") {

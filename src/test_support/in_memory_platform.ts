@@ -1,0 +1,21 @@
+import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
+import type { AppPlatform } from "#/features/common/di/app_platform";
+import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
+import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
+import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
+import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
+import { InMemoryRemoteConfig } from "#/platform/remote_config/remote_config";
+import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
+
+/** The container's services of a fresh installation, all in memory; `fetch` is the browser's unless given. */
+export function inMemoryPlatform(overrides: Partial<AppPlatform> = {}): AppPlatform {
+  return {
+    crashReporter: new InMemoryCrashReporter(),
+    analytics: new Analytics([new InMemoryAnalyticsService("memory")]),
+    remoteConfig: new InMemoryRemoteConfig(),
+    performanceTrace: new InMemoryPerformanceTrace(),
+    preferencesStore: new MemoryKeyValueStore(),
+    secureStore: new MemorySecureStore(),
+    ...overrides,
+  };
+}
