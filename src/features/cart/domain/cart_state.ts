@@ -1,3 +1,4 @@
+import type { ProductPreview } from "#/features/products/domain/product_preview";
 import type { CartItemOrderDecorator } from "./cart_item";
 
 /** The basket's totals; amounts in roubles. */
@@ -20,4 +21,11 @@ export interface CartState {
   readonly itemsCount: number;
   readonly items: readonly CartItemOrderDecorator[];
   readonly gifts: readonly CartItemOrderDecorator[];
+}
+
+/** What the basket screen shows: the basket and the previews of its ordinary lines' products. */
+export interface CartPreviewState {
+  readonly state: CartState;
+  /** In the order the product service gives them; empty when the basket has no ordinary lines. */
+  readonly previews: readonly ProductPreview[];
 }
