@@ -18,6 +18,7 @@ export function fakeTabsSetUp() {
     tabNavigatorBus: bus,
     scaffoldKey,
     cartInteractor: { cartState },
+    navigationInteractor: { handleInitialLink: async () => {} },
   } as unknown as AppBaseComponent;
   const dependencies = (): TabsScreenDependencies => ({
     analyticsInteractor: { send: () => {} },

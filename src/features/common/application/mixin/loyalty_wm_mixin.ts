@@ -1,13 +1,15 @@
+import { ActivateLoyaltyCardAuthRoutingArguments } from "#/features/common/presentation/routes/linked_screen_arguments";
 import type { EntityStreamedState } from "#/toolkit";
+import { LoyaltyCardTrigger, RegistrationTrigger } from "../interactors/analytics/triggers";
 import { ScreenModelMixin } from "./screen_model_mixin";
 
 export const activateLoyaltyCardRouteName = "auth/activateLoyaltyCard";
 
 /** The sign-in flow's card activation step, opened from the profile's side. */
-export const profileCardActivationArguments = {
-  loyaltyCardTrigger: "profile",
-  registrationTrigger: "profile",
-} as const;
+export const profileCardActivationArguments = new ActivateLoyaltyCardAuthRoutingArguments(
+  LoyaltyCardTrigger.profile,
+  RegistrationTrigger.profile,
+);
 
 /** What the mixin reads of the profile interactor. */
 export interface LoyaltyProfileSource<B> {

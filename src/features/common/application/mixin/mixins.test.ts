@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ActivateLoyaltyCardAuthRoutingArguments } from "#/features/common/presentation/routes/linked_screen_arguments";
 import { EntityStreamedState, Pagination, WidgetModel } from "#/toolkit";
 import { AppTrackingWmMixin } from "./app_tracking_wm_mixin";
 import {
@@ -200,10 +201,10 @@ describe("LoyaltyWmMixin", () => {
     await loyalty.offerCardActivation();
     expect(navigator.pushNamed).toHaveBeenCalledTimes(times);
     if (times) {
-      expect(navigator.pushNamed).toHaveBeenCalledWith("auth/activateLoyaltyCard", {
-        loyaltyCardTrigger: "profile",
-        registrationTrigger: "profile",
-      });
+      const [name, args] = navigator.pushNamed.mock.calls[0] as unknown as [string, object];
+      expect(name).toBe("auth/activateLoyaltyCard");
+      expect(args).toBeInstanceOf(ActivateLoyaltyCardAuthRoutingArguments);
+      expect(args).toEqual({ loyaltyCardTrigger: "profile", registrationTrigger: "profile" });
     }
   });
 
@@ -294,7 +295,7 @@ describe("SearchWmMixin", () => {
       },
       navigator: {
         pushNamed: async (name, args) => {
-          order.push(`${name} ${JSON.stringify(args)}`);
+          order.push(`${name} ${args?.constructor.name} ${JSON.stringify(args)}`);
         },
       },
     });
@@ -302,7 +303,7 @@ describe("SearchWmMixin", () => {
     expect(order).toEqual([
       "search {}",
       'tap_search {"source":"main"}',
-      'search {"query":"","fromVoice":false}',
+      'search SearchRoutingArguments {"initialQuery":"","isVoice":false}',
     ]);
   });
 });

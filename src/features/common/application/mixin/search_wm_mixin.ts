@@ -1,3 +1,4 @@
+import { SearchRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { StreamedAction, StreamedState } from "#/toolkit";
 import type { AnalyticsInteractor } from "../interactors/analytics/analytics_interactor";
 import { ScreenModelMixin } from "./screen_model_mixin";
@@ -8,20 +9,10 @@ export const searchRouteName = "search";
 export const SearchTrigger = { main: "main", catalog: "catalog" } as const;
 export type SearchTrigger = (typeof SearchTrigger)[keyof typeof SearchTrigger];
 
-/** The arguments the search screen opens with: the first query and whether it was dictated. */
-export type SearchArgumentsFactory = (query: string, fromVoice: boolean) => unknown;
-
-// Until the search screen's own arguments class exists its fields go as a plain record.
-export const plainSearchArguments: SearchArgumentsFactory = (query, fromVoice) => ({
-  query,
-  fromVoice,
-});
-
 export interface SearchHost {
   readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
   /** The navigator the search screen opens on (the root one above the tabs). */
   readonly navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
-  readonly searchArguments?: SearchArgumentsFactory;
 }
 
 /** The search text of a screen with a search bar and the way to the search screen. */
@@ -47,8 +38,7 @@ export class SearchWmMixin extends ScreenModelMixin {
         name: "tap_search",
         parameters: { source: trigger },
       });
-      const args = (host.searchArguments ?? plainSearchArguments)("", false);
-      await host.navigator.pushNamed(searchRouteName, args);
+      await host.navigator.pushNamed(searchRouteName, new SearchRoutingArguments("", false));
     } finally {
       this._opening = false;
     }

@@ -1,6 +1,20 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "#/config/environment";
+import { NavigationLinkFactory } from "#/features/common/application/navigation/navigation_link_factory";
+import {
+  AddFeedbackProductRoutingArguments,
+  DetailsProductRoutingArguments,
+  FeedbackListProductRoutingArguments,
+  IsgReadoutRoutingArguments,
+  SearchRoutingArguments,
+} from "#/features/products/presentation/routing/catalogue_routing_arguments";
+import {
+  AddFeedbackRoute,
+  FeedbackListRoute,
+  generateProductRoute,
+  ProductDetailsRoute,
+} from "#/features/products/presentation/routing/product_routes";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { AppContainerProvider, NavigatorKey } from "#/toolkit";
 import { MemoryHistory } from "#/toolkit/navigator/browser_history";
@@ -9,14 +23,10 @@ import { Navigator } from "#/toolkit/navigator/navigator_view";
 import { PageRoute } from "#/toolkit/navigator/route";
 import { BannerErrorScreenRoute, bannerErrorText } from "../dialogs/banner_error_screen";
 import { FadeRoute } from "./fade_route";
+import { OrderHistoryDetailScreenRoute } from "./linked_routes";
+import { OrderHistoryDetailsRoutingArguments } from "./linked_screen_arguments";
 import { ModalPresentationRoute, modalPresentationDuration } from "./modal_presentation_route";
-import {
-  BlockScreenRoute,
-  generateProductRoute,
-  Routes,
-  SplashRoute,
-  TabsScreenRoute,
-} from "./routes";
+import { BlockScreenRoute, Routes, SplashRoute, TabsScreenRoute } from "./routes";
 import {
   ArticleRoutingArguments,
   AuthorRoutingArguments,
@@ -54,8 +64,6 @@ describe("Routes.generateRoute", () => {
     ["profile/feedback", undefined, { name: "profile/feedback", modal: true }],
     ["mnn", undefined, { name: "mnn", modal: false }],
     ["region", new SomeArguments(), { name: "region", modal: true }],
-    ["orderDetail", new SomeArguments(), { name: "orderDetail", modal: false }],
-    ["orderDetailsWebScreen", new SomeArguments(), { name: "orderDetail", modal: false }],
     [
       "image",
       new ImagePreviewRoutingArguments(["a.png"], "Подпись"),
@@ -84,13 +92,47 @@ describe("Routes.generateRoute", () => {
     );
   });
 
-  it("gives equal routes for both order detail names, with the same arguments", () => {
-    const args = new SomeArguments();
-    const a = Routes.generateRoute({ name: "orderDetail", arguments: args }) as StandInPageRoute;
-    const b = Routes.generateRoute({ name: "orderDetailsWebScreen", arguments: args });
-    expect(b).toBeInstanceOf(StandInPageRoute);
-    expect((b as StandInPageRoute).routeName).toBe(a.routeName);
-    expect((b as StandInPageRoute).routeArguments).toBe(args);
+  it("gives an order detail route for both order detail names, with the same arguments", () => {
+    const args = new OrderHistoryDetailsRoutingArguments("key", true);
+    for (const name of ["orderDetail", "orderDetailsWebScreen"]) {
+      const route = Routes.generateRoute({ name, arguments: args });
+      expect(route).toBeInstanceOf(OrderHistoryDetailScreenRoute);
+      expect((route as OrderHistoryDetailScreenRoute).orderArguments).toBe(args);
+    }
+  });
+
+  it("takes only their own arguments classes for the catalogue's routes", () => {
+    const readout = new IsgReadoutRoutingArguments({ strategy: "isg", isCategoryQuery: false });
+    expect(standIn(Routes.generateRoute({ name: "readout", arguments: readout }))).toEqual({
+      name: "readout",
+      modal: false,
+    });
+    const search = new SearchRoutingArguments("", false);
+    expect(standIn(Routes.generateRoute({ name: "search", arguments: search }))).toEqual({
+      name: "search",
+      modal: false,
+    });
+    for (const [name, args] of [
+      ["readout", search],
+      ["search", readout],
+      ["readoutFilter", readout],
+      ["orderDetail", new SomeArguments()],
+    ] as const) {
+      expect(() => Routes.generateRoute({ name, arguments: args }), name).toThrow(
+        RoutingArgumentsError,
+      );
+    }
+  });
+
+  it('opens "sales" with a promotion link as its arguments, and no other link', () => {
+    const factory = new NavigationLinkFactory();
+    const promotion = factory.createLink("https://www.tovia.ru/sales/summer");
+    const route = Routes.generateRoute({ name: "sales", arguments: promotion });
+    expect((route as StandInPageRoute).routeArguments).toBe(promotion);
+    const brands = factory.createLink("https://www.tovia.ru/brands/abc");
+    expect(() => Routes.generateRoute({ name: "sales", arguments: brands })).toThrow(
+      RoutingArgumentsError,
+    );
   });
 
   it("opens the tabs screen at once, and keeps only the last splash route", () => {
@@ -176,11 +218,31 @@ describe("generateProductRoute", () => {
     expect(() =>
       generateProductRoute({ name: "product/details", arguments: new SomeArguments() }),
     ).toThrow(RoutingArgumentsError);
-    const feedbacks = generateProductRoute({
-      name: "product/feedbacks",
-      arguments: new ProductArguments(),
+    expect(() =>
+      generateProductRoute({ name: "product/feedbacks", arguments: new ProductArguments() }),
+    ).toThrow(RoutingArgumentsError);
+  });
+
+  it("gives the product page as a page and the two review screens as sheets", () => {
+    const details = new DetailsProductRoutingArguments("abc", "", undefined, true, "search");
+    const page = generateProductRoute({ name: "product/details", arguments: details });
+    expect(page).toBeInstanceOf(ProductDetailsRoute);
+    expect(page).not.toBeInstanceOf(ModalPresentationRoute);
+    expect(
+      generateProductRoute({
+        name: "product/feedbacks",
+        arguments: new FeedbackListProductRoutingArguments("abc", "1", []),
+      }),
+    ).toBeInstanceOf(FeedbackListRoute);
+    const add = generateProductRoute({
+      name: "product/add_feedback",
+      arguments: new AddFeedbackProductRoutingArguments("abc", "1"),
     });
-    expect(standIn(feedbacks)).toEqual({ name: "product/feedbacks", modal: true });
+    expect(add).toBeInstanceOf(AddFeedbackRoute);
+    expect(add).toBeInstanceOf(ModalPresentationRoute);
+    expect(() => generateProductRoute({ name: "product/other", arguments: details })).toThrow(
+      "Haven't found matched readout routing arguments type. Try adding new one.",
+    );
   });
 });
 

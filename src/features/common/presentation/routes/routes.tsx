@@ -1,5 +1,12 @@
 import { Environment } from "#/config/environment";
 import { InputPhoneAuthRoutingArguments } from "#/features/auth/presentation/auth_routing_arguments";
+import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/navigation_link";
+import {
+  BaseFilterReadoutRoutingArguments,
+  ProductFilterRoutingArguments,
+  SearchRoutingArguments,
+} from "#/features/products/presentation/routing/catalogue_routing_arguments";
+import { generateProductRoute } from "#/features/products/presentation/routing/product_routes";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
@@ -7,6 +14,8 @@ import { BannerErrorScreenRoute } from "../dialogs/banner_error_screen";
 import { SplashScreen } from "../screens/splash/splash_screen";
 import { TabsScreen } from "../screens/tabs/tabs_screen";
 import { NavigationErrorPage, ProfileErrorPage } from "./error_pages";
+import { OrderHistoryDetailScreenRoute } from "./linked_routes";
+import { OrderHistoryDetailsRoutingArguments } from "./linked_screen_arguments";
 import {
   ArticleRoutingArguments,
   ArticlesRoutingArguments,
@@ -15,7 +24,6 @@ import {
   BaseArticleRoutingArguments,
   BaseAuthRoutingArguments,
   BaseOrderRoutingArguments,
-  BaseProductRoutingArguments,
   BaseProfileRoutingArguments,
   BaseRoutingArguments,
   ImagePreviewRoutingArguments,
@@ -81,6 +89,20 @@ type RootRow = (args: unknown, name: string) => AnyRoute;
 const required = (name: string, args: unknown) =>
   argumentsAs(BaseRoutingArguments, args, name, true);
 
+const orderDetail = (args: unknown, name: string) =>
+  new OrderHistoryDetailScreenRoute(
+    argumentsAs(
+      OrderHistoryDetailsRoutingArguments,
+      args,
+      name,
+      true,
+    ) as OrderHistoryDetailsRoutingArguments,
+  );
+
+/** Arguments that are a link's own value, not a routing-arguments object. */
+const isLinkArgument = (name: string | undefined, args: unknown) =>
+  name === "sales" && args instanceof NavigationLinkSalesReadout;
+
 /** The root table's exact names, in the order they are tested. */
 const rootRows: ReadonlyArray<readonly [string, RootRow]> = [
   ["brands", () => page("brands")],
@@ -108,7 +130,8 @@ const rootRows: ReadonlyArray<readonly [string, RootRow]> = [
       return page("article");
     },
   ],
-  ["sales", () => page("sales")],
+  // A promotion link hands its value: the main page opens that promotion.
+  ["sales", (args, name) => page("sales", argumentsAs(NavigationLinkSalesReadout, args, name))],
   ["region", (args, name) => modal("region", required(name, args))],
   ["changeRegionMain", (args, name) => page("changeRegionMain", required(name, args))],
   ["order", (args, name) => modal("order", argumentsAs(BaseOrderRoutingArguments, args, name))],
@@ -118,13 +141,21 @@ const rootRows: ReadonlyArray<readonly [string, RootRow]> = [
   ],
   ["phoneConfirm", (args, name) => modal("phoneConfirm", required(name, args))],
   ["aboutDiscount", (args, name) => modal("aboutDiscount", required(name, args))],
-  ["readoutFilter", (args, name) => modal("readoutFilter", required(name, args))],
-  ["readout", (args, name) => page("readout", required(name, args))],
+  [
+    "readoutFilter",
+    (args, name) =>
+      modal("readoutFilter", argumentsAs(ProductFilterRoutingArguments, args, name, true)),
+  ],
+  [
+    "readout",
+    (args, name) =>
+      page("readout", argumentsAs(BaseFilterReadoutRoutingArguments, args, name, true)),
+  ],
   ["categoryNode", (args, name) => page("categoryNode", required(name, args))],
-  ["search", (args, name) => page("search", required(name, args))],
+  ["search", (args, name) => page("search", argumentsAs(SearchRoutingArguments, args, name, true))],
   ["banner", () => new BannerErrorScreenRoute()],
   ["cmsPage", (args, name) => page("cmsPage", required(name, args))],
-  ["orderDetail", (args, name) => page("orderDetail", required(name, args))],
+  ["orderDetail", (args, name) => orderDetail(args, name)],
   ["popup", () => page("popup")],
   [
     "onboarding",
@@ -140,8 +171,8 @@ const rootRows: ReadonlyArray<readonly [string, RootRow]> = [
   ],
   ["thankYouPage", (args, name) => modal("thankYouPage", required(name, args))],
   ["pharmacyDetail", (args, name) => modal("pharmacyDetail", required(name, args))],
-  // The web completion of checkout opens the same details as the list does.
-  ["orderDetailsWebScreen", (args, name) => page("orderDetail", required(name, args))],
+  // The web completion of checkout and an order's short link open the same details.
+  ["orderDetailsWebScreen", (args, name) => orderDetail(args, name)],
   ["loyalty_program", () => modal("loyalty_program")],
   ["bonus_transactions_history", () => modal("bonus_transactions_history")],
   ["payment", (args, name) => page("payment", required(name, args))],
@@ -155,7 +186,7 @@ export const Routes = {
   generateRoute(settings: RouteSettings): AnyRoute {
     const { name, arguments: args } = settings;
     // Arguments of the wrong class are a fault of the caller, whatever the name.
-    argumentsAs(BaseRoutingArguments, args, name);
+    if (!isLinkArgument(name, args)) argumentsAs(BaseRoutingArguments, args, name);
     if (name?.includes("profile")) return NestedProfileRoutes.generateRoute(settings);
     if (name?.includes("product")) return generateProductRoute(settings);
     if (name?.includes("auth")) {
@@ -225,25 +256,3 @@ export const NestedProfileRoutes = {
     return new PageRoute({ settings, builder: () => <ProfileErrorPage /> });
   },
 };
-
-const productRows: ReadonlyArray<readonly [string, StandInPageName | StandInModalName, boolean]> = [
-  ["product/details", "product/details", false],
-  ["product/feedbacks", "product/feedbacks", true],
-  ["product/add_feedback", "product/add_feedback", true],
-];
-
-/** The factory of the product pages; an unknown name is a fault of the caller. */
-export function generateProductRoute(settings: RouteSettings): AnyRoute {
-  const { name } = settings;
-  if (name === undefined) throw new TypeError("A product route needs a name");
-  const args = argumentsAs(BaseProductRoutingArguments, settings.arguments, name);
-  const row = productRows.find(([rowName]) => rowName === name);
-  if (row === undefined) {
-    throw new Error("Haven't found matched readout routing arguments type. Try adding new one.");
-  }
-  argumentsAs(BaseProductRoutingArguments, args, name, true);
-  const [, screen, isModal] = row;
-  return isModal
-    ? new StandInModalRoute(screen, args)
-    : new StandInPageRoute(screen as StandInPageName, args);
-}

@@ -11,7 +11,8 @@ import type {
 } from "#/features/emias/domain/recipe";
 import type { Discount } from "#/features/promo/domain/discount";
 import type { FilterReadoutStrategy } from "../../domain/filter_readout_strategy";
-import type { ProductFilterNode } from "../../domain/product_filter";
+import type { ProductAvailableFilter } from "../../domain/product_available_filter";
+import type { ProductFilter, ProductFilterNode } from "../../domain/product_filter";
 
 /** Arguments of the product page "product/details". */
 export class DetailsProductRoutingArguments extends BaseProductRoutingArguments {
@@ -68,138 +69,90 @@ export abstract class BaseFilterReadoutRoutingArguments
   }
 }
 
-export class CatalogReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {
-  readonly categoryId: string;
-  constructor(fields: ReadoutFields & { categoryId: string }) {
-    super(fields);
-    this.categoryId = fields.categoryId;
+/** A readout class with its own fields, set from the fields it is made with. */
+function readoutWith<Own extends object>() {
+  class WithOwnFields extends BaseFilterReadoutRoutingArguments {
+    constructor(fields: ReadoutFields & Own) {
+      super(fields);
+      Object.assign(this, fields);
+    }
   }
+  return WithOwnFields as unknown as abstract new (
+    fields: ReadoutFields & Own,
+  ) => BaseFilterReadoutRoutingArguments & Readonly<Own>;
 }
 
-export class BrandReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {
-  readonly brandId: string;
-  constructor(fields: ReadoutFields & { brandId: string }) {
-    super(fields);
-    this.brandId = fields.brandId;
-  }
-}
-
-export class BrandlineReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {
-  readonly brandlineId: string;
-  constructor(fields: ReadoutFields & { brandlineId: string }) {
-    super(fields);
-    this.brandlineId = fields.brandlineId;
-  }
-}
-
-export class ManufacturerReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {
-  readonly manufacturerId: string;
-  constructor(fields: ReadoutFields & { manufacturerId: string }) {
-    super(fields);
-    this.manufacturerId = fields.manufacturerId;
-  }
-}
-
-export class MnnReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {
-  readonly mnnId: string;
-  /** The site path the list is shared by. */
-  readonly sharePath: string | undefined;
-  constructor(fields: ReadoutFields & { mnnId: string; sharePath?: string }) {
-    super(fields);
-    this.mnnId = fields.mnnId;
-    this.sharePath = fields.sharePath;
-  }
-}
-
-export class DosageReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {
-  readonly dosageFormId: string;
-  readonly sharePath: string | undefined;
-  constructor(fields: ReadoutFields & { dosageFormId: string; sharePath?: string }) {
-    super(fields);
-    this.dosageFormId = fields.dosageFormId;
-    this.sharePath = fields.sharePath;
-  }
-}
-
-export class PharmacyGroupReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {
-  readonly atcCode: string;
-  constructor(fields: ReadoutFields & { atcCode: string }) {
-    super(fields);
-    this.atcCode = fields.atcCode;
-  }
-}
-
-export class QueryReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {
-  readonly query: string;
-  readonly isVoice: boolean;
-  readonly isPopularPhrase: boolean;
-  constructor(
-    fields: ReadoutFields & { query: string; isVoice: boolean; isPopularPhrase: boolean },
-  ) {
-    super(fields);
-    this.query = fields.query;
-    this.isVoice = fields.isVoice;
-    this.isPopularPhrase = fields.isPopularPhrase;
-  }
-}
-
-export class SkuReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {
-  readonly loadBySkuSet: boolean;
-  constructor(fields: ReadoutFields & { loadBySkuSet: boolean }) {
-    super(fields);
-    this.loadBySkuSet = fields.loadBySkuSet;
-  }
-}
-
-export class QrCodeReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {
-  readonly qrCode: QrCode;
-  constructor(fields: ReadoutFields & { qrCode: QrCode }) {
-    super(fields);
-    this.qrCode = fields.qrCode;
-  }
-}
-
-export class UrlKeyReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {
-  readonly urlKey: string;
-  readonly isShareable: boolean;
-  constructor(fields: ReadoutFields & { urlKey: string; isShareable: boolean }) {
-    super(fields);
-    this.urlKey = fields.urlKey;
-    this.isShareable = fields.isShareable;
-  }
-}
-
-export class UrlResolverReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {
-  readonly url: string;
-  constructor(fields: ReadoutFields & { url: string }) {
-    super(fields);
-    this.url = fields.url;
-  }
-}
-
+// Each subclass chooses the list's page loader; the ones without own fields by class alone.
+export class CatalogReadoutRoutingArguments extends readoutWith<{ categoryId: string }>() {}
+export class BrandReadoutRoutingArguments extends readoutWith<{ brandId: string }>() {}
+export class BrandlineReadoutRoutingArguments extends readoutWith<{ brandlineId: string }>() {}
+export class ManufacturerReadoutRoutingArguments extends readoutWith<{
+  manufacturerId: string;
+}>() {}
+/** `sharePath`: the site path the list is shared by. */
+export class MnnReadoutRoutingArguments extends readoutWith<{
+  mnnId: string;
+  sharePath?: string;
+}>() {}
+export class DosageReadoutRoutingArguments extends readoutWith<{
+  dosageFormId: string;
+  sharePath?: string;
+}>() {}
+export class PharmacyGroupReadoutRoutingArguments extends readoutWith<{ atcCode: string }>() {}
+export class QueryReadoutRoutingArguments extends readoutWith<{
+  query: string;
+  isVoice: boolean;
+  isPopularPhrase: boolean;
+}>() {}
+export class SkuReadoutRoutingArguments extends readoutWith<{ loadBySkuSet: boolean }>() {}
+export class QrCodeReadoutRoutingArguments extends readoutWith<{ qrCode: QrCode }>() {}
+export class UrlKeyReadoutRoutingArguments extends readoutWith<{
+  urlKey: string;
+  isShareable: boolean;
+}>() {}
+export class UrlResolverReadoutRoutingArguments extends readoutWith<{ url: string }>() {}
 export class IsgReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {}
 export class RecentReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {}
 export class PromoReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {}
 export class DiscountReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {}
+export class RecipeReadoutRoutingArguments extends readoutWith<{
+  recipeType: RecipeType;
+  recipeInfo: RecipeInfo;
+  commercialCartId: string;
+  preferentialCartId: string;
+}>() {}
 
-export class RecipeReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {
-  readonly recipeType: RecipeType;
-  readonly recipeInfo: RecipeInfo;
-  readonly commercialCartId: string;
-  readonly preferentialCartId: string;
+/** Arguments of the filter screen "readoutFilter"; it closes with a `ProductFilter` or none. */
+export class ProductFilterRoutingArguments extends BaseRoutingArguments {
   constructor(
-    fields: ReadoutFields & {
-      recipeType: RecipeType;
-      recipeInfo: RecipeInfo;
-      commercialCartId: string;
-      preferentialCartId: string;
-    },
+    readonly appliedFilter: ProductFilter,
+    /** The filters of the list's last answer. */
+    readonly availableFilters: readonly ProductAvailableFilter[],
+    /** The filter of the list's kind, which the option search sends with its query. */
+    readonly fixedFilter: ProductFilter,
   ) {
-    super(fields);
-    this.recipeType = fields.recipeType;
-    this.recipeInfo = fields.recipeInfo;
-    this.commercialCartId = fields.commercialCartId;
-    this.preferentialCartId = fields.preferentialCartId;
+    super();
+  }
+}
+
+/** The review list of a product "product/feedbacks"; closes with true when a review was sent. */
+export class FeedbackListProductRoutingArguments extends BaseProductRoutingArguments {
+  constructor(
+    readonly sku: string,
+    readonly productId: string,
+    readonly feedbacks: readonly unknown[],
+  ) {
+    super();
+  }
+}
+
+/** The form for a new review "product/add_feedback"; closes with true when it was sent. */
+export class AddFeedbackProductRoutingArguments extends BaseProductRoutingArguments {
+  constructor(
+    readonly sku: string,
+    readonly productId: string,
+  ) {
+    super();
   }
 }
 

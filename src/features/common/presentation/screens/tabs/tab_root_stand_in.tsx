@@ -1,5 +1,6 @@
 import type { Observable } from "rxjs";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { logger } from "#/platform/logging/logger";
 import { useNavigator } from "#/toolkit/navigator/navigator_context";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { isFirstRoute, PageRoute } from "#/toolkit/navigator/route";
@@ -7,15 +8,27 @@ import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import { ToviaAppBar } from "../../kit/app_bars/tovia_app_bar";
 import { ToviaPrimaryButton } from "../../kit/buttons/tovia_primary_button";
-import type { MainTabType } from "../../navigation/main_tab_type";
+import { MainTabType } from "../../navigation/main_tab_type";
+import type { NextRouteParams } from "../../navigation/tab_navigator_bus";
 import styles from "./tabs_screen.module.css";
 
-/** A tab's root screen until its feature lands: re-tapping the tab returns it to its root. */
+/** What a tab's stand-in root listens to. */
+export interface TabRootBus {
+  tabSelectedStream(tab: MainTabType): Observable<MainTabType>;
+  nextRouteStream(tab: MainTabType): Observable<NextRouteParams | undefined>;
+}
+
+/**
+ * A tab's root screen until its feature lands: re-tapping the tab returns it to its root, and a
+ * route handed to the tab opens over its root. The main tab's root opens the start link, as the
+ * main page will.
+ */
 export class TabRootStandInWidgetModel extends WidgetModel {
   constructor(
-    private readonly _bus: { tabSelectedStream(tab: MainTabType): Observable<MainTabType> },
+    private readonly _bus: TabRootBus,
     private readonly _tab: MainTabType,
     private readonly _navigator: NavigatorModel,
+    private readonly _links: { handleInitialLink(): Promise<void> },
   ) {
     super();
   }
@@ -24,6 +37,18 @@ export class TabRootStandInWidgetModel extends WidgetModel {
     this.subscribe(this._bus.tabSelectedStream(this._tab), () =>
       this._navigator.popUntil(isFirstRoute),
     );
+    // No route: the tab shows its stack as it stands.
+    this.subscribe(this._bus.nextRouteStream(this._tab), (params) => {
+      if (params !== undefined) this._openRoute(params);
+    });
+    if (this._tab === MainTabType.main) void this._links.handleInitialLink();
+  }
+
+  private _openRoute(params: NextRouteParams): void {
+    this._navigator.popUntil(isFirstRoute);
+    this._navigator.pushNamed(params.name, params.arguments).catch((error) => {
+      logger.e(`The tab ${this._tab} could not open "${params.name}"`, error);
+    });
   }
 
   openPage(): void {
@@ -42,7 +67,12 @@ export function TabRootStandIn({
 }) {
   const wm = useWidgetModel<TabRootStandInWidgetModel, AppBaseComponent>(
     (context) =>
-      new TabRootStandInWidgetModel(context.container.tabNavigatorBus, tab, context.navigator),
+      new TabRootStandInWidgetModel(
+        context.container.tabNavigatorBus,
+        tab,
+        context.navigator,
+        context.container.navigationInteractor,
+      ),
   );
   return (
     <div className={styles.standIn} data-stand-in={name}>

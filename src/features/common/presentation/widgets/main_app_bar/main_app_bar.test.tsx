@@ -42,7 +42,8 @@ function setUp(overrides: Partial<MainAppBarDependencies> = {}) {
   const root = new NavigatorModel({
     initialRoutes: [new PageRoute({ settings: { name: "/" }, builder: () => content })],
     routeFactory: (settings) => {
-      events.push(`push ${settings.name} ${JSON.stringify(settings.arguments)}`);
+      const args = settings.arguments;
+      events.push(`push ${settings.name} ${args?.constructor.name} ${JSON.stringify(args)}`);
       return new PageRoute({ settings, builder: () => <p>{settings.name}</p> });
     },
   });
@@ -71,7 +72,7 @@ describe("MainAppBar", () => {
     expect(events).toEqual([
       "search {}",
       'tap_search {"source":"main"}',
-      'push search {"query":"","fromVoice":false}',
+      'push search SearchRoutingArguments {"initialQuery":"","isVoice":false}',
     ]);
   });
 

@@ -1,9 +1,5 @@
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
-import {
-  type SearchArgumentsFactory,
-  SearchTrigger,
-  SearchWmMixin,
-} from "#/features/common/application/mixin/search_wm_mixin";
+import { SearchTrigger, SearchWmMixin } from "#/features/common/application/mixin/search_wm_mixin";
 import { StreamedAction, WidgetModel } from "#/toolkit";
 import type { ErrorHandler } from "../../error_handlers/error_handlers";
 
@@ -22,7 +18,6 @@ export interface MainAppBarDependencies {
   readonly launchUrl: (url: string) => void;
   /** None where the platform cannot recognise speech: the bar offers no microphone then. */
   readonly voiceSearch?: VoiceSearchStarter;
-  readonly searchArguments?: SearchArgumentsFactory;
 }
 
 /** The main page's app bar: search, voice search and the support call. */
@@ -36,7 +31,6 @@ export class MainAppBarWidgetModel extends WidgetModel {
     this.search = new SearchWmMixin({
       analyticsInteractor: _deps.analyticsInteractor,
       navigator: _deps.rootNavigator,
-      searchArguments: _deps.searchArguments,
     });
     this.addSubscription(this.search);
   }

@@ -1,0 +1,101 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import { appUrl, closeBrowser, openPhonePage, type PhonePage } from "./harness/index";
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+
+afterAll(() => closeBrowser());
+
+const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
+const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
+/** The pages a user can see: the top route of the shown tab, or a page above the tabs. */
+const visiblePage = (page: Page, name: string) =>
+  page.locator(`[data-route-kind]:not([aria-hidden]) [data-stand-in="${name}"]:visible`);
+
+async function openLink(pathname: string): Promise<PhonePage> {
+  const phone = await openPhonePage(appUrl("tovia", pathname));
+  await bar(phone.page).waitFor({ state: "attached" });
+  return phone;
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
+}
+
+describe("a link of the brand's site opened in the browser", () => {
+  it("…/brands shows the main tab with the brands page, once: the address goes back to the root", async () => {
+    const phone = await openLink("/brands");
+    const { page } = phone;
+    try {
+      await visiblePage(page, "brands").waitFor();
+      expect(await tab(page, "Главная").getAttribute("aria-current")).toBe("page");
+      expect(new URL(page.url()).pathname).toBe("/");
+      await screenshot(page, "link_brands");
+
+      await page.reload();
+      await bar(page).waitFor();
+      await expect.poll(() => page.locator('[data-stand-in="main"]:visible').count()).toBe(1);
+      expect(await page.locator('[data-stand-in="brands"]').count()).toBe(0);
+      expect(phone.pageErrors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("…/product/<key> shows the product page over the tabs", async () => {
+    const phone = await openLink("/product/nurofen-200/?from=push");
+    const { page } = phone;
+    try {
+      await visiblePage(page, "product/details").waitFor();
+      await expect.poll(() => bar(page).isVisible()).toBe(false);
+      await screenshot(page, "link_product");
+      expect(phone.pageErrors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it.each([
+    ["/pharmacies", "Аптеки", "pharmacies"],
+    ["/cat/", "Каталог", "catalogue"],
+  ])("%s shows the %s tab", async (pathname, tabName, root) => {
+    const phone = await openLink(pathname);
+    const { page } = phone;
+    try {
+      await expect.poll(() => tab(page, tabName).getAttribute("aria-current")).toBe("page");
+      await visiblePage(page, root).waitFor();
+      expect(phone.pageErrors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("…/cart/list?sku=… shows the basket tab and asks; «Отмена» adds nothing", async () => {
+    const phone = await openLink("/cart/list?sku=A1,B2");
+    const { page } = phone;
+    const basketCalls: string[] = [];
+    page.on("request", (request) => {
+      if (/cart|basket/i.test(new URL(request.url()).pathname)) basketCalls.push(request.url());
+    });
+    try {
+      const dialog = page.getByRole("alertdialog").or(page.getByRole("dialog"));
+      await dialog.getByText("Хотите добавить товары в корзину?").waitFor();
+      expect(await tab(page, "Корзина").getAttribute("aria-current")).toBe("page");
+      await screenshot(page, "link_cart_question");
+      await dialog.getByRole("button", { name: "Отмена" }).tap();
+      await expect.poll(() => dialog.count()).toBe(0);
+      expect(await tab(page, "Корзина").getAttribute("aria-current")).toBe("page");
+      await visiblePage(page, "basket").waitFor();
+      expect(await page.getByTestId("bottom-bar-badge").count()).toBe(0);
+      expect(basketCalls).toEqual([]);
+      expect(phone.pageErrors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+});

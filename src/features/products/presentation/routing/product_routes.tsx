@@ -1,0 +1,75 @@
+import {
+  argumentsAs,
+  BaseProductRoutingArguments,
+} from "#/features/common/presentation/routes/routing_arguments";
+import {
+  StandInModalRoute,
+  StandInPageRoute,
+} from "#/features/common/presentation/routes/stand_in_pages";
+import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
+import type { RouteSettings } from "#/toolkit/navigator/route";
+import {
+  AddFeedbackProductRoutingArguments,
+  DetailsProductRoutingArguments,
+  FeedbackListProductRoutingArguments,
+} from "./catalogue_routing_arguments";
+
+/** The product page, an ordinary page (its screen comes with the product page). */
+export class ProductDetailsRoute extends StandInPageRoute {
+  constructor(readonly productArguments: DetailsProductRoutingArguments) {
+    super("product/details", productArguments);
+  }
+}
+
+/** A product's review list as a sheet; closes with true when a review was sent from it. */
+export class FeedbackListRoute extends StandInModalRoute<boolean> {
+  constructor(readonly feedbackArguments: FeedbackListProductRoutingArguments) {
+    super("product/feedbacks", feedbackArguments);
+  }
+}
+
+/** The form for a new review of a product as a sheet; closes with true when it was sent. */
+export class AddFeedbackRoute extends StandInModalRoute<boolean> {
+  constructor(readonly feedbackArguments: AddFeedbackProductRoutingArguments) {
+    super("product/add_feedback", feedbackArguments);
+  }
+}
+
+/** The factory of the product screens; an unknown name is a fault of the caller. */
+export function generateProductRoute(settings: RouteSettings): AnyRoute {
+  const { name } = settings;
+  if (name === undefined) throw new TypeError("A product route needs a name");
+  const args = settings.arguments;
+  argumentsAs(BaseProductRoutingArguments, args, name);
+  switch (name) {
+    case "product/details":
+      return new ProductDetailsRoute(
+        argumentsAs(
+          DetailsProductRoutingArguments,
+          args,
+          name,
+          true,
+        ) as DetailsProductRoutingArguments,
+      );
+    case "product/feedbacks":
+      return new FeedbackListRoute(
+        argumentsAs(
+          FeedbackListProductRoutingArguments,
+          args,
+          name,
+          true,
+        ) as FeedbackListProductRoutingArguments,
+      );
+    case "product/add_feedback":
+      return new AddFeedbackRoute(
+        argumentsAs(
+          AddFeedbackProductRoutingArguments,
+          args,
+          name,
+          true,
+        ) as AddFeedbackProductRoutingArguments,
+      );
+    default:
+      throw new Error("Haven't found matched readout routing arguments type. Try adding new one.");
+  }
+}
