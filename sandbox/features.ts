@@ -10,3 +10,8 @@ import "./pharmacies/pharmacies";
 import "./cart/cart_routes";
 import "./cart/cart_switches";
 import "./cart/pickup_quote";
+// After the pharmacies: the catalogue's seed fills their stock table.
+import "./catalogue/catalogue_db";
+import "./catalogue/catalogue_graphql";
+import "./catalogue/producers_graphql";
+import "./catalogue/catalogue_media";

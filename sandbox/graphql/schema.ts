@@ -1,8 +1,28 @@
-import { buildSchema, type GraphQLSchema } from "graphql";
+import { buildSchema, type GraphQLResolveInfo, type GraphQLSchema } from "graphql";
 import type { RequestContext } from "../context";
 
-/** Root resolvers get the query's variables and the request's context. */
-export type RootResolver = (args: Record<string, unknown>, context: RequestContext) => unknown;
+/** Root resolvers get the field's arguments, the request's context and the field's syntax. */
+export type RootResolver = (
+  args: Record<string, unknown>,
+  context: RequestContext,
+  info: GraphQLResolveInfo,
+) => unknown;
+
+/** One field's conditions as graphql-js hands over the shared `FilterTypeInput`. */
+export interface FilterTypeInput {
+  eq?: string | null;
+  neq?: string | null;
+  in?: (string | null)[] | null;
+  nin?: (string | null)[] | null;
+  finset?: (string | null)[] | null;
+  like?: string | null;
+  from?: string | null;
+  to?: string | null;
+  gt?: string | null;
+  gteq?: string | null;
+  lt?: string | null;
+  lteq?: string | null;
+}
 
 /** A feature's part of the schema: SDL that extends `Query` (or `Mutation`) and the root fields' resolvers. */
 export interface GraphQLModule {

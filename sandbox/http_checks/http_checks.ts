@@ -30,6 +30,8 @@ export interface HttpCheckOptions {
 export interface ForcedAnswer {
   path: string;
   method?: string;
+  /** Only GraphQL requests of this operation (by the body's operationName or the query's name). */
+  operationName?: string;
   status?: number;
   body?: unknown;
   /** Answer 200 with {"data": null, "errors": [{"message": …}]}. */
@@ -100,6 +102,18 @@ function answerWith(status: number, body: unknown, contentType?: string): Respon
   const response = new Response(text, { status: 200, headers });
   Object.defineProperty(response, "status", { value: status });
   return response;
+}
+
+/** The operation a GraphQL request names: its body's operationName, else its query's first name. */
+async function graphQLOperationOf(c: Context<SandboxEnv>): Promise<string | undefined> {
+  if (c.req.method !== "POST") return undefined;
+  const body = (await c.req.raw
+    .clone()
+    .json()
+    .catch(() => undefined)) as { operationName?: unknown; query?: unknown } | undefined;
+  if (typeof body?.operationName === "string") return body.operationName;
+  if (typeof body?.query !== "string") return undefined;
+  return /^\s*(?:query|mutation)\s+([_A-Za-z][_0-9A-Za-z]*)/.exec(body.query)?.[1];
 }
 
 /**
@@ -211,9 +225,14 @@ export function installHttpChecks(
       });
       if (checks.requests.length > maxRecorded) checks.requests.shift();
 
+      const operation = checks.forcedAnswers.some((rule) => rule.operationName)
+        ? await graphQLOperationOf(c)
+        : undefined;
       const index = checks.forcedAnswers.findIndex(
         (rule) =>
-          rule.path === c.req.path && (!rule.method || rule.method.toUpperCase() === c.req.method),
+          rule.path === c.req.path &&
+          (!rule.method || rule.method.toUpperCase() === c.req.method) &&
+          (!rule.operationName || rule.operationName === operation),
       );
       const rule = checks.forcedAnswers[index];
       if (rule) {

@@ -1,17 +1,8 @@
 import { customerOfRequest } from "../auth/tokens";
 import type { RequestContext } from "../context";
-import { type RootResolver, registerGraphQLModule } from "../graphql/schema";
+import { type FilterTypeInput, type RootResolver, registerGraphQLModule } from "../graphql/schema";
 import "./pharmacies_db";
 import { type PharmacyRow, pharmacyRows, pvzItem, serviceLabels } from "./pvz_items";
-
-type FilterTypeInput = {
-  eq?: string | null;
-  neq?: string | null;
-  in?: (string | null)[] | null;
-  nin?: (string | null)[] | null;
-  finset?: (string | null)[] | null;
-  like?: string | null;
-};
 
 /** The values of a row each filter field of `pvzList` tests. */
 const filterFields: Record<string, (row: PharmacyRow) => string[]> = {
@@ -222,6 +213,6 @@ extend type Query {
   resolvers: {
     pvzList,
     defaultPvz,
-    pvzQuoteByTypeStockAvailable: (args, context) => pickupQuote(args, context),
+    pvzQuoteByTypeStockAvailable: (args, context, info) => pickupQuote(args, context, info),
   },
 });

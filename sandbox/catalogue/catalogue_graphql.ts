@@ -1,0 +1,158 @@
+import { GraphQLError } from "graphql";
+import type { RequestContext } from "../context";
+import { registerGraphQLModule } from "../graphql/schema";
+import { requestBrand, siteUrl } from "../site_urls";
+import { catalogueProducts } from "./catalogue_db";
+import { productPicture } from "./catalogue_items";
+import { type ListArgs, labelOf, optionsOf, productList } from "./catalogue_lists";
+import { categoryRows, menuCodeOf, menuText } from "./catalogue_menu";
+import { foldText, matchesSearch, meetsAll, type ProductFilterInput } from "./catalogue_query";
+import { catalogueTypeDefs } from "./catalogue_schema";
+
+/** The brand site the pictures are served on. */
+function originOf(context: RequestContext): string {
+  return siteUrl(context.settings, requestBrand(context));
+}
+
+/** The skus a customer bought, newest first, found by an access token that is still valid. */
+function boughtSkus(context: RequestContext, token: string): string[] {
+  const brand = requestBrand(context);
+  const row = context.db
+    .prepare(
+      `SELECT c.phone FROM customer_tokens t JOIN customers c ON c.id = t.customer_id
+       WHERE t.access_token = ? AND t.brand = ? AND t.revoked = 0 AND t.access_expires_at > ?`,
+    )
+    .get(token, brand, Date.now()) as { phone: string } | undefined;
+  if (!row) throw new GraphQLError("The current customer isn't authorized.");
+  const rows = context.db
+    .prepare(
+      "SELECT sku FROM customer_bought_products WHERE brand = ? AND phone = ? ORDER BY position",
+    )
+    .all(brand, row.phone) as { sku: string }[];
+  return rows.map((bought) => bought.sku);
+}
+
+const cmsPages = ["about", "delivery", "faq", "contacts"];
+
+/** The site path of a link: no origin, no query, no slashes at its ends. */
+function sitePath(url: string): string {
+  let path = url;
+  try {
+    path = new URL(url, "http://site.invalid").pathname;
+  } catch {
+    return "";
+  }
+  return decodeURIComponent(path).replace(/^\/+|\/+$/g, "");
+}
+
+registerGraphQLModule({
+  name: "catalogue",
+  typeDefs: catalogueTypeDefs,
+  resolvers: {
+    productsElastic: (args, context, info) => {
+      const all = catalogueProducts(context.db);
+      return productList(all, all, args as ListArgs, info, originOf(context));
+    },
+    recentProducts: (args, context, info) => {
+      const all = catalogueProducts(context.db);
+      const skus = boughtSkus(context, String(args.token));
+      const bySku = new Map(all.map((product) => [product.sku, product]));
+      const bought = skus.flatMap((sku) => bySku.get(sku) ?? []);
+      return productList(bought, all, args as ListArgs, info, originOf(context));
+    },
+    productsElasticAttributeOptions: (args, context) => {
+      const code = typeof args.attributeCode === "string" ? args.attributeCode : "";
+      const products = catalogueProducts(context.db).filter((product) =>
+        meetsAll(product, args.filter as ProductFilterInput | null, code),
+      );
+      return { filter_items: optionsOf(products, { code, label: labelOf(code) }) };
+    },
+    searchSuggestElastic: (args, context) => {
+      const search = typeof args.search === "string" ? args.search.trim() : "";
+      const origin = originOf(context);
+      const found =
+        search === "" ? [] : catalogueProducts(context.db).filter((p) => matchesSearch(p, search));
+      const phrases = [
+        ...new Set(found.map((product) => product.substance?.title ?? product.name)),
+      ];
+      const words = foldText(search);
+      const categories = categoryRows(context.db).filter(
+        (row) => row.active === 1 && words !== "" && foldText(row.name).includes(words),
+      );
+      return {
+        totalItems: found.length,
+        query: search,
+        suggestPhrases: phrases.slice(0, 5).map((phrase) => phrase.toLowerCase()),
+        categoryItems: {
+          items: categories.slice(0, 3).map((row) => ({ id: row.id, name: row.name })),
+        },
+        productItems: {
+          items: found.slice(0, 5).map((product) => ({
+            name: product.name,
+            price: product.price,
+            sku: product.sku,
+            is_isg: Number(product.isIsg),
+            is_x: Number(product.isX),
+            promo_label: product.labels,
+            thumbnail: { url: productPicture(origin, product.sku, "thumb"), label: product.name },
+          })),
+        },
+      };
+    },
+    urlResolver: (args, context) => {
+      const path = sitePath(String(args.url));
+      const productKey = /(?:^|\/)product\/([^/]+)/.exec(path)?.[1];
+      if (productKey) {
+        const product = catalogueProducts(context.db).find((p) => p.urlKey === productKey);
+        return product
+          ? {
+              id: product.id,
+              type: "PRODUCT",
+              relative_url: `product/${product.urlKey}`,
+              canonical_url: null,
+              redirectCode: 0,
+            }
+          : null;
+      }
+      const category = categoryRows(context.db).find((row) => row.url_path === path);
+      if (category)
+        return {
+          id: category.id,
+          type: "CATEGORY",
+          relative_url: path,
+          canonical_url: null,
+          redirectCode: 0,
+        };
+      const page = cmsPages.indexOf(path);
+      return page >= 0
+        ? {
+            id: 900 + page,
+            type: "CMS_PAGE",
+            relative_url: path,
+            canonical_url: null,
+            redirectCode: 0,
+          }
+        : null;
+    },
+    category: (args, context) => {
+      const row = categoryRows(context.db).find((category) => category.id === args.id);
+      if (!row) return null;
+      return {
+        id: row.id,
+        name: row.name,
+        url_path: row.url_path,
+        url_key: row.url_path.split("/").pop(),
+      };
+    },
+    xqMenu: (args, context) => {
+      const brand = requestBrand(context);
+      const codes = Array.isArray(args.menuCode) ? args.menuCode : [];
+      const code = menuCodeOf(brand);
+      return {
+        items: codes
+          .filter((given) => given === code)
+          .map(() => ({ items: menuText(context.db, brand, originOf(context)) })),
+      };
+    },
+  },
+});

@@ -1,0 +1,84 @@
+import type { Hono } from "hono";
+import type { SandboxEnv } from "../context";
+import { registerRoutes } from "../routes";
+import { catalogueProducts } from "./catalogue_db";
+
+/** Text put into SVG markup: names may hold "<", "&" or quotes. */
+function xmlText(text: string): string {
+  return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+function hue(text: string): number {
+  let sum = 0;
+  for (const char of text) sum = (sum * 31 + char.charCodeAt(0)) % 360;
+  return sum;
+}
+
+function svg(width: number, height: number, body: string): Response {
+  const markup = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+  return new Response(markup, {
+    headers: {
+      "content-type": "image/svg+xml; charset=utf-8",
+      "cache-control": "public, max-age=3600",
+    },
+  });
+}
+
+/** A pack drawn in the product's own colour with its name's first words. */
+function packPicture(name: string, size: number, side: boolean): Response {
+  const color = hue(name);
+  const words = name.split(" ");
+  const title = xmlText(words.slice(0, 2).join(" "));
+  const detail = xmlText(words.slice(2, 5).join(" "));
+  const x = side ? size * 0.25 : size * 0.15;
+  const w = side ? size * 0.5 : size * 0.7;
+  return svg(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" fill="#ffffff"/>` +
+      `<rect x="${x}" y="${size * 0.22}" width="${w}" height="${size * 0.56}" rx="${size * 0.04}" fill="hsl(${color},55%,88%)" stroke="hsl(${color},45%,45%)" stroke-width="${size * 0.01}"/>` +
+      `<rect x="${x}" y="${size * 0.3}" width="${w}" height="${size * 0.1}" fill="hsl(${color},55%,50%)"/>` +
+      `<text x="${size / 2}" y="${size * 0.55}" font-family="sans-serif" font-size="${size * 0.06}" text-anchor="middle" fill="#263238">${title}</text>` +
+      `<text x="${size / 2}" y="${size * 0.64}" font-family="sans-serif" font-size="${size * 0.045}" text-anchor="middle" fill="#455a64">${detail}</text>`,
+  );
+}
+
+const iconShapes: Record<string, string> = {
+  pills: `<rect x="14" y="26" width="36" height="14" rx="7" fill="currentColor"/>`,
+  drops: `<path d="M32 10 C22 26 18 32 18 40 a14 14 0 0 0 28 0 C46 32 42 26 32 10Z" fill="currentColor"/>`,
+  heart: `<path d="M32 52 L12 32 a10 10 0 0 1 20-14 a10 10 0 0 1 20 14Z" fill="currentColor"/>`,
+  leaf: `<path d="M14 50 C14 24 30 14 52 12 C50 34 40 50 14 50Z" fill="currentColor"/>`,
+  cross: `<path d="M26 12h12v14h14v12H38v14H26V38H12V26h14Z" fill="currentColor"/>`,
+  percent: `<circle cx="22" cy="22" r="6" fill="currentColor"/><circle cx="42" cy="42" r="6" fill="currentColor"/><path d="M44 16 L20 48" stroke="currentColor" stroke-width="5"/>`,
+  eye: `<ellipse cx="32" cy="32" rx="22" ry="12" fill="none" stroke="currentColor" stroke-width="4"/><circle cx="32" cy="32" r="6" fill="currentColor"/>`,
+};
+
+registerRoutes("catalogue_media", (app: Hono<SandboxEnv>) => {
+  app.get("/media/catalog/product/:sku/:file", (c) => {
+    const { host, db } = c.get("request");
+    if (host.kind !== "site") return c.notFound();
+    const file = /^(1|2|thumb)\.svg$/.exec(c.req.param("file"))?.[1];
+    const product = catalogueProducts(db).find((item) => item.sku === c.req.param("sku"));
+    if (!file || !product) return c.notFound();
+    return packPicture(product.name, file === "thumb" ? 200 : 600, file === "2");
+  });
+  app.get("/media/catalog/icons/:file", (c) => {
+    const match = /^([a-z]+)(-small)?\.svg$/.exec(c.req.param("file"));
+    const shape = match ? iconShapes[match[1]!] : undefined;
+    if (c.get("request").host.kind !== "site" || !shape) return c.notFound();
+    const size = match?.[2] ? 32 : 64;
+    return svg(size, size, `<g transform="scale(${size / 64})" color="#00897b">${shape}</g>`);
+  });
+  app.get("/media/banners/:file", (c) => {
+    const match = /^(\d+)-(image|app)\.svg$/.exec(c.req.param("file"));
+    if (c.get("request").host.kind !== "site" || !match) return c.notFound();
+    const color = (Number(match[1]) * 47) % 360;
+    const [width, height] = match[2] === "app" ? [400, 200] : [800, 300];
+    return svg(
+      width,
+      height,
+      `<rect width="${width}" height="${height}" rx="16" fill="hsl(${color},60%,85%)"/>` +
+        `<circle cx="${width * 0.8}" cy="${height / 2}" r="${height * 0.3}" fill="hsl(${color},55%,60%)"/>`,
+    );
+  });
+});

@@ -1,0 +1,217 @@
+import {
+  brands,
+  dosageForms,
+  itemOfDayCategoryId,
+  manufacturers,
+  stopPriceCategoryId,
+} from "./seed_dictionaries";
+import { type SubstanceSeed, substances } from "./seed_substances";
+
+/** One catalogue product as the sandbox keeps it; answers are made from it. */
+export interface CatalogueProduct {
+  id: number;
+  sku: string;
+  urlKey: string;
+  name: string;
+  price: number;
+  oldPrice: number | null;
+  /** `promo_label` keys. */
+  labels: string[];
+  coloredLabels: { name: string; color: string; url: string }[];
+  categories: number[];
+  substance: { optionId: number; title: string; urlKey: string } | null;
+  dosageForm: { optionId: number; title: string; urlKey: string } | null;
+  manufacturer: { optionId: number; title: string; urlKey: string; country: string };
+  brand: { optionId: number; title: string; urlKey: string };
+  brandLine: { optionId: number; title: string; urlKey: string } | null;
+  atcCode: string;
+  atcName: string;
+  /** Variant texts: dosage, pack count and release form. */
+  dose: string;
+  pack: string;
+  packUnit: string;
+  form: string;
+  /** Products of one group are pack variants of each other. */
+  groupKey: string;
+  /** Analogues: other makers' products of the same substance and form. */
+  analogueKey: string;
+  inStock: boolean;
+  active: number;
+  isIsg: boolean;
+  isX: boolean;
+  prescription: boolean;
+  thermolabile: boolean;
+  delivery: boolean;
+  needLgota: "0" | "1" | "2";
+  emiasId: string | null;
+  origPreparat: string | null;
+  ilpInfo: string | null;
+  indication: string;
+  /** Popularity keys of the sort. */
+  searchWeight: number;
+  productQty: number;
+  regionProductQty: number;
+}
+
+const translit: Record<string, string> = {
+  а: "a",
+  б: "b",
+  в: "v",
+  г: "g",
+  д: "d",
+  е: "e",
+  ё: "e",
+  ж: "zh",
+  з: "z",
+  и: "i",
+  й: "y",
+  к: "k",
+  л: "l",
+  м: "m",
+  н: "n",
+  о: "o",
+  п: "p",
+  р: "r",
+  с: "s",
+  т: "t",
+  у: "u",
+  ф: "f",
+  х: "h",
+  ц: "ts",
+  ч: "ch",
+  ш: "sh",
+  щ: "shch",
+  ъ: "",
+  ы: "y",
+  ь: "",
+  э: "e",
+  ю: "yu",
+  я: "ya",
+};
+
+export function urlKeyOf(text: string): string {
+  const latin = [...text.toLowerCase()].map((char) => translit[char] ?? char).join("");
+  return latin.replace(/[^a-z0-9]+/g, "-").replace(/^-|-$/g, "");
+}
+
+/** A fixed pseudo-random sequence, so every start seeds the same catalogue. */
+function sequence(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+}
+
+const coloredLabels = [
+  { name: "Зимняя цена", color: "#1E90FF", url: "/sales/sezon" },
+  { name: "2 по цене 1", color: "#E53935", url: "/discounts/nedelya" },
+  { name: "Эко", color: "#43A047", url: "" },
+];
+
+function byId<T extends { optionId: number }>(list: readonly T[], id: number): T {
+  const found = list.find((item) => item.optionId === id);
+  if (!found) throw new Error(`No dictionary entry ${id}`);
+  return found;
+}
+
+function productName(seed: SubstanceSeed, form: string, dose: string, pack: number, unit: string) {
+  if (seed.device) return pack > 1 ? `${seed.name} ${dose}, ${pack} шт` : `${seed.name}, ${dose}`;
+  return `${seed.name} ${form} ${dose}, ${pack} ${unit}`;
+}
+
+/** The seeded catalogue: about 200 products, the same at every start. */
+export function seedProducts(): CatalogueProduct[] {
+  const random = sequence(20260101);
+  const products: CatalogueProduct[] = [];
+  for (const seed of substances) {
+    seed.manufacturers.forEach((makerId, makerIndex) => {
+      const maker = byId(manufacturers, makerId);
+      const brand = byId(brands, seed.brand);
+      // The second maker makes only the first form: an analogue, not the whole range.
+      const forms = makerIndex === 0 ? seed.forms : seed.forms.slice(0, 1);
+      for (const { form: formId, doses, packs } of forms) {
+        const form = formId === 0 ? null : byId(dosageForms, formId);
+        for (const dose of doses) {
+          for (const pack of packs) {
+            const index = products.length;
+            const sku = String(100001 + index);
+            const name = productName(seed, form?.title ?? "", dose, pack, form?.packUnit ?? "шт");
+            const base = 40 + Math.round(random() * 1500);
+            const price = Math.round(base * (1 + pack / 60)) + (random() < 0.3 ? 0.9 : 0);
+            const hasOld = random() < 0.25;
+            const roll = random();
+            const inStock = roll > 0.08;
+            const isIsg = !seed.prescription && random() < 0.12;
+            const labels: string[] = [];
+            if (seed.prescription) labels.push("receipt");
+            if (hasOld) labels.push(random() < 0.5 ? "discount_15" : "sale_30");
+            if (random() < 0.1) labels.push("new");
+            if (random() < 0.1) labels.push("top");
+            if (isIsg) labels.push("with_isg");
+            if (seed.quickOrder) labels.push("is_x");
+            if (!inStock) labels.push("not_in_stock");
+            const categories = [...seed.categories];
+            if (index % 17 === 3) categories.push(itemOfDayCategoryId);
+            if (index % 13 === 5) categories.push(stopPriceCategoryId);
+            products.push({
+              id: 1 + index,
+              sku,
+              urlKey: urlKeyOf(`${name} ${maker.title}`),
+              name,
+              price,
+              oldPrice: hasOld ? Math.round(price * 1.25) : null,
+              labels,
+              coloredLabels: index % 11 === 2 ? [coloredLabels[index % coloredLabels.length]!] : [],
+              categories,
+              substance: seed.device
+                ? null
+                : { optionId: seed.optionId, title: seed.name, urlKey: seed.urlKey },
+              dosageForm: form,
+              manufacturer: maker,
+              brand,
+              brandLine: brand.lines.find((line) => line.optionId === seed.brandLine) ?? null,
+              atcCode: seed.atcCode,
+              atcName: seed.atcName,
+              dose,
+              pack: String(pack),
+              packUnit: form?.packUnit ?? "шт",
+              form: form?.title ?? "",
+              groupKey: `${seed.urlKey}/${makerId}`,
+              analogueKey: `${seed.urlKey}/${formId}`,
+              inStock,
+              // A few products the site has withdrawn.
+              active: index % 29 === 7 ? 0 : 1,
+              isIsg,
+              isX: seed.quickOrder ?? false,
+              prescription: seed.prescription ?? false,
+              thermolabile: seed.thermolabile ?? false,
+              delivery: !seed.prescription && !seed.thermolabile,
+              needLgota: seed.prescription
+                ? index % 3 === 0
+                  ? "1"
+                  : index % 3 === 1
+                    ? "2"
+                    : "0"
+                : "0",
+              emiasId: seed.prescription ? `EM-${sku}` : null,
+              origPreparat:
+                makerIndex === 0 && !seed.device && index % 4 === 0
+                  ? `${brand.title} оригинальный`
+                  : null,
+              ilpInfo:
+                seed.prescription && index % 2 === 0
+                  ? "Лекарственный препарат. Отпускается по рецепту врача."
+                  : null,
+              indication: seed.indication,
+              searchWeight: Math.round(random() * 100),
+              productQty: inStock ? Math.round(random() * 500) : 0,
+              regionProductQty: inStock ? Math.round(random() * 80) : 0,
+            });
+          }
+        }
+      }
+    });
+  }
+  return products;
+}
