@@ -1,7 +1,8 @@
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import type { CartStateStandIn, FeedbackOrderStatus } from "#/features/common/di/stand_ins";
+import type { CartStateStandIn } from "#/features/common/di/stand_ins";
 import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import type { TabsScreenDependencies } from "#/features/common/presentation/screens/tabs/tabs_screen_widget_model";
+import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";

@@ -1,4 +1,5 @@
 import type { ProductToAdd } from "#/features/cart/domain/product_to_add";
+import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import type { PromoStorage } from "#/features/promo/application/promo_storage";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
@@ -160,6 +161,22 @@ export class CartInteractor extends StandIn {
 
   /** Every basket loaded; none yet, so the badge counts 0. */
   readonly cartState = new ReplayingSubject<CartStateStandIn | undefined>();
+
+  async createNewCart(): Promise<string | undefined> {
+    this.notBuilt("createNewCart");
+  }
+
+  async addProductsToCart(_products: readonly ProductToAdd[]): Promise<boolean> {
+    this.notBuilt("addProductsToCart");
+  }
+
+  /** No basket is kept yet: the basket of the current city is empty. */
+  async getCartState(_options: {
+    propagateCartState: boolean;
+    forceSetErrorState: boolean;
+  }): Promise<CartStateStandIn | undefined> {
+    return undefined;
+  }
 }
 
 /** The field of the basket state the tab bar's badge reads. */
@@ -182,12 +199,6 @@ export class OrderInteractor extends StandIn {
   });
 }
 
-/** The thank-you page's two flags as it is left; checkout's own record replaces it. */
-export interface FeedbackOrderStatus {
-  readonly isPaymentSuccess: boolean;
-  /** Left with its main button. */
-  readonly isMainButton: boolean;
-}
 // (AuthInfoStorage, profileInfoStorage, LoyaltyRepository, userInteractor, analytics)
 export class ProfileInteractor extends StandIn {
   constructor(...dependencies: unknown[]) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { NavigatorKey, NavigatorModel } from "#/toolkit";
+import type { CloseDecision, NavigatorKey, NavigatorModel } from "#/toolkit";
 import {
   ModalBottomSheetRoute,
   type SheetContentContext,
@@ -18,10 +18,10 @@ import {
   FavoritePharmaciesUnauthorizedBottomSheet,
   NoAppReviewPopupWidget,
   OrderCanceledBottomSheet,
-  ThankYouPage,
-  type ThankYouPageData,
   XfAmoumtBottomSheetWidget,
 } from "./stand_in_sheets";
+import { ThankYouPageContent } from "./thank_you_page/thank_you_page_content";
+import type { ThankYouPageData } from "./thank_you_page/thank_you_page_data";
 
 /** The barrier of the controller's sheets, as of its alerts. */
 export const dialogSheetBarrierColor = "rgba(0, 0, 0, 0.54)";
@@ -50,6 +50,8 @@ export interface SheetOptions {
   context?: NavigatorModel;
   useRootNavigator?: boolean;
   isScrollControlled?: boolean;
+  /** The sheet's close check, asked on back, a drag and a tap outside. */
+  onClosing?: () => Promise<CloseDecision<unknown>>;
 }
 
 /**
@@ -106,6 +108,7 @@ export class DefaultDialogController {
         builder,
         barrierColor: dialogSheetBarrierColor,
         isScrollControlled: options.isScrollControlled ?? true,
+        onClosing: options.onClosing as (() => Promise<CloseDecision<T>>) | undefined,
       }),
     );
   }
@@ -145,9 +148,11 @@ export class DefaultDialogController {
     data: ThankYouPageData,
     options: { context?: NavigatorModel; useRootNavigator?: boolean } = {},
   ): Promise<T | undefined> {
-    return this.showModalSheet<T>(() => <ThankYouPage data={data} />, {
+    return this.showModalSheet<T>(() => ThankYouPageContent.fromData(data), {
       context: options.context,
       useRootNavigator: options.useRootNavigator ?? false,
+      // A blocked page stays whatever closes a sheet.
+      onClosing: async () => ({ canClose: !data.blockUserInteractions?.value }),
     });
   }
 

@@ -59,15 +59,3 @@ export interface AdvertisingSheetProps {
 export function AdvertisingSheet({ erid, advertiser }: AdvertisingSheetProps) {
   return <StandInSheet title="Реклама" text={`${advertiser}, erid: ${erid}`} />;
 }
-
-/** The thank-you page's content as the dialog controller hands it over. */
-export interface ThankYouPageData {
-  readonly icon: string;
-  readonly title: string;
-  readonly text: string;
-  readonly buttonText?: string;
-}
-
-export function ThankYouPage({ data }: { data: ThankYouPageData }) {
-  return <StandInSheet title={data.title} text={data.text} />;
-}

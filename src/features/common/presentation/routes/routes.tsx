@@ -11,6 +11,8 @@ import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
 import { BannerErrorScreenRoute } from "../dialogs/banner_error_screen";
+import { ThankYouPageData } from "../dialogs/thank_you_page/thank_you_page_data";
+import { ThankYouPageRoute } from "../dialogs/thank_you_page/thank_you_page_route";
 import { SplashScreen } from "../screens/splash/splash_screen";
 import { TabsScreen } from "../screens/tabs/tabs_screen";
 import { NavigationErrorPage, ProfileErrorPage } from "./error_pages";
@@ -169,7 +171,11 @@ const rootRows: ReadonlyArray<readonly [string, RootRow]> = [
         ) as OnboardingScreenRouteArguments,
       ),
   ],
-  ["thankYouPage", (args, name) => modal("thankYouPage", required(name, args))],
+  [
+    "thankYouPage",
+    (args, name) =>
+      new ThankYouPageRoute(argumentsAs(ThankYouPageData, args, name, true) as ThankYouPageData),
+  ],
   ["pharmacyDetail", (args, name) => modal("pharmacyDetail", required(name, args))],
   // The web completion of checkout and an order's short link open the same details.
   ["orderDetailsWebScreen", (args, name) => orderDetail(args, name)],

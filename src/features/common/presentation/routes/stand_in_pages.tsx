@@ -52,7 +52,6 @@ export const standInModalNames = [
   "phoneConfirm",
   "aboutDiscount",
   "readoutFilter",
-  "thankYouPage",
   "pharmacyDetail",
   "loyalty_program",
   "bonus_transactions_history",

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FeedbackOrderStatus } from "#/features/common/di/stand_ins";
+import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";

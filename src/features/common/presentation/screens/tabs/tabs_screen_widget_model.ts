@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import type { FeedbackOrderStatus } from "#/features/common/di/stand_ins";
+import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { StreamedAction, StreamedState } from "#/toolkit/state/streamed_state";
