@@ -67,6 +67,8 @@ function brandSettings(mode: string, brand: PharmacyType): Record<string, string
 
 export default defineConfig(({ mode }) => {
   const brand = brandOf(process.env.BRAND ?? process.env.VITE_BRAND);
+  // A release build serves no source maps: they would publish the whole source.
+  const release = loadEnv(mode, process.cwd(), "VITE_").VITE_BUILD_TYPE !== "debug";
   return {
     mode,
     plugins: [react(), brandHtml(brand)],
@@ -79,7 +81,7 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: process.env.OUT_DIR ?? `dist/${brand}`,
       emptyOutDir: true,
-      sourcemap: true,
+      sourcemap: !release,
     },
   };
 });

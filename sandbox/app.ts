@@ -13,6 +13,7 @@ import {
   installHttpChecks,
 } from "./http_checks/http_checks";
 import { routeModules } from "./routes";
+import { contentSecurityPolicy, inlineStyleHashes, withSecurityHeaders } from "./security_headers";
 import { defaultPort, loadBuildSettings, repoRoot } from "./settings";
 import { createState, type SandboxState } from "./state";
 import { serveBuiltApp } from "./static_files";
@@ -100,8 +101,11 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
       return serveBuiltApp(path.resolve(options.pagesRoot), c.req.path);
     }
     if (host.kind === "site" && host.brand) {
-      const root = options.appRoots?.[host.brand] ?? path.join(repoRoot, "dist", host.brand);
-      return serveBuiltApp(path.resolve(root), c.req.path);
+      const root = path.resolve(
+        options.appRoots?.[host.brand] ?? path.join(repoRoot, "dist", host.brand),
+      );
+      const policy = contentSecurityPolicy(settings, host.brand, inlineStyleHashes(root));
+      return withSecurityHeaders(await serveBuiltApp(root, c.req.path), policy);
     }
     return c.notFound();
   });

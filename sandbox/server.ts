@@ -1,10 +1,12 @@
 import { serve } from "@hono/node-server";
-import { createSandboxApp, type SandboxOptions } from "./app";
+import { createSandboxApp, type SandboxApp, type SandboxOptions } from "./app";
 import { brands } from "./hosts";
 import { portFromEnv } from "./settings";
 
 export interface RunningSandbox {
   port: number;
+  /** The app behind the server, for tests that set its switches in process. */
+  sandbox: SandboxApp;
   stop: () => Promise<void>;
 }
 
@@ -26,6 +28,7 @@ export async function startSandboxServer(
   );
   return {
     port: options.port,
+    sandbox,
     stop: async () => {
       await Promise.all(
         servers.map(

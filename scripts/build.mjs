@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Builds the app for the sandbox: one brand (BRAND, default tovia) or all, and the e2e test pages.
-//   node scripts/build.mjs [--all] [--pages] [--port N] [--out DIR]
+//   node scripts/build.mjs [--all] [--pages] [--port N] [--out DIR] [--release-port N]
+// --release-port also builds tovia as a release build for a sandbox on port N, into DIR/release/.
 import { existsSync, readdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -33,6 +34,18 @@ for (const name of all ? brands : [brand]) {
   process.env.OUT_DIR = path.join(outBase, name);
   await build({ root, mode: "sandbox", logLevel });
   console.info(`built ${name} → ${path.relative(root, process.env.OUT_DIR)}`);
+}
+
+const releasePort = option("--release-port", undefined);
+if (releasePort) {
+  process.env.SANDBOX_PORT = releasePort;
+  process.env.VITE_BUILD_TYPE = "release";
+  process.env.BRAND = "tovia";
+  process.env.OUT_DIR = path.join(outBase, "release", "tovia");
+  await build({ root, mode: "sandbox", logLevel });
+  console.info(`built tovia (release) → ${path.relative(root, process.env.OUT_DIR)}`);
+  process.env.SANDBOX_PORT = port;
+  delete process.env.VITE_BUILD_TYPE;
 }
 
 if (pages) {

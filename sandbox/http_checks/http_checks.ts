@@ -73,8 +73,8 @@ function defaultGuestTokens(c: Context<SandboxEnv>): string[] {
 }
 
 /**
- * Forced answers are made before the CORS step runs (it would rebuild a response whose status a
- * `Response` refuses), so they carry the sandbox origin's allowance themselves.
+ * Forced answers and token refusals are made before the CORS step runs (it would rebuild a response
+ * whose status a `Response` refuses), so they carry the sandbox origin's allowance themselves.
  */
 function allowingOrigin(c: Context<SandboxEnv>, response: Response): Response {
   const origin = c.req.header("origin");
@@ -256,7 +256,8 @@ export function installHttpChecks(
         : host.kind === "loyalty"
           ? loyaltyTokenVerdict(c, options)
           : undefined;
-    if (verdict) return c.json({ message: verdict.message }, verdict.status);
+    // A city site is another origin to the app: its refusals need the allowance too.
+    if (verdict) return allowingOrigin(c, c.json({ message: verdict.message }, verdict.status));
     return next();
   });
 

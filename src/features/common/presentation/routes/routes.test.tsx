@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "#/config/environment";
+import { InputPhoneAuthRoutingArguments } from "#/features/auth/presentation/auth_routing_arguments";
 import { NavigationLinkFactory } from "#/features/common/application/navigation/navigation_link_factory";
 import {
   AddFeedbackProductRoutingArguments,
@@ -77,6 +78,29 @@ describe("Routes.generateRoute", () => {
     ["loyalty_program", undefined, { name: "loyalty_program", modal: true }],
   ])("%s gives the stand-in %o", (name, args, expected) => {
     expect(standIn(Routes.generateRoute({ name, arguments: args }))).toEqual(expected);
+  });
+
+  it("opens the sign-in stand-in with the message it is handed", async () => {
+    const navigator = new NavigatorModel({
+      routeFactory: Routes.generateRoute,
+      initialRoutes: [new PageRoute({ builder: () => <p>Главная</p> })],
+    });
+    const key = new NavigatorKey("root");
+    render(
+      <AppContainerProvider container={{ navigatorKey: key }}>
+        <Navigator navigator={navigator} navigatorKey={key} history={new MemoryHistory()} />
+      </AppContainerProvider>,
+    );
+    act(() => {
+      void navigator.pushNamed(
+        "auth/inputCred",
+        new InputPhoneAuthRoutingArguments("Произошла ошибка. Пожалуйста авторизуйтесь"),
+      );
+    });
+    const sheet = await screen.findByRole("dialog");
+    expect(
+      await within(sheet).findByText("Произошла ошибка. Пожалуйста авторизуйтесь"),
+    ).toBeInTheDocument();
   });
 
   it("sends every name holding 'profile' to the profile table, even an unknown one", () => {
