@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createSandboxApp, type SandboxApp } from "../app";
+import { catalogueProducts } from "../catalogue/catalogue_db";
 import { addPharmacyStock } from "../pharmacies/pharmacy_stock";
 import { pharmacyRows } from "../pharmacies/pvz_items";
+import { cartExampleSkus, setCartCatalogue } from "./cart_catalogue";
 import { sandboxCartProducts } from "./cart_test_products";
+import { giftThreshold } from "./cart_totals";
 
 const main = "http://www.tovia.localhost:5180";
 const spb = "http://spb.tovia.localhost:5180";
@@ -275,5 +278,42 @@ describe("the pick-up quote over a basket", () => {
       "",
     );
     expect(JSON.stringify(unknown.body.errors)).toContain("cartId");
+  });
+});
+
+describe("baskets over the sandbox's catalogue", () => {
+  beforeEach(() => setCartCatalogue(undefined));
+
+  it("sells its products at their prices with a limited one, one with little stock and a gift", async () => {
+    const products = catalogueProducts(sandbox.db);
+    const skus = cartExampleSkus(products);
+    expect(Object.values(skus).every((sku) => sku !== "")).toBe(true);
+    const priceOf = (sku: string) => products.find((each) => each.sku === sku)!.price;
+    const id = await guestBasket();
+    const base = `${main}/rest/V2/guest-carts/${id}`;
+    expect((await call("POST", `${base}/items`, item(skus.plain, 1))).body).toMatchObject({
+      price: priceOf(skus.plain),
+    });
+    const refused = await call("POST", `${base}/items`, item(skus.limited, 6));
+    expect([refused.status, refused.body.message]).toEqual([
+      400,
+      expect.stringContaining("Вы не можете приобрести более 5 шт. товара «"),
+    ]);
+    const low = await call("POST", `${base}/items`, item(skus.lowStock, 10));
+    expect([low.status, low.body.message]).toEqual([
+      422,
+      expect.stringContaining("В корзину добавлено 3 шт."),
+    ]);
+    const units = Math.ceil(giftThreshold / priceOf(skus.plain));
+    await call("POST", `${base}/products`, {
+      cartItems: { items: [{ sku: skus.plain, qty: units }] },
+    });
+    const totals = (await call("GET", `${main}/rest/V1/guest-carts/${id}/totals`)).body;
+    expect(totals.items).toContainEqual(
+      expect.objectContaining({
+        price: 0,
+        extension_attributes: { sku: skus.gift, is_gift: true },
+      }),
+    );
   });
 });
