@@ -165,12 +165,22 @@ describe("sandbox product page", () => {
     }
   });
 
-  it("draws the pictures it names", async () => {
-    const response = await sandbox.app.fetch(
-      new Request("http://www.tovia.localhost/media/catalog/product/100001/thumb.svg"),
-    );
-    expect(response.headers.get("content-type")).toMatch(/^image\/svg\+xml/);
-    expect(await response.text()).toContain("Ибупрофен таблетки");
+  it("draws the pictures it names, with the name's text escaped", async () => {
+    const picture = async (sku: string) => {
+      const response = await sandbox.app.fetch(
+        new Request(`http://www.tovia.localhost/media/catalog/product/${sku}/thumb.svg`),
+      );
+      expect(response.headers.get("content-type")).toMatch(/^image\/svg\+xml/);
+      return response.text();
+    };
+    expect(await picture("100001")).toContain(">Ибупрофен</text>");
+    const [first] = catalogueProducts(sandbox.app.db);
+    addCatalogueProducts(sandbox.app.db, [
+      { ...first!, id: 9998, sku: "999998", urlKey: "markup", name: '<script>"x"</script> & Co' },
+    ]);
+    const markup = await picture("999998");
+    expect(markup).not.toContain("<script>");
+    expect(markup).toContain("&#60;script&#62;&#34;x&#34;&#60;/script&#62;");
   });
 
   it("holds each product's stock in the pharmacies: none when out of stock", () => {

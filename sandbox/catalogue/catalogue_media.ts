@@ -24,22 +24,29 @@ function svg(width: number, height: number, body: string): Response {
   });
 }
 
-/** A pack drawn in the product's own colour with its name's first words. */
+/** A pack drawn in the product's own colour, with its name on three lines. */
 function packPicture(name: string, size: number, side: boolean): Response {
   const color = hue(name);
   const words = name.split(" ");
-  const title = xmlText(words.slice(0, 2).join(" "));
-  const detail = xmlText(words.slice(2, 5).join(" "));
+  const lines = [words.slice(0, 1), words.slice(1, 3), words.slice(3, 6)].map((part) =>
+    xmlText(part.join(" ")),
+  );
   const x = side ? size * 0.25 : size * 0.15;
   const w = side ? size * 0.5 : size * 0.7;
+  const font = (side ? 0.045 : 0.06) * size;
+  const text = lines
+    .map(
+      (line, index) =>
+        `<text x="${size / 2}" y="${size * (0.52 + index * 0.08)}" font-family="sans-serif" font-size="${index === 0 ? font : font * 0.8}" text-anchor="middle" fill="${index === 0 ? "#263238" : "#455a64"}">${line}</text>`,
+    )
+    .join("");
   return svg(
     size,
     size,
     `<rect width="${size}" height="${size}" fill="#ffffff"/>` +
       `<rect x="${x}" y="${size * 0.22}" width="${w}" height="${size * 0.56}" rx="${size * 0.04}" fill="hsl(${color},55%,88%)" stroke="hsl(${color},45%,45%)" stroke-width="${size * 0.01}"/>` +
       `<rect x="${x}" y="${size * 0.3}" width="${w}" height="${size * 0.1}" fill="hsl(${color},55%,50%)"/>` +
-      `<text x="${size / 2}" y="${size * 0.55}" font-family="sans-serif" font-size="${size * 0.06}" text-anchor="middle" fill="#263238">${title}</text>` +
-      `<text x="${size / 2}" y="${size * 0.64}" font-family="sans-serif" font-size="${size * 0.045}" text-anchor="middle" fill="#455a64">${detail}</text>`,
+      text,
   );
 }
 

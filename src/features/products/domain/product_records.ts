@@ -43,6 +43,11 @@ export type ProductDescription = ReadonlyMap<string, readonly string[]>;
 
 export type Delivery = "allow" | "deny";
 
+/** "Delivery.allow": the type name, a point and the value. */
+export function deliveryText(delivery: Delivery): string {
+  return `Delivery.${delivery}`;
+}
+
 /** A pack variant of a product group. */
 export class GroupedProduct {
   constructor(
@@ -77,3 +82,25 @@ export class UrlResolver {
 
 /** Which selector of the pack chooser changed last. */
 export type TypeChooser = "none" | "form" | "dozir" | "fasov";
+
+export function typeChooserText(type: TypeChooser): string {
+  return `TypeChooser.${type}`;
+}
+
+/** Packs to be had and the date an order arrives. */
+export class ProductAvailability {
+  constructor(
+    readonly quantity: number,
+    readonly backorderDate: Date,
+  ) {}
+}
+
+/** A product's availability in the city, in the region and by order, and its short-expiry flag. */
+export class RegionProductAvailability {
+  constructor(
+    readonly city: ProductAvailability | null,
+    readonly region: ProductAvailability | null,
+    readonly byOrder: ProductAvailability | null,
+    readonly isIsg: boolean,
+  ) {}
+}

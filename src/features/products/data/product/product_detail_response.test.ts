@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { MessagedException } from "#/features/common/domain/errors/messaged_exception";
 import { ProductDetailResponse } from "./product_detail_response";
-import { UrlResolverResponse } from "./small_responses";
+import {
+  CategoryResponse,
+  SetProductThumbnailResponse,
+  UrlResolverResponse,
+} from "./small_responses";
 
 const item = (fields: Record<string, unknown>) => ({
   data: {
@@ -125,4 +129,33 @@ describe("UrlResolverResponse", () => {
       expect(read).toThrow("UrlResolverType not mapped from src");
     },
   );
+});
+
+describe("the small answers of a product", () => {
+  it("maps thumbnails by sku, a later equal sku replacing the earlier", () => {
+    const thumbnails = new SetProductThumbnailResponse({
+      data: {
+        products: {
+          items: [
+            { sku: "1", thumbnail: { url: "a.svg", label: "А" } },
+            { sku: "2" },
+            { sku: "1", thumbnail: { url: "b.svg" } },
+            { thumbnail: { url: "c.svg" } },
+          ],
+        },
+      },
+    }).transform();
+    expect([...thumbnails]).toEqual([
+      ["1", { url: "b.svg", label: null }],
+      ["2", null],
+      ["", { url: "c.svg", label: null }],
+    ]);
+  });
+
+  it("keeps a category's name in its text form", () => {
+    expect(
+      new CategoryResponse({ data: { category: { id: "12", name: 12 } } }).transform().name,
+    ).toBe("12");
+    expect(() => new CategoryResponse({ data: {} }).transform()).toThrow(TypeError);
+  });
 });

@@ -85,7 +85,8 @@ export function readLabels(list: readonly unknown[] | undefined): ReadonlySet<Pr
   return tags;
 }
 
-function valueText(value: unknown): string {
+/** A value's text form: texts as they are, numbers and flags written out, anything else empty. */
+export function valueText(value: unknown): string {
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
   return "";

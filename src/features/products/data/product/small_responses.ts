@@ -2,19 +2,21 @@ import { MessagedException } from "#/features/common/domain/errors/messaged_exce
 import { Transformable } from "#/features/common/domain/mapper/transformable";
 import {
   asObject,
+  objectAt,
   optionalInt,
   optionalList,
   optionalObject,
   optionalText,
 } from "#/util/json_fields";
-import type { JsonObject } from "#/util/json_parse";
+import { type JsonObject, parseIntValue } from "#/util/json_parse";
+import { CategoryData } from "../../domain/category_node";
 import {
   OfferProduct,
   type Thumbnail,
   UrlResolver,
   type UrlResolverType,
 } from "../../domain/product_records";
-import { readThumbnail } from "./product_item_readers";
+import { readThumbnail, valueText } from "./product_item_readers";
 
 /** An offer variant: the six variant texts are read, the sku is kept. */
 export class OfferProductResponse extends Transformable<OfferProduct> {
@@ -54,6 +56,20 @@ export class SetProductThumbnailResponse extends Transformable<Map<string, Thumb
       );
     }
     return thumbnails;
+  }
+}
+
+/** The catalogue category of the `category` query (data → category); only its name is kept. */
+export class CategoryResponse extends Transformable<CategoryData> {
+  constructor(private readonly _body: unknown) {
+    super();
+  }
+
+  transform(): CategoryData {
+    const category = objectAt(this._body, "data", "category");
+    // Read as the backend has always sent them; only the name is kept.
+    parseIntValue(category.id);
+    return new CategoryData(valueText(category.name));
   }
 }
 
