@@ -140,6 +140,7 @@ describe("Routes.generateRoute", () => {
       ["readout", search],
       ["search", readout],
       ["readoutFilter", readout],
+      ["categoryNode", search],
       ["orderDetail", new SomeArguments()],
     ] as const) {
       expect(() => Routes.generateRoute({ name, arguments: args }), name).toThrow(

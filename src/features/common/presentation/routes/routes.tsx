@@ -3,6 +3,7 @@ import { InputPhoneAuthRoutingArguments } from "#/features/auth/presentation/aut
 import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/navigation_link";
 import {
   BaseFilterReadoutRoutingArguments,
+  CatalogNodeRoutingArguments,
   ProductFilterRoutingArguments,
   SearchRoutingArguments,
 } from "#/features/products/presentation/routing/catalogue_routing_arguments";
@@ -153,7 +154,11 @@ const rootRows: ReadonlyArray<readonly [string, RootRow]> = [
     (args, name) =>
       page("readout", argumentsAs(BaseFilterReadoutRoutingArguments, args, name, true)),
   ],
-  ["categoryNode", (args, name) => page("categoryNode", required(name, args))],
+  [
+    "categoryNode",
+    (args, name) =>
+      page("categoryNode", argumentsAs(CatalogNodeRoutingArguments, args, name, true)),
+  ],
   ["search", (args, name) => page("search", argumentsAs(SearchRoutingArguments, args, name, true))],
   ["banner", () => new BannerErrorScreenRoute()],
   ["cmsPage", (args, name) => page("cmsPage", required(name, args))],

@@ -10,6 +10,7 @@ import type {
   RecipeType,
 } from "#/features/emias/domain/recipe";
 import type { Discount } from "#/features/promo/domain/discount";
+import type { CategoryNode } from "../../domain/category_node";
 import type { FilterReadoutStrategy } from "../../domain/filter_readout_strategy";
 import type { ProductAvailableFilter } from "../../domain/product_available_filter";
 import type { ProductFilter, ProductFilterNode } from "../../domain/product_filter";
@@ -164,6 +165,13 @@ export class SearchRoutingArguments extends BaseRoutingArguments {
     /** True when the query was dictated. */
     readonly isVoice: boolean,
   ) {
+    super();
+  }
+}
+
+/** Arguments of a catalogue node's screen "categoryNode". */
+export class CatalogNodeRoutingArguments extends BaseRoutingArguments {
+  constructor(readonly node: CategoryNode) {
     super();
   }
 }
