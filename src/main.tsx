@@ -7,6 +7,7 @@ import { Config, defaultTimeoutMs } from "./config/config";
 import { Environment } from "./config/environment";
 import { siteFor } from "./config/site_base_url";
 import { App, appTitle } from "./features/common/presentation/app/app";
+import { BrowserIncomingLinks } from "./platform/incoming_links/incoming_links";
 import { InMemoryPerformanceTrace } from "./platform/performance/performance_trace";
 import { browserStartupServices } from "./startup/browser_services";
 import { mountRoot } from "./startup/mount_root";
@@ -24,6 +25,8 @@ function main(): void {
       document.title = appTitle(brand);
       applyThemeCssVariables(document.documentElement, buildAppTheme(brand));
       const platform = {
+        // Made before any navigator touches the history: the start address is the link.
+        incomingLinks: new BrowserIncomingLinks(),
         crashReporter: services.crashReporter,
         analytics: services.analytics,
         remoteConfig: services.remoteConfig,

@@ -17,7 +17,7 @@ import { PromoStorage } from "#/features/promo/application/promo_storage";
 import { CityRepository } from "#/features/regions/application/city_repository";
 import { RegionInteractor } from "#/features/regions/application/region_interactor";
 import { RegionStorage } from "#/features/regions/application/region_storage";
-import { BrowserIncomingLinks, type IncomingLinks } from "#/platform/incoming_links/incoming_links";
+import { FakeIncomingLinks, type IncomingLinks } from "#/platform/incoming_links/incoming_links";
 import { LocalMarketingSdk } from "#/platform/marketing/marketing_sdk";
 import { createSecureStore } from "#/platform/secure_storage/secure_store";
 import { BrowserUrlLauncher, type UrlLauncher } from "#/platform/url_launcher/url_launcher";
@@ -187,8 +187,7 @@ export class AppBaseComponent {
     this.platformSecureStorageRepository = secure;
     this.performanceInterceptor = new PerformanceInterceptor(platform.performanceTrace);
     this.urlLauncher = platform.urlLauncher ?? new BrowserUrlLauncher();
-    // Read before the navigators touch the history: the start address is the link.
-    this.incomingLinks = platform.incomingLinks ?? new BrowserIncomingLinks();
+    this.incomingLinks = platform.incomingLinks ?? new FakeIncomingLinks();
     const marketingSdk = platform.marketingSdk ?? new LocalMarketingSdk();
     this.appFeedbackInteractor = new S.AppFeedbackInteractor(
       new PreferencesHelper(platform.preferencesStore),

@@ -23,7 +23,7 @@ export interface AppPlatform {
   secureStore?: SecureStore;
   /** Opens addresses outside the app; the browser's by default. */
   urlLauncher?: UrlLauncher;
-  /** The start link and running links; the page's address and launch queue by default. */
+  /** The start link and running links; none by default (start-up hands in the browser's). */
   incomingLinks?: IncomingLinks;
   /** The marketing platform's SDK; the local one by default. */
   marketingSdk?: MarketingSdk;
