@@ -2,6 +2,7 @@ import { Environment } from "#/config/environment";
 import { AuthInfoStorage } from "#/features/auth/application/auth_info_storage";
 import { AuthInteractor } from "#/features/auth/application/auth_interactor";
 import { AuthRepository } from "#/features/auth/application/auth_repository";
+import { InputCodeStorage } from "#/features/auth/application/input_code_storage";
 import { InputPhoneAuthRoutingArguments } from "#/features/auth/presentation/auth_routing_arguments";
 import { LazyCaptchaDialog } from "#/features/auth/presentation/captcha/lazy_captcha_dialog";
 import { BonusesInteractor } from "#/features/cart/application/interactors/bonuses_interactor";
@@ -148,7 +149,7 @@ export class AppBaseComponent {
   readonly orderEmiasRepository: InstanceType<typeof S.OrderEmiasRepository>;
   readonly orderStorage: InstanceType<typeof S.OrderStorage>;
   readonly orderInteractor: InstanceType<typeof S.OrderInteractor>;
-  readonly inputCodeStorage: InstanceType<typeof S.InputCodeStorage>;
+  readonly inputCodeStorage: InputCodeStorage;
   readonly profileInteractor: InstanceType<typeof S.ProfileInteractor>;
   readonly authInteractor: AuthInteractor;
   readonly searchRepository: InstanceType<typeof S.SearchRepository>;
@@ -368,7 +369,7 @@ export class AppBaseComponent {
       this.addressRepository,
       this.orderRepository,
     );
-    this.inputCodeStorage = new S.InputCodeStorage(prefs);
+    this.inputCodeStorage = new InputCodeStorage(prefs);
     this.profileInteractor = new S.ProfileInteractor(
       this.authInfoStorage,
       this.profileInfoStorage,

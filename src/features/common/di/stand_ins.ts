@@ -37,7 +37,6 @@ function standIn(name: string) {
 export const RecentViewStorage = standIn("RecentViewStorage"); // (prefs)
 export const RecentSearchStorage = standIn("RecentSearchStorage"); // (prefs)
 export const UserStorage = standIn("UserStorage"); // (prefs, secure storage, customer stream)
-export const InputCodeStorage = standIn("InputCodeStorage"); // (prefs)
 export const FavouriteProductStorage = standIn("FavouriteProductStorage"); // ()
 export const ProfileInfoStorage = standIn("ProfileInfoStorage"); // (prefs)
 export const OrderStorage = standIn("OrderStorage"); // (prefs)

@@ -23,6 +23,7 @@
 export * from "./app_tracking_wm_mixin";
 export * from "./close_dialog_mixin";
 export * from "./loyalty_wm_mixin";
+export * from "./otp_timer_mixin";
 export * from "./pagination_wm_mixin";
 export * from "./reload_mixin";
 export * from "./screen_model_mixin";
