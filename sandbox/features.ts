@@ -15,3 +15,4 @@ import "./catalogue/catalogue_db";
 import "./catalogue/catalogue_graphql";
 import "./catalogue/producers_graphql";
 import "./catalogue/catalogue_media";
+import "./app_update/app_update";

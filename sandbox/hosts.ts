@@ -2,7 +2,8 @@ export const brands = ["tovia", "mirenga", "karumo"] as const;
 export type Brand = (typeof brands)[number];
 
 /** What a host name is in the sandbox. Names never hold "dev", "stg" or "tst": those select other environments in the app. */
-export type HostKind = "site" | "loyalty" | "version" | "address" | "captcha" | "payment" | "pages";
+export type HostKind =
+  "site" | "loyalty" | "version" | "address" | "captcha" | "payment" | "pages" | "config" | "store";
 
 export interface HostInfo {
   kind: HostKind;
@@ -12,14 +13,15 @@ export interface HostInfo {
 }
 
 const serviceHosts: Record<string, HostKind> = {
-  "version.localhost": "version",
   "address.localhost": "address",
   "captcha.localhost": "captcha",
   "payment.localhost": "payment",
   "pages.localhost": "pages",
+  "config.localhost": "config",
+  "store.localhost": "store",
 };
 
-/** `www.tovia.localhost` → the tovia main site, `spb.tovia.localhost` → its Saint Petersburg site, `slp.tovia.localhost` → its loyalty gateway. */
+/** `www.tovia.localhost` → the tovia main site, `spb.tovia.localhost` → its Saint Petersburg site, `slp.tovia.localhost` → its loyalty gateway, `version.tovia.localhost` → its version service. */
 export function hostInfo(hostname: string): HostInfo | undefined {
   const name = hostname.toLowerCase();
   const service = serviceHosts[name];
@@ -28,6 +30,7 @@ export function hostInfo(hostname: string): HostInfo | undefined {
   if (!match) return undefined;
   const [, label, brand] = match as unknown as [string, string, Brand];
   if (label === "slp") return { kind: "loyalty", brand };
+  if (label === "version") return { kind: "version", brand };
   if (label === "www" || label === "spb") return { kind: "site", brand, siteLabel: label };
   return undefined;
 }

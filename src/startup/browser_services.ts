@@ -1,5 +1,6 @@
 import { setDefaultOptions } from "date-fns";
 import { ru } from "date-fns/locale";
+import { buildSettings } from "#/config/build_settings";
 import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { VarioqubConfigHolder } from "#/features/common/application/interactors/experiments/varioqub_config_holder";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
@@ -10,8 +11,17 @@ import { InMemoryExperimentsChannel } from "#/platform/experiments/experiments_c
 import { DomLaunchScreen } from "#/platform/launch_screen/launch_screen";
 import { lockPortrait } from "#/platform/launch_screen/orientation";
 import { logger, remoteLogger } from "#/platform/logging/logger";
-import { InMemoryRemoteConfig } from "#/platform/remote_config/remote_config";
+import {
+  fetchedRemoteConfigSource,
+  InMemoryRemoteConfig,
+} from "#/platform/remote_config/remote_config";
 import type { StartupServices } from "./startup_services";
+
+/** The build's remote-configuration address, if it names one; none keeps the defaults. */
+function remoteConfigSource() {
+  const url = buildSettings.value("VITE_REMOTE_CONFIG_URL");
+  return url === "" ? undefined : fetchedRemoteConfigSource(url);
+}
 
 /**
  * The services of a browser run. No vendor SDK is wired in: the cloud services are in-memory and
@@ -34,7 +44,7 @@ export function browserStartupServices(
       new InMemoryAnalyticsService("appmetrica"),
     ]),
     preferences: new PreferencesHelper(),
-    remoteConfig: new InMemoryRemoteConfig(),
+    remoteConfig: new InMemoryRemoteConfig(remoteConfigSource()),
     experiments: new VarioqubConfigHolder(new InMemoryExperimentsChannel()),
     crashReporter,
     logger,

@@ -1,8 +1,12 @@
+import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import type { CartStateStandIn } from "#/features/common/di/stand_ins";
 import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import type { TabsScreenDependencies } from "#/features/common/presentation/screens/tabs/tabs_screen_widget_model";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
+import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
+import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
+import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
@@ -20,6 +24,14 @@ export function fakeTabsSetUp() {
     scaffoldKey,
     cartInteractor: { cartState },
     navigationInteractor: { handleInitialLink: async () => {} },
+    // The main tab's update check finds nothing to show.
+    appUpdateInteractor: {
+      isCriticalUpdate: async () => false,
+      getVersionStatus: async () => ({ canUpdate: false, localVersion: "", storeVersion: "" }),
+    },
+    preferencesHelper: new PreferencesHelper(new MemoryKeyValueStore()),
+    urlLauncher: new RecordingUrlLauncher(),
+    platform: { crashReporter: new InMemoryCrashReporter() },
   } as unknown as AppBaseComponent;
   const dependencies = (): TabsScreenDependencies => ({
     analyticsInteractor: { send: () => {} },

@@ -81,3 +81,28 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
     );
   });
 }
+
+/**
+ * Values read as one JSON object from an address (the sandbox build's stand-in of the service);
+ * members that are not texts, flags or numbers are left out.
+ */
+export function fetchedRemoteConfigSource(
+  url: string,
+  fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init),
+): RemoteConfigSource {
+  return async () => {
+    const answer = await fetchFn(url, { credentials: "omit" });
+    if (!answer.ok) throw new Error(`Remote configuration answered ${answer.status}`);
+    const json: unknown = await answer.json();
+    if (json === null || typeof json !== "object" || Array.isArray(json)) {
+      throw new Error("Remote configuration answered no object");
+    }
+    const values: Record<string, RemoteConfigValue> = {};
+    for (const [key, value] of Object.entries(json)) {
+      if (typeof value === "string" || typeof value === "boolean" || typeof value === "number") {
+        values[key] = value;
+      }
+    }
+    return values;
+  };
+}

@@ -1,4 +1,6 @@
 import { Environment } from "#/config/environment";
+import { AppUpdateInteractor } from "#/features/app_update/application/app_update_interactor";
+import { AppUpdateRepositoryImplementation } from "#/features/app_update/application/app_update_repository";
 import { AuthInfoStorage } from "#/features/auth/application/auth_info_storage";
 import { AuthInteractor } from "#/features/auth/application/auth_interactor";
 import { AuthRepository } from "#/features/auth/application/auth_repository";
@@ -112,8 +114,8 @@ export class AppBaseComponent {
   readonly preferenceIntercator: PreferenceInteractor;
 
   readonly debugInteractor: InstanceType<typeof S.DebugInteractor>;
-  readonly appUpdateRepository: InstanceType<typeof S.AppUpdateRepositoryImplementation>;
-  readonly appUpdateInteractor: InstanceType<typeof S.AppUpdateInteractor>;
+  readonly appUpdateRepository: AppUpdateRepositoryImplementation;
+  readonly appUpdateInteractor: AppUpdateInteractor;
   readonly userRepository: InstanceType<typeof S.UserRepository>;
   readonly productRepository: InstanceType<typeof S.ProductRepository>;
   readonly favouriteProductStorage: InstanceType<typeof S.FavouriteProductStorage>;
@@ -276,8 +278,15 @@ export class AppBaseComponent {
       this.http,
       new PreferencesHelper(platform.preferencesStore),
     );
-    this.appUpdateRepository = new S.AppUpdateRepositoryImplementation(this.updateCheckHttp);
-    this.appUpdateInteractor = new S.AppUpdateInteractor(this.appUpdateRepository);
+    this.appUpdateRepository = new AppUpdateRepositoryImplementation(
+      this.updateCheckHttp,
+      () => Environment.instance.config.pharmacyType,
+    );
+    this.appUpdateInteractor = new AppUpdateInteractor(this.appUpdateRepository, {
+      preferences: prefs,
+      remoteConfig: platform.remoteConfig,
+      storeType: () => Environment.instance.config.storeType,
+    });
     this.userRepository = new S.UserRepository(this.http);
     this.productRepository = new S.ProductRepository(this.http, this.authInfoStorage);
     this.favouriteProductStorage = new S.FavouriteProductStorage();

@@ -50,7 +50,6 @@ export const ProducerRepositoryImplementation = standIn("ProducerRepositoryImple
 export const SearchRepository = standIn("SearchRepository"); // (http)
 export const EmiasRepository = standIn("EmiasRepository"); // (http)
 export const FeedbacksRepository = standIn("FeedbacksRepository"); // (http)
-export const AppUpdateRepositoryImplementation = standIn("AppUpdateRepositoryImplementation"); // (updateCheckHttp)
 export const AddressRepository = standIn("AddressRepository"); // (dadataHttp)
 export const OrderRepository = standIn("OrderRepository"); // (http, GraphQLHeaderBuilder)
 export const OrderEmiasRepository = standIn("OrderEmiasRepository"); // (http)
@@ -107,7 +106,6 @@ export class MessagingInteractor extends StandIn {
   }
 }
 export const DebugInteractor = standIn("DebugInteractor"); // (httpInspector, http, prefs of its own)
-export const AppUpdateInteractor = standIn("AppUpdateInteractor"); // (AppUpdateRepositoryImplementation)
 export const FavouriteProductsInteractor = standIn("FavouriteProductsInteractor"); // (FavouriteProductStorage, analytics, ProductRepository)
 /** The fields of the customer record the review prompt reads. */
 export interface UserDetailInfoStandIn {

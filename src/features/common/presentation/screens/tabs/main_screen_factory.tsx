@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { MainTabType } from "../../navigation/main_tab_type";
 import { CartBottomBarIndicatorWidget } from "./cart_bottom_bar_indicator";
+import { MainTabRootStandIn } from "./main_tab_root_stand_in";
 import { TabRootStandIn } from "./tab_root_stand_in";
 
 const tabIcon = (name: string) => `assets/icons/tabs/${name}.svg`;
@@ -40,7 +41,10 @@ export class MainScreenFactory {
   }
 
   readonly _allScreenTabs: readonly ScreenTabItem[] = [
-    tabItem(MainTabType.main, "main", "ic_main", "Главная"),
+    {
+      ...tabItem(MainTabType.main, "main", "ic_main", "Главная"),
+      rootScreen: () => <MainTabRootStandIn name="main" title="Главная" />,
+    },
     tabItem(MainTabType.catalogue, "catalogue", "ic_catalog", "Каталог"),
     {
       ...tabItem(MainTabType.basket, "basket", "ic_cart", "Корзина"),

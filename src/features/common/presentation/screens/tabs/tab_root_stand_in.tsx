@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import type { Observable } from "rxjs";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { logger } from "#/platform/logging/logger";
@@ -74,9 +75,25 @@ export function TabRootStandIn({
         context.container.navigationInteractor,
       ),
   );
+  return <TabRootStandInView wm={wm} name={name} title={title} />;
+}
+
+/** The stand-in's page; `children` come above its body (the main tab's update banner). */
+export function TabRootStandInView({
+  wm,
+  name,
+  title,
+  children,
+}: {
+  wm: TabRootStandInWidgetModel;
+  name: string;
+  title: string;
+  children?: ReactNode;
+}) {
   return (
     <div className={styles.standIn} data-stand-in={name}>
       <ToviaAppBar title={title} hasShadow={false} leading={<span />} />
+      {children}
       <div className={styles.standInBody}>
         <p>Раздел скоро появится</p>
         <ToviaPrimaryButton text="Открыть страницу" onPressed={() => wm.openPage()} />

@@ -1,0 +1,101 @@
+import { format } from "date-fns";
+import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
+import { StorageKeys } from "#/features/common/application/repositories/storage_keys";
+import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import { type CrashReporter, recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
+import { logger } from "#/platform/logging/logger";
+import type { StreamedState } from "#/toolkit";
+import type { AppUpdateInteractor } from "../application/app_update_interactor";
+import type { UpdateStatus } from "../domain/update_status";
+import { type AppUpdateDialogController, appUpdateTexts } from "./app_update_dialog_controller";
+
+const hourMs = 3_600_000;
+const reminderAfterHours = 48;
+
+/** Local date and time as "2026-03-01 10:00:00.000", the form "lastTimeBannerShown" is kept in. */
+export function formatBannerTime(date: Date): string {
+  return format(date, "yyyy-MM-dd HH:mm:ss.SSS");
+}
+
+/** Reads the stored form back (local time; a fraction of up to six digits); none when it is not one. */
+export function parseBannerTime(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/.exec(
+    text.trim(),
+  );
+  if (!match) return undefined;
+  const [, y, mo, d, h, mi, s = "0", fraction = "0"] = match;
+  const ms = Math.trunc(Number(`0.${fraction}`) * 1000);
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+  return date.getMonth() === Number(mo) - 1 ? date : undefined;
+}
+
+export interface MainAppUpdateDeps {
+  /** The main page's state that shows or hides the update banner. */
+  updateStatusState: StreamedState<UpdateStatus>;
+  appUpdateInteractor: Pick<AppUpdateInteractor, "isCriticalUpdate" | "getVersionStatus">;
+  dialogController: AppUpdateDialogController;
+  preferences: PreferencesHelper;
+  /** The main page's: a store page that does not open is said there. */
+  errorHandler: ErrorHandler;
+  crashReporter: CrashReporter;
+  now?: () => Date;
+}
+
+/** The main page's update check at its start and its update banner's button. */
+export class MainAppUpdate {
+  private readonly _now: () => Date;
+
+  constructor(private readonly _deps: MainAppUpdateDeps) {
+    this._now = _deps.now ?? (() => new Date());
+  }
+
+  /** Runs once per page: a blocking dialog, or the banner and, 48 hours on, the reminder. */
+  async checkAppUpdate(): Promise<void> {
+    const { updateStatusState: status, appUpdateInteractor, dialogController } = this._deps;
+    if (status.value !== "notChecked") return;
+    status.accept("updated");
+    let critical: boolean;
+    try {
+      critical = await appUpdateInteractor.isCriticalUpdate();
+    } catch (error) {
+      // An answer the app cannot read: no prompt at all, the page works on.
+      logger.w("The version service's answer could not be read", error);
+      return;
+    }
+    if (critical) {
+      void dialogController.showUpdateDialog(appUpdateTexts.critical, undefined, {
+        isAllowedToDismiss: false,
+      });
+      return;
+    }
+    const version = await appUpdateInteractor.getVersionStatus();
+    if (!version.canUpdate) return;
+    status.accept("pendingUpdate");
+    const { preferences } = this._deps;
+    const stored = await preferences.get(StorageKeys.lastTimeBannerShown, "");
+    const since = typeof stored === "string" ? parseBannerTime(stored) : undefined;
+    const now = this._now();
+    if (since === undefined) {
+      await preferences.set(StorageKeys.lastTimeBannerShown, formatBannerTime(now));
+      return;
+    }
+    const hours = Math.trunc(Math.abs(now.getTime() - since.getTime()) / hourMs);
+    if (hours < reminderAfterHours) return;
+    void dialogController.showUpdateDialog(appUpdateTexts.reminder, (dialog) => {
+      status.accept("pendingUpdate");
+      dialog.pop();
+    });
+  }
+
+  /** The banner's button: to the store while it still offers a newer version. */
+  async onUpdateButtonPressed(): Promise<void> {
+    const { appUpdateInteractor, dialogController } = this._deps;
+    try {
+      const version = await appUpdateInteractor.getVersionStatus();
+      if (version.canUpdate) await dialogController.openStoreLink();
+    } catch (error) {
+      recordNonFatal(this._deps.crashReporter, error, "open store link");
+      this._deps.errorHandler.handleError(error);
+    }
+  }
+}
