@@ -51,13 +51,15 @@ export function UpdateBannerWidget({ onPressed }: UpdateBannerWidgetProps) {
       <div className={styles.texts}>
         <p className={styles.title}>Обновите приложение</p>
         <p className={styles.text}>Больше функций и возможностей</p>
-        <ToviaPrimaryButton
-          text="Обновить"
-          height={32}
-          radius={12}
-          padding={EdgeInsets.symmetric({ horizontal: 17 })}
-          onPressed={() => {}}
-        />
+        <div className={styles.button}>
+          <ToviaPrimaryButton
+            text="Обновить"
+            height={32}
+            radius={12}
+            padding={EdgeInsets.symmetric({ horizontal: 17 })}
+            onPressed={() => {}}
+          />
+        </div>
       </div>
     </div>
   );

@@ -1,0 +1,144 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { appUrl, closeBrowser, openPhonePage, resetSandbox, sandboxRequest } from "./harness/index";
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+
+afterAll(() => closeBrowser());
+afterEach(async () => {
+  await resetSandbox();
+  await sandboxRequest("DELETE", "/__sandbox/http/answers");
+});
+
+type Brand = "tovia" | "mirenga" | "karumo";
+
+async function versionService(brand: Brand, body: Record<string, unknown>): Promise<void> {
+  const answer = await sandboxRequest("POST", "/__sandbox/app-update/version-service", {
+    brand,
+    ...body,
+  });
+  expect(answer.status).toBe(200);
+}
+
+async function storeVersion(version: string): Promise<void> {
+  const answer = await sandboxRequest("POST", "/__sandbox/app-update/remote-config", {
+    android_store_version: version,
+  });
+  expect(answer.status).toBe(200);
+}
+
+const dialog = (page: Page) => page.getByRole("alertdialog", { name: "Доступно обновление" });
+const banner = (page: Page) => page.getByTestId("update-banner");
+const mainTab = (page: Page) =>
+  page.getByRole("navigation", { name: "Разделы приложения" }).getByRole("button", {
+    name: "Главная",
+    exact: true,
+  });
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: path.join(artifacts, name), animations: "disabled" });
+}
+
+describe("app-update prompts", () => {
+  it.each(["tovia", "mirenga"] as const)(
+    "%s: an outdated version is held by a dialog that only leads to the store",
+    async (brand) => {
+      await versionService(brand, { lowestVersion: "99.0.0" });
+      const phone = await openPhonePage(appUrl(brand));
+      const { page, context } = phone;
+      try {
+        await dialog(page).waitFor();
+        await page.getByText("Для корректной работы приложения требуется обновление.").waitFor();
+        expect(await dialog(page).getByRole("button").count()).toBe(1);
+        await shot(page, `update_dialog_${brand}.png`);
+
+        await page.goBack();
+        await page.touchscreen.tap(20, 20);
+        await page.waitForTimeout(300);
+        expect(await dialog(page).isVisible()).toBe(true);
+
+        const store = context.waitForEvent("page");
+        await dialog(page)
+          .getByRole("button", { name: /обновить сейчас/i })
+          .click();
+        const storePage = await store;
+        await storePage.getByText("Страница приложения в магазине").waitFor();
+        expect(storePage.url()).toContain(
+          `store.localhost:${new URL(appUrl()).port}/play/store/apps/details?id=ru.${brand}.client.android`,
+        );
+        expect(await dialog(page).isVisible()).toBe(true);
+        // The browser itself logs the 426 answer; the app reports nothing.
+        expect(phone.pageErrors.filter((line) => !line.includes("426"))).toEqual([]);
+      } finally {
+        await phone.close();
+      }
+    },
+  );
+
+  it.each(["tovia", "karumo"] as const)(
+    "%s: a newer store version shows the banner on the main page",
+    async (brand) => {
+      await storeVersion("99.0.0");
+      const phone = await openPhonePage(appUrl(brand));
+      const { page, context } = phone;
+      try {
+        await banner(page).waitFor();
+        expect(await dialog(page).count()).toBe(0);
+        await shot(page, `update_banner_${brand}.png`);
+        const store = context.waitForEvent("page");
+        await banner(page).getByRole("button", { name: "Обновить" }).click();
+        await (await store).getByText("Страница приложения в магазине").waitFor();
+      } finally {
+        await phone.close();
+      }
+    },
+  );
+
+  it("48 hours after the banner was first shown the reminder comes, and «Позже» leaves the banner", async () => {
+    await storeVersion("99.0.0");
+    const phone = await openPhonePage(appUrl("tovia"));
+    const { page } = phone;
+    try {
+      await banner(page).waitFor();
+      await page.evaluate(() => {
+        const then = new Date(Date.now() - 49 * 3_600_000);
+        const two = (n: number) => String(n).padStart(2, "0");
+        const text = `${then.getFullYear()}-${two(then.getMonth() + 1)}-${two(then.getDate())} ${two(then.getHours())}:${two(then.getMinutes())}:${two(then.getSeconds())}.000`;
+        localStorage.setItem("prefs.lastTimeBannerShown", `text:${text}`);
+      });
+      await page.reload();
+      await dialog(page).waitFor();
+      await page.getByText("Добавили больше функций и возможностей.").waitFor();
+      await dialog(page).getByRole("button", { name: /позже/i }).click();
+      await dialog(page).waitFor({ state: "detached" });
+      expect(await banner(page).isVisible()).toBe(true);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("a version service that does not answer gives no prompt and the main page works on", async () => {
+    await sandboxRequest(
+      "POST",
+      "/__sandbox/http/answers",
+      { path: "/version-compare", noAnswer: true },
+      `version.tovia.localhost:${new URL(appUrl()).port}`,
+    );
+    const phone = await openPhonePage(appUrl("tovia"));
+    const { page } = phone;
+    try {
+      await mainTab(page).waitFor();
+      await page.getByRole("button", { name: "Открыть страницу" }).first().click();
+      await page.getByRole("heading", { name: "Страница 1" }).waitFor();
+      expect(await dialog(page).count()).toBe(0);
+      expect(await banner(page).count()).toBe(0);
+    } finally {
+      await phone.close();
+    }
+  });
+});
