@@ -1,4 +1,3 @@
-import type { Observable } from "rxjs";
 import { Environment } from "#/config/environment";
 import type { UpdateStatus } from "#/features/app_update/domain/update_status";
 import { AppUpdateDialogController } from "#/features/app_update/presentation/app_update_dialog_controller";
@@ -16,7 +15,11 @@ import { DefaultDialogController } from "../../dialogs/default_dialog_controller
 import { StandardErrorHandler } from "../../error_handlers/error_handlers";
 import { MaterialMessageController } from "../../messages/message_controllers";
 import { MainTabType } from "../../navigation/main_tab_type";
-import { TabRootStandInView, TabRootStandInWidgetModel } from "./tab_root_stand_in";
+import {
+  type TabRootBus,
+  TabRootStandInView,
+  TabRootStandInWidgetModel,
+} from "./tab_root_stand_in";
 
 type UpdateDeps = Omit<MainAppUpdateDeps, "updateStatusState">;
 
@@ -29,11 +32,12 @@ export class MainTabRootStandInWidgetModel extends TabRootStandInWidgetModel {
   private readonly _appUpdate: MainAppUpdate;
 
   constructor(
-    bus: { tabSelectedStream(tab: MainTabType): Observable<MainTabType> },
+    bus: TabRootBus,
     navigator: NavigatorModel,
+    links: { handleInitialLink(): Promise<void> },
     updateDeps: UpdateDeps,
   ) {
-    super(bus, MainTabType.main, navigator);
+    super(bus, MainTabType.main, navigator, links);
     this._appUpdate = new MainAppUpdate({
       ...updateDeps,
       updateStatusState: this.updateStatusState,
@@ -84,6 +88,7 @@ export function MainTabRootStandIn({ name, title }: { name: string; title: strin
       new MainTabRootStandInWidgetModel(
         context.container.tabNavigatorBus,
         context.navigator,
+        context.container.navigationInteractor,
         mainUpdateDeps(context.container, context.rootNavigator),
       ),
   );
