@@ -61,6 +61,8 @@ describe("the served app's security headers", () => {
       "http://slp.tovia.localhost:5180",
       "http://www.dev-tovia.localhost:5180",
       "http://address.localhost:5180",
+      "http://version.tovia.localhost:5180",
+      "http://config.localhost:5180",
     ]) {
       expect(connect).toContain(origin);
     }

@@ -32,9 +32,23 @@ function gatewayHost(hostname: string): string {
   return dot < 0 ? hostname : `slp${hostname.slice(dot)}`;
 }
 
+/** The version service: the production site with the build's label in place of "www", as the app asks it. */
+function versionServiceOrigin(settings: Record<string, string>, key: string): string | undefined {
+  const label = settings.VITE_VERSION_SERVICE_LABEL;
+  const site = settings[`VITE_${key}_SITE_PROD`];
+  if (!label || !site) return undefined;
+  try {
+    const url = new URL(site);
+    url.hostname = url.hostname.replace(/^www\./, `${label}.`);
+    return url.origin;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The brand's own origins: each environment's site, the own hosts (city sites) with the sites'
- * scheme and port, their loyalty gateways and the brand's fixed gateway, if any.
+ * scheme and port, their loyalty gateways, the brand's fixed gateway, if any, and its version service.
  */
 export function brandOrigins(settings: Record<string, string>, brand: Brand): string[] {
   const key = brand.toUpperCase();
@@ -57,6 +71,8 @@ export function brandOrigins(settings: Record<string, string>, brand: Brand): st
   }
   const gateway = originOf(settings[`VITE_${key}_LOYALTY_GATEWAY_URL`] ?? "");
   if (gateway) origins.add(gateway);
+  const version = versionServiceOrigin(settings, key);
+  if (version) origins.add(version);
   return [...origins];
 }
 
