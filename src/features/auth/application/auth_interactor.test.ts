@@ -92,6 +92,39 @@ describe("AuthInteractor", () => {
     expect(await auth.logout()).toBe(true);
   });
 
+  it("a lost sign-in signs out once for all its tokens; another sign-in's token or none signs out nobody", async () => {
+    const { storage, repository } = setup(async () => ({ token: "t2", refreshToken: "r2" }));
+    let signOuts = 0;
+    const auth = new AuthInteractor(repository, storage, [
+      { name: "basket", phase: "after", run: async () => void signOuts++ },
+    ]);
+    expect(await auth.signOutLost("t1")).toBeUndefined();
+    await storage.saveToken({ token: "t1", refreshToken: "r1" });
+    await auth.refreshToken();
+
+    expect(await auth.signOutLost("")).toBeUndefined();
+    expect(await auth.signOutLost("someone-else")).toBeUndefined();
+    const outcomes = await Promise.all([
+      auth.signOutLost("t2"),
+      auth.signOutLost("t1"),
+      auth.signOutLost("t2"),
+    ]);
+    expect(new Set(outcomes).size).toBe(1);
+    expect(outcomes[0]).toBeTypeOf("number");
+    expect(signOuts).toBe(1);
+    expect(await auth.isAuthorized()).toBe(false);
+    // A refusal arriving late, for the sign-in already ended, changes nothing.
+    expect(await auth.signOutLost("t2")).toBe(outcomes[0]);
+    expect(signOuts).toBe(1);
+
+    await storage.saveToken({ token: "t3", refreshToken: "r3" });
+    expect(await auth.signOutLost("t2")).toBe(outcomes[0]);
+    expect(await auth.isAuthorized()).toBe(true);
+    const next = await auth.signOutLost("t3");
+    expect(next).not.toBe(outcomes[0]);
+    expect(signOuts).toBe(2);
+  });
+
   it("reports the signed-in state to analytics on every token read", async () => {
     const { storage, events } = setup();
     await storage.getToken();

@@ -55,13 +55,17 @@ export class AuthInteractor {
    */
   signOutLost(carried: string): Promise<number | undefined> {
     if (carried === "") return Promise.resolve(undefined);
-    let outcome = this._refusals.get(carried);
-    if (!outcome) {
-      outcome = this._endSignIn(carried);
-      this._refusals.set(carried, outcome);
-      // A few recent tokens are enough: later requests carry the newest.
-      if (this._refusals.size > 8) this._refusals.delete(this._refusals.keys().next().value!);
-    }
+    const known = this._refusals.get(carried);
+    if (known) return known;
+    const outcome = this._endSignIn(carried);
+    this._refusals.set(carried, outcome);
+    // A few recent tokens are enough: later requests carry the newest.
+    if (this._refusals.size > 8) this._refusals.delete(this._refusals.keys().next().value!);
+    // Only a sign-out is remembered: a refusal that ended nothing decides nothing for later ones.
+    const forget = () => {
+      if (this._refusals.get(carried) === outcome) this._refusals.delete(carried);
+    };
+    outcome.then((ended) => ended === undefined && forget(), forget);
     return outcome;
   }
 

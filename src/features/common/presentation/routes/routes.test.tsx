@@ -55,6 +55,21 @@ const standIn = (route: unknown) =>
     ? { name: route.routeName, modal: route instanceof StandInModalRoute }
     : undefined;
 
+/** A root navigator over the route table, rendered under a container that holds its key. */
+function renderRootNavigator(): NavigatorModel {
+  const navigator = new NavigatorModel({
+    routeFactory: Routes.generateRoute,
+    initialRoutes: [new PageRoute({ builder: () => <p>Главная</p> })],
+  });
+  const key = new NavigatorKey("root");
+  render(
+    <AppContainerProvider container={{ navigatorKey: key }}>
+      <Navigator navigator={navigator} navigatorKey={key} history={new MemoryHistory()} />
+    </AppContainerProvider>,
+  );
+  return navigator;
+}
+
 describe("Routes.generateRoute", () => {
   it.each([
     [
@@ -81,16 +96,7 @@ describe("Routes.generateRoute", () => {
   });
 
   it("opens the sign-in stand-in with the message it is handed", async () => {
-    const navigator = new NavigatorModel({
-      routeFactory: Routes.generateRoute,
-      initialRoutes: [new PageRoute({ builder: () => <p>Главная</p> })],
-    });
-    const key = new NavigatorKey("root");
-    render(
-      <AppContainerProvider container={{ navigatorKey: key }}>
-        <Navigator navigator={navigator} navigatorKey={key} history={new MemoryHistory()} />
-      </AppContainerProvider>,
-    );
+    const navigator = renderRootNavigator();
     act(() => {
       void navigator.pushNamed(
         "auth/inputCred",
@@ -181,16 +187,7 @@ describe("Routes.generateRoute", () => {
   });
 
   it('"banner" opens the banner error screen in a sheet, and its close button leaves it', async () => {
-    const navigator = new NavigatorModel({
-      routeFactory: Routes.generateRoute,
-      initialRoutes: [new PageRoute({ builder: () => <p>Главная</p> })],
-    });
-    const key = new NavigatorKey("root");
-    render(
-      <AppContainerProvider container={{ navigatorKey: key }}>
-        <Navigator navigator={navigator} navigatorKey={key} history={new MemoryHistory()} />
-      </AppContainerProvider>,
-    );
+    const navigator = renderRootNavigator();
     let result: Promise<unknown> = Promise.resolve("unset");
     act(() => {
       result = navigator.pushNamed("banner");
