@@ -1,29 +1,67 @@
-// Start-up benchmark (not a test): time from navigation to the first usable screen and the gzip
-// weight of the JS and CSS loaded before it, for the app and for a bare one-element React page,
-// in headless Chromium at a phone viewport with the CPU slowed four times.
-//   npm run bench            (BRAND=karumo npm run bench for another brand; BENCH_RUNS=9 for more runs)
+// Start-up benchmark (not a test; it never fails a run): the app's first usable screen against a
+// bare one-element React page built by the same toolchain, both release builds served by the
+// sandbox, in headless Chromium at 390×844 with the CPU slowed four times. Cold starts use a new
+// profile, warm starts a second visit in the same one. Runs interleave app and bare (ABAB…) after
+// one throw-away visit each. See the README's "Start-up benchmark".
+//   npm run bench   BRAND=karumo for another brand; BENCH_RUNS=9 for more runs; BENCH_PORT=N to
+//                   choose the port (otherwise a free one is taken)
+import { readFileSync } from "node:fs";
+import net from "node:net";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
+import { StorageKeys } from "#/features/common/application/repositories/storage_keys";
+import { City } from "#/features/regions/domain/city";
+import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
+import { preferencesPrefix } from "#/platform/preferences/preferences_store";
+import { startSandboxServer } from "#sandbox/server";
+import { repoRoot } from "#sandbox/settings";
 import { launchChromium } from "../e2e/harness/chromium";
-import { startSandboxServer } from "../sandbox/server";
-import { repoRoot } from "../sandbox/settings";
+import { printFigures, type Weigh } from "./bench/figures";
+import { coldAndWarm, type FirstScreen, type VisitOptions, type VisitPair } from "./bench/visit";
 
-const port = 5195;
 const brand = (process.env.BRAND ?? "tovia") as "tovia" | "mirenga" | "karumo";
-const runs = Number(process.env.BENCH_RUNS ?? 5);
-const mark = "app-first-usable";
+const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const out = path.join(repoRoot, "dist", "bench");
+const budgets = { time: 1.5, weight: 2.5 };
+const visitOptions: VisitOptions = {
+  cpuSlowdown: 4,
+  countPath: "/rest/V1/mobile-api/register",
+  timeoutMs: 60_000,
+};
 
-interface Sample {
-  ms: number;
-  gzipBytes: number;
+function listens(port: number, host: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once("error", () => resolve(false));
+    server.listen(port, host, () => server.close(() => resolve(true)));
+  });
 }
 
-async function buildAll(): Promise<void> {
+/** BENCH_PORT, or a port free on both loopback addresses (the sandbox listens on both). */
+async function benchPort(): Promise<number> {
+  if (process.env.BENCH_PORT) return Number(process.env.BENCH_PORT);
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const port = await new Promise<number>((resolve, reject) => {
+      const server = net.createServer();
+      server.once("error", reject);
+      server.listen(0, "127.0.0.1", () => {
+        const address = server.address();
+        server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
+      });
+    });
+    if (port > 0 && (await listens(port, "::1"))) return port;
+  }
+  throw new Error("No free port on the loopback addresses: set BENCH_PORT");
+}
+
+async function buildBoth(port: number): Promise<void> {
+  // The app's addresses name the sandbox's port, so it is built for the one found.
   process.env.SANDBOX_PORT = String(port);
   process.env.BRAND = brand;
+  process.env.VITE_BUILD_TYPE = "release";
   process.env.OUT_DIR = path.join(out, brand);
   await build({ root: repoRoot, mode: "sandbox", logLevel: "warn" });
   await build({
@@ -37,78 +75,82 @@ async function buildAll(): Promise<void> {
   });
 }
 
-async function measure(url: string): Promise<Sample[]> {
-  const browser = await launchChromium();
-  const samples: Sample[] = [];
-  try {
-    for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      const loads: Promise<number>[] = [];
-      let usable = false;
-      page.on("response", (response) => {
-        const type = response.request().resourceType();
-        if (usable || (type !== "script" && type !== "stylesheet")) return;
-        loads.push(
-          response
-            .body()
-            .then((body) => gzipSync(body).length)
-            .catch(() => 0),
-        );
-      });
-      await page.goto(url);
-      const ms = await page.waitForFunction(
-        (name) => performance.getEntriesByName(name)[0]?.startTime,
-        mark,
-        { timeout: 60_000 },
-      );
-      usable = true;
-      const gzipBytes = (await Promise.all(loads)).reduce((sum, size) => sum + size, 0);
-      samples.push({ ms: (await ms.jsonValue()) as number, gzipBytes });
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  return samples;
+/** Gzip sizes of the built files, by the path they are served under. */
+function weigher(root: string, base: string): Weigh {
+  const sizes = new Map<string, number>();
+  return {
+    gzipBytes(url) {
+      const pathname = new URL(url).pathname;
+      let size = sizes.get(pathname);
+      if (size === undefined) {
+        try {
+          const file = path.join(root, pathname.slice(base.length));
+          size = gzipSync(readFileSync(file)).length;
+        } catch {
+          size = 0;
+        }
+        sizes.set(pathname, size);
+      }
+      return size;
+    },
+  };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+/** The stored city a returning customer has, so no city question covers the first screen. */
+async function storedCity(site: string): Promise<Record<string, string>> {
+  const store = new MemoryKeyValueStore();
+  const city = new City("Москва", 77, "Московская область", site, "Москва");
+  await new PreferencesHelper(store).set(StorageKeys.region, JSON.stringify(city.toDto()));
+  return { [preferencesPrefix + StorageKeys.region]: store.getItem(StorageKeys.region)! };
 }
 
-function summary(name: string, samples: Sample[]): { ms: number; kb: number } {
-  const ms = median(samples.map((sample) => sample.ms));
-  const kb = median(samples.map((sample) => sample.gzipBytes)) / 1024;
-  const all = samples.map((sample) => sample.ms.toFixed(0)).join(", ");
-  console.info(
-    `${name.padEnd(6)} first usable screen ${ms.toFixed(0)} ms (runs: ${all}); JS+CSS before it ${kb.toFixed(1)} KiB gzip`,
-  );
-  return { ms, kb };
-}
+const port = await benchPort();
+await buildBoth(port);
+const site = `http://www.${brand}.localhost:${port}`;
+const appScreen: FirstScreen = {
+  url: `${site}/`,
+  target: 'nav[aria-label="Разделы приложения"]',
+  gone: ["#static-splash"],
+  storage: { origin: site, entries: await storedCity(site) },
+};
+const bareScreen: FirstScreen = {
+  url: `http://pages.localhost:${port}/bare/`,
+  target: "h1",
+  gone: [],
+};
 
-await buildAll();
 const sandbox = await startSandboxServer({
   port,
   appRoots: { [brand]: path.join(out, brand) },
   pagesRoot: path.join(out, "pages"),
 });
+const browser = await launchChromium();
 try {
-  console.info(`${runs} runs each, 390×844, CPU ×4 slower, brand ${brand}`);
-  const app = summary("app", await measure(`http://www.${brand}.localhost:${port}/`));
-  const bare = summary("bare", await measure(`http://pages.localhost:${port}/bare/`));
   console.info(
-    `ratio  time ×${(app.ms / bare.ms).toFixed(2)}, weight ×${(app.kb / bare.kb).toFixed(2)}`,
+    `start-up of ${brand}: ${runs} cold and warm runs each, app and bare interleaved, ` +
+      `390×844, CPU ×${visitOptions.cpuSlowdown} slower, port ${port}`,
   );
+  await coldAndWarm(browser, appScreen, visitOptions);
+  await coldAndWarm(browser, bareScreen, visitOptions);
+  const app: VisitPair[] = [];
+  const bare: VisitPair[] = [];
+  for (let run = 0; run < runs; run++) {
+    app.push(await coldAndWarm(browser, appScreen, visitOptions));
+    bare.push(await coldAndWarm(browser, bareScreen, visitOptions));
+  }
+  printFigures(
+    app,
+    bare,
+    {
+      app: weigher(path.join(out, brand), "/"),
+      bare: weigher(path.join(out, "pages", "bare"), "/bare/"),
+    },
+    budgets,
+  );
+} catch (error) {
+  // A benchmark that cannot run says why and leaves the exit status alone.
+  console.error("The benchmark could not run:", error);
 } finally {
+  await browser.close();
   await sandbox.stop();
 }
