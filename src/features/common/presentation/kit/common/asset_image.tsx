@@ -1,22 +1,54 @@
 import type { CSSProperties } from "react";
 import { type Color, colorToCss } from "#/assets/theme";
 import styles from "./asset_image.module.css";
+import { parseSvg, renderSvg, type SvgNode } from "./svg_drawing";
 
-// Every icon file of the bundle, by its asset path ("assets/icons/common/ic_close.svg"). The
-// pattern goes through the `#/` alias, so builds rooted elsewhere (the test pages) find them too.
-const files = import.meta.glob<string>("#/assets/icons/**/*.{svg,png}", {
-  eager: true,
-  query: "?url",
-  import: "default",
-});
-
-const byAssetPath = new Map<string, string>(
-  Object.entries(files).map(([file, url]) => [file.replace(/^.*?(?=assets\/)/, ""), url]),
+// Every drawing of the bundle as its text, drawn inline; other pictures by their bundled URL. Both
+// by asset path ("assets/icons/common/ic_close.svg"). The patterns go through the `#/` alias, so
+// builds rooted elsewhere (the test pages) find them too.
+const byAssetPath = (files: Record<string, string>) =>
+  new Map(
+    Object.entries(files).map(([file, value]) => [file.replace(/^.*?(?=assets\/)/, ""), value]),
+  );
+const drawingTexts = byAssetPath(
+  import.meta.glob<string>("#/assets/icons/**/*.svg", {
+    eager: true,
+    query: "?raw",
+    import: "default",
+  }),
+);
+const pictureUrls = byAssetPath(
+  import.meta.glob<string>("#/assets/icons/**/*.png", {
+    eager: true,
+    query: "?url",
+    import: "default",
+  }),
 );
 
-/** The bundled URL of an asset path, none when the bundle has no such file. */
+const normal = (path: string) => path.replace(/^\/+/, "");
+
+// Read once per drawing, when it is first shown.
+const drawings = new Map<string, SvgNode | undefined>();
+
+function drawingOf(path: string): SvgNode | undefined {
+  if (!drawings.has(path)) {
+    const text = drawingTexts.get(path);
+    drawings.set(path, text === undefined ? undefined : parseSvg(text));
+  }
+  return drawings.get(path);
+}
+
+/** The bundled URL of an asset path (a drawing's as a data URL), none when the bundle has no such file. */
 export function assetUrl(path: string): string | undefined {
-  return byAssetPath.get(path.replace(/^\/+/, ""));
+  const key = normal(path);
+  const text = drawingTexts.get(key);
+  if (text !== undefined) return `data:image/svg+xml,${encodeURIComponent(text)}`;
+  return pictureUrls.get(key);
+}
+
+/** Whether the asset is drawn inline (so there is no file to fetch or preload). */
+export function isInlineDrawing(path: string): boolean {
+  return drawingOf(normal(path)) !== undefined;
 }
 
 export interface AssetImageProps {
@@ -33,13 +65,30 @@ export interface AssetImageProps {
 
 /** A picture of the bundle's assets. */
 export function AssetImage({ path, width, height, color, alt, className }: AssetImageProps) {
-  const url = assetUrl(path);
+  const drawing = drawingOf(normal(path));
   const size: CSSProperties = {
     width: width === undefined ? undefined : `${width}px`,
     height: height === undefined ? undefined : `${height}px`,
   };
   const classes = className ? `${styles.image} ${className}` : styles.image;
   const a11y = alt ? { role: "img", "aria-label": alt } : { "aria-hidden": true };
+  if (drawing !== undefined) {
+    const tint = color === undefined ? undefined : colorToCss(color);
+    return renderSvg(
+      drawing,
+      {
+        className: classes,
+        style: size,
+        "data-asset": path,
+        ...(width === undefined ? {} : { width }),
+        ...(height === undefined ? {} : { height }),
+        // The file's own aria-hidden gives way to a picture with a text.
+        ...(alt ? { ...a11y, "aria-hidden": undefined } : a11y),
+      },
+      tint,
+    );
+  }
+  const url = assetUrl(path);
   if (url === undefined) {
     // A missing file leaves its space empty rather than a broken-image glyph.
     return <span className={classes} style={size} data-asset={path} {...a11y} />;
