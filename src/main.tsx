@@ -6,7 +6,7 @@ import { buildSettings } from "./config/build_settings";
 import { Config, defaultTimeoutMs } from "./config/config";
 import { Environment } from "./config/environment";
 import { siteFor } from "./config/site_base_url";
-import { App, appTitle } from "./features/common/presentation/app/app";
+import { App, appTitle, beginApp } from "./features/common/presentation/app/app";
 import { BrowserIncomingLinks } from "./platform/incoming_links/incoming_links";
 import { InMemoryPerformanceTrace } from "./platform/performance/performance_trace";
 import { browserStartupServices } from "./startup/browser_services";
@@ -32,6 +32,7 @@ function main(): void {
         remoteConfig: services.remoteConfig,
         performanceTrace: new InMemoryPerformanceTrace(),
       };
+      beginApp(platform);
       mountRoot(
         document.getElementById("root")!,
         <StrictMode>

@@ -13,7 +13,7 @@ import { createSandboxApp, type SandboxApp } from "#sandbox/app";
 import type { AppPlatform } from "../../di/app_platform";
 import { GlobalNavigationObserver } from "../navigation/navigation_observers";
 import { TabsScreenRoute } from "../routes/routes";
-import { App, appTitle } from "./app";
+import { App, appTitle, beginApp } from "./app";
 
 let sandbox: SandboxApp;
 
@@ -75,6 +75,31 @@ describe("App", () => {
     );
     expect(seenRoot()).toBe(root);
     expect(root?.topRoute?.constructor).toBe(TabsScreenRoute);
+  });
+
+  it("begins the start-up jobs before the view tree mounts, and the splash takes them over", async () => {
+    const sent: string[] = [];
+    const appPlatform: AppPlatform = {
+      ...platform(),
+      fetch: (request) => {
+        sent.push(new URL(request.url).pathname);
+        return sandbox.fetch(request);
+      },
+    };
+    beginApp(appPlatform);
+    beginApp(appPlatform);
+    await waitFor(() => expect(sent).toContain("/graphql"));
+    const release = vi.fn();
+    render(
+      <StrictMode>
+        <App platform={appPlatform} releaseLaunchScreen={release} history={new MemoryHistory()} />
+      </StrictMode>,
+    );
+    await waitFor(() =>
+      expect(screen.getByRole("navigation", { name: "Разделы приложения" })).toBeInTheDocument(),
+    );
+    expect(release).toHaveBeenCalledOnce();
+    expect(sent.filter((path) => path === "/rest/V1/mobile-api/register")).toHaveLength(1);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { GlobalNavigationObserver } from "../navigation/navigation_observers";
 import { Routes } from "../routes/routes";
 import { LaunchScreenReleaseContext } from "../screens/splash/launch_screen_context";
 import { splashLogo } from "../screens/splash/splash_logo";
+import { beginSplashJobs } from "../screens/splash/splash_screen";
 import styles from "./app.module.css";
 import { AppErrorBoundary } from "./app_error_boundary";
 
@@ -50,6 +51,14 @@ function appRootFor(platform: AppPlatform): AppRoot {
     roots.set(platform, root);
   }
   return root;
+}
+
+/**
+ * Makes the run's container and begins the splash's start-up jobs, so their requests need not wait
+ * for the view tree to mount; `App` with the same platform then shows them.
+ */
+export function beginApp(platform: AppPlatform): void {
+  beginSplashJobs(appRootFor(platform).container);
 }
 
 export interface AppProps {

@@ -179,6 +179,18 @@ describe("the splash's hand-over", () => {
     expect(JSON.stringify(info.mock.calls)).not.toContain("secret");
   });
 
+  it("runs its jobs once however often it is asked, each asker waiting for the same run", async () => {
+    const { fakes, calls } = interactors();
+    const model = new SplashModel(fakes, () => false);
+    const first = model.loadAll();
+    const second = model.loadAll();
+    expect(second).toBe(first);
+    await vi.runAllTimersAsync();
+    await model.loadAll();
+    expect(calls.filter((name) => name === "initialize")).toHaveLength(1);
+    expect(calls.filter((name) => name === "clearOnboardingIsFirst")).toHaveLength(1);
+  });
+
   it("starts link handling and clears the first-start flag only after every job has reported", async () => {
     let finishSetUp: (ready: boolean) => void = () => {};
     const { fakes, calls } = interactors({

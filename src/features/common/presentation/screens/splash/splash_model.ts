@@ -75,8 +75,18 @@ export class SplashModel<P = unknown> {
       Environment.instance.config.pharmConfig.federalCities,
   ) {}
 
-  /** Completes when every start-up job has reported; never fails. */
-  async loadAll(): Promise<void> {
+  private _loading: Promise<void> | undefined;
+
+  /**
+   * Completes when every start-up job has reported; never fails. The jobs run once per model: a
+   * later call (the splash's own, after the start began them early) waits for the same run.
+   */
+  loadAll(): Promise<void> {
+    this._loading ??= this._loadAll();
+    return this._loading;
+  }
+
+  private async _loadAll(): Promise<void> {
     const i = this._interactors;
     void this._quietly("special offer", () => i.cartInteractor.loadSpecialOffer());
 

@@ -11,12 +11,8 @@ import { SplashModel } from "./splash_model";
 import styles from "./splash_screen.module.css";
 import { SplashWidgetModel } from "./splash_widget_model";
 
-export function defaultSplashWidgetModelFactory(
-  context: WidgetModelContext<AppBaseComponent>,
-  releaseLaunchScreen: () => void,
-): SplashWidgetModel {
-  const app = context.container;
-  const model = new SplashModel({
+function newSplashModel(app: AppBaseComponent): SplashModel {
+  return new SplashModel({
     messagingInteractor: app.messagingInteractor,
     promoInteractor: app.promoInteractor,
     secureInteractor: app.secureInteractor,
@@ -29,10 +25,38 @@ export function defaultSplashWidgetModelFactory(
     regionInteractor: app.regionInteractor,
     navigationInteractor: app.navigationInteractor,
   });
+}
+
+// Jobs begun before the splash first shows, waiting for it to take them over.
+const begun = new WeakMap<AppBaseComponent, SplashModel>();
+
+/**
+ * Begins the splash's start-up jobs as soon as the container exists, before the view tree mounts:
+ * none of them needs the splash on screen, and the requests then overlap the first render.
+ */
+export function beginSplashJobs(app: AppBaseComponent): void {
+  if (begun.has(app)) return;
+  const model = newSplashModel(app);
+  begun.set(app, model);
+  void model.loadAll();
+}
+
+export function defaultSplashWidgetModelFactory(
+  context: WidgetModelContext<AppBaseComponent>,
+  releaseLaunchScreen: () => void,
+): SplashWidgetModel {
+  const app = context.container;
+  // A splash made again before the hand-over (strict mode's second mount) takes the same run.
+  const model = begun.get(app) ?? newSplashModel(app);
+  begun.set(app, model);
   return new SplashWidgetModel(context.rootNavigator, model, {
     generateRoute: (settings) => Routes.generateRoute(settings),
     splashRoute: () => SplashRoute._instance,
-    releaseLaunchScreen,
+    releaseLaunchScreen: () => {
+      // Handed over: a later splash, should one show, runs the jobs anew.
+      begun.delete(app);
+      releaseLaunchScreen();
+    },
   });
 }
 
