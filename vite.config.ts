@@ -52,6 +52,47 @@ function brandHtml(brand: PharmacyType): Plugin {
 }
 
 /**
+ * The fonts of the first screen (its bar labels, title and texts, in every brand), fetched with the
+ * page rather than when the first layout finds them missing; the other faces load when used. The
+ * Latin subset comes too: the Russian texts' spaces and digits are in its range.
+ */
+const firstScreenFonts = [
+  "montserrat-cyrillic-600",
+  "montserrat-latin-600",
+  "roboto-cyrillic-400",
+  "roboto-latin-400",
+];
+
+function preloadFirstScreenFonts(): Plugin {
+  return {
+    name: "preload-first-screen-fonts",
+    transformIndexHtml(_html, context) {
+      const files = Object.keys(context.bundle ?? {});
+      return firstScreenFonts.flatMap((face) => {
+        const file = files.find(
+          (name) => name.startsWith(`assets/${face}-normal-`) && name.endsWith(".woff2"),
+        );
+        return file === undefined
+          ? []
+          : [
+              {
+                tag: "link",
+                attrs: {
+                  rel: "preload",
+                  href: `/${file}`,
+                  as: "font",
+                  type: "font/woff2",
+                  crossorigin: "",
+                },
+                injectTo: "head" as const,
+              },
+            ];
+      });
+    },
+  };
+}
+
+/**
  * The build settings a brand's bundle carries: the shared ones and that brand's own. Whatever a
  * bundle holds is readable by anyone who loads it, so another brand's keys never go in.
  */
@@ -71,7 +112,7 @@ export default defineConfig(({ mode }) => {
   const release = loadEnv(mode, process.cwd(), "VITE_").VITE_BUILD_TYPE !== "debug";
   return {
     mode,
-    plugins: [react(), brandHtml(brand)],
+    plugins: [react(), brandHtml(brand), preloadFirstScreenFonts()],
     // Settings reach the code only through __BUILD_SETTINGS__; `import.meta.env` carries none.
     envPrefix: "__NO_SETTINGS_IN_IMPORT_META__",
     define: {
