@@ -97,15 +97,19 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
 
   app.get("*", async (c) => {
     const { host } = c.get("request");
+    const served = {
+      acceptEncoding: c.req.header("accept-encoding"),
+      ifNoneMatch: c.req.header("if-none-match"),
+    };
     if (host.kind === "pages" && options.pagesRoot) {
-      return serveBuiltApp(path.resolve(options.pagesRoot), c.req.path);
+      return serveBuiltApp(path.resolve(options.pagesRoot), c.req.path, served);
     }
     if (host.kind === "site" && host.brand) {
       const root = path.resolve(
         options.appRoots?.[host.brand] ?? path.join(repoRoot, "dist", host.brand),
       );
       const policy = contentSecurityPolicy(settings, host.brand, inlineStyleHashes(root));
-      return withSecurityHeaders(await serveBuiltApp(root, c.req.path), policy);
+      return withSecurityHeaders(await serveBuiltApp(root, c.req.path, served), policy);
     }
     return c.notFound();
   });

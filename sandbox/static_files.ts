@@ -1,5 +1,8 @@
+import { createHash } from "node:crypto";
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 
 const contentTypes: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -17,6 +20,85 @@ const contentTypes: Record<string, string> = {
   ".ico": "image/x-icon",
 };
 
+const compressible = new Set([".html", ".js", ".css", ".json", ".webmanifest", ".svg", ".map"]);
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+interface Encoded {
+  body: Uint8Array<ArrayBuffer>;
+  encoding?: "br" | "gzip";
+  etag: string;
+}
+
+// Compressed once per file version, as a host that compresses on the fly keeps what it made.
+const encodedFiles = new Map<string, Promise<Encoded>>();
+
+function encodingFor(acceptEncoding: string): "br" | "gzip" | undefined {
+  const accepted = acceptEncoding
+    .toLowerCase()
+    .split(",")
+    .map((part) => part.trim())
+    .filter((part) => !/;\s*q=0(\.0*)?$/.test(part))
+    .map((part) => part.split(";")[0]);
+  if (accepted.includes("br")) return "br";
+  if (accepted.includes("gzip")) return "gzip";
+  return undefined;
+}
+
+async function encoded(file: string, acceptEncoding: string): Promise<Encoded> {
+  const { mtimeMs, size } = await stat(file);
+  const encoding = compressible.has(path.extname(file)) ? encodingFor(acceptEncoding) : undefined;
+  const key = `${file}\0${mtimeMs}\0${size}\0${encoding ?? ""}`;
+  let found = encodedFiles.get(key);
+  if (found === undefined) {
+    found = (async () => {
+      const raw = await readFile(file);
+      const etag = `"${createHash("sha1").update(raw).digest("base64url").slice(0, 16)}${encoding ? `-${encoding}` : ""}"`;
+      const body =
+        encoding === "br"
+          ? await brotli(raw, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: 5,
+                [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+              },
+            })
+          : encoding === "gzip"
+            ? await gzipped(raw)
+            : raw;
+      return { body: new Uint8Array(body), encoding, etag };
+    })();
+    found.catch(() => encodedFiles.delete(key));
+    encodedFiles.set(key, found);
+  }
+  return found;
+}
+
+/** A file as a real host serves it: compressed for a client that accepts it, with a validator. */
+async function fileResponse(
+  file: string,
+  request: ServedRequest,
+  cacheControl: string,
+): Promise<Response> {
+  const { body, encoding, etag } = await encoded(file, request.acceptEncoding ?? "");
+  const headers: Record<string, string> = {
+    "content-type": contentTypes[path.extname(file)] ?? "application/octet-stream",
+    "cache-control": cacheControl,
+    etag,
+    vary: "accept-encoding",
+  };
+  if (encoding) headers["content-encoding"] = encoding;
+  if (request.ifNoneMatch?.split(",").some((tag) => tag.trim() === etag)) {
+    return new Response(null, { status: 304, headers });
+  }
+  return new Response(body, { headers });
+}
+
+/** What of the request decides how a file is sent. */
+export interface ServedRequest {
+  acceptEncoding?: string;
+  ifNoneMatch?: string;
+}
+
 async function isFile(file: string): Promise<boolean> {
   try {
     return (await stat(file)).isFile();
@@ -27,9 +109,13 @@ async function isFile(file: string): Promise<boolean> {
 
 /**
  * A built single-page app: a file under `root`, else its `index.html` for page addresses.
- * Paths are resolved inside `root` only.
+ * Paths are resolved inside `root` only. Hashed assets may be kept for good; pages are revalidated.
  */
-export async function serveBuiltApp(root: string, requestPath: string): Promise<Response> {
+export async function serveBuiltApp(
+  root: string,
+  requestPath: string,
+  request: ServedRequest = {},
+): Promise<Response> {
   const decoded = (() => {
     try {
       return decodeURIComponent(requestPath);
@@ -45,14 +131,8 @@ export async function serveBuiltApp(root: string, requestPath: string): Promise<
       ? path.join(requested, "index.html")
       : requested;
   if (inside && (await isFile(file))) {
-    const extension = path.extname(file);
     const hashed = file.includes(`${path.sep}assets${path.sep}`);
-    return new Response(await readFile(file), {
-      headers: {
-        "content-type": contentTypes[extension] ?? "application/octet-stream",
-        "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
-      },
-    });
+    return fileResponse(file, request, hashed ? "public, max-age=31536000, immutable" : "no-cache");
   }
   if (path.extname(decoded) !== "" && !decoded.endsWith(".html")) {
     return new Response("Not found", { status: 404 });
@@ -61,7 +141,5 @@ export async function serveBuiltApp(root: string, requestPath: string): Promise<
   if (!(await isFile(index))) {
     return new Response("The app is not built: run npm run build", { status: 503 });
   }
-  return new Response(await readFile(index), {
-    headers: { "content-type": contentTypes[".html"]!, "cache-control": "no-cache" },
-  });
+  return fileResponse(index, request, "no-cache");
 }
