@@ -17,7 +17,9 @@ const visiblePage = (page: Page, name: string) =>
 
 async function openLink(pathname: string): Promise<PhonePage> {
   const phone = await openPhonePage(appUrl("tovia", pathname));
-  await bar(phone.page).waitFor({ state: "attached" });
+  // By its tag, not its role: a page the link opens over the tabs hides the bar from the
+  // accessibility tree, and it may do so before the bar was first seen.
+  await phone.page.locator('nav[aria-label="Разделы приложения"]').waitFor({ state: "attached" });
   return phone;
 }
 
