@@ -77,6 +77,16 @@ export const MainIcons = {
   phone: "assets/icons/main/ic_phone.svg",
 } as const;
 
+const catalog = (name: string) => `assets/icons/catalog/${name}.svg`;
+
 export const CatalogIcons = {
-  search: "assets/icons/catalog/ic_search.svg",
+  search: catalog("ic_search"),
+  recent: catalog("ic_category_recent"),
+  recentSmall: catalog("ic_category_recent_small"),
+  discount: catalog("ic_category_discount"),
+  discountSmall: catalog("ic_category_discount_small"),
+  pill: catalog("ic_pill"),
+  pillSmall: catalog("ic_pill_small"),
+  flask: catalog("ic_flask"),
+  flaskSmall: catalog("ic_flask_small"),
 } as const;

@@ -16,6 +16,16 @@ import { PharmacyInteractor } from "#/features/pharmacies/application/interactor
 import { MapDefaultRepository } from "#/features/pharmacies/application/repositories/map_default_repository";
 import { MapOrderRepository } from "#/features/pharmacies/application/repositories/map_order_repository";
 import { MetroListStorage } from "#/features/pharmacies/common/metro_list_storage";
+import { ProducerInteractor } from "#/features/producers/application/producer_interactor";
+import { ProducerRepositoryImplementation } from "#/features/producers/application/producer_repository_implementation";
+import { FavoriteProductsInteractor } from "#/features/products/application/interactors/favorite_products_interactor";
+import { ProductInteractor } from "#/features/products/application/interactors/product_interactor";
+import { SearchInteractor } from "#/features/products/application/interactors/search_interactor";
+import { ProductRepository } from "#/features/products/application/repositories/product_repository";
+import { SearchRepository } from "#/features/products/application/repositories/search_repository";
+import { FavouriteProductStorage } from "#/features/products/application/storages/favourite_product_storage";
+import { RecentSearchStorage } from "#/features/products/application/storages/recent_search_storage";
+import { RecentViewStorage } from "#/features/products/application/storages/recent_view_storage";
 import { PromoStorage } from "#/features/promo/application/promo_storage";
 import { CityRepository } from "#/features/regions/application/city_repository";
 import { RegionInteractor } from "#/features/regions/application/region_interactor";
@@ -89,8 +99,8 @@ export class AppBaseComponent {
   readonly authInfoStorage: AuthInfoStorage;
   readonly profileInfoStorage: InstanceType<typeof S.ProfileInfoStorage>;
   readonly cartInfoStorage: CartInfoStorage;
-  readonly recentViewStorage: InstanceType<typeof S.RecentViewStorage>;
-  readonly recentSearchStorage: InstanceType<typeof S.RecentSearchStorage>;
+  readonly recentViewStorage: RecentViewStorage;
+  readonly recentSearchStorage: RecentSearchStorage;
   readonly regionStorage: RegionStorage;
   readonly metroListStorage: MetroListStorage;
   readonly recipeEmiasInfoStorage: RecipeEmiasInfoStorage;
@@ -117,9 +127,9 @@ export class AppBaseComponent {
   readonly appUpdateRepository: AppUpdateRepositoryImplementation;
   readonly appUpdateInteractor: AppUpdateInteractor;
   readonly userRepository: InstanceType<typeof S.UserRepository>;
-  readonly productRepository: InstanceType<typeof S.ProductRepository>;
-  readonly favouriteProductStorage: InstanceType<typeof S.FavouriteProductStorage>;
-  readonly favouriteProductsInteractor: InstanceType<typeof S.FavouriteProductsInteractor>;
+  readonly productRepository: ProductRepository;
+  readonly favouriteProductStorage: FavouriteProductStorage;
+  readonly favouriteProductsInteractor: FavoriteProductsInteractor;
   readonly userInteractor: InstanceType<typeof S.UserInteractor>;
   readonly locationInteractor: InstanceType<typeof S.LocationInteractor>;
   readonly favoritePharmacyInteractor: FavoritePharmacyInteractor;
@@ -128,8 +138,8 @@ export class AppBaseComponent {
   readonly emiasInteractor: InstanceType<typeof S.EmiasInteractor>;
   readonly feedbacksRepository: InstanceType<typeof S.FeedbacksRepository>;
   readonly feedbacksInteractor: InstanceType<typeof S.FeedbacksInteractor>;
-  readonly producerRepository: InstanceType<typeof S.ProducerRepositoryImplementation>;
-  readonly producerInteractor: InstanceType<typeof S.ProducerInteractor>;
+  readonly producerRepository: ProducerRepositoryImplementation;
+  readonly producerInteractor: ProducerInteractor;
   readonly informationRepository: InstanceType<typeof S.InformationRepository>;
   readonly informationInteractor: InstanceType<typeof S.InformationInteractor>;
   readonly cityRepository: CityRepository;
@@ -138,7 +148,7 @@ export class AppBaseComponent {
   readonly mapOrderRepository: MapOrderRepository;
   readonly regionInteractor: RegionInteractor;
   readonly pharmacyInteractor: PharmacyInteractor;
-  readonly productInteractor: InstanceType<typeof S.ProductInteractor>;
+  readonly productInteractor: ProductInteractor;
   readonly addressRepository: InstanceType<typeof S.AddressRepository>;
   readonly cartRepository: CartRepository;
   readonly cartEmiasRepository: InstanceType<typeof S.CartEmiasRepository>;
@@ -154,8 +164,8 @@ export class AppBaseComponent {
   readonly inputCodeStorage: InputCodeStorage;
   readonly profileInteractor: InstanceType<typeof S.ProfileInteractor>;
   readonly authInteractor: AuthInteractor;
-  readonly searchRepository: InstanceType<typeof S.SearchRepository>;
-  readonly searchInteractor: InstanceType<typeof S.SearchInteractor>;
+  readonly searchRepository: SearchRepository;
+  readonly searchInteractor: SearchInteractor;
   readonly navigationInteractor: NavigationInteractor;
   readonly promoInteractor: InstanceType<typeof S.PromoInteractor>;
   readonly appFeedbackDebugInteractor: InstanceType<typeof S.AppFeedbackDebugInteractor>;
@@ -204,8 +214,8 @@ export class AppBaseComponent {
     this.authInfoStorage = new AuthInfoStorage(prefs, analytics, secure);
     this.profileInfoStorage = new S.ProfileInfoStorage(prefs);
     this.cartInfoStorage = new CartInfoStorage(prefs, platform.crashReporter);
-    this.recentViewStorage = new S.RecentViewStorage(prefs);
-    this.recentSearchStorage = new S.RecentSearchStorage(prefs);
+    this.recentViewStorage = new RecentViewStorage(prefs);
+    this.recentSearchStorage = new RecentSearchStorage(prefs);
     this.regionStorage = new RegionStorage(prefs);
     this.metroListStorage = new MetroListStorage();
     this.recipeEmiasInfoStorage = new RecipeEmiasInfoStorage(prefs);
@@ -288,9 +298,9 @@ export class AppBaseComponent {
       storeType: () => Environment.instance.config.storeType,
     });
     this.userRepository = new S.UserRepository(this.http);
-    this.productRepository = new S.ProductRepository(this.http, this.authInfoStorage);
-    this.favouriteProductStorage = new S.FavouriteProductStorage();
-    this.favouriteProductsInteractor = new S.FavouriteProductsInteractor(
+    this.productRepository = new ProductRepository(this.http, this.authInfoStorage);
+    this.favouriteProductStorage = new FavouriteProductStorage(prefs);
+    this.favouriteProductsInteractor = new FavoriteProductsInteractor(
       this.favouriteProductStorage,
       analytics,
       this.productRepository,
@@ -313,8 +323,8 @@ export class AppBaseComponent {
       this.feedbacksRepository,
       this.userStorage,
     );
-    this.producerRepository = new S.ProducerRepositoryImplementation(this.http);
-    this.producerInteractor = new S.ProducerInteractor(this.producerRepository);
+    this.producerRepository = new ProducerRepositoryImplementation(this.http);
+    this.producerInteractor = new ProducerInteractor(this.producerRepository);
     this.informationRepository = new S.InformationRepository(this.http);
     this.informationInteractor = new S.InformationInteractor(this.informationRepository);
 
@@ -332,7 +342,7 @@ export class AppBaseComponent {
       this.mapOrderRepository,
       this.metroListStorage,
     );
-    this.productInteractor = new S.ProductInteractor(
+    this.productInteractor = new ProductInteractor(
       this.productRepository,
       this.pharmacyInteractor,
       this.recentViewStorage,
@@ -407,8 +417,8 @@ export class AppBaseComponent {
       ),
     );
     errorStatusMapper.bindAuthInteractor(this.authInteractor);
-    this.searchRepository = new S.SearchRepository(this.http);
-    this.searchInteractor = new S.SearchInteractor(this.recentSearchStorage, this.searchRepository);
+    this.searchRepository = new SearchRepository(this.http);
+    this.searchInteractor = new SearchInteractor(this.recentSearchStorage, this.searchRepository);
     this.navigationInteractor = new NavigationInteractor({
       navigatorKey: this.navigatorKey,
       analyticsInteractor: analytics,

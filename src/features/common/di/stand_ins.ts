@@ -34,10 +34,7 @@ function standIn(name: string) {
 }
 
 // Storages
-export const RecentViewStorage = standIn("RecentViewStorage"); // (prefs)
-export const RecentSearchStorage = standIn("RecentSearchStorage"); // (prefs)
 export const UserStorage = standIn("UserStorage"); // (prefs, secure storage, customer stream)
-export const FavouriteProductStorage = standIn("FavouriteProductStorage"); // ()
 export const ProfileInfoStorage = standIn("ProfileInfoStorage"); // (prefs)
 export const OrderStorage = standIn("OrderStorage"); // (prefs)
 
@@ -45,9 +42,6 @@ export const OrderStorage = standIn("OrderStorage"); // (prefs)
 export const InformationRepository = standIn("InformationRepository"); // (http)
 export const UserRepository = standIn("UserRepository"); // (http)
 export const PromoRepository = standIn("PromoRepository"); // (http)
-export const ProductRepository = standIn("ProductRepository"); // (http, AuthInfoStorage)
-export const ProducerRepositoryImplementation = standIn("ProducerRepositoryImplementation"); // (http)
-export const SearchRepository = standIn("SearchRepository"); // (http)
 export const EmiasRepository = standIn("EmiasRepository"); // (http)
 export const FeedbacksRepository = standIn("FeedbacksRepository"); // (http)
 export const AddressRepository = standIn("AddressRepository"); // (dadataHttp)
@@ -106,7 +100,6 @@ export class MessagingInteractor extends StandIn {
   }
 }
 export const DebugInteractor = standIn("DebugInteractor"); // (httpInspector, http, prefs of its own)
-export const FavouriteProductsInteractor = standIn("FavouriteProductsInteractor"); // (FavouriteProductStorage, analytics, ProductRepository)
 /** The fields of the customer record the review prompt reads. */
 export interface UserDetailInfoStandIn {
   readonly phone?: string;
@@ -136,9 +129,7 @@ export class UserInteractor extends StandIn {
 export const LocationInteractor = standIn("LocationInteractor"); // (analytics)
 export const EmiasInteractor = standIn("EmiasInteractor"); // (RecipeEmiasInfoStorage, EmiasRepository)
 export const FeedbacksInteractor = standIn("FeedbacksInteractor"); // (FeedbacksRepository, userStorage)
-export const ProducerInteractor = standIn("ProducerInteractor"); // (ProducerRepositoryImplementation)
 export const InformationInteractor = standIn("InformationInteractor"); // (InformationRepository)
-export const ProductInteractor = standIn("ProductInteractor"); // (ProductRepository, pharmacyInteractor, RecentViewStorage, AuthInfoStorage)
 // (CartRepository, AuthInfoStorage, CartInfoStorage, productInteractor, analytics, preferenceIntercator)
 export class CartInteractor extends StandIn {
   constructor(...dependencies: unknown[]) {
@@ -208,7 +199,6 @@ export class ProfileInteractor extends StandIn {
   /** The selected loyalty card; none until loyalty is built. */
   readonly selectedLoyaltyCard = new ReplayingSubject<unknown>();
 }
-export const SearchInteractor = standIn("SearchInteractor"); // (RecentSearchStorage, SearchRepository)
 // (PromoRepository, navigationInteractor, PromoStorage, ProductRepository)
 export class PromoInteractor extends StandIn {
   private readonly _storage: PromoStorage;

@@ -6,3 +6,8 @@ export class LekItem {
     readonly attributeCode: string,
   ) {}
 }
+
+/** The url key a producer's or a form's list is opened by. */
+export class UrlKeyFilter {
+  constructor(readonly urlKey: string) {}
+}

@@ -1,0 +1,127 @@
+import type { AuthInfoStorage } from "#/features/auth/application/auth_info_storage";
+import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
+import type { PharmacyInteractor } from "#/features/pharmacies/application/interactors/pharmacy_interactor";
+import type { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
+import {
+  ProductPharmaciesAvailability,
+  type PvzProductStock,
+  type RegionProductAvailability,
+} from "../../domain/availability";
+import type { CategoryData, CategoryNode } from "../../domain/category_node";
+import type { IsgInfo } from "../../domain/isg_info";
+import type { ProductAvailableFilter } from "../../domain/product_available_filter";
+import type { ProductDetails } from "../../domain/product_details";
+import type { ProductFilter } from "../../domain/product_filter";
+import type { ProductPreview } from "../../domain/product_preview";
+import type { OfferProduct, Thumbnail, UrlResolver } from "../../domain/product_records";
+import type { ProductRepository } from "../repositories/product_repository";
+import type { RecentViewStorage } from "../storages/recent_view_storage";
+import { catalogRoot } from "./catalog_root";
+
+type ProductFilterItem = ProductAvailableFilter["items"][number];
+
+/**
+ * The screens' way to product data: the repository's calls, the special offers of the current
+ * site settings, the current date of availability requests and the recently viewed products.
+ */
+export class ProductInteractor {
+  constructor(
+    private readonly _repository: ProductRepository,
+    private readonly _pharmacyInteractor: PharmacyInteractor,
+    private readonly _recentViewStorage: RecentViewStorage,
+    private readonly _authInfoStorage: AuthInfoStorage,
+  ) {}
+
+  getProductDetail(sku: string): Promise<ProductDetails> {
+    return this._repository.getProductDetail(sku);
+  }
+
+  resolveUrl(url: string): Promise<UrlResolver> {
+    return this._repository.resolveUrl(url);
+  }
+
+  /** The category id is read from the site settings at the call: they may load meanwhile. */
+  async getItemOfDayProducts(): Promise<ProductPreview[]> {
+    const id = PreferenceHolder.preferences.categories.itemOfDayId;
+    return [...(await this._repository.getSpecialOffer(id)).items];
+  }
+
+  async getStopPriceProducts(): Promise<ProductPreview[]> {
+    const id = PreferenceHolder.preferences.categories.stopPriceId;
+    return [...(await this._repository.getSpecialOffer(id)).items];
+  }
+
+  getCatalogOptions(attributeCode: string, filter: ProductFilter): Promise<ProductFilterItem[]> {
+    return this._repository.getCatalogOptions(attributeCode, filter);
+  }
+
+  getThumbnailsBySkuSet(skus: Iterable<string>): Promise<Map<string, Thumbnail | null>> {
+    return this._repository.getThumbnailsBySkuSet(skus);
+  }
+
+  getIsgPharmacies(sku: string): Promise<IsgPharmacy[]> {
+    return this._repository.getIsgPharmacies(sku);
+  }
+
+  getStockInPharmacy(skus: Iterable<string>, pvzId: number): Promise<PvzProductStock[]> {
+    return this._repository.getStockInPharmacy(skus, pvzId);
+  }
+
+  getOfferProducts(skus: Iterable<string>): Promise<Map<string, OfferProduct[]>> {
+    return this._repository.getOfferProducts(skus);
+  }
+
+  getProductsBySkuSet(skus: Iterable<string>): Promise<ProductPreview[]> {
+    return this._repository.getProductsBySkuSet(skus);
+  }
+
+  /** The previews of an order's or a basket's products (twenty at most). */
+  loadProductsBySkuSet(skus: Iterable<string>): Promise<ProductPreview[]> {
+    return this._repository.getProductPreviewsBySkus(skus);
+  }
+
+  getRegionAvailability(
+    cityName: string,
+    regionId: number,
+    sku: string,
+  ): Promise<RegionProductAvailability> {
+    return this._repository.getRegionAvailability(cityName, new Date(), regionId, sku);
+  }
+
+  getIsgInfo(sku: string): Promise<IsgInfo[]> {
+    return this._repository.getIsgInfo(sku);
+  }
+
+  getCategory(id: number): Promise<CategoryData> {
+    return this._repository.getCategory(id);
+  }
+
+  /** The pharmacies of the city that hold the product, each with its metro line's colour. */
+  async getPharmaciesWithProduct(
+    cityName: string,
+    sku: string,
+  ): Promise<ProductPharmaciesAvailability> {
+    const found = await this._repository.getPharmaciesWithProduct(new Date(), cityName, sku);
+    return new ProductPharmaciesAvailability(
+      found.totalCount,
+      this._pharmacyInteractor.withMetroColors(found.pharmacies, cityName),
+    );
+  }
+
+  /** Records a product page's sku; answers the recently viewed skus, newest first. */
+  addRecentView(sku: string): Promise<string[]> {
+    return this._recentViewStorage.add(sku);
+  }
+
+  /** None viewed asks nothing. */
+  async getRecentPreviews(): Promise<ProductPreview[]> {
+    const skus = await this._recentViewStorage.read();
+    return skus.length === 0 ? [] : this._repository.getProductsBySkuSet(skus);
+  }
+
+  /** A failing menu fails the whole root. */
+  async getCatalog(): Promise<CategoryNode[]> {
+    const signedIn = (await this._authInfoStorage.getToken()) !== "";
+    return catalogRoot(await this._repository.getCatalogMenu(), signedIn);
+  }
+}
