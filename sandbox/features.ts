@@ -16,3 +16,6 @@ import "./catalogue/catalogue_graphql";
 import "./catalogue/producers_graphql";
 import "./catalogue/catalogue_media";
 import "./app_update/app_update";
+// After the catalogue: the stock fields answer its products, the wishlist seed names them.
+import "./product_stock/product_stock_graphql";
+import "./wishlist/wishlist";
