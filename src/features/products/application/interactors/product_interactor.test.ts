@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CatalogIcons } from "#/assets/icons/icons";
+import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
+import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
+import { productSandbox } from "../../test_support/product_sandbox";
+
+const s = productSandbox();
+const interactor = () => s.app.productInteractor;
+const graphQL = () => s.sent.filter((request) => request.path === "/graphql");
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("ProductInteractor", () => {
+  it("asks the special offers of the site settings current at the call", async () => {
+    const itemOfDay = await interactor().getItemOfDayProducts();
+    await interactor().getStopPriceProducts();
+    expect(graphQL().map((request) => request.body.variables?.categoryId)).toEqual([
+      "2652",
+      "2650",
+    ]);
+    expect(itemOfDay.length).toBeGreaterThan(0);
+
+    const loaded = PreferenceHolder.preferences;
+    PreferenceHolder.setPreferences(
+      loaded.copyWith({ categories: { itemOfDayId: "11", stopPriceId: "12" } }),
+    );
+    const medicines = await interactor().getItemOfDayProducts();
+    await interactor().getStopPriceProducts();
+    expect(graphQL().map((request) => request.body.variables?.categoryId)).toEqual([
+      "2652",
+      "2650",
+      "11",
+      "12",
+    ]);
+    expect(medicines.length).toBeGreaterThan(0);
+    expect(medicines.map((product) => product.sku)).not.toEqual(itemOfDay.map((p) => p.sku));
+  });
+
+  it("builds the catalogue root around the server's visible nodes; a customer sees what they bought", async () => {
+    const guest = await interactor().getCatalog();
+    expect(guest.map((node) => node.title)).toEqual([
+      "Скидки",
+      "Лекарства",
+      "Витамины и бады",
+      "Медицинские изделия",
+      "Красота и гигиена",
+      "Мама и малыш",
+      "Лекарственные формы",
+      "Действующие вещества",
+    ]);
+    expect(guest.at(-1)).toMatchObject({
+      localCategory: "ingredients",
+      active: true,
+      settings: null,
+      children: [],
+      resource: { icon: CatalogIcons.flask, backgroundColor: 0xfffce9ff },
+    });
+
+    await s.signIn();
+    const customer = await interactor().getCatalog();
+    expect(customer[0]).toMatchObject({
+      title: "Вы покупали",
+      localCategory: "recent",
+      active: null,
+      resource: { icon: CatalogIcons.recent, smallIcon: CatalogIcons.recentSmall },
+    });
+    expect(customer.slice(1)).toEqual(guest);
+  });
+
+  it("a failing menu fails the root", async () => {
+    s.forceGraphQL("cataolog", 200, { data: { xqMenu: { items: [] } } });
+    await expect(interactor().getCatalog()).rejects.toThrow("Произошла ошибка");
+  });
+
+  it("shows recently viewed products newest first, asking nothing before any is viewed", async () => {
+    expect(await interactor().getRecentPreviews()).toEqual([]);
+    expect(s.sent).toEqual([]);
+    const [first, second] = catalogueProducts(s.sandbox.db);
+    await interactor().addRecentView(first!.sku);
+    expect(await interactor().addRecentView(second!.sku)).toEqual([second!.sku, first!.sku]);
+    const previews = await interactor().getRecentPreviews();
+    expect(previews.map((preview) => preview.sku)).toEqual([second!.sku, first!.sku]);
+  });
+
+  it("stamps availability requests with today's date and colours the pharmacies' metro lines", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 10, 7, 15, 30));
+    const product = catalogueProducts(s.sandbox.db).find((p) => p.inStock && p.id % 7 !== 2)!;
+    await interactor().getRegionAvailability("Москва", 77, product.sku);
+    expect(graphQL().at(-1)?.body.variables).toMatchObject({
+      currentDate: "2026-11-07",
+      region_id: 77,
+    });
+
+    await s.app.pharmacyInteractor.loadMetroList();
+    const found = await interactor().getPharmaciesWithProduct("Москва", product.sku);
+    expect(graphQL().at(-1)?.body.variables?.currentDate).toBe("2026-11-07");
+    const withStation = found.pharmacies.filter((pharmacy) => pharmacy.station !== "");
+    expect(withStation.length).toBeGreaterThan(0);
+    expect(withStation.every((pharmacy) => pharmacy.metroColor !== "")).toBe(true);
+  });
+});
