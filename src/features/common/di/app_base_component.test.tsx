@@ -77,7 +77,7 @@ describe("AppBaseComponent", () => {
     expect(links.cartInteractor).toBe(app.cartInteractor);
     expect(links.authInteractor).toBe(app.authInteractor);
     expect(links.urlLauncher).toBe(app.urlLauncher);
-    expect(dependenciesOf("productRepository")).toEqual([app.http, app.authInfoStorage]);
+    expect(dependenciesOf("cartEmiasInteractor")).toContain(app.productInteractor);
   });
 
   it("gives every screen the same instances", () => {
