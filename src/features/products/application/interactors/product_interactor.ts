@@ -2,18 +2,19 @@ import type { AuthInfoStorage } from "#/features/auth/application/auth_info_stor
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { PharmacyInteractor } from "#/features/pharmacies/application/interactors/pharmacy_interactor";
 import type { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
-import {
-  ProductPharmaciesAvailability,
-  type PvzProductStock,
-  type RegionProductAvailability,
-} from "../../domain/availability";
+import { ProductPharmaciesAvailability, type PvzProductStock } from "../../domain/availability";
 import type { CategoryData, CategoryNode } from "../../domain/category_node";
 import type { IsgInfo } from "../../domain/isg_info";
 import type { ProductAvailableFilter } from "../../domain/product_available_filter";
 import type { ProductDetails } from "../../domain/product_details";
 import type { ProductFilter } from "../../domain/product_filter";
 import type { ProductPreview } from "../../domain/product_preview";
-import type { OfferProduct, Thumbnail, UrlResolver } from "../../domain/product_records";
+import type {
+  OfferProduct,
+  RegionProductAvailability,
+  Thumbnail,
+  UrlResolver,
+} from "../../domain/product_records";
 import type { ProductRepository } from "../repositories/product_repository";
 import type { RecentViewStorage } from "../storages/recent_view_storage";
 import { catalogRoot } from "./catalog_root";

@@ -1,3 +1,5 @@
+import { skuSetItemHead } from "./product_queries";
+
 // The product lists' documents. Sort and filters are not variables: the list request writes them
 // into the text as GraphQL input objects (`argumentText`), after the listed arguments.
 
@@ -76,14 +78,8 @@ export function recentProductsQuery(argumentText: string): string {
   products: recentProducts(token: $token, pageSize: $pageSize, currentPage: $currentPage, ${argumentText}) {
     ${page}
     items {
-      id sku name
-      thumbnail { label url }
-      url_key promo_label
-      promo_label_ext { name color url }
-      manufacturer_id { label }
+      ${skuSetItemHead} emias_Id unit_quantity
       offer_products { ${variants} }
-      active is_in_stock is_isg is_x delivery delivery_status termolabil_preparat thermolabile
-      rec_need manufactures_url brands_url emias_Id unit_quantity
       orig_preparat { label }
       categories { id name }
       price { oldPrice { amount { value } } regularPrice { amount { value currency } } }

@@ -17,6 +17,15 @@ const descriptionSet = `attribute_label
       values { value url_key }
       glossary_term { title short_description description url_key }`;
 
+/** The fields every sku-set preview starts with. */
+export const skuSetItemHead = `id sku name
+      thumbnail { label url }
+      url_key promo_label
+      promo_label_ext { name color url }
+      manufacturer_id { label }
+      active is_in_stock is_isg is_x delivery delivery_status termolabil_preparat thermolabile
+      rec_need manufactures_url brands_url`;
+
 export const productDetailQuery = `query productDetail($sku: String) {
   productDetail: productsElastic(filter: { sku: { eq: $sku } }) {
     items {
@@ -51,13 +60,7 @@ export const productPreviewsBySkusQuery = `query getProductsBySkuSet($pageSize: 
   products: productsElastic(filter: { sku: { finset: $skuSet } }, pageSize: $pageSize) {
     total_count
     items {
-      id sku name
-      thumbnail { label url }
-      url_key promo_label
-      promo_label_ext { name color url }
-      manufacturer_id { label }
-      active is_in_stock is_isg is_x delivery delivery_status termolabil_preparat thermolabile
-      rec_need manufactures_url brands_url emias_Id unit_quantity
+      ${skuSetItemHead} emias_Id unit_quantity
       grouped_products { ${variants} }
       offer_products { ${variants} }
       orig_preparat { label }
@@ -70,13 +73,7 @@ export const productPreviewsBySkusQuery = `query getProductsBySkuSet($pageSize: 
 export const productsBySkuSetQuery = `query getProductsBySkuSet($skuSet: [String]!) {
   products: productsElastic(filter: { sku: { finset: $skuSet } }, pageSize: 500) {
     items {
-      id sku name
-      thumbnail { label url }
-      url_key promo_label
-      promo_label_ext { name color url }
-      manufacturer_id { label }
-      active is_in_stock is_isg is_x delivery delivery_status termolabil_preparat thermolabile
-      rec_need manufactures_url brands_url
+      ${skuSetItemHead}
       orig_preparat { label }
       ${price}
     }

@@ -38,11 +38,7 @@ import {
   PvzProductStockListResponse,
   RegionAvailabilityResponse,
 } from "../../data/product/stock_responses";
-import type {
-  ProductPharmaciesAvailability,
-  PvzProductStock,
-  RegionProductAvailability,
-} from "../../domain/availability";
+import type { ProductPharmaciesAvailability, PvzProductStock } from "../../domain/availability";
 import type { CategoryData, CategoryNode } from "../../domain/category_node";
 import type { FilterReadoutStrategy } from "../../domain/filter_readout_strategy";
 import type { FilteredProducts } from "../../domain/filtered_products";
@@ -52,7 +48,12 @@ import type { ProductAvailableFilter } from "../../domain/product_available_filt
 import type { ProductDetails } from "../../domain/product_details";
 import type { ProductFilter } from "../../domain/product_filter";
 import type { ProductPreview } from "../../domain/product_preview";
-import type { OfferProduct, Thumbnail, UrlResolver } from "../../domain/product_records";
+import type {
+  OfferProduct,
+  RegionProductAvailability,
+  Thumbnail,
+  UrlResolver,
+} from "../../domain/product_records";
 import { bodyOrErrorData } from "./error_answer_data";
 import {
   categoryProductsQuery,

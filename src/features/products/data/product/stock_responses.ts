@@ -16,13 +16,12 @@ import {
   requiredText,
 } from "#/util/json_fields";
 import type { JsonObject } from "#/util/json_parse";
+import { ProductPharmaciesAvailability, PvzProductStock } from "../../domain/availability";
 import {
+  type OfferProduct,
   ProductAvailability,
-  ProductPharmaciesAvailability,
-  PvzProductStock,
   RegionProductAvailability,
-} from "../../domain/availability";
-import type { OfferProduct } from "../../domain/product_records";
+} from "../../domain/product_records";
 import { OfferProductResponse } from "./small_responses";
 
 /** data → `key`, each absent step an empty object. */
