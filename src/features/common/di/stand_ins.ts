@@ -1,6 +1,7 @@
 import type { ProductToAdd } from "#/features/cart/domain/product_to_add";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import type { PromoStorage } from "#/features/promo/application/promo_storage";
+import type { OnboardingData } from "#/features/promo/domain/onboarding_data";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import { UnauthorizedException } from "../domain/errors/messaged_exception";
@@ -214,8 +215,13 @@ export class PromoInteractor extends StandIn {
   }
 
   /** No onboarding pages, as for a brand without promo onboarding. */
-  async loadOnboardingData(): Promise<readonly unknown[]> {
+  async loadOnboardingData(): Promise<readonly OnboardingData[]> {
     return [];
+  }
+
+  /** The banners-viewed report comes with the marketing content; its callers swallow the failure. */
+  async markBannersViewed(_bannerIds: readonly number[]): Promise<boolean> {
+    this.notBuilt("markBannersViewed");
   }
 
   /** Every later start is a later start: the client set-up wipes the secure storage only once. */

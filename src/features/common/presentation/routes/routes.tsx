@@ -8,6 +8,7 @@ import {
   SearchRoutingArguments,
 } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { generateProductRoute } from "#/features/products/presentation/routing/product_routes";
+import { OnboardingScreenRoute } from "#/features/promo/presentation/onboarding/onboarding_screen_route";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
@@ -65,16 +66,6 @@ export class SplashRoute extends PageRoute {
 export class BlockScreenRoute extends PageRoute {
   constructor() {
     super({ builder: () => <BlockScreen />, loadView: BlockScreen.load });
-  }
-}
-
-export class OnboardingScreenRoute extends StandInPageRoute {
-  /** The route last made for onboarding: the one the onboarding screen replaces. */
-  static _instance: OnboardingScreenRoute | undefined;
-
-  constructor(readonly onboardingArguments: OnboardingScreenRouteArguments) {
-    super("onboarding", onboardingArguments);
-    OnboardingScreenRoute._instance = this;
   }
 }
 

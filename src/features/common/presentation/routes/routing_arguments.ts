@@ -1,3 +1,5 @@
+import type { OnboardingData } from "#/features/promo/domain/onboarding_data";
+
 /** Base of every routing-arguments object the route table accepts. */
 export class BaseRoutingArguments {}
 
@@ -39,7 +41,7 @@ export class ImagePreviewRoutingArguments extends BaseRoutingArguments {
 }
 
 /** The onboarding pages the splash found ready. */
-export class OnboardingScreenRouteArguments<P = unknown> extends BaseRoutingArguments {
+export class OnboardingScreenRouteArguments<P = OnboardingData> extends BaseRoutingArguments {
   constructor(readonly pages: readonly P[]) {
     super();
   }

@@ -23,7 +23,6 @@ export const standInPageNames = [
   "orderDetail",
   "orderDetailsWebScreen",
   "popup",
-  "onboarding",
   "payment",
   "profile",
   "profile/profileSettings",
