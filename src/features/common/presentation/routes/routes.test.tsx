@@ -23,6 +23,10 @@ import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { Navigator } from "#/toolkit/navigator/navigator_view";
 import { PageRoute } from "#/toolkit/navigator/route";
 import { BannerErrorScreenRoute, bannerErrorText } from "../dialogs/banner_error_screen";
+import {
+  ImageModalPreviewRoute,
+  ImagePreviewRoute,
+} from "../screens/image_preview/image_preview_routes";
 import { FadeRoute } from "./fade_route";
 import { OrderHistoryDetailScreenRoute } from "./linked_routes";
 import { OrderHistoryDetailsRoutingArguments } from "./linked_screen_arguments";
@@ -80,12 +84,6 @@ describe("Routes.generateRoute", () => {
     ["profile/feedback", undefined, { name: "profile/feedback", modal: true }],
     ["mnn", undefined, { name: "mnn", modal: false }],
     ["region", new SomeArguments(), { name: "region", modal: true }],
-    [
-      "image",
-      new ImagePreviewRoutingArguments(["a.png"], "Подпись"),
-      { name: "image", modal: false },
-    ],
-    ["image", new ImagePreviewRoutingArguments(["a.png"]), { name: "image", modal: true }],
     ["article", undefined, { name: "article", modal: false }],
     ["article", new ArticleRoutingArguments({ id: 1 }), { name: "article", modal: true }],
     ["article", new AuthorRoutingArguments({ id: 2 }), { name: "article", modal: true }],
@@ -93,6 +91,21 @@ describe("Routes.generateRoute", () => {
     ["loyalty_program", undefined, { name: "loyalty_program", modal: true }],
   ])("%s gives the stand-in %o", (name, args, expected) => {
     expect(standIn(Routes.generateRoute({ name, arguments: args }))).toEqual(expected);
+  });
+
+  it("opens the image preview as a page with a title, else as a sheet from the first picture", () => {
+    const titled = Routes.generateRoute({
+      name: "image",
+      arguments: new ImagePreviewRoutingArguments(["a.png", "b.png"], "Подпись", 1),
+    });
+    expect(titled).toBeInstanceOf(ImagePreviewRoute);
+    expect((titled as ImagePreviewRoute).args.initialIndex).toBe(1);
+    const untitled = Routes.generateRoute({
+      name: "image",
+      arguments: new ImagePreviewRoutingArguments(["a.png"], undefined, 1),
+    });
+    expect(untitled).toBeInstanceOf(ImageModalPreviewRoute);
+    expect(standIn(untitled)).toBeUndefined();
   });
 
   it("opens the sign-in stand-in with the message it is handed", async () => {

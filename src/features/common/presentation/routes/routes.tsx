@@ -15,6 +15,10 @@ import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
 import { BannerErrorScreenRoute } from "../dialogs/banner_error_screen";
 import { ThankYouPageData } from "../dialogs/thank_you_page/thank_you_page_data";
 import { ThankYouPageRoute } from "../dialogs/thank_you_page/thank_you_page_route";
+import {
+  ImageModalPreviewRoute,
+  ImagePreviewRoute,
+} from "../screens/image_preview/image_preview_routes";
 import { SplashScreen } from "../screens/splash/splash_screen";
 import { TabsScreen } from "../screens/tabs/tabs_screen";
 import { NavigationErrorPage, ProfileErrorPage } from "./error_pages";
@@ -108,7 +112,10 @@ const rootRows: ReadonlyArray<readonly [string, RootRow]> = [
     "image",
     (args, name) => {
       const preview = argumentsAs(ImagePreviewRoutingArguments, args, name, true);
-      return preview?.text !== undefined ? page("image", preview) : modal("image", preview);
+      if (preview === undefined) throw new TypeError("unreachable: required arguments");
+      return preview.title !== undefined
+        ? new ImagePreviewRoute(preview)
+        : new ImageModalPreviewRoute(preview);
     },
   ],
   ["/", () => new TabsScreenRoute()],

@@ -30,11 +30,13 @@ export class AuthorRoutingArguments extends BaseArticleRoutingArguments {
   }
 }
 
-/** The pictures to preview; with a text the preview opens as a page, without it as a sheet. */
+/** The pictures to preview; with a title the preview opens as a page, without it as a sheet. */
 export class ImagePreviewRoutingArguments extends BaseRoutingArguments {
   constructor(
     readonly images: readonly string[],
-    readonly text?: string,
+    readonly title?: string,
+    /** The page shown first; 0 when none. */
+    readonly initialIndex?: number,
   ) {
     super();
   }

@@ -12,7 +12,6 @@ export const standInPageNames = [
   "mans",
   "mnn",
   "forms",
-  "image",
   "article",
   "sales",
   "changeRegionMain",
@@ -43,7 +42,6 @@ export const standInPageNames = [
 ] as const;
 
 export const standInModalNames = [
-  "image",
   "article",
   "region",
   "order",
