@@ -40,6 +40,8 @@ export function ImagePreviewScreen({ args }: { args: ImagePreviewRoutingArgument
           <ToviaPrimaryIconButton
             icon={<AssetImage path="assets/icons/common/ic_close.svg" width={24} height={24} />}
             label="Закрыть"
+            size={48}
+            backgroundColor={0x00000000}
             onTap={() => wm.pop()}
           />
         }
