@@ -176,56 +176,57 @@ export class OtpTimerMixin extends ScreenModelMixin {
       host.codeState.content("");
       return;
     }
-    host.sendingState.accept(true);
-    try {
-      await host.sendSms(this._value);
-    } catch (error) {
-      const status = answerStatus(error);
-      if (status === 400) {
-        await this.restartCountdown({ isForceLock: true });
-      } else if (status === 405 && !isRetry) {
-        this._value = true;
-        await this.resetLock();
-        host.codeState.content("");
-        host.sendingState.accept(false);
-        return this._sendForInputCode(true);
-      } else if (status === 405) {
-        // A second refusal: the retry is not repeated, or the screen would ask without end.
-        host.errorHandler.handleError(new CaptchaRejectException());
-        await this.resetLock();
-      } else {
-        host.errorHandler.handleError(error);
-        await this.resetLock();
-      }
+    const failure = await this._trySend();
+    if (failure === undefined) return this._afterSent();
+    const status = answerStatus(failure.error);
+    if (status === 400) {
+      await this.restartCountdown({ isForceLock: true });
+    } else if (status === 405 && !isRetry) {
+      this._value = true;
+      await this.resetLock();
       host.codeState.content("");
       host.sendingState.accept(false);
-      return;
+      return this._sendForInputCode(true);
+    } else if (status === 405) {
+      // A second refusal: the retry is not repeated, or the screen would ask without end.
+      host.errorHandler.handleError(new CaptchaRejectException());
+      await this.resetLock();
+    } else {
+      host.errorHandler.handleError(failure.error);
+      await this.resetLock();
     }
-    await this._afterSent();
+    host.codeState.content("");
+    host.sendingState.accept(false);
   }
 
   private async _sendForNewPassword(): Promise<void> {
     const host = this._host;
     if (this.isTimerRunning) return;
-    host.sendingState.accept(true);
-    try {
-      await host.sendSms(this._value);
-    } catch (error) {
-      const status = answerStatus(error);
-      if (status === 400) {
-        await this.restartCountdown({ isForceLock: true });
-        host.codeState.content("");
-      } else if (status === 405) {
-        host.codeState.content("");
-        await this.resetLock();
-      } else {
-        this.handleOtpError(error);
-        await this.resetLock();
-      }
-      host.sendingState.accept(false);
-      return;
+    const failure = await this._trySend();
+    if (failure === undefined) return this._afterSent();
+    const status = answerStatus(failure.error);
+    if (status === 400) {
+      await this.restartCountdown({ isForceLock: true });
+      host.codeState.content("");
+    } else if (status === 405) {
+      host.codeState.content("");
+      await this.resetLock();
+    } else {
+      this.handleOtpError(failure.error);
+      await this.resetLock();
     }
-    await this._afterSent();
+    host.sendingState.accept(false);
+  }
+
+  /** The host's send with the sending state on; its failure, none on success. */
+  private async _trySend(): Promise<{ error: unknown } | undefined> {
+    this._host.sendingState.accept(true);
+    try {
+      await this._host.sendSms(this._value);
+      return undefined;
+    } catch (error) {
+      return { error };
+    }
   }
 
   private async _afterSent(): Promise<void> {

@@ -19,6 +19,8 @@ import styles from "./onboarding_widget.module.css";
 import { OnboardingWidgetModel } from "./onboarding_widget_model";
 
 const fadeMs = 200;
+// The fitted picture alone shows, not the box it is fitted in.
+const transparent = 0x00000000;
 
 /** The first start's pages: swiped or stepped through with «Далее», or closed with the cross. */
 export function OnboardingWidget({ pages }: { pages: readonly OnboardingData[] }) {
@@ -94,6 +96,7 @@ function OnboardingContentWidget({ data }: { data: OnboardingData }) {
           fit="contain"
           alignment="topCenter"
           borderRadius={16}
+          fillColor={transparent}
           fadeDuration={fadeMs}
         />
       </div>
@@ -104,6 +107,7 @@ function OnboardingContentWidget({ data }: { data: OnboardingData }) {
           fit="contain"
           alignment="topCenter"
           borderRadius={16}
+          fillColor={transparent}
           fadeDuration={fadeMs}
         />
       </div>
