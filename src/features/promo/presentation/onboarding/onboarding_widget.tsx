@@ -90,27 +90,25 @@ function OnboardingContentWidget({ data }: { data: OnboardingData }) {
   return (
     <div className={styles.content}>
       <div className={styles.textPicture}>
-        <NetworkImageWithPlaceholder
-          url={data.imageText}
-          alt=""
-          fit="contain"
-          alignment="topCenter"
-          borderRadius={16}
-          fillColor={transparent}
-          fadeDuration={fadeMs}
-        />
+        <PagePicture url={data.imageText} />
       </div>
       <div className={styles.mainPicture}>
-        <NetworkImageWithPlaceholder
-          url={data.mobileImage}
-          alt=""
-          fit="contain"
-          alignment="topCenter"
-          borderRadius={16}
-          fillColor={transparent}
-          fadeDuration={fadeMs}
-        />
+        <PagePicture url={data.mobileImage} />
       </div>
     </div>
+  );
+}
+
+function PagePicture({ url }: { url: string }) {
+  return (
+    <NetworkImageWithPlaceholder
+      url={url}
+      alt=""
+      fit="contain"
+      alignment="topCenter"
+      borderRadius={16}
+      fillColor={transparent}
+      fadeDuration={fadeMs}
+    />
   );
 }
