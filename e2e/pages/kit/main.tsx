@@ -36,7 +36,10 @@ import {
   ToviaProgressIndicator,
   ToviaSwitch,
 } from "#/features/common/presentation/kit";
+import { sanitizeHtml } from "#/features/common/presentation/kit/html/html_sanitizer";
 import { ChoiceControls } from "./choice_controls";
+import { ContentSamples } from "./content_samples";
+import { KitApp, kitApp } from "./kit_app";
 import { row, Section } from "./section";
 import { TabControls } from "./tab_controls";
 
@@ -194,6 +197,7 @@ function Kit() {
         </Section>
         <TabControls />
         <ChoiceControls />
+        <ContentSamples />
         <Section title="Заглушки">
           <CardErrorPlaceholder error={noInternet} onRetry={() => {}} />
           <CardErrorPlaceholder onRetry={() => {}} />
@@ -209,4 +213,30 @@ function Kit() {
   );
 }
 
-createRoot(document.getElementById("root")!).render(<Kit />);
+const app = kitApp(brand);
+// A basket whose first transfer fails, for the thank-you page's back-order button.
+let basketFailures = 1;
+Object.defineProperty(app.container, "cartInteractor", {
+  value: {
+    async createNewCart() {
+      if (basketFailures-- > 0) throw new Error("the basket is down");
+      return "new-cart";
+    },
+    async addProductsToCart() {
+      return true;
+    },
+    async getCartState() {
+      return undefined;
+    },
+  },
+});
+// For the browser test: what the launcher opened, and the sanitiser the HTML view uses.
+Object.assign(window, { kitLaunched: app.urlLauncher.launched, kitSanitize: sanitizeHtml });
+
+createRoot(document.getElementById("root")!).render(
+  <AppThemeProvider theme={theme}>
+    <KitApp app={app}>
+      <Kit />
+    </KitApp>
+  </AppThemeProvider>,
+);

@@ -16,6 +16,7 @@ export * from "./common/fitted_box";
 export * from "./common/ink";
 export * from "./common/spring_simulation";
 export * from "./expandable";
+export * from "./html";
 export * from "./loading/cached_image";
 export * from "./loading/disclaimer_widget";
 export * from "./loading/flexible_text";

@@ -73,6 +73,7 @@ export function BackOrderButton({ backOrder, hasAddToCartError, scrollRef }: Bac
       backOrder,
       hasAddToCartError,
       navigator: context.navigator,
+      route: context.route,
       errorHandler: component.errorHandler,
     });
   });

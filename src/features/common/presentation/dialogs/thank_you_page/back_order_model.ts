@@ -1,14 +1,16 @@
 import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
 import { OrderMainRoutingArguments } from "#/features/order/presentation/order_main_routing_arguments";
-import { type NavigatorModel, StreamedState, WidgetModel } from "#/toolkit";
+import { type AnyRoute, type NavigatorModel, StreamedState, WidgetModel } from "#/toolkit";
 import type { ErrorHandler } from "../../error_handlers/error_handlers";
-import type { BackOrderCart } from "./thank_you_page_model";
+import { type BackOrderCart, closePage } from "./thank_you_page_model";
 
 export interface BackOrderButtonOptions {
   readonly cart: BackOrderCart;
   readonly backOrder: readonly ProductOrderItem[];
   readonly hasAddToCartError: boolean;
   readonly navigator: NavigatorModel;
+  /** The page's route: closed itself, whatever lies above it (a message bar). */
+  readonly route: AnyRoute | undefined;
   readonly errorHandler: ErrorHandler;
 }
 
@@ -40,8 +42,8 @@ export class BackOrderButtonWidgetModel extends WidgetModel {
     if (this.loading.value) return;
     if (this.failed.value && !(await this._transfer())) return;
     if (this.isDisposed) return;
-    const { navigator, cart } = this._options;
-    navigator.pop();
+    const { navigator, cart, route } = this._options;
+    closePage(navigator, route);
     await navigator.pushNamed(
       "order",
       new OrderMainRoutingArguments({

@@ -284,12 +284,14 @@ describe("the back-order button", () => {
   });
 
   it("a failed transfer shows its error and keeps the button: the retry moves the lines, then checkout", async () => {
-    const { calls, opened } = showBackOrder(1);
+    const { calls, opened, navigator, route } = showBackOrder(1);
     expect(await screen.findByText("Произошла ошибка. Попробуйте позже")).toBeInTheDocument();
     await waitFor(() => expect(button()).toBeEnabled());
     expect(calls).toEqual(["createNewCart"]);
     fireEvent.click(button());
     await waitFor(() => expect(opened.map((s) => s.name)).toEqual(["order"]));
+    // The page itself closed, not the message bar above it.
+    expect(navigator.routes).not.toContain(route);
     expect(calls).toEqual(["createNewCart", "createNewCart", "addProductsToCart", "getCartState"]);
   });
 

@@ -229,6 +229,7 @@ function ContentColumn(props: ThankYouPageContentProps & { wm: ThankYouPageWidge
       {props.buttonCustom ?? (
         <div className={styles.button}>
           <ToviaOutlinedButton
+            style={{ width: "100%" }}
             text={buttonText}
             onPressed={busy ? undefined : () => void wm.accept()}
             aria-label={buttonText}

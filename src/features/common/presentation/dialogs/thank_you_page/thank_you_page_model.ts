@@ -13,6 +13,17 @@ import { ThankYouPageRoute } from "./thank_you_page_route";
 export const defaultAcceptHandler: ThankYouAcceptHandler = (navigator) =>
   navigator.popUntil(isFirstRoute);
 
+/**
+ * Closes the page: its own route when it has one (a message bar may lie above it, and a plain
+ * pop would close that instead), else the navigator's top.
+ */
+export function closePage(navigator: NavigatorModel, route: AnyRoute | undefined): void {
+  const holder = route?.navigator ?? navigator;
+  if (route === undefined || !holder.removeRoute(route, undefined, { asPop: true })) {
+    navigator.pop();
+  }
+}
+
 /** The basket steps of the back-order button, as far as the page needs them. */
 export interface BackOrderCart {
   createNewCart(): Promise<unknown>;
@@ -100,7 +111,7 @@ export class ThankYouPageWidgetModel extends WidgetModel {
 
   /** The close button of the route form. */
   close(): void {
-    this._options.navigator.root.pop();
+    closePage(this._options.navigator.root, this._options.route);
     this._tellClosed();
   }
 

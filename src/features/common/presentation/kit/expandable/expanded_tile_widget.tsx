@@ -2,6 +2,7 @@ import { type ReactNode, useId, useState } from "react";
 import { CommonIcons } from "#/assets/icons/icons";
 import {
   AdditionalColorsExtension,
+  colorToCss,
   RobotoTextTheme,
   textStyleCss,
   useAppTheme,
@@ -9,6 +10,7 @@ import {
 import { RippleTransparent } from "../buttons/ripple_transparent";
 import { AssetImage } from "../common/asset_image";
 import { EdgeInsets, paddingCss } from "../common/edge_insets";
+import { HtmlContentWidget } from "../html/html_content_widget";
 import styles from "./expandable.module.css";
 
 export interface ExpandableTileHeaderProps {
@@ -97,6 +99,56 @@ export function ExpandedTileWidget(props: ExpandedTileWidgetProps) {
       />
       <ExpandableTileBody id={id} open={open}>
         <div style={paddingCss(bodyPadding)}>{body}</div>
+      </ExpandableTileBody>
+    </div>
+  );
+}
+
+export interface ExpandedTileTextWidgetProps {
+  title: string;
+  /** The body, as HTML. */
+  html: string;
+  onLinkTap?: (link: string) => void;
+  /** The HTML without the 20 on either side. */
+  flat?: boolean;
+}
+
+/** A tile whose body is HTML on the light grey fill; it starts closed. */
+export function ExpandedTileTextWidget({
+  title,
+  html,
+  onLinkTap,
+  flat = false,
+}: ExpandedTileTextWidgetProps) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const id = useId();
+  const textStyle = {
+    ...RobotoTextTheme.of(theme).titleLarge,
+    color: AdditionalColorsExtension.of(theme).colors.darkText,
+    height: 1.7,
+  };
+  return (
+    <div className={styles.tile}>
+      <ExpandableTileHeader
+        title={title}
+        open={open}
+        onTap={() => setOpen(!open)}
+        padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 16 })}
+        controls={id}
+      />
+      <ExpandableTileBody id={id} open={open}>
+        <div
+          className={styles.htmlBody}
+          style={{ background: colorToCss(AdditionalColorsExtension.of(theme).colors.tileFill) }}
+        >
+          <HtmlContentWidget
+            html={html}
+            onLinkTap={onLinkTap}
+            textStyle={textStyle}
+            contentInsets={{ top: 0, right: flat ? 0 : 20, bottom: 4, left: flat ? 0 : 20 }}
+          />
+        </div>
       </ExpandableTileBody>
     </div>
   );

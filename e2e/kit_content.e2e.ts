@@ -1,0 +1,158 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import { closeBrowser, openPhonePage, type PhonePage, testPageUrl } from "./harness/index";
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+
+afterAll(() => closeBrowser());
+
+async function withKit(brand: string, run: (phone: PhonePage) => Promise<void>) {
+  const phone = await openPhonePage(`${testPageUrl("kit")}?brand=${brand}`);
+  try {
+    await phone.page.getByTestId("kit").waitFor();
+    await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await run(phone);
+    expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+  } finally {
+    await phone.close();
+  }
+}
+
+const standIn = (page: Page, name: string) => page.locator(`[data-stand-in="${name}"]`);
+
+async function openSheetSettled(page: Page) {
+  const sheet = page.getByRole("dialog").last();
+  await expect.poll(() => sheet.getAttribute("data-progress")).toBe("1.000");
+  return sheet;
+}
+
+async function shoot(page: Page, name: string) {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
+}
+
+describe("backend HTML on the kit page", () => {
+  it("shows its table, and its site link and picture open the app's own screens", async () => {
+    await withKit("tovia", async ({ page }) => {
+      const sample = page.getByTestId("html-sample");
+      await sample.scrollIntoViewIfNeeded();
+      const cell = sample.locator("td").first();
+      expect(await cell.evaluate((td) => getComputedStyle(td).borderTopStyle)).toBe("solid");
+      expect(
+        await sample.locator("u").evaluate((u) => getComputedStyle(u).textDecorationLine),
+      ).toBe("none");
+      await sample.screenshot({ path: path.join(artifacts, "html_tovia.png") });
+
+      const before = page.url();
+      await sample.getByRole("link", { name: "каталоге бренда" }).click();
+      await expect.poll(() => standIn(page, "readout").count()).toBe(1);
+      expect(page.url()).toBe(before);
+      await page.goBack();
+      await expect.poll(() => standIn(page, "readout").count()).toBe(0);
+
+      await sample.getByRole("link", { name: "help@tovia.ru" }).click();
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as unknown as { kitLaunched: unknown[] }).kitLaunched),
+        )
+        .toEqual([{ url: "mailto:help@tovia.ru", kind: "mail" }]);
+
+      await sample.getByRole("img", { name: "Упаковка" }).click();
+      await expect.poll(() => standIn(page, "image").count()).toBe(1);
+      expect(page.url()).toBe(before);
+    });
+  });
+
+  it("runs nothing of a hostile fragment and keeps only safe links", async () => {
+    await withKit("tovia", async ({ page }) => {
+      const hostile = page.getByTestId("hostile-sample");
+      await hostile.scrollIntoViewIfNeeded();
+      const before = page.url();
+      for (const name of ["ссылка-скрипт", "ссылка-данные", "нажми меня"]) {
+        await hostile.getByText(name).click();
+      }
+      await page.waitForTimeout(300);
+      expect(
+        await page.evaluate(() => (window as { __hostile?: string }).__hostile),
+      ).toBeUndefined();
+      expect(page.url()).toBe(before);
+      expect(await hostile.locator("script, iframe, [onerror], [onclick], a[href]").count()).toBe(
+        0,
+      );
+    });
+  });
+
+  it("sanitises in the browser as the table says", async () => {
+    await withKit("tovia", async ({ page }) => {
+      const cases: [string, string][] = [
+        ['<a href="https://www.tovia.ru/x">a</a>', '<a href="https://www.tovia.ru/x">a</a>'],
+        ['<a href="/c/delivery">a</a>', '<a href="/c/delivery">a</a>'],
+        ['<a href="mailto:a@b.ru">a</a>', '<a href="mailto:a@b.ru">a</a>'],
+        ['<a href="tel:+7800">a</a>', '<a href="tel:+7800">a</a>'],
+        ['<a href="javascript:alert(1)">a</a>', "<a>a</a>"],
+        ['<a href=" JaVaScRiPt:alert(1)">a</a>', "<a>a</a>"],
+        ['<a href="data:text/html,x">a</a>', "<a>a</a>"],
+        ['<a href="//evil.example/">a</a>', "<a>a</a>"],
+        ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+        ["<script>alert(1)</script><b>b</b>", "<b>b</b>"],
+        ['<script class="js-product-skus">["1"]</script>', '<div data-product-skus="0"></div>'],
+      ];
+      const results = await page.evaluate(
+        (inputs) =>
+          inputs.map(
+            (input) =>
+              (window as unknown as { kitSanitize(html: string): { html: string } }).kitSanitize(
+                input,
+              ).html,
+          ),
+        cases.map(([input]) => input),
+      );
+      expect(results).toEqual(cases.map(([, output]) => output));
+    });
+  });
+});
+
+describe("the thank-you page on the kit page", () => {
+  it("a failed transfer of the left-out products shows its error; the retry goes on to checkout", async () => {
+    await withKit("tovia", async ({ page }) => {
+      await page.getByRole("button", { name: "Заказ с остатком" }).click();
+      await openSheetSettled(page);
+      const error = page
+        .getByTestId("kit-navigator")
+        .getByText("Произошла ошибка. Попробуйте позже");
+      await expect.poll(() => error.count()).toBe(1);
+      await shoot(page, "thank_you_route_failed_tovia");
+      const button = page.getByRole("button", { name: "Оформить в другой аптеке" });
+      await expect.poll(() => button.isEnabled()).toBe(true);
+      await button.click();
+      await expect.poll(() => standIn(page, "order").count()).toBe(1);
+      await expect
+        .poll(() => page.getByRole("heading", { name: "Заказ № 10245 оформлен" }).count())
+        .toBe(0);
+    });
+  });
+
+  it.each(["tovia", "karumo"])("in its route and sheet forms, %s", async (brand) => {
+    await withKit(brand, async ({ page }) => {
+      await page.getByRole("button", { name: "Заказ с остатком" }).click();
+      await openSheetSettled(page);
+      await page.getByRole("button", { name: "Оформить в другой аптеке" }).waitFor();
+      await page.waitForTimeout(300);
+      await shoot(page, `thank_you_route_${brand}`);
+      await page.getByRole("dialog").last().getByRole("button", { name: "Подробнее" }).click();
+      await page.waitForTimeout(400);
+      await shoot(page, `thank_you_route_open_${brand}`);
+      await page.getByRole("button", { name: "Закрыть" }).last().click();
+      await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+
+      await page.getByRole("button", { name: "Карта в листе" }).click();
+      await openSheetSettled(page);
+      await shoot(page, `thank_you_sheet_${brand}`);
+      await page.getByRole("button", { name: "Перейти к покупкам" }).click();
+      await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+    });
+  });
+});

@@ -1,0 +1,38 @@
+import DOMPurify from "dompurify";
+
+/** The marker that stands for a "js-product-skus" list once the scripts are gone. */
+export const productSkusMarker = "data-product-skus";
+
+// Links of the web, mail and phone, and addresses on the site itself; no other scheme and no
+// address of another host written without its scheme ("//host").
+const allowedUri = /^(?:(?:https?|mailto|tel):|(?!\/\/)[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+export interface SanitizedHtml {
+  readonly html: string;
+  /** The texts of the "js-product-skus" lists, by their markers' numbers. */
+  readonly productLists: readonly string[];
+}
+
+/**
+ * The backend's HTML made safe to show: scripts, inline handlers and links of other schemes
+ * are removed. The "js-product-skus" lists are read first (the sanitiser drops every script)
+ * and each is left as an inert marker in its place.
+ */
+export function sanitizeHtml(raw: string): SanitizedHtml {
+  const template = document.createElement("template");
+  // A template's content is inert: nothing in it loads or runs while it is read.
+  template.innerHTML = raw;
+  const productLists: string[] = [];
+  for (const script of template.content.querySelectorAll("script.js-product-skus")) {
+    const marker = document.createElement("div");
+    marker.setAttribute(productSkusMarker, String(productLists.length));
+    productLists.push(script.textContent ?? "");
+    script.replaceWith(marker);
+  }
+  const html = DOMPurify.sanitize(template.innerHTML, {
+    ALLOWED_URI_REGEXP: allowedUri,
+    FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select"],
+    ADD_ATTR: [productSkusMarker],
+  });
+  return { html, productLists };
+}
