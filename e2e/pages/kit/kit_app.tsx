@@ -1,11 +1,10 @@
 import { type ReactNode, useSyncExternalStore } from "react";
-import { Config } from "#/config/config";
-import { Environment } from "#/config/environment";
 import type { PharmacyType } from "#/config/pharmacy_type";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { Routes } from "#/features/common/presentation/routes/routes";
 import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
+import { initTestEnvironment } from "#/test_support/test_environment";
 import {
   AppContainerProvider,
   browserHistory,
@@ -26,18 +25,7 @@ function sandboxSite(brand: PharmacyType): string {
  * a navigator laid over the page, which lets touches through while it shows nothing.
  */
 export function kitApp(brand: PharmacyType) {
-  Environment.init(
-    {
-      apiKey: "",
-      appId: "",
-      messagingSenderId: "",
-      projectId: "",
-      databaseUrl: "",
-      storageBucket: "",
-    },
-    new Config(brand, "", 30000, sandboxSite(brand)),
-    "debug",
-  );
+  initTestEnvironment({ brand, baseUrl: sandboxSite(brand), buildType: "debug" });
   const urlLauncher = new RecordingUrlLauncher();
   const container = new AppBaseComponent(inMemoryPlatform({ urlLauncher }));
   const navigator = new NavigatorModel({

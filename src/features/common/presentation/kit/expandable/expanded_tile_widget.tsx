@@ -121,27 +121,18 @@ export function ExpandedTileTextWidget({
   flat = false,
 }: ExpandedTileTextWidgetProps) {
   const theme = useAppTheme();
-  const [open, setOpen] = useState(false);
-  const id = useId();
+  const colors = AdditionalColorsExtension.of(theme).colors;
   const textStyle = {
     ...RobotoTextTheme.of(theme).titleLarge,
-    color: AdditionalColorsExtension.of(theme).colors.darkText,
+    color: colors.darkText,
     height: 1.7,
   };
   return (
-    <div className={styles.tile}>
-      <ExpandableTileHeader
-        title={title}
-        open={open}
-        onTap={() => setOpen(!open)}
-        padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 16 })}
-        controls={id}
-      />
-      <ExpandableTileBody id={id} open={open}>
-        <div
-          className={styles.htmlBody}
-          style={{ background: colorToCss(AdditionalColorsExtension.of(theme).colors.tileFill) }}
-        >
+    <ExpandedTileWidget
+      title={title}
+      bodyPadding={EdgeInsets.zero}
+      body={
+        <div className={styles.htmlBody} style={{ background: colorToCss(colors.tileFill) }}>
           <HtmlContentWidget
             html={html}
             onLinkTap={onLinkTap}
@@ -149,7 +140,7 @@ export function ExpandedTileTextWidget({
             contentInsets={{ top: 0, right: flat ? 0 : 20, bottom: 4, left: flat ? 0 : 20 }}
           />
         </div>
-      </ExpandableTileBody>
-    </div>
+      }
+    />
   );
 }
