@@ -61,7 +61,11 @@ describe("backend HTML on the kit page", () => {
         .toEqual([{ url: "mailto:help@tovia.ru", kind: "mail" }]);
 
       await sample.getByRole("img", { name: "Упаковка" }).click();
-      await expect.poll(() => standIn(page, "image").count()).toBe(1);
+      const preview = page.getByTestId("image-preview");
+      await expect.poll(() => preview.count()).toBe(1);
+      await expect
+        .poll(() => preview.locator("img").first().getAttribute("src"))
+        .toMatch(/^http:\/\/www\.tovia\.localhost:\d+\/icon\.svg$/);
       expect(page.url()).toBe(before);
     });
   });
