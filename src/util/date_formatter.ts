@@ -72,3 +72,18 @@ export function dayOffsetFromToday(date: Date, now: Date = new Date()): 0 | 1 | 
   const days = differenceInCalendarDays(date, now);
   return days === 0 ? 0 : days === 1 ? 1 : -1;
 }
+
+/** "yyyy-M-dd": the birth dates the account sends. */
+export const formatDateYearMonthDay = (date: Date) => dateFormatYearMonthDay.format(date);
+
+/** The date-time of an ISO-like text ("2024-03-05", "2024-03-05 10:00:00"); none when malformed. */
+export function parseDateLeniently(text: unknown): Date | undefined {
+  if (typeof text !== "string" || text.trim() === "") return undefined;
+  const date = parseISO(text.trim());
+  return isValid(date) ? date : undefined;
+}
+
+/** The ISO-8601 local date-time text with micro-seconds and no zone: "2024-03-05T00:00:00.000000". */
+export function formatIsoLocalDateTime(date: Date): string {
+  return `${format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS")}000`;
+}

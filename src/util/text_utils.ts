@@ -90,3 +90,12 @@ export const HeaderUtils = {
     return [digits, cyrillic, latin].flatMap((group) => [...group].sort(codeUnitOrder));
   },
 };
+
+/**
+ * The login form of a masked phone: "+7 (900) 123 45 67" becomes "+7 (900) 123-45-67". A text
+ * shorter than a complete mask comes back unchanged.
+ */
+export function formatLoginPhone(text: string): string {
+  if (text.length < maskedPhoneLength) return text;
+  return `${text.slice(0, 12)}-${text.slice(13, 15)}-${text.slice(16, 18)}`;
+}

@@ -11,7 +11,7 @@ import {
 } from "../http/interceptor";
 import { type HttpResponse, type RequestOptions, setHeader } from "../http/request_options";
 import { IncorrectStatusMapper } from "../status/status_mappers";
-import { isOnList, UrlSecured } from "../urls/urls";
+import { isOnList, refusalKeepsSignIn, UrlSecured } from "../urls/urls";
 import { bearerOf } from "./bearer";
 import { resendOptions, resendTarget } from "./resend";
 
@@ -34,6 +34,19 @@ const maxAttempts = 4;
 const cartsMine = "/rest/V1/carts/mine";
 
 type RefreshOutcome = { ok: true } | { ok: false; error: unknown };
+
+/**
+ * Customer calls carry the access token in the body too ("token"): a copy of a JSON body whose
+ * "token" is one of the `replaced` ones, with the current token; any other body as it is.
+ */
+function withBodyToken(body: unknown, replaced: readonly string[], token: string): unknown {
+  if (typeof body !== "object" || body === null || Object.getPrototypeOf(body) !== Object.prototype) {
+    return body;
+  }
+  const fields = body as Record<string, unknown>;
+  if (typeof fields.token !== "string" || !replaced.includes(fields.token)) return body;
+  return { ...fields, token };
+}
 
 function pathOf(request: RequestOptions): string {
   try {
@@ -83,6 +96,7 @@ export class AuthInterceptor implements Interceptor {
       if (pair.token !== "" && carried === pair.oldToken) {
         setHeader(options.headers, "Authorization", `Bearer ${pair.token}`);
         if (options.queryParameters.token === carried) options.queryParameters.token = pair.token;
+        options.body = withBodyToken(options.body, [carried], pair.token);
       }
     }
     return decide.next(options);
@@ -95,7 +109,11 @@ export class AuthInterceptor implements Interceptor {
     const request = error.requestOptions as RequestOptions;
     if (status === 401) {
       const path = pathOf(request);
-      if (isOnList(path, UrlSecured.list) && path !== cartsMine) {
+      if (
+        isOnList(path, UrlSecured.list) &&
+        path !== cartsMine &&
+        !isOnList(path, refusalKeepsSignIn)
+      ) {
         this._forceSignOut(bearerOf(request));
       }
       return decide.passError(error);
@@ -177,10 +195,11 @@ export class AuthInterceptor implements Interceptor {
         query.token = pair.token;
       }
     }
+    const replaced = pair.token === "" ? [] : [pair.oldToken, carried].filter((t) => t !== "");
     return this._refreshTokenHttp.request(
       request.method,
       resendTarget(request),
-      request.body,
+      withBodyToken(request.body, replaced, pair.token),
       options,
     );
   }

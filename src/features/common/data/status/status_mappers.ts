@@ -18,7 +18,7 @@ import {
 import { TransportError } from "../../domain/errors/transport_error";
 import { bearerOf } from "../auth/bearer";
 import type { HttpResponse } from "../http/request_options";
-import { UrlAuth } from "../urls/urls";
+import { isOnList, refusalKeepsSignIn } from "../urls/urls";
 
 function isJsonMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -72,7 +72,7 @@ export class DefaultStatusMapper extends BaseStatusMapper {
       throw new BadRequestException(response.userMessage, status);
     }
     if (status === 401) {
-      if (error.requestOptions.path !== UrlAuth.customerToken && this._auth) {
+      if (!isOnList(error.requestOptions.path, refusalKeepsSignIn) && this._auth) {
         this._auth
           .signOutLost(bearerOf(error.requestOptions))
           .catch((reason: unknown) => logger.w("Sign-out failed", reason));

@@ -43,11 +43,52 @@ export const UrlAuth = {
   customerToken: "/rest/V1/token/integration/customer/token",
   refreshToken: "/rest/V1/token/integration/customer/refresh",
   sendNewPass: "/rest/V1/mindbox/account/changePassword",
+  sendSms: "/rest/V2/mindbox/account/generateSMS",
+  checkSms: "/rest/V2/mindbox/account/checkSMS",
+  sendOrderSms: "/rest/V1/guest-carts/generateSMS",
+  checkOrderSms: "/rest/V1/guest-carts/checkSMS",
+  changePhone: "/rest/V1/mindbox/changeTelephone",
+  resetPassword: "/rest/V1/mindbox/account/resetPassword",
+  isSmsCodeAvailable: "/rest/V1/customers/smsAccount/isSmsCodeAvailable",
+  isTelephoneAvailable: "/rest/V1/customers/isTelephoneAvailable",
+  isEmailAvailable: "/rest/V1/customers/isEmailAvailable",
+  emailVerification: "/rest/V1/mindbox/account/emailVerification",
+  register: "/rest/V2/recaptcha/customers",
 } as const;
+
+export const UrlCustomer = {
+  /** The customer paths that also carry the access token as "token". */
+  byToken: "/rest/V1/customers/getByToken",
+  me: "/rest/V1/customers/getByToken/me",
+  update: "/rest/V1/customers/getByToken/update",
+  password: "/rest/V1/customers/getByToken/password",
+} as const;
+
+/**
+ * Paths whose 401 is a refused credential or code (a wrong password, a wrong SMS code), not a lost
+ * sign-in: neither the status mapper nor the token step signs anybody out for it.
+ */
+export const refusalKeepsSignIn: readonly string[] = [
+  UrlAuth.customerToken,
+  UrlAuth.checkSms,
+  UrlAuth.checkOrderSms,
+  UrlAuth.changePhone,
+  UrlAuth.resetPassword,
+  UrlAuth.sendNewPass,
+  UrlCustomer.password,
+];
 
 export const UrlMindboxPush = {
   updateDeviceUUIDonMindbox: "/rest/V1/mindbox/register",
 } as const;
+
+/** Customer paths that carry the token in the body or query as well: they need the bearer too. */
+const tokenCarryingPaths = [
+  UrlCustomer.byToken,
+  UrlAuth.changePhone,
+  UrlAuth.emailVerification,
+  UrlMindboxPush.updateDeviceUUIDonMindbox,
+];
 
 export const UrlGuestSecured = {
   list: [
@@ -109,6 +150,7 @@ function securedPaths(courierDeliveryV3: boolean): readonly string[] {
     "/rest/V1/banners/viewed",
     "/rest/V1/feedback/form",
     "/rest/V1/wishlist/items",
+    ...tokenCarryingPaths,
   ];
 }
 

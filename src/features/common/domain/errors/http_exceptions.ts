@@ -47,3 +47,14 @@ export class OtherException extends Error {
     this.name = "OtherException";
   }
 }
+
+/** An answer the app cannot use although its status passed: its message and the status text. */
+export class HttpResponseException extends Error {
+  constructor(
+    override readonly message: string,
+    readonly statusText: string,
+  ) {
+    super(message);
+    this.name = "HttpResponseException";
+  }
+}
