@@ -48,7 +48,7 @@ export function fakeTabsSetUp() {
       saveReviewedVersion: async () => {},
       resetHideFeedback: async () => {},
     },
-    userInteractor: { getUserInfo: async () => undefined },
+    userInteractor: { getUserInfo: async () => undefined, onTabsStart: async () => undefined },
     remoteConfig: { getBool: () => false },
     testAccountLogins: [],
     dialogController: { showAppReviewPopup: async () => undefined },

@@ -3,6 +3,7 @@ import { PlatformSecureStorageRepository } from "#/features/common/application/r
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
+import { fakeAccountDependencies } from "#/test_support/fake_account";
 import { TokenResponse } from "../data/token_response";
 import { AuthInfoStorage } from "./auth_info_storage";
 import { AuthInteractor } from "./auth_interactor";
@@ -56,7 +57,7 @@ describe("AuthInteractor", () => {
     });
     await storage.saveToken({ token: "old", refreshToken: "r1" });
     await secure.write("KEY_PIN", "1234");
-    const auth = new AuthInteractor(repository, storage);
+    const auth = new AuthInteractor(fakeAccountDependencies(repository, storage));
     await auth.refreshToken();
     expect(sentWith).toEqual(["r1"]);
     expect(await auth.getTokenPair()).toEqual({ token: "new", oldToken: "old" });
@@ -74,30 +75,36 @@ describe("AuthInteractor", () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const auth = new AuthInteractor(repository, storage, [
-      {
-        name: "basket",
-        phase: "together",
-        run: async () => {
+    const deps = fakeAccountDependencies(repository, storage, {
+      cart: {
+        reloadAfterSignIn: async () => {},
+        resetCart: async () => {
           await held;
           if (fail) throw new Error("no connection");
         },
       },
-    ]);
+    });
+    const auth = new AuthInteractor(deps);
+    await storage.saveToken({ token: "t", refreshToken: "r" });
     const first = auth.logout();
     expect(await auth.logout()).toBe(false);
     release();
     await expect(first).rejects.toThrow("no connection");
+    // The empty states are published although the basket could not be reset.
+    expect(deps.calls.slice(-3)).toEqual(["cards empty", "orders empty", "pharmacies 0"]);
     fail = false;
+    await storage.saveToken({ token: "t", refreshToken: "r" });
     expect(await auth.logout()).toBe(true);
   });
 
   it("a lost sign-in signs out once for all its tokens; another sign-in's token or none signs out nobody", async () => {
     const { storage, repository } = setup(async () => ({ token: "t2", refreshToken: "r2" }));
     let signOuts = 0;
-    const auth = new AuthInteractor(repository, storage, [
-      { name: "basket", phase: "after", run: async () => void signOuts++ },
-    ]);
+    const auth = new AuthInteractor(
+      fakeAccountDependencies(repository, storage, {
+        cart: { reloadAfterSignIn: async () => {}, resetCart: async () => void signOuts++ },
+      }),
+    );
     expect(await auth.signOutLost("t1")).toBeUndefined();
     await storage.saveToken({ token: "t1", refreshToken: "r1" });
     await auth.refreshToken();

@@ -4,8 +4,8 @@ import { UrlAuth } from "#/features/common/data/urls/urls";
 import { isJsonObject, parseBoolValue } from "#/util/json_parse";
 import {
   CheckRestoreCodeRequestMapper,
-  NewPassRequestMapper,
   type NewPassRequest,
+  NewPassRequestMapper,
   type RegisterRequest,
   RegisterRequestMapper,
   ResetPassRequestMapper,

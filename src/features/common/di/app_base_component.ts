@@ -26,6 +26,11 @@ import { SearchRepository } from "#/features/products/application/repositories/s
 import { FavouriteProductStorage } from "#/features/products/application/storages/favourite_product_storage";
 import { RecentSearchStorage } from "#/features/products/application/storages/recent_search_storage";
 import { RecentViewStorage } from "#/features/products/application/storages/recent_view_storage";
+import { InformationInteractor } from "#/features/profile/application/information_interactor";
+import { InformationRepository } from "#/features/profile/application/information_repository";
+import { UserInteractor } from "#/features/profile/application/user_interactor";
+import { UserRepository } from "#/features/profile/application/user_repository";
+import { UserStorage } from "#/features/profile/application/user_storage";
 import { PromoStorage } from "#/features/promo/application/promo_storage";
 import { CityRepository } from "#/features/regions/application/city_repository";
 import { RegionInteractor } from "#/features/regions/application/region_interactor";
@@ -113,7 +118,7 @@ export class AppBaseComponent {
   readonly secureStorage: SecureStorage;
   readonly secureInteractor: SecureInteractor;
   readonly graphQLHeaderBuilder: GraphQLHeaderBuilder;
-  readonly userStorage: InstanceType<typeof S.UserStorage>;
+  readonly userStorage: UserStorage;
 
   readonly errorStatusMapper: DefaultStatusMapper;
   readonly http: HttpGraphQL;
@@ -126,11 +131,11 @@ export class AppBaseComponent {
   readonly debugInteractor: InstanceType<typeof S.DebugInteractor>;
   readonly appUpdateRepository: AppUpdateRepositoryImplementation;
   readonly appUpdateInteractor: AppUpdateInteractor;
-  readonly userRepository: InstanceType<typeof S.UserRepository>;
+  readonly userRepository: UserRepository;
   readonly productRepository: ProductRepository;
   readonly favouriteProductStorage: FavouriteProductStorage;
   readonly favouriteProductsInteractor: FavoriteProductsInteractor;
-  readonly userInteractor: InstanceType<typeof S.UserInteractor>;
+  readonly userInteractor: UserInteractor;
   readonly locationInteractor: InstanceType<typeof S.LocationInteractor>;
   readonly favoritePharmacyInteractor: FavoritePharmacyInteractor;
   readonly promoRepository: InstanceType<typeof S.PromoRepository>;
@@ -140,8 +145,8 @@ export class AppBaseComponent {
   readonly feedbacksInteractor: InstanceType<typeof S.FeedbacksInteractor>;
   readonly producerRepository: ProducerRepositoryImplementation;
   readonly producerInteractor: ProducerInteractor;
-  readonly informationRepository: InstanceType<typeof S.InformationRepository>;
-  readonly informationInteractor: InstanceType<typeof S.InformationInteractor>;
+  readonly informationRepository: InformationRepository;
+  readonly informationInteractor: InformationInteractor;
   readonly cityRepository: CityRepository;
   readonly loyaltyRepository: InstanceType<typeof S.LoyaltyRepository>;
   readonly mapDefaultRepository: MapDefaultRepository;
@@ -212,7 +217,7 @@ export class AppBaseComponent {
     this.messagingInteractor = new S.MessagingInteractor(analytics);
 
     this.authInfoStorage = new AuthInfoStorage(prefs, analytics, secure);
-    this.profileInfoStorage = new S.ProfileInfoStorage(prefs);
+    this.profileInfoStorage = new S.ProfileInfoStorage(prefs, secure);
     this.cartInfoStorage = new CartInfoStorage(prefs, platform.crashReporter);
     this.recentViewStorage = new RecentViewStorage(prefs);
     this.recentSearchStorage = new RecentSearchStorage(prefs);
@@ -269,7 +274,10 @@ export class AppBaseComponent {
       this.authInfoStorage,
       this.secureInteractor,
     );
-    this.userStorage = new S.UserStorage(prefs, secure);
+    // The favourite pharmacies follow every record read or saved.
+    this.userStorage = new UserStorage(prefs, secure, (ids) =>
+      this.favoritePharmacyInteractor.setFavouritePharmacies(ids),
+    );
 
     this.http = clients.http;
     this.dadataHttp = clients.dadataHttp;
@@ -297,7 +305,7 @@ export class AppBaseComponent {
       remoteConfig: platform.remoteConfig,
       storeType: () => Environment.instance.config.storeType,
     });
-    this.userRepository = new S.UserRepository(this.http);
+    this.userRepository = new UserRepository(this.http);
     this.productRepository = new ProductRepository(this.http, this.authInfoStorage);
     this.favouriteProductStorage = new FavouriteProductStorage(prefs);
     this.favouriteProductsInteractor = new FavoriteProductsInteractor(
@@ -305,7 +313,7 @@ export class AppBaseComponent {
       analytics,
       this.productRepository,
     );
-    this.userInteractor = new S.UserInteractor(
+    this.userInteractor = new UserInteractor(
       this.userStorage,
       this.userRepository,
       this.authInfoStorage,
@@ -325,8 +333,8 @@ export class AppBaseComponent {
     );
     this.producerRepository = new ProducerRepositoryImplementation(this.http);
     this.producerInteractor = new ProducerInteractor(this.producerRepository);
-    this.informationRepository = new S.InformationRepository(this.http);
-    this.informationInteractor = new S.InformationInteractor(this.informationRepository);
+    this.informationRepository = new InformationRepository(this.http);
+    this.informationInteractor = new InformationInteractor(this.informationRepository);
 
     this.cityRepository = new CityRepository(this.http, config.pharmConfig.federalCities);
     this.loyaltyRepository = new S.LoyaltyRepository(this.loyaltyHttp, this.http);
@@ -396,18 +404,24 @@ export class AppBaseComponent {
       this.userInteractor,
       analytics,
     );
-    // The sign-out steps of the basket, the customer and the orders join as those features land.
-    this.authInteractor = new AuthInteractor(
-      new AuthRepository(this.http, this.mindboxPushStorage),
-      this.authInfoStorage,
-      [
-        {
-          name: "favourite pharmacies",
-          phase: "together",
-          run: async () => this.favoritePharmacyInteractor.setFavouritePharmacies(new Set()),
-        },
-      ],
-    );
+    const cart = this.cartInteractor;
+    this.authInteractor = new AuthInteractor({
+      repository: new AuthRepository(this.http, this.mindboxPushStorage),
+      storage: this.authInfoStorage,
+      cart: {
+        reloadAfterSignIn: () =>
+          cart.getCartState({ propagateCartState: true, forceSetErrorState: false }),
+        resetCart: () => cart.resetCart(),
+      },
+      user: this.userInteractor,
+      orders: this.orderInteractor,
+      marketing: this.mindboxPushStorage,
+      recipes: this.recipeEmiasInfoStorage,
+      inputCodeStorage: this.inputCodeStorage,
+      profile: this.profileInteractor,
+      favouriteProducts: this.favouriteProductsInteractor,
+      favouritePharmacies: this.favoritePharmacyInteractor,
+    });
     this.http.replaceInterceptor(
       new AuthInterceptor(
         this.authInteractor,

@@ -2,9 +2,12 @@ import type { ProductToAdd } from "#/features/cart/domain/product_to_add";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import type { PromoStorage } from "#/features/promo/application/promo_storage";
 import type { OnboardingData } from "#/features/promo/domain/onboarding_data";
+import { EntityStreamedState } from "#/toolkit/state/entity_state";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
-import { UnauthorizedException } from "../domain/errors/messaged_exception";
+import type { PlatformSecureStorageRepository } from "../application/repositories/platform_secure_storage_repository";
+import type { PreferencesHelper } from "../application/repositories/preferences_helper";
+import { StorageKeys } from "../application/repositories/storage_keys";
 
 /**
  * The container's places for classes of features that are not built yet. Each keeps the arguments
@@ -35,13 +38,26 @@ function standIn(name: string) {
 }
 
 // Storages
-export const UserStorage = standIn("UserStorage"); // (prefs, secure storage, customer stream)
-export const ProfileInfoStorage = standIn("ProfileInfoStorage"); // (prefs)
+// (prefs, secure storage)
+export class ProfileInfoStorage extends StandIn {
+  constructor(
+    private readonly _preferences: PreferencesHelper,
+    private readonly _secure: PlatformSecureStorageRepository,
+  ) {
+    super("ProfileInfoStorage", _preferences, _secure);
+  }
+
+  /** A sign-out forgets the loyalty token and the selected card. */
+  async clear(): Promise<void> {
+    await Promise.all([
+      this._secure.write(StorageKeys.loyaltyToken, ""),
+      this._preferences.set(StorageKeys.loyaltyCard, ""),
+    ]);
+  }
+}
 export const OrderStorage = standIn("OrderStorage"); // (prefs)
 
 // Repositories
-export const InformationRepository = standIn("InformationRepository"); // (http)
-export const UserRepository = standIn("UserRepository"); // (http)
 export const PromoRepository = standIn("PromoRepository"); // (http)
 export const EmiasRepository = standIn("EmiasRepository"); // (http)
 export const FeedbacksRepository = standIn("FeedbacksRepository"); // (http)
@@ -101,36 +117,9 @@ export class MessagingInteractor extends StandIn {
   }
 }
 export const DebugInteractor = standIn("DebugInteractor"); // (httpInspector, http, prefs of its own)
-/** The fields of the customer record the review prompt reads. */
-export interface UserDetailInfoStandIn {
-  readonly phone?: string;
-  readonly email?: string;
-}
-
-// (userStorage, UserRepository, AuthInfoStorage, profileInfoStorage, analytics, MindboxPushStorage)
-export class UserInteractor extends StandIn {
-  constructor(...dependencies: unknown[]) {
-    super("UserInteractor", ...dependencies);
-  }
-
-  /** Nobody is signed in until the account feature lands. */
-  async getUserInfo(): Promise<UserDetailInfoStandIn | undefined> {
-    return undefined;
-  }
-
-  /** Without a stored access token, as for everyone until the account feature lands. */
-  async loadUserInfo(): Promise<{ favoriteStorePoints?: readonly string[] }> {
-    throw new UnauthorizedException("Доступ запрещен");
-  }
-
-  async updateFavoriteStorePoints(_ids: ReadonlySet<string>): Promise<void> {
-    throw new UnauthorizedException("Доступ запрещен");
-  }
-}
 export const LocationInteractor = standIn("LocationInteractor"); // (analytics)
 export const EmiasInteractor = standIn("EmiasInteractor"); // (RecipeEmiasInfoStorage, EmiasRepository)
 export const FeedbacksInteractor = standIn("FeedbacksInteractor"); // (FeedbacksRepository, userStorage)
-export const InformationInteractor = standIn("InformationInteractor"); // (InformationRepository)
 // (CartRepository, AuthInfoStorage, CartInfoStorage, productInteractor, analytics, preferenceIntercator)
 export class CartInteractor extends StandIn {
   constructor(...dependencies: unknown[]) {
@@ -159,6 +148,9 @@ export class CartInteractor extends StandIn {
     this.notBuilt("addProductsToCart");
   }
 
+  /** No basket is kept yet: a sign-out has none to forget. */
+  async resetCart(): Promise<void> {}
+
   /** No basket is kept yet: the basket of the current city is empty. */
   async getCartState(_options: {
     propagateCartState: boolean;
@@ -186,6 +178,13 @@ export class OrderInteractor extends StandIn {
     isPaymentSuccess: false,
     isMainButton: false,
   });
+
+  /** The last order list shown; a sign-out empties it. */
+  readonly orderList = new ReplayingSubject<readonly unknown[] | undefined>();
+
+  publishSignedOut(): void {
+    this.orderList.next([]);
+  }
 }
 
 // (AuthInfoStorage, profileInfoStorage, LoyaltyRepository, userInteractor, analytics)
@@ -199,6 +198,23 @@ export class ProfileInteractor extends StandIn {
 
   /** The selected loyalty card; none until loyalty is built. */
   readonly selectedLoyaltyCard = new ReplayingSubject<unknown>();
+  readonly loyaltyCards = new ReplayingSubject<readonly unknown[] | undefined>();
+  readonly cardBalance = new EntityStreamedState<unknown>();
+
+  /** No cards, so no balance to load. */
+  async loadCardBalance(_options: { needRethrow?: boolean } = {}): Promise<void> {}
+
+  async selectLoyaltyCard(card: unknown): Promise<void> {
+    if (this.selectedLoyaltyCard.value !== card || !this.selectedLoyaltyCard.hasValue) {
+      this.selectedLoyaltyCard.next(card);
+    }
+  }
+
+  publishSignedOut(): void {
+    this.selectedLoyaltyCard.next(undefined);
+    this.loyaltyCards.next(undefined);
+    this.cardBalance.content(undefined);
+  }
 }
 // (PromoRepository, navigationInteractor, PromoStorage, ProductRepository)
 export class PromoInteractor extends StandIn {

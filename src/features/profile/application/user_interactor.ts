@@ -1,4 +1,4 @@
-import { type Observable, distinctUntilChanged, map } from "rxjs";
+import { distinctUntilChanged, map, type Observable } from "rxjs";
 import { Environment } from "#/config/environment";
 import type { AuthInfoStorage } from "#/features/auth/application/auth_info_storage";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";

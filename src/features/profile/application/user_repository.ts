@@ -19,7 +19,11 @@ export class UserRepository {
     return customer(response.body ?? {});
   }
 
-  async updateUser(token: string, user: UserDetailInfo, deviceUuid: string): Promise<UserDetailInfo> {
+  async updateUser(
+    token: string,
+    user: UserDetailInfo,
+    deviceUuid: string,
+  ): Promise<UserDetailInfo> {
     const body = { token, customer: UserMapper.map(user, deviceUuid) };
     return customer((await this._http.put(UrlCustomer.update, body)).body);
   }

@@ -57,7 +57,8 @@ export class UserStorage {
 
   /** Reads the mark, and sets it when it was not set. */
   async checkOneTimeMarketingRequest(): Promise<boolean> {
-    const value = (await this._preferences.get(StorageKeys.oneTimeRequestToMindbox, false)) === true;
+    const value =
+      (await this._preferences.get(StorageKeys.oneTimeRequestToMindbox, false)) === true;
     if (!value) void this._preferences.set(StorageKeys.oneTimeRequestToMindbox, true);
     return value;
   }

@@ -25,4 +25,9 @@ export class RecipeEmiasInfoStorage {
     const all = [...(await this.getRecipeNumbers()), ...added].slice(-keptNumbers);
     await this._preferences.set(StorageKeys.recipeList, all.join(","));
   }
+
+  /** A sign-out forgets the numbers. */
+  async clearRecipeList(): Promise<void> {
+    await this._preferences.set(StorageKeys.recipeList, "");
+  }
 }

@@ -10,6 +10,7 @@ import { InMemoryPerformanceTrace } from "#/platform/performance/performance_tra
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
 import { failureOf } from "#/test_support/failure_of";
+import { fakeAccountDependencies } from "#/test_support/fake_account";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
@@ -110,10 +111,15 @@ async function setup(): Promise<Setup> {
     fetch,
   });
   const signOuts: string[] = [];
-  const auth = new AuthInteractor(new AuthRepository(clients.http), storage, [
-    // Stands in for the basket's, customer's and orders' steps, which must run once per sign-out.
-    { name: "basket", phase: "after", run: async () => void signOuts.push("basket") },
-  ]);
+  // The basket's reset stands for every sign-out step, which must run once per sign-out.
+  const auth = new AuthInteractor(
+    fakeAccountDependencies(new AuthRepository(clients.http), storage, {
+      cart: {
+        reloadAfterSignIn: async () => {},
+        resetCart: async () => void signOuts.push("basket"),
+      },
+    }),
+  );
   mapper.bindAuthInteractor(auth);
   const key = new NavigatorKey("root");
   // The app's own route table, so the sign-in route must accept what the step hands it.

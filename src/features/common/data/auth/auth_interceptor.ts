@@ -40,7 +40,11 @@ type RefreshOutcome = { ok: true } | { ok: false; error: unknown };
  * "token" is one of the `replaced` ones, with the current token; any other body as it is.
  */
 function withBodyToken(body: unknown, replaced: readonly string[], token: string): unknown {
-  if (typeof body !== "object" || body === null || Object.getPrototypeOf(body) !== Object.prototype) {
+  if (
+    typeof body !== "object" ||
+    body === null ||
+    Object.getPrototypeOf(body) !== Object.prototype
+  ) {
     return body;
   }
   const fields = body as Record<string, unknown>;

@@ -5,7 +5,7 @@ import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { PlatformSecureStorageRepository } from "../../application/repositories/platform_secure_storage_repository";
 import { storedLoyaltyTokenSource } from "../../application/repositories/stored_loyalty_token";
-import { InformationPages, UrlGuestSecured, UrlSecured } from "../urls/urls";
+import { InformationPages, isOnList, UrlGuestSecured, UrlSecured } from "../urls/urls";
 import {
   AddressHeaderBuilder,
   DefaultHeaderBuilder,
@@ -119,7 +119,8 @@ describe("the other builders", () => {
 describe("paths", () => {
   it("keep their lists' sizes and the brand's information pages", () => {
     expect(UrlGuestSecured.list).toHaveLength(13);
-    expect(UrlSecured.list).toHaveLength(38);
+    expect(UrlSecured.list).toHaveLength(42);
+    expect(isOnList("/rest/V1/customers/getByToken/me", UrlSecured.list)).toBe(true);
     expect(InformationPages.privacyPolicy).toBe("/c/privacy-policy");
     init("mirenga");
     expect(InformationPages.delivery).toBe("");

@@ -13,7 +13,7 @@ import { type TabsScreenDependencies, TabsScreenWidgetModel } from "./tabs_scree
 const page = (name: string) => new PageRoute({ settings: { name }, builder: () => null });
 
 function setUp(
-  options: { user?: { phone?: string; email?: string }; reviewEnabled?: boolean } = {},
+  options: { user?: { phone?: string; eMail?: string }; reviewEnabled?: boolean } = {},
 ) {
   const events: AnalyticsEvent[] = [];
   const bus = new TabNavigatorBus();
@@ -31,7 +31,10 @@ function setUp(
       saveReviewedVersion: vi.fn(async () => {}),
       resetHideFeedback: vi.fn(async () => {}),
     },
-    userInteractor: { getUserInfo: async () => options.user },
+    userInteractor: {
+      getUserInfo: async () => options.user,
+      onTabsStart: async () => options.user,
+    },
     remoteConfig: {
       getBool: (key: string) => key === "enable_app_review" && (options.reviewEnabled ?? true),
     },
@@ -172,10 +175,10 @@ describe("TabsScreenWidgetModel review prompt", () => {
     ["a customer with a phone", { phone: "+79991112233" }, true],
     [
       "a test phone with a real e-mail",
-      { phone: "+79990000000", email: "anna@mail.example" },
+      { phone: "+79990000000", eMail: "anna@mail.example" },
       true,
     ],
-    ["a test e-mail without a phone", { email: "review.test@tovia.example" }, false],
+    ["a test e-mail without a phone", { eMail: "review.test@tovia.example" }, false],
     ["a test phone alone", { phone: "+79990000000" }, false],
     ["a guest", undefined, false],
   ])("%s: prompt shown %s", async (_case, user, shown) => {

@@ -1,6 +1,7 @@
 import type { Observable } from "rxjs";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import { logger } from "#/platform/logging/logger";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { StreamedAction, StreamedState } from "#/toolkit/state/streamed_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
@@ -22,7 +23,9 @@ export interface TabsScreenDependencies {
     resetHideFeedback(): Promise<void>;
   };
   readonly userInteractor: {
-    getUserInfo(): Promise<{ readonly phone?: string; readonly email?: string } | undefined>;
+    getUserInfo(): Promise<{ readonly phone?: string; readonly eMail?: string } | undefined>;
+    /** Fills the customer record and the favourite pharmacies from storage. */
+    onTabsStart(): Promise<unknown>;
   };
   readonly remoteConfig: { getBool(key: string): boolean };
   readonly testAccountLogins: readonly string[];
@@ -72,6 +75,9 @@ export class TabsScreenWidgetModel extends WidgetModel {
       (status) => void this._showReviewPrompt(status),
     );
     this.backButtonPressedTime = new Date(2000, 0, 1).getTime();
+    this._deps.userInteractor
+      .onTabsStart()
+      .catch((error: unknown) => logger.w("The stored customer record could not be read", error));
   }
 
   buildObservers(tab: MainTabType) {
@@ -144,7 +150,7 @@ export class TabsScreenWidgetModel extends WidgetModel {
     const user = await this._deps.userInteractor.getUserInfo();
     const testLogins = this._deps.testAccountLogins;
     if (user?.phone && !testLogins.includes(user.phone)) return true;
-    if (user?.email) return !testLogins.includes(user.email);
+    if (user?.eMail) return !testLogins.includes(user.eMail);
     return false;
   }
 
