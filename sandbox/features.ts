@@ -16,6 +16,13 @@ import "./catalogue/catalogue_graphql";
 import "./catalogue/producers_graphql";
 import "./catalogue/catalogue_media";
 import "./app_update/app_update";
+import "./account/account_db";
+import "./account/outbox";
+import "./account/account_routes";
+import "./account/account_letters";
+import "./account/customer_routes";
+import "./account/account_switches";
+import "./cms/cms_pages";
 // After the catalogue: the stock fields answer its products, the wishlist seed names them.
 import "./product_stock/product_stock_graphql";
 import "./wishlist/wishlist";

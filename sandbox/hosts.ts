@@ -3,7 +3,16 @@ export type Brand = (typeof brands)[number];
 
 /** What a host name is in the sandbox. Names never hold "dev", "stg" or "tst": those select other environments in the app. */
 export type HostKind =
-  "site" | "loyalty" | "version" | "address" | "captcha" | "payment" | "pages" | "config" | "store";
+  | "site"
+  | "loyalty"
+  | "version"
+  | "address"
+  | "captcha"
+  | "payment"
+  | "pages"
+  | "config"
+  | "store"
+  | "outbox";
 
 export interface HostInfo {
   kind: HostKind;
@@ -19,6 +28,7 @@ const serviceHosts: Record<string, HostKind> = {
   "pages.localhost": "pages",
   "config.localhost": "config",
   "store.localhost": "store",
+  "outbox.localhost": "outbox",
 };
 
 /** `www.tovia.localhost` → the tovia main site, `spb.tovia.localhost` → its Saint Petersburg site, `slp.tovia.localhost` → its loyalty gateway, `version.tovia.localhost` → its version service. */

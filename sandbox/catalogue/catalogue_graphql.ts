@@ -1,4 +1,5 @@
 import { GraphQLError } from "graphql";
+import { cmsPageOfPath } from "../cms/cms_pages";
 import type { RequestContext } from "../context";
 import { registerGraphQLModule } from "../graphql/schema";
 import { requestBrand, siteUrl } from "../site_urls";
@@ -31,8 +32,6 @@ function boughtSkus(context: RequestContext, token: string): string[] {
     .all(brand, row.phone) as { sku: string }[];
   return rows.map((bought) => bought.sku);
 }
-
-const cmsPages = ["about", "delivery", "faq", "contacts"];
 
 /** The site path of a link: no origin, no query, no slashes at its ends. */
 function sitePath(url: string): string {
@@ -123,10 +122,10 @@ registerGraphQLModule({
           canonical_url: null,
           redirectCode: 0,
         };
-      const page = cmsPages.indexOf(path);
-      return page >= 0
+      const page = cmsPageOfPath(path);
+      return page
         ? {
-            id: 900 + page,
+            id: page.id,
             type: "CMS_PAGE",
             relative_url: path,
             canonical_url: null,

@@ -13,11 +13,21 @@ export function passwordMatches(password: string, stored: string): boolean {
   return expected.length === given.length && timingSafeEqual(given, expected);
 }
 
+export const seedPassword = "Sandbox123";
+
 /** Made-up customers every brand knows; their password is "Sandbox123". */
 export const seedCustomers = [
   { firstname: "Анна", lastname: "Тестова", phone: "79990000001", email: "anna@sandbox.localhost" },
   { firstname: "Пётр", lastname: "Пробный", phone: "79990000002", email: "petr@sandbox.localhost" },
 ];
+
+/** A customer whose phone is not confirmed: the sign-in is refused with code 901 until it is. */
+export const unconfirmedCustomer = {
+  firstname: "Ирина",
+  lastname: "Новикова",
+  phone: "79990000003",
+  email: "irina@sandbox.localhost",
+};
 
 registerDbModule({
   name: "customers",
@@ -29,15 +39,27 @@ registerDbModule({
     phone TEXT NOT NULL,
     email TEXT NOT NULL,
     password_hash TEXT NOT NULL,
+    middlename TEXT NOT NULL DEFAULT '',
+    dob TEXT NOT NULL DEFAULT '',
+    gender INTEGER,
+    email_verified INTEGER NOT NULL DEFAULT 0,
+    phone_confirmed INTEGER NOT NULL DEFAULT 1,
+    mindbox_id INTEGER,
+    favorite_store_point TEXT NOT NULL DEFAULT '',
+    receive_digital_receipt INTEGER NOT NULL DEFAULT 0,
+    is_subscribed INTEGER NOT NULL DEFAULT 0,
+    is_sms_subscribed INTEGER NOT NULL DEFAULT 0,
+    is_mobile_push_allowed INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL DEFAULT '2024-02-01 10:00:00',
     UNIQUE (brand, phone)
   );`,
   seed(db: SandboxDb) {
     const insert = db.prepare(
       "INSERT INTO customers (brand, firstname, lastname, phone, email, password_hash) VALUES (?, ?, ?, ?, ?, ?)",
     );
-    const passwordHash = hashPassword("Sandbox123", "sandboxseed");
+    const passwordHash = hashPassword(seedPassword, "sandboxseed");
     for (const brand of ["tovia", "mirenga", "karumo"]) {
-      for (const customer of seedCustomers) {
+      for (const customer of [...seedCustomers, unconfirmedCustomer]) {
         insert.run(
           brand,
           customer.firstname,
@@ -48,5 +70,11 @@ registerDbModule({
         );
       }
     }
+    db.prepare("UPDATE customers SET phone_confirmed = 0 WHERE phone = ?").run(
+      unconfirmedCustomer.phone,
+    );
+    db.prepare(
+      "UPDATE customers SET mindbox_id = 500000 + id, dob = '1990-05-17', gender = 2, email_verified = 1 WHERE phone = ?",
+    ).run(seedCustomers[0]!.phone);
   },
 });

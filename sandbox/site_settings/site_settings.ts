@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { smsRestrictionsOf } from "../account/sms_restrictions";
 import { sandboxRecaptchaSettings } from "../captcha/captcha_settings";
 import type { RequestContext, SandboxEnv } from "../context";
 import { registerGraphQLModule } from "../graphql/schema";
@@ -33,7 +34,7 @@ export function recaptchaSettingsOf(state: SandboxState): SandboxRecaptchaSettin
 function siteData(context: RequestContext, brand: Brand) {
   return {
     radius_filter: 3,
-    sms_restrictions: { is_active: true, attempt_count: 3, freezing_time: 5 },
+    sms_restrictions: smsRestrictionsOf(context.state),
     popularSearchPhrases: ["Витамин D", "От простуды", "Для суставов"],
     sber_spasibo: {
       disable_sber_spasibo_note:

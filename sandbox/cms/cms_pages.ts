@@ -1,0 +1,130 @@
+import { GraphQLError } from "graphql";
+import { registerGraphQLModule } from "../graphql/schema";
+
+interface CmsPage {
+  id: number;
+  /** The site paths that resolve to the page, without slashes at their ends. */
+  paths: string[];
+  title: string;
+  content: string;
+}
+
+/** Made-up content pages, the same on every brand's site. */
+const cmsPages: CmsPage[] = [
+  {
+    id: 900,
+    paths: ["about"],
+    title: "О компании",
+    content: "<p>Аптечная сеть песочницы: выдуманные аптеки для проверки приложения.</p>",
+  },
+  {
+    id: 901,
+    paths: ["delivery", "c/delivery"],
+    title: "Доставка",
+    content:
+      '<h2>Доставка и самовывоз</h2><p>Заказ можно забрать в аптеке или получить курьером в зоне доставки.</p><p>Адреса и часы работы — в разделе <a href="/pharmacies">Аптеки</a>.</p>',
+  },
+  {
+    id: 902,
+    paths: ["faq"],
+    title: "Вопросы и ответы",
+    content: "<h2>Как сделать заказ?</h2><p>Добавьте товары в корзину и оформите бронь.</p>",
+  },
+  {
+    id: 903,
+    paths: ["contacts"],
+    title: "Контакты",
+    content: "<p>Телефон справочной: 8 800 000-00-00 (звонок бесплатный).</p>",
+  },
+  {
+    id: 904,
+    paths: ["privacy-policy", "c/privacy-policy", "politika-konfidentsialnosti"],
+    title: "Политика конфиденциальности",
+    content:
+      "<h2>Политика конфиденциальности</h2><p>Мы храним только те данные, которые нужны для оформления заказов.</p><ul><li>Имя и телефон — для связи по заказу.</li><li>E-mail — для чеков и рассылок с вашего согласия.</li></ul>",
+  },
+  {
+    id: 905,
+    paths: ["terms-of-sale", "c/terms-of-sale"],
+    title: "Условия продажи",
+    content:
+      "<h2>Условия продажи</h2><p>Цены на сайте и в приложении действуют при бронировании. Рецептурные препараты отпускаются по рецепту.</p>",
+  },
+  {
+    id: 906,
+    paths: ["oplata-i-bron", "c/oplata-i-bron"],
+    title: "Оплата и бронь",
+    content:
+      "<h2>Оплата и бронь</h2><p>Бронь хранится в аптеке три дня. Оплатить заказ можно при получении картой или наличными.</p>",
+  },
+];
+
+const cmsBlocks = [
+  {
+    identifier: "loyalty_program_rules",
+    title: "Правила программы",
+    content:
+      "<h2>Правила бонусной программы</h2><p>За каждую покупку начисляются бонусы: 5 % от суммы. Бонусами можно оплатить до 30 % покупки.</p>",
+  },
+  {
+    identifier: "loyalty_program_qa",
+    title: "Вопросы о программе",
+    content:
+      "<h2>Когда начисляются бонусы?</h2><p>На следующий день после получения заказа.</p><h2>Сгорают ли бонусы?</h2><p>Да, через год после начисления.</p>",
+  },
+];
+
+/** The page a site path names ("c/delivery", "/privacy-policy/"), for the address resolver. */
+export function cmsPageOfPath(path: string): { id: number } | undefined {
+  const bare = path.replace(/^\/+|\/+$/g, "");
+  return cmsPages.find((page) => page.paths.includes(bare));
+}
+
+registerGraphQLModule({
+  name: "cms",
+  typeDefs: `
+"A content page of the site."
+type CmsPage {
+  content: String
+  meta_description: String
+  meta_keywords: String
+  meta_title: String
+  title: String
+}
+
+type CmsBlock {
+  content: String
+  title: String
+  identifier: String
+}
+
+type CmsBlocks {
+  items: [CmsBlock]
+}
+
+extend type Query {
+  cmsPage(id: Int): CmsPage
+  cmsBlocks(identifiers: [String]): CmsBlocks
+}`,
+  resolvers: {
+    cmsPage: (args) => {
+      const page = cmsPages.find((known) => known.id === args.id);
+      if (!page)
+        throw new GraphQLError(`The CMS page with the "${String(args.id)}" ID doesn't exist.`);
+      return {
+        content: page.content,
+        meta_description: page.title,
+        meta_keywords: "",
+        meta_title: page.title,
+        title: page.title,
+      };
+    },
+    // In the order asked for; unknown identifiers are left out.
+    cmsBlocks: (args) => {
+      const wanted = Array.isArray(args.identifiers) ? (args.identifiers as unknown[]) : [];
+      return {
+        items: wanted.flatMap((id) => cmsBlocks.filter((block) => block.identifier === id)),
+      };
+    },
+  },
+});
