@@ -1,12 +1,11 @@
-import { firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
-import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { AppBaseComponent } from "#/features/common/di/app_base_component";
 import {
-  BadRequestException,
+  type BadRequestException,
   UnauthorizedException,
 } from "#/features/common/domain/errors/messaged_exception";
-import { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import {
   freshCustomer,
@@ -129,17 +128,17 @@ describe("signing in and out against the sandbox", () => {
     const { phone, password } = await freshCustomer(sandbox);
     await app.authInteractor.login(phone, password);
 
-    expect(await failureOf(app.userInteractor.changePassword("wrong", "NewPass123"))).toBeInstanceOf(
-      UnauthorizedException,
-    );
+    expect(
+      await failureOf(app.userInteractor.changePassword("wrong", "NewPass123")),
+    ).toBeInstanceOf(UnauthorizedException);
     await app.authInteractor.sendSms(phone);
     expect((await app.authInteractor.validateOtpSms(phone, "0000x")).isSuccess).toBe(false);
     expect(
       await failureOf(app.authInteractor.requestPasswordResetByEmail("nobody@sandbox.localhost")),
     ).toBeInstanceOf(UnauthorizedException);
-    expect(await failureOf(app.authInteractor.changePasswordBySms(phone, "0000", "NewPass123"))).toBeInstanceOf(
-      UnauthorizedException,
-    );
+    expect(
+      await failureOf(app.authInteractor.changePasswordBySms(phone, "0000", "NewPass123")),
+    ).toBeInstanceOf(UnauthorizedException);
     await Promise.resolve();
     expect(await app.authInteractor.isAuthorized()).toBe(true);
     expect(await app.userInteractor.changePassword(password, "NewPass123")).toBe(true);
@@ -181,9 +180,19 @@ describe("signing in and out against the sandbox", () => {
     expect(new URL(meCalls.at(-1)!.url).searchParams.get("token")).toBe(current);
     // The body's token is replaced the same way.
     await sandboxCall(sandbox, "/__sandbox/auth/expire", { token: current });
-    expect((await app.userInteractor.updateUser(user.copyWith({ firstName: "Аня" }))).firstName).toBe(
-      "Аня",
-    );
+    expect(
+      (await app.userInteractor.updateUser(user.copyWith({ firstName: "Аня" }))).firstName,
+    ).toBe("Аня");
+  });
+
+  it("keeps the token of a refused customer call out of the error's texts", async () => {
+    const pair = await app.authInteractor.login("79990000001", "Sandbox123");
+    await sandboxCall(sandbox, "/__sandbox/auth/revoke", { phone: "79990000001" });
+    const error = (await app.userInteractor
+      .loadUserInfo()
+      .catch((reason) => reason)) as TransportError;
+    expect(error).toBeInstanceOf(TransportError);
+    expect(`${error.message} ${error.logSummary()} ${error.stack}`).not.toContain(pair.token);
   });
 
   it("fails customer calls without a token before sending anything", async () => {
@@ -235,7 +244,10 @@ describe("the customer record against the sandbox", () => {
     const phone = "79990000004";
     expect(await app.authInteractor.isTelephoneAvailable(masked(phone))).toBe(true);
     await app.authInteractor.sendSms(masked(phone));
-    const check = await app.authInteractor.validateOtpSms(masked(phone), await lastCode(sandbox, phone));
+    const check = await app.authInteractor.validateOtpSms(
+      masked(phone),
+      await lastCode(sandbox, phone),
+    );
     expect([check.isSuccess, check.firstName, check.email]).toEqual([
       true,
       "Ольга",
