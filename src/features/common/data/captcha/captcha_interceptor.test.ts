@@ -7,7 +7,6 @@ import { failureOf } from "#/test_support/failure_of";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
 import { sandboxRecaptchaSettings } from "#sandbox/captcha/captcha_settings";
-import { registerRoutes } from "#sandbox/routes";
 import { PreferencesHelper } from "../../application/repositories/preferences_helper";
 import { OtherException } from "../../domain/errors/http_exceptions";
 import { CaptchaRejectException } from "../../domain/errors/messaged_exception";
@@ -28,11 +27,6 @@ const hour = 60 * 60 * 1000;
 const now = Date.UTC(2025, 0, 10, 12);
 const login = CaptchaPaths.login;
 const body = { username: "79990000001", password: "Sandbox123" };
-
-// Stands in for the sign-in call of the account feature, behind the sandbox's captcha guard.
-registerRoutes("captcha-interceptor-test", (app) => {
-  app.post(login, (c) => c.json({ signedIn: true }));
-});
 
 const settings: CaptchaSettings = {
   isEnabledForLogin: true,
@@ -186,8 +180,8 @@ describe("captcha before a guarded request", () => {
   it("is sent with the page's token, accepted, and stays valid for the settings' hours", async () => {
     const dialog = new FakeCaptchaDialog(await pageToken());
     const { http, preferences } = clientsWith({ dialog });
-    const answer = await http.post<{ signedIn: boolean }>(login, body);
-    expect(answer.body.signedIn).toBe(true);
+    const answer = await http.post<{ token?: string }>(login, body);
+    expect(answer.body.token).toBeTypeOf("string");
     expect(dialog.shownWith).toEqual([sandboxRecaptchaSettings.recaptchaV2SiteKey]);
     expect(await preferences.get("RECAPTCHA_DATE")).toBe(now + 24 * hour);
   });
@@ -223,8 +217,8 @@ describe("captcha after a 405", () => {
   it("asks once and re-sends the request with the token", async () => {
     const dialog = new FakeCaptchaDialog(await pageToken());
     const { http, sent } = await withPassedCaptcha(dialog);
-    const answer = await http.post<{ signedIn: boolean }>(login, body);
-    expect(answer.body.signedIn).toBe(true);
+    const answer = await http.post<{ token?: string }>(login, body);
+    expect(answer.body.token).toBeTypeOf("string");
     expect(dialog.shownWith).toHaveLength(1);
     expect(sent()).toBe(2);
   });
