@@ -73,9 +73,12 @@ describe("the customer record", () => {
       mindboxId: 5001,
       favoriteStorePoints: ["1001", "1002", "1003"],
       receiveDigitalReceipt: true,
-      isSubscribed: undefined,
-      isEmailVerified: undefined,
     });
+    expect([back.isSubscribed, back.isEmailVerified, back.createdAt]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(back.birthday?.getTime()).toBe(user.birthday?.getTime());
     expect(() => UserDetailInfo.fromStoredJson("{")).toThrow(SyntaxError);
   });

@@ -43,42 +43,14 @@ function optionalText(value: unknown): string | undefined {
   return value;
 }
 
-/** The signed-in customer's record. */
-export class UserDetailInfo implements UserDetailFields {
-  readonly id: number;
-  readonly firstName: string;
-  readonly lastName?: string;
-  readonly middlename?: string;
-  readonly phone: string;
-  readonly eMail?: string;
-  readonly isEmailVerified?: boolean;
-  readonly birthday?: Date;
-  readonly createdAt?: Date;
-  readonly gender?: number;
-  readonly mindboxId?: number;
-  readonly favoriteStorePoints: readonly string[];
-  readonly receiveDigitalReceipt: boolean;
-  readonly isSubscribed?: boolean;
-  readonly isSmsSubscribed?: boolean;
-  readonly isMobilePushAllowed?: boolean;
+// The fields are declared once, by the interface; the class adds the record's operations.
+export interface UserDetailInfo extends UserDetailFields {}
 
+/** The signed-in customer's record; immutable. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor assigns every field of the interface
+export class UserDetailInfo {
   constructor(fields: UserDetailFields) {
-    this.id = fields.id;
-    this.firstName = fields.firstName;
-    this.lastName = fields.lastName;
-    this.middlename = fields.middlename;
-    this.phone = fields.phone;
-    this.eMail = fields.eMail;
-    this.isEmailVerified = fields.isEmailVerified;
-    this.birthday = fields.birthday;
-    this.createdAt = fields.createdAt;
-    this.gender = fields.gender;
-    this.mindboxId = fields.mindboxId;
-    this.favoriteStorePoints = [...fields.favoriteStorePoints];
-    this.receiveDigitalReceipt = fields.receiveDigitalReceipt;
-    this.isSubscribed = fields.isSubscribed;
-    this.isSmsSubscribed = fields.isSmsSubscribed;
-    this.isMobilePushAllowed = fields.isMobilePushAllowed;
+    Object.assign(this, fields, { favoriteStorePoints: [...fields.favoriteStorePoints] });
   }
 
   /** The subscriptions and favourites stay as they are. */
