@@ -5,13 +5,6 @@ import {
   type SheetContentContext,
 } from "../kit/modal_bottom_sheet/modal_bottom_sheet_route";
 import {
-  type ActionsAlignment,
-  AlertDialogRoute,
-  type DialogContext,
-  type DismissCheck,
-  PlatformAlertDialog,
-} from "./platform_alert_dialog";
-import {
   AdvertisingSheet,
   DigitalReceiptDialog,
   EnterOrRegisterBS,
@@ -19,8 +12,15 @@ import {
   NoAppReviewPopupWidget,
   OrderCanceledBottomSheet,
   XfAmoumtBottomSheetWidget,
-} from "./stand_in_sheets";
-import { ThankYouPageContent } from "./thank_you_page/thank_you_page_content";
+} from "./lazy_sheets";
+import {
+  type ActionsAlignment,
+  AlertDialogRoute,
+  type DialogContext,
+  type DismissCheck,
+  PlatformAlertDialog,
+} from "./platform_alert_dialog";
+import { LazyThankYouPage } from "./thank_you_page/lazy_thank_you_page";
 import type { ThankYouPageData } from "./thank_you_page/thank_you_page_data";
 
 /** The barrier of the controller's sheets, as of its alerts. */
@@ -148,7 +148,7 @@ export class DefaultDialogController {
     data: ThankYouPageData,
     options: { context?: NavigatorModel; useRootNavigator?: boolean } = {},
   ): Promise<T | undefined> {
-    return this.showModalSheet<T>(() => ThankYouPageContent.fromData(data), {
+    return this.showModalSheet<T>(() => <LazyThankYouPage data={data} />, {
       context: options.context,
       useRootNavigator: options.useRootNavigator ?? false,
       // A blocked page stays whatever closes a sheet.

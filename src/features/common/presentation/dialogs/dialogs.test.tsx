@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { Navigator, NavigatorKey, NavigatorModel, PageRoute } from "#/toolkit";
 import { type AlertDialogOptions, DefaultDialogController } from "./default_dialog_controller";
+import { EnterOrRegisterBS } from "./lazy_sheets";
 
 function setup() {
   const root = new NavigatorModel({
@@ -121,6 +122,9 @@ describe("DefaultDialogController.showAlertDialog", () => {
 });
 
 describe("DefaultDialogController sheets", () => {
+  // The sheets' code comes on first use; here it has come before the first sheet opens.
+  beforeAll(() => EnterOrRegisterBS.load());
+
   it("gives nothing when a sheet is dismissed", async () => {
     const { controller } = setup();
     let result: Promise<boolean | undefined> | undefined;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ProductOrderItem, Thumbnail } from "#/features/order/domain/product_order_item";
 import { OrderMainRoutingArguments } from "#/features/order/presentation/order_main_routing_arguments";
@@ -16,6 +16,7 @@ import {
 } from "#/toolkit";
 import { DefaultDialogController } from "../default_dialog_controller";
 import { backOrderButtonText, backOrderTitle } from "./back_order";
+import { LazyThankYouPage } from "./lazy_thank_you_page";
 import { ThankYouPageContent, type ThankYouPageContentProps } from "./thank_you_page_content";
 import { ThankYouPageData } from "./thank_you_page_data";
 import type { BackOrderCart } from "./thank_you_page_model";
@@ -94,6 +95,9 @@ function pageRoute(props: Partial<ThankYouPageContentProps>) {
     ),
   });
 }
+
+// The page's code comes on first use; here it has come before the first page opens.
+beforeAll(() => LazyThankYouPage.load());
 
 describe("ThankYouPageContent frames", () => {
   it.each([

@@ -1,7 +1,7 @@
 import { Subject } from "rxjs";
 import type { AnyRoute, CloseDecision } from "#/toolkit";
 import { ModalPresentationRoute } from "../../routes/modal_presentation_route";
-import { ThankYouPageContent } from "./thank_you_page_content";
+import { LazyThankYouPage } from "./lazy_thank_you_page";
 import type { ThankYouPageData } from "./thank_you_page_data";
 
 /** A close of a thank-you page by its sheet: (flag, value) and the route that closed. */
@@ -29,7 +29,7 @@ export class ThankYouPageRoute extends ModalPresentationRoute<void> {
   }
 
   constructor(readonly data: ThankYouPageData) {
-    super(() => ThankYouPageContent.fromData(data, { isModelScreen: true }), {
+    super(() => <LazyThankYouPage data={data} isModelScreen />, {
       // While the page is blocked neither back, a drag nor a tap outside closes it.
       onClosing: () =>
         data.blockUserInteractions?.value

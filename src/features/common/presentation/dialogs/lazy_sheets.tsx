@@ -1,0 +1,20 @@
+import { lazyView } from "#/toolkit/navigator/lazy_view";
+
+// The shared sheets' code comes when one first opens: no first screen shows one.
+const sheets = () => import("./stand_in_sheets");
+
+export const EnterOrRegisterBS = lazyView(() => sheets().then((m) => m.EnterOrRegisterBS));
+export const DigitalReceiptDialog = lazyView(() => sheets().then((m) => m.DigitalReceiptDialog));
+export const XfAmoumtBottomSheetWidget = lazyView(() =>
+  sheets().then((m) => m.XfAmoumtBottomSheetWidget),
+);
+export const FavoritePharmaciesUnauthorizedBottomSheet = lazyView(() =>
+  sheets().then((m) => m.FavoritePharmaciesUnauthorizedBottomSheet),
+);
+export const NoAppReviewPopupWidget = lazyView(() =>
+  sheets().then((m) => m.NoAppReviewPopupWidget),
+);
+export const OrderCanceledBottomSheet = lazyView(() =>
+  sheets().then((m) => m.OrderCanceledBottomSheet),
+);
+export const AdvertisingSheet = lazyView(() => sheets().then((m) => m.AdvertisingSheet));
