@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ProductToAdd } from "#/features/cart/domain/product_to_add";
+import { productData } from "#/features/products/domain/product_preview";
+import {
+  CartInteractorAdd,
+  CartInteractorAddSetProducts,
+  CartInteractorDelete,
+  CartInteractorEdit,
+  type CartInteractorEvent,
+  CartInteractorEventDone,
+} from "./cart_interactor_event";
+import { CartInteractorEventQueue } from "./cart_interactor_event_queue";
+
+const product = (sku: string) => productData(1, null, sku, `Товар ${sku}`);
+const add = (sku: string, quantity = 1) =>
+  CartInteractorAdd.create(sku, quantity, undefined, `Товар ${sku}`, 100, undefined);
+const edit = (sku: string, quantity: number) =>
+  new CartInteractorEdit(product(sku), quantity, quantity - 1, 100, undefined);
+const remove = (sku: string) => new CartInteractorDelete(product(sku), undefined, 1);
+
+function label(event: CartInteractorEvent): string {
+  if (event instanceof CartInteractorAdd) return `add ${event.sku} ${event.quantity}`;
+  if (event instanceof CartInteractorEdit) return `edit ${event.sku} ${event.quantity}`;
+  if (event instanceof CartInteractorDelete) return `delete ${event.sku}`;
+  return `set ${event.sku}`;
+}
+
+/** Each backend call of the owner below takes this long. */
+const callMs = 300;
+
+/**
+ * The owner's side of the contract, as the basket interactor keeps it: one pass at a time takes the
+ * head, performs it, reports it done and lets it go.
+ */
+function ownedQueue() {
+  const queue = new CartInteractorEventQueue();
+  const performed: string[] = [];
+  const added: string[] = [];
+  let running = false;
+  const start = Date.now();
+  queue.addedEvents.subscribe((event) => added.push(label(event)));
+  queue.performEvents.subscribe(async () => {
+    if (running) return;
+    running = true;
+    while (queue.isNotEmpty) {
+      const event = queue.beginPerforming();
+      performed.push(`${label(event)} @${Date.now() - start}`);
+      await new Promise((resolve) => setTimeout(resolve, callMs));
+      queue.done(new CartInteractorEventDone(event.sku, true));
+      queue.finishPerforming(event);
+    }
+    running = false;
+  });
+  return { queue, performed, added };
+}
+
+type Step = readonly [atMs: number, event: () => CartInteractorEvent];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("CartInteractorEventQueue", () => {
+  const cases: {
+    name: string;
+    steps: Step[];
+    performed: string[];
+    added?: string[];
+  }[] = [
+    {
+      name: "a second Edit within 1 s replaces the first",
+      steps: [
+        [0, () => edit("P", 2)],
+        [500, () => edit("P", 3)],
+      ],
+      performed: ["edit P 3 @1000"],
+    },
+    {
+      name: "an Add removes a queued Edit of its product",
+      steps: [
+        [0, () => edit("P", 2)],
+        [200, () => add("P")],
+      ],
+      performed: ["add P 1 @1000"],
+    },
+    {
+      name: "a removal removes a queued Edit",
+      steps: [
+        [0, () => edit("P", 2)],
+        [200, () => remove("P")],
+      ],
+      performed: ["delete P @1000"],
+    },
+    {
+      name: "an Add, an Edit or a set after a queued removal queue after it; a second removal is dropped",
+      steps: [
+        [0, () => remove("P")],
+        [100, () => remove("P")],
+        [200, () => add("P", 2)],
+        [300, () => new CartInteractorAddSetProducts([new ProductToAdd("P", 1)], undefined, false)],
+      ],
+      performed: ["delete P @1000", "add P 2 @1300", "set P @1600"],
+      added: ["delete P", "add P 2", "set P"],
+    },
+    {
+      name: "a removal after a queued removal and a new Add is kept: the last tap wins",
+      steps: [
+        [0, () => remove("P")],
+        [100, () => add("P")],
+        [200, () => remove("P")],
+      ],
+      performed: ["delete P @1000", "add P 1 @1300", "delete P @1600"],
+    },
+    {
+      name: "two Adds of one product both stay, in order",
+      steps: [
+        [0, () => add("P")],
+        [400, () => add("P", 2)],
+      ],
+      performed: ["add P 1 @1000", "add P 2 @1300"],
+    },
+    {
+      name: "events offered during a pass are taken by it without a new wait; an empty queue waits again",
+      steps: [
+        [0, () => add("A")],
+        [1100, () => add("B")],
+        [1200, () => edit("C", 4)],
+        [2500, () => add("D")],
+      ],
+      performed: ["add A 1 @1000", "add B 1 @1300", "edit C 4 @1600", "add D 1 @3500"],
+    },
+    {
+      name: "an Edit offered while an Edit of its product is performed leaves it and runs after it",
+      steps: [
+        [0, () => edit("P", 2)],
+        [1100, () => edit("P", 3)],
+        [1150, () => edit("P", 4)],
+      ],
+      performed: ["edit P 2 @1000", "edit P 4 @1300"],
+    },
+  ];
+
+  it.each(cases)("$name", async ({ steps, performed, added }) => {
+    const owned = ownedQueue();
+    let now = 0;
+    for (const [at, event] of steps) {
+      await vi.advanceTimersByTimeAsync(at - now);
+      now = at;
+      owned.queue.add(event());
+    }
+    // Nothing starts before the 1 s wait, whatever was offered.
+    if (steps[0]![0] === 0 && now < 999) {
+      await vi.advanceTimersByTimeAsync(999 - now);
+      expect(owned.performed).toEqual([]);
+    }
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(owned.performed).toEqual(performed);
+    if (added) expect(owned.added).toEqual(added);
+    expect(owned.queue.isEmpty).toBe(true);
+  });
+
+  it("tells its listeners after the call that published, never inside it", async () => {
+    const queue = new CartInteractorEventQueue();
+    const heard: string[] = [];
+    queue.addedEventsFor("P").subscribe((event) => heard.push(`added ${label(event)}`));
+    queue.doneEventsFor("P").subscribe((done) => heard.push(`done ${done.success}`));
+    queue.addedEventsFor("Q").subscribe(() => heard.push("other product"));
+    queue.add(add("P"));
+    queue.done(new CartInteractorEventDone("P", false));
+    heard.push("returned");
+    expect(queue.hasEventFor("P")).toBe(true);
+    expect(queue.hasEventFor("Q")).toBe(false);
+    await Promise.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(heard).toEqual(["returned", "added add P 1", "done false"]);
+    queue.dispose();
+  });
+
+  it("keys a set by its skus in ascending order; events are equal by kind and key", () => {
+    const set = (...skus: string[]) =>
+      new CartInteractorAddSetProducts(
+        skus.map((sku) => new ProductToAdd(sku, 1)),
+        undefined,
+        true,
+      );
+    expect(set("B", "A", "C").sku).toBe("ABC");
+    expect(set("B", "A", "C").equals(set("C", "B", "A"))).toBe(true);
+    expect(add("P").equals(add("P", 5))).toBe(true);
+    expect(add("P").equals(edit("P", 1))).toBe(false);
+    expect(
+      new CartInteractorEventDone("P", true).equals(new CartInteractorEventDone("P", false)),
+    ).toBe(true);
+    const retry = CartInteractorAdd.retryCopy(add("P", 3));
+    expect([retry.quantity, retry.isRetryAllowed, add("P").isRetryAllowed]).toEqual([
+      3,
+      false,
+      true,
+    ]);
+  });
+});

@@ -1,0 +1,135 @@
+import { asapScheduler, type Observable, Subject, type Subscription } from "rxjs";
+import { debounceTime, filter, observeOn } from "rxjs/operators";
+import {
+  CartInteractorDelete,
+  CartInteractorEdit,
+  type CartInteractorEvent,
+  type CartInteractorEventDone,
+} from "./cart_interactor_event";
+
+/** The wait after an event found the queue empty before its owner starts a pass. */
+export const queueStartDelayMs = 1000;
+
+/**
+ * Serialises the changes of one basket. It decides which events are accepted, keeps them in order
+ * and tells its owner when to work; the owner performs the head, reports it done and lets it go.
+ * Every stream delivers after the call that published has returned (`observeOn(asapScheduler)`),
+ * so a listener never runs inside `add` or `done`.
+ */
+export class CartInteractorEventQueue {
+  private readonly _events: CartInteractorEvent[] = [];
+  /** The head while its owner performs it: a newer event of its product never removes it. */
+  private _performing: CartInteractorEvent | undefined;
+  private readonly _started = new Subject<CartInteractorEvent>();
+  private readonly _perform = new Subject<CartInteractorEvent>();
+  private readonly _done = new Subject<CartInteractorEventDone>();
+  private readonly _added = new Subject<CartInteractorEvent>();
+  private readonly _debounce: Subscription;
+
+  /** A started event after 1 s without another: the signal to work through the queue. */
+  readonly performEvents: Observable<CartInteractorEvent> = this._perform.pipe(
+    observeOn(asapScheduler),
+  );
+  /** Everything published by `done`. */
+  readonly doneEvents: Observable<CartInteractorEventDone> = this._done.pipe(
+    observeOn(asapScheduler),
+  );
+  /** Every accepted event, as it is queued. */
+  readonly addedEvents: Observable<CartInteractorEvent> = this._added.pipe(
+    observeOn(asapScheduler),
+  );
+
+  constructor() {
+    this._debounce = this._started
+      .pipe(debounceTime(queueStartDelayMs))
+      .subscribe((event) => this._perform.next(event));
+  }
+
+  /**
+   * Offers an event. Queued Edits of its product give way to it (never the one being performed);
+   * a removal right after a queued removal of the product is dropped. Anything else queues after
+   * a removal, so a tap after "remove" is not lost.
+   */
+  add(event: CartInteractorEvent): void {
+    const wasEmpty = this._events.length === 0;
+    if (
+      event instanceof CartInteractorDelete &&
+      this._lastFor(event.sku) instanceof CartInteractorDelete
+    ) {
+      return;
+    }
+    for (let i = this._events.length - 1; i >= 0; i--) {
+      const queued = this._events[i]!;
+      if (
+        queued !== this._performing &&
+        queued instanceof CartInteractorEdit &&
+        queued.sku === event.sku
+      ) {
+        this._events.splice(i, 1);
+      }
+    }
+    this._events.push(event);
+    if (wasEmpty) this._started.next(event);
+    this._added.next(event);
+  }
+
+  /** Includes the event being performed. */
+  get isNotEmpty(): boolean {
+    return this._events.length > 0;
+  }
+
+  get isEmpty(): boolean {
+    return this._events.length === 0;
+  }
+
+  get first(): CartInteractorEvent {
+    const head = this._events[0];
+    if (head === undefined) throw new Error("The basket queue is empty");
+    return head;
+  }
+
+  /** The head, now being performed: it stays queued until `finishPerforming`. */
+  beginPerforming(): CartInteractorEvent {
+    this._performing = this.first;
+    return this._performing;
+  }
+
+  /** Lets the performed event go, if it is still the head (by identity). */
+  finishPerforming(event: CartInteractorEvent): void {
+    if (this._events[0] === event) this._events.shift();
+    if (this._performing === event) this._performing = undefined;
+  }
+
+  /** The queued events, oldest first, for the owner's bookkeeping. */
+  get events(): Iterable<CartInteractorEvent> {
+    return this._events.values();
+  }
+
+  done(event: CartInteractorEventDone): void {
+    this._done.next(event);
+  }
+
+  addedEventsFor(sku: string): Observable<CartInteractorEvent> {
+    return this.addedEvents.pipe(filter((event) => event.sku === sku));
+  }
+
+  doneEventsFor(sku: string): Observable<CartInteractorEventDone> {
+    return this.doneEvents.pipe(filter((event) => event.sku === sku));
+  }
+
+  hasEventFor(sku: string): boolean {
+    return this._events.some((event) => event.sku === sku);
+  }
+
+  /** Ends the start timer and the streams. */
+  dispose(): void {
+    this._debounce.unsubscribe();
+    for (const subject of [this._started, this._perform, this._done, this._added]) {
+      subject.complete();
+    }
+  }
+
+  private _lastFor(sku: string): CartInteractorEvent | undefined {
+    return this._events.findLast((event) => event.sku === sku);
+  }
+}
