@@ -52,14 +52,20 @@ function noCustomer(c: Ctx): Response {
   return c.json({ message: "No such entity with customerId" }, 404);
 }
 
-/** A "mine" path's basket: the customer comes from the bearer token, never from the body. */
-function asCustomer(handler: CartHandler) {
+/**
+ * A "mine" path's basket: the customer comes from the bearer token, never from the body. With
+ * `orMake` a customer without an active basket gets one (a guest basket handed over at sign-in).
+ */
+function asCustomer(handler: CartHandler, { orMake = false } = {}) {
   return (c: Ctx) => {
     const site = siteOf(c);
     if (!site) return c.notFound();
     const customerId = customerOfToken(c);
     if (customerId === undefined) return noCustomer(c);
-    const cart = activeCustomerCart(c.get("request").db, site, customerId);
+    const { db } = c.get("request");
+    const cart = orMake
+      ? ensureCustomerCart(db, site, customerId)
+      : activeCustomerCart(db, site, customerId);
     if (!cart) return c.json({ message: `No such entity with customerId = ${customerId}` }, 404);
     return handler(c, cart);
   };
@@ -223,7 +229,7 @@ registerRoutes("cart", (app: Hono<SandboxEnv>) => {
   app.delete("/rest/V2/carts/mine/items/:itemId", asCustomer(removeItem));
   app.delete("/rest/V2/guest-carts/:cartId/items/:itemId", asGuest(removeItem));
 
-  app.post("/rest/V2/carts/mine/products", asCustomer(addProducts));
+  app.post("/rest/V2/carts/mine/products", asCustomer(addProducts, { orMake: true }));
   app.post("/rest/V2/guest-carts/:cartId/products", asGuest(addProducts));
 
   // The "mine" form first: the guest form's id would take the word "mine" too.

@@ -15,6 +15,11 @@ import type { CartItem } from "../../domain/cart_item";
 import type { CartState } from "../../domain/cart_state";
 import type { TransferCartItem } from "../../domain/transfer_cart_item";
 
+/** How a change is sent: `keepalive` lets it outlive the page. */
+export interface CartChangeOptions {
+  readonly keepalive?: boolean;
+}
+
 /**
  * The basket's backend calls, one request each. `isAuthorized` picks the customer's "mine" paths
  * over the guest's paths with the basket id; the authorisation itself is the client's header
@@ -45,9 +50,10 @@ export class CartRepository {
     sku: string,
     quantity: number,
     isAuthorized: boolean,
+    options: CartChangeOptions = {},
   ): Promise<CartItem> {
     const body = new EditCartItemRequestMapper({ cartId, sku, quantity }).map();
-    const response = await this._http.post(UrlCart.items({ cartId, isAuthorized }), body);
+    const response = await this._http.post(UrlCart.items({ cartId, isAuthorized }), body, options);
     return CartRepository._line(response);
   }
 
@@ -57,14 +63,21 @@ export class CartRepository {
     sku: string,
     quantity: number,
     isAuthorized: boolean,
+    options: CartChangeOptions = {},
   ): Promise<CartItem> {
     const body = new EditCartItemRequestMapper({ cartId, sku, quantity }).map();
-    const response = await this._http.put(UrlCart.item({ cartId, isAuthorized }, lineId), body);
+    const path = UrlCart.item({ cartId, isAuthorized }, lineId);
+    const response = await this._http.put(path, body, options);
     return CartRepository._line(response);
   }
 
-  async deleteItem(cartId: string, lineId: number, isAuthorized: boolean): Promise<boolean> {
-    return isOk(await this._http.delete(UrlCart.item({ cartId, isAuthorized }, lineId)));
+  async deleteItem(
+    cartId: string,
+    lineId: number,
+    isAuthorized: boolean,
+    options: CartChangeOptions = {},
+  ): Promise<boolean> {
+    return isOk(await this._http.delete(UrlCart.item({ cartId, isAuthorized }, lineId), options));
   }
 
   /** Puts a set of products into the basket at once; quantities add to the lines there. */
@@ -72,9 +85,11 @@ export class CartRepository {
     cartId: string,
     products: readonly ProductToAdd[],
     isAuthorized: boolean,
+    options: CartChangeOptions = {},
   ): Promise<boolean> {
     const body = new AddSetProductsCartItemRequestMapper(products).map();
-    return isOk(await this._http.post(UrlCart.products({ cartId, isAuthorized }), body));
+    const path = UrlCart.products({ cartId, isAuthorized });
+    return isOk(await this._http.post(path, body, options));
   }
 
   /** Hands a guest basket's lines to the signed-in customer's basket. */

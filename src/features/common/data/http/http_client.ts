@@ -27,6 +27,8 @@ export interface CallOptions {
   extra?: Record<string, unknown>;
   responseType?: ResponseType;
   signal?: AbortSignal;
+  /** Handed to `fetch`: the request may outlive the page. */
+  keepalive?: boolean;
 }
 
 const defaultFetch: FetchFunction = (request) => globalThis.fetch(request);
@@ -222,6 +224,7 @@ export class HttpClient {
         headers,
         body: encodeBody(options),
         signal: controller.signal,
+        keepalive: options.keepalive,
       });
     } catch (fault) {
       return new TransportError("other", options, undefined, fault, `bad request: ${options.path}`);

@@ -20,6 +20,8 @@ export class RequestOptions implements HttpRequestInfo {
   responseType: ResponseType;
   /** The caller's own cancel signal. */
   signal?: AbortSignal;
+  /** Let the request outlive the page (a change sent as the page is hidden or left). */
+  keepalive: boolean;
 
   constructor(init: {
     method: HttpMethod;
@@ -31,6 +33,7 @@ export class RequestOptions implements HttpRequestInfo {
     extra?: Record<string, unknown>;
     responseType?: ResponseType;
     signal?: AbortSignal;
+    keepalive?: boolean;
   }) {
     this.method = init.method;
     this.baseUrl = init.baseUrl;
@@ -41,6 +44,7 @@ export class RequestOptions implements HttpRequestInfo {
     this.extra = { ...init.extra };
     this.responseType = init.responseType ?? "json";
     this.signal = init.signal;
+    this.keepalive = init.keepalive ?? false;
   }
 
   /**

@@ -1,5 +1,5 @@
-import { asapScheduler, type Observable, Subject, type Subscription } from "rxjs";
-import { debounceTime, filter, observeOn } from "rxjs/operators";
+import { asapScheduler, type Observable, Subject } from "rxjs";
+import { filter, observeOn } from "rxjs/operators";
 import {
   CartInteractorDelete,
   CartInteractorEdit,
@@ -20,11 +20,11 @@ export class CartInteractorEventQueue {
   private readonly _events: CartInteractorEvent[] = [];
   /** The head while its owner performs it: a newer event of its product never removes it. */
   private _performing: CartInteractorEvent | undefined;
-  private readonly _started = new Subject<CartInteractorEvent>();
+  /** The started event waiting out its 1 s, and its timer. */
+  private _start: { event: CartInteractorEvent; timer: ReturnType<typeof setTimeout> } | undefined;
   private readonly _perform = new Subject<CartInteractorEvent>();
   private readonly _done = new Subject<CartInteractorEventDone>();
   private readonly _added = new Subject<CartInteractorEvent>();
-  private readonly _debounce: Subscription;
 
   /** A started event after 1 s without another: the signal to work through the queue. */
   readonly performEvents: Observable<CartInteractorEvent> = this._perform.pipe(
@@ -38,12 +38,6 @@ export class CartInteractorEventQueue {
   readonly addedEvents: Observable<CartInteractorEvent> = this._added.pipe(
     observeOn(asapScheduler),
   );
-
-  constructor() {
-    this._debounce = this._started
-      .pipe(debounceTime(queueStartDelayMs))
-      .subscribe((event) => this._perform.next(event));
-  }
 
   /**
    * Offers an event. Queued Edits of its product give way to it (never the one being performed);
@@ -69,7 +63,7 @@ export class CartInteractorEventQueue {
       }
     }
     this._events.push(event);
-    if (wasEmpty) this._started.next(event);
+    if (wasEmpty) this._started(event);
     this._added.next(event);
   }
 
@@ -121,12 +115,31 @@ export class CartInteractorEventQueue {
     return this._events.some((event) => event.sku === sku);
   }
 
+  /** A start still waiting out its 1 s is signalled now (the page is being hidden or left). */
+  startNow(): boolean {
+    const pending = this._start;
+    if (!pending) return false;
+    clearTimeout(pending.timer);
+    this._start = undefined;
+    this._perform.next(pending.event);
+    return true;
+  }
+
   /** Ends the start timer and the streams. */
   dispose(): void {
-    this._debounce.unsubscribe();
-    for (const subject of [this._started, this._perform, this._done, this._added]) {
-      subject.complete();
-    }
+    if (this._start) clearTimeout(this._start.timer);
+    this._start = undefined;
+    for (const subject of [this._perform, this._done, this._added]) subject.complete();
+  }
+
+  /** Each started event restarts the wait and replaces the one waiting. */
+  private _started(event: CartInteractorEvent): void {
+    if (this._start) clearTimeout(this._start.timer);
+    const timer = setTimeout(() => {
+      this._start = undefined;
+      this._perform.next(event);
+    }, queueStartDelayMs);
+    this._start = { event, timer };
   }
 
   private _lastFor(sku: string): CartInteractorEvent | undefined {

@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { CartState } from "#/features/cart/domain/cart_state";
+import type { ProductPreview } from "#/features/products/domain/product_preview";
+import { productData } from "#/features/products/domain/product_preview";
+import { CartInteractorAdd, CartInteractorEdit } from "./cart_interactor_event";
+import {
+  type CartFixture,
+  cartFixture,
+  moscow,
+  moscowRegion,
+  skus,
+} from "./cart_interactor_fixture";
+
+let f: CartFixture;
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
+  });
+});
+
+afterEach(() => {
+  f?.close();
+  vi.useRealTimers();
+});
+
+const add = (sku: string, quantity = 1) =>
+  CartInteractorAdd.create(sku, quantity, undefined, "Товар", 100, undefined);
+
+const linesOf = (state: CartState | undefined) =>
+  state?.items.map(({ item }) => [item.sku, item.quantity]);
+
+describe("CartInteractor: a basket per region", () => {
+  it("a guest gets one basket per region, made once however many ask together, kept across switches", async () => {
+    f = cartFixture();
+    const { cart } = f;
+    cart.onRegionChangedListener(moscow);
+    const together = await Promise.all([cart.getCartId(), cart.getCartId()]);
+    await f.step();
+    expect(together[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(together[1]).toBe(together[0]);
+    expect(f.count("POST", /^\/rest\/V1\/guest-carts$/)).toBe(1);
+    expect(cart.cartState.value?.itemsCount).toBe(0);
+
+    cart.onRegionChangedListener(moscowRegion);
+    await f.step();
+    const ids = cart.cartIds.value!;
+    expect(Object.keys(ids).sort()).toEqual(["50", "77"]);
+    expect(ids["50"]).not.toBe(ids["77"]);
+
+    cart.onRegionChangedListener(moscow);
+    await f.step();
+    expect(await cart.getCartId()).toBe(together[0]);
+    expect(f.count("POST", /^\/rest\/V1\/guest-carts$/)).toBe(2);
+    expect(cart.isLoading.value).toBe(false);
+  });
+});
+
+describe("CartInteractor: the queue's start and the reload after it", () => {
+  it("starts 1 s after the first change and reloads once, 2 s after the last successful one", async () => {
+    f = cartFixture();
+    const { cart } = f;
+    cart.onRegionChangedListener(moscow);
+    await f.step();
+    const totals = () => f.count("GET", /\/totals$/);
+    const loadsBefore = totals();
+
+    cart.addEvent(add(skus.plain));
+    await f.step(999);
+    expect(f.count("POST", /\/items$/)).toBe(0);
+    await f.step(1);
+    expect(f.count("POST", /\/items$/)).toBe(1);
+    // The changes load no totals: the streams keep the basket shown until the reload.
+    expect(linesOf(cart.propagatedCartState.value)).toEqual([]);
+
+    await f.step(1500);
+    cart.addEvent(add(skus.discounted, 2));
+    await f.step(1000);
+    await f.step(1999);
+    expect(totals()).toBe(loadsBefore);
+    await f.step(1);
+    expect(totals()).toBe(loadsBefore + 1);
+    expect(linesOf(cart.propagatedCartState.value)).toEqual([
+      [skus.plain, 1],
+      [skus.discounted, 2],
+    ]);
+    expect(cart.previewState.value?.previews.map((p) => p.sku)).toEqual([
+      skus.plain,
+      skus.discounted,
+    ]);
+    expect(cart.isLoading.value).toBe(false);
+    expect(f.analytics.events.map((e) => e.name)).toEqual(
+      expect.arrayContaining(["filled_cart", "basket_detail", "addCartItemEvent"]),
+    );
+  });
+
+  it("an Add of a product on the shown basket raises its line; an Edit uses the line id the Add recorded", async () => {
+    f = cartFixture();
+    const { cart } = f;
+    cart.onRegionChangedListener(moscow);
+    await f.step();
+    cart.addEvent(add(skus.plain, 2));
+    await f.step(1000);
+    // Not reloaded yet: the Edit takes the id recorded from the Add's answer.
+    cart.addEvent(
+      new CartInteractorEdit(productData(1, null, skus.plain, ""), 4, 2, 100, undefined),
+    );
+    await f.step(1000);
+    await f.step(2000);
+    expect(linesOf(cart.propagatedCartState.value)).toEqual([[skus.plain, 4]]);
+    cart.addEvent(add(skus.plain, 1));
+    await f.step(1000);
+    await f.step(2000);
+    expect(f.count("PUT", /\/items\/\d+$/)).toBe(2);
+    expect(linesOf(cart.propagatedCartState.value)).toEqual([[skus.plain, 5]]);
+  });
+
+  it("a change offered while the reload runs keeps the reload's basket off the screens", async () => {
+    f = cartFixture();
+    const { cart } = f;
+    cart.onRegionChangedListener(moscow);
+    await f.step();
+    cart.addEvent(add(skus.plain));
+    await f.step(1000);
+    const shown = cart.propagatedCartState.value;
+    await f.force({
+      path: `/rest/V1/guest-carts/${await cart.getCartId()}/totals`,
+      delayMs: 500,
+      times: 1,
+    });
+    await vi.advanceTimersByTimeAsync(2000);
+    cart.addEvent(add(skus.discounted));
+    await f.step(600);
+    expect(cart.propagatedCartState.value).toBe(shown);
+    expect(cart.cartState.value?.items).toHaveLength(1);
+  });
+});
+
+describe("CartInteractor: the guest basket at sign-in", () => {
+  async function guestWithLines(fixture: CartFixture) {
+    fixture.cart.onRegionChangedListener(moscow);
+    await fixture.step();
+    fixture.cart.addEvent(add(skus.plain, 2));
+    fixture.cart.addEvent(add(skus.discounted, 1));
+    await fixture.step(1000);
+    await fixture.step(2000);
+    return (await fixture.cart.getCartId())!;
+  }
+
+  it("moves the guest's lines in one transfer, merged with the customer's own, and forgets the guest id", async () => {
+    f = cartFixture();
+    const { cart } = f;
+    // The customer's own basket, made on another device.
+    await f.signIn("79990000001");
+    const own = (await f.app.cartRepository.createCart({ isAuthorized: true }))!;
+    await f.app.cartRepository.addItem(own, skus.plain, 1, true);
+    await f.app.authInfoStorage.clear();
+    const guestId = await guestWithLines(f);
+
+    await f.signIn("79990000001");
+    const [state] = await Promise.all([cart.getCartState(), cart.getCartState()]);
+    await f.step();
+    expect(f.count("POST", /^\/rest\/V2\/carts\/mine\/products$/)).toBe(1);
+    expect(linesOf(state)).toEqual([
+      [skus.plain, 3],
+      [skus.discounted, 1],
+    ]);
+    const stored = await f.app.cartInfoStorage.getCartIds();
+    expect(stored["77"]).toMatch(/^\d+$/);
+    expect(stored["77"]).not.toBe(guestId);
+  });
+
+  it("a failed transfer keeps the guest basket and reports it; the next check moves it", async () => {
+    f = cartFixture();
+    const { cart } = f;
+    const guestId = await guestWithLines(f);
+    await f.signIn("79990000002");
+    await f.force({ path: "/rest/V2/carts/mine/products", method: "POST", status: 500, times: 1 });
+    await cart.getCartState();
+    expect((await f.app.cartInfoStorage.getCartIds())["77"]).toBe(guestId);
+    expect(f.crashReporter.reports.map((r) => r.reason)).toContain("Guest basket transfer failed");
+
+    const state = await cart.getCartState();
+    expect(linesOf(state)).toEqual([
+      [skus.plain, 2],
+      [skus.discounted, 1],
+    ]);
+    expect((await f.app.cartInfoStorage.getCartIds())["77"]).not.toBe(guestId);
+  });
+});
+
+describe("CartInteractor: previews", () => {
+  it("a slower preview load of an older basket never overwrites a newer one", async () => {
+    const pending: ((list: ProductPreview[]) => void)[] = [];
+    f = cartFixture({
+      getProductsBySkuSet: (list) =>
+        new Promise((resolve) => {
+          const skuList = [...list];
+          pending.push(() => resolve(skuList.map((sku) => ({ sku }) as ProductPreview)));
+        }),
+      getBestSelling: async () => [],
+    });
+    const state = (sku: string): CartState => ({
+      total: {
+        subtotal: 0,
+        grandTotal: 0,
+        discount: 0,
+        emiasDiscount: undefined,
+        earnedBonus: undefined,
+        bonusDiscounts: [],
+      },
+      itemsCount: 1,
+      items: [{ item: { sku } as never, rowTotal: 0, discountAmount: 0 }],
+      gifts: [],
+    });
+    f.cart.propagatedCartState.next(state("old"));
+    f.cart.propagatedCartState.next(state("new"));
+    await f.step();
+    pending[1]!([]);
+    await f.step();
+    pending[0]!([]);
+    await f.step();
+    expect(f.cart.previewState.value?.previews.map((p) => p.sku)).toEqual(["new"]);
+    expect(f.cart.isLoading.value).toBe(false);
+  });
+});
+
+describe("CartInteractor: sign-out", () => {
+  it("resetCart gives a fresh guest basket on the guest path, whatever token is still stored", async () => {
+    f = cartFixture();
+    const { cart } = f;
+    await f.signIn("79990000001");
+    cart.onRegionChangedListener(moscow);
+    await f.step();
+    const customerId = await cart.getCartId();
+    expect(customerId).toMatch(/^\d+$/);
+
+    const madeBefore = f.count("POST", /^\/rest\/V1\/carts\/mine$/);
+    const state = await cart.resetCart();
+    const guestId = (await f.app.cartInfoStorage.getCartIds())["77"];
+    expect(guestId).toMatch(/^[0-9a-f]{32}$/);
+    expect(f.count("POST", /^\/rest\/V1\/carts\/mine$/)).toBe(madeBefore);
+    expect(f.count("POST", /^\/rest\/V1\/guest-carts$/)).toBe(1);
+    expect(state.items).toEqual([]);
+  });
+});

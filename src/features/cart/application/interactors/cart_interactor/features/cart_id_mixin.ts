@@ -1,0 +1,180 @@
+import { BadRequestException } from "#/features/common/domain/errors/messaged_exception";
+import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
+import { logger } from "#/platform/logging/logger";
+import type { CartInteractorCore } from "../cart_interactor_core";
+import type { ManageCart } from "./manage_cart";
+
+/** A guest basket's id is a long token; a customer's a short number. */
+export function isGuestCartId(cartId: string): boolean {
+  return cartId.length > 10;
+}
+
+/** The region's basket id: found, fetched or made, and the guest basket moved at sign-in. */
+export class CartIdMixin {
+  constructor(
+    private readonly _core: CartInteractorCore,
+    private readonly _manageCart: () => ManageCart,
+  ) {}
+
+  /**
+   * The current region's basket id, fetched (a customer's) or made when none is stored. Callers
+   * asking together for one region share one lookup, so they never make two baskets.
+   */
+  getCartId(): Promise<string | undefined> {
+    const key = this._core.regionKey;
+    let lookup = this._core.idLookups.get(key);
+    if (!lookup) {
+      lookup = this._findCartId().finally(() => this._core.idLookups.delete(key));
+      this._core.idLookups.set(key, lookup);
+    }
+    return lookup;
+  }
+
+  async saveCartId(cartId: string): Promise<void> {
+    const ids = await this._core.services.cartInfoStorage.saveCartId(cartId, this._core.regionKey);
+    this._core.cartIds.next(ids);
+  }
+
+  /** A new basket on the backend, the customer's when a token is stored; the id is not stored. */
+  async createCart({ isDoneLoaders = true } = {}): Promise<string | undefined> {
+    const token = await this._core.services.authInfoStorage.getToken();
+    return this.createBasket({ isAuthorized: token !== "", isDoneLoaders });
+  }
+
+  /** A guest basket, whoever is signed in (a sign-out, a guest's quick reservation). */
+  createGuestCart(): Promise<string | undefined> {
+    return this._core.services.cartRepository.createCart();
+  }
+
+  /** A fresh basket, stored for the region (after an order was placed). */
+  async createNewCart(): Promise<string | undefined> {
+    await this.checkAuthorized();
+    const cartId = await this.createCart();
+    if (cartId) await this.saveCartId(cartId);
+    return cartId;
+  }
+
+  /** Moves a guest basket first when needed; true when a customer is signed in. */
+  async checkAuthorized(): Promise<boolean> {
+    await this.moveGuestCartIfNeeded();
+    return (await this._core.services.authInfoStorage.getToken()) !== "";
+  }
+
+  /** A signed-in customer whose region still holds a guest basket gets its lines, in one move. */
+  async moveGuestCartIfNeeded(): Promise<void> {
+    if ((await this._core.services.authInfoStorage.getToken()) === "") return;
+    const ids = await this._core.services.cartInfoStorage.getCartIds();
+    const guestId = ids[this._core.regionKey];
+    if (guestId === undefined || !isGuestCartId(guestId)) return;
+    this._core.transfer ??= this.moveGuestCart(guestId).finally(() => {
+      this._core.transfer = undefined;
+    });
+    await this._core.transfer;
+  }
+
+  /**
+   * Hands the guest basket's ordinary lines to the customer's basket. The guest's id is forgotten
+   * only once they are there (or there is nothing to move): after a failure it stays, so the next
+   * check moves it again.
+   */
+  async moveGuestCart(guestId: string): Promise<void> {
+    const { cartRepository } = this._core.services;
+    let items: { sku: string; qty: number }[];
+    try {
+      const guest = await cartRepository.getCartState(guestId, { isAuthorized: false });
+      items = guest.items.map(({ item }) => ({ sku: item.sku, qty: item.quantity }));
+    } catch (error) {
+      // A basket the backend no longer knows has nothing left to move.
+      if (!isUnknownBasket(error)) {
+        this._reportFailedMove(error);
+        return;
+      }
+      items = [];
+    }
+    if (items.length > 0) {
+      try {
+        if (!(await cartRepository.transferItems(items))) {
+          this._reportFailedMove(new Error("The backend did not take the guest basket's lines"));
+          return;
+        }
+      } catch (error) {
+        this._reportFailedMove(error);
+        return;
+      }
+    }
+    await this._manageCart().clearCartData();
+  }
+
+  private async _findCartId(): Promise<string | undefined> {
+    const core = this._core;
+    let ids = core.cartIds.value;
+    if (ids === undefined) {
+      ids = await core.services.cartInfoStorage.getCartIds();
+      core.cartIds.next(ids);
+    }
+    const stored = ids[core.regionKey];
+    if (stored) return stored;
+    let cartId: string | undefined;
+    if (await this.checkAuthorized()) {
+      cartId = await core.services.cartRepository.getCustomerCartId().catch(() => undefined);
+    }
+    cartId ??= await this.createCart();
+    if (cartId) await this.saveCartId(cartId);
+    return cartId;
+  }
+
+  /** Raises `isCartCreating` for the call; `isDoneLoaders` false leaves both flags to the caller. */
+  async createBasket({
+    isAuthorized,
+    isDoneLoaders,
+  }: {
+    isAuthorized: boolean;
+    isDoneLoaders: boolean;
+  }): Promise<string | undefined> {
+    const core = this._core;
+    core.isCartCreating.next(true);
+    try {
+      const cartId = await core.services.cartRepository.createCart({ isAuthorized });
+      if (isDoneLoaders) {
+        core.isCartCreating.next(false);
+        core.isLoading.next(false);
+      }
+      return cartId;
+    } catch (error) {
+      core.previewState.addError(error);
+      core.isLoading.next(false);
+      core.isCartCreating.next(false);
+      throw error;
+    }
+  }
+
+  private _reportFailedMove(error: unknown): void {
+    logger.w("The guest basket was not moved; it is tried again at the next check", error);
+    const reporter = this._core.services.crashReporter;
+    if (reporter) recordNonFatal(reporter, error, "Guest basket transfer failed");
+  }
+}
+
+/** The backend no longer knows the basket (or its line): 404, or 400 naming "cartId". */
+export function isUnknownBasket(error: unknown): boolean {
+  if (!(error instanceof TransportError)) return false;
+  const inner = error.error;
+  return (inner instanceof BadRequestException && inner.statusCode === 404) || isCartIdError(error);
+}
+
+/** Status 400 whose answer, written as text, names "cartId". */
+export function isCartIdError(error: unknown): boolean {
+  if (!(error instanceof TransportError) || error.response?.statusCode !== 400) return false;
+  return answerText(error).includes("cartId");
+}
+
+/** The answer's body as text; the empty text when it cannot be written. */
+export function answerText(error: TransportError): string {
+  const body = error.response?.body;
+  try {
+    return typeof body === "string" ? body : (JSON.stringify(body) ?? "");
+  } catch {
+    return "";
+  }
+}
