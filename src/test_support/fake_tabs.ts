@@ -1,6 +1,6 @@
+import type { CartState } from "#/features/cart/domain/cart_state";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import type { CartStateStandIn } from "#/features/common/di/stand_ins";
 import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import type { TabsScreenDependencies } from "#/features/common/presentation/screens/tabs/tabs_screen_widget_model";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
@@ -17,7 +17,7 @@ import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
  */
 export function fakeTabsSetUp() {
   const bus = new TabNavigatorBus();
-  const cartState = new ReplayingSubject<CartStateStandIn | undefined>();
+  const cartState = new ReplayingSubject<Pick<CartState, "itemsCount"> | undefined>();
   const scaffoldKey = new NavigatorKey("app scaffold");
   const container = {
     tabNavigatorBus: bus,

@@ -8,6 +8,7 @@ import { InputCodeStorage } from "#/features/auth/application/input_code_storage
 import { InputPhoneAuthRoutingArguments } from "#/features/auth/presentation/auth_routing_arguments";
 import { LazyCaptchaDialog } from "#/features/auth/presentation/captcha/lazy_captcha_dialog";
 import { BonusesInteractor } from "#/features/cart/application/interactors/bonuses_interactor";
+import { CartInteractor } from "#/features/cart/application/interactors/cart_interactor/cart_interactor";
 import { BonusesRepository } from "#/features/cart/application/repositories/bonuses_repository";
 import { CartInfoStorage } from "#/features/cart/application/repositories/cart_info_storage";
 import { CartRepository } from "#/features/cart/application/repositories/cart_repository";
@@ -37,6 +38,7 @@ import { RegionInteractor } from "#/features/regions/application/region_interact
 import { RegionStorage } from "#/features/regions/application/region_storage";
 import { FakeIncomingLinks, type IncomingLinks } from "#/platform/incoming_links/incoming_links";
 import { LocalMarketingSdk } from "#/platform/marketing/marketing_sdk";
+import { BrowserPageLifecycle, FakePageLifecycle } from "#/platform/page_lifecycle/page_lifecycle";
 import { createSecureStore } from "#/platform/secure_storage/secure_store";
 import { BrowserUrlLauncher, type UrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
@@ -157,7 +159,7 @@ export class AppBaseComponent {
   readonly addressRepository: InstanceType<typeof S.AddressRepository>;
   readonly cartRepository: CartRepository;
   readonly cartEmiasRepository: InstanceType<typeof S.CartEmiasRepository>;
-  readonly cartInteractor: InstanceType<typeof S.CartInteractor>;
+  readonly cartInteractor: CartInteractor;
   readonly cartEmiasInteractor: InstanceType<typeof S.CartEmiasInteractor>;
   readonly bonusesRepository: BonusesRepository;
   readonly bonusesEmiasRepository: S.BonusesEmiasRepository;
@@ -359,14 +361,28 @@ export class AppBaseComponent {
     this.addressRepository = new S.AddressRepository(this.dadataHttp);
     this.cartRepository = new CartRepository(this.http);
     this.cartEmiasRepository = new S.CartEmiasRepository(this.http);
-    this.cartInteractor = new S.CartInteractor(
-      this.cartRepository,
-      this.authInfoStorage,
-      this.cartInfoStorage,
-      this.productInteractor,
-      analytics,
-      this.preferenceIntercator,
-    );
+    const navigatorKey = this.navigatorKey;
+    const scaffoldKey = this.scaffoldKey;
+    this.cartInteractor = new CartInteractor({
+      cartRepository: this.cartRepository,
+      authInfoStorage: this.authInfoStorage,
+      cartInfoStorage: this.cartInfoStorage,
+      productInteractor: this.productInteractor,
+      analyticsInteractor: analytics,
+      preferenceInteractor: this.preferenceIntercator,
+      // Over the tabs when they are there, else over the root navigator.
+      appNavigator: {
+        get current() {
+          return scaffoldKey.current ?? navigatorKey.current;
+        },
+      },
+      crashReporter: platform.crashReporter,
+    });
+    this.regionInteractor.addRegionListener(this.cartInteractor.onRegionChangedListener);
+    const pageLifecycle =
+      platform.pageLifecycle ??
+      (typeof document === "undefined" ? new FakePageLifecycle() : new BrowserPageLifecycle());
+    pageLifecycle.onHidden(() => this.cartInteractor.onPageHidden());
     this.cartEmiasInteractor = new S.CartEmiasInteractor(
       this.cartEmiasRepository,
       this.productInteractor,

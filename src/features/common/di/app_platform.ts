@@ -1,6 +1,7 @@
 import type { CrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import type { IncomingLinks } from "#/platform/incoming_links/incoming_links";
 import type { MarketingSdk } from "#/platform/marketing/marketing_sdk";
+import type { PageLifecycle } from "#/platform/page_lifecycle/page_lifecycle";
 import type { PerformanceTrace } from "#/platform/performance/performance_trace";
 import type { KeyValueStore } from "#/platform/preferences/key_value_store";
 import type { RemoteConfig } from "#/platform/remote_config/remote_config";
@@ -27,4 +28,6 @@ export interface AppPlatform {
   incomingLinks?: IncomingLinks;
   /** The marketing platform's SDK; the local one by default. */
   marketingSdk?: MarketingSdk;
+  /** When the page is hidden or left; the browser's by default. */
+  pageLifecycle?: PageLifecycle;
 }

@@ -1,4 +1,3 @@
-import type { ProductToAdd } from "#/features/cart/domain/product_to_add";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import type { PromoStorage } from "#/features/promo/application/promo_storage";
 import type { OnboardingData } from "#/features/promo/domain/onboarding_data";
@@ -120,50 +119,6 @@ export const DebugInteractor = standIn("DebugInteractor"); // (httpInspector, ht
 export const LocationInteractor = standIn("LocationInteractor"); // (analytics)
 export const EmiasInteractor = standIn("EmiasInteractor"); // (RecipeEmiasInfoStorage, EmiasRepository)
 export const FeedbacksInteractor = standIn("FeedbacksInteractor"); // (FeedbacksRepository, userStorage)
-// (CartRepository, AuthInfoStorage, CartInfoStorage, productInteractor, analytics, preferenceIntercator)
-export class CartInteractor extends StandIn {
-  constructor(...dependencies: unknown[]) {
-    super("CartInteractor", ...dependencies);
-  }
-
-  /** The special offer stays empty until the basket is built. */
-  async loadSpecialOffer(): Promise<void> {}
-
-  /** Products of a basket link; the basket's event queue comes with the basket. */
-  async addSetProducts(
-    _products: readonly ProductToAdd[],
-    _options: { isFromUrl: boolean },
-  ): Promise<void> {
-    this.notBuilt("addSetProducts");
-  }
-
-  /** Every basket loaded; none yet, so the badge counts 0. */
-  readonly cartState = new ReplayingSubject<CartStateStandIn | undefined>();
-
-  async createNewCart(): Promise<string | undefined> {
-    this.notBuilt("createNewCart");
-  }
-
-  async addProductsToCart(_products: readonly ProductToAdd[]): Promise<boolean> {
-    this.notBuilt("addProductsToCart");
-  }
-
-  /** No basket is kept yet: a sign-out has none to forget. */
-  async resetCart(): Promise<void> {}
-
-  /** No basket is kept yet: the basket of the current city is empty. */
-  async getCartState(_options: {
-    propagateCartState: boolean;
-    forceSetErrorState: boolean;
-  }): Promise<CartStateStandIn | undefined> {
-    return undefined;
-  }
-}
-
-/** The field of the basket state the tab bar's badge reads. */
-export interface CartStateStandIn {
-  readonly itemsCount: number;
-}
 export const CartEmiasInteractor = standIn("CartEmiasInteractor"); // (CartEmiasRepository, productInteractor)
 // (pharmacyInteractor, appFeedbackInteractor, cartEmiasInteractor, OrderEmiasRepository, regionInteractor, OrderStorage, MindboxPushStorage, analytics, productInteractor, AuthInfoStorage, CartInfoStorage, cartInteractor, AddressRepository, OrderRepository)
 export class OrderInteractor extends StandIn {

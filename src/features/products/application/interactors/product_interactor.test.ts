@@ -38,6 +38,11 @@ describe("ProductInteractor", () => {
     expect(medicines.map((product) => product.sku)).not.toEqual(itemOfDay.map((p) => p.sku));
   });
 
+  it("asks the brand's special offer for the basket", async () => {
+    await interactor().getBestSelling();
+    expect(graphQL().at(-1)?.body.variables?.categoryId).toBe("2649");
+  });
+
   it("builds the catalogue root around the server's visible nodes; a customer sees what they bought", async () => {
     const guest = await interactor().getCatalog();
     expect(guest.map((node) => node.title)).toEqual([

@@ -1,3 +1,4 @@
+import { specialOfferCategoryId } from "#/config/select_for_brand";
 import type { AuthInfoStorage } from "#/features/auth/application/auth_info_storage";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { PharmacyInteractor } from "#/features/pharmacies/application/interactors/pharmacy_interactor";
@@ -50,6 +51,11 @@ export class ProductInteractor {
   async getStopPriceProducts(): Promise<ProductPreview[]> {
     const id = PreferenceHolder.preferences.categories.stopPriceId;
     return [...(await this._repository.getSpecialOffer(id)).items];
+  }
+
+  /** The brand's special offer shown beside the basket. */
+  async getBestSelling(): Promise<ProductPreview[]> {
+    return [...(await this._repository.getSpecialOffer(specialOfferCategoryId())).items];
   }
 
   getCatalogOptions(attributeCode: string, filter: ProductFilter): Promise<ProductFilterItem[]> {

@@ -136,6 +136,29 @@ describe("CartInteractor: the queue's start and the reload after it", () => {
   });
 });
 
+describe("CartInteractor: the page hidden or left", () => {
+  it("starts a waiting pass at once and sends its changes with keepalive; later changes go as usual", async () => {
+    f = cartFixture();
+    const { cart } = f;
+    cart.onRegionChangedListener(moscow);
+    await f.step();
+    const addItem = vi.spyOn(f.app.cartRepository, "addItem");
+    const sentWith = () => addItem.mock.calls.map((call) => call[4]?.keepalive);
+    cart.onPageHidden();
+    cart.addEvent(add(skus.plain));
+    await f.step(100);
+    expect(f.count("POST", /\/items$/)).toBe(0);
+    cart.onPageHidden();
+    await f.step();
+    expect(f.count("POST", /\/items$/)).toBe(1);
+    expect(sentWith()).toEqual([true]);
+
+    cart.addEvent(add(skus.discounted));
+    await f.step(1000);
+    expect(sentWith()).toEqual([true, false]);
+  });
+});
+
 describe("CartInteractor: the guest basket at sign-in", () => {
   async function guestWithLines(fixture: CartFixture) {
     fixture.cart.onRegionChangedListener(moscow);
@@ -242,5 +265,30 @@ describe("CartInteractor: sign-out", () => {
     expect(f.count("POST", /^\/rest\/V1\/carts\/mine$/)).toBe(madeBefore);
     expect(f.count("POST", /^\/rest\/V1\/guest-carts$/)).toBe(1);
     expect(state.items).toEqual([]);
+  });
+
+  it("the container's sign-out gives a signed-in customer a fresh guest basket and leaves a guest's alone", async () => {
+    f = cartFixture();
+    const { app } = f;
+    const guestBaskets = () => f.count("POST", /^\/rest\/V1\/guest-carts$/);
+    await app.regionInteractor.setCity(moscow);
+    await f.step();
+    const guestId = (await app.cartInfoStorage.getCartIds())["77"];
+    expect(guestId).toMatch(/^[0-9a-f]{32}$/);
+    expect(await app.authInteractor.logout()).toBe(true);
+    await f.step();
+    expect(guestBaskets()).toBe(1);
+    expect((await app.cartInfoStorage.getCartIds())["77"]).toBe(guestId);
+
+    await f.signIn("79990000001");
+    await app.cartInteractor.getCartState();
+    expect((await app.cartInfoStorage.getCartIds())["77"]).toMatch(/^\d+$/);
+    expect(await app.authInteractor.logout()).toBe(true);
+    await f.step();
+    expect(guestBaskets()).toBe(2);
+    const fresh = (await app.cartInfoStorage.getCartIds())["77"];
+    expect(fresh).toMatch(/^[0-9a-f]{32}$/);
+    expect(fresh).not.toBe(guestId);
+    expect(app.cartInteractor.cartState.value?.items).toEqual([]);
   });
 });

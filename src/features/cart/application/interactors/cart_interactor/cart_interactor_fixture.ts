@@ -139,6 +139,7 @@ export function cartFixture(
       requests.filter((r) => r.method === method && path.test(r.path)).length,
     close(): void {
       cart.dispose();
+      app.cartInteractor.dispose();
       sandbox.close();
       PreferenceHolder.reset();
     },

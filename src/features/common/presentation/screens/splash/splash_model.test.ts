@@ -28,7 +28,7 @@ function interactors(overrides: Partial<Record<string, () => Promise<unknown>>> 
     appFeedbackInteractor: { saveDownloadDate: op("saveDownloadDate", undefined) },
     preferenceIntercator: { loadPreferences: op("loadPreferences", undefined) },
     pharmacyInteractor: { loadMetroList: op("loadMetroList", undefined) },
-    cartInteractor: { loadSpecialOffer: op("loadSpecialOffer", undefined) },
+    cartInteractor: { loadProductPreviews: op("loadProductPreviews", undefined) },
     profileInteractor: { updateLoyaltyCards: op("updateLoyaltyCards", undefined) },
     regionInteractor: { getCities: op("getCities", []) },
     navigationInteractor: { subscribeToLinks: op("subscribeToLinks", undefined) },
@@ -153,7 +153,7 @@ describe("the splash's hand-over", () => {
     expect(withCities.calls).toContain("getCities");
     expect(withCities.calls).toEqual(
       expect.arrayContaining([
-        "loadSpecialOffer",
+        "loadProductPreviews",
         "initialize",
         "loadPreferences",
         "loadMetroList",

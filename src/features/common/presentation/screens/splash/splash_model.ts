@@ -16,7 +16,7 @@ export interface SplashInteractors<P = unknown> {
   readonly appFeedbackInteractor: { saveDownloadDate(): Promise<void> };
   readonly preferenceIntercator: { loadPreferences(): Promise<unknown> };
   readonly pharmacyInteractor: { loadMetroList(): Promise<void> };
-  readonly cartInteractor: { loadSpecialOffer(): Promise<void> };
+  readonly cartInteractor: { loadProductPreviews(): Promise<unknown> };
   readonly profileInteractor: {
     updateLoyaltyCards(options: { isInitial?: boolean }): Promise<unknown>;
   };
@@ -88,7 +88,7 @@ export class SplashModel<P = unknown> {
 
   private async _loadAll(): Promise<void> {
     const i = this._interactors;
-    void this._quietly("special offer", () => i.cartInteractor.loadSpecialOffer());
+    void this._quietly("special offer", () => i.cartInteractor.loadProductPreviews());
 
     const jobs: Promise<boolean>[] = [
       this._job("client set-up", () => i.secureInteractor.initialize(), {
