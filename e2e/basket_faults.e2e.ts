@@ -1,0 +1,191 @@
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { cartExampleSkus } from "#sandbox/cart/cart_catalogue";
+import { seedProducts } from "#sandbox/catalogue/seed_products";
+import {
+  closeBrowser,
+  openPhonePage,
+  type PhonePage,
+  resetSandbox,
+  sandboxRequest,
+  setSandboxSwitches,
+  testPageUrl,
+} from "./harness/index";
+
+const { plain, discounted } = cartExampleSkus(seedProducts());
+const spbCity = "Санкт-Петербург";
+
+interface BasketPage {
+  signIn(answer: unknown): Promise<void>;
+  chooseCity(name: string): Promise<void>;
+  cartIds(): Promise<Record<string, string>>;
+  ready: Promise<void>;
+}
+
+const opened: PhonePage[] = [];
+
+afterEach(async () => {
+  for (const phone of opened.splice(0)) await phone.close();
+  await sandboxRequest("DELETE", "/__sandbox/http/answers");
+  await resetSandbox();
+});
+afterAll(() => closeBrowser());
+
+async function openBasket(): Promise<PhonePage> {
+  const phone = await openPhonePage(testPageUrl("basket_faults"));
+  opened.push(phone);
+  await phone.page.evaluate(() => (window as unknown as BasketPage).ready);
+  return phone;
+}
+
+async function addProduct(page: Page, sku: string, quantity = 1): Promise<void> {
+  await page.getByLabel("Артикул").fill(sku);
+  await page.getByLabel("Количество").fill(String(quantity));
+  await page.getByRole("button", { name: "Добавить" }).tap();
+}
+
+/** The lines the page shows once the basket has been reloaded, as [sku, qty]. */
+async function shownLines(page: Page): Promise<[string, number][]> {
+  return page
+    .locator("li[data-sku]")
+    .evaluateAll((items) =>
+      items.map((item) => [
+        item.getAttribute("data-sku") ?? "",
+        Number(item.getAttribute("data-qty")),
+      ]),
+    ) as Promise<[string, number][]>;
+}
+
+async function expectLines(page: Page, lines: [string, number][]): Promise<void> {
+  await expect.poll(() => shownLines(page), { timeout: 10_000 }).toEqual(lines);
+}
+
+async function guestLines(cartId: string, host?: string): Promise<[string, number][]> {
+  const answer = await sandboxRequest(
+    "GET",
+    `/__sandbox/cart/lines?cartId=${cartId}`,
+    undefined,
+    host,
+  );
+  const body = answer.body as { lines?: { sku: string; qty: number; is_gift: boolean }[] };
+  return (body.lines ?? []).filter((line) => !line.is_gift).map((line) => [line.sku, line.qty]);
+}
+
+async function customerLines(phone: string): Promise<[string, number][]> {
+  const answer = await sandboxRequest("GET", `/__sandbox/cart/lines?phone=${phone}`);
+  const body = answer.body as { lines?: { sku: string; qty: number; is_gift: boolean }[] };
+  return (body.lines ?? []).filter((line) => !line.is_gift).map((line) => [line.sku, line.qty]);
+}
+
+const signIn = async (page: Page, phone: string) => {
+  const answer = (await sandboxRequest("POST", "/__sandbox/auth/tokens", { phone })).body;
+  await page.evaluate((issued) => (window as unknown as BasketPage).signIn(issued), answer);
+};
+
+const regionId = async (page: Page) =>
+  page.evaluate(() => (window as unknown as BasketPage).cartIds());
+
+describe("nothing in the basket is lost", () => {
+  it("at sign-in the guest's lines join the customer's own basket", async () => {
+    const customer = "79990000002";
+    const own = await openBasket();
+    await signIn(own.page, customer);
+    await addProduct(own.page, discounted);
+    await expectLines(own.page, [[discounted, 1]]);
+    await own.close();
+
+    const { page, pageErrors } = await openBasket();
+    await addProduct(page, plain, 2);
+    await addProduct(page, discounted);
+    await expectLines(page, [
+      [plain, 2],
+      [discounted, 1],
+    ]);
+    await signIn(page, customer);
+    expect(await customerLines(customer)).toEqual([
+      [discounted, 2],
+      [plain, 2],
+    ]);
+    expect(Object.values(await regionId(page))).toEqual([expect.stringMatching(/^\d+$/)]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("a token that expires between two changes is refreshed once and both changes land", async () => {
+    const customer = "79990000001";
+    await setSandboxSwitches({ accessTokenLifetimeSeconds: 4 });
+    const { page } = await openBasket();
+    await signIn(page, customer);
+    await addProduct(page, plain);
+    await expectLines(page, [[plain, 1]]);
+    await sandboxRequest("DELETE", "/__sandbox/http/requests");
+    await page.waitForTimeout(4200);
+    await addProduct(page, discounted, 2);
+    await page.getByRole("button", { name: `Больше ${plain}` }).tap();
+    await expect
+      .poll(() => customerLines(customer), { timeout: 10_000 })
+      .toEqual([
+        [plain, 2],
+        [discounted, 2],
+      ]);
+    const seen = (await sandboxRequest("GET", "/__sandbox/http/requests")).body as {
+      path: string;
+    }[];
+    expect(seen.filter((request) => request.path.endsWith("/customer/refresh"))).toHaveLength(1);
+  });
+
+  it("each city keeps its own basket across a switch to Saint Petersburg and back", async () => {
+    const { page, pageErrors } = await openBasket();
+    await addProduct(page, plain);
+    await expectLines(page, [[plain, 1]]);
+    await page.evaluate((name) => (window as unknown as BasketPage).chooseCity(name), spbCity);
+    await page.getByRole("heading", { name: `Корзина: ${spbCity}` }).waitFor();
+    await expectLines(page, []);
+    await addProduct(page, discounted, 3);
+    await expectLines(page, [[discounted, 3]]);
+
+    await page.evaluate(() => (window as unknown as BasketPage).chooseCity("Москва"));
+    await expectLines(page, [[plain, 1]]);
+    await page.evaluate((name) => (window as unknown as BasketPage).chooseCity(name), spbCity);
+    await expectLines(page, [[discounted, 3]]);
+    const ids = await regionId(page);
+    expect(Object.keys(ids)).toHaveLength(2);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("a reload keeps the basket, also one made less than 1 s after a change", async () => {
+    const { page } = await openBasket();
+    await addProduct(page, plain);
+    await expectLines(page, [[plain, 1]]);
+    await page.reload();
+    await page.evaluate(() => (window as unknown as BasketPage).ready);
+    await expectLines(page, [[plain, 1]]);
+
+    await page.getByRole("button", { name: `Больше ${plain}` }).tap();
+    await page.waitForTimeout(300);
+    await page.reload();
+    await page.evaluate(() => (window as unknown as BasketPage).ready);
+    await expectLines(page, [[plain, 2]]);
+    const cartId = Object.values(await regionId(page))[0]!;
+    expect(await guestLines(cartId)).toEqual([[plain, 2]]);
+  });
+
+  it("a failed change shows the standard text and the server's line stays as it was", async () => {
+    const { page } = await openBasket();
+    await addProduct(page, plain);
+    await expectLines(page, [[plain, 1]]);
+    const cartId = Object.values(await regionId(page))[0]!;
+    const state = (await sandboxRequest("GET", `/__sandbox/cart/lines?cartId=${cartId}`)).body as {
+      lines: { item_id: number }[];
+    };
+    await sandboxRequest("POST", "/__sandbox/http/answers", {
+      path: `/rest/V2/guest-carts/${cartId}/items/${state.lines[0]!.item_id}`,
+      method: "PUT",
+      status: 500,
+      times: 1,
+    });
+    await page.getByRole("button", { name: `Больше ${plain}` }).tap();
+    await page.getByText("Произошла ошибка. Попробуйте позже").waitFor({ timeout: 10_000 });
+    expect(await guestLines(cartId)).toEqual([[plain, 1]]);
+    await expectLines(page, [[plain, 1]]);
+  });
+});

@@ -1,0 +1,147 @@
+// A test-only page: the app's real container (browser storage, HTTP stack, basket interactor) over
+// the root navigator, with the region basket's lines and plain controls that queue basket events.
+// The basket screen's own buttons take these controls' place later.
+import "#/assets/theme/fonts.css";
+import { createRoot } from "react-dom/client";
+import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
+import { buildSettings } from "#/config/build_settings";
+import { Config, defaultTimeoutMs } from "#/config/config";
+import { Environment } from "#/config/environment";
+import { siteFor } from "#/config/site_base_url";
+import { TokenResponse } from "#/features/auth/data/token_response";
+import {
+  type CartEventErrorHandler,
+  CartInteractorAdd,
+  CartInteractorDelete,
+  CartInteractorEdit,
+} from "#/features/cart/application/interactors/cart_interactor/cart_interactor_event";
+import { CartInteractorItemException } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_exception";
+import type { CartItem } from "#/features/cart/domain/cart_item";
+import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
+import { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
+import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
+import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
+import { InMemoryRemoteConfig } from "#/platform/remote_config/remote_config";
+import { AppContainerProvider, Navigator, PageRoute, useStream } from "#/toolkit";
+
+Environment.init(
+  buildSettings.cloudProjectOptions(),
+  new Config("tovia", "", defaultTimeoutMs, siteFor("tovia", "production")),
+  "debug",
+);
+const app = new AppBaseComponent({
+  crashReporter: new InMemoryCrashReporter(),
+  analytics: new Analytics([new InMemoryAnalyticsService("page")]),
+  remoteConfig: new InMemoryRemoteConfig(),
+  performanceTrace: new InMemoryPerformanceTrace(),
+});
+const cart = app.cartInteractor;
+const currentCity$ = app.regionInteractor.currentCity$;
+
+/** A control's failure goes to the basket with the page's navigator, as a basket button's does. */
+const reportFailure: CartEventErrorHandler = (error, event) => {
+  const navigator = app.navigatorKey.current;
+  if (!navigator) return;
+  cart.cartErrors.next(
+    new CartInteractorItemException(error, event, { navigator, isMounted: () => true }),
+  );
+};
+
+const addEvent = (sku: string, quantity: number) =>
+  cart.addEvent(CartInteractorAdd.create(sku, quantity, undefined, "", 0, reportFailure));
+
+function setQuantity(line: CartItem, quantity: number) {
+  cart.addEvent(
+    quantity > 0
+      ? new CartInteractorEdit(line, quantity, line.quantity, 0, reportFailure)
+      : new CartInteractorDelete(line, reportFailure, line.quantity),
+  );
+}
+
+async function chooseCity(name: string): Promise<void> {
+  const city = (await app.regionInteractor.getCities()).find((each) => each.name === name);
+  if (!city) throw new Error(`no city ${name}`);
+  await app.regionInteractor.setCity(city);
+}
+
+const page = window as unknown as {
+  /** Stores a token answer as a sign-in does, then reloads the basket as the sign-in will. */
+  signIn(answer: unknown): Promise<void>;
+  chooseCity(name: string): Promise<void>;
+  cartIds(): Promise<Record<string, string>>;
+  ready: Promise<void>;
+};
+page.signIn = async (answer) => {
+  await app.authInfoStorage.saveToken(new TokenResponse(answer).transform());
+  await cart.getCartState();
+};
+page.chooseCity = chooseCity;
+page.cartIds = () => app.cartInfoStorage.getCartIds();
+// As the splash does: the client set-up (the device's application id), the site settings and the city.
+page.ready = (async () => {
+  await Promise.all([
+    app.secureInteractor.initialize(),
+    app.preferenceIntercator.loadPreferences(),
+  ]);
+  await app.regionInteractor.ready;
+  if (!app.regionInteractor.currentCity) await chooseCity("Москва");
+})();
+
+function Basket() {
+  const state = useStream(cart.propagatedCartState.values, undefined);
+  const city = useStream(currentCity$, undefined);
+  const lines = state?.items ?? [];
+  return (
+    <main style={{ padding: 16, fontFamily: "sans-serif" }}>
+      <h1 style={{ fontSize: 18 }}>Корзина: {city?.name ?? "…"}</h1>
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          const data = new FormData(event.currentTarget);
+          addEvent(String(data.get("sku")), Number(data.get("qty") || 1));
+        }}
+      >
+        <input name="sku" aria-label="Артикул" />
+        <input name="qty" aria-label="Количество" defaultValue="1" size={2} />
+        <button type="submit">Добавить</button>
+      </form>
+      <ul aria-label="Строки корзины">
+        {lines.map(({ item }) => (
+          <li key={item.sku} data-sku={item.sku} data-qty={item.quantity}>
+            {item.sku} × {item.quantity}{" "}
+            <button
+              type="button"
+              aria-label={`Меньше ${item.sku}`}
+              onClick={() => setQuantity(item, item.quantity - 1)}
+            >
+              −
+            </button>
+            <button
+              type="button"
+              aria-label={`Больше ${item.sku}`}
+              onClick={() => setQuantity(item, item.quantity + 1)}
+            >
+              +
+            </button>
+          </li>
+        ))}
+      </ul>
+      <output data-testid="count">{state ? state.itemsCount : ""}</output>
+    </main>
+  );
+}
+
+const root = document.getElementById("root");
+if (root) {
+  createRoot(root).render(
+    <AppThemeProvider theme={buildAppTheme("tovia")}>
+      <AppContainerProvider container={app}>
+        <Navigator
+          navigatorKey={app.navigatorKey}
+          initialRoutes={[new PageRoute({ settings: { name: "/" }, builder: () => <Basket /> })]}
+        />
+      </AppContainerProvider>
+    </AppThemeProvider>,
+  );
+}
