@@ -1,6 +1,6 @@
 import type { HttpClient } from "#/features/common/data/http/http_client";
 import type { HttpResponse } from "#/features/common/data/http/request_options";
-import type { ProductToAdd } from "#/features/order/domain/product_to_add";
+import type { ProductToAdd } from "#/features/cart/domain/product_to_add";
 import { isOk } from "../../data/boolean_answer";
 import { UrlCart } from "../../data/cart_urls";
 import {
