@@ -37,12 +37,14 @@ import { CityRepository } from "#/features/regions/application/city_repository";
 import { RegionInteractor } from "#/features/regions/application/region_interactor";
 import { RegionStorage } from "#/features/regions/application/region_storage";
 import { FakeIncomingLinks, type IncomingLinks } from "#/platform/incoming_links/incoming_links";
+import { BrowserDeviceLocation } from "#/platform/location/browser_device_location";
 import { LocalMarketingSdk } from "#/platform/marketing/marketing_sdk";
 import { BrowserPageLifecycle, FakePageLifecycle } from "#/platform/page_lifecycle/page_lifecycle";
 import { createSecureStore } from "#/platform/secure_storage/secure_store";
 import { BrowserUrlLauncher, type UrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { AnalyticsInteractor } from "../application/interactors/analytics/analytics_interactor";
+import { LocationInteractor } from "../application/interactors/location/location_interactor";
 import { MindboxPushStorage } from "../application/interactors/secure/mindbox_push_storage";
 import { PushMindboxInteractor } from "../application/interactors/secure/push_mindbox_interactor";
 import { SecureInteractor } from "../application/interactors/secure/secure_interactor";
@@ -138,7 +140,7 @@ export class AppBaseComponent {
   readonly favouriteProductStorage: FavouriteProductStorage;
   readonly favouriteProductsInteractor: FavoriteProductsInteractor;
   readonly userInteractor: UserInteractor;
-  readonly locationInteractor: InstanceType<typeof S.LocationInteractor>;
+  readonly locationInteractor: LocationInteractor;
   readonly favoritePharmacyInteractor: FavoritePharmacyInteractor;
   readonly promoRepository: InstanceType<typeof S.PromoRepository>;
   readonly emiasRepository: InstanceType<typeof S.EmiasRepository>;
@@ -323,7 +325,10 @@ export class AppBaseComponent {
       analytics,
       this.mindboxPushStorage,
     );
-    this.locationInteractor = new S.LocationInteractor(analytics);
+    this.locationInteractor = new LocationInteractor(
+      analytics,
+      platform.deviceLocation ?? new BrowserDeviceLocation(),
+    );
     this.favoritePharmacyInteractor = new FavoritePharmacyInteractor(this.userInteractor);
     this.promoRepository = new S.PromoRepository(this.http);
     this.emiasRepository = new S.EmiasRepository(this.http);

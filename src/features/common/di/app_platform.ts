@@ -1,5 +1,6 @@
 import type { CrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import type { IncomingLinks } from "#/platform/incoming_links/incoming_links";
+import type { DeviceLocation } from "#/platform/location/device_location";
 import type { MarketingSdk } from "#/platform/marketing/marketing_sdk";
 import type { PageLifecycle } from "#/platform/page_lifecycle/page_lifecycle";
 import type { PerformanceTrace } from "#/platform/performance/performance_trace";
@@ -26,6 +27,8 @@ export interface AppPlatform {
   urlLauncher?: UrlLauncher;
   /** The start link and running links; none by default (start-up hands in the browser's). */
   incomingLinks?: IncomingLinks;
+  /** The device's position and its permission; the browser's by default. */
+  deviceLocation?: DeviceLocation;
   /** The marketing platform's SDK; the local one by default. */
   marketingSdk?: MarketingSdk;
   /** When the page is hidden or left; the browser's by default. */

@@ -116,7 +116,6 @@ export class MessagingInteractor extends StandIn {
   }
 }
 export const DebugInteractor = standIn("DebugInteractor"); // (httpInspector, http, prefs of its own)
-export const LocationInteractor = standIn("LocationInteractor"); // (analytics)
 export const EmiasInteractor = standIn("EmiasInteractor"); // (RecipeEmiasInfoStorage, EmiasRepository)
 export const FeedbacksInteractor = standIn("FeedbacksInteractor"); // (FeedbacksRepository, userStorage)
 export const CartEmiasInteractor = standIn("CartEmiasInteractor"); // (CartEmiasRepository, productInteractor)

@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import { FakeDeviceLocation } from "#/platform/location/fake_device_location";
+import { AnalyticsInteractor } from "../analytics/analytics_interactor";
+import { LocationInteractor, LocationPermissionNotGrantedException } from "./location_interactor";
+
+function setUp() {
+  const device = new FakeDeviceLocation();
+  const sent: AnalyticsEvent[] = [];
+  const interactor = new LocationInteractor(
+    new AnalyticsInteractor({ send: (event) => sent.push(event) }),
+    device,
+  );
+  const recorded = () => sent.map((event) => event.parameters.geo_permission);
+  return { device, interactor, recorded };
+}
+
+describe("LocationInteractor", () => {
+  it("asks, records the grant and gives the position", async () => {
+    const { device, interactor, recorded } = setUp();
+    device.position = { latitude: 55.75, longitude: 37.62 };
+    await expect(interactor.getLocation()).resolves.toEqual({ latitude: 55.75, longitude: 37.62 });
+    expect(recorded()).toEqual(["granted"]);
+  });
+
+  it.each([
+    ["denied", "not_granted"],
+    ["permanentlyDenied", "permanently_denied"],
+    ["limited", "limited"],
+  ] as const)("a %s answer is recorded as %s and fails", async (status, text) => {
+    const { device, interactor, recorded } = setUp();
+    device.status = status;
+    await expect(interactor.getLocationWithPermission()).rejects.toBeInstanceOf(
+      LocationPermissionNotGrantedException,
+    );
+    expect(recorded()).toEqual([text]);
+  });
+
+  it("with the rationale due fails at once: no prompt, nothing recorded", async () => {
+    const { device, interactor, recorded } = setUp();
+    device.rationaleDue = true;
+    await expect(interactor.getLocation()).rejects.toBeInstanceOf(
+      LocationPermissionNotGrantedException,
+    );
+    expect(device.permissionRequests).toBe(0);
+    expect(recorded()).toEqual([]);
+  });
+
+  it("passes the device's time-limit error on in the permission flow, gives (0, 0) silently", async () => {
+    const { device, interactor } = setUp();
+    device.failure = "timeout";
+    await expect(interactor.getLocationWithPermission()).rejects.toMatchObject({
+      failure: "timeout",
+    });
+    await expect(interactor.getLocation({ withOutDialog: true })).resolves.toEqual({
+      latitude: 0,
+      longitude: 0,
+    });
+  });
+
+  it("reads silently without a prompt; no known position is (0, 0)", async () => {
+    const { device, interactor } = setUp();
+    device.position = undefined;
+    await expect(interactor.getLocation({ withOutDialog: true, lastKnown: true })).resolves.toEqual(
+      { latitude: 0, longitude: 0 },
+    );
+    expect(device.permissionRequests).toBe(0);
+  });
+});
