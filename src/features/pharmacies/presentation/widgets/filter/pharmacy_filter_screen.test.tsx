@@ -52,7 +52,7 @@ function open(offered: PharmaciesFilterData, current = new PharmaciesFilterData(
   );
   let result: Promise<PharmaciesFilterData | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = navigator.push(
+    result = navigator.push<PharmaciesFilterData | undefined>(
       new PharmacyFilterScreenRoute(offered, current, { hideStockButtons: hide }),
     );
   });
