@@ -26,3 +26,4 @@ import "./cms/cms_pages";
 // After the catalogue: the stock fields answer its products, the wishlist seed names them.
 import "./product_stock/product_stock_graphql";
 import "./wishlist/wishlist";
+import "./tiles/tiles";

@@ -12,7 +12,8 @@ export type HostKind =
   | "pages"
   | "config"
   | "store"
-  | "outbox";
+  | "outbox"
+  | "tiles";
 
 export interface HostInfo {
   kind: HostKind;
@@ -29,6 +30,7 @@ const serviceHosts: Record<string, HostKind> = {
   "config.localhost": "config",
   "store.localhost": "store",
   "outbox.localhost": "outbox",
+  "tiles.localhost": "tiles",
 };
 
 /** `www.tovia.localhost` → the tovia main site, `spb.tovia.localhost` → its Saint Petersburg site, `slp.tovia.localhost` → its loyalty gateway, `version.tovia.localhost` → its version service. */

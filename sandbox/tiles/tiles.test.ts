@@ -1,0 +1,25 @@
+import { describe, expect, it } from "vitest";
+import { createSandboxApp } from "../app";
+
+describe("the map tiles", () => {
+  const sandbox = createSandboxApp();
+  const get = (path: string, host = "tiles.localhost") =>
+    sandbox.fetch(new Request(`http://${host}${path}`));
+
+  it("draws a cacheable picture for a tile of the world", async () => {
+    const answer = await get("/10/619/320");
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("content-type")).toBe("image/svg+xml");
+    expect(answer.headers.get("cache-control")).toContain("max-age");
+    expect(await answer.text()).toContain("<desc>10/619/320</desc>");
+  });
+
+  it.each(["/2/4/0", "/20/0/0", "/a/0/0", "/1/0/-1"])("refuses %s", async (path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+
+  it("is served on the tiles host only", async () => {
+    const answer = await get("/10/619/320", "www.tovia.localhost");
+    expect(answer.headers.get("content-type")).not.toBe("image/svg+xml");
+  });
+});

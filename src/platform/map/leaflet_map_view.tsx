@@ -1,0 +1,241 @@
+import L from "leaflet";
+import "leaflet/dist/leaflet.css";
+import { useEffect, useRef } from "react";
+import styles from "./leaflet_map_view.module.css";
+import { mapTileUrl } from "./map_tiles";
+import type {
+  CameraPosition,
+  CameraUpdate,
+  MapAnimation,
+  MapController,
+  MapViewProps,
+  Placemark,
+  PlacemarkIcon,
+  VisibleRegion,
+} from "./map_types";
+
+const maxZoom = 19;
+// Leaflet orders markers by latitude within one z-index offset: a step this wide keeps the
+// placemarks' own z-indexes strict whatever their latitudes.
+const zIndexStep = 100_000;
+
+function toLatLng(point: { latitude: number; longitude: number }): L.LatLng {
+  return L.latLng(point.latitude, point.longitude);
+}
+
+function iconOf(icon: PlacemarkIcon): L.Icon | L.DivIcon {
+  const half = icon.size / 2;
+  if (icon.kind === "image") {
+    return L.icon({
+      iconUrl: icon.url,
+      iconSize: [icon.size, icon.size],
+      iconAnchor: [half, half],
+    });
+  }
+  // Built as nodes, not as markup: the count is text, and no inline style meets the policy.
+  const holder = document.createElement("div");
+  holder.className = styles.labelled;
+  const image = document.createElement("img");
+  image.src = icon.url;
+  image.alt = "";
+  image.className = styles.labelledImage;
+  const label = document.createElement("span");
+  label.className = styles.label;
+  label.textContent = icon.label;
+  label.style.color = icon.labelColor;
+  holder.append(image, label);
+  return L.divIcon({
+    html: holder,
+    className: styles.divIcon,
+    iconSize: [icon.size, icon.size],
+    iconAnchor: [half, half],
+  });
+}
+
+function sameIcon(a: PlacemarkIcon, b: PlacemarkIcon): boolean {
+  return (
+    a.kind === b.kind &&
+    a.url === b.url &&
+    a.size === b.size &&
+    (a.kind !== "labelled" ||
+      (b.kind === "labelled" && a.label === b.label && a.labelColor === b.labelColor))
+  );
+}
+
+function cameraOf(map: L.Map): CameraPosition {
+  const center = map.getCenter();
+  return {
+    target: { latitude: center.lat, longitude: center.lng },
+    zoom: map.getZoom(),
+    azimuth: 0,
+    tilt: 0,
+  };
+}
+
+function regionOf(map: L.Map): VisibleRegion {
+  const bounds = map.getBounds();
+  const point = (latLng: L.LatLng) => ({ latitude: latLng.lat, longitude: latLng.lng });
+  return {
+    topLeft: point(bounds.getNorthWest()),
+    topRight: point(bounds.getNorthEast()),
+    bottomLeft: point(bounds.getSouthWest()),
+    bottomRight: point(bounds.getSouthEast()),
+  };
+}
+
+/** The camera of one Leaflet map; a move answers once the map has settled. */
+class LeafletMapController implements MapController {
+  constructor(private readonly _map: L.Map) {}
+
+  get cameraPosition(): CameraPosition {
+    return cameraOf(this._map);
+  }
+
+  moveCamera(update: CameraUpdate, animation?: MapAnimation): Promise<boolean> {
+    const map = this._map;
+    const size = map.getSize();
+    // A map without room (hidden, not laid out) cannot fit anything yet.
+    if (size.x === 0 || size.y === 0) return Promise.resolve(false);
+    const animate = animation !== undefined && animation.durationMs > 0;
+    const duration = (animation?.durationMs ?? 0) / 1000;
+    const settled = animate ? this._nextMoveEnd(animation.durationMs) : Promise.resolve(true);
+    switch (update.kind) {
+      case "position":
+        if (animate)
+          map.flyTo(toLatLng(update.position.target), update.position.zoom, { duration });
+        else
+          map.setView(toLatLng(update.position.target), update.position.zoom, { animate: false });
+        break;
+      case "box": {
+        const bounds = L.latLngBounds(toLatLng(update.box.first), toLatLng(update.box.second));
+        if (animate) map.flyToBounds(bounds, { duration });
+        else map.fitBounds(bounds, { animate: false });
+        break;
+      }
+      case "zoomIn":
+        map.zoomIn(1, { animate });
+        break;
+      case "zoomOut":
+        map.zoomOut(1, { animate });
+        break;
+    }
+    return settled;
+  }
+
+  // A move to where the camera already is may end without an event: the time bounds the wait.
+  private _nextMoveEnd(durationMs: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this._map.off("moveend", done);
+        resolve(true);
+      };
+      const timer = setTimeout(done, durationMs + 500);
+      this._map.once("moveend", done);
+    });
+  }
+}
+
+/**
+ * The map over Leaflet with the configured tiles. It takes every gesture that starts on it, so a
+ * sheet or list around it never moves with a drag on the map. Rotation and tilt do not exist on
+ * this flat map; the located pin is drawn by the caller as a placemark.
+ */
+export function LeafletMapView(props: MapViewProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<L.Map | undefined>(undefined);
+  const markersRef = useRef(new Map<string, { marker: L.Marker; placemark: Placemark }>());
+  const propsRef = useRef(props);
+  propsRef.current = props;
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    const options = propsRef.current.options ?? {};
+    const map = L.map(host, {
+      zoomControl: false,
+      attributionControl: false,
+      dragging: options.scrollGestures ?? true,
+      touchZoom: options.zoomGestures ?? true,
+      scrollWheelZoom: options.zoomGestures ?? true,
+      doubleClickZoom: options.zoomGestures ?? true,
+      maxZoom,
+      center: [55.7558, 37.6173],
+      zoom: 10,
+    });
+    L.tileLayer(mapTileUrl(), { maxZoom }).addTo(map);
+    const stop = (event: Event) => event.stopPropagation();
+    const gestures = ["pointerdown", "touchstart", "mousedown", "wheel"] as const;
+    for (const name of gestures) host.addEventListener(name, stop, { passive: true });
+    const report = (finished: boolean) =>
+      propsRef.current.onCameraPositionChanged?.(
+        cameraOf(map),
+        "gestures",
+        finished,
+        regionOf(map),
+      );
+    map.on("move", () => report(false));
+    map.on("moveend", () => report(true));
+    map.on("click", (event: L.LeafletMouseEvent) =>
+      propsRef.current.onMapTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
+    );
+    // The host's size is known only after layout; the first camera report follows it.
+    const resize = new ResizeObserver(() => {
+      map.invalidateSize({ animate: false });
+      report(true);
+    });
+    resize.observe(host);
+    mapRef.current = map;
+    propsRef.current.onMapCreated(new LeafletMapController(map));
+    const markers = markersRef.current;
+    return () => {
+      resize.disconnect();
+      for (const name of gestures) host.removeEventListener(name, stop);
+      markers.clear();
+      map.remove();
+      mapRef.current = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const markers = markersRef.current;
+    const wanted = new Set(props.placemarks.map((placemark) => placemark.id));
+    for (const [id, { marker }] of markers) {
+      if (!wanted.has(id)) {
+        marker.remove();
+        markers.delete(id);
+      }
+    }
+    for (const placemark of props.placemarks) {
+      const known = markers.get(placemark.id);
+      if (known) {
+        const { marker, placemark: before } = known;
+        if (
+          before.point.latitude !== placemark.point.latitude ||
+          before.point.longitude !== placemark.point.longitude
+        ) {
+          marker.setLatLng(toLatLng(placemark.point));
+        }
+        if (!sameIcon(before.icon, placemark.icon)) marker.setIcon(iconOf(placemark.icon));
+        if (before.zIndex !== placemark.zIndex)
+          marker.setZIndexOffset(placemark.zIndex * zIndexStep);
+        known.placemark = placemark;
+        continue;
+      }
+      const marker = L.marker(toLatLng(placemark.point), {
+        icon: iconOf(placemark.icon),
+        zIndexOffset: placemark.zIndex * zIndexStep,
+        interactive: true,
+        keyboard: false,
+      });
+      // Every placemark takes its tap, so a tap on a pin never reaches the map as a map tap.
+      marker.on("click", () => markers.get(placemark.id)?.placemark.onTap?.());
+      marker.addTo(map);
+      markers.set(placemark.id, { marker, placemark });
+    }
+  }, [props.placemarks]);
+
+  return <div ref={hostRef} className={styles.map} data-testid="map-view" />;
+}
