@@ -24,14 +24,10 @@ function toLatLng(point: { latitude: number; longitude: number }): L.LatLng {
 }
 
 function iconOf(icon: PlacemarkIcon): L.Icon | L.DivIcon {
-  const half = icon.size / 2;
-  if (icon.kind === "image") {
-    return L.icon({
-      iconUrl: icon.url,
-      iconSize: [icon.size, icon.size],
-      iconAnchor: [half, half],
-    });
-  }
+  const size: L.PointTuple = [icon.width, icon.height];
+  const centre: L.PointTuple = [icon.width / 2, icon.height / 2];
+  if (icon.kind === "image")
+    return L.icon({ iconUrl: icon.url, iconSize: size, iconAnchor: centre });
   // Built as nodes, not as markup: the count is text, and no inline style meets the policy.
   const holder = document.createElement("div");
   holder.className = styles.labelled;
@@ -47,8 +43,8 @@ function iconOf(icon: PlacemarkIcon): L.Icon | L.DivIcon {
   return L.divIcon({
     html: holder,
     className: styles.divIcon,
-    iconSize: [icon.size, icon.size],
-    iconAnchor: [half, half],
+    iconSize: size,
+    iconAnchor: centre,
   });
 }
 
@@ -56,7 +52,8 @@ function sameIcon(a: PlacemarkIcon, b: PlacemarkIcon): boolean {
   return (
     a.kind === b.kind &&
     a.url === b.url &&
-    a.size === b.size &&
+    a.width === b.width &&
+    a.height === b.height &&
     (a.kind !== "labelled" ||
       (b.kind === "labelled" && a.label === b.label && a.labelColor === b.labelColor))
   );

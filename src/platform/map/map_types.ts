@@ -54,11 +54,17 @@ export interface MapController {
  * text over it (a cluster's count), both centred on the point.
  */
 export type PlacemarkIcon =
-  | { readonly kind: "image"; readonly url: string; readonly size: number }
+  | {
+      readonly kind: "image";
+      readonly url: string;
+      readonly width: number;
+      readonly height: number;
+    }
   | {
       readonly kind: "labelled";
       readonly url: string;
-      readonly size: number;
+      readonly width: number;
+      readonly height: number;
       readonly label: string;
       /** A CSS colour. */
       readonly labelColor: string;

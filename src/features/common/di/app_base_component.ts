@@ -38,6 +38,8 @@ import { RegionInteractor } from "#/features/regions/application/region_interact
 import { RegionStorage } from "#/features/regions/application/region_storage";
 import { FakeIncomingLinks, type IncomingLinks } from "#/platform/incoming_links/incoming_links";
 import { BrowserDeviceLocation } from "#/platform/location/browser_device_location";
+import type { MapView } from "#/platform/map/map_types";
+import { LazyLeafletMapView } from "#/platform/map/map_view";
 import { LocalMarketingSdk } from "#/platform/marketing/marketing_sdk";
 import { BrowserPageLifecycle, FakePageLifecycle } from "#/platform/page_lifecycle/page_lifecycle";
 import { createSecureStore } from "#/platform/secure_storage/secure_store";
@@ -98,6 +100,7 @@ export class AppBaseComponent {
   readonly textNetworkErrorHandler = textNetworkErrorHandler;
   /** The app's one way to open an address outside itself. */
   readonly urlLauncher: UrlLauncher;
+  readonly mapView: MapView;
   readonly incomingLinks: IncomingLinks;
 
   readonly analyticsInteractor: AnalyticsInteractor;
@@ -209,6 +212,7 @@ export class AppBaseComponent {
     this.platformSecureStorageRepository = secure;
     this.performanceInterceptor = new PerformanceInterceptor(platform.performanceTrace);
     this.urlLauncher = platform.urlLauncher ?? new BrowserUrlLauncher();
+    this.mapView = platform.mapView ?? LazyLeafletMapView;
     this.incomingLinks = platform.incomingLinks ?? new FakeIncomingLinks();
     const marketingSdk = platform.marketingSdk ?? new LocalMarketingSdk();
     this.appFeedbackInteractor = new S.AppFeedbackInteractor(

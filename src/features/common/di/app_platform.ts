@@ -1,6 +1,7 @@
 import type { CrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import type { IncomingLinks } from "#/platform/incoming_links/incoming_links";
 import type { DeviceLocation } from "#/platform/location/device_location";
+import type { MapView } from "#/platform/map/map_types";
 import type { MarketingSdk } from "#/platform/marketing/marketing_sdk";
 import type { PageLifecycle } from "#/platform/page_lifecycle/page_lifecycle";
 import type { PerformanceTrace } from "#/platform/performance/performance_trace";
@@ -29,6 +30,8 @@ export interface AppPlatform {
   incomingLinks?: IncomingLinks;
   /** The device's position and its permission; the browser's by default. */
   deviceLocation?: DeviceLocation;
+  /** The map view; Leaflet, loaded with the first map, by default. */
+  mapView?: MapView;
   /** The marketing platform's SDK; the local one by default. */
   marketingSdk?: MarketingSdk;
   /** When the page is hidden or left; the browser's by default. */

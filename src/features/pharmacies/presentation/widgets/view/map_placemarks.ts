@@ -1,0 +1,154 @@
+import type { GeoPoint } from "#/features/common/domain/geo_point";
+import { assetUrl } from "#/features/common/presentation/kit/common/asset_image";
+import type {
+  CameraPosition,
+  Placemark,
+  PlacemarkIcon,
+  VisibleRegion,
+} from "#/platform/map/map_types";
+import type { PharmacyData } from "../../../domain/pharmacy";
+import type { ClusterablePharmacyWrapper, PharmacyClusterer } from "./clusterable_pharmacy_wrapper";
+import {
+  clusterAppearance,
+  type PinAppearance,
+  type PinAppearanceName,
+  pinAppearanceFor,
+  pinAppearances,
+} from "./pharmacy_pin_appearances";
+
+/** Items this far outside the visible region are drawn too, so a short pan shows no gap. */
+const regionMargin = 0.03;
+
+export const selectedPharmacyId = "selectedPharmacy";
+export const geocoderLocationId = "geocoderLocation";
+
+export interface PlacemarkInputs {
+  readonly clusterer: PharmacyClusterer;
+  readonly camera: CameraPosition;
+  readonly region: VisibleRegion;
+  readonly favoriteIds: ReadonlySet<string>;
+  readonly selectedPharmacy: PharmacyData | undefined;
+  readonly locatedPoint: GeoPoint | undefined;
+  readonly onPharmacyTap: (pharmacy: PharmacyData) => void;
+  readonly onPharmaciesTap: (pharmacies: PharmacyData[]) => void;
+}
+
+/**
+ * Turns the clusterer's items in view into placemarks. The pictures are made once per painter
+ * (one per map) and each count's picture once per count, so a recomputation is synchronous.
+ */
+export class PlacemarkPainter {
+  private readonly _pins = new Map<PinAppearanceName, PlacemarkIcon>();
+  private readonly _counts = new Map<number, PlacemarkIcon>();
+
+  /** `countColor` is the CSS colour of the clusters' counts (the theme's background). */
+  constructor(private readonly _countColor: string) {}
+
+  paint(inputs: PlacemarkInputs): Placemark[] {
+    const { camera, region, clusterer, selectedPharmacy, locatedPoint } = inputs;
+    const west = region.bottomLeft.longitude - regionMargin;
+    const south = region.bottomLeft.latitude - regionMargin;
+    const east = region.topRight.longitude + regionMargin;
+    const north = region.topRight.latitude + regionMargin;
+    const items = clusterer.clusters([west, south, east, north], Math.trunc(camera.zoom));
+    const placemarks = items.map((item) =>
+      item.isCluster ? this._cluster(item, inputs) : this._single(item.pharmacy!, inputs),
+    );
+    if (selectedPharmacy) {
+      placemarks.push({
+        id: selectedPharmacyId,
+        point: selectedPharmacy.location,
+        zIndex: 3,
+        icon: inputs.favoriteIds.has(selectedPharmacy.id)
+          ? this.pin("_favouriteActivePharmacyAppearence")
+          : this.pin(pinAppearanceFor(selectedPharmacy, true)),
+      });
+    }
+    if (locatedPoint) {
+      placemarks.push({
+        id: geocoderLocationId,
+        point: locatedPoint,
+        zIndex: 4,
+        icon: this.pin("_geocoderPinAppearence"),
+      });
+    }
+    return placemarks;
+  }
+
+  pin(name: PinAppearanceName): PlacemarkIcon {
+    let icon = this._pins.get(name);
+    if (!icon) {
+      icon = imageIcon(pinAppearances[name]);
+      this._pins.set(name, icon);
+    }
+    return icon;
+  }
+
+  private _single(pharmacy: PharmacyData, inputs: PlacemarkInputs): Placemark {
+    return {
+      id: pharmacy.id,
+      point: pharmacy.location,
+      zIndex: 2,
+      icon: inputs.favoriteIds.has(pharmacy.id)
+        ? this.pin("_favouritePharmacyAppearence")
+        : this.pin(pinAppearanceFor(pharmacy, false)),
+      onTap: () => inputs.onPharmacyTap(pharmacy),
+    };
+  }
+
+  private _cluster(item: ClusterablePharmacyWrapper, inputs: PlacemarkInputs): Placemark {
+    const points = clusterPoints(inputs.clusterer, item.clusterId!);
+    let hasFavorite = false;
+    let hasSelected = false;
+    const selectedId = inputs.selectedPharmacy?.id;
+    for (const point of points) {
+      hasFavorite ||= inputs.favoriteIds.has(point.markerId!);
+      hasSelected ||= point.markerId === selectedId;
+      if (hasFavorite && hasSelected) break;
+    }
+    const pharmacies = points.map((point) => point.pharmacy!);
+    return {
+      id: `${item.clusterId} ${points.length}`,
+      point: { latitude: item.latitude, longitude: item.longitude },
+      zIndex: hasSelected ? -11 : 1,
+      icon:
+        hasFavorite && !hasSelected
+          ? this.pin("_favouritePharmacyAppearence")
+          : this._countIcon(item.pointsSize ?? 0),
+      onTap: () => inputs.onPharmaciesTap(pharmacies),
+    };
+  }
+
+  private _countIcon(count: number): PlacemarkIcon {
+    let icon = this._counts.get(count);
+    if (!icon) {
+      const { asset, width, height } = clusterAppearance();
+      icon = {
+        kind: "labelled",
+        url: assetUrl(asset) ?? asset,
+        width,
+        height,
+        label: String(count),
+        labelColor: this._countColor,
+      };
+      this._counts.set(count, icon);
+    }
+    return icon;
+  }
+}
+
+/** A clusterer that cannot list a cluster's points gives a cluster with none found. */
+function clusterPoints(
+  clusterer: PharmacyClusterer,
+  clusterId: number,
+): ClusterablePharmacyWrapper[] {
+  try {
+    return clusterer.points(clusterId);
+  } catch {
+    return [];
+  }
+}
+
+function imageIcon({ asset, width, height }: PinAppearance): PlacemarkIcon {
+  return { kind: "image", url: assetUrl(asset) ?? asset, width, height, asset };
+}
