@@ -59,6 +59,8 @@ export type PlacemarkIcon =
       readonly url: string;
       readonly width: number;
       readonly height: number;
+      /** The asset path it was made from, for logs and tests. */
+      readonly asset?: string;
     }
   | {
       readonly kind: "labelled";
