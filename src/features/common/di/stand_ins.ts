@@ -127,6 +127,14 @@ export class OrderInteractor extends StandIn {
 
   async init(): Promise<void> {}
 
+  /** No address suggestions until checkout is built: address searches find nothing. */
+  async suggestAddresses(
+    _text: string,
+    _options: { count: number; city: unknown },
+  ): Promise<readonly { readonly point?: { latitude: number; longitude: number } }[]> {
+    return [];
+  }
+
   /** Raised as an order's thank-you page is left; never, until checkout is built. */
   readonly feedbackState = new StreamedState<FeedbackOrderStatus>({
     isPaymentSuccess: false,
