@@ -48,6 +48,16 @@ function iconOf(icon: PlacemarkIcon): L.Icon | L.DivIcon {
   });
 }
 
+// The placemark's id and picture on its element, for the browser tests and the debug tools.
+function tag(marker: L.Marker, placemark: Placemark): void {
+  const element = marker.getElement();
+  if (!element) return;
+  element.dataset.placemark = placemark.id;
+  if (placemark.icon.kind === "image" && placemark.icon.asset) {
+    element.dataset.asset = placemark.icon.asset;
+  }
+}
+
 function sameIcon(a: PlacemarkIcon, b: PlacemarkIcon): boolean {
   return (
     a.kind === b.kind &&
@@ -215,7 +225,10 @@ export function LeafletMapView(props: MapViewProps) {
         ) {
           marker.setLatLng(toLatLng(placemark.point));
         }
-        if (!sameIcon(before.icon, placemark.icon)) marker.setIcon(iconOf(placemark.icon));
+        if (!sameIcon(before.icon, placemark.icon)) {
+          marker.setIcon(iconOf(placemark.icon));
+          tag(marker, placemark);
+        }
         if (before.zIndex !== placemark.zIndex)
           marker.setZIndexOffset(placemark.zIndex * zIndexStep);
         known.placemark = placemark;
@@ -230,6 +243,7 @@ export function LeafletMapView(props: MapViewProps) {
       // Every placemark takes its tap, so a tap on a pin never reaches the map as a map tap.
       marker.on("click", () => markers.get(placemark.id)?.placemark.onTap?.());
       marker.addTo(map);
+      tag(marker, placemark);
       markers.set(placemark.id, { marker, placemark });
     }
   }, [props.placemarks]);
