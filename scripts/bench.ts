@@ -20,6 +20,7 @@ import { startSandboxServer } from "#sandbox/server";
 import { repoRoot } from "#sandbox/settings";
 import { launchChromium } from "../e2e/harness/chromium";
 import { printFigures, type Weigh } from "./bench/figures";
+import { benchMapFigure } from "./bench/map_figure";
 import { coldAndWarm, type FirstScreen, type VisitOptions, type VisitPair } from "./bench/visit";
 
 const brand = (process.env.BRAND ?? "tovia") as "tovia" | "mirenga" | "karumo";
@@ -147,6 +148,7 @@ try {
     },
     budgets,
   );
+  await benchMapFigure(browser, out);
 } catch (error) {
   // A benchmark that cannot run says why and leaves the exit status alone.
   console.error("The benchmark could not run:", error);

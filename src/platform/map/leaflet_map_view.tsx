@@ -143,6 +143,88 @@ class LeafletMapController implements MapController {
   }
 }
 
+interface MarkerEntry {
+  readonly marker: L.Marker;
+  placemark: Placemark;
+}
+
+/** Same picture but for the count written over it. */
+function sameBase(a: PlacemarkIcon, b: PlacemarkIcon): boolean {
+  return (
+    a.kind === "labelled" &&
+    b.kind === "labelled" &&
+    a.url === b.url &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.labelColor === b.labelColor
+  );
+}
+
+/** Gives an entry its placemark, touching only what changed: a count is rewritten in place. */
+function update(entry: MarkerEntry, placemark: Placemark): void {
+  const { marker, placemark: before } = entry;
+  if (
+    before.point.latitude !== placemark.point.latitude ||
+    before.point.longitude !== placemark.point.longitude
+  ) {
+    marker.setLatLng(toLatLng(placemark.point));
+  }
+  const label = marker.getElement()?.querySelector(`.${styles.label}`);
+  if (sameBase(before.icon, placemark.icon) && label && placemark.icon.kind === "labelled") {
+    label.textContent = placemark.icon.label;
+  } else if (!sameIcon(before.icon, placemark.icon)) {
+    marker.setIcon(iconOf(placemark.icon));
+  }
+  if (before.zIndex !== placemark.zIndex) marker.setZIndexOffset(placemark.zIndex * zIndexStep);
+  entry.placemark = placemark;
+  tag(marker, placemark);
+}
+
+/**
+ * Brings the map's markers to the placemarks. Markers of placemarks that left are reused for the
+ * ones that came, so a zoom that renames every cluster moves markers instead of rebuilding them.
+ */
+function placeMarkers(
+  map: L.Map,
+  entries: Map<string, MarkerEntry>,
+  placemarks: readonly Placemark[],
+) {
+  const wanted = new Set(placemarks.map((placemark) => placemark.id));
+  const free: MarkerEntry[] = [];
+  for (const [id, entry] of entries) {
+    if (!wanted.has(id)) {
+      free.push(entry);
+      entries.delete(id);
+    }
+  }
+  for (const placemark of placemarks) {
+    const known = entries.get(placemark.id);
+    if (known) {
+      update(known, placemark);
+      continue;
+    }
+    const reused = free.pop();
+    if (reused) {
+      update(reused, placemark);
+      entries.set(placemark.id, reused);
+      continue;
+    }
+    const marker = L.marker(toLatLng(placemark.point), {
+      icon: iconOf(placemark.icon),
+      zIndexOffset: placemark.zIndex * zIndexStep,
+      interactive: true,
+      keyboard: false,
+    });
+    const entry: MarkerEntry = { marker, placemark };
+    // Every placemark takes its tap, so a tap on a pin never reaches the map as a map tap.
+    marker.on("click", () => entry.placemark.onTap?.());
+    marker.addTo(map);
+    tag(marker, placemark);
+    entries.set(placemark.id, entry);
+  }
+  for (const entry of free) entry.marker.remove();
+}
+
 /**
  * The map over Leaflet with the configured tiles. It takes every gesture that starts on it, so a
  * sheet or list around it never moves with a drag on the map. Rotation and tilt do not exist on
@@ -151,7 +233,7 @@ class LeafletMapController implements MapController {
 export function LeafletMapView(props: MapViewProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | undefined>(undefined);
-  const markersRef = useRef(new Map<string, { marker: L.Marker; placemark: Placemark }>());
+  const markersRef = useRef(new Map<string, MarkerEntry>());
   const propsRef = useRef(props);
   propsRef.current = props;
 
@@ -206,46 +288,7 @@ export function LeafletMapView(props: MapViewProps) {
 
   useEffect(() => {
     const map = mapRef.current;
-    if (!map) return;
-    const markers = markersRef.current;
-    const wanted = new Set(props.placemarks.map((placemark) => placemark.id));
-    for (const [id, { marker }] of markers) {
-      if (!wanted.has(id)) {
-        marker.remove();
-        markers.delete(id);
-      }
-    }
-    for (const placemark of props.placemarks) {
-      const known = markers.get(placemark.id);
-      if (known) {
-        const { marker, placemark: before } = known;
-        if (
-          before.point.latitude !== placemark.point.latitude ||
-          before.point.longitude !== placemark.point.longitude
-        ) {
-          marker.setLatLng(toLatLng(placemark.point));
-        }
-        if (!sameIcon(before.icon, placemark.icon)) {
-          marker.setIcon(iconOf(placemark.icon));
-          tag(marker, placemark);
-        }
-        if (before.zIndex !== placemark.zIndex)
-          marker.setZIndexOffset(placemark.zIndex * zIndexStep);
-        known.placemark = placemark;
-        continue;
-      }
-      const marker = L.marker(toLatLng(placemark.point), {
-        icon: iconOf(placemark.icon),
-        zIndexOffset: placemark.zIndex * zIndexStep,
-        interactive: true,
-        keyboard: false,
-      });
-      // Every placemark takes its tap, so a tap on a pin never reaches the map as a map tap.
-      marker.on("click", () => markers.get(placemark.id)?.placemark.onTap?.());
-      marker.addTo(map);
-      tag(marker, placemark);
-      markers.set(placemark.id, { marker, placemark });
-    }
+    if (map) placeMarkers(map, markersRef.current, props.placemarks);
   }, [props.placemarks]);
 
   return <div ref={hostRef} className={styles.map} data-testid="map-view" />;

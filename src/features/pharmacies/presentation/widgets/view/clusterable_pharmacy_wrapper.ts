@@ -87,6 +87,20 @@ export class PharmacyClusterer {
     });
   }
 
+  /** How many pharmacies a cluster holds, from its children alone; throws as `points` does. */
+  pointsCount(clusterId: number): number {
+    return this._index
+      .getChildren(clusterId)
+      .reduce(
+        (sum, child) =>
+          sum +
+          ((child.properties as Partial<ClusterProperties>).cluster
+            ? (child.properties as ClusterProperties).point_count
+            : 1),
+        0,
+      );
+  }
+
   /** Every pharmacy of a cluster; throws for an id the index does not know. */
   points(clusterId: number): ClusterablePharmacyWrapper[] {
     return this._index

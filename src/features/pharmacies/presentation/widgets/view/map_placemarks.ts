@@ -97,25 +97,32 @@ export class PlacemarkPainter {
   }
 
   private _cluster(item: ClusterablePharmacyWrapper, inputs: PlacemarkInputs): Placemark {
-    const points = clusterPoints(inputs.clusterer, item.clusterId!);
+    const clusterId = item.clusterId!;
+    const selectedId = inputs.selectedPharmacy?.id;
+    // Walking a cluster's points costs as much as it holds: only favourites or a selection need
+    // it now; a tap lists them then.
+    const needsPoints = inputs.favoriteIds.size > 0 || selectedId !== undefined;
+    const points = needsPoints ? clusterPoints(inputs.clusterer, clusterId) : undefined;
     let hasFavorite = false;
     let hasSelected = false;
-    const selectedId = inputs.selectedPharmacy?.id;
-    for (const point of points) {
+    for (const point of points ?? []) {
       hasFavorite ||= inputs.favoriteIds.has(point.markerId!);
       hasSelected ||= point.markerId === selectedId;
       if (hasFavorite && hasSelected) break;
     }
-    const pharmacies = points.map((point) => point.pharmacy!);
+    const found = points ? points.length : clusterPointsCount(inputs.clusterer, clusterId);
     return {
-      id: `${item.clusterId} ${points.length}`,
+      id: `${clusterId} ${found}`,
       point: { latitude: item.latitude, longitude: item.longitude },
       zIndex: hasSelected ? -11 : 1,
       icon:
         hasFavorite && !hasSelected
           ? this.pin("_favouritePharmacyAppearence")
           : this._countIcon(item.pointsSize ?? 0),
-      onTap: () => inputs.onPharmaciesTap(pharmacies),
+      onTap: () =>
+        inputs.onPharmaciesTap(
+          (points ?? clusterPoints(inputs.clusterer, clusterId)).map((point) => point.pharmacy!),
+        ),
     };
   }
 
@@ -146,6 +153,15 @@ function clusterPoints(
     return clusterer.points(clusterId);
   } catch {
     return [];
+  }
+}
+
+/** The number of a cluster's points without listing them; 0 when the clusterer cannot tell. */
+function clusterPointsCount(clusterer: PharmacyClusterer, clusterId: number): number {
+  try {
+    return clusterer.pointsCount(clusterId);
+  } catch {
+    return 0;
   }
 }
 

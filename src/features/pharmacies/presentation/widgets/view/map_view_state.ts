@@ -14,6 +14,8 @@ import type { PlacemarkPainter } from "./map_placemarks";
 /** The camera settles this long before the clusters are computed again. */
 export const cameraDebounceMs = 150;
 export const zoomStepDurationMs = 600;
+/** A user-timing mark at each settled camera's recomputation (seen in the browser's tools). */
+export const placemarksMark = "pharmacies-map:placemarks";
 
 /** What the map layer shows, as given by the screen model. */
 export interface MapLayerInputs {
@@ -75,9 +77,10 @@ export class MapViewState {
   }
 
   start(): void {
-    this._subscription = this._camera
-      .pipe(debounceTime(cameraDebounceMs))
-      .subscribe(() => this._computePlacemarks());
+    this._subscription = this._camera.pipe(debounceTime(cameraDebounceMs)).subscribe(() => {
+      performance.mark(placemarksMark);
+      this._computePlacemarks();
+    });
   }
 
   /** A new list reindexes the clusterer; any change recomputes from the last camera value. */
