@@ -27,6 +27,14 @@ async function settled(page: Page): Promise<{ clusters: number; pins: number }> 
   return { clusters: await clusters(page).count(), pins: await pins(page).count() };
 }
 
+/** The zoom of the tiles on screen (their addresses are /{z}/{x}/{y}). */
+async function tileZoom(page: Page): Promise<number> {
+  const sources = await page
+    .locator(".leaflet-tile-loaded")
+    .evaluateAll((tiles) => tiles.map((tile) => (tile as HTMLImageElement).src));
+  return Math.max(...sources.map((src) => Number(new URL(src).pathname.split("/")[1])));
+}
+
 async function report(page: Page): Promise<Record<string, unknown>> {
   return JSON.parse((await page.getByTestId("report").textContent()) || "{}");
 }
@@ -48,11 +56,14 @@ describe("the pharmacies map over the sandbox's Moscow pharmacies", () => {
       const closer = await settled(page);
       expect(closer.pins).toBeGreaterThan(city.pins);
 
-      const before = await settled(page);
+      const zoomBefore = await tileZoom(page);
+      const tapped = await clusters(page).first().getAttribute("data-placemark");
       await clusters(page).first().click();
       await page.waitForTimeout(2600);
-      const fitted = await settled(page);
-      expect(fitted.pins).toBeGreaterThan(before.pins);
+      await settled(page);
+      // The camera went in on the cluster's pharmacies: that cluster is no more.
+      expect(await tileZoom(page)).toBeGreaterThan(zoomBefore);
+      expect(await page.locator(`[data-placemark='${tapped}']`).count()).toBe(0);
 
       const pin = pins(page).first();
       const id = await pin.getAttribute("data-placemark");
