@@ -1,6 +1,5 @@
 import type { HttpClient } from "#/features/common/data/http/http_client";
 import type { HttpResponse } from "#/features/common/data/http/request_options";
-import type { ProductToAdd } from "#/features/cart/domain/product_to_add";
 import { isOk } from "../../data/boolean_answer";
 import { UrlCart } from "../../data/cart_urls";
 import {
@@ -13,6 +12,7 @@ import { CartItemResponse } from "../../data/response/cart_item_response";
 import { CartStateResponse } from "../../data/response/cart_state_response";
 import type { CartItem } from "../../domain/cart_item";
 import type { CartState } from "../../domain/cart_state";
+import type { ProductToAdd } from "../../domain/product_to_add";
 import type { TransferCartItem } from "../../domain/transfer_cart_item";
 
 /** How a change is sent: `keepalive` lets it outlive the page. */

@@ -1,5 +1,5 @@
 import { Mapper } from "#/features/common/domain/mapper/mapper";
-import type { ProductToAdd } from "#/features/cart/domain/product_to_add";
+import type { ProductToAdd } from "../../domain/product_to_add";
 import type { TransferCartItem } from "../../domain/transfer_cart_item";
 
 function cartItemsBody(items: readonly { sku: string; qty: number }[]): Record<string, unknown> {
