@@ -12,6 +12,15 @@ export abstract class Transformable<T> {
     reporter = next;
   }
 
+  /** A fault of an answer that the caller gets over (an item left out) goes on record. */
+  static reportFault(error: unknown, reason: string): void {
+    if (reporter) {
+      recordNonFatal(reporter, error, reason);
+    } else {
+      logger.w(reason, error);
+    }
+  }
+
   abstract transform(): T;
 
   /**
@@ -22,11 +31,7 @@ export abstract class Transformable<T> {
     try {
       return this.transform();
     } catch (error) {
-      if (reporter) {
-        recordNonFatal(reporter, error, "Data mapping error");
-      } else {
-        logger.w("Data mapping error", error);
-      }
+      Transformable.reportFault(error, "Data mapping error");
       if (isProgrammingError(error)) throw new ResponseTransformException();
       throw error;
     }

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CatalogIcons } from "#/assets/icons/icons";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
+import { Transformable } from "#/features/common/domain/mapper/transformable";
 import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
+import { ProductFilterSort } from "../../domain/filter_sort";
+import { ProductFilter } from "../../domain/product_filter";
 import { productSandbox } from "../../test_support/product_sandbox";
 
 const s = productSandbox();
@@ -10,6 +13,7 @@ const graphQL = () => s.sent.filter((request) => request.path === "/graphql");
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("ProductInteractor", () => {
@@ -105,5 +109,35 @@ describe("ProductInteractor", () => {
     const withStation = found.pharmacies.filter((pharmacy) => pharmacy.station !== "");
     expect(withStation.length).toBeGreaterThan(0);
     expect(withStation.every((pharmacy) => pharmacy.metroColor !== "")).toBe(true);
+  });
+});
+
+describe("ProductInteractor list pages", () => {
+  const params = {
+    sort: ProductFilterSort.fromSortItem("popularity"),
+    filter: ProductFilter.category("10"),
+    applyFilter: ProductFilter.empty,
+    strategy: "catalog" as const,
+  };
+  const altered = <T extends object>(record: T, fields: Record<string, unknown>): T =>
+    Object.assign(Object.create(Object.getPrototypeOf(record)), record, fields);
+
+  it("drops products without a regular price or an id, reports the id-less one and keeps the backend's total count", async () => {
+    const answer = await s.app.productRepository.getFilteredProducts(params, 1, false, false);
+    const items = answer.products.items;
+    const total = answer.products.totalCount;
+    const [noPrice, noRegular, noId] = items;
+    items[0] = altered(noPrice!, { price: null });
+    items[1] = altered(noRegular!, { price: altered(noRegular!.price!, { regularPrice: null }) });
+    items[2] = altered(noId!, { id: null });
+    const kept = items.slice(3).map((item) => item.sku);
+    vi.spyOn(s.app.productRepository, "getFilteredProducts").mockResolvedValue(answer);
+    const reported = vi.spyOn(Transformable, "reportFault").mockImplementation(() => {});
+
+    const page = await interactor().getFilteredProducts(1, params, false, false);
+    expect(page.products.items.map((item) => item.sku)).toEqual(kept);
+    expect(page.products.totalCount).toBe(total);
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(String(reported.mock.calls[0]![0])).toContain(noId!.sku);
   });
 });

@@ -1,11 +1,16 @@
 import { specialOfferCategoryId } from "#/config/select_for_brand";
 import type { AuthInfoStorage } from "#/features/auth/application/auth_info_storage";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
+import { Transformable } from "#/features/common/domain/mapper/transformable";
 import type { PharmacyInteractor } from "#/features/pharmacies/application/interactors/pharmacy_interactor";
 import type { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
+import type { ProductFilterParams } from "../../data/filter/product_filter_params_request";
 import { ProductPharmaciesAvailability, type PvzProductStock } from "../../domain/availability";
 import type { CategoryData, CategoryNode } from "../../domain/category_node";
+import type { FilterReadoutStrategy } from "../../domain/filter_readout_strategy";
+import { FilteredProducts } from "../../domain/filtered_products";
 import type { IsgInfo } from "../../domain/isg_info";
+import type { LekItem, UrlKeyFilter } from "../../domain/lek_item";
 import type { ProductAvailableFilter } from "../../domain/product_available_filter";
 import type { ProductDetails } from "../../domain/product_details";
 import type { ProductFilter } from "../../domain/product_filter";
@@ -99,6 +104,10 @@ export class ProductInteractor {
     return this._repository.getIsgInfo(sku);
   }
 
+  getLekItemByUrlKey(filter: UrlKeyFilter, strategy: FilterReadoutStrategy): Promise<LekItem> {
+    return this._repository.getLekItemByUrlKey(filter, strategy);
+  }
+
   getCategory(id: number): Promise<CategoryData> {
     return this._repository.getCategory(id);
   }
@@ -126,9 +135,48 @@ export class ProductInteractor {
     return skus.length === 0 ? [] : this._repository.getProductsBySkuSet(skus);
   }
 
+  /** One page of a product list (pages from 1), only the products that can be shown as cards. */
+  async getFilteredProducts(
+    page: number,
+    params: ProductFilterParams,
+    isCategoryQuery: boolean,
+    isRecipe: boolean,
+  ): Promise<FilteredProducts> {
+    const answer =
+      params.strategy === "recentProducts"
+        ? await this._repository.getRecentProducts(params, page)
+        : await this._repository.getFilteredProducts(params, page, isRecipe, isCategoryQuery);
+    return withCardProducts(answer);
+  }
+
+  /** One page of a fixed sku set (pages from 1), in popularity order, without the user's filter. */
+  async getProductsBySkuSetPage(page: number, skus: readonly string[]): Promise<FilteredProducts> {
+    return withCardProducts(await this._repository.getProductsBySkuSetPage(skus, page));
+  }
+
   /** A failing menu fails the whole root. */
   async getCatalog(): Promise<CategoryNode[]> {
     const signedIn = (await this._authInfoStorage.getToken()) !== "";
     return catalogRoot(await this._repository.getCatalogMenu(), signedIn);
   }
+}
+
+/**
+ * Drops the products a card cannot show: those without a regular price, and those without an id,
+ * which are reported (one bad item must not fail the page). The page keeps the backend's total
+ * count, so the list's count line shows what the backend found.
+ */
+function withCardProducts(answer: FilteredProducts): FilteredProducts {
+  const page = answer.products;
+  const kept = page.items.filter((product) => {
+    if (product.price?.regularPrice == null) return false;
+    if (product.id !== null) return true;
+    Transformable.reportFault(
+      new TypeError(`The product ${product.sku} has no id`),
+      "Product list item without id",
+    );
+    return false;
+  });
+  page.items.splice(0, page.items.length, ...kept);
+  return new FilteredProducts(answer.filters, page);
 }

@@ -1,0 +1,55 @@
+import type { FilterSortItem } from "../../../domain/filter_sort";
+import { UrlKeyFilter } from "../../../domain/lek_item";
+import { ProductFilter, ProductFilterEqualsNode } from "../../../domain/product_filter";
+import type {
+  UrlKeyReadoutRoutingArguments,
+  UrlResolverReadoutRoutingArguments,
+} from "../../../presentation/routing/catalogue_routing_arguments";
+import { FilteredLoaderMixin, ReadoutLoader, type ReadoutPage } from "./readout_loader";
+
+/** A substance's, a form's or a producer's list by its site url key. */
+export class UrlKeyReadoutLoader extends ReadoutLoader<UrlKeyReadoutRoutingArguments> {
+  async load(
+    page: number,
+    applyFilter: ProductFilter,
+    sortItem: FilterSortItem,
+  ): Promise<ReadoutPage> {
+    const args = this.routingArguments;
+    const item = await this.productInteractor.getLekItemByUrlKey(
+      new UrlKeyFilter(args.urlKey),
+      args.strategy,
+    );
+    return FilteredLoaderMixin.loadPage(this, {
+      page,
+      applyFilter,
+      sortItem,
+      value: "",
+      title: item.title,
+      externalFilter: ProductFilter.single(
+        new ProductFilterEqualsNode(item.attributeCode, String(item.optionId)),
+      ),
+      skuSet: args.skuSet,
+    });
+  }
+}
+
+/** A category of a site link: the link resolved to its id, the category's name as title. */
+export class UrlResolverReadoutLoader extends ReadoutLoader<UrlResolverReadoutRoutingArguments> {
+  async load(
+    page: number,
+    applyFilter: ProductFilter,
+    sortItem: FilterSortItem,
+  ): Promise<ReadoutPage> {
+    const { id } = await this.productInteractor.resolveUrl(this.routingArguments.url);
+    const category = await this.productInteractor.getCategory(id);
+    return FilteredLoaderMixin.loadPage(this, {
+      page,
+      applyFilter,
+      sortItem,
+      value: "",
+      title: category.name,
+      externalFilter: ProductFilter.category(String(id)),
+      skuSet: this.routingArguments.skuSet,
+    });
+  }
+}

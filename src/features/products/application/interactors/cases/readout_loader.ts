@@ -1,0 +1,81 @@
+import { BehaviorSubject } from "rxjs";
+import { Pagination } from "#/toolkit/pagination/pagination";
+import { type FilterSortItem, ProductFilterSort } from "../../../domain/filter_sort";
+import type { FilteredProducts } from "../../../domain/filtered_products";
+import { ProductFilter } from "../../../domain/product_filter";
+import type { ProductPreview } from "../../../domain/product_preview";
+import {
+  type BaseFilterReadoutRoutingArguments,
+  RecipeReadoutRoutingArguments,
+} from "../../../presentation/routing/catalogue_routing_arguments";
+import type { ProductInteractor } from "../product_interactor";
+
+/** One page of a product list: pages from 1, the title to show as `extra`. */
+export type ReadoutPage = Pagination<ProductPreview>;
+
+/** Turns a page request of the product list into the backend's query for its kind of list. */
+export abstract class ReadoutLoader<
+  A extends BaseFilterReadoutRoutingArguments = BaseFilterReadoutRoutingArguments,
+> {
+  /** The last answered page; none before the first. The filter screen reads its filters. */
+  readonly filteredProducts = new BehaviorSubject<FilteredProducts | undefined>(undefined);
+
+  constructor(
+    readonly routingArguments: A,
+    readonly productInteractor: ProductInteractor,
+  ) {}
+
+  /** `page` counts from 0 (the screen's page before the one wanted); `applyFilter` is the user's. */
+  abstract load(
+    page: number,
+    applyFilter: ProductFilter,
+    sortItem: FilterSortItem,
+  ): Promise<ReadoutPage | undefined>;
+
+  /** The title, which this kind of list cannot do without. */
+  protected get requiredTitle(): string {
+    const { title } = this.routingArguments;
+    if (title === undefined) throw new Error(`${this.constructor.name} needs a title`);
+    return title;
+  }
+}
+
+export interface FilteredPageInput {
+  readonly page: number;
+  readonly applyFilter: ProductFilter;
+  readonly value: string;
+  readonly sortItem: FilterSortItem;
+  readonly title: string;
+  /** In place of the strategy's filter of `value` and `skuSet`. */
+  readonly externalFilter?: ProductFilter;
+  readonly query?: string;
+  readonly skuSet?: ReadonlySet<string>;
+}
+
+/** The page load the loaders share: the strategy's fixed filter, the user's filter, the sort. */
+export const FilteredLoaderMixin = {
+  async loadPage(loader: ReadoutLoader, input: FilteredPageInput): Promise<ReadoutPage> {
+    const args = loader.routingArguments;
+    const filter =
+      input.externalFilter ??
+      ProductFilter.forReadout(args.strategy, input.value, input.skuSet ?? new Set());
+    const answer = await loader.productInteractor.getFilteredProducts(
+      input.page + 1,
+      {
+        query: input.query,
+        sort: ProductFilterSort.fromSortItem(input.sortItem),
+        filter,
+        applyFilter: input.applyFilter,
+        strategy: args.strategy,
+      },
+      args.isCategoryQuery,
+      args instanceof RecipeReadoutRoutingArguments,
+    );
+    loader.filteredProducts.next(answer);
+    return withTitle(answer.products, input.title);
+  },
+};
+
+export function withTitle(page: Pagination<ProductPreview>, title: string): ReadoutPage {
+  return new Pagination({ ...page, extra: title });
+}

@@ -1,0 +1,131 @@
+import { describe, expect, it } from "vitest";
+import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
+import { ProductFilter } from "../../../domain/product_filter";
+import {
+  CatalogReadoutRoutingArguments,
+  IsgReadoutRoutingArguments,
+  QueryReadoutRoutingArguments,
+  RecentReadoutRoutingArguments,
+  SkuReadoutRoutingArguments,
+  UrlResolverReadoutRoutingArguments,
+} from "../../../presentation/routing/catalogue_routing_arguments";
+import { productSandbox } from "../../../test_support/product_sandbox";
+import { createReadoutLoader } from "./create_readout_loader";
+import { AnalogReadoutLoader, IsgReadoutLoader } from "./sku_set_readout_loaders";
+import { CatalogReadoutLoader } from "./value_readout_loaders";
+
+const s = productSandbox();
+const loaderOf = (args: Parameters<typeof createReadoutLoader>[0]) =>
+  createReadoutLoader(args, s.app.productInteractor)!;
+const lastQuery = () => s.sent.at(-1)?.body.query ?? "";
+const lastVariables = () => s.sent.at(-1)?.body.variables;
+
+const catalog = (categoryId: string, title?: string) =>
+  new CatalogReadoutRoutingArguments({
+    strategy: "catalog",
+    categoryId,
+    title,
+    isCategoryQuery: false,
+  });
+
+describe("product list loaders", () => {
+  it("pick their class by the routing arguments", () => {
+    expect(loaderOf(catalog("10", "Лекарства"))).toBeInstanceOf(CatalogReadoutLoader);
+    expect(
+      loaderOf(new IsgReadoutRoutingArguments({ strategy: "isg", isCategoryQuery: false })),
+    ).toBeInstanceOf(IsgReadoutLoader);
+    expect(
+      loaderOf(
+        new SkuReadoutRoutingArguments({
+          strategy: "bySkuSet",
+          loadBySkuSet: true,
+          isCategoryQuery: false,
+        }),
+      ),
+    ).toBeInstanceOf(AnalogReadoutLoader);
+  });
+
+  it("send the screen's page 0 as the first page, with the category filter and the list sort; the answer goes to the subject", async () => {
+    const loader = loaderOf(catalog("10", "Лекарства"));
+    const page = await loader.load(0, ProductFilter.empty, "name");
+    expect(page?.currentPage).toBe(1);
+    expect(page?.extra).toBe("Лекарства");
+    expect(lastVariables()).toEqual({ pageSize: 10, currentPage: 1 });
+    expect(lastQuery()).toMatch(/category_id: ?\{ ?eq: ?"10" ?\}/);
+    expect(lastQuery()).toMatch(/is_in_stock: ?DESC, ?name: ?ASC/);
+    const names = page!.items.map((item) => item.name);
+    expect(loader.filteredProducts.value?.products.items.map((item) => item.name)).toEqual(names);
+    expect(loader.filteredProducts.value?.filters.length).toBeGreaterThan(0);
+  });
+
+  it("a search sends the search sort and its text", async () => {
+    const loader = loaderOf(
+      new QueryReadoutRoutingArguments({
+        strategy: "byQuery",
+        query: "ибупрофен",
+        title: "Результаты поиска",
+        isVoice: false,
+        isPopularPhrase: false,
+        isCategoryQuery: false,
+      }),
+    );
+    const page = await loader.load(1, ProductFilter.empty, "popularity");
+    expect(lastVariables()).toEqual({ pageSize: 10, currentPage: 2, query: "ибупрофен" });
+    expect(lastQuery()).toMatch(/score: ?DESC/);
+    expect(page?.currentPage).toBe(2);
+  });
+
+  it("recently viewed products come by their own query", async () => {
+    await s.signIn();
+    const loader = loaderOf(
+      new RecentReadoutRoutingArguments({
+        strategy: "recentProducts",
+        title: "Вы покупали",
+        isCategoryQuery: false,
+      }),
+    );
+    const page = await loader.load(0, ProductFilter.empty, "popularity");
+    expect(lastQuery()).toMatch(/recentProducts/);
+    expect(page?.items.map((item) => item.sku).sort()).toEqual(
+      ["100002", "100041", "100078", "100121", "100151"].sort(),
+    );
+  });
+
+  it("a card's analogues come as the fixed sku set, whatever the user's sort, and leave the subject alone", async () => {
+    const skus = catalogueProducts(s.sandbox.db)
+      .slice(0, 3)
+      .map((product) => product.sku);
+    const loader = loaderOf(
+      new SkuReadoutRoutingArguments({
+        strategy: "bySkuSet",
+        skuSet: new Set(skus),
+        loadBySkuSet: true,
+        title: "Ибупрофен",
+        isCategoryQuery: false,
+      }),
+    );
+    const page = await loader.load(0, ProductFilter.category("11"), "descPrice");
+    expect(new Set(page!.items.map((item) => item.sku))).toEqual(new Set(skus));
+    expect(lastVariables()).toEqual({ pageSize: 10, currentPage: 1, skuSet: skus });
+    expect(loader.filteredProducts.value).toBeUndefined();
+  });
+
+  it("a site link's category is resolved and titled by its name", async () => {
+    const loader = loaderOf(
+      new UrlResolverReadoutRoutingArguments({
+        strategy: "catalog",
+        url: "catalog/lekarstva/obezbolivayushchie",
+        isCategoryQuery: false,
+      }),
+    );
+    const page = await loader.load(0, ProductFilter.empty, "popularity");
+    expect(page?.extra).toBe("Обезболивающие");
+    expect(lastQuery()).toMatch(/category_id: ?\{ ?eq: ?"11" ?\}/);
+  });
+
+  it("a list whose title is required fails before any request without one", async () => {
+    const loader = loaderOf(catalog("10"));
+    await expect(loader.load(0, ProductFilter.empty, "popularity")).rejects.toThrow(/title/);
+    expect(s.sent).toEqual([]);
+  });
+});
