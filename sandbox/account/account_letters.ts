@@ -4,6 +4,7 @@ import type { SandboxEnv } from "../context";
 import { hashPassword } from "../db/customers";
 import type { Brand } from "../hosts";
 import { registerRoutes } from "../routes";
+import { siteUrl } from "../site_urls";
 import { type CustomerRow, passwordRefusal } from "./account_db";
 import { addToOutbox } from "./outbox";
 
@@ -22,12 +23,13 @@ export function sendLetter(
   customer: CustomerRow,
   purpose: LetterPurpose,
 ): void {
-  const { db } = c.get("request");
+  const { db, settings, host } = c.get("request");
   const key = randomBytes(18).toString("base64url");
   db.prepare(
     "INSERT INTO account_links (key, brand, customer_id, purpose, expires_at) VALUES (?, ?, ?, ?, ?)",
   ).run(key, brand, customer.id, purpose, Date.now() + linkLifetimeMs);
-  const link = `${new URL(c.req.url).origin}${paths[purpose]}?key=${key}`;
+  // The site as the app's build names it: the request's own Host may lack the port.
+  const link = `${siteUrl(settings, brand, host.siteLabel)}${paths[purpose]}?key=${key}`;
   addToOutbox(db, {
     brand,
     kind: "email",
