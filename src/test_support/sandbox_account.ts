@@ -36,7 +36,13 @@ export async function lastCode(sandbox: SandboxApp, digits: string): Promise<str
 
 /** The sandbox's captcha stays out of the way of tests that are not about it. */
 export async function withoutCaptcha(sandbox: SandboxApp): Promise<void> {
-  await sandboxCall(sandbox, "/__sandbox/site-settings/recaptcha", { isEnabled: false });
+  await sandboxCall(sandbox, "/__sandbox/site-settings/recaptcha", {
+    isEnabled: false,
+    isEnabledForLogin: false,
+    isEnabledForRegistration: false,
+    isEnabledForRegistrationPhone: false,
+    isEnabledForResetPassword: false,
+  });
 }
 
 /** A customer of the test's own: phone digits, e-mail and password. */

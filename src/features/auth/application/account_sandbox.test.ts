@@ -22,6 +22,7 @@ let app: AppBaseComponent;
 let requests: Request[];
 let offline: boolean;
 let closed: boolean;
+let inFlight: number;
 
 beforeEach(async () => {
   initTestEnvironment();
@@ -32,6 +33,7 @@ beforeEach(async () => {
   requests = [];
   offline = false;
   closed = false;
+  inFlight = 0;
   app = new AppBaseComponent(
     inMemoryPlatform({
       fetch: (request) => {
@@ -39,13 +41,16 @@ beforeEach(async () => {
         // The jobs a sign-in starts without waiting may outlive the test's sandbox.
         if (closed) return Promise.resolve(new Response(null, { status: 503 }));
         requests.push(request.clone());
-        return sandbox.fetch(request);
+        inFlight++;
+        return sandbox.fetch(request).finally(() => inFlight--);
       },
     }),
   );
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Requests the sign-in's unawaited jobs sent are answered before the database closes.
+  await vi.waitFor(() => expect(inFlight).toBe(0));
   closed = true;
   sandbox.close();
   PreferenceHolder.reset();
@@ -93,6 +98,23 @@ describe("signing in and out against the sandbox", () => {
     expect((await users.getUserInfo())?.favoriteStorePoints).toEqual(["1001", "1002"]);
     // Each sign-in first clears the previous customer's record.
     expect(signedIn).toEqual([false, true, false, true]);
+  });
+
+  it("hands a guest's basket over to the customer at sign-in", async () => {
+    const { phone, password } = await freshCustomer(sandbox);
+    // The basket's own guest basket of the current region.
+    const guestId = (await app.cartInteractor.getCartId())!;
+    await app.cartRepository.addItem(guestId, sandboxCartProducts.skus.plain, 2, false);
+    await app.authInteractor.login(phone, password);
+    await vi.waitFor(async () => {
+      const answer = (await sandboxCall(sandbox, `/__sandbox/cart/lines?phone=${phone}`)) as {
+        lines?: { sku: string; qty: number }[];
+      };
+      expect(answer.lines?.map((line) => [line.sku, line.qty])).toContainEqual([
+        sandboxCartProducts.skus.plain,
+        2,
+      ]);
+    });
   });
 
   it("joins a guest's favourites to the customer's wishlist at sign-in", async () => {
@@ -162,7 +184,8 @@ describe("signing in and out against the sandbox", () => {
     await app.authInteractor.login("79990000002", "Sandbox123");
     app.favoritePharmacyInteractor.setFavouritePharmacies(new Set(["1001"]));
     offline = true;
-    await app.authInteractor.logout().catch(() => undefined);
+    // The fresh basket cannot be loaded: the failure reaches the caller after the clean-up.
+    await expect(app.authInteractor.logout()).rejects.toBeDefined();
     expect(await app.authInteractor.isAuthorized()).toBe(false);
     expect(app.favoritePharmacyInteractor.favouritePharmaciesState.value.size).toBe(0);
     expect(app.profileInteractor.selectedLoyaltyCard.value).toBeUndefined();
