@@ -6,6 +6,7 @@ import { brands } from "../hosts";
 import { addPharmacyStock, type PharmacyStockRow } from "../pharmacies/pharmacy_stock";
 import { seedPharmacies } from "../pharmacies/seed_pharmacies";
 import { seedBanners } from "./seed_banners";
+import { benchCategory, benchProducts } from "./seed_bench_category";
 import {
   brands as brandSeeds,
   type CategorySeed,
@@ -65,9 +66,13 @@ registerDbModule({
     sku TEXT NOT NULL,
     position INTEGER NOT NULL
   );`,
-  seed(db: SandboxDb) {
+  seed(db: SandboxDb, options) {
     addCatalogueProducts(db, seedProducts());
     seedCategories(db, categoryTree, null);
+    if (options.largeData) {
+      seedCategories(db, [benchCategory], null);
+      addCatalogueProducts(db, benchProducts(seedProducts()));
+    }
     seedProducers(db);
     for (const brand of brands) addBanners(db, brand, seedBanners(brand));
     seedBoughtProducts(db);

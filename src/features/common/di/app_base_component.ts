@@ -43,6 +43,7 @@ import { LazyLeafletMapView } from "#/platform/map/map_view";
 import { LocalMarketingSdk } from "#/platform/marketing/marketing_sdk";
 import { BrowserPageLifecycle, FakePageLifecycle } from "#/platform/page_lifecycle/page_lifecycle";
 import { createSecureStore } from "#/platform/secure_storage/secure_store";
+import { BrowserShareSheet, type ShareSheet } from "#/platform/share/share_sheet";
 import { BrowserUrlLauncher, type UrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { AnalyticsInteractor } from "../application/interactors/analytics/analytics_interactor";
@@ -101,6 +102,7 @@ export class AppBaseComponent {
   /** The app's one way to open an address outside itself. */
   readonly urlLauncher: UrlLauncher;
   readonly mapView: MapView;
+  readonly shareSheet: ShareSheet;
   readonly incomingLinks: IncomingLinks;
 
   readonly analyticsInteractor: AnalyticsInteractor;
@@ -213,6 +215,7 @@ export class AppBaseComponent {
     this.performanceInterceptor = new PerformanceInterceptor(platform.performanceTrace);
     this.urlLauncher = platform.urlLauncher ?? new BrowserUrlLauncher();
     this.mapView = platform.mapView ?? LazyLeafletMapView;
+    this.shareSheet = platform.shareSheet ?? new BrowserShareSheet(window);
     this.incomingLinks = platform.incomingLinks ?? new FakeIncomingLinks();
     const marketingSdk = platform.marketingSdk ?? new LocalMarketingSdk();
     this.appFeedbackInteractor = new S.AppFeedbackInteractor(

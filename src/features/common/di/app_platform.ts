@@ -8,6 +8,7 @@ import type { PerformanceTrace } from "#/platform/performance/performance_trace"
 import type { KeyValueStore } from "#/platform/preferences/key_value_store";
 import type { RemoteConfig } from "#/platform/remote_config/remote_config";
 import type { SecureStore } from "#/platform/secure_storage/secure_store";
+import type { ShareSheet } from "#/platform/share/share_sheet";
 import type { UrlLauncher } from "#/platform/url_launcher/url_launcher";
 import type { Analytics } from "../application/interactors/analytics/analytics";
 import type { FetchFunction } from "../data/http/http_client";
@@ -26,6 +27,8 @@ export interface AppPlatform {
   secureStore?: SecureStore;
   /** Opens addresses outside the app; the browser's by default. */
   urlLauncher?: UrlLauncher;
+  /** The share sheet; the browser's by default. */
+  shareSheet?: ShareSheet;
   /** The start link and running links; none by default (start-up hands in the browser's). */
   incomingLinks?: IncomingLinks;
   /** The device's position and its permission; the browser's by default. */

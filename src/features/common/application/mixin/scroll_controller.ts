@@ -5,11 +5,15 @@
 export class ScrollController {
   private _element: HTMLElement | null = null;
   private _offset = 0;
+  private _maxScrollExtent = 0;
   private _disposed = false;
   private readonly _listeners = new Set<() => void>();
 
   private readonly _onScroll = () => {
-    if (this._element) this.reportOffset(this._element.scrollTop);
+    const element = this._element;
+    if (!element) return;
+    this._maxScrollExtent = Math.max(0, element.scrollHeight - element.clientHeight);
+    this.reportOffset(element.scrollTop);
   };
 
   readonly ref = (element: HTMLElement | null): void => {
@@ -28,9 +32,18 @@ export class ScrollController {
     return this._offset;
   }
 
-  /** Called on every scroll (by the attached element, or by a view that scrolls on its own). */
-  reportOffset(offset: number): void {
+  /** The largest offset the content allows, as of the last scroll. */
+  get maxScrollExtent(): number {
+    return this._maxScrollExtent;
+  }
+
+  /**
+   * Called on every scroll (by the attached element, or by a view that scrolls on its own, which
+   * also gives the largest offset). A browser's fractional offsets count as the end within 1 px.
+   */
+  reportOffset(offset: number, maxScrollExtent?: number): void {
     if (this._disposed) return;
+    if (maxScrollExtent !== undefined) this._maxScrollExtent = Math.max(0, maxScrollExtent);
     this._offset = offset;
     for (const listener of [...this._listeners]) listener();
   }

@@ -75,11 +75,15 @@ export function OutlinedPlaceholderButton({
 
 export interface SearchNotFoundPlaceholderProps {
   text?: string;
+  /** A hint under the text, after a blank line. */
+  secondText?: string;
 }
 
 /** The stand-in of a search without results. */
 export function SearchNotFoundPlaceholder({
   text = "По вашему запросу ничего\nне удалось найти",
+  secondText,
 }: SearchNotFoundPlaceholderProps) {
-  return <FullScreenPlaceholder icon={placeholderIcons.notFound} iconSize={150} text={text} />;
+  const shown = secondText === undefined ? text : `${text}\n\n${secondText}`;
+  return <FullScreenPlaceholder icon={placeholderIcons.notFound} iconSize={150} text={shown} />;
 }

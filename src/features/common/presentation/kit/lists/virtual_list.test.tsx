@@ -1,0 +1,42 @@
+import { render, screen } from "@testing-library/react";
+import { useRef } from "react";
+import { describe, expect, it } from "vitest";
+import { VirtualList } from "./virtual_list";
+
+function List({ count }: { count: number }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const items = Array.from({ length: count }, (_, index) => index + 1);
+  return (
+    <div ref={scroller} style={{ overflowY: "auto", height: 600 }}>
+      <VirtualList
+        items={items}
+        estimatedRowHeight={100}
+        scroller={scroller}
+        overscan={300}
+        rowKey={(item) => item}
+        renderRow={(item) => <p>Товар {item}</p>}
+      />
+    </div>
+  );
+}
+
+describe("VirtualList", () => {
+  it("mounts the rows near view of a long list only, and holds room for the rest", () => {
+    const { container } = render(<List count={1000} />);
+    const mounted = screen.getAllByText(/^Товар/);
+    expect(mounted.length).toBeGreaterThan(0);
+    expect(mounted.length).toBeLessThan(20);
+    expect(screen.getByText("Товар 1")).toBeTruthy();
+    const list = container.firstElementChild!.firstElementChild as HTMLElement;
+    expect(list.style.height).toBe("100000px");
+  });
+
+  it("mounts every row of a short list", () => {
+    render(<List count={3} />);
+    expect(screen.getAllByText(/^Товар/).map((row) => row.textContent)).toEqual([
+      "Товар 1",
+      "Товар 2",
+      "Товар 3",
+    ]);
+  });
+});
