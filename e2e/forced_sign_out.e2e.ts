@@ -47,8 +47,9 @@ describe("a refused token refresh", () => {
       expect(statuses).toContain(401);
       expect(statuses.every((status) => status === 401 || status === 403)).toBe(true);
 
-      const signIn = page.locator('[data-stand-in="auth/inputCred"]');
-      await signIn.getByText("Произошла ошибка. Пожалуйста авторизуйтесь").waitFor();
+      const signIn = page.getByTestId("authScreen");
+      await signIn.getByRole("heading", { name: "Вход" }).waitFor();
+      await page.getByText("Произошла ошибка. Пожалуйста авторизуйтесь").waitFor();
       expect(await page.evaluate(() => (window as unknown as SignOutPage).storedToken())).toBe("");
 
       // Signed out, a second burst is no lost sign-in: the one screen stays the only one.

@@ -455,7 +455,7 @@ export class AppBaseComponent {
         this.authInteractor,
         this.refreshTokenHttp,
         this.navigatorKey,
-        (message) => new InputPhoneAuthRoutingArguments(message),
+        (message) => new InputPhoneAuthRoutingArguments(undefined, message),
       ),
     );
     errorStatusMapper.bindAuthInteractor(this.authInteractor);

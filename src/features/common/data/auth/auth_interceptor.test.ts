@@ -137,7 +137,7 @@ async function setup(): Promise<Setup> {
         auth,
         clients.refreshTokenHttp,
         key,
-        (message) => new InputPhoneAuthRoutingArguments(message),
+        (message) => new InputPhoneAuthRoutingArguments(undefined, message),
       ),
     ),
   ).toBe(true);
@@ -283,7 +283,9 @@ describe("token refresh on 403", () => {
     await vi.waitFor(async () => expect(await s.storage.getToken()).toBe(""));
     await vi.waitFor(() => expect(signInRoutes(s.navigator)).toHaveLength(1));
     const [route] = signInRoutes(s.navigator);
-    expect(route?.routeArguments).toEqual(new InputPhoneAuthRoutingArguments(forcedSignOutText));
+    expect(route?.routeArguments).toEqual(
+      new InputPhoneAuthRoutingArguments(undefined, forcedSignOutText),
+    );
   });
 });
 

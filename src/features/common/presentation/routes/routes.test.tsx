@@ -2,6 +2,11 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "#/config/environment";
 import { InputPhoneAuthRoutingArguments } from "#/features/auth/presentation/auth_routing_arguments";
+import { AuthScreenRoute } from "#/features/auth/presentation/screens/root/auth_screen_route";
+import {
+  PhoneConfirmRoute,
+  PhoneConfirmRoutingArguments,
+} from "#/features/auth/presentation/screens/sms/phone_confirm_route";
 import { NavigationLinkFactory } from "#/features/common/application/navigation/navigation_link_factory";
 import {
   AddFeedbackProductRoutingArguments,
@@ -87,7 +92,6 @@ describe("Routes.generateRoute", () => {
     ["article", undefined, { name: "article", modal: false }],
     ["article", new ArticleRoutingArguments({ id: 1 }), { name: "article", modal: true }],
     ["article", new AuthorRoutingArguments({ id: 2 }), { name: "article", modal: true }],
-    ["auth/inputCred", undefined, { name: "auth/inputCred", modal: true }],
     ["loyalty_program", undefined, { name: "loyalty_program", modal: true }],
   ])("%s gives the stand-in %o", (name, args, expected) => {
     expect(standIn(Routes.generateRoute({ name, arguments: args }))).toEqual(expected);
@@ -108,18 +112,25 @@ describe("Routes.generateRoute", () => {
     expect(standIn(untitled)).toBeUndefined();
   });
 
-  it("opens the sign-in stand-in with the message it is handed", async () => {
-    const navigator = renderRootNavigator();
-    act(() => {
-      void navigator.pushNamed(
-        "auth/inputCred",
-        new InputPhoneAuthRoutingArguments("Произошла ошибка. Пожалуйста авторизуйтесь"),
-      );
-    });
-    const sheet = await screen.findByRole("dialog");
-    expect(
-      await within(sheet).findByText("Произошла ошибка. Пожалуйста авторизуйтесь"),
-    ).toBeInTheDocument();
+  it.each([
+    ["auth/inputCred", new InputPhoneAuthRoutingArguments(undefined, "Войдите")],
+    ["auth/checkIn", undefined],
+    ["basket/auth", new SomeArguments()],
+  ])("opens %s as the sign-in sheet starting at that step", (name, args) => {
+    const route = Routes.generateRoute({ name, arguments: args });
+    expect(route).toBeInstanceOf(AuthScreenRoute);
+    expect((route as AuthScreenRoute).initRoute).toBe(name);
+    // Arguments of another kind open the sheet without them.
+    const expected = args instanceof InputPhoneAuthRoutingArguments ? args : undefined;
+    expect((route as AuthScreenRoute).initialArgs).toBe(expected);
+  });
+
+  it("opens phoneConfirm as the SMS code sheet, and refuses it without its arguments", () => {
+    const args = new PhoneConfirmRoutingArguments("+7 (999) 000-00-03", undefined, "orderCheckout");
+    const route = Routes.generateRoute({ name: "phoneConfirm", arguments: args });
+    expect(route).toBeInstanceOf(PhoneConfirmRoute);
+    expect((route as PhoneConfirmRoute).args).toBe(args);
+    expect(() => Routes.generateRoute({ name: "phoneConfirm" })).toThrow(/needs its arguments/);
   });
 
   it("sends every name holding 'profile' to the profile table, even an unknown one", () => {

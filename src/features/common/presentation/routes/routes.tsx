@@ -1,5 +1,9 @@
 import { Environment } from "#/config/environment";
-import { InputPhoneAuthRoutingArguments } from "#/features/auth/presentation/auth_routing_arguments";
+import { AuthScreenRoute } from "#/features/auth/presentation/screens/root/auth_screen_route";
+import {
+  PhoneConfirmRoute,
+  PhoneConfirmRoutingArguments,
+} from "#/features/auth/presentation/screens/sms/phone_confirm_route";
 import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/navigation_link";
 import {
   BaseFilterReadoutRoutingArguments,
@@ -140,7 +144,13 @@ const rootRows: ReadonlyArray<readonly [string, RootRow]> = [
     "isgReserve",
     (args, name) => modal("isgReserve", argumentsAs(BaseOrderRoutingArguments, args, name)),
   ],
-  ["phoneConfirm", (args, name) => modal("phoneConfirm", required(name, args))],
+  [
+    "phoneConfirm",
+    (args, name) =>
+      new PhoneConfirmRoute(
+        argumentsAs(PhoneConfirmRoutingArguments, args, name, true) as PhoneConfirmRoutingArguments,
+      ),
+  ],
   ["aboutDiscount", (args, name) => modal("aboutDiscount", required(name, args))],
   [
     "readoutFilter",
@@ -199,9 +209,9 @@ export const Routes = {
     if (name?.includes("profile")) return NestedProfileRoutes.generateRoute(settings);
     if (name?.includes("product")) return generateProductRoute(settings);
     if (name?.includes("auth")) {
-      const auth = argumentsAs(BaseAuthRoutingArguments, args, name);
-      const message = auth instanceof InputPhoneAuthRoutingArguments ? auth.message : undefined;
-      return new StandInModalRoute(name, auth, { message });
+      // Arguments of another kind are a caller's fault, but the sheet still opens without them.
+      const auth = args instanceof BaseAuthRoutingArguments ? args : undefined;
+      return new AuthScreenRoute({ initRoute: name, initialArgs: auth });
     }
     const row = name === undefined ? undefined : rootTable.get(name);
     if (row !== undefined && name !== undefined) return row(args, name);

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { MainTabType } from "../../navigation/main_tab_type";
 import { CartBottomBarIndicatorWidget } from "./cart_bottom_bar_indicator";
 import { MainTabRootStandIn } from "./main_tab_root_stand_in";
+import { ProfileTabRootStandIn } from "./profile_tab_root_stand_in";
 import { TabRootStandIn } from "./tab_root_stand_in";
 
 const tabIcon = (name: string) => `assets/icons/tabs/${name}.svg`;
@@ -55,7 +56,10 @@ export class MainScreenFactory {
       },
     },
     tabItem(MainTabType.pharmacies, "pharmacies", "ic_pharmacy_map", "Аптеки"),
-    tabItem(MainTabType.profile, "profile", "ic_profile", "Профиль"),
+    {
+      ...tabItem(MainTabType.profile, "profile", "ic_profile", "Профиль"),
+      rootScreen: () => <ProfileTabRootStandIn />,
+    },
   ];
 
   get allScreenTabs(): readonly ScreenTabItem[] {

@@ -1,0 +1,122 @@
+import { describe, expect, it, vi } from "vitest";
+import {
+  type MessagedException,
+  UnauthorizedException,
+} from "#/features/common/domain/errors/messaged_exception";
+import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { PageRoute } from "#/toolkit/navigator/route";
+import type { InputCodeAuthRoutingArguments } from "../../auth_routing_arguments";
+import { InputCredModel } from "./input_cred_model";
+
+function setUp({
+  answers = [] as unknown[],
+  confirmed = true as unknown,
+  cards = undefined as readonly unknown[] | undefined,
+} = {}) {
+  const pushed: { name: string; args: unknown }[] = [];
+  const navigator = new NavigatorModel({
+    routeFactory: (settings) => {
+      pushed.push({ name: settings.name ?? "", args: settings.arguments });
+      const route = new PageRoute({ builder: () => null, settings });
+      // The steps above answer at once, as the user would.
+      queueMicrotask(() => navigator.pop(confirmed));
+      return route;
+    },
+    initialRoutes: [new PageRoute({ builder: () => null })],
+  });
+  const shown: unknown[] = [];
+  const login = vi.fn(async (_login: string, _password: string) => {
+    const answer = answers.shift();
+    if (answer !== undefined) throw answer;
+    return {};
+  });
+  const model = new InputCredModel({
+    navigator,
+    rootNavigator: navigator,
+    errorHandler: { handleError: (error) => shown.push(error) },
+    authInteractor: { login },
+    loyaltyCards: () => cards,
+    emailSignInEnabled: true,
+  });
+  model.phoneController.text = "+7 (999) 000 00 03";
+  model.passwordController.text = "Sandbox123 ";
+  return { model, login, shown, pushed, navigator };
+}
+
+describe("InputCredModel", () => {
+  it("signs in with the login form of the phone and the password as typed", async () => {
+    const { model, login } = setUp();
+    await model.enter();
+    expect(login).toHaveBeenCalledWith("+7 (999) 000-00-03", "Sandbox123 ");
+    expect(model.busy.value).toBe(false);
+  });
+
+  it("confirms an unconfirmed phone with an SMS code, then signs in again", async () => {
+    const { model, login, pushed, shown } = setUp({
+      answers: [new UnauthorizedException("Телефон не подтверждён", 901)],
+    });
+    await model.enter();
+    expect(pushed.map((p) => p.name)).toEqual(["auth/inputSmsCode"]);
+    const args = pushed[0]!.args as InputCodeAuthRoutingArguments;
+    expect(args).toMatchObject({
+      phone: "+7 (999) 000-00-03",
+      title: "Подтверждение телефона",
+      trigger: "confirmPhone",
+    });
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(shown).toEqual([]);
+  });
+
+  it.each([
+    ["Телефон не подтверждён", "Телефон не подтверждён"],
+    ["", "Произошла ошибка. Попробуйте позже"],
+  ])("a code step left unconfirmed shows the refusal's text %o", async (text, expected) => {
+    const { model, shown, login } = setUp({
+      answers: [new UnauthorizedException(text, 901)],
+      confirmed: false,
+    });
+    await model.enter();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect((shown[0] as MessagedException).message).toBe(expected);
+  });
+
+  it("an e-mail refused with 901 shows the refusal's text and opens no SMS step", async () => {
+    const { model, shown, pushed } = setUp({
+      answers: [new UnauthorizedException("Телефон не подтверждён", 901)],
+    });
+    model.onToggleInputType(1);
+    model.emailController.text = " anna@sandbox.localhost ";
+    model.passwordController.text = "Sandbox123";
+    await model.enter();
+    expect(pushed).toEqual([]);
+    expect((shown[0] as MessagedException).message).toBe("Телефон не подтверждён");
+  });
+
+  it("shows the opening message once", () => {
+    const shown: unknown[] = [];
+    const model = new InputCredModel(
+      {
+        navigator: new NavigatorModel(),
+        rootNavigator: new NavigatorModel(),
+        errorHandler: { handleError: (error) => shown.push(error) },
+        authInteractor: { login: async () => ({}) },
+        loyaltyCards: () => undefined,
+        emailSignInEnabled: false,
+      },
+      "+7 (900) 123 45 67",
+      "Произошла ошибка. Пожалуйста авторизуйтесь",
+    );
+    model.showMessage();
+    model.showMessage();
+    expect(shown.map((e) => (e as Error).message)).toEqual([
+      "Произошла ошибка. Пожалуйста авторизуйтесь",
+    ]);
+    expect(model.phoneController.text).toBe("+7 (900) 123 45 67");
+  });
+
+  it("offers a customer with an empty card list the card activation before closing", async () => {
+    const { model, pushed } = setUp({ cards: [] });
+    await model.enter();
+    expect(pushed.map((p) => p.name)).toEqual(["auth/activateLoyaltyCard"]);
+  });
+});

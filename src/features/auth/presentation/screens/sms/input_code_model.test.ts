@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { InputCodeStorage } from "#/features/auth/application/input_code_storage";
+import type { OtpValidationInfo } from "#/features/auth/domain/account_types";
+import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
+import { CaptchaRejectException } from "#/features/common/domain/errors/messaged_exception";
+import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
+import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { InputCodeModel } from "./input_code_model";
+import { InputCodeTrigger } from "./input_code_trigger";
+import { countdownText } from "./input_code_widget";
+
+const start = new Date("2026-03-01T10:00:00Z").getTime();
+
+function refusal(status: number): TransportError {
+  const request = {
+    method: "POST",
+    path: "/sms",
+    headers: {},
+    queryParameters: {},
+    body: null,
+    extra: {},
+  };
+  return new TransportError("badResponse", request, {
+    statusCode: status,
+    body: null,
+    headers: {},
+  });
+}
+
+function setUp({
+  trigger = InputCodeTrigger.confirmPhone as InputCodeTrigger,
+  sendAnswers = [] as unknown[],
+  check = async (): Promise<OtpValidationInfo> => ({ isSuccess: true }),
+  prefs = new PreferencesHelper(new MemoryKeyValueStore()),
+} = {}) {
+  const storage = new InputCodeStorage(prefs);
+  const sends: { phone: string; captcha?: boolean }[] = [];
+  const shown: unknown[] = [];
+  const closed: unknown[] = [];
+  const send = async (phone: string, captcha?: boolean) => {
+    sends.push({ phone, captcha });
+    const answer = sendAnswers.shift();
+    if (answer !== undefined) throw answer;
+    return true;
+  };
+  const auth = {
+    getFreezingTime: () => storage.getFreezingTime(),
+    saveFreezingTime: (record: Parameters<typeof storage.saveFreezingTime>[0]) =>
+      storage.saveFreezingTime(record),
+    sendSms: (phone: string) => send(phone),
+    requestPasswordReset: (phone: string) => send(phone),
+    sendOrderSms: (captcha: boolean, phone: string) => send(phone, captcha),
+    validateOtpSms: vi.fn(check),
+    checkOrderSms: vi.fn(check),
+    changePhone: vi.fn(check),
+  };
+  const model = new InputCodeModel(
+    {
+      errorHandler: { handleError: (error) => shown.push(error) },
+      navigator: new NavigatorModel(),
+      close: (result) => closed.push(result),
+      authInteractor: auth,
+      confirmDialog: async () => true,
+      timerOptions: { restrictions: () => ({ isActive: true, attemptCount: 3, freezingTime: 30 }) },
+    },
+    "+7 (999) 000-00-03",
+    undefined,
+    trigger,
+    "profile",
+  );
+  return { model, sends, shown, closed, auth, prefs };
+}
+
+/** Lets the model's chain of awaited storage calls run. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(start);
+});
+afterEach(() => vi.useRealTimers());
+
+describe("InputCodeModel", () => {
+  it("asks for a code on opening, then counts down 60 s before offering a new one", async () => {
+    const { model, sends } = setUp();
+    expect(model.codeState.value.isLoading).toBe(true);
+    model.initWidgetModel();
+    await settle();
+    expect(sends).toHaveLength(1);
+    expect(model.codeState.value).toMatchObject({ isLoading: false, data: "" });
+    expect(countdownText(model.countdown.value ?? 0, model.isLocked)).toBe(
+      "Получить новый код можно через 60 сек",
+    );
+    await vi.advanceTimersByTimeAsync(55_000);
+    expect(countdownText(model.countdown.value ?? 0, model.isLocked)).toBe(
+      "Получить новый код можно через 5 сек",
+    );
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(model.countdown.value).toBeUndefined();
+    model.resend.accept();
+    await settle();
+    expect(sends).toHaveLength(2);
+    model.dispose();
+  });
+
+  it("requests nothing when reopened within 60 s, and goes on from the stored moment", async () => {
+    const first = setUp();
+    first.model.initWidgetModel();
+    await settle();
+    first.model.dispose();
+    await vi.advanceTimersByTimeAsync(20_000);
+
+    const again = setUp({ prefs: first.prefs });
+    again.model.initWidgetModel();
+    await settle();
+    expect(again.sends).toHaveLength(0);
+    expect(again.model.codeState.value.isLoading).toBe(false);
+    expect(Math.round((again.model.countdown.value ?? 0) / 1000)).toBe(40);
+    again.model.dispose();
+  });
+
+  it("locks silently for the freezing time after a 400 answer", async () => {
+    const { model, shown } = setUp({ sendAnswers: [refusal(400)] });
+    model.initWidgetModel();
+    await settle();
+    expect(shown).toEqual([]);
+    expect(model.isLocked).toBe(true);
+    expect(countdownText(model.countdown.value ?? 0, model.isLocked)).toBe(
+      "Превышено количество попыток запроса кода по смс. Попробуйте повторить через 30:00 мин",
+    );
+    await vi.advanceTimersByTimeAsync(28 * 60_000 + 55_000);
+    expect(countdownText(model.countdown.value ?? 0, model.isLocked)).toBe(
+      "Превышено количество попыток запроса кода по смс. Попробуйте повторить через 01:05 мин",
+    );
+    model.dispose();
+  });
+
+  it("repeats a 405 once with the captcha wish; a second 405 stops with the verification text", async () => {
+    const { model, sends, shown } = setUp({
+      trigger: InputCodeTrigger.orderCheckout,
+      sendAnswers: [refusal(405), refusal(405)],
+    });
+    model.initWidgetModel();
+    await settle();
+    expect(sends.map((send) => send.captcha)).toEqual([false, true]);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toBeInstanceOf(CaptchaRejectException);
+    expect((shown[0] as Error).message).toBe("Для продолжения необходимо пройти верификацию");
+    expect(model.countdown.value).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sends).toHaveLength(2);
+    model.dispose();
+  });
+
+  it("a refused code empties the field, shows «Неверный код» and the backend's text; the wait runs on", async () => {
+    const { model, shown, closed } = setUp({
+      check: async () => ({ isSuccess: false, message: "Код не подходит" }),
+    });
+    model.initWidgetModel();
+    await settle();
+    model.codeController.text = "12";
+    model.codeInput.accept("123");
+    expect(model.codeState.value.isLoading).toBe(false);
+    model.codeController.text = "1234";
+    model.codeInput.accept("1234");
+    await settle();
+    expect(model.codeController.text).toBe("");
+    expect(model.codeState.value).toMatchObject({ hasError: true, data: "Неверный код" });
+    expect((shown[0] as Error).message).toBe("Код не подходит");
+    expect(closed).toEqual([]);
+    expect(model.countdown.value).toBeGreaterThan(50_000);
+    model.dispose();
+  });
+
+  it("a confirmed code closes with true and gives the full count back with no wait", async () => {
+    const { model, closed, auth } = setUp();
+    model.initWidgetModel();
+    await settle();
+    model.codeInput.accept("4321");
+    await settle();
+    expect(auth.validateOtpSms).toHaveBeenCalledWith("+7 (999) 000-00-03", "4321");
+    expect(closed).toEqual([true]);
+    expect(model.countdown.value).toBeUndefined();
+    expect(await auth.getFreezingTime()).toMatchObject({ count: 3 });
+    model.dispose();
+  });
+
+  it("throws for a purpose without a check", () => {
+    const { model } = setUp({ trigger: InputCodeTrigger.restorePass });
+    expect(() => model.checkCodeAction(InputCodeTrigger.restorePass)).toThrow(
+      "Unknown trigger InputCodeTrigger.restorePass",
+    );
+  });
+});

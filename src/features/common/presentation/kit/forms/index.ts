@@ -1,0 +1,3 @@
+export * from "./focus_node";
+export * from "./form_key";
+export * from "./form_text_field";
