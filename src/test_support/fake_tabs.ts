@@ -1,3 +1,4 @@
+import { of } from "rxjs";
 import type { CartState } from "#/features/cart/domain/cart_state";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
@@ -32,6 +33,8 @@ export function fakeTabsSetUp() {
     preferencesHelper: new PreferencesHelper(new MemoryKeyValueStore()),
     urlLauncher: new RecordingUrlLauncher(),
     platform: { crashReporter: new InMemoryCrashReporter() },
+    // A guest: the profile tab offers the sign-in.
+    userInteractor: { authorizedStream: of(false), getUserInfo: async () => undefined },
   } as unknown as AppBaseComponent;
   const dependencies = (): TabsScreenDependencies => ({
     analyticsInteractor: { send: () => {} },

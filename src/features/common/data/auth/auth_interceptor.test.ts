@@ -6,6 +6,7 @@ import { AuthInteractor } from "#/features/auth/application/auth_interactor";
 import { AuthRepository } from "#/features/auth/application/auth_repository";
 import { TokenResponse } from "#/features/auth/data/token_response";
 import { InputPhoneAuthRoutingArguments } from "#/features/auth/presentation/auth_routing_arguments";
+import { AuthScreenRoute } from "#/features/auth/presentation/screens/root/auth_screen_route";
 import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
@@ -22,7 +23,6 @@ import { PreferencesHelper } from "../../application/repositories/preferences_he
 import { OtherException } from "../../domain/errors/http_exceptions";
 import { UnauthorizedException } from "../../domain/errors/messaged_exception";
 import { Routes } from "../../presentation/routes/routes";
-import { StandInModalRoute } from "../../presentation/routes/stand_in_pages";
 import {
   AddressHeaderBuilder,
   DefaultHeaderBuilder,
@@ -178,8 +178,8 @@ async function expireStoredToken(s: Setup): Promise<string> {
 
 function signInRoutes(navigator: NavigatorModel) {
   return navigator.routes.filter(
-    (route): route is StandInModalRoute =>
-      route instanceof StandInModalRoute && route.routeName === "auth/inputCred",
+    (route): route is AuthScreenRoute =>
+      route instanceof AuthScreenRoute && route.initRoute === "auth/inputCred",
   );
 }
 
@@ -283,7 +283,7 @@ describe("token refresh on 403", () => {
     await vi.waitFor(async () => expect(await s.storage.getToken()).toBe(""));
     await vi.waitFor(() => expect(signInRoutes(s.navigator)).toHaveLength(1));
     const [route] = signInRoutes(s.navigator);
-    expect(route?.routeArguments).toEqual(
+    expect(route?.initialArgs).toEqual(
       new InputPhoneAuthRoutingArguments(undefined, forcedSignOutText),
     );
   });
