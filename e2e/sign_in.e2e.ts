@@ -32,8 +32,9 @@ async function openSignIn(page: Page): Promise<void> {
   await page.getByRole("heading", { name: "Вход" }).waitFor();
 }
 
+/** Passes the newest captcha dialog (the one before may still be leaving). */
 async function passCaptcha(page: Page): Promise<void> {
-  const frame = page.frameLocator('iframe[title="Проверка"]');
+  const frame = page.locator('iframe[title="Проверка"]').last().contentFrame();
   await frame.getByRole("button", { name: "Я не робот" }).click();
 }
 
@@ -108,5 +109,14 @@ describe("signing in", () => {
     await openSignIn(page);
     expect(await page.getByText("По Email").count()).toBe(0);
     await shoot(page, "sign_in_credentials_mirenga");
+    await page.getByLabel("Номер телефона").tap();
+    await page.keyboard.type("9990000003");
+    await page.getByLabel("Пароль").fill("Sandbox123");
+    await page.getByRole("button", { name: "Войти" }).last().tap();
+    await passCaptcha(page);
+    await page.getByText("Введите код из СМС").waitFor();
+    await passCaptcha(page);
+    await page.getByTestId("otpCountdown").waitFor();
+    await shoot(page, "sign_in_sms_code_mirenga");
   });
 });
