@@ -35,21 +35,30 @@ export class UrlKeyReadoutLoader extends ReadoutLoader<UrlKeyReadoutRoutingArgum
 
 /** A category of a site link: the link resolved to its id, the category's name as title. */
 export class UrlResolverReadoutLoader extends ReadoutLoader<UrlResolverReadoutRoutingArguments> {
+  // A link names the same category for the screen's life: resolved once it has resolved.
+  private _category: { id: number; name: string } | undefined;
+
   async load(
     page: number,
     applyFilter: ProductFilter,
     sortItem: FilterSortItem,
   ): Promise<ReadoutPage> {
-    const { id } = await this.productInteractor.resolveUrl(this.routingArguments.url);
-    const category = await this.productInteractor.getCategory(id);
+    const category = this._category ?? (await this._resolve());
     return FilteredLoaderMixin.loadPage(this, {
       page,
       applyFilter,
       sortItem,
       value: "",
       title: category.name,
-      externalFilter: ProductFilter.category(String(id)),
+      externalFilter: ProductFilter.category(String(category.id)),
       skuSet: this.routingArguments.skuSet,
     });
+  }
+
+  private async _resolve(): Promise<{ id: number; name: string }> {
+    const { id } = await this.productInteractor.resolveUrl(this.routingArguments.url);
+    const { name } = await this.productInteractor.getCategory(id);
+    this._category = { id, name };
+    return this._category;
   }
 }

@@ -32,6 +32,11 @@ export abstract class ReadoutLoader<
     sortItem: FilterSortItem,
   ): Promise<ReadoutPage | undefined>;
 
+  /** The attribute value the list's strategy filters by; "" for lists of other kinds. */
+  get value(): string {
+    return "";
+  }
+
   /** The title, which this kind of list cannot do without. */
   protected get requiredTitle(): string {
     const { title } = this.routingArguments;

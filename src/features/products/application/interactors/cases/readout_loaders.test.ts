@@ -110,7 +110,7 @@ describe("product list loaders", () => {
     expect(loader.filteredProducts.value).toBeUndefined();
   });
 
-  it("a site link's category is resolved and titled by its name", async () => {
+  it("a site link's category is resolved once and titled by its name", async () => {
     const loader = loaderOf(
       new UrlResolverReadoutRoutingArguments({
         strategy: "catalog",
@@ -121,6 +121,11 @@ describe("product list loaders", () => {
     const page = await loader.load(0, ProductFilter.empty, "popularity");
     expect(page?.extra).toBe("Обезболивающие");
     expect(lastQuery()).toMatch(/category_id: ?\{ ?eq: ?"11" ?\}/);
+
+    // The link names the same category for the list's life: later pages ask for the list only.
+    const before = s.sent.length;
+    await loader.load(1, ProductFilter.empty, "popularity");
+    expect(s.sent.length - before).toBe(1);
   });
 
   it("a list whose title is required fails before any request without one", async () => {

@@ -16,7 +16,7 @@ import { FilteredLoaderMixin, ReadoutLoader, type ReadoutPage } from "./readout_
 abstract class ValueReadoutLoader<
   A extends BaseFilterReadoutRoutingArguments,
 > extends ReadoutLoader<A> {
-  protected abstract get value(): string;
+  abstract override get value(): string;
 
   async load(
     page: number,
@@ -34,43 +34,43 @@ abstract class ValueReadoutLoader<
 }
 
 export class CatalogReadoutLoader extends ValueReadoutLoader<CatalogReadoutRoutingArguments> {
-  protected get value() {
+  override get value() {
     return this.routingArguments.categoryId;
   }
 }
 
 export class BrandReadoutLoader extends ValueReadoutLoader<BrandReadoutRoutingArguments> {
-  protected get value() {
+  override get value() {
     return this.routingArguments.brandId;
   }
 }
 
 export class BrandlineReadoutLoader extends ValueReadoutLoader<BrandlineReadoutRoutingArguments> {
-  protected get value() {
+  override get value() {
     return this.routingArguments.brandlineId;
   }
 }
 
 export class ManufactorReadoutLoader extends ValueReadoutLoader<ManufacturerReadoutRoutingArguments> {
-  protected get value() {
+  override get value() {
     return this.routingArguments.manufacturerId;
   }
 }
 
 export class MnnReadoutLoader extends ValueReadoutLoader<MnnReadoutRoutingArguments> {
-  protected get value() {
+  override get value() {
     return this.routingArguments.mnnId;
   }
 }
 
 export class PharmacyGroupReadoutLoader extends ValueReadoutLoader<PharmacyGroupReadoutRoutingArguments> {
-  protected get value() {
+  override get value() {
     return this.routingArguments.atcCode;
   }
 }
 
 export class DosageReadoutLoader extends ValueReadoutLoader<DosageReadoutRoutingArguments> {
-  protected get value() {
+  override get value() {
     return this.routingArguments.dosageFormId;
   }
 }
