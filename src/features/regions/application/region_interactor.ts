@@ -59,6 +59,11 @@ export class RegionInteractor {
     if (this._current) listener(this._current);
   }
 
+  removeRegionListener(listener: RegionListener): void {
+    const index = this._listeners.indexOf(listener);
+    if (index >= 0) this._listeners.splice(index, 1);
+  }
+
   /** The backend's list, Moscow first, then Saint Petersburg, then by name; the stored list when loading fails. */
   async getCities({ saveRegions = false }: { saveRegions?: boolean } = {}): Promise<City[]> {
     try {
