@@ -82,7 +82,9 @@ describe("a link of the brand's site opened in the browser", () => {
     const { page } = phone;
     const basketCalls: string[] = [];
     page.on("request", (request) => {
-      if (/cart|basket/i.test(new URL(request.url()).pathname)) basketCalls.push(request.url());
+      // The basket screen loads the basket it shows; only a change would add something.
+      const path = new URL(request.url()).pathname;
+      if (/cart|basket/i.test(path) && /\/items/.test(path)) basketCalls.push(request.url());
     });
     try {
       const dialog = page.getByRole("alertdialog").or(page.getByRole("dialog"));
@@ -92,7 +94,9 @@ describe("a link of the brand's site opened in the browser", () => {
       await dialog.getByRole("button", { name: "Отмена" }).tap();
       await expect.poll(() => dialog.count()).toBe(0);
       expect(await tab(page, "Корзина").getAttribute("aria-current")).toBe("page");
-      await visiblePage(page, "basket").waitFor();
+      await page
+        .locator("[data-route-kind]:not([aria-hidden]) [data-testid=cart-screen]:visible")
+        .waitFor();
       expect(await page.getByTestId("bottom-bar-badge").count()).toBe(0);
       expect(basketCalls).toEqual([]);
       expect(phone.pageErrors).toEqual([]);

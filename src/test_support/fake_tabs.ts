@@ -1,4 +1,4 @@
-import { of } from "rxjs";
+import { of, Subject } from "rxjs";
 import type { CartState } from "#/features/cart/domain/cart_state";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
@@ -23,7 +23,25 @@ export function fakeTabsSetUp() {
   const container = {
     tabNavigatorBus: bus,
     scaffoldKey,
-    cartInteractor: { cartState },
+    cartInteractor: {
+      cartState,
+      // The basket tab's screen reads an empty basket that never loads.
+      propagatedCartState: new ReplayingSubject(),
+      previewState: new ReplayingSubject(),
+      bestSellingProducts: new ReplayingSubject(),
+      deletingSkus: new ReplayingSubject(),
+      addingSkus: new ReplayingSubject(),
+      isCartCreating: new ReplayingSubject(),
+      isLoading: new ReplayingSubject(),
+      cartErrors: new Subject(),
+      eventQueue: { isEmpty: true },
+      loadProductPreviews: async () => [],
+      getCartState: async () => undefined,
+    },
+    regionInteractor: { addRegionListener: () => {}, removeRegionListener: () => {} },
+    analyticsInteractor: { send: () => {} },
+    favouriteProductsInteractor: { syncWithServer: async () => {} },
+    profileInteractor: { loyaltyCards: new ReplayingSubject(), updateLoyaltyCards: async () => {} },
     navigationInteractor: { handleInitialLink: async () => {} },
     // The main tab's update check finds nothing to show.
     appUpdateInteractor: {

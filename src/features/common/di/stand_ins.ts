@@ -135,6 +135,11 @@ export class OrderInteractor extends StandIn {
     return [];
   }
 
+  /** The basket's promo code is checkout's. */
+  async removeCoupons(): Promise<boolean> {
+    this.notBuilt("removeCoupons");
+  }
+
   /** Raised as an order's thank-you page is left; never, until checkout is built. */
   readonly feedbackState = new StreamedState<FeedbackOrderStatus>({
     isPaymentSuccess: false,

@@ -94,7 +94,7 @@ afterEach(() => {
 function screenModel(overrides: Partial<CartScreenModelServices> = {}) {
   const alerts: { agree: () => void; disagree: () => void }[] = [];
   const messages: string[] = [];
-  const closed = { close: () => {} };
+  const closed = { pop: () => {} };
   model = new CartScreenModel({
     errorHandler: { handleError: () => {} },
     messageController: { show: async (message: string) => void messages.push(message) },

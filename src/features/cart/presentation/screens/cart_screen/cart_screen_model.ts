@@ -42,12 +42,12 @@ export interface CartScreenModelServices {
   readonly dialogController: {
     showAlertDialog(
       agreeText: string,
-      onAgree: (dialog: { close(result?: unknown): void }) => void,
+      onAgree: (dialog: { pop(result?: unknown): void }) => void,
       options: {
         title?: string;
         message?: string;
         cancelText?: string;
-        onDisagreeClicked?: (dialog: { close(result?: unknown): void }) => void;
+        onDisagreeClicked?: (dialog: { pop(result?: unknown): void }) => void;
       },
     ): unknown;
   };
@@ -82,6 +82,10 @@ export class CartScreenModel {
   private readonly _regionListener = (city: City) => this._checkAllowDeliveryRegion(city);
 
   constructor(private readonly _services: CartScreenModelServices) {}
+
+  get cartInteractor(): CartScreenCart {
+    return this._services.cartInteractor;
+  }
 
   private get _cart(): CartScreenCart {
     return this._services.cartInteractor;
@@ -265,14 +269,14 @@ export class CartScreenModel {
     this._services.dialogController.showAlertDialog(
       "Очистить",
       (dialog) => {
-        dialog.close(true);
+        dialog.pop(true);
         void this.emptyBasket();
       },
       {
         title: "Удаление товаров",
         message: "Вы уверены, что хотите очистить корзину?",
         cancelText: "Отмена",
-        onDisagreeClicked: (dialog) => dialog.close(false),
+        onDisagreeClicked: (dialog) => dialog.pop(false),
       },
     );
   }

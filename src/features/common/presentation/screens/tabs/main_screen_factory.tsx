@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { CartScreen } from "#/features/cart/presentation/screens/cart_screen/cart_screen";
 import { MainTabType } from "../../navigation/main_tab_type";
 import { CartBottomBarIndicatorWidget } from "./cart_bottom_bar_indicator";
 import { MainTabRootStandIn } from "./main_tab_root_stand_in";
@@ -49,6 +50,7 @@ export class MainScreenFactory {
     tabItem(MainTabType.catalogue, "catalogue", "ic_catalog", "Каталог"),
     {
       ...tabItem(MainTabType.basket, "basket", "ic_cart", "Корзина"),
+      rootScreen: () => <CartScreen />,
       tabBarItem: {
         iconPath: tabIcon("ic_cart"),
         label: "Корзина",

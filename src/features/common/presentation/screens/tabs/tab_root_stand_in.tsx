@@ -19,6 +19,18 @@ export interface TabRootBus {
   nextRouteStream(tab: MainTabType): Observable<NextRouteParams | undefined>;
 }
 
+/** A route handed to a tab opens over the tab's root. */
+export function openTabRoute(
+  navigator: NavigatorModel,
+  tab: MainTabType,
+  params: NextRouteParams,
+): void {
+  navigator.popUntil(isFirstRoute);
+  navigator.pushNamed(params.name, params.arguments).catch((error) => {
+    logger.e(`The tab ${tab} could not open "${params.name}"`, error);
+  });
+}
+
 /**
  * A tab's root screen until its feature lands: re-tapping the tab returns it to its root, and a
  * route handed to the tab opens over its root. The main tab's root opens the start link, as the
@@ -46,10 +58,7 @@ export class TabRootStandInWidgetModel extends WidgetModel {
   }
 
   private _openRoute(params: NextRouteParams): void {
-    this._navigator.popUntil(isFirstRoute);
-    this._navigator.pushNamed(params.name, params.arguments).catch((error) => {
-      logger.e(`The tab ${this._tab} could not open "${params.name}"`, error);
-    });
+    openTabRoute(this._navigator, this._tab, params);
   }
 
   openPage(): void {

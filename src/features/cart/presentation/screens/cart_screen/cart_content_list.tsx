@@ -1,0 +1,197 @@
+import { useSyncExternalStore } from "react";
+import { CartScreenStrings } from "#/assets/texts/screen_strings";
+import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
+import { DisclaimerWidget } from "#/features/common/presentation/kit/loading/disclaimer_widget";
+import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
+import { SliverSwipeRefresh } from "#/features/common/presentation/kit/loading/sliver_swipe_refresh";
+import type { ProductPreview } from "#/features/products/domain/product_preview";
+import { useStream } from "#/toolkit/widget_model/use_stream";
+import { formatMoney } from "#/util/money_formatter";
+import type { CartItemOrderDecorator } from "../../../domain/cart_item";
+import type { CartState } from "../../../domain/cart_state";
+import styles from "./cart_screen.module.css";
+import { type CartScreenData, groupCartLines } from "./cart_screen_data";
+import type { CartWidgetModel } from "./cart_widget_model";
+
+export const prescriptionNotice = "Рецептурные товары отпускаются при наличии рецепта";
+
+/** A product row's placeholder while it loads or while its change is queued. */
+export function ProductListItemStub() {
+  return (
+    <div className={styles.stub} data-testid="product-row-stub">
+      <SkeletonWidget width={64} height={64} radius={8} />
+      <div className={styles.stubLines}>
+        <SkeletonWidget height={14} radius={4} />
+        <SkeletonWidget width="60%" height={14} radius={4} />
+      </div>
+    </div>
+  );
+}
+
+function CartAddedWidget({ addedSkus }: { addedSkus: readonly string[] }) {
+  return addedSkus.map((sku) => (
+    <div key={`added-${sku}`}>
+      <ProductListItemStub />
+      <hr className={styles.divider} />
+    </div>
+  ));
+}
+
+/** One basket line: its name, count and row total. */
+function BasketLineRow({ line }: { line: CartItemOrderDecorator }) {
+  return (
+    <div className={styles.line} data-testid="basket-line" data-sku={line.item.sku}>
+      <span className={styles.lineName}>{line.item.name}</span>
+      <span>{CartScreenStrings.countFormatter(line.item.quantity)}</span>
+      <span className={styles.lineTotal}>{formatMoney(line.rowTotal)} ₽</span>
+    </div>
+  );
+}
+
+function CartListItemWidget({
+  line,
+  deletingSkus,
+}: {
+  line: CartItemOrderDecorator;
+  previews: readonly ProductPreview[];
+  deletingSkus: readonly string[];
+}) {
+  return (
+    <>
+      {deletingSkus.includes(line.item.sku) ? (
+        <ProductListItemStub />
+      ) : (
+        <BasketLineRow line={line} />
+      )}
+      <hr className={styles.divider} />
+    </>
+  );
+}
+
+function LineGroup({
+  title,
+  lines,
+  data,
+}: {
+  title: string;
+  lines: readonly CartItemOrderDecorator[];
+  data: CartScreenData;
+}) {
+  if (lines.length === 0) return null;
+  return (
+    <section aria-label={title}>
+      <h2 className={styles.heading}>{title}</h2>
+      <CartAddedWidget addedSkus={data.addedSkus} />
+      {lines.map((line) => (
+        <CartListItemWidget
+          key={line.item.sku}
+          line={line}
+          previews={data.previews}
+          deletingSkus={data.deletingSkus}
+        />
+      ))}
+    </section>
+  );
+}
+
+const discountText = (amount: number) => `-${formatMoney(amount, { needCalcFract: false })} ₽`;
+
+/** The totals block: goods and their sum, the discounts, the total. */
+export function CartContentBodyFooterWidget({
+  cartState,
+  footerRef,
+}: {
+  cartState: CartState;
+  footerRef?: (element: HTMLElement | null) => void;
+}) {
+  const { total } = cartState;
+  return (
+    <div className={styles.footer} ref={footerRef} data-testid="cart-totals">
+      <hr className={styles.divider} />
+      <div className={styles.totalRow}>
+        <span>{CartScreenStrings.goodsForSum(cartState.itemsCount)}</span>
+        <span>{formatMoney(total.subtotal)} ₽</span>
+      </div>
+      {total.discount > 0 && (
+        <div className={styles.totalRow}>
+          <span>Скидка</span>
+          <span className={styles.discount}>{discountText(total.discount)}</span>
+        </div>
+      )}
+      {total.bonusDiscounts.map((amount, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the write-offs have no identity of their own
+        <div className={styles.totalRow} key={index}>
+          <span>Скидка</span>
+          <span className={styles.discount}>{discountText(amount)}</span>
+        </div>
+      ))}
+      <div className={`${styles.totalRow} ${styles.grandTotal}`}>
+        <span>Итого</span>
+        <span>{formatMoney(total.grandTotal)} ₽</span>
+      </div>
+    </div>
+  );
+}
+
+/** The totals' place while the basket is busy. */
+export function PaymentStub({ itemsCount }: { itemsCount: number }) {
+  return (
+    <div className={styles.footer} data-testid="payment-stub" data-items={itemsCount}>
+      <hr className={styles.divider} />
+      <div className={styles.totalRow}>
+        <SkeletonWidget width={180} height={16} radius={4} />
+        <SkeletonWidget width={80} height={16} radius={4} />
+      </div>
+      <div className={`${styles.totalRow} ${styles.grandTotal}`}>
+        <SkeletonWidget width={80} height={20} radius={4} />
+        <SkeletonWidget width={100} height={20} radius={4} />
+      </div>
+    </div>
+  );
+}
+
+/** The filled basket: the grouped lines, the notice and the totals in one pull-to-refresh list. */
+export function CartContentBodyWidget({ wm, data }: { wm: CartWidgetModel; data: CartScreenData }) {
+  const isDeliveryAllowed = useStream(wm.model.isDeliveryAllowed);
+  const isLoading = useStream(wm.model.cartInteractor.isLoading.values, false);
+  const { pickupOnly, delivery } = groupCartLines(data, isDeliveryAllowed);
+  const hasPrescription = data.previews.some((preview) => preview.recNeed === 1);
+  return (
+    <div
+      className={styles.list}
+      ref={wm.attachScroller}
+      onScroll={wm.onScroll}
+      data-testid="cart-list"
+    >
+      <SliverSwipeRefresh onRefresh={wm.onReloadAction} />
+      <LineGroup title="Только самовывоз" lines={pickupOnly} data={data} />
+      <LineGroup title="Курьером или самовывоз" lines={delivery} data={data} />
+      {hasPrescription && (
+        <div className={styles.disclaimer}>
+          <DisclaimerWidget
+            text={prescriptionNotice}
+            icon={<AssetImage path="assets/icons/main/ic_info.svg" width={24} height={24} />}
+          />
+        </div>
+      )}
+      {isLoading ? (
+        <PaymentStub itemsCount={data.cartState.itemsCount} />
+      ) : (
+        <CartContentBodyFooterWidget cartState={data.cartState} footerRef={wm.attachFooter} />
+      )}
+    </div>
+  );
+}
+
+/** Whether the view is at least this wide, following its changes. */
+export function useMinWidth(px: number): boolean {
+  const query = `(min-width: ${px}px)`;
+  return useSyncExternalStore(
+    (onChange) => {
+      const media = window.matchMedia(query);
+      media.addEventListener("change", onChange);
+      return () => media.removeEventListener("change", onChange);
+    },
+    () => window.matchMedia(query).matches,
+  );
+}

@@ -1,0 +1,236 @@
+import { selectPlural } from "#/assets/texts/plural";
+import { CartScreenStrings } from "#/assets/texts/screen_strings";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
+import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
+import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
+import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
+import { SliverSwipeRefresh } from "#/features/common/presentation/kit/loading/sliver_swipe_refresh";
+import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
+import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import type { UnionState } from "#/toolkit/state/union_state";
+import { useStream } from "#/toolkit/widget_model/use_stream";
+import type { WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
+import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
+import { formatMoney } from "#/util/money_formatter";
+import { CartContentBodyWidget, ProductListItemStub, useMinWidth } from "./cart_content_list";
+import styles from "./cart_screen.module.css";
+import type { CartScreenData } from "./cart_screen_data";
+import { CartScreenModel } from "./cart_screen_model";
+import { CartWidgetModel } from "./cart_widget_model";
+
+type ScreenState = UnionState<CartScreenData | undefined>;
+
+/** The basket screen's objects: its messages and dialogs open over the tabs screen. */
+export function createCartWidgetModelFactory(context: WidgetModelContext<AppBaseComponent>) {
+  const { container } = context;
+  const messageController = new MaterialMessageController({ scaffoldKey: container.scaffoldKey });
+  const dialogController = new DefaultDialogController({ scaffoldKey: container.scaffoldKey });
+  const model = new CartScreenModel({
+    errorHandler: new StandardErrorHandler(messageController),
+    messageController,
+    dialogController,
+    cartInteractor: container.cartInteractor,
+    regionInteractor: container.regionInteractor,
+    analyticsInteractor: container.analyticsInteractor,
+    bonusesInteractor: container.bonusesInteractor,
+    orderInteractor: container.orderInteractor,
+    favoriteProductsInteractor: container.favouriteProductsInteractor,
+  });
+  return new CartWidgetModel({
+    model,
+    tabNavigatorBus: container.tabNavigatorBus,
+    navigator: context.navigator,
+    rootNavigator: context.rootNavigator,
+    shareSheet: container.shareSheet,
+    showMessage: (text) => void messageController.show(text),
+    analyticsInteractor: container.analyticsInteractor,
+    profileInteractor: container.profileInteractor,
+    // The sign-in sheet comes with the account's screens; until then a guest goes on unregistered.
+    showLoginBottomSheet: async () => false,
+  });
+}
+
+const hasLines = (state: ScreenState) => state.kind === "content" && !!state.data?.hasLines;
+
+/** The basket tab's root screen. */
+export function CartScreen() {
+  const wm = useWidgetModel<CartWidgetModel, AppBaseComponent>(createCartWidgetModelFactory);
+  const state = useStream(wm.model.cartScreenState);
+  return (
+    <div className={styles.screen} data-testid="cart-screen">
+      <CartAppBarWidget wm={wm} state={state} />
+      <CartBodyWidget wm={wm} state={state} />
+      <CartBottomNavigationBarWidget wm={wm} state={state} />
+    </div>
+  );
+}
+
+function CartAppBarWidget({ wm, state }: { wm: CartWidgetModel; state: ScreenState }) {
+  const busy = useStream(wm.model.cartInteractor.isLoading.values, true);
+  const dividerVisible = useStream(wm.model.isHeaderDividerVisible);
+  if (!hasLines(state)) return <div className={styles.appBar} />;
+  return (
+    <CartAppBar
+      state={state}
+      isHeaderDividerVisible={dividerVisible}
+      isBusy={busy}
+      onClear={wm.clearCartAction}
+      onShare={() => void wm.shareCartAction()}
+    />
+  );
+}
+
+/** The basket's top bar: trash, title with the count, share. */
+export function CartAppBar({
+  state,
+  isHeaderDividerVisible,
+  isBusy,
+  onClear,
+  onShare,
+}: {
+  state: ScreenState;
+  isHeaderDividerVisible: boolean;
+  isBusy: boolean;
+  onClear?: () => void;
+  onShare?: () => void;
+}) {
+  const count = state.data?.cartState.itemsCount;
+  return (
+    <header className={styles.appBar}>
+      <BarIconButton
+        label="Очистить корзину"
+        icon="assets/icons/common/ic_trash_msg.svg"
+        disabled={isBusy}
+        onTap={onClear}
+      />
+      <div className={styles.appBarTitle}>
+        <span className={styles.title}>Корзина</span>
+        <span className={styles.count} data-testid="cart-count">
+          {state.kind !== "failure" && count !== undefined
+            ? `${count} ${selectPlural(count, CartScreenStrings.goodsWord)}`
+            : ""}
+        </span>
+        <span
+          className={styles.headerDivider}
+          style={{ opacity: isHeaderDividerVisible ? 1 : 0 }}
+          data-testid="cart-header-divider"
+          data-visible={isHeaderDividerVisible}
+        />
+      </div>
+      <BarIconButton
+        label="Поделиться корзиной"
+        icon="assets/icons/common/ic_share.svg"
+        disabled={isBusy}
+        onTap={onShare}
+      />
+    </header>
+  );
+}
+
+/** A 24 x 24 action of the top bar; its place stays empty without an action. */
+function BarIconButton(props: {
+  label: string;
+  icon: string;
+  disabled: boolean;
+  onTap: (() => void) | undefined;
+}) {
+  if (!props.onTap) return <span className={styles.iconPlaceholder} />;
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={props.label}
+      disabled={props.disabled}
+      onClick={props.onTap}
+    >
+      <AssetImage path={props.icon} width={24} height={24} />
+    </button>
+  );
+}
+
+function CartBodyWidget({ wm, state }: { wm: CartWidgetModel; state: ScreenState }) {
+  switch (state.kind) {
+    case "loading":
+      return (
+        <div className={styles.list} data-testid="cart-loading">
+          <div className={styles.loading}>
+            <div className={styles.loadingTitle}>
+              <SkeletonWidget width={260} height={18} radius={4} />
+            </div>
+            <ProductListItemStub />
+            <ProductListItemStub />
+            <ProductListItemStub />
+          </div>
+        </div>
+      );
+    case "failure":
+      return (
+        <div className={styles.list}>
+          <FullScreenErrorPlaceholder
+            error={state.exception}
+            onRetry={() => void wm.onReloadAction()}
+          />
+        </div>
+      );
+    case "content":
+      // A basket without ordinary lines is the empty basket, whatever its gifts; lines show
+      // whatever they add up to, so a basket of free lines can still be seen and emptied.
+      return state.data?.hasLines ? (
+        <CartContentBodyWidget wm={wm} data={state.data} />
+      ) : (
+        <CartEmptyBodyWidget wm={wm} />
+      );
+  }
+}
+
+function CartEmptyBodyWidget({ wm }: { wm: CartWidgetModel }) {
+  return (
+    <div className={styles.list} ref={wm.attachScroller} onScroll={wm.onScroll}>
+      <SliverSwipeRefresh onRefresh={wm.onReloadAction} />
+      <div className={styles.empty}>
+        <AssetImage
+          path="assets/icons/placeholders/ic_placeholder_empty_cart.svg"
+          width={216}
+          height={216}
+        />
+        <h2 className={styles.emptyTitle}>Корзина ждёт товаров</h2>
+        <p className={styles.emptyText}>
+          {"Выберите необходимый товар из \n"}
+          <button type="button" className={styles.link} onClick={wm.navigateToCatalog}>
+            {"каталога "}
+          </button>
+          {"или с помощью "}
+          <button type="button" className={styles.link} onClick={wm.navigateToSearch}>
+            поиска
+          </button>
+        </p>
+      </div>
+    </div>
+  );
+}
+
+function CartBottomNavigationBarWidget({ wm, state }: { wm: CartWidgetModel; state: ScreenState }) {
+  const isLoading = useStream(wm.model.cartInteractor.isLoading.values, false);
+  const wide = useMinWidth(380);
+  if (state.kind === "failure") return null;
+  const grandTotal = state.data?.cartState.total.grandTotal;
+  if (!grandTotal) return null;
+  const busy = state.kind === "loading" || isLoading;
+  return (
+    <div className={styles.bottomBar}>
+      <ToviaPrimaryButton
+        text=""
+        isLoading={busy}
+        onPressed={() => void wm.navigateToOrder()}
+        child={
+          <span className={styles.orderLabel}>
+            <span>{wide ? "Перейти к оформлению" : "К оформлению"}</span>
+            <span className={styles.orderTotal}>{formatMoney(grandTotal)} ₽</span>
+          </span>
+        }
+      />
+    </div>
+  );
+}
