@@ -87,7 +87,8 @@ describe("signing in", () => {
     // The refused code is logged by the error handler that showed it; nothing else went wrong.
     const unexpected = pageErrors.filter(
       (e) =>
-        !e.startsWith("Failed to load resource") && !e.includes("handle error | j: Неверный код"),
+        !e.startsWith("Failed to load resource") && // The exception's class name is minified: any name.
+        !/handle error \| [\w$]+: Неверный код/.test(e),
     );
     expect(unexpected).toEqual([]);
   });
