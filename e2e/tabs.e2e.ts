@@ -41,9 +41,9 @@ describe("the tabs screen", () => {
       await openPage(page);
       await expect.poll(() => shownTitle(page)).toBe("Страница 2");
 
-      await tab(page, "Каталог").click();
-      await expect.poll(() => shownTitle(page)).toBe("Каталог");
-      expect(await tab(page, "Каталог").getAttribute("aria-current")).toBe("page");
+      await tab(page, "Аптеки").click();
+      await expect.poll(() => shownTitle(page)).toBe("Аптеки");
+      expect(await tab(page, "Аптеки").getAttribute("aria-current")).toBe("page");
       await openPage(page);
       await expect.poll(() => shownTitle(page)).toBe("Страница 1");
 
@@ -52,10 +52,10 @@ describe("the tabs screen", () => {
       await page.goBack({ waitUntil: "commit" });
       await expect.poll(() => shownTitle(page)).toBe("Страница 1");
 
-      await tab(page, "Каталог").click();
+      await tab(page, "Аптеки").click();
       await expect.poll(() => shownTitle(page)).toBe("Страница 1");
-      await tab(page, "Каталог").click();
-      await expect.poll(() => shownTitle(page)).toBe("Каталог");
+      await tab(page, "Аптеки").click();
+      await expect.poll(() => shownTitle(page)).toBe("Аптеки");
       await tab(page, "Главная").click();
       await expect.poll(() => shownTitle(page)).toBe("Страница 1");
 

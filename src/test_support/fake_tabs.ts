@@ -1,4 +1,4 @@
-import { of, Subject } from "rxjs";
+import { NEVER, of, Subject } from "rxjs";
 import type { CartState } from "#/features/cart/domain/cart_state";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
@@ -38,7 +38,12 @@ export function fakeTabsSetUp() {
       loadProductPreviews: async () => [],
       getCartState: async () => undefined,
     },
-    regionInteractor: { addRegionListener: () => {}, removeRegionListener: () => {} },
+    // The basket's region listener and the catalogue's city, which never changes here.
+    regionInteractor: {
+      addRegionListener: () => {},
+      removeRegionListener: () => {},
+      currentCity$: NEVER,
+    },
     analyticsInteractor: { send: () => {} },
     favouriteProductsInteractor: { syncWithServer: async () => {} },
     profileInteractor: { loyaltyCards: new ReplayingSubject(), updateLoyaltyCards: async () => {} },
@@ -53,6 +58,8 @@ export function fakeTabsSetUp() {
     platform: { crashReporter: new InMemoryCrashReporter() },
     // A guest: the profile tab offers the sign-in.
     userInteractor: { authorizedStream: of(false), getUserInfo: async () => undefined },
+    // The catalogue tab's root finds an empty menu.
+    productInteractor: { loadLocalCategories: async () => [] },
   } as unknown as AppBaseComponent;
   const dependencies = (): TabsScreenDependencies => ({
     analyticsInteractor: { send: () => {} },

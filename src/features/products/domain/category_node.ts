@@ -1,5 +1,6 @@
 import type { Color } from "#/assets/theme/color";
 import { Uri } from "#/util/uri";
+import { type ProductFilterNode, ProductFilterSetNode } from "./product_filter";
 
 /** The built-in nodes the app places around the server's tree. */
 export type LocalCategories = "recent" | "isg" | "lekForms" | "ingredients";
@@ -30,6 +31,21 @@ export class CategorySettings {
     readonly linkToCategory: string | null,
     readonly url: Uri = Uri.empty,
   ) {}
+
+  /** The product list's category: the link when given, else the URL's last path segment. */
+  get categoryId(): string {
+    if (this.linkToCategory) return this.linkToCategory;
+    // A trailing "/" must not leave the list without its category.
+    return this.url.lastNonEmptyPathSegment ?? "";
+  }
+
+  /** The fixed filter of a leaf's URL: "filter=code__a,b__x__y" gives `code` in {a, b}. */
+  get filterNodes(): ProductFilterNode[] {
+    const filter = this.url.queryParameter("filter");
+    const parts = filter?.split("__");
+    if (parts?.length !== 4) return [];
+    return [new ProductFilterSetNode(parts[0], new Set(parts[1].split(",")))];
+  }
 }
 
 // Promotions have a tab of their own; their nodes stay out of the tree.

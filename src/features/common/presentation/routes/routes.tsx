@@ -5,6 +5,7 @@ import {
   PhoneConfirmRoutingArguments,
 } from "#/features/auth/presentation/screens/sms/phone_confirm_route";
 import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/navigation_link";
+import { CatalogNodeScreenRoute } from "#/features/products/presentation/catalog/catalog_node_screen/catalog_node_screen";
 import {
   BaseFilterReadoutRoutingArguments,
   CatalogNodeRoutingArguments,
@@ -165,7 +166,9 @@ const rootRows: ReadonlyArray<readonly [string, RootRow]> = [
   [
     "categoryNode",
     (args, name) =>
-      page("categoryNode", argumentsAs(CatalogNodeRoutingArguments, args, name, true)),
+      new CatalogNodeScreenRoute(
+        argumentsAs(CatalogNodeRoutingArguments, args, name, true) as CatalogNodeRoutingArguments,
+      ),
   ],
   ["search", (args, name) => page("search", argumentsAs(SearchRoutingArguments, args, name, true))],
   ["banner", () => new BannerErrorScreenRoute()],

@@ -16,7 +16,6 @@ export const standInPageNames = [
   "sales",
   "changeRegionMain",
   "readout",
-  "categoryNode",
   "search",
   "cmsPage",
   "orderDetail",

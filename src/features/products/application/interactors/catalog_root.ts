@@ -23,6 +23,17 @@ function builtIn(
   );
 }
 
+/** "Вы покупали": a signed-in customer's recently bought products. */
+export function recentCategoryNode(): CategoryNode {
+  return builtIn(
+    "Вы покупали",
+    "recent",
+    [CatalogIcons.recent, CatalogIcons.recentSmall],
+    0xffedfae5,
+    null,
+  );
+}
+
 /**
  * The catalogue's root: "Вы покупали" for a signed-in customer, "Скидки", the server's visible
  * top-level nodes, then the dosage forms and the active substances.
@@ -32,17 +43,7 @@ export function catalogRoot(
   signedIn: boolean,
 ): CategoryNode[] {
   return [
-    ...(signedIn
-      ? [
-          builtIn(
-            "Вы покупали",
-            "recent",
-            [CatalogIcons.recent, CatalogIcons.recentSmall],
-            0xffedfae5,
-            null,
-          ),
-        ]
-      : []),
+    ...(signedIn ? [recentCategoryNode()] : []),
     builtIn("Скидки", "isg", [CatalogIcons.discount, CatalogIcons.discountSmall], 0xfffde6f1, null),
     ...serverNodes.filter((node) => node.isVisible),
     builtIn(

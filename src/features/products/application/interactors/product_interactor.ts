@@ -154,6 +154,11 @@ export class ProductInteractor {
     return withCardProducts(await this._repository.getProductsBySkuSetPage(skus, page));
   }
 
+  /** The catalogue root as the catalogue tab and the main page's strip load it: `getCatalog`. */
+  loadLocalCategories(): Promise<CategoryNode[]> {
+    return this.getCatalog();
+  }
+
   /** A failing menu fails the whole root. */
   async getCatalog(): Promise<CategoryNode[]> {
     const signedIn = (await this._authInfoStorage.getToken()) !== "";

@@ -33,3 +33,7 @@ export const RegistrationTrigger = {
   promoGame: "tovia20_game",
 } as const;
 export type RegistrationTrigger = (typeof RegistrationTrigger)[keyof typeof RegistrationTrigger];
+
+/** Where a catalogue node was tapped: the main page's strip or the catalogue tab. */
+export const CatalogTrigger = { main: "main", catalog: "catalog" } as const;
+export type CatalogTrigger = (typeof CatalogTrigger)[keyof typeof CatalogTrigger];

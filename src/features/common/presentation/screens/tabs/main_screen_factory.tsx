@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { CartScreen } from "#/features/cart/presentation/screens/cart_screen/cart_screen";
+import { CatalogScreen } from "#/features/products/presentation/catalog/catalog_screen/catalog_screen";
 import { MainTabType } from "../../navigation/main_tab_type";
 import { CartBottomBarIndicatorWidget } from "./cart_bottom_bar_indicator";
 import { MainTabRootStandIn } from "./main_tab_root_stand_in";
@@ -47,7 +48,10 @@ export class MainScreenFactory {
       ...tabItem(MainTabType.main, "main", "ic_main", "Главная"),
       rootScreen: () => <MainTabRootStandIn name="main" title="Главная" />,
     },
-    tabItem(MainTabType.catalogue, "catalogue", "ic_catalog", "Каталог"),
+    {
+      ...tabItem(MainTabType.catalogue, "catalogue", "ic_catalog", "Каталог"),
+      rootScreen: () => <CatalogScreen />,
+    },
     {
       ...tabItem(MainTabType.basket, "basket", "ic_cart", "Корзина"),
       rootScreen: () => <CartScreen />,

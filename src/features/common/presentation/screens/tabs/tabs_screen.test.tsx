@@ -65,8 +65,8 @@ describe("TabsScreen", () => {
     await openPage(user);
     expect(shownTitle()).toEqual(["Страница 2"]);
 
-    await user.click(bar().getByRole("button", { name: "Каталог" }));
-    expect(bar().getByRole("button", { name: "Каталог" })).toHaveAttribute("aria-current", "page");
+    await user.click(bar().getByRole("button", { name: "Аптеки" }));
+    expect(bar().getByRole("button", { name: "Аптеки" })).toHaveAttribute("aria-current", "page");
     expect(bar().getByRole("button", { name: "Главная" })).not.toHaveAttribute("aria-current");
     await openPage(user);
     expect(shownTitle()).toEqual(["Страница 1"]);
@@ -75,7 +75,7 @@ describe("TabsScreen", () => {
     expect(shownTitle()).toEqual(["Страница 2"]);
     await pressBack(history);
     expect(shownTitle()).toEqual(["Страница 1"]);
-    await user.click(bar().getByRole("button", { name: "Каталог" }));
+    await user.click(bar().getByRole("button", { name: "Аптеки" }));
     expect(shownTitle()).toEqual(["Страница 1"]);
     // The floating messages show over the tabs and the bar.
     expect(scaffoldKey.current?.label).toBe("tabs scaffold");

@@ -1,0 +1,67 @@
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
+import { FlexibleText } from "#/features/common/presentation/kit/loading/flexible_text";
+import { SearchAppBar } from "#/features/common/presentation/kit/search/search_app_bar";
+import { PageRoute, useWidgetModel } from "#/toolkit";
+import type { CategoryNode } from "../../../domain/category_node";
+import type { CatalogNodeRoutingArguments } from "../../routing/catalogue_routing_arguments";
+import styles from "../catalog.module.css";
+import { catalogNodeRouteName } from "../catalog_node_explorer";
+import { categoryNodeKey } from "../category_icon";
+import { CatalogNodeScreenWidgetModel } from "./catalog_node_screen_widget_model";
+
+const chevronIcon = "assets/icons/common/ic_arrow_shevron.svg";
+const heading = { fontSize: 28, fontWeight: 800, height: 1.29 };
+const headingFallbacks = [26, 24, 22].map((fontSize) => ({ ...heading, fontSize }));
+
+/** What the node screen takes from the container. */
+export class CatalogNodeScreenComponent {
+  constructor(readonly container: Pick<AppBaseComponent, "analyticsInteractor">) {}
+}
+
+/** The page of one inner catalogue node, "categoryNode". */
+export class CatalogNodeScreenRoute extends PageRoute {
+  constructor(readonly nodeArguments: CatalogNodeRoutingArguments) {
+    super({
+      settings: { name: catalogNodeRouteName, arguments: nodeArguments },
+      builder: () => <CatalogNodeScreen node={nodeArguments.node} />,
+    });
+  }
+}
+
+export function CatalogNodeScreen({ node }: { node: CategoryNode }) {
+  const wm = useWidgetModel<CatalogNodeScreenWidgetModel, AppBaseComponent>((context) => {
+    const component = new CatalogNodeScreenComponent(context.container);
+    return new CatalogNodeScreenWidgetModel({
+      navigator: context.navigator,
+      rootNavigator: context.rootNavigator,
+      analyticsInteractor: component.container.analyticsInteractor,
+      node,
+    });
+  });
+  return (
+    <div className={styles.screen} data-screen="categoryNode">
+      <SearchAppBar
+        onBack={() => wm.back()}
+        onTap={() => void wm.search.openSearchScreen("catalog")}
+        dividerState={wm.scroll.scrolledState}
+      />
+      <div className={styles.list} ref={wm.scroll.scrollController.ref}>
+        <h1 className={styles.heading}>
+          <FlexibleText text={node.title} style={heading} styles={headingFallbacks} reserve={40} />
+        </h1>
+        {node.visibleChildren.map((child) => (
+          <button
+            key={categoryNodeKey(child)}
+            type="button"
+            className={styles.nodeRow}
+            onClick={() => wm.openNode(child)}
+          >
+            <span className={styles.nodeTitle}>{child.title}</span>
+            <AssetImage path={chevronIcon} width={24} height={24} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { TabsScreenRoute } from "#/features/common/presentation/routes/routes";
+import type { NavigatorModel } from "#/toolkit";
+import type { CatalogScreenDependencies } from "./catalog_screen_widget_model";
+
+/** What the catalogue root takes from the container. */
+export class CatalogScreenComponent {
+  readonly messageController: MaterialMessageController;
+  readonly errorHandler: StandardErrorHandler;
+
+  constructor(
+    private readonly _container: AppBaseComponent,
+    readonly navigator: NavigatorModel,
+    readonly rootNavigator: NavigatorModel,
+  ) {
+    this.messageController = new MaterialMessageController({ scaffoldKey: _container.scaffoldKey });
+    this.errorHandler = new StandardErrorHandler(this.messageController);
+  }
+
+  get wmDependencies(): CatalogScreenDependencies {
+    const container = this._container;
+    return {
+      navigator: this.navigator,
+      rootNavigator: this.rootNavigator,
+      tabBus: container.tabNavigatorBus,
+      analyticsInteractor: container.analyticsInteractor,
+      regionInteractor: container.regionInteractor,
+      userInteractor: container.userInteractor,
+      productInteractor: container.productInteractor,
+      favoriteProductsInteractor: container.favouriteProductsInteractor,
+      errorHandler: this.errorHandler,
+      // Read when the model starts: the routes module is still loading while this one loads.
+      tabsScreenRouteClass: TabsScreenRoute,
+    };
+  }
+}
