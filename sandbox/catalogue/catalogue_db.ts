@@ -38,7 +38,8 @@ registerDbModule({
     color TEXT NOT NULL,
     active INTEGER NOT NULL,
     brands TEXT,
-    position INTEGER NOT NULL
+    position INTEGER NOT NULL,
+    lists_category INTEGER
   );
   CREATE TABLE IF NOT EXISTS catalogue_producers (
     kind TEXT NOT NULL,
@@ -110,8 +111,8 @@ export function catalogueProducts(db: SandboxDb): readonly CatalogueProduct[] {
 
 function seedCategories(db: SandboxDb, nodes: readonly CategorySeed[], parent: number | null) {
   const insert = db.prepare(
-    `INSERT INTO catalogue_categories (id, parent_id, name, url_path, icon, color, active, brands, position)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO catalogue_categories (id, parent_id, name, url_path, icon, color, active, brands, position, lists_category)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   nodes.forEach((node, position) => {
     insert.run(
@@ -124,6 +125,7 @@ function seedCategories(db: SandboxDb, nodes: readonly CategorySeed[], parent: n
       node.active === false ? 0 : 1,
       node.brands ? node.brands.join(",") : null,
       position,
+      node.listsCategory ?? null,
     );
     seedCategories(db, node.children ?? [], node.id);
   });

@@ -9,6 +9,7 @@ interface CategoryRow {
   color: string;
   active: number;
   brands: string | null;
+  lists_category: number | null;
 }
 
 export function categoryRows(db: SandboxDb): CategoryRow[] {
@@ -46,7 +47,8 @@ export function menuText(db: SandboxDb, brand: string, origin: string): string {
           ? { title: row.name, linkToCategory: null, linkToDirectUrl: url }
           : {
               title: row.name,
-              linkToCategory: `Все товары категории «${row.name}»`,
+              // The app opens a leaf's products by this id.
+              linkToCategory: String(row.lists_category ?? row.id),
               urlCategory: url,
             },
       iconMobile: iconUrl(origin, row.icon),

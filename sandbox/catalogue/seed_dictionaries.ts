@@ -84,6 +84,8 @@ export interface CategorySeed {
   color: string;
   active?: boolean;
   brands?: readonly string[];
+  /** A leaf that lists another category's products (with the filter of its URL). */
+  listsCategory?: number;
   children?: CategorySeed[];
 }
 
@@ -101,6 +103,34 @@ export const categoryTree: CategorySeed[] = [
         urlPath: "catalog/lekarstva/obezbolivayushchie",
         icon: "pills",
         color: "#FFEBEE",
+        children: [
+          {
+            id: 111,
+            name: "Таблетки и капсулы",
+            urlPath:
+              "catalog/lekarstva/obezbolivayushchie/tverdye?filter=lekarstv_formy_tov__6001,6002__forma__tverdye",
+            icon: "pills",
+            color: "#FFEBEE",
+            listsCategory: 11,
+          },
+          {
+            // A filter of three parts names no fixed filter: the whole category is listed.
+            id: 112,
+            name: "Все формы",
+            urlPath:
+              "catalog/lekarstva/obezbolivayushchie/vse?filter=lekarstv_formy_tov__6009__forma",
+            icon: "drops",
+            color: "#FFEBEE",
+            listsCategory: 11,
+          },
+          {
+            id: 113,
+            name: "Распродажа обезболивающих",
+            urlPath: "catalog/lekarstva/obezbolivayushchie/sales",
+            icon: "percent",
+            color: "#FFEBEE",
+          },
+        ],
       },
       {
         id: 12,

@@ -1,3 +1,4 @@
+import { CommonIcons } from "#/assets/icons/icons";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
 import { FlexibleText } from "#/features/common/presentation/kit/loading/flexible_text";
@@ -10,7 +11,6 @@ import { catalogNodeRouteName } from "../catalog_node_explorer";
 import { categoryNodeKey } from "../category_icon";
 import { CatalogNodeScreenWidgetModel } from "./catalog_node_screen_widget_model";
 
-const chevronIcon = "assets/icons/common/ic_arrow_shevron.svg";
 const heading = { fontSize: 28, fontWeight: 800, height: 1.29 };
 const headingFallbacks = [26, 24, 22].map((fontSize) => ({ ...heading, fontSize }));
 
@@ -58,7 +58,12 @@ export function CatalogNodeScreen({ node }: { node: CategoryNode }) {
             onClick={() => wm.openNode(child)}
           >
             <span className={styles.nodeTitle}>{child.title}</span>
-            <AssetImage path={chevronIcon} width={24} height={24} />
+            <AssetImage
+              path={CommonIcons.arrowChevron}
+              width={24}
+              height={24}
+              className={styles.chevron}
+            />
           </button>
         ))}
       </div>
