@@ -55,6 +55,15 @@ async function list(text: string, variables: Record<string, unknown> = {}, searc
 }
 
 describe("sandbox catalogue lists", () => {
+  it("names a category by its id or by its url's last segment, as menu leaves open it", async () => {
+    const byId = await list(argumentText("catalog", "name", ProductFilter.category("13")));
+    const byUrlKey = await list(
+      argumentText("catalog", "name", ProductFilter.category("zheludok")),
+    );
+    expect(byId.products.totalCount).toBeGreaterThan(0);
+    expect(byUrlKey.products.totalCount).toBe(byId.products.totalCount);
+  });
+
   it("serves a category page sorted by name with its available filters", async () => {
     const page = await list(argumentText("catalog", "name", ProductFilter.category("11")));
     const products = catalogueProducts(sandbox.app.db).filter((product) =>

@@ -1,5 +1,6 @@
 import { GraphQLError, type GraphQLResolveInfo, Kind, type ValueNode } from "graphql";
 import type { FilterTypeInput } from "../graphql/schema";
+import { type CategorySeed, categoryTree } from "./seed_dictionaries";
 import type { CatalogueProduct } from "./seed_products";
 
 /** One attribute's conditions. */
@@ -8,6 +9,17 @@ export type Conditions = FilterTypeInput;
 export type ProductFilterInput = Record<string, Conditions | null | undefined>;
 
 const flagAttributes = new Set(["is_isg", "is_x", "is_in_stock", "thermolabile"]);
+
+// A menu node that links by its url alone names its category by the url's last segment.
+const categoryUrlKeys = new Map<number, string>();
+const addUrlKeys = (nodes: readonly CategorySeed[]) => {
+  for (const node of nodes) {
+    const key = node.urlPath.split("?")[0].split("/").pop();
+    if (key) categoryUrlKeys.set(node.id, key);
+    addUrlKeys(node.children ?? []);
+  }
+};
+addUrlKeys(categoryTree);
 
 function flag(value: boolean): string {
   return value ? "1" : "0";
@@ -24,7 +36,10 @@ function normalized(attribute: string, value: string): string {
 export function attributeValues(product: CatalogueProduct, attribute: string): string[] {
   switch (attribute) {
     case "category_id":
-      return product.categories.map(String);
+      return product.categories.flatMap((id) => {
+        const key = categoryUrlKeys.get(id);
+        return key === undefined ? [String(id)] : [String(id), key];
+      });
     case "sku":
       return [product.sku];
     case "url_key":
