@@ -12,8 +12,11 @@ afterAll(() => closeBrowser());
 const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
 const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
 /** The pages a user can see: the top route of the shown tab, or a page above the tabs. */
+/** A screen by its name, built (`data-screen`) or still a stand-in. */
 const visiblePage = (page: Page, name: string) =>
-  page.locator(`[data-route-kind]:not([aria-hidden]) [data-stand-in="${name}"]:visible`);
+  page.locator(
+    `[data-route-kind]:not([aria-hidden]) :is([data-stand-in="${name}"], [data-screen="${name}"]):visible`,
+  );
 
 async function openLink(pathname: string): Promise<PhonePage> {
   const phone = await openPhonePage(appUrl("tovia", pathname));
@@ -64,7 +67,7 @@ describe("a link of the brand's site opened in the browser", () => {
 
   it.each([
     ["/pharmacies", "Аптеки", "pharmacies"],
-    ["/cat/", "Каталог", "catalogue"],
+    ["/cat/", "Каталог", "catalog"],
   ])("%s shows the %s tab", async (pathname, tabName, root) => {
     const phone = await openLink(pathname);
     const { page } = phone;
