@@ -43,7 +43,10 @@ export function fakeAccountDependencies(
       selectLoyaltyCard: step("select card"),
       publishSignedOut: () => void calls.push("cards empty"),
     },
-    favouriteProducts: { syncAfterSignIn: step("favourites") },
+    favouriteProducts: {
+      syncAfterSignIn: step("favourites"),
+      clearLocal: step("favourites cleared"),
+    },
     favouritePharmacies: {
       setFavouritePharmacies: (ids) => void calls.push(`pharmacies ${ids.size}`),
     },

@@ -48,7 +48,8 @@ export interface AuthInteractorDependencies {
   readonly recipes: { clearRecipeList(): Promise<void> };
   readonly inputCodeStorage: InputCodeStorage;
   readonly profile: AccountLoyalty;
-  readonly favouriteProducts: { syncAfterSignIn(): Promise<void> };
+  /** Sign-out clears the device's favourites: they stay in the wishlist, not in the next account. */
+  readonly favouriteProducts: { syncAfterSignIn(): Promise<void>; clearLocal(): Promise<void> };
   readonly favouritePharmacies: { setFavouritePharmacies(ids: ReadonlySet<string>): unknown };
 }
 
@@ -130,13 +131,15 @@ export class AuthInteractor extends SignOutGuard {
   async logout(): Promise<boolean> {
     if (this._signingOut) return false;
     this._signingOut = true;
-    const { cart, user, recipes, profile, orders, favouritePharmacies } = this._deps;
+    const { cart, user, recipes, profile, orders, favouritePharmacies, favouriteProducts } =
+      this._deps;
     try {
       const hadToken = await this.isAuthorized();
       const cleared = await Promise.allSettled([
         user.clearUserDataForLogout(),
         recipes.clearRecipeList(),
         profile.selectLoyaltyCard(undefined),
+        favouriteProducts.clearLocal(),
       ]);
       const failed = cleared.find((result) => result.status === "rejected");
       const tokensCleared = cleared[0]!.status === "fulfilled";

@@ -323,6 +323,7 @@ export class AppBaseComponent {
       this.favouriteProductStorage,
       analytics,
       this.productRepository,
+      async () => (await this.authInfoStorage.getToken()) !== "",
     );
     this.userInteractor = new UserInteractor(
       this.userStorage,

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { StorageKeys } from "#/features/common/application/repositories/storage_keys";
+import { TransportError } from "#/features/common/domain/errors/transport_error";
+import type { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
 import { productSandbox } from "../../test_support/product_sandbox";
 
@@ -72,5 +74,93 @@ describe("FavoriteProductsInteractor.syncWithServer", () => {
     await Promise.all([interactor.syncWithServer(), interactor.syncWithServer()]);
     expect(wishlistRequests().map((request) => request.method)).toEqual(["GET"]);
     expect(interactor.favouritesState.value.size).toBe(3);
+  });
+});
+
+describe("FavoriteProductsInteractor.addFavourite and removeFavourite", () => {
+  const stored = async () =>
+    JSON.parse(String(await s.app.preferencesHelper.get(StorageKeys.favouriteProduct)));
+  const wishlistPath = "/rest/V1/wishlist/items";
+
+  it("a customer's add and remove go to the wishlist, the device and the count", async () => {
+    const [a] = skus();
+    await s.signIn("79990000002");
+    const interactor = s.app.favouriteProductsInteractor;
+    await interactor.syncWithServer();
+    const events = (s.app.platform.analytics?.services[0] as InMemoryAnalyticsService).events;
+
+    const adding = interactor.addFavourite(a!);
+    // Shown before the server answers.
+    expect(interactor.favouritesState.value.has(a!)).toBe(true);
+    await adding;
+    expect((await s.app.productRepository.getWishlistSkus()).has(a!)).toBe(true);
+    expect(await stored()).toContain(a);
+
+    await interactor.removeFavourite(a!);
+    expect((await s.app.productRepository.getWishlistSkus()).has(a!)).toBe(false);
+    expect(await stored()).not.toContain(a);
+    expect(interactor.favouritesState.value.has(a!)).toBe(false);
+    expect(
+      events.filter((event) => event.name === "favorite_products_count").map((e) => e.parameters),
+    ).toEqual([{ value: 2 }, { value: 1 }]);
+  });
+
+  it.each([
+    ["add", 503],
+    ["remove", 503],
+  ] as const)("a refused %s puts the shown and the stored sets back and fails", async (kind) => {
+    const [a] = skus();
+    await s.signIn("79990000002");
+    const interactor = s.app.favouriteProductsInteractor;
+    await interactor.syncWithServer();
+    if (kind === "remove") await interactor.addFavourite(a!);
+    const before = await stored();
+    s.sandbox.httpChecks.forcedAnswers.push({
+      path: kind === "add" ? wishlistPath : `${wishlistPath}/${a}`,
+      method: kind === "add" ? "POST" : "DELETE",
+      status: 503,
+      times: 1,
+    });
+    const run = kind === "add" ? interactor.addFavourite(a!) : interactor.removeFavourite(a!);
+    await expect(run).rejects.toBeInstanceOf(TransportError);
+    expect(interactor.favouritesState.value.has(a!)).toBe(kind === "remove");
+    expect(await stored()).toEqual(before);
+  });
+
+  it("a remove the server answers 404 is done: the sku leaves, unposted favourites stay", async () => {
+    const [a, b] = skus();
+    await s.signIn("79990000002");
+    await storeFavourites([a!, b!]);
+    const interactor = s.app.favouriteProductsInteractor;
+    await interactor.syncWithServer();
+    // The sync's post of the device's favourites is lost; the server holds neither.
+    await vi.waitFor(async () =>
+      expect((await s.app.productRepository.getWishlistSkus()).has(a!)).toBe(true),
+    );
+    await s.app.productRepository.removeFromWishlist(a!);
+    await s.app.productRepository.removeFromWishlist(b!);
+
+    await interactor.removeFavourite(a!);
+    expect(interactor.favouritesState.value.has(a!)).toBe(false);
+    expect(interactor.favouritesState.value.has(b!)).toBe(true);
+    expect(await stored()).not.toContain(a);
+    expect(await stored()).toContain(b);
+  });
+
+  it("a guest's heart only changes the device's set; sign-out clears it", async () => {
+    const [a] = skus();
+    const interactor = s.app.favouriteProductsInteractor;
+    await interactor.addFavourite(a!);
+    expect(await stored()).toEqual([a]);
+    await interactor.removeFavourite(a!);
+    expect(await stored()).toEqual([]);
+    expect(wishlistRequests()).toEqual([]);
+
+    await s.signIn();
+    await interactor.syncAfterSignIn();
+    expect(interactor.favouritesState.value.size).toBeGreaterThan(0);
+    await s.app.authInteractor.logout();
+    expect(interactor.favouritesState.value.size).toBe(0);
+    expect(await stored()).toEqual([]);
   });
 });

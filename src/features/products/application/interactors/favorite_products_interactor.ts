@@ -1,4 +1,5 @@
-import { BehaviorSubject } from "rxjs";
+import { BehaviorSubject, type Observable } from "rxjs";
+import { TransportError } from "#/features/common/domain/errors/transport_error";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import { logger } from "#/platform/logging/logger";
 import type { ProductPreview } from "../../domain/product_preview";
@@ -19,7 +20,67 @@ export class FavoriteProductsInteractor {
     private readonly _storage: FavouriteProductStorage,
     readonly analytics: AnalyticsInteractor,
     private readonly _repository: ProductRepository,
+    /** A guest's favourites stay on the device: the wishlist is the customer's own. */
+    private readonly _isSignedIn: () => Promise<boolean>,
   ) {}
+
+  /** The set as last stored; the favourites screen follows it, so a card leaves once stored. */
+  get storedFavouritesState(): Observable<ReadonlySet<string>> {
+    return this._storage.favouritesState;
+  }
+
+  /**
+   * Shows the sku as a favourite at once, stores it and posts it. A failure takes it back from
+   * the shown and the stored set alike (a sku left stored would be posted again at the next
+   * sync) and reaches the caller.
+   */
+  async addFavourite(sku: string): Promise<void> {
+    this.favouritesState.next(new Set([...this.favouritesState.value, sku]));
+    try {
+      await this._storage.save(new Set([...this._storage.favourites, sku]));
+      if (await this._isSignedIn()) await this._repository.addToWishlist([sku]);
+      this._reportCount();
+    } catch (error) {
+      const rolledBack = without(this.favouritesState.value, sku);
+      this.favouritesState.next(rolledBack);
+      await this._storage.save(without(this._storage.favourites, sku)).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /**
+   * Shows the sku as no favourite at once, deletes it from the wishlist, then stores the set. A
+   * 404 means the server holds it no more: the remove is done. Any other failure brings it back.
+   */
+  async removeFavourite(sku: string): Promise<void> {
+    this.favouritesState.next(without(this.favouritesState.value, sku));
+    try {
+      if (await this._isSignedIn()) await this._repository.removeFromWishlist(sku);
+    } catch (error) {
+      if (!isNotFound(error)) {
+        this.favouritesState.next(new Set([...this.favouritesState.value, sku]));
+        throw error;
+      }
+    }
+    // Local favourites not yet posted stay: only this sku leaves.
+    await this._storage.save(without(this._storage.favourites, sku));
+    this._reportCount();
+  }
+
+  /** Sign-out: the favourites stay in the customer's wishlist, never in the next account's. */
+  async clearLocal(): Promise<void> {
+    this.favouritesState.next(new Set());
+    await this._storage.save(new Set());
+    this._syncPending = true;
+  }
+
+  private _reportCount(): void {
+    this.analytics.send({
+      kind: "userProperties",
+      name: "favorite_products_count",
+      parameters: { value: this._storage.favourites.size },
+    });
+  }
 
   /**
    * Publishes the stored set and, while a merge is pending, merges it with the wishlist. A guest
@@ -74,4 +135,14 @@ export class FavoriteProductsInteractor {
       this._syncPending = true;
     }
   }
+}
+
+function without(set: ReadonlySet<string>, sku: string): ReadonlySet<string> {
+  const rest = new Set(set);
+  rest.delete(sku);
+  return rest;
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof TransportError && error.response?.statusCode === 404;
 }
