@@ -62,6 +62,12 @@ export const PlaceholderIcons = {
   emptyCart: placeholder("empty_cart"),
   notFound: placeholder("not_found"),
   image: placeholder("image"),
+  emptyFavourites: placeholder("empty_favourites"),
+} as const;
+
+export const ProductIcons = {
+  thermolabile: "assets/icons/product/ic_thermolabile.svg",
+  starEmpty: "assets/icons/product/ic_star_empty.svg",
 } as const;
 
 // The floating snack bar's icons, drawn white for its dark box.

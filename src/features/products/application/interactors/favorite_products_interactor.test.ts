@@ -87,7 +87,7 @@ describe("FavoriteProductsInteractor.addFavourite and removeFavourite", () => {
     await s.signIn("79990000002");
     const interactor = s.app.favouriteProductsInteractor;
     await interactor.syncWithServer();
-    const events = (s.app.platform.analytics?.services[0] as InMemoryAnalyticsService).events;
+    const events = (s.app.platform.analytics!.services[0] as InMemoryAnalyticsService).events;
 
     const adding = interactor.addFavourite(a!);
     // Shown before the server answers.
@@ -105,27 +105,27 @@ describe("FavoriteProductsInteractor.addFavourite and removeFavourite", () => {
     ).toEqual([{ value: 2 }, { value: 1 }]);
   });
 
-  it.each([
-    ["add", 503],
-    ["remove", 503],
-  ] as const)("a refused %s puts the shown and the stored sets back and fails", async (kind) => {
-    const [a] = skus();
-    await s.signIn("79990000002");
-    const interactor = s.app.favouriteProductsInteractor;
-    await interactor.syncWithServer();
-    if (kind === "remove") await interactor.addFavourite(a!);
-    const before = await stored();
-    s.sandbox.httpChecks.forcedAnswers.push({
-      path: kind === "add" ? wishlistPath : `${wishlistPath}/${a}`,
-      method: kind === "add" ? "POST" : "DELETE",
-      status: 503,
-      times: 1,
-    });
-    const run = kind === "add" ? interactor.addFavourite(a!) : interactor.removeFavourite(a!);
-    await expect(run).rejects.toBeInstanceOf(TransportError);
-    expect(interactor.favouritesState.value.has(a!)).toBe(kind === "remove");
-    expect(await stored()).toEqual(before);
-  });
+  it.each(["add", "remove"] as const)(
+    "a refused %s puts the shown and the stored sets back and fails",
+    async (kind) => {
+      const [a] = skus();
+      await s.signIn("79990000002");
+      const interactor = s.app.favouriteProductsInteractor;
+      await interactor.syncWithServer();
+      if (kind === "remove") await interactor.addFavourite(a!);
+      const before = await stored();
+      s.sandbox.httpChecks.forcedAnswers.push({
+        path: kind === "add" ? wishlistPath : `${wishlistPath}/${a}`,
+        method: kind === "add" ? "POST" : "DELETE",
+        status: 503,
+        times: 1,
+      });
+      const run = kind === "add" ? interactor.addFavourite(a!) : interactor.removeFavourite(a!);
+      await expect(run).rejects.toBeInstanceOf(TransportError);
+      expect(interactor.favouritesState.value.has(a!)).toBe(kind === "remove");
+      expect(await stored()).toEqual(before);
+    },
+  );
 
   it("a remove the server answers 404 is done: the sku leaves, unposted favourites stay", async () => {
     const [a, b] = skus();

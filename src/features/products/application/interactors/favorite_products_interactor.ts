@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from "rxjs";
-import { TransportError } from "#/features/common/domain/errors/transport_error";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
+import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { logger } from "#/platform/logging/logger";
 import type { ProductPreview } from "../../domain/product_preview";
 import type { ProductRepository } from "../repositories/product_repository";
