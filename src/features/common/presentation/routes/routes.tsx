@@ -13,6 +13,7 @@ import {
   SearchRoutingArguments,
 } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { generateProductRoute } from "#/features/products/presentation/routing/product_routes";
+import { FavoriteProductsScreenRoute } from "#/features/products/presentation/screens/favorite_products/favorite_products_route";
 import { OnboardingScreenRoute } from "#/features/promo/presentation/onboarding/onboarding_screen_route";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
@@ -248,7 +249,10 @@ const profileRows: ReadonlyArray<readonly [string, ProfileRow]> = [
   ["profile/profileSettings", profilePage("profile/profileSettings")],
   ["profile/changePassword", profilePage("profile/changePassword")],
   ["profile/favouritePharmacies", profilePage("profile/favouritePharmacies")],
-  ["profile/favouriteProducts", profilePage("profile/favouriteProducts")],
+  [
+    "profile/favouriteProducts",
+    (args, name) => new FavoriteProductsScreenRoute({ name, arguments: args }),
+  ],
   ["profile/orderHistory", profilePage("profile/orderHistory")],
   ["profile/notificationSettings", profilePage("profile/notificationSettings")],
   ["profile/termsAndAgreements", profilePage("profile/termsAndAgreements")],

@@ -26,7 +26,6 @@ export const standInPageNames = [
   "profile/profileSettings",
   "profile/changePassword",
   "profile/favouritePharmacies",
-  "profile/favouriteProducts",
   "profile/orderHistory",
   "profile/notificationSettings",
   "profile/termsAndAgreements",

@@ -109,6 +109,13 @@ export class FavoriteProductsInteractor {
     return this._repository.getWishlistSkus();
   }
 
+  /** The favourites screen's skus: the customer's wishlist, or a guest's stored favourites. */
+  async getScreenFavourites(): Promise<ReadonlySet<string>> {
+    if (await this._isSignedIn()) return this._repository.getWishlistSkus();
+    await this._storage.load();
+    return this._storage.favourites;
+  }
+
   private async _sync(): Promise<void> {
     await this._storage.load();
     const stored = this._storage.favourites;

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Thumbnail } from "#/features/products/domain/product_records";
+import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import { productPreview, renderCards } from "../../../test_support/product_cards";
+import { DetailsProductRoutingArguments } from "../../routing/catalogue_routing_arguments";
+import { ProductCarousel } from "./product_carousel";
+import { ProductCarouselWidgetModel, scrollSettleMs } from "./product_carousel_widget_model";
+
+afterEach(() => vi.useRealTimers());
+
+function carouselModel(title: string) {
+  const events: AnalyticsEvent[] = [];
+  const pushed: unknown[][] = [];
+  const wm = new ProductCarouselWidgetModel(
+    {
+      analyticsInteractor: { send: (event) => events.push(event) },
+      navigator: { pushNamed: async (...args) => void pushed.push(args) },
+      errorHandler: { handleError: () => {} },
+    },
+    title,
+    true,
+    undefined,
+  );
+  wm.initWidgetModel();
+  return { wm, events, pushed };
+}
+
+describe("ProductCarouselWidgetModel", () => {
+  it.each([
+    ["Товар дня", ["swipe_product_of_the_day"]],
+    ["Стоп-цена", ["swipe_stop_price"]],
+    ["Товар дня ", []],
+    ["Аналоги", []],
+  ])("a swipe in «%s» reports %j once per quiet spell", (title, names) => {
+    vi.useFakeTimers();
+    const { wm, events } = carouselModel(title);
+    for (let step = 0; step < 10; step++) {
+      wm.onScrolled();
+      vi.advanceTimersByTime(scrollSettleMs - 10);
+    }
+    expect(events).toEqual([]);
+    vi.advanceTimersByTime(10);
+    expect(events.map((event) => event.name)).toEqual(names);
+    wm.dispose();
+    wm.onScrolled();
+    vi.advanceTimersByTime(scrollSettleMs);
+    expect(events).toHaveLength(names.length);
+  });
+
+  it("opens a product as the main page's card, by sku, id and name", () => {
+    const { wm, pushed } = carouselModel("Товар дня");
+    wm.openProductAction.accept(productPreview({ sku: "55", id: 9, name: "Нурофен" }));
+    expect(pushed).toEqual([
+      ["product/details", new DetailsProductRoutingArguments("55", "9", "Нурофен", false, "main")],
+    ]);
+  });
+});
+
+describe("ProductCarousel", () => {
+  const products = [
+    productPreview({ sku: "1", thumbnail: new Thumbnail("", "Аспирин") }),
+    productPreview({ sku: "2", price: null }),
+    productPreview({ sku: "3", inStock: false }),
+    productPreview({ sku: "4", isX: true }),
+  ];
+
+  it("shows three still loading cards while loading", () => {
+    renderCards(<ProductCarousel products={products} title="Товар дня" isLoading />);
+    expect(screen.getAllByTestId("products-skeleton")).toHaveLength(3);
+    expect(screen.queryAllByTestId("product-preview-item")).toHaveLength(0);
+  });
+
+  it("leaves out products without a price; an unavailable one shows its price, a quick order its button", () => {
+    renderCards(<ProductCarousel products={products} title="Товар дня" />);
+    const cards = screen.getAllByTestId("product-preview-item");
+    expect(cards.map((card) => card.dataset.sku)).toEqual(["1", "3", "4"]);
+    const [available, unavailable, quick] = cards as [HTMLElement, HTMLElement, HTMLElement];
+    expect(within(available).getByText("Аспирин")).toBeTruthy();
+    expect(available.querySelector('[data-stand-in="BasketButton"]')).not.toBeNull();
+    expect(within(unavailable).getByText("Нет в наличии")).toBeTruthy();
+    expect(within(unavailable).getByTestId("price-widget").textContent).toBe("350 ₽");
+    expect(unavailable.querySelector('[data-stand-in="BasketButton"]')).toBeNull();
+    expect(unavailable.querySelector("[class*=blurred]")).toBeNull();
+    expect(within(quick).getByRole("button", { name: "Быстрый заказ" })).toBeTruthy();
+  });
+
+  it("a tap on a card opens the product; the heart and quick order do not", async () => {
+    const { pushed } = renderCards(<ProductCarousel products={products} title="Товар дня" />);
+    const quick = screen.getAllByTestId("product-preview-item")[2]!;
+    await act(async () =>
+      fireEvent.click(within(quick).getByRole("button", { name: "В избранное" })),
+    );
+    expect(pushed).toEqual([]);
+    await act(async () => fireEvent.click(within(quick).getByText("Фарма")));
+    expect(pushed).toEqual(["product/details"]);
+  });
+});

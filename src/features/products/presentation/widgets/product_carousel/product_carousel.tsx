@@ -1,0 +1,94 @@
+import { useEffect, useRef } from "react";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import type { EdgeInsets } from "#/features/common/presentation/kit/common/edge_insets";
+import { CarouselContainer } from "#/features/common/presentation/kit/tabs/carousel_container";
+import { type NavigatorKey, useWidgetModel, type WidgetModelContext } from "#/toolkit";
+import type { ProductPreview, ProductUnique } from "../../../domain/product_preview";
+import { ProductCarouselComponent } from "./product_carousel_component";
+import { ProductCarouselWidgetModel } from "./product_carousel_widget_model";
+import { ProductPreviewItemWidget } from "./product_preview_item_widget";
+import { ProductsSkeleton } from "./products_skeleton";
+
+const defaultInsets: EdgeInsets = { top: 12, right: 12, bottom: 12, left: 12 };
+
+export interface ProductCarouselProps {
+  products: readonly ProductPreview[];
+  scaffoldKey?: NavigatorKey;
+  title: string;
+  isLoading?: boolean;
+  needTitle?: boolean;
+  onAllPressed?: () => void;
+  onSuccessAdd?: (product: ProductUnique) => void;
+  padding?: EdgeInsets;
+  /** Given by the owner when loading failed: the carousel shows its error with this retry. */
+  reloadOnError?: () => void;
+  wmFactory?: (context: WidgetModelContext<AppBaseComponent>) => ProductCarouselWidgetModel;
+}
+
+function defaultFactory(props: ProductCarouselProps) {
+  return ({ container, navigator }: WidgetModelContext<AppBaseComponent>) => {
+    const component = new ProductCarouselComponent(container, navigator, props.scaffoldKey);
+    return new ProductCarouselWidgetModel(
+      {
+        analyticsInteractor: component.analyticsInteractor,
+        navigator,
+        errorHandler: component.errorHandler,
+      },
+      props.title,
+      props.needTitle ?? true,
+      props.padding,
+    );
+  };
+}
+
+/** A titled strip of product cards; products without a price are left out, as lists do. */
+export function ProductCarousel(props: ProductCarouselProps) {
+  const wm = useWidgetModel(props.wmFactory ?? defaultFactory(props));
+  const scroller = useRef<HTMLDivElement>(null);
+  const isLoading = props.isLoading ?? false;
+  const products = props.products.filter((product) => product.price?.regularPrice);
+
+  // Attached once for the carousel's life, whatever its rebuilds.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const endsByEvent = "onscrollend" in window;
+    const onEnd = () => wm.onScrollEnded();
+    const onScroll = () => wm.onScrolled();
+    if (endsByEvent) element.addEventListener("scrollend", onEnd);
+    else element.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      element.removeEventListener("scrollend", onEnd);
+      element.removeEventListener("scroll", onScroll);
+    };
+  }, [wm]);
+
+  return (
+    <div data-testid="product-carousel" data-title={props.title}>
+      <CarouselContainer
+        title={wm.title}
+        needTitle={wm.needTitle}
+        onAllPressed={props.onAllPressed}
+        horizontalInsets={wm.padding ?? defaultInsets}
+        height={isLoading ? 216 : 288}
+        itemCount={isLoading ? 3 : products.length}
+        scrollBehaviour={isLoading ? "none" : "platform"}
+        controller={scroller}
+        onReload={props.reloadOnError}
+        itemBuilder={(index) =>
+          isLoading ? (
+            <ProductsSkeleton />
+          ) : (
+            <ProductPreviewItemWidget
+              product={products[index]!}
+              onTap={() => wm.openProductAction.accept(products[index]!)}
+              title={wm.title}
+              scaffoldKey={props.scaffoldKey}
+              onSuccessAdd={props.onSuccessAdd}
+            />
+          )
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { debounceTime, Subject } from "rxjs";
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
+import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
+import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import type { EdgeInsets } from "#/features/common/presentation/kit/common/edge_insets";
+import { StreamedAction, WidgetModel } from "#/toolkit";
+import type { ProductPreview } from "../../../domain/product_preview";
+import { DetailsProductRoutingArguments } from "../../routing/catalogue_routing_arguments";
+
+/** How long scrolling must be quiet to count as stopped where the browser sends no `scrollend`. */
+export const scrollSettleMs = 150;
+
+/** The carousels whose swipes are reported, by their exact title. */
+const swipeEvents: Readonly<Record<string, string>> = {
+  "Товар дня": "swipe_product_of_the_day",
+  "Стоп-цена": "swipe_stop_price",
+};
+
+export interface ProductCarouselDependencies {
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
+  readonly errorHandler: ErrorHandler;
+}
+
+/** A titled strip of product cards: opens a product, reports a swipe once each time it stops. */
+export class ProductCarouselWidgetModel extends WidgetModel {
+  readonly openProductAction = new StreamedAction<ProductPreview>();
+  private readonly _scrolls = new Subject<void>();
+
+  constructor(
+    private readonly _deps: ProductCarouselDependencies,
+    readonly title: string,
+    readonly needTitle: boolean,
+    readonly padding: EdgeInsets | undefined,
+  ) {
+    super();
+  }
+
+  override initWidgetModel(): void {
+    this.subscribe(this.openProductAction.stream, (product) => this.openProduct(product));
+    this.subscribe(this._scrolls.pipe(debounceTime(scrollSettleMs)), () => this.onScrollEnded());
+  }
+
+  /** The list scrolled, where the browser sends no scroll end: the end is the first quiet spell. */
+  onScrolled(): void {
+    this._scrolls.next();
+  }
+
+  onScrollEnded(): void {
+    const name = Object.hasOwn(swipeEvents, this.title) ? swipeEvents[this.title] : undefined;
+    if (name) this._deps.analyticsInteractor.send({ kind: "action", name, parameters: {} });
+  }
+
+  openProduct(product: ProductPreview): void {
+    this._deps.navigator
+      .pushNamed(
+        "product/details",
+        new DetailsProductRoutingArguments(
+          product.sku,
+          product.id === null ? "" : String(product.id),
+          product.name,
+          false,
+          ProductCardTrigger.main,
+        ),
+      )
+      .catch((error: unknown) => this._deps.errorHandler.handleError(error));
+  }
+}
