@@ -59,12 +59,12 @@ const cardHeart = (page: Page, sku: string) =>
     .locator(`[data-testid="product-item"][data-sku="${sku}"]`)
     .getByRole("button", { name: "В избранное" });
 
-async function shoot(page: Page, testId: string, name: string) {
+async function shoot(page: Page, testId: string, name: string, index = 0) {
   mkdirSync(artifacts, { recursive: true });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page
     .getByTestId(testId)
-    .first()
+    .nth(index)
     .screenshot({
       path: path.join(artifacts, `${name}.png`),
       animations: "disabled",
@@ -97,7 +97,10 @@ describe("favourites on product cards", () => {
   it("one heart fills the product's every heart; the favourites screen lists it and empties on its removal", async () => {
     const { phone, page, daySku } = await openCards("tovia", await tokenPair("79990000002"));
     try {
-      await shoot(page, "cards", "product_cards_tovia");
+      const kinds = ["available", "not_in_stock", "quick_order", "thermolabile"];
+      for (const [index, kind] of kinds.entries()) {
+        await shoot(page, "product-item", `product_card_${kind}_tovia`, index);
+      }
       await shoot(page, "product-carousel", "product_carousel_tovia");
       expect(await carouselHeart(page, daySku).getAttribute("aria-pressed")).toBe("false");
       await cardHeart(page, daySku).click();
@@ -159,7 +162,8 @@ describe("favourites on product cards", () => {
   it("draws the cards and the carousel in a second brand", async () => {
     const { phone, page } = await openCards("mirenga");
     try {
-      await shoot(page, "cards", "product_cards_mirenga");
+      await shoot(page, "product-item", "product_card_available_mirenga");
+      await shoot(page, "product-item", "product_card_not_in_stock_mirenga", 1);
       await shoot(page, "product-carousel", "product_carousel_mirenga");
     } finally {
       await phone.close();

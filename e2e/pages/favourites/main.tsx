@@ -97,6 +97,7 @@ function Home() {
               priceView={<ProductItemPrice price={item.price} />}
               trigger={ProductCardTrigger.catalog}
               onShowAnalogTap={() => {}}
+              onProductClicked={() => {}}
             />
           </li>
         ))}

@@ -1,6 +1,6 @@
 import {
   colorToCss,
-  MontserratTextTheme,
+  RobotoTextTheme,
   textStyleCss,
   useAppTheme,
   withOpacity,
@@ -14,7 +14,7 @@ export function NotInStockLabel() {
     <span
       className={styles.notInStock}
       style={{
-        ...textStyleCss(MontserratTextTheme.of(theme).titleSmall),
+        ...textStyleCss(RobotoTextTheme.of(theme).titleSmall),
         backgroundColor: colorToCss(withOpacity(theme.scaffoldBackgroundColor, 0.6)),
         borderColor: colorToCss(theme.dividerColor),
       }}

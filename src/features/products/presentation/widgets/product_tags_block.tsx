@@ -27,6 +27,9 @@ const tagColors: Readonly<Record<string, Color>> = {
 const otherTagColor: Color = 0xfff1f0f4;
 /** The chips' text colour where the tag has none of its own. */
 const onAccentText: Color = 0xffffffff;
+/** On the two pale backgrounds white would not read: their chips take the main text colour. */
+const onPaleText: Color = 0xff1a1919;
+const paleBackgrounds: ReadonlySet<Color> = new Set([tagColors.not_in_stock!, otherTagColor]);
 
 /** The chip background of a tag: a dynamic tag's own, else by its exact code. */
 export function tagColor(tag: ProductTag): Color {
@@ -36,7 +39,10 @@ export function tagColor(tag: ProductTag): Color {
 
 /** A dynamic tag's colour is its background; a plain tag's, its text. */
 function textColor(tag: ProductTag): Color {
-  return tag instanceof DynamicTag ? onAccentText : (tag.color ?? onAccentText);
+  if (tag instanceof DynamicTag || tag.color === null) {
+    return paleBackgrounds.has(tagColor(tag)) ? onPaleText : onAccentText;
+  }
+  return tag.color;
 }
 
 export interface ProductTagsBlockProps {
