@@ -58,7 +58,7 @@ function CounterProductAppbarTitle({ count }: { count: number }) {
         <span
           data-testid="favourites-count"
           style={textStyleCss({
-            ...montserrat.labelMedium,
+            ...montserrat.labelLarge,
             height: 1.1,
             color: colors.secondaryText,
           })}
