@@ -164,3 +164,18 @@ describe("FavoriteProductsInteractor.addFavourite and removeFavourite", () => {
     expect(await stored()).toEqual([]);
   });
 });
+
+describe("FavoriteProductsInteractor.getScreenFavourites", () => {
+  it("merges the stored set first, so a later stored change keeps the wishlist's products", async () => {
+    const [a] = skus();
+    await s.signIn();
+    const interactor = s.app.favouriteProductsInteractor;
+    const screen = await interactor.getScreenFavourites();
+    expect(screen.size).toBe(3);
+    await interactor.addFavourite(a!);
+    const stored = await new Promise<ReadonlySet<string>>((resolve) =>
+      interactor.storedFavouritesState.subscribe(resolve).unsubscribe(),
+    );
+    expect([...screen].every((sku) => stored.has(sku))).toBe(true);
+  });
+});

@@ -109,10 +109,13 @@ export class FavoriteProductsInteractor {
     return this._repository.getWishlistSkus();
   }
 
-  /** The favourites screen's skus: the customer's wishlist, or a guest's stored favourites. */
+  /**
+   * The favourites screen's skus: the customer's wishlist, or a guest's stored favourites. The
+   * stored set is merged first: the screen drops the cards the stored set lacks.
+   */
   async getScreenFavourites(): Promise<ReadonlySet<string>> {
+    await this.syncWithServer();
     if (await this._isSignedIn()) return this._repository.getWishlistSkus();
-    await this._storage.load();
     return this._storage.favourites;
   }
 
