@@ -1,11 +1,11 @@
 import type { Observable, Subject, Subscription } from "rxjs";
 import { debounceTime, filter } from "rxjs/operators";
+import type { CartItem } from "#/features/cart/domain/cart_item";
+import type { CartPreviewState, CartState } from "#/features/cart/domain/cart_state";
+import type { ProductToAdd } from "#/features/cart/domain/product_to_add";
 import type { ProductPreview, ProductUnique } from "#/features/products/domain/product_preview";
 import type { City } from "#/features/regions/domain/city";
 import type { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
-import type { CartItem } from "../../../domain/cart_item";
-import type { CartPreviewState, CartState } from "../../../domain/cart_state";
-import type { ProductToAdd } from "../../../domain/product_to_add";
 import type { CartIds } from "../../repositories/cart_info_storage";
 import { CartInteractorCore, type CartInteractorServices } from "./cart_interactor_core";
 import type {

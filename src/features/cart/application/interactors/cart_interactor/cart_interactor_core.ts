@@ -1,5 +1,6 @@
 import { Subject } from "rxjs";
 import type { AuthInfoStorage } from "#/features/auth/application/auth_info_storage";
+import type { CartPreviewState, CartState } from "#/features/cart/domain/cart_state";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
@@ -7,7 +8,6 @@ import type { City } from "#/features/regions/domain/city";
 import type { CrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import type { NavigatorModel } from "#/toolkit";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
-import type { CartPreviewState, CartState } from "../../../domain/cart_state";
 import type { CartIds, CartInfoStorage } from "../../repositories/cart_info_storage";
 import type { CartRepository } from "../../repositories/cart_repository";
 import { CartInteractorEventQueue } from "./cart_interactor_event_queue";

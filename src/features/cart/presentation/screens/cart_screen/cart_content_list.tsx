@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { CartScreenStrings } from "#/assets/texts/screen_strings";
+import type { CartItemOrderDecorator } from "#/features/cart/domain/cart_item";
+import type { CartState } from "#/features/cart/domain/cart_state";
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
 import { DisclaimerWidget } from "#/features/common/presentation/kit/loading/disclaimer_widget";
 import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
@@ -7,8 +9,6 @@ import { SliverSwipeRefresh } from "#/features/common/presentation/kit/loading/s
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { formatMoney } from "#/util/money_formatter";
-import type { CartItemOrderDecorator } from "../../../domain/cart_item";
-import type { CartState } from "../../../domain/cart_state";
 import styles from "./cart_screen.module.css";
 import { type CartScreenData, groupCartLines } from "./cart_screen_data";
 import type { CartWidgetModel } from "./cart_widget_model";

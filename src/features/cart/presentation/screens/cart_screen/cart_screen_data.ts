@@ -1,6 +1,6 @@
+import type { CartItemOrderDecorator } from "#/features/cart/domain/cart_item";
+import type { CartState } from "#/features/cart/domain/cart_state";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
-import type { CartItemOrderDecorator } from "../../../domain/cart_item";
-import type { CartState } from "../../../domain/cart_state";
 
 const isDeliverable = (preview: ProductPreview) =>
   preview.recNeed === 0 && preview.deliveryCode === 1;

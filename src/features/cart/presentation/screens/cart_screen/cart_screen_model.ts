@@ -1,4 +1,9 @@
 import { combineLatest, type Observable, type Subscription } from "rxjs";
+import {
+  CartInteractorAddSetFromLinkException,
+  type CartInteractorException,
+} from "#/features/cart/application/interactors/cart_interactor/cart_interactor_exception";
+import type { CartPreviewState, CartState } from "#/features/cart/domain/cart_state";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { TextNetworkErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
@@ -9,11 +14,6 @@ import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { UnionState, UnionStateNotifier } from "#/toolkit/state/union_state";
 import type { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
-import {
-  CartInteractorAddSetFromLinkException,
-  type CartInteractorException,
-} from "../../../application/interactors/cart_interactor/cart_interactor_exception";
-import type { CartPreviewState, CartState } from "../../../domain/cart_state";
 import { CartScreenData } from "./cart_screen_data";
 
 /** What the basket screen needs of the basket interactor. */

@@ -1,6 +1,6 @@
 import { useReducer } from "react";
 import { FilterChipItem } from "#/features/common/presentation/kit";
-import type { FilterOptionData } from "../../../domain/pharmacy_parts";
+import type { FilterOptionData } from "#/features/pharmacies/domain/pharmacy_parts";
 import styles from "./pharmacy_filter_screen.module.css";
 
 export interface MapFilterChipsProps {

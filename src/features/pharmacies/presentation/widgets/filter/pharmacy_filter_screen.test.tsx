@@ -3,6 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { Preferences } from "#/features/common/application/preferences/preferences";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { MapUtils, pharmacyBrandCategory } from "#/features/pharmacies/domain/map_utils";
+import {
+  PharmaciesFilterCategoryData,
+  PharmaciesFilterData,
+} from "#/features/pharmacies/domain/pharmacies_filter_data";
+import { FilterOptionData } from "#/features/pharmacies/domain/pharmacy_parts";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import {
   AppContainerProvider,
@@ -12,12 +18,6 @@ import {
   NavigatorModel,
   PageRoute,
 } from "#/toolkit";
-import { MapUtils, pharmacyBrandCategory } from "../../../domain/map_utils";
-import {
-  PharmaciesFilterCategoryData,
-  PharmaciesFilterData,
-} from "../../../domain/pharmacies_filter_data";
-import { FilterOptionData } from "../../../domain/pharmacy_parts";
 import { PharmacyFilterScreenRoute } from "./pharmacy_filter_screen_route";
 
 const tovia = new FilterOptionData(1, "Товия");

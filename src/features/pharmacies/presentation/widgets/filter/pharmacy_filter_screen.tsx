@@ -5,9 +5,9 @@ import {
   ToviaModalAppBar,
   ToviaRadioTile,
 } from "#/features/common/presentation/kit";
+import type { PharmaciesFilterCategoryData } from "#/features/pharmacies/domain/pharmacies_filter_data";
+import type { FilterOptionData } from "#/features/pharmacies/domain/pharmacy_parts";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
-import type { PharmaciesFilterCategoryData } from "../../../domain/pharmacies_filter_data";
-import type { FilterOptionData } from "../../../domain/pharmacy_parts";
 import { MapFilterChips } from "./map_filter_chips";
 import styles from "./pharmacy_filter_screen.module.css";
 import { PharmacyFilterScreenComponent } from "./pharmacy_filter_screen_component";

@@ -1,5 +1,5 @@
 import { ModalPresentationRoute } from "#/features/common/presentation/routes/modal_presentation_route";
-import type { PharmaciesFilterData } from "../../../domain/pharmacies_filter_data";
+import type { PharmaciesFilterData } from "#/features/pharmacies/domain/pharmacies_filter_data";
 import { PharmacyFilterScreen } from "./pharmacy_filter_screen";
 
 /**

@@ -1,7 +1,7 @@
+import { MapUtils } from "#/features/pharmacies/domain/map_utils";
+import type { PharmaciesFilterData } from "#/features/pharmacies/domain/pharmacies_filter_data";
+import type { FilterOptionData } from "#/features/pharmacies/domain/pharmacy_parts";
 import { type NavigatorModel, StreamedAction, WidgetModel } from "#/toolkit";
-import { MapUtils } from "../../../domain/map_utils";
-import type { PharmaciesFilterData } from "../../../domain/pharmacies_filter_data";
-import type { FilterOptionData } from "../../../domain/pharmacy_parts";
 
 export interface PharmacyFilterScreenArguments {
   /** Every option the calling screen offers. */

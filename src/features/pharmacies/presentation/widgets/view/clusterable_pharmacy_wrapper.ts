@@ -1,5 +1,5 @@
 import Supercluster, { type ClusterProperties } from "supercluster";
-import type { PharmacyData } from "../../../domain/pharmacy";
+import type { PharmacyData } from "#/features/pharmacies/domain/pharmacy";
 
 /** One item of the clusterer: a single pharmacy, or a cluster the clusterer made. */
 export class ClusterablePharmacyWrapper {

@@ -7,11 +7,11 @@ import {
   ToviaPrimaryIconButton,
   ToviaProgressIndicator,
 } from "#/features/common/presentation/kit";
+import type { PharmaciesFilterData } from "#/features/pharmacies/domain/pharmacies_filter_data";
+import { FilterOptionMapWithCount } from "#/features/pharmacies/domain/pharmacies_filter_data";
+import type { FilterOptionData } from "#/features/pharmacies/domain/pharmacy_parts";
 import type { UnionState } from "#/toolkit";
 import { isFullyVisibleHorizontally } from "#/util/measure";
-import type { PharmaciesFilterData } from "../../../domain/pharmacies_filter_data";
-import { FilterOptionMapWithCount } from "../../../domain/pharmacies_filter_data";
-import type { FilterOptionData } from "../../../domain/pharmacy_parts";
 import styles from "./pharmacies_map_view_widget.module.css";
 
 export function MapErrorPlaceholder(props: { error: unknown; onReload: () => void }) {

@@ -1,12 +1,12 @@
 import type { GeoPoint } from "#/features/common/domain/geo_point";
 import { assetUrl } from "#/features/common/presentation/kit/common/asset_image";
+import type { PharmacyData } from "#/features/pharmacies/domain/pharmacy";
 import type {
   CameraPosition,
   Placemark,
   PlacemarkIcon,
   VisibleRegion,
 } from "#/platform/map/map_types";
-import type { PharmacyData } from "../../../domain/pharmacy";
 import type { ClusterablePharmacyWrapper, PharmacyClusterer } from "./clusterable_pharmacy_wrapper";
 import {
   clusterAppearance,

@@ -1,5 +1,6 @@
 import { BehaviorSubject, debounceTime, type Subscription } from "rxjs";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
+import type { PharmacyData } from "#/features/pharmacies/domain/pharmacy";
 import type {
   CameraPosition,
   MapController,
@@ -7,7 +8,6 @@ import type {
   VisibleRegion,
 } from "#/platform/map/map_types";
 import { StreamedState } from "#/toolkit";
-import type { PharmacyData } from "../../../domain/pharmacy";
 import { PharmacyClusterer } from "./clusterable_pharmacy_wrapper";
 import type { PlacemarkPainter } from "./map_placemarks";
 

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
+import { MapUtils } from "#/features/pharmacies/domain/map_utils";
+import type { PharmacyData } from "#/features/pharmacies/domain/pharmacy";
+import { OrderPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
+import { pharmacyAt, pharmacyFields } from "#/features/pharmacies/test_support/pharmacy_records";
 import { FakeMap, regionAround } from "#/platform/map/fake_map_view";
 import type { Placemark } from "#/platform/map/map_types";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { AppContainerProvider, StreamedState, UnionState } from "#/toolkit";
-import { MapUtils } from "../../../domain/map_utils";
-import type { PharmacyData } from "../../../domain/pharmacy";
-import { OrderPharmacy } from "../../../domain/pharmacy_variants";
-import { pharmacyAt, pharmacyFields } from "../../../test_support/pharmacy_records";
 import { cameraDebounceMs } from "./map_view_state";
 import { PharmaciesMapViewWidget } from "./pharmacies_map_view_widget";
 

@@ -2,11 +2,11 @@ import { useEffect, useMemo, useState } from "react";
 import { colorToCss, useAppTheme } from "#/assets/theme";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
+import type { PharmaciesFilterData } from "#/features/pharmacies/domain/pharmacies_filter_data";
+import type { PharmacyData } from "#/features/pharmacies/domain/pharmacy";
+import type { FilterOptionData } from "#/features/pharmacies/domain/pharmacy_parts";
 import type { MapController, MapViewOptions } from "#/platform/map/map_types";
 import { type Readable, type UnionState, useAppContainer, useStream } from "#/toolkit";
-import type { PharmaciesFilterData } from "../../../domain/pharmacies_filter_data";
-import type { PharmacyData } from "../../../domain/pharmacy";
-import type { FilterOptionData } from "../../../domain/pharmacy_parts";
 import {
   MapControls,
   MapErrorPlaceholder,

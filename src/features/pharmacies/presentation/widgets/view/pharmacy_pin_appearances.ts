@@ -1,6 +1,6 @@
 import { MapIcons } from "#/assets/icons/icons";
-import { Pharmacy, type PharmacyData } from "../../../domain/pharmacy";
-import { OrderPharmacy, ProductPharmacy } from "../../../domain/pharmacy_variants";
+import { Pharmacy, type PharmacyData } from "#/features/pharmacies/domain/pharmacy";
+import { OrderPharmacy, ProductPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 
 /** A placemark picture: the asset and its size on the map in logical pixels. */
 export interface PinAppearance {

@@ -1,4 +1,4 @@
-import * as A from "../../../presentation/routing/catalogue_routing_arguments";
+import * as A from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import type { ProductInteractor } from "../product_interactor";
 import { UrlKeyReadoutLoader, UrlResolverReadoutLoader } from "./link_readout_loaders";
 import type { ReadoutLoader } from "./readout_loader";

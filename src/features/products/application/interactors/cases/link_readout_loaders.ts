@@ -1,10 +1,10 @@
-import type { FilterSortItem } from "../../../domain/filter_sort";
-import { UrlKeyFilter } from "../../../domain/lek_item";
-import { ProductFilter, ProductFilterEqualsNode } from "../../../domain/product_filter";
+import type { FilterSortItem } from "#/features/products/domain/filter_sort";
+import { UrlKeyFilter } from "#/features/products/domain/lek_item";
+import { ProductFilter, ProductFilterEqualsNode } from "#/features/products/domain/product_filter";
 import type {
   UrlKeyReadoutRoutingArguments,
   UrlResolverReadoutRoutingArguments,
-} from "../../../presentation/routing/catalogue_routing_arguments";
+} from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { FilteredLoaderMixin, ReadoutLoader, type ReadoutPage } from "./readout_loader";
 
 /** A substance's, a form's or a producer's list by its site url key. */

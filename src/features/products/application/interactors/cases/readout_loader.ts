@@ -1,13 +1,13 @@
 import { BehaviorSubject } from "rxjs";
-import { Pagination } from "#/toolkit/pagination/pagination";
-import { type FilterSortItem, ProductFilterSort } from "../../../domain/filter_sort";
-import type { FilteredProducts } from "../../../domain/filtered_products";
-import { ProductFilter } from "../../../domain/product_filter";
-import type { ProductPreview } from "../../../domain/product_preview";
+import { type FilterSortItem, ProductFilterSort } from "#/features/products/domain/filter_sort";
+import type { FilteredProducts } from "#/features/products/domain/filtered_products";
+import { ProductFilter } from "#/features/products/domain/product_filter";
+import type { ProductPreview } from "#/features/products/domain/product_preview";
 import {
   type BaseFilterReadoutRoutingArguments,
   RecipeReadoutRoutingArguments,
-} from "../../../presentation/routing/catalogue_routing_arguments";
+} from "#/features/products/presentation/routing/catalogue_routing_arguments";
+import { Pagination } from "#/toolkit/pagination/pagination";
 import type { ProductInteractor } from "../product_interactor";
 
 /** One page of a product list: pages from 1, the title to show as `extra`. */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
-import { ProductFilter } from "../../../domain/product_filter";
+import { ProductFilter } from "#/features/products/domain/product_filter";
 import {
   CatalogReadoutRoutingArguments,
   IsgReadoutRoutingArguments,
@@ -8,8 +7,9 @@ import {
   RecentReadoutRoutingArguments,
   SkuReadoutRoutingArguments,
   UrlResolverReadoutRoutingArguments,
-} from "../../../presentation/routing/catalogue_routing_arguments";
-import { productSandbox } from "../../../test_support/product_sandbox";
+} from "#/features/products/presentation/routing/catalogue_routing_arguments";
+import { productSandbox } from "#/features/products/test_support/product_sandbox";
+import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
 import { createReadoutLoader } from "./create_readout_loader";
 import { AnalogReadoutLoader, IsgReadoutLoader } from "./sku_set_readout_loaders";
 import { CatalogReadoutLoader } from "./value_readout_loaders";

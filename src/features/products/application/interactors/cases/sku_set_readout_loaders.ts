@@ -1,11 +1,11 @@
-import type { FilterSortItem } from "../../../domain/filter_sort";
-import type { ProductFilter } from "../../../domain/product_filter";
+import type { FilterSortItem } from "#/features/products/domain/filter_sort";
+import type { ProductFilter } from "#/features/products/domain/product_filter";
 import type {
   BaseFilterReadoutRoutingArguments,
   QrCodeReadoutRoutingArguments,
   QueryReadoutRoutingArguments,
   SkuReadoutRoutingArguments,
-} from "../../../presentation/routing/catalogue_routing_arguments";
+} from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { FilteredLoaderMixin, ReadoutLoader, type ReadoutPage, withTitle } from "./readout_loader";
 
 /** The products of a scanned pharmacy code. */

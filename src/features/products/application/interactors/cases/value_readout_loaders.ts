@@ -1,5 +1,5 @@
-import type { FilterSortItem } from "../../../domain/filter_sort";
-import type { ProductFilter } from "../../../domain/product_filter";
+import type { FilterSortItem } from "#/features/products/domain/filter_sort";
+import type { ProductFilter } from "#/features/products/domain/product_filter";
 import type {
   BaseFilterReadoutRoutingArguments,
   BrandlineReadoutRoutingArguments,
@@ -9,7 +9,7 @@ import type {
   ManufacturerReadoutRoutingArguments,
   MnnReadoutRoutingArguments,
   PharmacyGroupReadoutRoutingArguments,
-} from "../../../presentation/routing/catalogue_routing_arguments";
+} from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { FilteredLoaderMixin, ReadoutLoader, type ReadoutPage } from "./readout_loader";
 
 /** A list of one attribute value (a category, a brand, a maker…), which its strategy filters by. */

@@ -2,8 +2,8 @@ import type { AnalyticsInteractor } from "#/features/common/application/interact
 import { CatalogTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { ScrollMixin } from "#/features/common/application/mixin/scroll_mixin";
 import { SearchWmMixin } from "#/features/common/application/mixin/search_wm_mixin";
+import type { CategoryNode } from "#/features/products/domain/category_node";
 import { type NavigatorModel, WidgetModel } from "#/toolkit";
-import type { CategoryNode } from "../../../domain/category_node";
 import { CatalogNodeExplorer } from "../catalog_node_explorer";
 
 export interface CatalogNodeScreenDependencies {

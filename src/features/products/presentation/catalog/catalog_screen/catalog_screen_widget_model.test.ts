@@ -2,10 +2,10 @@ import { BehaviorSubject, ReplaySubject, Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
+import { catalogRoot } from "#/features/products/application/interactors/catalog_root";
 import { City } from "#/features/regions/domain/city";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { type AnyRoute, type NavigatorModel, PageRoute } from "#/toolkit";
-import { catalogRoot } from "../../../application/interactors/catalog_root";
 import { CatalogScreenWidgetModel } from "./catalog_screen_widget_model";
 
 class TabsRoute extends PageRoute {}

@@ -13,6 +13,8 @@ import type { ErrorHandler } from "#/features/common/presentation/error_handlers
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import type { NextRouteParams } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import type { VoiceSearchStarter } from "#/features/common/presentation/widgets/main_app_bar/main_app_bar_widget_model";
+import { recentCategoryNode } from "#/features/products/application/interactors/catalog_root";
+import type { CategoryNode } from "#/features/products/domain/category_node";
 import type { City } from "#/features/regions/domain/city";
 import { logger } from "#/platform/logging/logger";
 import {
@@ -22,8 +24,6 @@ import {
   StreamedAction,
   WidgetModel,
 } from "#/toolkit";
-import { recentCategoryNode } from "../../../application/interactors/catalog_root";
-import type { CategoryNode } from "../../../domain/category_node";
 import { CatalogNodeExplorer } from "../catalog_node_explorer";
 
 export interface CatalogScreenDependencies {

@@ -3,9 +3,13 @@ import { BehaviorSubject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { EmptyErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
-import { Price } from "../../../domain/money";
-import type { ProductPreview } from "../../../domain/product_preview";
-import { fakeFavourites, productPreview, renderCards } from "../../../test_support/product_cards";
+import { Price } from "#/features/products/domain/money";
+import type { ProductPreview } from "#/features/products/domain/product_preview";
+import {
+  fakeFavourites,
+  productPreview,
+  renderCards,
+} from "#/features/products/test_support/product_cards";
 import { FavoriteProductsModel } from "./favorite_products_model";
 import { FavoriteProductsWidget } from "./favorite_products_widget";
 import { FavoriteProductsWidgetModel } from "./favorite_products_widget_model";

@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from "rxjs";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { StreamedState, VoidUnionStateNotifier } from "#/toolkit";
-import type { ProductPreview } from "../../../domain/product_preview";
 import { ProductItemUi } from "../../widgets/product_item/product_item_ui";
 
 /** What the favourites screen takes of the favourites interactor. */

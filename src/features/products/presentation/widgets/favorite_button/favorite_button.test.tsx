@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
-import { fakeFavourites, renderCards } from "../../../test_support/product_cards";
+import { fakeFavourites, renderCards } from "#/features/products/test_support/product_cards";
 import { FavoriteButtonModel } from "./favorite_button_model";
 import { FavoriteButtonWidget, favoriteButtonWmFactory } from "./favorite_button_widget";
 import { FavoriteButtonWidgetModel } from "./favorite_button_widget_model";

@@ -1,5 +1,5 @@
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
-import type { FavoriteProductsInteractor } from "../../../application/interactors/favorite_products_interactor";
+import type { FavoriteProductsInteractor } from "#/features/products/application/interactors/favorite_products_interactor";
 
 /** The heart's model: one sku's favourite state and its toggles. */
 export class FavoriteButtonModel {

@@ -10,9 +10,9 @@ import { BasketButton } from "#/features/cart/presentation/basket_buttons/basket
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { NetworkImageWithPlaceholder } from "#/features/common/presentation/kit/loading/network_image_with_placeholder";
+import type { ProductPreview, ProductUnique } from "#/features/products/domain/product_preview";
+import { productData } from "#/features/products/domain/product_preview";
 import type { NavigatorKey } from "#/toolkit";
-import type { ProductPreview, ProductUnique } from "../../../domain/product_preview";
-import { productData } from "../../../domain/product_preview";
 import {
   FavoriteButtonWidget,
   favoriteButtonWmFactory,

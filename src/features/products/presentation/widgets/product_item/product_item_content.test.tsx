@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
-import { Money, Price } from "../../../domain/money";
-import { ProductDetails } from "../../../domain/product_details";
-import { DynamicTag, productTagOf } from "../../../domain/product_tag";
-import { productItem, renderCards } from "../../../test_support/product_cards";
+import { Money, Price } from "#/features/products/domain/money";
+import { ProductDetails } from "#/features/products/domain/product_details";
+import { DynamicTag, productTagOf } from "#/features/products/domain/product_tag";
+import { productItem, renderCards } from "#/features/products/test_support/product_cards";
 import { ProductItemContent, type ProductItemContentOptions } from "./product_item_content";
 import { ProductItemUi, type ProductItemUiFields } from "./product_item_ui";
 

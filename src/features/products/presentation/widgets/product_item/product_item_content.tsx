@@ -12,9 +12,9 @@ import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/
 import { NetworkImageWithPlaceholder } from "#/features/common/presentation/kit/loading/network_image_with_placeholder";
 import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
 import type { RecipeInfo, RecipeType } from "#/features/emias/domain/recipe";
+import type { ProductDetails } from "#/features/products/domain/product_details";
+import { productTagOf } from "#/features/products/domain/product_tag";
 import type { NavigatorKey } from "#/toolkit";
-import type { ProductDetails } from "../../../domain/product_details";
-import { productTagOf } from "../../../domain/product_tag";
 import {
   FavoriteButtonWidget,
   favoriteButtonWmFactory,

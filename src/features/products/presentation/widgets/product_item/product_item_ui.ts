@@ -1,8 +1,8 @@
-import type { Price } from "../../../domain/money";
-import { ProductDetails } from "../../../domain/product_details";
-import type { ProductPreview, ProductUnique } from "../../../domain/product_preview";
-import type { ProductDescription } from "../../../domain/product_records";
-import type { ProductTag } from "../../../domain/product_tag";
+import type { Price } from "#/features/products/domain/money";
+import { ProductDetails } from "#/features/products/domain/product_details";
+import type { ProductPreview, ProductUnique } from "#/features/products/domain/product_preview";
+import type { ProductDescription } from "#/features/products/domain/product_records";
+import type { ProductTag } from "#/features/products/domain/product_tag";
 
 export interface ProductItemUiFields {
   id: number;

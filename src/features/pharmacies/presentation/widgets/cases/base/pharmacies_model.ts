@@ -1,10 +1,10 @@
 import type { Observable, Subscription } from "rxjs";
 import { notStarted } from "#/features/common/application/mixin/screen_model_mixin";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
+import type { PharmacyUniqueData } from "#/features/pharmacies/domain/pharmacy";
+import type { FilterOptionData } from "#/features/pharmacies/domain/pharmacy_parts";
 import type { City } from "#/features/regions/domain/city";
 import { StreamedState, VoidUnionStateNotifier } from "#/toolkit";
-import type { PharmacyUniqueData } from "../../../../domain/pharmacy";
-import type { FilterOptionData } from "../../../../domain/pharmacy_parts";
 
 /** Base of the pharmacies screens' models: the region's pharmacies and their load state. */
 export abstract class PharmaciesModel<T extends PharmacyUniqueData> {

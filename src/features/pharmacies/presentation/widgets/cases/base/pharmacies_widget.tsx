@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import type { PharmacyData } from "#/features/pharmacies/domain/pharmacy";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit";
-import type { PharmacyData } from "../../../../domain/pharmacy";
 import type { PharmaciesWidgetModel } from "./pharmacies_widget_model";
 
 export interface PharmaciesWidgetProps<T extends PharmacyData, W extends PharmaciesWidgetModel<T>> {

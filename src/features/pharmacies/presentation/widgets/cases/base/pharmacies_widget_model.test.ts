@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
+import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
+import { pharmacyAt } from "#/features/pharmacies/test_support/pharmacy_records";
 import { StreamedState } from "#/toolkit";
-import type { Pharmacy } from "../../../../domain/pharmacy";
-import { pharmacyAt } from "../../../../test_support/pharmacy_records";
 import { PharmaciesModel } from "./pharmacies_model";
 import { PharmaciesWidgetModel } from "./pharmacies_widget_model";
 

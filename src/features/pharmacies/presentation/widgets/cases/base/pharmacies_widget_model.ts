@@ -1,8 +1,8 @@
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
 import type { MessageController } from "#/features/common/presentation/messages/message_controller";
+import type { PharmacyData } from "#/features/pharmacies/domain/pharmacy";
 import { StreamedState, WidgetModel } from "#/toolkit";
-import type { PharmacyData } from "../../../../domain/pharmacy";
 import type { PharmaciesModel } from "./pharmacies_model";
 
 /** The silent position read of the location interactor. */

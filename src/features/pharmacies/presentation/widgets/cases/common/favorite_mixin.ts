@@ -1,7 +1,7 @@
 import { merge, skip } from "rxjs";
 import { ScreenModelMixin } from "#/features/common/application/mixin/screen_model_mixin";
+import type { PharmacyUniqueData } from "#/features/pharmacies/domain/pharmacy";
 import { type Readable, StreamedState, type UnionState } from "#/toolkit";
-import type { PharmacyUniqueData } from "../../../../domain/pharmacy";
 
 /** What the favourite mixin reads of its screen model. */
 export interface FavoriteHost<T extends PharmacyUniqueData> {

@@ -2,8 +2,8 @@ import { ScreenModelMixin } from "#/features/common/application/mixin/screen_mod
 import {
   type PharmaciesFilterCategoryData,
   PharmaciesFilterData,
-} from "../../../../domain/pharmacies_filter_data";
-import type { PharmacyData } from "../../../../domain/pharmacy";
+} from "#/features/pharmacies/domain/pharmacies_filter_data";
+import type { PharmacyData } from "#/features/pharmacies/domain/pharmacy";
 
 /** The chains and services filter of a pharmacies screen; the filter itself is the screen's. */
 export class FilterMixin extends ScreenModelMixin {

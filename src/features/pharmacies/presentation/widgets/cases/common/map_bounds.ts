@@ -1,5 +1,5 @@
 import type { GeoPoint } from "#/features/common/domain/geo_point";
-import type { PharmacyData } from "../../../../domain/pharmacy";
+import type { PharmacyData } from "#/features/pharmacies/domain/pharmacy";
 
 /** Two opposite corners: the south-east one first, the north-west one second. */
 export interface Bounds {

@@ -3,10 +3,10 @@ import {
   ScreenModelMixin,
 } from "#/features/common/application/mixin/screen_model_mixin";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
+import type { PharmacyData } from "#/features/pharmacies/domain/pharmacy";
 import type { City } from "#/features/regions/domain/city";
 import type { MapController } from "#/platform/map/map_types";
 import type { Readable, UnionState, VoidUnionStateNotifier } from "#/toolkit";
-import type { PharmacyData } from "../../../../domain/pharmacy";
 import { type Bounds, calculateBounds } from "./map_bounds";
 
 export const emptyPharmaciesText = "В вашем городе не нашлось аптек по фильтрам";

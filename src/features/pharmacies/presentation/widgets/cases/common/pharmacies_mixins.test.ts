@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { City } from "#/features/regions/domain/city";
-import { FakeMapController } from "#/platform/map/fake_map_view";
-import { StreamedState, UnionState, VoidUnionStateNotifier } from "#/toolkit";
 import {
   PharmaciesFilterCategoryData,
   PharmaciesFilterData,
-} from "../../../../domain/pharmacies_filter_data";
-import type { Pharmacy } from "../../../../domain/pharmacy";
-import { FilterOptionData } from "../../../../domain/pharmacy_parts";
-import { pharmacyAt } from "../../../../test_support/pharmacy_records";
+} from "#/features/pharmacies/domain/pharmacies_filter_data";
+import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
+import { FilterOptionData } from "#/features/pharmacies/domain/pharmacy_parts";
+import { pharmacyAt } from "#/features/pharmacies/test_support/pharmacy_records";
+import { City } from "#/features/regions/domain/city";
+import { FakeMapController } from "#/platform/map/fake_map_view";
+import { StreamedState, UnionState, VoidUnionStateNotifier } from "#/toolkit";
 import { LoaderMixin, RegionMixin } from "../base/pharmacies_model";
 import { FavoriteMixin } from "./favorite_mixin";
 import { FilterMixin, matchesQuery } from "./filter_mixin";

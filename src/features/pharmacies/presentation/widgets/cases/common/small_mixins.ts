@@ -1,7 +1,7 @@
 import type { Observable } from "rxjs";
 import { ScreenModelMixin } from "#/features/common/application/mixin/screen_model_mixin";
+import type { PharmacyUniqueData } from "#/features/pharmacies/domain/pharmacy";
 import { type NavigatorModel, StreamedState } from "#/toolkit";
-import type { PharmacyUniqueData } from "../../../../domain/pharmacy";
 import { PharmacyView } from "../../view/pharmacy_view";
 
 /** The signed-in flag, kept current for the screen's life; the last answer of either source wins. */
