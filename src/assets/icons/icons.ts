@@ -49,6 +49,13 @@ export const CommonIcons = {
   checkMark: common("ic_check_mark.svg"),
   share: common("ic_share.svg"),
   progress: common("ic_progress.png"),
+  minus: common("ic_minus.svg"),
+  plus: common("ic_plus.svg"),
+  trash: common("ic_trash_msg.svg"),
+} as const;
+
+export const CartIcons = {
+  basketSmall: "assets/icons/cart/ic_basket_small.svg",
 } as const;
 
 export const FavoriteIcons = {

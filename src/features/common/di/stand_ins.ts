@@ -118,7 +118,16 @@ export class MessagingInteractor extends StandIn {
 export const DebugInteractor = standIn("DebugInteractor"); // (httpInspector, http, prefs of its own)
 export const EmiasInteractor = standIn("EmiasInteractor"); // (RecipeEmiasInfoStorage, EmiasRepository)
 export const FeedbacksInteractor = standIn("FeedbacksInteractor"); // (FeedbacksRepository, userStorage)
-export const CartEmiasInteractor = standIn("CartEmiasInteractor"); // (CartEmiasRepository, productInteractor)
+// (CartEmiasRepository, productInteractor)
+export class CartEmiasInteractor extends StandIn {
+  constructor(...dependencies: unknown[]) {
+    super("CartEmiasInteractor", ...dependencies);
+  }
+
+  changeQuantity(..._change: unknown[]): void {
+    this.notBuilt("changeQuantity");
+  }
+}
 // (pharmacyInteractor, appFeedbackInteractor, cartEmiasInteractor, OrderEmiasRepository, regionInteractor, OrderStorage, MindboxPushStorage, analytics, productInteractor, AuthInfoStorage, CartInfoStorage, cartInteractor, AddressRepository, OrderRepository)
 export class OrderInteractor extends StandIn {
   constructor(...dependencies: unknown[]) {

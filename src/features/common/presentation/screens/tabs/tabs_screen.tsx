@@ -28,6 +28,11 @@ export interface TabsScreenProps {
   readonly dependencies?: (container: AppBaseComponent) => TabsScreenDependencies;
 }
 
+/** True inside the tabs screen: its dialogs and messages serve the views below it. */
+export function useInsideTabsScreen(): boolean {
+  return useContext(TabsScreenContext) !== undefined;
+}
+
 const appDependencies = (container: AppBaseComponent) => new TabsScreenComponent(container);
 
 /**

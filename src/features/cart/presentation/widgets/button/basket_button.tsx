@@ -1,0 +1,166 @@
+import type { ReactNode } from "react";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
+import { useInsideTabsScreen } from "#/features/common/presentation/screens/tabs/tabs_screen";
+import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
+import {
+  BasketFullScreenButton,
+  BasketItemButton,
+  BasketItemButtonWithPrice,
+} from "./basket_add_buttons";
+import styles from "./basket_button.module.css";
+import { createBasketButtonWidgetModel } from "./basket_button_factory";
+import type { BasketButtonParams } from "./basket_button_model";
+import { type BasketButtonState, BasketButtonType } from "./basket_button_state";
+import type { IBasketButtonWidgetModel } from "./basket_button_widget_model";
+import { BasketWithCountButton } from "./basket_with_count_button";
+
+export interface BasketButtonProps extends Omit<BasketButtonParams, "recipeType"> {
+  /** An extra view right of an `itemWithPrice` button. */
+  additionalComponentBuilder?: (state: BasketButtonState) => ReactNode;
+}
+
+/** Puts one product into the basket, changes its quantity and takes it out again. */
+export function BasketButton(props: BasketButtonProps) {
+  // A button of another product is another button.
+  return <BasketButtonBody key={props.product.sku} {...props} />;
+}
+
+function BasketButtonBody({ additionalComponentBuilder, ...params }: BasketButtonProps) {
+  const insideTabs = useInsideTabsScreen();
+  const wm = useWidgetModel((context: WidgetModelContext<AppBaseComponent>) =>
+    createBasketButtonWidgetModel(context, params, insideTabs),
+  );
+  const state = useStream(wm.buttonState);
+  if (state.kind !== "content") return null;
+  return buildButtonContent(wm, state.data, additionalComponentBuilder);
+}
+
+const compactCounter = {
+  height: 32,
+  width: 130,
+  boxWidth: 28,
+  iconHeight: 12,
+  outerRadius: 12,
+  innerRadius: 10,
+};
+const compactCountText = { fontSize: 16, fontWeight: 500 };
+const fullCounter = { height: 48, boxWidth: 40, iconHeight: 40, outerRadius: 14, innerRadius: 14 };
+const fullCountText = { fontSize: 16, fontWeight: 600 };
+
+/** The add button and the counter, cross-faded. */
+function CrossFade({
+  showCounter,
+  add,
+  counter,
+  full,
+}: {
+  showCounter: boolean;
+  add: ReactNode;
+  counter: ReactNode;
+  full: boolean;
+}) {
+  return (
+    <div className={full ? styles.fullWidth : styles.fade}>
+      <div
+        className={showCounter ? `${styles.layer} ${styles.hidden}` : styles.layer}
+        inert={showCounter}
+      >
+        {add}
+      </div>
+      <div
+        className={showCounter ? styles.layer : `${styles.layer} ${styles.hidden}`}
+        inert={!showCounter}
+      >
+        {counter}
+      </div>
+    </div>
+  );
+}
+
+function buildButtonContent(
+  wm: IBasketButtonWidgetModel,
+  state: BasketButtonState,
+  extra: BasketButtonProps["additionalComponentBuilder"],
+): ReactNode {
+  const { product, type } = wm.model.params;
+  const showCounter = state.countOfProduct !== 0 && !state.mainLoading;
+  const add = () => wm.addToBasketAction();
+  const decrement = () => void wm.decrementFromBasketAction();
+  const count = state.countOfProduct;
+  if (type === BasketButtonType.fullScreen) {
+    return (
+      <CrossFade
+        full
+        showCounter={showCounter}
+        add={
+          <BasketFullScreenButton price={product.price} isLoading={state.mainLoading} onTap={add} />
+        }
+        counter={
+          <div className={styles.fullCounterRow}>
+            <BasketWithCountButton
+              {...fullCounter}
+              count={count}
+              textStyle={fullCountText}
+              onIncrement={add}
+              onDecrement={decrement}
+            />
+            {count > 0 ? (
+              <ToviaPrimaryButton
+                text="Перейти В корзину"
+                height={48}
+                onPressed={() => wm.goToCart()}
+                child={
+                  <span className={styles.goToCart}>
+                    {"Перейти\n"}
+                    <b>В корзину</b>
+                  </span>
+                }
+              />
+            ) : null}
+          </div>
+        }
+      />
+    );
+  }
+  const counter = (
+    <BasketWithCountButton
+      {...compactCounter}
+      count={count}
+      textStyle={compactCountText}
+      onIncrement={add}
+      onDecrement={decrement}
+    />
+  );
+  if (type === BasketButtonType.itemWithPrice) {
+    const fade = (
+      <CrossFade
+        full={false}
+        showCounter={showCounter}
+        add={
+          <BasketItemButtonWithPrice
+            price={product.price}
+            isLoading={state.mainLoading}
+            onTap={add}
+          />
+        }
+        counter={counter}
+      />
+    );
+    if (!extra) return fade;
+    return (
+      <div className={styles.withExtra}>
+        {fade}
+        {extra(state)}
+      </div>
+    );
+  }
+  return (
+    <CrossFade
+      full={false}
+      showCounter={showCounter}
+      add={<BasketItemButton isLoading={state.mainLoading} onTap={add} />}
+      counter={counter}
+    />
+  );
+}

@@ -1,0 +1,43 @@
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
+import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { TabsScreenComponent } from "#/features/common/presentation/screens/tabs/tabs_screen_component";
+import type { WidgetModelContext } from "#/toolkit";
+import { BasketButtonModel, type BasketButtonParams } from "./basket_button_model";
+import { BasketButtonWidgetModel } from "./basket_button_widget_model";
+
+/**
+ * The button's model over the app container. Under the tabs screen its dialogs and messages are
+ * the tabs screen's; elsewhere they go through the given scaffold key; with neither, the
+ * confirmation opens on the root navigator and the removal message is skipped.
+ */
+export function createBasketButtonWidgetModel(
+  context: WidgetModelContext<AppBaseComponent>,
+  params: BasketButtonParams,
+  insideTabsScreen: boolean,
+): BasketButtonWidgetModel {
+  const { container, navigator, rootNavigator } = context;
+  let dialogController: DefaultDialogController;
+  let messageController: MaterialMessageController | undefined;
+  if (insideTabsScreen) {
+    const tabs = new TabsScreenComponent(container);
+    dialogController = tabs.dialogController;
+    messageController = tabs.messageController;
+  } else if (params.scaffoldKey) {
+    dialogController = new DefaultDialogController({ scaffoldKey: params.scaffoldKey });
+    messageController = new MaterialMessageController({ scaffoldKey: params.scaffoldKey });
+  } else {
+    dialogController = new DefaultDialogController({ context: rootNavigator });
+  }
+  const model = new BasketButtonModel(params, {
+    cartInteractor: container.cartInteractor,
+    emiasCartInteractor: container.cartEmiasInteractor,
+    analyticsInteractor: container.analyticsInteractor,
+    tabNavigatorBus: container.tabNavigatorBus,
+    rootNavigator,
+    navigator,
+    dialogController,
+    messageController,
+  });
+  return new BasketButtonWidgetModel(model);
+}
