@@ -12,6 +12,7 @@ import {
 } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_fixture";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
+import type { AlertDialogOptions } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import type { DialogContext } from "#/features/common/presentation/dialogs/platform_alert_dialog";
 import { Money, Price } from "#/features/products/domain/money";
 import { productData } from "#/features/products/domain/product_preview";
@@ -68,7 +69,7 @@ function button(sku: string, params: Partial<BasketButtonParams> = {}, answer: A
         showAlertDialog: async <T>(
           agree: string,
           onAgree: (d: DialogContext) => void,
-          options = {},
+          options: AlertDialogOptions = {},
         ) => {
           dialogs.push(`${options.title}: ${agree}/${options.cancelText}`);
           let result: unknown;
