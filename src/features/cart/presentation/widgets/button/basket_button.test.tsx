@@ -103,10 +103,7 @@ describe("BasketButton: its forms by state", () => {
     );
   });
 
-  it.each([
-    [BasketButtonType.itemWithPrice, "В корзину, 1 234.50 ₽"],
-    [BasketButtonType.fullScreen, "В корзину"],
-  ])('the %s button without a regular price shows "Нет цены" and still adds', async (type) => {
+  it.each([BasketButtonType.itemWithPrice, BasketButtonType.fullScreen])('the %s button without a regular price shows "Нет цены" and still adds', async (type) => {
     await show({ type, product: productData(7, new Price(null, null), skus.plain, "Товар") });
     expect(screen.getByText("Нет цены")).toBeTruthy();
     fireEvent.click(screen.getAllByRole("button")[0]!);
