@@ -103,13 +103,16 @@ describe("BasketButton: its forms by state", () => {
     );
   });
 
-  it.each([BasketButtonType.itemWithPrice, BasketButtonType.fullScreen])('the %s button without a regular price shows "Нет цены" and still adds', async (type) => {
-    await show({ type, product: productData(7, new Price(null, null), skus.plain, "Товар") });
-    expect(screen.getByText("Нет цены")).toBeTruthy();
-    fireEvent.click(screen.getAllByRole("button")[0]!);
-    await step(1000);
-    expect(f.count("POST", /\/items$/)).toBe(1);
-  });
+  it.each([BasketButtonType.itemWithPrice, BasketButtonType.fullScreen])(
+    'the %s button without a regular price shows "Нет цены" and still adds',
+    async (type) => {
+      await show({ type, product: productData(7, new Price(null, null), skus.plain, "Товар") });
+      expect(screen.getByText("Нет цены")).toBeTruthy();
+      fireEvent.click(screen.getAllByRole("button")[0]!);
+      await step(1000);
+      expect(f.count("POST", /\/items$/)).toBe(1);
+    },
+  );
 
   it("the price button shows the regular price", async () => {
     await show({ type: BasketButtonType.itemWithPrice });
