@@ -12,7 +12,7 @@ import {
   testPageUrl,
 } from "./harness/index";
 
-const { plain, discounted } = cartExampleSkus(seedProducts());
+const { plain, discounted, limited } = cartExampleSkus(seedProducts());
 const spbCity = "Санкт-Петербург";
 
 interface BasketPage {
@@ -31,8 +31,9 @@ afterEach(async () => {
 });
 afterAll(() => closeBrowser());
 
-async function openBasket(): Promise<PhonePage> {
-  const phone = await openPhonePage(testPageUrl("basket_faults"));
+async function openBasket(buttons: readonly string[] = []): Promise<PhonePage> {
+  const query = buttons.length ? `?buttons=${buttons.join(",")}` : "";
+  const phone = await openPhonePage(`${testPageUrl("basket_faults")}${query}`);
   opened.push(phone);
   await phone.page.evaluate(() => (window as unknown as BasketPage).ready);
   return phone;
@@ -187,5 +188,53 @@ describe("nothing in the basket is lost", () => {
     await page.getByText("Произошла ошибка. Попробуйте позже").waitFor({ timeout: 10_000 });
     expect(await guestLines(cartId)).toEqual([[plain, 1]]);
     await expectLines(page, [[plain, 1]]);
+  });
+});
+
+describe("basket buttons over the real basket", () => {
+  const counterOf = (page: Page, sku: string) => page.locator(`[data-button="${sku}"]`);
+
+  it("add, plus and minus down to the removal with its dialog; the trash button says the line is gone", async () => {
+    const { page } = await openBasket([plain, discounted]);
+    const button = counterOf(page, plain);
+    await button.getByRole("button", { name: "В корзину" }).tap();
+    await button.getByText("1 шт.").waitFor();
+    await button.getByRole("button", { name: "Увеличить количество" }).tap();
+    await button.getByRole("button", { name: "Увеличить количество" }).tap();
+    await button.getByText("3 шт.").waitFor();
+    await expectLines(page, [[plain, 3]]);
+    await button.getByRole("button", { name: "Уменьшить количество" }).tap();
+    await button.getByRole("button", { name: "Уменьшить количество" }).tap();
+    await expectLines(page, [[plain, 1]]);
+    await button.getByRole("button", { name: "Уменьшить количество" }).tap();
+    const dialog = page.getByRole("alertdialog");
+    await dialog.getByText("Вы действительно хотите удалить товар?").waitFor();
+    await dialog.getByRole("button", { name: "УДАЛИТЬ" }).tap();
+    await button.getByRole("button", { name: "В корзину" }).waitFor();
+    await expectLines(page, []);
+
+    const other = counterOf(page, discounted);
+    await other.getByRole("button", { name: "В корзину" }).tap();
+    await expectLines(page, [[discounted, 1]]);
+    await page.getByRole("button", { name: "Удалить из корзины" }).tap();
+    await page.getByText("Товар удален").waitFor({ timeout: 10_000 });
+    await expectLines(page, []);
+    await other.getByRole("button", { name: "В корзину" }).waitFor();
+  });
+
+  it("a quantity past the limit shows the limit and the count goes back to the server's 5", async () => {
+    const { page } = await openBasket([limited]);
+    const button = counterOf(page, limited);
+    await button.getByRole("button", { name: "В корзину" }).tap();
+    await button.getByText("1 шт.").waitFor();
+    for (let i = 0; i < 4; i++) {
+      await button.getByRole("button", { name: "Увеличить количество" }).tap();
+    }
+    await expectLines(page, [[limited, 5]]);
+    await button.getByRole("button", { name: "Увеличить количество" }).tap();
+    await button.getByText("6 шт.").waitFor();
+    await page.getByText("Доступно не более 5 шт").waitFor({ timeout: 10_000 });
+    await button.getByText("5 шт.").waitFor({ timeout: 10_000 });
+    await expectLines(page, [[limited, 5]]);
   });
 });

@@ -17,8 +17,14 @@ import {
 } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_event";
 import { CartInteractorItemException } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_exception";
 import type { CartItem } from "#/features/cart/domain/cart_item";
+import { BasketButton } from "#/features/cart/presentation/widgets/button/basket_button";
+import { BasketButtonType } from "#/features/cart/presentation/widgets/button/basket_button_state";
+import { BasketDeleteButton } from "#/features/cart/presentation/widgets/button/basket_delete_button";
 import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
+import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
+import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { productData } from "#/features/products/domain/product_preview";
 import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
@@ -88,6 +94,32 @@ page.ready = (async () => {
   if (!app.regionInteractor.currentCity) await chooseCity("Москва");
 })();
 
+// The basket buttons of the skus given as "?buttons=sku,sku", with a trash button on each line.
+const buttonSkus = (new URLSearchParams(location.search).get("buttons") ?? "")
+  .split(",")
+  .filter(Boolean);
+const productOf = (sku: string) => productData(1, null, sku, `Товар ${sku}`);
+
+function Buttons() {
+  return (
+    <section aria-label="Кнопки">
+      {buttonSkus.map((sku) => (
+        <div key={sku} data-button={sku} style={{ margin: "8px 0" }}>
+          <BasketButton
+            funnel={new ProductFunnel()}
+            isPrescriptionRequired={false}
+            product={productOf(sku)}
+            trigger={ProductCardTrigger.catalog}
+            scaffoldKey={app.navigatorKey}
+            type={BasketButtonType.item}
+            needDialogAccept
+          />
+        </div>
+      ))}
+    </section>
+  );
+}
+
 function Basket() {
   const state = useStream(cart.propagatedCartState.values, undefined);
   const city = useStream(currentCity$, undefined);
@@ -123,10 +155,16 @@ function Basket() {
               onClick={() => setQuantity(item, item.quantity + 1)}
             >
               +
-            </button>
+            </button>{" "}
+            <BasketDeleteButton
+              funnel={new ProductFunnel()}
+              isPrescriptionRequired={false}
+              product={productOf(item.sku)}
+            />
           </li>
         ))}
       </ul>
+      <Buttons />
       <output data-testid="count">{state ? state.itemsCount : ""}</output>
     </main>
   );

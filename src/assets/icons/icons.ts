@@ -56,6 +56,7 @@ export const CommonIcons = {
 
 export const CartIcons = {
   basketSmall: "assets/icons/cart/ic_basket_small.svg",
+  gift: "assets/icons/cart/ic_gift.svg",
 } as const;
 
 export const FavoriteIcons = {
