@@ -78,6 +78,44 @@ function CrossFade({
   );
 }
 
+/** The wide counter, with the go-to-basket button beside it while the count is above 0. */
+export function FullScreenCounter({
+  count,
+  onIncrement,
+  onDecrement,
+  onGoToCart,
+}: {
+  count: number;
+  onIncrement: () => void;
+  onDecrement: () => void;
+  onGoToCart: () => void;
+}) {
+  return (
+    <div className={styles.fullCounterRow}>
+      <BasketWithCountButton
+        {...fullCounter}
+        count={count}
+        textStyle={fullCountText}
+        onIncrement={onIncrement}
+        onDecrement={onDecrement}
+      />
+      {count > 0 ? (
+        <ToviaPrimaryButton
+          text="Перейти В корзину"
+          height={48}
+          onPressed={onGoToCart}
+          child={
+            <span className={styles.goToCart}>
+              {"Перейти\n"}
+              <b>В корзину</b>
+            </span>
+          }
+        />
+      ) : null}
+    </div>
+  );
+}
+
 function buildButtonContent(
   wm: IBasketButtonWidgetModel,
   state: BasketButtonState,
@@ -97,28 +135,12 @@ function buildButtonContent(
           <BasketFullScreenButton price={product.price} isLoading={state.mainLoading} onTap={add} />
         }
         counter={
-          <div className={styles.fullCounterRow}>
-            <BasketWithCountButton
-              {...fullCounter}
-              count={count}
-              textStyle={fullCountText}
-              onIncrement={add}
-              onDecrement={decrement}
-            />
-            {count > 0 ? (
-              <ToviaPrimaryButton
-                text="Перейти В корзину"
-                height={48}
-                onPressed={() => wm.goToCart()}
-                child={
-                  <span className={styles.goToCart}>
-                    {"Перейти\n"}
-                    <b>В корзину</b>
-                  </span>
-                }
-              />
-            ) : null}
-          </div>
+          <FullScreenCounter
+            count={count}
+            onIncrement={add}
+            onDecrement={decrement}
+            onGoToCart={() => wm.goToCart()}
+          />
         }
       />
     );
