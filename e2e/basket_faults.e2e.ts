@@ -1,3 +1,6 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { cartExampleSkus } from "#sandbox/cart/cart_catalogue";
@@ -236,5 +239,31 @@ describe("basket buttons over the real basket", () => {
     await page.getByText("Доступно не более 5 шт").waitFor({ timeout: 10_000 });
     await button.getByText("5 шт.").waitFor({ timeout: 10_000 });
     await expectLines(page, [[limited, 5]]);
+  });
+});
+
+describe("basket controls as they look", () => {
+  const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+
+  it.each(["tovia", "mirenga"])("in the %s theme", async (brand) => {
+    const phone = await openPhonePage(
+      `${testPageUrl("basket_faults")}?showcase&brand=${brand}&buttons=${plain}`,
+    );
+    opened.push(phone);
+    const { page } = phone;
+    await page.evaluate(() => (window as unknown as BasketPage).ready);
+    await page.getByTestId("showcase").waitFor();
+    const button = page.locator(`[data-button="${plain}"]`);
+    await button.getByRole("button", { name: "В корзину" }).tap();
+    await expectLines(page, [[plain, 1]]);
+    await button.getByText("1 шт.").waitFor();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({
+      path: path.join(artifacts, `basket_controls_${brand}.png`),
+      fullPage: true,
+      animations: "disabled",
+    });
+    expect(await page.getByText("Нет цены").count()).toBe(2);
   });
 });

@@ -7,6 +7,7 @@ import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import { buildSettings } from "#/config/build_settings";
 import { Config, defaultTimeoutMs } from "#/config/config";
 import { Environment } from "#/config/environment";
+import { isPharmacyType } from "#/config/pharmacy_type";
 import { siteFor } from "#/config/site_base_url";
 import { TokenResponse } from "#/features/auth/data/token_response";
 import {
@@ -24,12 +25,14 @@ import { Analytics } from "#/features/common/application/interactors/analytics/a
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { TabsScreenScope } from "#/features/common/presentation/screens/tabs/tabs_screen";
 import { productData } from "#/features/products/domain/product_preview";
 import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
 import { InMemoryRemoteConfig } from "#/platform/remote_config/remote_config";
 import { AppContainerProvider, Navigator, PageRoute, useStream } from "#/toolkit";
+import { Showcase } from "./showcase";
 
 Environment.init(
   buildSettings.cloudProjectOptions(),
@@ -98,6 +101,10 @@ page.ready = (async () => {
 const buttonSkus = (new URLSearchParams(location.search).get("buttons") ?? "")
   .split(",")
   .filter(Boolean);
+const params = new URLSearchParams(location.search);
+const showcase = params.has("showcase");
+const brandParam = params.get("brand");
+const brand = isPharmacyType(brandParam) ? brandParam : "tovia";
 const productOf = (sku: string) => productData(1, null, sku, `Товар ${sku}`);
 
 function Buttons() {
@@ -165,19 +172,32 @@ function Basket() {
         ))}
       </ul>
       <Buttons />
+      {showcase ? <Showcase /> : null}
       <output data-testid="count">{state ? state.itemsCount : ""}</output>
     </main>
+  );
+}
+
+// The page stands in for the tabs screen: its scaffold takes the basket buttons' messages.
+function Scaffold() {
+  return (
+    <TabsScreenScope value>
+      <Navigator
+        navigatorKey={app.scaffoldKey}
+        initialRoutes={[new PageRoute({ builder: () => <Basket /> })]}
+      />
+    </TabsScreenScope>
   );
 }
 
 const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(
-    <AppThemeProvider theme={buildAppTheme("tovia")}>
+    <AppThemeProvider theme={buildAppTheme(brand)}>
       <AppContainerProvider container={app}>
         <Navigator
           navigatorKey={app.navigatorKey}
-          initialRoutes={[new PageRoute({ settings: { name: "/" }, builder: () => <Basket /> })]}
+          initialRoutes={[new PageRoute({ settings: { name: "/" }, builder: () => <Scaffold /> })]}
         />
       </AppContainerProvider>
     </AppThemeProvider>,

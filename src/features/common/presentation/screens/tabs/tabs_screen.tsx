@@ -28,9 +28,18 @@ export interface TabsScreenProps {
   readonly dependencies?: (container: AppBaseComponent) => TabsScreenDependencies;
 }
 
-/** True inside the tabs screen: its dialogs and messages serve the views below it. */
+const InsideTabsScreen = createContext(false);
+
+/**
+ * Marks the views below as shown under the tabs screen, whose dialogs and messages (on the
+ * container's scaffold key) then serve them. The tabs screen sets it; a test page standing in for
+ * the tabs screen may too.
+ */
+export const TabsScreenScope = InsideTabsScreen.Provider;
+
+/** True under the tabs screen. */
 export function useInsideTabsScreen(): boolean {
-  return useContext(TabsScreenContext) !== undefined;
+  return useContext(InsideTabsScreen);
 }
 
 const appDependencies = (container: AppBaseComponent) => new TabsScreenComponent(container);
@@ -66,7 +75,9 @@ export function TabsScreen({ dependencies = appDependencies }: TabsScreenProps) 
     <DarkIconStatusBarWidget>
       <div className={styles.screen}>
         <TabsScreenContext.Provider value={{ wm, tabs }}>
-          <Navigator navigator={scaffold} navigatorKey={container.scaffoldKey} />
+          <TabsScreenScope value>
+            <Navigator navigator={scaffold} navigatorKey={container.scaffoldKey} />
+          </TabsScreenScope>
         </TabsScreenContext.Provider>
       </div>
     </DarkIconStatusBarWidget>
