@@ -4,7 +4,8 @@
 // profile, warm starts a second visit in the same one. Runs interleave app and bare (ABAB…) after
 // one throw-away visit each. See the README's "Start-up benchmark".
 //   npm run bench   BRAND=karumo for another brand; BENCH_RUNS=9 for more runs; BENCH_PORT=N to
-//                   choose the port (otherwise a free one is taken)
+//                   choose the port (otherwise a free one is taken); BENCH_ONLY=basket for the
+//                   basket figure alone
 import { readFileSync } from "node:fs";
 import net from "node:net";
 import path from "node:path";
@@ -19,6 +20,7 @@ import { preferencesPrefix } from "#/platform/preferences/preferences_store";
 import { startSandboxServer } from "#sandbox/server";
 import { repoRoot } from "#sandbox/settings";
 import { launchChromium } from "../e2e/harness/chromium";
+import { benchBasketFigure } from "./bench/basket_figure";
 import { printFigures, type Weigh } from "./bench/figures";
 import { benchMapFigure } from "./bench/map_figure";
 import { coldAndWarm, type FirstScreen, type VisitOptions, type VisitPair } from "./bench/visit";
@@ -105,6 +107,16 @@ async function storedCity(site: string): Promise<Record<string, string>> {
   return { [preferencesPrefix + StorageKeys.region]: store.getItem(StorageKeys.region)! };
 }
 
+if (process.env.BENCH_ONLY === "basket") {
+  const browser = await launchChromium();
+  try {
+    await benchBasketFigure(browser, out);
+  } finally {
+    await browser.close();
+  }
+  process.exit(0);
+}
+
 const port = await benchPort();
 await buildBoth(port);
 const site = `http://www.${brand}.localhost:${port}`;
@@ -149,6 +161,7 @@ try {
     budgets,
   );
   await benchMapFigure(browser, out);
+  await benchBasketFigure(browser, out);
 } catch (error) {
   // A benchmark that cannot run says why and leaves the exit status alone.
   console.error("The benchmark could not run:", error);
