@@ -264,6 +264,11 @@ describe("basket controls as they look", () => {
       fullPage: true,
       animations: "disabled",
     });
+    await page.getByTestId("gift-row").scrollIntoViewIfNeeded();
+    await page.screenshot({
+      path: path.join(artifacts, `basket_prices_${brand}.png`),
+      animations: "disabled",
+    });
     expect(await page.getByText("Нет цены").count()).toBe(2);
   });
 });
