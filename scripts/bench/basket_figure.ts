@@ -2,15 +2,12 @@
 // own page over the real container and the sandbox, in headless Chromium at 390×844 with touch
 // and the CPU slowed four times; 10 taps on the plus 50 ms apart. The sandbox counts the change
 // requests (POST, PUT, DELETE on the basket's items paths) until the button has settled.
-import net from "node:net";
 import path from "node:path";
-import react from "@vitejs/plugin-react";
 import type { Browser } from "playwright-core";
-import { build } from "vite";
 import { cartExampleSkus } from "#sandbox/cart/cart_catalogue";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
 import { startSandboxServer } from "#sandbox/server";
-import { repoRoot } from "#sandbox/settings";
+import { buildBenchPage, freePort, phoneContext } from "./bench_page";
 
 const cpuSlowdown = 4;
 const taps = 10;
@@ -25,17 +22,6 @@ interface BasketBench {
   cartIds(): Promise<Record<string, string>>;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 /** Builds the basket page for its own sandbox, measures and prints; never throws. */
 export async function benchBasketFigure(browser: Browser, outDir: string): Promise<void> {
   const port = await freePort();
@@ -44,26 +30,11 @@ export async function benchBasketFigure(browser: Browser, outDir: string): Promi
   const pagesRoot = path.join(outDir, "basket_pages");
   let stop: (() => Promise<void>) | undefined;
   try {
-    await build({
-      root: path.join(repoRoot, "scripts", "bench_basket"),
-      configFile: false,
-      envDir: repoRoot,
-      mode: "sandbox",
-      logLevel: "warn",
-      base: "/basket/",
-      plugins: [react()],
-      define: { __APP_VERSION__: JSON.stringify("0.0.0-bench") },
-      build: { outDir: path.join(pagesRoot, "basket"), emptyOutDir: true },
-    });
+    await buildBenchPage("bench_basket", "basket", pagesRoot);
     const running = await startSandboxServer({ port, pagesRoot, testSwitches: true });
     stop = () => running.stop();
     const { plain } = cartExampleSkus(seedProducts());
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(`http://pages.localhost:${port}/basket/?sku=${plain}`);
     const bench = () => (window as unknown as { basketBench: BasketBench }).basketBench;

@@ -2,13 +2,10 @@
 // the real map view in headless Chromium at 390×844 with the CPU slowed four times; 30 camera
 // moves, pans and zooms, each timed from the settled camera value to its placemarks on the map,
 // against the 16 ms frame budget, and the clusterer's index time.
-import net from "node:net";
 import path from "node:path";
-import react from "@vitejs/plugin-react";
 import type { Browser } from "playwright-core";
-import { build } from "vite";
 import { startSandboxServer } from "#sandbox/server";
-import { repoRoot } from "#sandbox/settings";
+import { buildBenchPage, freePort, phoneContext } from "./bench_page";
 
 const frameBudgetMs = 16;
 const cpuSlowdown = 4;
@@ -20,17 +17,6 @@ interface MapBench {
   load(): Promise<{ count: number; indexMs: number }>;
   move(target: { latitude: number; longitude: number }, zoom: number): Promise<void>;
   latencies: number[];
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 function percentile(sorted: readonly number[], share: number): number {
@@ -54,25 +40,10 @@ export async function benchMapFigure(browser: Browser, outDir: string): Promise<
   const pagesRoot = path.join(outDir, "map_pages");
   let stop: (() => Promise<void>) | undefined;
   try {
-    await build({
-      root: path.join(repoRoot, "scripts", "bench_map"),
-      configFile: false,
-      envDir: repoRoot,
-      mode: "sandbox",
-      logLevel: "warn",
-      base: "/map/",
-      plugins: [react()],
-      define: { __APP_VERSION__: JSON.stringify("0.0.0-bench") },
-      build: { outDir: path.join(pagesRoot, "map"), emptyOutDir: true },
-    });
+    await buildBenchPage("bench_map", "map", pagesRoot);
     const sandbox = await startSandboxServer({ port, pagesRoot });
     stop = () => sandbox.stop();
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(`http://pages.localhost:${port}/map/`);
     await page.waitForFunction(() => (window as { mapBench?: MapBench }).mapBench?.ready());

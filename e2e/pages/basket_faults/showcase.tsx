@@ -7,7 +7,10 @@ import {
   BasketItemButtonWithPrice,
 } from "#/features/cart/presentation/widgets/button/basket_add_buttons";
 import { FullScreenCounter } from "#/features/cart/presentation/widgets/button/basket_button";
-import { BasketWithCountButton } from "#/features/cart/presentation/widgets/button/basket_with_count_button";
+import {
+  BasketWithCountButton,
+  compactCounter,
+} from "#/features/cart/presentation/widgets/button/basket_with_count_button";
 import { GiftWidget } from "#/features/cart/presentation/widgets/gifts/gift_widget";
 import { ProductItemPrice } from "#/features/cart/presentation/widgets/price/product_item_price";
 import { ReserveButton } from "#/features/cart/presentation/widgets/reserve_button/reserve_button";
@@ -16,14 +19,6 @@ import { StreamedState } from "#/toolkit";
 
 const price = new Price(new Money(1234.5), new Money(1500));
 const none = () => {};
-const compact = {
-  boxWidth: 28,
-  iconHeight: 12,
-  outerRadius: 12,
-  innerRadius: 10,
-  height: 32,
-  width: 130,
-};
 
 function Row({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -43,7 +38,7 @@ export function Showcase() {
         <BasketItemButton isLoading={false} onTap={none} />
         <BasketItemButton isLoading onTap={none} />
         <BasketWithCountButton
-          {...compact}
+          {...compactCounter}
           count={2}
           textStyle={{ fontSize: 16, fontWeight: 500 }}
           onIncrement={none}

@@ -13,7 +13,7 @@ import { createBasketButtonWidgetModel } from "./basket_button_factory";
 import type { BasketButtonParams } from "./basket_button_model";
 import { type BasketButtonState, BasketButtonType } from "./basket_button_state";
 import type { IBasketButtonWidgetModel } from "./basket_button_widget_model";
-import { BasketWithCountButton } from "./basket_with_count_button";
+import { BasketWithCountButton, compactCounter } from "./basket_with_count_button";
 
 export interface BasketButtonProps extends Omit<BasketButtonParams, "recipeType"> {
   /** An extra view right of an `itemWithPrice` button. */
@@ -36,14 +36,6 @@ function BasketButtonBody({ additionalComponentBuilder, ...params }: BasketButto
   return buildButtonContent(wm, state.data, additionalComponentBuilder);
 }
 
-const compactCounter = {
-  height: 32,
-  width: 130,
-  boxWidth: 28,
-  iconHeight: 12,
-  outerRadius: 12,
-  innerRadius: 10,
-};
 const compactCountText = { fontSize: 16, fontWeight: 500 };
 const fullCounter = { height: 48, boxWidth: 40, iconHeight: 40, outerRadius: 14, innerRadius: 14 };
 const fullCountText = { fontSize: 16, fontWeight: 600 };

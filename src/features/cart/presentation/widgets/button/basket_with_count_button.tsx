@@ -22,6 +22,16 @@ export interface BasketWithCountButtonProps {
   width?: number;
 }
 
+/** The counter of the compact buttons (and of the plain reserve counter). */
+export const compactCounter = {
+  height: 32,
+  width: 130,
+  boxWidth: 28,
+  iconHeight: 12,
+  outerRadius: 12,
+  innerRadius: 10,
+} as const;
+
 /** Follows the count's steps between 0 and 1: the counter opens from the middle as it appears. */
 function useOpeningMark(count: number): boolean {
   const [seen, setSeen] = useState({ count, opening: false });

@@ -2,7 +2,7 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/tovia_outlined_button";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import buttonStyles from "../button/basket_button.module.css";
-import { BasketWithCountButton } from "../button/basket_with_count_button";
+import { BasketWithCountButton, compactCounter } from "../button/basket_with_count_button";
 import styles from "./reserve_button.module.css";
 import {
   ReserveButtonModel,
@@ -11,14 +11,6 @@ import {
 } from "./reserve_button_widget_model";
 
 const withSubmit = { boxWidth: 40, iconHeight: 18, outerRadius: 18, innerRadius: 14, height: 48 };
-const plain = {
-  boxWidth: 28,
-  iconHeight: 12,
-  outerRadius: 12,
-  innerRadius: 10,
-  height: 32,
-  width: 130,
-};
 
 /** The quantity chooser of the quick reservations. */
 export function ReserveButton(params: ReserveButtonParams) {
@@ -44,7 +36,7 @@ export function ReserveButton(params: ReserveButtonParams) {
       <div className={showCounter ? buttonStyles.layer : hidden} inert={!showCounter}>
         <div className={wm.hasSubmit ? `${styles.row} ${styles.split}` : styles.row}>
           <BasketWithCountButton
-            {...(wm.hasSubmit ? withSubmit : plain)}
+            {...(wm.hasSubmit ? withSubmit : compactCounter)}
             count={count}
             textStyle={{ fontSize: 16, fontWeight: 500 }}
             onIncrement={() => wm.incrementReserve()}
