@@ -5,7 +5,7 @@
 // one throw-away visit each. See the README's "Start-up benchmark".
 //   npm run bench   BRAND=karumo for another brand; BENCH_RUNS=9 for more runs; BENCH_PORT=N to
 //                   choose the port (otherwise a free one is taken); BENCH_ONLY=basket for the
-//                   basket figure alone
+//                   basket figure alone, BENCH_ONLY=list for the long list alone
 import { readFileSync } from "node:fs";
 import net from "node:net";
 import path from "node:path";
@@ -22,11 +22,13 @@ import { repoRoot } from "#sandbox/settings";
 import { launchChromium } from "../e2e/harness/chromium";
 import { benchBasketFigure } from "./bench/basket_figure";
 import { printFigures, type Weigh } from "./bench/figures";
+import { measureLongList } from "./bench/long_list";
 import { benchMapFigure } from "./bench/map_figure";
 import { coldAndWarm, type FirstScreen, type VisitOptions, type VisitPair } from "./bench/visit";
 
 const brand = (process.env.BRAND ?? "tovia") as "tovia" | "mirenga" | "karumo";
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+const listOnly = process.env.BENCH_ONLY === "list";
 const out = path.join(repoRoot, "dist", "bench");
 const budgets = { time: 1.5, weight: 2.5 };
 const visitOptions: VisitOptions = {
@@ -136,9 +138,12 @@ const sandbox = await startSandboxServer({
   port,
   appRoots: { [brand]: path.join(out, brand) },
   pagesRoot: path.join(out, "pages"),
+  // The long list's category of a thousand products is in the large data set only.
+  largeData: true,
 });
 const browser = await launchChromium();
-try {
+
+async function startUp(): Promise<void> {
   console.info(
     `start-up of ${brand}: ${runs} cold and warm runs each, app and bare interleaved, ` +
       `390×844, CPU ×${visitOptions.cpuSlowdown} slower, port ${port}`,
@@ -160,8 +165,31 @@ try {
     },
     budgets,
   );
-  await benchMapFigure(browser, out);
-  await benchBasketFigure(browser, out);
+}
+
+async function longList(): Promise<void> {
+  const list = await measureLongList(browser, {
+    url: `${site}/cat/catalog/bolshoy-katalog`,
+    storage: appScreen.storage ?? { origin: site, entries: {} },
+    cpuSlowdown: visitOptions.cpuSlowdown,
+    expectedRows: 1000,
+    timeoutMs: 400_000,
+  });
+  console.info(
+    `long list (1,000 products opened by their link and scrolled to the end, CPU ×${visitOptions.cpuSlowdown}): ` +
+      `${list.rows} rows in ${list.seconds.toFixed(1)} s; work per frame p95 ` +
+      `${list.p95FrameWorkMs.toFixed(1)} ms (budget 16 ms), median ${list.medianFrameWorkMs.toFixed(1)} ms ` +
+      `over ${list.frames} frames; ${list.rowsInDocument} rows in the document at the end`,
+  );
+}
+
+try {
+  if (!listOnly) {
+    await startUp();
+    await benchMapFigure(browser, out);
+    await benchBasketFigure(browser, out);
+  }
+  await longList();
 } catch (error) {
   // A benchmark that cannot run says why and leaves the exit status alone.
   console.error("The benchmark could not run:", error);

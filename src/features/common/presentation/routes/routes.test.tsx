@@ -21,6 +21,7 @@ import {
   generateProductRoute,
   ProductDetailsRoute,
 } from "#/features/products/presentation/routing/product_routes";
+import { FilterReadoutScreenRoute } from "#/features/products/presentation/screens/readout/filter_readout_screen_route";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { AppContainerProvider, NavigatorKey } from "#/toolkit";
 import { MemoryHistory } from "#/toolkit/navigator/browser_history";
@@ -157,10 +158,9 @@ describe("Routes.generateRoute", () => {
 
   it("takes only their own arguments classes for the catalogue's routes", () => {
     const readout = new IsgReadoutRoutingArguments({ strategy: "isg", isCategoryQuery: false });
-    expect(standIn(Routes.generateRoute({ name: "readout", arguments: readout }))).toEqual({
-      name: "readout",
-      modal: false,
-    });
+    const list = Routes.generateRoute({ name: "readout", arguments: readout });
+    expect(list).toBeInstanceOf(FilterReadoutScreenRoute);
+    expect((list as FilterReadoutScreenRoute).readoutArguments).toBe(readout);
     const search = new SearchRoutingArguments("", false);
     expect(standIn(Routes.generateRoute({ name: "search", arguments: search }))).toEqual({
       name: "search",

@@ -14,6 +14,7 @@ import {
 } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { generateProductRoute } from "#/features/products/presentation/routing/product_routes";
 import { FavoriteProductsScreenRoute } from "#/features/products/presentation/screens/favorite_products/favorite_products_route";
+import { FilterReadoutScreenRoute } from "#/features/products/presentation/screens/readout/filter_readout_screen_route";
 import { OnboardingScreenRoute } from "#/features/promo/presentation/onboarding/onboarding_screen_route";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
@@ -162,7 +163,14 @@ const rootRows: ReadonlyArray<readonly [string, RootRow]> = [
   [
     "readout",
     (args, name) =>
-      page("readout", argumentsAs(BaseFilterReadoutRoutingArguments, args, name, true)),
+      new FilterReadoutScreenRoute(
+        argumentsAs(
+          BaseFilterReadoutRoutingArguments,
+          args,
+          name,
+          true,
+        ) as BaseFilterReadoutRoutingArguments,
+      ),
   ],
   [
     "categoryNode",

@@ -1,0 +1,73 @@
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
+import {
+  type ErrorHandler,
+  StandardErrorHandler,
+} from "#/features/common/presentation/error_handlers/error_handlers";
+import type { MessageController } from "#/features/common/presentation/messages/message_controller";
+import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import type { ShareSheet } from "#/platform/share/share_sheet";
+import type { NavigatorKey, NavigatorModel } from "#/toolkit";
+import { createReadoutLoader } from "../../../application/interactors/cases/create_readout_loader";
+import type { ReadoutLoader } from "../../../application/interactors/cases/readout_loader";
+import type { FilterSortItem } from "../../../domain/filter_sort";
+import type { BaseFilterReadoutRoutingArguments } from "../../routing/catalogue_routing_arguments";
+import { CatalogDialogController } from "./catalog_dialog_controller";
+
+/** What the list's model needs; the component gives the app's own, tests fakes. */
+export interface FilterReadoutDependencies {
+  /** The navigator the list stands on: products, analogues and the filter sheet open there. */
+  readonly navigator: Pick<NavigatorModel, "pushNamed" | "pop">;
+  /** Search and the promotion's terms open over everything. */
+  readonly rootNavigator: Pick<NavigatorModel, "pushNamed">;
+  readonly catalogDialogController: {
+    showProductsSortDialog(current: FilterSortItem): Promise<FilterSortItem | undefined>;
+  };
+  readonly dialogController: Pick<DefaultDialogController, "showXfAmoumtBottomSheet">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly messageController: MessageController;
+  readonly shareSheet: ShareSheet;
+  readonly wmDependencies: ErrorHandler;
+  /** The scaffold the cards' messages open on. */
+  readonly scaffoldKey?: NavigatorKey;
+}
+
+/** The product list's dependencies, made from the app container when the screen mounts. */
+export class FilterReadoutScreenComponent implements FilterReadoutDependencies {
+  readonly messageController: MaterialMessageController;
+  readonly catalogDialogController: CatalogDialogController;
+  readonly dialogController: DefaultDialogController;
+  readonly wmDependencies: StandardErrorHandler;
+  readonly loader: ReadoutLoader | undefined;
+
+  constructor(
+    readonly parent: AppBaseComponent,
+    readonly navigator: NavigatorModel,
+    readonly rootNavigator: NavigatorModel,
+    routingArguments: BaseFilterReadoutRoutingArguments,
+  ) {
+    this.messageController = new MaterialMessageController({ context: navigator });
+    this.dialogController = new DefaultDialogController({ context: navigator });
+    // Inside the tabs the sort sheet covers the tab bar: it opens on the app scaffold's
+    // navigator, above the tabs; a list on the root navigator shows it over itself.
+    const insideTabs = navigator !== rootNavigator;
+    this.catalogDialogController = new CatalogDialogController(
+      insideTabs ? { scaffoldKey: parent.scaffoldKey } : { context: navigator },
+    );
+    this.wmDependencies = new StandardErrorHandler(this.messageController);
+    this.loader = createReadoutLoader(routingArguments, parent.productInteractor);
+  }
+
+  get analyticsInteractor() {
+    return this.parent.analyticsInteractor;
+  }
+
+  get scaffoldKey() {
+    return this.parent.scaffoldKey;
+  }
+
+  get shareSheet() {
+    return this.parent.shareSheet;
+  }
+}
