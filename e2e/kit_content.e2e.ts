@@ -48,10 +48,11 @@ describe("backend HTML on the kit page", () => {
 
       const before = page.url();
       await sample.getByRole("link", { name: "каталоге бренда" }).click();
-      await expect.poll(() => standIn(page, "readout").count()).toBe(1);
+      const list = page.locator('[data-testid="readout"]');
+      await expect.poll(() => list.count()).toBe(1);
       expect(page.url()).toBe(before);
       await page.goBack();
-      await expect.poll(() => standIn(page, "readout").count()).toBe(0);
+      await expect.poll(() => list.count()).toBe(0);
 
       await sample.getByRole("link", { name: "help@tovia.ru" }).click();
       await expect

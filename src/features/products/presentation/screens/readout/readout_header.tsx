@@ -29,7 +29,7 @@ function useTitleStyle(text: string): TextStyle {
   useEffect(() => {
     if (text === "") return;
     let live = true;
-    const fit = () => {
+    const measure = () => {
       if (!live) return;
       const width = document.documentElement.clientWidth;
       const smaller = [26, 24, 22].map((fontSize) => ({ ...base, fontSize }));
@@ -39,8 +39,8 @@ function useTitleStyle(text: string): TextStyle {
       });
     };
     const ready = document.fonts?.ready;
-    if (ready) void ready.then(fit);
-    else fit();
+    if (ready) void ready.then(measure);
+    else measure();
     return () => {
       live = false;
     };
