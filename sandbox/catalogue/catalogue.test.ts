@@ -170,7 +170,9 @@ describe("sandbox product page", () => {
         `http://www.tovia.localhost:5180/media/catalog/product/${ibuprofen.sku}/1.svg`,
       );
       expect(details.mnn?.name).toBe("Ибупрофен");
-      expect(details.spec.get("Производитель")).toEqual([ibuprofen.manufacturer.title]);
+      expect(details.attributeSections.get("Производитель")).toEqual([
+        ibuprofen.manufacturer.title,
+      ]);
     }
   });
 

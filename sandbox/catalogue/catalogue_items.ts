@@ -41,7 +41,7 @@ function descriptions(product: CatalogueProduct) {
       ),
       section("Противопоказания", "Повышенная чувствительность к компонентам."),
     ],
-    specification: [
+    attributes: [
       ...(product.substance
         ? [section("Действующее вещество", product.substance.title, product.substance.urlKey)]
         : []),
@@ -70,7 +70,7 @@ export function productItem(
   const analogues = all.filter(
     (other) => other.analogueKey === product.analogueKey && other.groupKey !== product.groupKey,
   );
-  const { description, specification } = descriptions(product);
+  const { description, attributes } = descriptions(product);
   const maker = option(product.manufacturer);
   return {
     id: product.id,
@@ -128,7 +128,7 @@ export function productItem(
     price_isg: product.isIsg ? Math.round(product.price * 0.7) : null,
     highlight: null,
     description_set_attributes: description,
-    specification_set_attributes: specification,
+    specification_set_attributes: attributes,
     price: { regularPrice: money(product.price), oldPrice: money(product.oldPrice) },
   };
 }

@@ -36,7 +36,8 @@ export interface ProductDetailsFields {
   /** Site link of the dosage form's products. */
   lekForms: string;
   description: ProductDescription;
-  spec: ProductDescription;
+  /** Attribute rows of the product (country, dosage form and the like), by label. */
+  attributeSections: ProductDescription;
   origPreparat: string | null;
   analogSkus: readonly string[];
   groupedProducts: readonly GroupedProduct[] | null;
@@ -73,7 +74,7 @@ export class ProductDetails implements ProductUnique {
   readonly isPrescriptionRequired!: boolean;
   readonly lekForms!: string;
   readonly description!: ProductDescription;
-  readonly spec!: ProductDescription;
+  readonly attributeSections!: ProductDescription;
   readonly origPreparat!: string | null;
   readonly analogSkus!: readonly string[];
   readonly groupedProducts!: readonly GroupedProduct[] | null;
@@ -113,7 +114,7 @@ export class ProductDetails implements ProductUnique {
       isPrescriptionRequired: false,
       lekForms: "",
       description: new Map(),
-      spec: new Map(),
+      attributeSections: new Map(),
       origPreparat: null,
       analogSkus: [],
       groupedProducts: [],

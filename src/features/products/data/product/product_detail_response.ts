@@ -104,7 +104,7 @@ export class ProductDetailResponse extends Transformable<ProductDetails> {
     const groupName = optionalText(json, "farm_grupp_atc_nazvan");
     const origPreparat = optionalObject(json, "orig_preparat");
     const description = readDescription(requiredList(json, "description_set_attributes"));
-    const spec = readDescription(requiredList(json, "specification_set_attributes"));
+    const attributeSections = readDescription(requiredList(json, "specification_set_attributes"));
 
     return new ProductDetails({
       id: optionalInt(json, "id") ?? 0,
@@ -137,7 +137,7 @@ export class ProductDetailResponse extends Transformable<ProductDetails> {
       active: readLooseInt(json, "active") ?? 0,
       price: readPrice(optionalObject(json, "price")),
       description,
-      spec,
+      attributeSections,
       origPreparat: origPreparat ? (optionalText(origPreparat, "label") ?? null) : null,
       recNeed: readLooseInt(json, "rec_need"),
       deliveryCode: readLooseInt(json, "delivery"),
