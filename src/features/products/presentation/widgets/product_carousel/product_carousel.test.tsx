@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { scrollSettleMs } from "#/features/common/presentation/kit/tabs/carousel_scroll_end";
 import { Thumbnail } from "#/features/products/domain/product_records";
 import { productPreview, renderCards } from "#/features/products/test_support/product_cards";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { DetailsProductRoutingArguments } from "../../routing/catalogue_routing_arguments";
 import { ProductCarousel } from "./product_carousel";
-import { ProductCarouselWidgetModel, scrollSettleMs } from "./product_carousel_widget_model";
+import { ProductCarouselWidgetModel } from "./product_carousel_widget_model";
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,7 +1,8 @@
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import type { EdgeInsets } from "#/features/common/presentation/kit/common/edge_insets";
 import { CarouselContainer } from "#/features/common/presentation/kit/tabs/carousel_container";
+import { useCarouselScrollEnd } from "#/features/common/presentation/kit/tabs/carousel_scroll_end";
 import type { ProductPreview, ProductUnique } from "#/features/products/domain/product_preview";
 import { type NavigatorKey, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import { ProductCarouselComponent } from "./product_carousel_component";
@@ -48,20 +49,7 @@ export function ProductCarousel(props: ProductCarouselProps) {
   const isLoading = props.isLoading ?? false;
   const products = props.products.filter((product) => product.price?.regularPrice);
 
-  // Attached once for the carousel's life, whatever its rebuilds.
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const endsByEvent = "onscrollend" in window;
-    const onEnd = () => wm.onScrollEnded();
-    const onScroll = () => wm.onScrolled();
-    if (endsByEvent) element.addEventListener("scrollend", onEnd);
-    else element.addEventListener("scroll", onScroll, { passive: true });
-    return () => {
-      element.removeEventListener("scrollend", onEnd);
-      element.removeEventListener("scroll", onScroll);
-    };
-  }, [wm]);
+  useCarouselScrollEnd(scroller, wm, props.reloadOnError === undefined);
 
   return (
     <div data-testid="product-carousel" data-title={props.title}>

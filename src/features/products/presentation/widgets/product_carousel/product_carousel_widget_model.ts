@@ -3,12 +3,10 @@ import type { AnalyticsInteractor } from "#/features/common/application/interact
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import type { EdgeInsets } from "#/features/common/presentation/kit/common/edge_insets";
+import { scrollSettleMs } from "#/features/common/presentation/kit/tabs/carousel_scroll_end";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { StreamedAction, WidgetModel } from "#/toolkit";
 import { DetailsProductRoutingArguments } from "../../routing/catalogue_routing_arguments";
-
-/** How long scrolling must be quiet to count as stopped where the browser sends no `scrollend`. */
-export const scrollSettleMs = 150;
 
 /** The carousels whose swipes are reported, by their exact title. */
 const swipeEvents: Readonly<Record<string, string>> = {
