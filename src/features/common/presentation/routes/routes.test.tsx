@@ -22,6 +22,7 @@ import {
   ProductDetailsRoute,
 } from "#/features/products/presentation/routing/product_routes";
 import { FilterReadoutScreenRoute } from "#/features/products/presentation/screens/readout/filter_readout_screen_route";
+import { InformationRoute } from "#/features/profile/presentation/information/information_route";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { AppContainerProvider, NavigatorKey } from "#/toolkit";
 import { MemoryHistory } from "#/toolkit/navigator/browser_history";
@@ -35,7 +36,10 @@ import {
 } from "../screens/image_preview/image_preview_routes";
 import { FadeRoute } from "./fade_route";
 import { OrderHistoryDetailScreenRoute } from "./linked_routes";
-import { OrderHistoryDetailsRoutingArguments } from "./linked_screen_arguments";
+import {
+  OrderHistoryDetailsRoutingArguments,
+  TermsAndAgreementsRoutingArguments,
+} from "./linked_screen_arguments";
 import { ModalPresentationRoute, modalPresentationDuration } from "./modal_presentation_route";
 import { BlockScreenRoute, Routes, SplashRoute, TabsScreenRoute } from "./routes";
 import {
@@ -124,6 +128,22 @@ describe("Routes.generateRoute", () => {
     // Arguments of another kind open the sheet without them.
     const expected = args instanceof InputPhoneAuthRoutingArguments ? args : undefined;
     expect((route as AuthScreenRoute).initialArgs).toBe(expected);
+  });
+
+  it("opens the terms web page as the information page of its path and title", () => {
+    const args = new TermsAndAgreementsRoutingArguments("/c/delivery", "Доставка");
+    const route = Routes.generateRoute({
+      name: "profile/termsAndAgreementsWebPage",
+      arguments: args,
+    });
+    expect(route).toBeInstanceOf(InformationRoute);
+    expect([(route as InformationRoute).title, (route as InformationRoute).path]).toEqual([
+      "Доставка",
+      "/c/delivery",
+    ]);
+    expect(() => Routes.generateRoute({ name: "profile/termsAndAgreementsWebPage" })).toThrow(
+      /needs its arguments/,
+    );
   });
 
   it("opens phoneConfirm as the SMS code sheet, and refuses it without its arguments", () => {

@@ -15,6 +15,7 @@ import {
 import { generateProductRoute } from "#/features/products/presentation/routing/product_routes";
 import { FavoriteProductsScreenRoute } from "#/features/products/presentation/screens/favorite_products/favorite_products_route";
 import { FilterReadoutScreenRoute } from "#/features/products/presentation/screens/readout/filter_readout_screen_route";
+import { InformationRoute } from "#/features/profile/presentation/information/information_route";
 import { OnboardingScreenRoute } from "#/features/promo/presentation/onboarding/onboarding_screen_route";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
@@ -30,7 +31,10 @@ import { SplashScreen } from "../screens/splash/splash_screen";
 import { TabsScreen } from "../screens/tabs/tabs_screen";
 import { NavigationErrorPage, ProfileErrorPage } from "./error_pages";
 import { OrderHistoryDetailScreenRoute } from "./linked_routes";
-import { OrderHistoryDetailsRoutingArguments } from "./linked_screen_arguments";
+import {
+  OrderHistoryDetailsRoutingArguments,
+  TermsAndAgreementsRoutingArguments,
+} from "./linked_screen_arguments";
 import {
   ArticleRoutingArguments,
   ArticlesRoutingArguments,
@@ -264,7 +268,14 @@ const profileRows: ReadonlyArray<readonly [string, ProfileRow]> = [
   ["profile/orderHistory", profilePage("profile/orderHistory")],
   ["profile/notificationSettings", profilePage("profile/notificationSettings")],
   ["profile/termsAndAgreements", profilePage("profile/termsAndAgreements")],
-  ["profile/termsAndAgreementsWebPage", profileModal("profile/termsAndAgreementsWebPage", true)],
+  [
+    "profile/termsAndAgreementsWebPage",
+    (args, name) => {
+      const page = argumentsAs(TermsAndAgreementsRoutingArguments, args, name, true);
+      const { title, pageUrl } = page as TermsAndAgreementsRoutingArguments;
+      return new InformationRoute(title, pageUrl);
+    },
+  ],
   ["profile/orderHistoryDetail", profilePage("profile/orderHistoryDetail", true)],
   ["profile/recipeEmias", profilePage("profile/recipeEmias")],
   ["profile/recipeEmias/catalog", profilePage("profile/recipeEmias/catalog", true)],

@@ -48,7 +48,6 @@ export const standInModalNames = [
   "pharmacyDetail",
   "loyalty_program",
   "bonus_transactions_history",
-  "profile/termsAndAgreementsWebPage",
   "profile/feedback",
   "profile/aboutLoyaltyProgram",
   "product/feedbacks",
@@ -87,18 +86,5 @@ export class StandInModalRoute<R = unknown> extends ModalPresentationRoute<R> {
     { message }: { message?: string } = {},
   ) {
     super(() => <StandInPage name={routeName} modal message={message} />);
-  }
-}
-
-/**
- * The site's information page under its title (privacy policy, terms of sale); until the
- * account feature builds it, a stand-in sheet titled as the page.
- */
-export class InformationRoute extends StandInModalRoute {
-  constructor(
-    readonly title: string,
-    readonly path: string,
-  ) {
-    super(title, { title, path });
   }
 }

@@ -7,8 +7,8 @@ import {
   useAppTheme,
 } from "#/assets/theme";
 import { InformationPages } from "#/features/common/data/urls/urls";
+import { InformationRoute } from "#/features/profile/presentation/information/information_route";
 import { NavigatorContext } from "#/toolkit";
-import { InformationRoute } from "../../routes/stand_in_pages";
 import { TappableText } from "../buttons/press_state_widget";
 import styles from "./choice.module.css";
 import { CheckBoxMark } from "./tovia_checkbox";

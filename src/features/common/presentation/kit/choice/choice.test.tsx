@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { InformationRoute } from "#/features/profile/presentation/information/information_route";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { NavigatorContext, type NavigatorModel } from "#/toolkit";
-import { InformationRoute } from "../../routes/stand_in_pages";
 import {
   AcceptUseTermsWidget,
   privacyPolicyTitle,
