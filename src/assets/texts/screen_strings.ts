@@ -46,6 +46,10 @@ export interface CompletedOrderInfo {
 }
 
 export const OrderScreenStrings = {
+  /** "+7 (495) 123-45-67 (доб. 102)". */
+  phoneWithExtension(base: string, extension: string): string {
+    return `${base} (доб. ${extension})`;
+  },
   unconfirmedPhoneShelfLife:
     "Срок хранения заказа с момента готовности по неподтвержденным номерам телефонов составляет 2 часа.",
 

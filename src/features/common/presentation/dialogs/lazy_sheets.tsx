@@ -9,7 +9,9 @@ export const XfAmoumtBottomSheetWidget = lazyView(() =>
   sheets().then((m) => m.XfAmoumtBottomSheetWidget),
 );
 export const FavoritePharmaciesUnauthorizedBottomSheet = lazyView(() =>
-  sheets().then((m) => m.FavoritePharmaciesUnauthorizedBottomSheet),
+  import(
+    "#/features/pharmacies/presentation/widgets/favorites/favorite_pharmacies_unauthorized_bottom_sheet"
+  ).then((m) => m.FavoritePharmaciesUnauthorizedBottomSheet),
 );
 export const NoAppReviewPopupWidget = lazyView(() =>
   sheets().then((m) => m.NoAppReviewPopupWidget),

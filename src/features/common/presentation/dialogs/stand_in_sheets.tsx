@@ -33,10 +33,6 @@ export function XfAmoumtBottomSheetWidget({ sku }: { sku: string }) {
   return <StandInSheet title="Количество товара" text={`Артикул ${sku}`} />;
 }
 
-export function FavoritePharmaciesUnauthorizedBottomSheet() {
-  return <StandInSheet title="Избранные аптеки доступны после входа" />;
-}
-
 export function NoAppReviewPopupWidget() {
   return <StandInSheet title="Оцените приложение" />;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { UnauthorizedException } from "#/features/common/domain/errors/messaged_exception";
 import {
   FavoritePharmacyInteractor,
@@ -66,5 +66,33 @@ describe("FavoritePharmacyInteractor", () => {
     expect(interactor.setFavouritePharmacies(ids)).toBe(ids);
     interactor.setFavouritePharmacies(new Set(["1001"]));
     expect(heard).toEqual([[], ["1001"], ["1001"]]);
+  });
+
+  it("runs quick changes one after another, each on the set the previous save left", async () => {
+    const { account, interactor } = setUp();
+    account.signedIn = true;
+    interactor.setFavouritePharmacies(new Set(["1001"]));
+    const held: (() => void)[] = [];
+    const save = account.updateFavoriteStorePoints.bind(account);
+    account.updateFavoriteStorePoints = (ids) =>
+      new Promise((resolve, reject) => held.push(() => save(ids).then(resolve, reject)));
+    // One save at a time: the next starts only once the one before has settled.
+    const release = async () => {
+      await vi.waitFor(() => expect(held).toHaveLength(1));
+      held.shift()!();
+    };
+    const adding = interactor.updateFavorite("1002", true);
+    const removing = interactor.updateFavorite("1001", false);
+    const alsoAdding = interactor.updateFavorite("1003", true);
+    await release();
+    await adding;
+    account.saveFails = true;
+    await release();
+    await expect(removing).rejects.toThrow("Failed to fetch");
+    account.saveFails = false;
+    await release();
+    await alsoAdding;
+    expect(account.saves).toEqual(["1001, 1002", "1001, 1002, 1003"]);
+    expect([...interactor.favouritePharmaciesState.value]).toEqual(["1001", "1002", "1003"]);
   });
 });

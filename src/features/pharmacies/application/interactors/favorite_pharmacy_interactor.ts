@@ -16,6 +16,9 @@ export class FavoritePharmacyInteractor {
    */
   readonly favouritePharmaciesState = new StreamedState<ReadonlySet<string>>(new Set());
 
+  /** The last save queued; every save waits for the one before it. */
+  private _saves: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly _account: FavoriteStorePointsAccount) {}
 
   setFavouritePharmacies(ids: ReadonlySet<string>): ReadonlySet<string> {
@@ -30,8 +33,31 @@ export class FavoritePharmacyInteractor {
   }
 
   /** Saves the set to the account; only a successful save changes the app's set. */
-  async updateFavorites(ids: ReadonlySet<string>): Promise<void> {
-    await this._account.updateFavoriteStorePoints(ids);
-    this.setFavouritePharmacies(ids);
+  updateFavorites(ids: ReadonlySet<string>): Promise<void> {
+    return this._queue(() => ids);
+  }
+
+  /**
+   * Adds or removes one pharmacy. Saves run one after another, each on the set the previous one
+   * left, so two hearts tapped quickly on different cards both count; a failed save changes
+   * nothing and the next one goes on from the set as it stands.
+   */
+  updateFavorite(id: string, favourite: boolean): Promise<void> {
+    return this._queue((current) => {
+      const ids = new Set(current);
+      if (favourite) ids.add(id);
+      else ids.delete(id);
+      return ids;
+    });
+  }
+
+  private _queue(next: (current: ReadonlySet<string>) => ReadonlySet<string>): Promise<void> {
+    const save = this._saves.then(async () => {
+      const ids = next(this.favouritePharmaciesState.value);
+      await this._account.updateFavoriteStorePoints(ids);
+      this.setFavouritePharmacies(ids);
+    });
+    this._saves = save.catch(() => {});
+    return save;
   }
 }

@@ -191,20 +191,21 @@ export function SearchWidget(props: SearchWidgetProps) {
       <MicIcon color={colorToCss(theme.hintColor)} />
     </button>
   ) : null;
-  const trailing =
-    showsEmpty || alwaysShowMic ? (
-      mic
-    ) : (
-      <button
-        type="button"
-        className={styles.clear}
-        onClick={clearText}
-        onMouseDown={(event) => event.preventDefault()}
-        aria-label="Очистить"
-      >
-        <CancelIcon color={colorToCss(theme.disabledColor)} size={18} />
-      </button>
-    );
+  const clearButton = (onClick: () => void) => (
+    <button
+      type="button"
+      className={styles.clear}
+      onClick={onClick}
+      onMouseDown={(event) => event.preventDefault()}
+      aria-label="Очистить"
+    >
+      <CancelIcon color={colorToCss(theme.disabledColor)} size={18} />
+    </button>
+  );
+  const trailing = showsEmpty || alwaysShowMic ? mic : clearButton(clearText);
+  // A search button showing a text offers to clear it when its owner handles that.
+  const onClear = props.onClear;
+  const tapTrailing = text && onClear && !alwaysShowMic ? clearButton(onClear) : trailing;
   const leading = (
     <span className={styles.leading} aria-hidden>
       <AssetIcon path={searchIconAsset} size={28} />
@@ -225,7 +226,7 @@ export function SearchWidget(props: SearchWidgetProps) {
         <span className={styles.label} style={{ ...labelStyle, color: colorToCss(labelColor) }}>
           {label}
         </span>
-        {trailing}
+        {tapTrailing}
       </div>
     );
   }
