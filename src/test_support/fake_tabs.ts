@@ -7,6 +7,7 @@ import type { TabsScreenDependencies } from "#/features/common/presentation/scre
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
+import { ScriptedSpeechRecognizer } from "#/platform/speech/scripted_speech";
 import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { StreamedState } from "#/toolkit/state/streamed_state";
@@ -55,6 +56,8 @@ export function fakeTabsSetUp() {
     },
     preferencesHelper: new PreferencesHelper(new MemoryKeyValueStore()),
     urlLauncher: new RecordingUrlLauncher(),
+    // No recogniser: the search bars offer no microphone.
+    speechRecognizer: new ScriptedSpeechRecognizer(false),
     platform: { crashReporter: new InMemoryCrashReporter() },
     // A guest: the profile tab offers the sign-in.
     userInteractor: { authorizedStream: of(false), getUserInfo: async () => undefined },

@@ -44,6 +44,12 @@ import { LocalMarketingSdk } from "#/platform/marketing/marketing_sdk";
 import { BrowserPageLifecycle, FakePageLifecycle } from "#/platform/page_lifecycle/page_lifecycle";
 import { createSecureStore } from "#/platform/secure_storage/secure_store";
 import { BrowserShareSheet, type ShareSheet } from "#/platform/share/share_sheet";
+import { BrowserMicrophonePermission } from "#/platform/speech/browser_microphone_permission";
+import {
+  BrowserSpeechRecognizer,
+  webSpeechRecognitionClass,
+} from "#/platform/speech/browser_speech_recognizer";
+import type { MicrophonePermission, SpeechRecognizer } from "#/platform/speech/speech_recognizer";
 import { BrowserUrlLauncher, type UrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { AnalyticsInteractor } from "../application/interactors/analytics/analytics_interactor";
@@ -103,6 +109,8 @@ export class AppBaseComponent {
   readonly urlLauncher: UrlLauncher;
   readonly mapView: MapView;
   readonly shareSheet: ShareSheet;
+  readonly speechRecognizer: SpeechRecognizer;
+  readonly microphonePermission: MicrophonePermission;
   readonly incomingLinks: IncomingLinks;
 
   readonly analyticsInteractor: AnalyticsInteractor;
@@ -216,6 +224,9 @@ export class AppBaseComponent {
     this.urlLauncher = platform.urlLauncher ?? new BrowserUrlLauncher();
     this.mapView = platform.mapView ?? LazyLeafletMapView;
     this.shareSheet = platform.shareSheet ?? new BrowserShareSheet(window);
+    this.speechRecognizer =
+      platform.speechRecognizer ?? new BrowserSpeechRecognizer(webSpeechRecognitionClass());
+    this.microphonePermission = platform.microphonePermission ?? new BrowserMicrophonePermission();
     this.incomingLinks = platform.incomingLinks ?? new FakeIncomingLinks();
     const marketingSdk = platform.marketingSdk ?? new LocalMarketingSdk();
     this.appFeedbackInteractor = new S.AppFeedbackInteractor(

@@ -9,6 +9,7 @@ import type { KeyValueStore } from "#/platform/preferences/key_value_store";
 import type { RemoteConfig } from "#/platform/remote_config/remote_config";
 import type { SecureStore } from "#/platform/secure_storage/secure_store";
 import type { ShareSheet } from "#/platform/share/share_sheet";
+import type { MicrophonePermission, SpeechRecognizer } from "#/platform/speech/speech_recognizer";
 import type { UrlLauncher } from "#/platform/url_launcher/url_launcher";
 import type { Analytics } from "../application/interactors/analytics/analytics";
 import type { FetchFunction } from "../data/http/http_client";
@@ -39,4 +40,8 @@ export interface AppPlatform {
   marketingSdk?: MarketingSdk;
   /** When the page is hidden or left; the browser's by default. */
   pageLifecycle?: PageLifecycle;
+  /** Speech recognition; the page's Web Speech recogniser (none where absent) by default. */
+  speechRecognizer?: SpeechRecognizer;
+  /** The microphone permission; the browser's by default. */
+  microphonePermission?: MicrophonePermission;
 }

@@ -6,6 +6,7 @@ import {
   useAppTheme,
 } from "#/assets/theme";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { searchVoiceStarter } from "#/features/products/presentation/voice_recognizer/search_voice_starter";
 import { RegionAppBarTitle } from "#/features/regions/presentation/region_app_bar_title/region_app_bar_title";
 import { type Readable, useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import { AssetIcon } from "../../kit/search/search_icons";
@@ -38,6 +39,7 @@ export function defaultMainAppBarWmFactory(
     analyticsInteractor: context.container.analyticsInteractor,
     supportPhoneLink: MainScreenStrings.supportPhoneLink,
     launchUrl: (url) => context.container.urlLauncher.launch(url),
+    voiceSearch: searchVoiceStarter(context.container, context.rootNavigator),
   });
 }
 

@@ -3,6 +3,7 @@ import { StandardErrorHandler } from "#/features/common/presentation/error_handl
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { TabsScreenRoute } from "#/features/common/presentation/routes/routes";
 import type { NavigatorModel } from "#/toolkit";
+import { searchVoiceStarter } from "../../voice_recognizer/search_voice_starter";
 import type { CatalogScreenDependencies } from "./catalog_screen_widget_model";
 
 /** What the catalogue root takes from the container. */
@@ -33,6 +34,7 @@ export class CatalogScreenComponent {
       errorHandler: this.errorHandler,
       // Read when the model starts: the routes module is still loading while this one loads.
       tabsScreenRouteClass: TabsScreenRoute,
+      voiceSearch: searchVoiceStarter(container, this.rootNavigator),
     };
   }
 }

@@ -48,7 +48,10 @@ function Toolbar(props: {
       </button>
       {qrMode ? null : (
         <div className={styles.searchField}>
-          <SearchWidget onTap={() => void wm.openSearch()} />
+          <SearchWidget
+            onTap={() => void wm.openSearch()}
+            onMicTap={wm.canSearchByVoice ? () => wm.startVoiceSearch() : undefined}
+          />
         </div>
       )}
     </div>

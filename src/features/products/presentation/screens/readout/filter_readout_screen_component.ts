@@ -7,12 +7,14 @@ import {
 } from "#/features/common/presentation/error_handlers/error_handlers";
 import type { MessageController } from "#/features/common/presentation/messages/message_controller";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import type { VoiceSearchStarter } from "#/features/common/presentation/widgets/main_app_bar/main_app_bar_widget_model";
 import type { ShareSheet } from "#/platform/share/share_sheet";
 import type { NavigatorKey, NavigatorModel } from "#/toolkit";
 import { createReadoutLoader } from "../../../application/interactors/cases/create_readout_loader";
 import type { ReadoutLoader } from "../../../application/interactors/cases/readout_loader";
 import type { FilterSortItem } from "../../../domain/filter_sort";
 import type { BaseFilterReadoutRoutingArguments } from "../../routing/catalogue_routing_arguments";
+import { searchVoiceStarter } from "../../voice_recognizer/search_voice_starter";
 import { CatalogDialogController } from "./catalog_dialog_controller";
 
 /** What the list's model needs; the component gives the app's own, tests fakes. */
@@ -31,6 +33,8 @@ export interface FilterReadoutDependencies {
   readonly wmDependencies: ErrorHandler;
   /** The scaffold the cards' messages open on. */
   readonly scaffoldKey?: NavigatorKey;
+  /** None where the platform cannot recognise speech: no microphone then. */
+  readonly voiceSearch?: VoiceSearchStarter;
 }
 
 /** The product list's dependencies, made from the app container when the screen mounts. */
@@ -40,6 +44,7 @@ export class FilterReadoutScreenComponent implements FilterReadoutDependencies {
   readonly dialogController: DefaultDialogController;
   readonly wmDependencies: StandardErrorHandler;
   readonly loader: ReadoutLoader | undefined;
+  readonly voiceSearch: VoiceSearchStarter | undefined;
 
   constructor(
     readonly parent: AppBaseComponent,
@@ -57,6 +62,7 @@ export class FilterReadoutScreenComponent implements FilterReadoutDependencies {
     );
     this.wmDependencies = new StandardErrorHandler(this.messageController);
     this.loader = createReadoutLoader(routingArguments, parent.productInteractor);
+    this.voiceSearch = searchVoiceStarter(parent, rootNavigator);
   }
 
   get analyticsInteractor() {

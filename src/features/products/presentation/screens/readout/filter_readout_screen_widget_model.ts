@@ -219,6 +219,17 @@ export class FilterReadoutScreenWidgetModel extends WidgetModel implements Reloa
     return this.search.openSearchScreen(SearchTrigger.catalog);
   }
 
+  get canSearchByVoice(): boolean {
+    return this._deps.voiceSearch !== undefined;
+  }
+
+  /** The microphone: the dictated text opens the search screen with it. */
+  startVoiceSearch(): void {
+    this._deps.voiceSearch
+      ?.startVoiceSearch()
+      .catch((error) => this._deps.wmDependencies.handleError(error));
+  }
+
   /** The sort sheet; a chosen item, even the current one, restarts the list. */
   async openReadoutSort(): Promise<void> {
     if (this._sortOpen) return;
