@@ -22,6 +22,7 @@ import {
   ProductDetailsRoute,
 } from "#/features/products/presentation/routing/product_routes";
 import { FilterReadoutScreenRoute } from "#/features/products/presentation/screens/readout/filter_readout_screen_route";
+import { SearchScreenRoute } from "#/features/products/presentation/screens/search/search_screen_route";
 import { InformationRoute } from "#/features/profile/presentation/information/information_route";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { AppContainerProvider, NavigatorKey } from "#/toolkit";
@@ -182,10 +183,9 @@ describe("Routes.generateRoute", () => {
     expect(list).toBeInstanceOf(FilterReadoutScreenRoute);
     expect((list as FilterReadoutScreenRoute).readoutArguments).toBe(readout);
     const search = new SearchRoutingArguments("", false);
-    expect(standIn(Routes.generateRoute({ name: "search", arguments: search }))).toEqual({
-      name: "search",
-      modal: false,
-    });
+    const searchRoute = Routes.generateRoute({ name: "search", arguments: search });
+    expect(searchRoute).toBeInstanceOf(SearchScreenRoute);
+    expect((searchRoute as SearchScreenRoute).searchArguments).toBe(search);
     for (const [name, args] of [
       ["readout", search],
       ["search", readout],

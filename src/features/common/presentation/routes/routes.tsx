@@ -15,6 +15,7 @@ import {
 import { generateProductRoute } from "#/features/products/presentation/routing/product_routes";
 import { FavoriteProductsScreenRoute } from "#/features/products/presentation/screens/favorite_products/favorite_products_route";
 import { FilterReadoutScreenRoute } from "#/features/products/presentation/screens/readout/filter_readout_screen_route";
+import { SearchScreenRoute } from "#/features/products/presentation/screens/search/search_screen_route";
 import { InformationRoute } from "#/features/profile/presentation/information/information_route";
 import { OnboardingScreenRoute } from "#/features/promo/presentation/onboarding/onboarding_screen_route";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
@@ -183,7 +184,13 @@ const rootRows: ReadonlyArray<readonly [string, RootRow]> = [
         argumentsAs(CatalogNodeRoutingArguments, args, name, true) as CatalogNodeRoutingArguments,
       ),
   ],
-  ["search", (args, name) => page("search", argumentsAs(SearchRoutingArguments, args, name, true))],
+  [
+    "search",
+    (args, name) =>
+      new SearchScreenRoute(
+        argumentsAs(SearchRoutingArguments, args, name, true) as SearchRoutingArguments,
+      ),
+  ],
   ["banner", () => new BannerErrorScreenRoute()],
   ["cmsPage", (args, name) => page("cmsPage", required(name, args))],
   ["orderDetail", (args, name) => orderDetail(args, name)],

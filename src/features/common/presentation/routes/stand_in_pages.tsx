@@ -15,7 +15,6 @@ export const standInPageNames = [
   "article",
   "sales",
   "changeRegionMain",
-  "search",
   "cmsPage",
   "orderDetail",
   "orderDetailsWebScreen",

@@ -1,0 +1,49 @@
+import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
+import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import type { NavigatorModel } from "#/toolkit";
+import { VoiceRecognizerStarter } from "../../voice_recognizer/voice_recognizer_starter";
+import type { SearchScreenDependencies } from "./search_screen_widget_model";
+
+/** What the search screen takes from the container, with its own messages and dialogs. */
+export class SearchScreenComponent {
+  readonly messageController: MaterialMessageController;
+  readonly dialogController: DefaultDialogController;
+  readonly errorHandler: StandardErrorHandler;
+
+  constructor(
+    private readonly _container: AppBaseComponent,
+    readonly navigator: NavigatorModel,
+    readonly rootNavigator: NavigatorModel,
+  ) {
+    this.messageController = new MaterialMessageController({ context: navigator });
+    this.dialogController = new DefaultDialogController({ context: navigator });
+    this.errorHandler = new StandardErrorHandler(this.messageController);
+  }
+
+  get wmDependencies(): SearchScreenDependencies {
+    const container = this._container;
+    const speech = container.speechRecognizer;
+    return {
+      searchInteractor: container.searchInteractor,
+      analyticsInteractor: container.analyticsInteractor,
+      tabBus: container.tabNavigatorBus,
+      rootNavigator: this.rootNavigator,
+      navigator: this.navigator,
+      crashReporter: container.platform.crashReporter,
+      errorHandler: this.errorHandler,
+      dialogController: this.dialogController,
+      popularPhrases: () => PreferenceHolder.preferences.popularSearchPhrases,
+      voiceSearch: speech.isAvailable
+        ? (putText) =>
+            new VoiceRecognizerStarter({
+              dialogController: this.dialogController,
+              microphonePermission: container.microphonePermission,
+              takeRecognizedText: putText,
+            })
+        : undefined,
+    };
+  }
+}
