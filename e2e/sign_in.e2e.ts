@@ -2,6 +2,9 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { cartExampleSkus } from "#sandbox/cart/cart_catalogue";
+import { seedProducts } from "#sandbox/catalogue/seed_products";
+import { loadBuildSettings } from "#sandbox/settings";
 import {
   appUrl,
   closeBrowser,
@@ -10,6 +13,7 @@ import {
   resetSandbox,
   sandboxRequest,
 } from "./harness/index";
+import { e2ePort } from "./harness/ports";
 
 const artifacts = path.resolve("e2e/artifacts");
 const opened: PhonePage[] = [];
@@ -32,11 +36,57 @@ async function openSignIn(page: Page): Promise<void> {
   await page.getByRole("heading", { name: "Вход" }).waitFor();
 }
 
-/** Passes the newest captcha dialog (the one before may still be leaving). */
+/**
+ * Passes the captcha dialog that is showing. A dialog that has answered stays in the page while
+ * it slides away, inert and after the live routes, so neither the first nor the last frame is
+ * sure to be the showing one: only a frame outside every inert layer is.
+ */
 async function passCaptcha(page: Page): Promise<void> {
-  const frame = page.locator('iframe[title="Проверка"]').last().contentFrame();
+  const frame = page.locator('iframe[title="Проверка"]:not([inert] *)').contentFrame();
   await frame.getByRole("button", { name: "Я не робот" }).click();
 }
+
+const { plain } = cartExampleSkus(seedProducts());
+
+/**
+ * Makes a guest basket with one line through the sandbox's guest-basket calls and keeps its id
+ * as the app keeps it, then starts the app again over it.
+ */
+async function startWithGuestBasket(page: Page): Promise<string> {
+  await page.getByRole("button", { name: "Профиль" }).waitFor();
+  const token = loadBuildSettings(e2ePort).VITE_TOVIA_DEFAULT_GUEST_TOKEN;
+  const cartId = await page.evaluate(
+    async ({ token, sku }) => {
+      const headers = { authorization: `Bearer ${token}`, "content-type": "application/json" };
+      const made = await fetch("/rest/V1/guest-carts", { method: "POST", headers });
+      const id = (await made.json()) as string;
+      const line = await fetch(`/rest/V2/guest-carts/${id}/items`, {
+        method: "POST",
+        headers,
+        body: JSON.stringify({ cartItem: { quote_id: id, sku, qty: 1 } }),
+      });
+      if (!line.ok) throw new Error(`guest line: ${line.status}`);
+      // Basket ids are kept by the current city's region id; before a city is chosen, under "".
+      const city = localStorage.getItem("prefs.KEY_REGION");
+      const region = city ? String(JSON.parse(city.slice(city.indexOf(":") + 1)).region_id) : "";
+      localStorage.setItem("prefs.KEY_CART_ID", `text:${JSON.stringify({ [region]: id })}`);
+      return id;
+    },
+    { token, sku: plain },
+  );
+  await page.reload();
+  return cartId;
+}
+
+type Lines = [string, number][];
+
+async function basketLines(query: string): Promise<Lines> {
+  const answer = await sandboxRequest("GET", `/__sandbox/cart/lines?${query}`);
+  const body = answer.body as { lines?: { sku: string; qty: number; is_gift: boolean }[] };
+  return (body.lines ?? []).filter((line) => !line.is_gift).map((line) => [line.sku, line.qty]);
+}
+
+const badge = (page: Page) => page.getByTestId("bottom-bar-badge");
 
 /** The newest SMS code the sandbox sent to the number. */
 async function newestCode(digits: string): Promise<string> {
@@ -56,8 +106,10 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 describe("signing in", () => {
-  it("confirms an unconfirmed phone with the SMS code and signs in without further taps", async () => {
+  it("confirms an unconfirmed phone with the SMS code, signs in without further taps and keeps the guest's basket", async () => {
     const { page, pageErrors } = await open("tovia");
+    const cartId = await startWithGuestBasket(page);
+    await expect.poll(() => badge(page).textContent(), { timeout: 10_000 }).toBe("1");
     await openSignIn(page);
     await shoot(page, "sign_in_credentials_tovia");
     await page.getByLabel("Номер телефона").tap();
@@ -79,11 +131,20 @@ describe("signing in", () => {
     const wrong = code === "0000" ? "1111" : "0000";
     await page.getByTestId("otpFieldContent").fill(wrong);
     await page.getByTestId("otpField").getByText("Неверный код").waitFor();
+    await page.locator('[data-route-kind="overlay"]').getByText("Неверный код").waitFor();
+    // A refused code signs nobody in: the basket is still the guest's.
+    expect(await basketLines(`cartId=${cartId}`)).toEqual([[plain, 1]]);
+    expect(await basketLines("phone=79990000003")).toEqual([]);
 
     await page.getByTestId("otpFieldContent").fill(code);
     await page.getByTestId("profileFirstName").waitFor({ timeout: 15_000 });
     expect(await page.getByTestId("profileFirstName").textContent()).toBe("Ирина");
     await expect.poll(() => page.getByTestId("authScreen").count()).toBe(0);
+    // The guest's line moved into the customer's basket, and the badge still counts it.
+    await expect
+      .poll(() => basketLines("phone=79990000003"), { timeout: 10_000 })
+      .toEqual([[plain, 1]]);
+    await expect.poll(() => badge(page).textContent(), { timeout: 10_000 }).toBe("1");
     // The refused code is logged by the error handler that showed it; nothing else went wrong.
     const unexpected = pageErrors.filter(
       (e) =>

@@ -54,6 +54,24 @@ describe("NavigatorModel", () => {
     await expect(navigator.pushNamed("missing")).rejects.toThrow('No route for the name "missing"');
   });
 
+  it("puts a route that opens on the root onto the root navigator, from any nested one", async () => {
+    class RootSheet extends PopupRoute<string> {
+      override readonly opensOnRoot = true;
+    }
+    const root = stack("/").navigator;
+    const tabs = stack("tabs").navigator;
+    const tab = stack("tab root").navigator;
+    tabs.parent = root;
+    tab.parent = tabs;
+    const sheet = new RootSheet({ settings: { name: "sheet" }, builder: () => null });
+    const answer = tab.push(sheet);
+    expect(names(root)).toEqual(["/", "sheet"]);
+    expect(names(tab)).toEqual(["tab root"]);
+    expect(sheet.navigator).toBe(root);
+    root.pop("done");
+    await expect(answer).resolves.toBe("done");
+  });
+
   it("pops until the first route or a named one, reporting each pop", () => {
     const { navigator, log } = stack("/", "a", "b", "c");
     navigator.popUntil(routeWithName("a"));

@@ -80,8 +80,9 @@ export class NavigatorModel {
     return this._generate(settings);
   }
 
+  /** Pushes on this navigator, or on the root one for a route that `opensOnRoot`. */
   push<R>(route: Route<R>): Promise<R | undefined> {
-    this._pushRoute(route);
+    (route.opensOnRoot ? this.root : this)._pushRoute(route);
     return route.popped;
   }
 

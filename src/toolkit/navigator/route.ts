@@ -50,6 +50,8 @@ let nextRouteId = 1;
 export class Route<R = unknown> {
   readonly id = nextRouteId++;
   readonly kind: RouteKind = "page";
+  /** A route that `push` puts on the root navigator, whichever navigator it is pushed on. */
+  readonly opensOnRoot: boolean = false;
   readonly settings: RouteSettings;
   readonly onClosing: (() => Promise<CloseDecision<R>>) | undefined;
   private readonly _builder: () => ReactNode;

@@ -94,6 +94,9 @@ export class AuthScreenRoute extends ModalPresentationRoute<unknown> {
     this.initialArgs = initialArgs;
   }
 
+  // Steps close the flow through the navigator that shows the sheet, and a tab's stack would
+  // keep it under that tab: the sheet always opens over everything, whoever pushes it.
+  override readonly opensOnRoot = true;
   readonly initRoute: string | undefined;
   readonly initialArgs: BaseAuthRoutingArguments | undefined;
 }
