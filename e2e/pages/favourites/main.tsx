@@ -9,7 +9,7 @@ import { Config, defaultTimeoutMs } from "#/config/config";
 import { Environment } from "#/config/environment";
 import { isPharmacyType } from "#/config/pharmacy_type";
 import { siteFor } from "#/config/site_base_url";
-import { ProductItemPrice } from "#/features/cart/presentation/basket_buttons/basket_button_stand_ins";
+import { ProductItemPrice } from "#/features/cart/presentation/widgets/price/product_item_price";
 import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";

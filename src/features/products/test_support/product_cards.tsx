@@ -2,6 +2,8 @@ import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { BehaviorSubject } from "rxjs";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
+import { idleBasketButtonCart } from "#/features/cart/test_support/idle_basket";
+import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import {
   AppContainerProvider,
@@ -107,11 +109,17 @@ export function fakeFavourites(initial: Iterable<string> = []) {
   };
 }
 
-/** Renders product views on a page with a container of fake favourites and analytics. */
+/**
+ * Renders product views on a page with a container of fake favourites and analytics and a basket
+ * that records what the cards' basket buttons queue.
+ */
 export function renderCards(content: ReactNode, favourites = fakeFavourites()) {
   const events: AnalyticsEvent[] = [];
+  const basket = idleBasketButtonCart();
   const container = {
     favouriteProductsInteractor: favourites,
+    cartInteractor: basket.cart,
+    tabNavigatorBus: new TabNavigatorBus(),
     scaffoldKey: new NavigatorKey("app scaffold"),
     analyticsInteractor: { send: (event: AnalyticsEvent) => events.push(event) },
   };
@@ -130,5 +138,5 @@ export function renderCards(content: ReactNode, favourites = fakeFavourites()) {
       </AppContainerProvider>
     </AppThemeProvider>,
   );
-  return { view, events, favourites, root, pushed };
+  return { view, events, favourites, root, pushed, basketEvents: basket.added };
 }

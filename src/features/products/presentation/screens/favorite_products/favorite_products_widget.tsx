@@ -5,7 +5,7 @@ import {
   textStyleCss,
   useAppTheme,
 } from "#/assets/theme";
-import { ProductItemPrice } from "#/features/cart/presentation/basket_buttons/basket_button_stand_ins";
+import { ProductItemPrice } from "#/features/cart/presentation/widgets/price/product_item_price";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";

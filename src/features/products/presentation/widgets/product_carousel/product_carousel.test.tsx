@@ -78,12 +78,24 @@ describe("ProductCarousel", () => {
     expect(cards.map((card) => card.dataset.sku)).toEqual(["1", "3", "4"]);
     const [available, unavailable, quick] = cards as [HTMLElement, HTMLElement, HTMLElement];
     expect(within(available).getByText("Аспирин")).toBeTruthy();
-    expect(available.querySelector('[data-stand-in="BasketButton"]')).not.toBeNull();
+    expect(within(available).getByRole("button", { name: /^В корзину, 350/ })).toBeTruthy();
     expect(within(unavailable).getByText("Нет в наличии")).toBeTruthy();
     expect(within(unavailable).getByTestId("price-widget").textContent).toBe("350 ₽");
-    expect(unavailable.querySelector('[data-stand-in="BasketButton"]')).toBeNull();
+    expect(within(unavailable).queryByRole("button", { name: /В корзину/ })).toBeNull();
     expect(unavailable.querySelector("[class*=blurred]")).toBeNull();
     expect(within(quick).getByRole("button", { name: "Быстрый заказ" })).toBeTruthy();
+  });
+
+  it("a card's basket button queues the card's product, and does not open it", async () => {
+    const { pushed, basketEvents } = renderCards(
+      <ProductCarousel products={products} title="Товар дня" />,
+    );
+    const available = screen.getAllByTestId("product-preview-item")[0]!;
+    await act(async () =>
+      fireEvent.click(within(available).getByRole("button", { name: /^В корзину/ })),
+    );
+    expect(basketEvents.map((event) => (event as { sku: string }).sku)).toEqual(["1"]);
+    expect(pushed).toEqual([]);
   });
 
   it("a tap on a card opens the product; the heart and quick order do not", async () => {

@@ -6,7 +6,8 @@ import {
   useAppTheme,
   withOpacity,
 } from "#/assets/theme";
-import { BasketButton } from "#/features/cart/presentation/basket_buttons/basket_button_stand_ins";
+import { BasketButton } from "#/features/cart/presentation/widgets/button/basket_button";
+import { BasketButtonType } from "#/features/cart/presentation/widgets/button/basket_button_state";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { NetworkImageWithPlaceholder } from "#/features/common/presentation/kit/loading/network_image_with_placeholder";
@@ -51,7 +52,7 @@ function BottomPart({ product, scaffoldKey, onSuccessAdd }: ProductPreviewItemWi
       product={record}
       trigger={ProductCardTrigger.main}
       scaffoldKey={scaffoldKey}
-      type="itemWithPrice"
+      type={BasketButtonType.itemWithPrice}
       onSuccessAdd={() => onSuccessAdd?.(record)}
     />
   );

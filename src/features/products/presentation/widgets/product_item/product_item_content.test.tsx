@@ -81,9 +81,13 @@ describe("ProductItemContent", () => {
     ],
   ] as const)("%s: control and heart", (_, fields, options, control, heartPlace, unavailable) => {
     const card = renderCard(fields, options);
-    const shown =
-      card.control?.getAttribute("data-stand-in") ??
-      (card.control?.textContent?.includes("Быстрый заказ") ? "quick" : undefined);
+    const place = card.card.querySelector<HTMLElement>('[data-testid="basket-control"]');
+    const basket = place && within(place).queryByRole("button", { name: "В корзину" });
+    const shown = basket
+      ? "BasketButton"
+      : card.control?.textContent?.includes("Быстрый заказ")
+        ? "quick"
+        : undefined;
     expect(shown).toBe(control);
     expect(card.heartPlace).toBe(heartPlace);
     expect(card.blurred).toBe(unavailable);

@@ -5,7 +5,8 @@ import {
   textStyleCss,
   useAppTheme,
 } from "#/assets/theme";
-import { BasketButton } from "#/features/cart/presentation/basket_buttons/basket_button_stand_ins";
+import { BasketButton } from "#/features/cart/presentation/widgets/button/basket_button";
+import { BasketButtonType } from "#/features/cart/presentation/widgets/button/basket_button_state";
 import type { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import type { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/tovia_outlined_button";
@@ -95,7 +96,7 @@ function BasketControl(props: ProductItemContentProps) {
           product={item}
           trigger={props.trigger}
           scaffoldKey={props.scaffoldKey}
-          type="item"
+          type={BasketButtonType.item}
           initCount={props.initCartQuantity}
           needDialogAccept={props.needAcceptDeleteFromCart ?? false}
           needSuccessAddSnack={props.needSuccessAddSnack ?? false}
