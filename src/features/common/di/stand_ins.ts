@@ -1,3 +1,5 @@
+import { EMPTY, type Observable } from "rxjs";
+import type { CartInteractorEvent } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_event";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import type { PromoStorage } from "#/features/promo/application/promo_storage";
 import type { OnboardingData } from "#/features/promo/domain/onboarding_data";
@@ -123,6 +125,10 @@ export class CartEmiasInteractor extends StandIn {
   constructor(...dependencies: unknown[]) {
     super("CartEmiasInteractor", ...dependencies);
   }
+
+  /** The e-prescription baskets' queued changes; none until they are built. */
+  readonly commercialEvents: Observable<CartInteractorEvent> = EMPTY;
+  readonly preferentialEvents: Observable<CartInteractorEvent> = EMPTY;
 
   changeQuantity(..._change: unknown[]): void {
     this.notBuilt("changeQuantity");

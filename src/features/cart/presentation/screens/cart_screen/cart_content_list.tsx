@@ -2,11 +2,14 @@ import { useSyncExternalStore } from "react";
 import { CartScreenStrings } from "#/assets/texts/screen_strings";
 import type { CartItemOrderDecorator } from "#/features/cart/domain/cart_item";
 import type { CartState } from "#/features/cart/domain/cart_state";
+import { BasketItemWidget } from "#/features/cart/presentation/widgets/basket_item/basket_item_widget";
+import { GiftWidget } from "#/features/cart/presentation/widgets/gifts/gift_widget";
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
 import { DisclaimerWidget } from "#/features/common/presentation/kit/loading/disclaimer_widget";
 import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
 import { SliverSwipeRefresh } from "#/features/common/presentation/kit/loading/sliver_swipe_refresh";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
+import { ProductListItemStub } from "#/features/products/presentation/widgets/product_item/product_list_item_stub";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { formatMoney } from "#/util/money_formatter";
 import styles from "./cart_screen.module.css";
@@ -15,41 +18,18 @@ import type { CartWidgetModel } from "./cart_widget_model";
 
 export const prescriptionNotice = "Рецептурные товары отпускаются при наличии рецепта";
 
-/** A product row's placeholder while it loads or while its change is queued. */
-export function ProductListItemStub() {
-  return (
-    <div className={styles.stub} data-testid="product-row-stub">
-      <SkeletonWidget width={64} height={64} radius={8} />
-      <div className={styles.stubLines}>
-        <SkeletonWidget height={14} radius={4} />
-        <SkeletonWidget width="60%" height={14} radius={4} />
-      </div>
-    </div>
-  );
-}
-
 function CartAddedWidget({ addedSkus }: { addedSkus: readonly string[] }) {
   return addedSkus.map((sku) => (
     <div key={`added-${sku}`}>
-      <ProductListItemStub />
+      <ProductListItemStub animate />
       <hr className={styles.divider} />
     </div>
   ));
 }
 
-/** One basket line: its name, count and row total. */
-function BasketLineRow({ line }: { line: CartItemOrderDecorator }) {
-  return (
-    <div className={styles.line} data-testid="basket-line" data-sku={line.item.sku}>
-      <span className={styles.lineName}>{line.item.name}</span>
-      <span>{CartScreenStrings.countFormatter(line.item.quantity)}</span>
-      <span className={styles.lineTotal}>{formatMoney(line.rowTotal)} ₽</span>
-    </div>
-  );
-}
-
 function CartListItemWidget({
   line,
+  previews,
   deletingSkus,
 }: {
   line: CartItemOrderDecorator;
@@ -59,9 +39,12 @@ function CartListItemWidget({
   return (
     <>
       {deletingSkus.includes(line.item.sku) ? (
-        <ProductListItemStub />
+        <ProductListItemStub animate />
       ) : (
-        <BasketLineRow line={line} />
+        <BasketItemWidget
+          line={line}
+          productPreview={previews.find((preview) => preview.sku === line.item.sku)}
+        />
       )}
       <hr className={styles.divider} />
     </>
@@ -166,6 +149,10 @@ export function CartContentBodyWidget({ wm, data }: { wm: CartWidgetModel; data:
       <SliverSwipeRefresh onRefresh={wm.onReloadAction} />
       <LineGroup title="Только самовывоз" lines={pickupOnly} data={data} />
       <LineGroup title="Курьером или самовывоз" lines={delivery} data={data} />
+      {data.cartState.gifts.map((_gift, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: every gift row is the same row
+        <GiftWidget key={index} />
+      ))}
       {hasPrescription && (
         <div className={styles.disclaimer}>
           <DisclaimerWidget

@@ -9,12 +9,13 @@ import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skele
 import { SliverSwipeRefresh } from "#/features/common/presentation/kit/loading/sliver_swipe_refresh";
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { ProductListItemStub } from "#/features/products/presentation/widgets/product_item/product_list_item_stub";
 import type { UnionState } from "#/toolkit/state/union_state";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import type { WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
 import { formatMoney } from "#/util/money_formatter";
-import { CartContentBodyWidget, ProductListItemStub, useMinWidth } from "./cart_content_list";
+import { CartContentBodyWidget, useMinWidth } from "./cart_content_list";
 import styles from "./cart_screen.module.css";
 import type { CartScreenData } from "./cart_screen_data";
 import { CartScreenModel } from "./cart_screen_model";
@@ -159,9 +160,9 @@ function CartBodyWidget({ wm, state }: { wm: CartWidgetModel; state: ScreenState
             <div className={styles.loadingTitle}>
               <SkeletonWidget width={260} height={18} radius={4} />
             </div>
-            <ProductListItemStub />
-            <ProductListItemStub />
-            <ProductListItemStub />
+            <ProductListItemStub animate />
+            <ProductListItemStub animate />
+            <ProductListItemStub animate />
           </div>
         </div>
       );
