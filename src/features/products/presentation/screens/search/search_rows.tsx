@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import { BasketButton } from "#/features/cart/presentation/basket_buttons/basket_button_stand_ins";
+import { BasketButton } from "#/features/cart/presentation/widgets/button/basket_button";
+import { BasketButtonType } from "#/features/cart/presentation/widgets/button/basket_button_state";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/tovia_outlined_button";
@@ -151,7 +152,7 @@ export function ProductRow(props: {
               </>
             ) : (
               <BasketButton
-                type="itemWithPrice"
+                type={BasketButtonType.itemWithPrice}
                 trigger={ProductCardTrigger.main}
                 funnel={ProductFunnel.plain()}
                 isPrescriptionRequired={product.isPrescriptionRequired}
