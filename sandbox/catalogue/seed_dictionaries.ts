@@ -306,3 +306,5 @@ export const categoryTree: CategorySeed[] = [
 /** Ids of the offer categories the site settings name. */
 export const itemOfDayCategoryId = 2652;
 export const stopPriceCategoryId = 2650;
+/** The basket's best-selling offer: tovia's category, then the other brands'. */
+export const bestSellingCategoryIds = [2649, 2266];

@@ -1,4 +1,5 @@
 import {
+  bestSellingCategoryIds,
   brands,
   dosageForms,
   itemOfDayCategoryId,
@@ -154,6 +155,8 @@ export function seedProducts(): CatalogueProduct[] {
             const categories = [...seed.categories];
             if (index % 17 === 3) categories.push(itemOfDayCategoryId);
             if (index % 13 === 5) categories.push(stopPriceCategoryId);
+            // Prescription and deliverable products both, so the basket shows both groups.
+            if (index % 7 === 4) categories.push(...bestSellingCategoryIds);
             products.push({
               id: 1 + index,
               sku,

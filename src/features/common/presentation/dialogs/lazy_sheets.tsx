@@ -20,3 +20,8 @@ export const OrderCanceledBottomSheet = lazyView(() =>
   sheets().then((m) => m.OrderCanceledBottomSheet),
 );
 export const AdvertisingSheet = lazyView(() => sheets().then((m) => m.AdvertisingSheet));
+export const LoginBottomSheet = lazyView(() =>
+  import("#/features/auth/presentation/screens/login_bottom_sheet/login_bottom_sheet").then(
+    (m) => m.LoginBottomSheet,
+  ),
+);

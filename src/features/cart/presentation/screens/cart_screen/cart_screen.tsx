@@ -9,6 +9,8 @@ import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skele
 import { SliverSwipeRefresh } from "#/features/common/presentation/kit/loading/sliver_swipe_refresh";
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import type { ProductPreview } from "#/features/products/domain/product_preview";
+import { ProductCarousel } from "#/features/products/presentation/widgets/product_carousel/product_carousel";
 import { ProductListItemStub } from "#/features/products/presentation/widgets/product_item/product_list_item_stub";
 import type { UnionState } from "#/toolkit/state/union_state";
 import { useStream } from "#/toolkit/widget_model/use_stream";
@@ -45,11 +47,11 @@ export function createCartWidgetModelFactory(context: WidgetModelContext<AppBase
     navigator: context.navigator,
     rootNavigator: context.rootNavigator,
     shareSheet: container.shareSheet,
+    scaffoldKey: container.scaffoldKey,
     showMessage: (text) => void messageController.show(text),
     analyticsInteractor: container.analyticsInteractor,
     profileInteractor: container.profileInteractor,
-    // The sign-in sheet comes with the account's screens; until then a guest goes on unregistered.
-    showLoginBottomSheet: async () => false,
+    showLoginBottomSheet: () => dialogController.showLoginBottomSheet(),
   });
 }
 
@@ -181,12 +183,18 @@ function CartBodyWidget({ wm, state }: { wm: CartWidgetModel; state: ScreenState
       return state.data?.hasLines ? (
         <CartContentBodyWidget wm={wm} data={state.data} />
       ) : (
-        <CartEmptyBodyWidget wm={wm} />
+        <CartEmptyBodyWidget wm={wm} bestSelling={state.data?.bestSellingPreview ?? []} />
       );
   }
 }
 
-function CartEmptyBodyWidget({ wm }: { wm: CartWidgetModel }) {
+function CartEmptyBodyWidget({
+  wm,
+  bestSelling,
+}: {
+  wm: CartWidgetModel;
+  bestSelling: readonly ProductPreview[];
+}) {
   return (
     <div className={styles.list} ref={wm.attachScroller} onScroll={wm.onScroll}>
       <SliverSwipeRefresh onRefresh={wm.onReloadAction} />
@@ -208,6 +216,9 @@ function CartEmptyBodyWidget({ wm }: { wm: CartWidgetModel }) {
           </button>
         </p>
       </div>
+      {bestSelling.length > 0 && (
+        <ProductCarousel products={bestSelling} title="Хит продаж" scaffoldKey={wm.scaffoldKey} />
+      )}
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { RecipeType } from "#/features/emias/domain/recipe";
 import { OrderMainRoutingArguments } from "#/features/order/presentation/order_main_routing_arguments";
 import { SearchRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import type { ShareSheet } from "#/platform/share/share_sheet";
+import type { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { isFirstRoute } from "#/toolkit/navigator/route";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
@@ -22,6 +23,8 @@ export interface CartWidgetModelServices {
   readonly navigator: NavigatorModel;
   readonly rootNavigator: NavigatorModel;
   readonly shareSheet: ShareSheet;
+  /** Where the screen's messages and dialogs show: over the tabs. */
+  readonly scaffoldKey: NavigatorKey;
   readonly showMessage: (text: string) => void;
   readonly analyticsInteractor: {
     send(event: { kind: "action"; name: string; parameters: Record<string, unknown> }): void;
@@ -55,6 +58,10 @@ export class CartWidgetModel extends WidgetModel {
 
   get model(): CartScreenModel {
     return this._services.model;
+  }
+
+  get scaffoldKey(): NavigatorKey {
+    return this._services.scaffoldKey;
   }
 
   override initWidgetModel(): void {
