@@ -14,6 +14,9 @@ import {
   type RouteSettings,
   StreamedState,
 } from "#/toolkit";
+// Imported with the file, not inside the test: the route table pulls in most of the app, which
+// can take longer than a test's time budget on a busy machine.
+import { Routes } from "../../routes/routes";
 import { DefaultDialogController } from "../default_dialog_controller";
 import { backOrderButtonText, backOrderTitle } from "./back_order";
 import { LazyThankYouPage } from "./lazy_thank_you_page";
@@ -193,8 +196,7 @@ describe("ThankYouPageRoute", () => {
   const data = (options: ConstructorParameters<typeof ThankYouPageData>[3] = {}) =>
     new ThankYouPageData("Текст", undefined, "Заказ оформлен", options);
 
-  it("is what route «thankYouPage» opens, and needs its data", async () => {
-    const { Routes } = await import("../../routes/routes");
+  it("is what route «thankYouPage» opens, and needs its data", () => {
     const page = data();
     const route = Routes.generateRoute({ name: "thankYouPage", arguments: page });
     expect(route).toBeInstanceOf(ThankYouPageRoute);
