@@ -60,12 +60,15 @@ describe("the tabs screen", () => {
       await expect.poll(() => shownTitle(page)).toBe("Страница 1");
 
       // On a tab's root, a single back keeps the app and the tab.
+      const profileRoot = shown(page).locator(
+        '[data-route-kind]:not([aria-hidden]) [data-screen="profile"]',
+      );
       await tab(page, "Профиль").click();
-      await expect.poll(() => shownTitle(page)).toBe("Профиль");
+      await profileRoot.waitFor();
       await page.goBack({ waitUntil: "commit" });
       await page.waitForTimeout(100);
       expect(await tab(page, "Профиль").getAttribute("aria-current")).toBe("page");
-      expect(await shownTitle(page)).toBe("Профиль");
+      expect(await profileRoot.count()).toBe(1);
       expect(phone.pageErrors).toEqual([]);
     } finally {
       await phone.close();

@@ -30,6 +30,7 @@ export function sandboxRequest(
   pathname: string,
   body?: unknown,
   host = `www.tovia.localhost:${port()}`,
+  headers: Record<string, string> = {},
 ): Promise<{ status: number; body: unknown }> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   return new Promise((resolve, reject) => {
@@ -39,7 +40,7 @@ export function sandboxRequest(
         port: port(),
         method,
         path: pathname,
-        headers: { host, ...(payload ? { "content-type": "application/json" } : {}) },
+        headers: { host, ...headers, ...(payload ? { "content-type": "application/json" } : {}) },
       },
       (response) => {
         let text = "";

@@ -42,6 +42,10 @@ import type { MapView } from "#/platform/map/map_types";
 import { LazyLeafletMapView } from "#/platform/map/map_view";
 import { LocalMarketingSdk } from "#/platform/marketing/marketing_sdk";
 import { BrowserPageLifecycle, FakePageLifecycle } from "#/platform/page_lifecycle/page_lifecycle";
+import {
+  BrowserNotificationPermission,
+  type NotificationPermission,
+} from "#/platform/push/notification_permission";
 import { createSecureStore } from "#/platform/secure_storage/secure_store";
 import { BrowserShareSheet, type ShareSheet } from "#/platform/share/share_sheet";
 import { BrowserMicrophonePermission } from "#/platform/speech/browser_microphone_permission";
@@ -102,6 +106,7 @@ export class AppBaseComponent {
   readonly scaffoldKey = new NavigatorKey("app scaffold");
   readonly tabNavigatorBus = new TabNavigatorBus();
   readonly preferencesHelper: PreferencesHelper;
+  readonly notificationPermission: NotificationPermission;
   readonly platformSecureStorageRepository: PlatformSecureStorageRepository;
   readonly performanceInterceptor: PerformanceInterceptor;
   readonly textNetworkErrorHandler = textNetworkErrorHandler;
@@ -227,6 +232,8 @@ export class AppBaseComponent {
     this.speechRecognizer =
       platform.speechRecognizer ?? new BrowserSpeechRecognizer(webSpeechRecognitionClass());
     this.microphonePermission = platform.microphonePermission ?? new BrowserMicrophonePermission();
+    this.notificationPermission =
+      platform.notificationPermission ?? new BrowserNotificationPermission();
     this.incomingLinks = platform.incomingLinks ?? new FakeIncomingLinks();
     const marketingSdk = platform.marketingSdk ?? new LocalMarketingSdk();
     this.appFeedbackInteractor = new S.AppFeedbackInteractor(

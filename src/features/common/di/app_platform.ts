@@ -6,6 +6,7 @@ import type { MarketingSdk } from "#/platform/marketing/marketing_sdk";
 import type { PageLifecycle } from "#/platform/page_lifecycle/page_lifecycle";
 import type { PerformanceTrace } from "#/platform/performance/performance_trace";
 import type { KeyValueStore } from "#/platform/preferences/key_value_store";
+import type { NotificationPermission } from "#/platform/push/notification_permission";
 import type { RemoteConfig } from "#/platform/remote_config/remote_config";
 import type { SecureStore } from "#/platform/secure_storage/secure_store";
 import type { ShareSheet } from "#/platform/share/share_sheet";
@@ -38,6 +39,8 @@ export interface AppPlatform {
   mapView?: MapView;
   /** The marketing platform's SDK; the local one by default. */
   marketingSdk?: MarketingSdk;
+  /** The notification permission; the browser's by default. */
+  notificationPermission?: NotificationPermission;
   /** When the page is hidden or left; the browser's by default. */
   pageLifecycle?: PageLifecycle;
   /** Speech recognition; the page's Web Speech recogniser (none where absent) by default. */

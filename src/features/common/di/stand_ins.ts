@@ -1,8 +1,10 @@
 import { EMPTY, type Observable } from "rxjs";
 import type { CartInteractorEvent } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_event";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
+import type { OrderHistory } from "#/features/order/domain/order_history";
 import type { PromoStorage } from "#/features/promo/application/promo_storage";
 import type { OnboardingData } from "#/features/promo/domain/onboarding_data";
+import { Pagination } from "#/toolkit/pagination/pagination";
 import { EntityStreamedState } from "#/toolkit/state/entity_state";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
@@ -89,8 +91,18 @@ export class BonusesEmiasRepository extends StandIn {
 // Interactors
 // (prefs of its own)
 export class AppFeedbackInteractor extends StandIn {
-  constructor(...dependencies: unknown[]) {
-    super("AppFeedbackInteractor", ...dependencies);
+  constructor(private readonly _preferences: PreferencesHelper) {
+    super("AppFeedbackInteractor", _preferences);
+  }
+
+  /** The last completed order that raised the review trigger; "" when none. */
+  async getCompleteOrderId(): Promise<string> {
+    const value = await this._preferences.get(StorageKeys.completeOrderId, "");
+    return typeof value === "string" ? value : "";
+  }
+
+  async saveCompleteOrderId(id: string): Promise<void> {
+    await this._preferences.set(StorageKeys.completeOrderId, id);
   }
 
   /** The first-launch date is the review prompt's; nothing is kept until it is built. */
@@ -162,7 +174,20 @@ export class OrderInteractor extends StandIn {
   });
 
   /** The last order list shown; a sign-out empties it. */
-  readonly orderList = new ReplayingSubject<readonly unknown[] | undefined>();
+  readonly orderList = new ReplayingSubject<readonly OrderHistory[] | undefined>();
+
+  /** No order service yet: every customer's history is an empty first page. */
+  async loadOrderHistory(_options: { isCacheRequired?: boolean } = {}) {
+    return new Pagination<OrderHistory>({ pageSize: 10, currentPage: 1, totalPages: 1, items: [] });
+  }
+
+  /** No picture lookup yet: the orders come back as they are. */
+  async loadThumbnails(
+    orders: readonly OrderHistory[],
+    _onError?: (error: unknown) => void,
+  ): Promise<readonly OrderHistory[]> {
+    return orders;
+  }
 
   publishSignedOut(): void {
     this.orderList.next([]);

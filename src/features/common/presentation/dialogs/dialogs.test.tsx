@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { Navigator, NavigatorKey, NavigatorModel, PageRoute } from "#/toolkit";
 import { type AlertDialogOptions, DefaultDialogController } from "./default_dialog_controller";
@@ -126,15 +126,40 @@ describe("DefaultDialogController sheets", () => {
   beforeAll(() => EnterOrRegisterBS.load());
 
   it("gives nothing when a sheet is dismissed", async () => {
-    const { controller } = setup();
+    const { controller, root } = setup();
     let result: Promise<boolean | undefined> | undefined;
     act(() => {
       result = controller.showEnterOrRegisterSheet();
     });
     const sheet = screen.getByRole("dialog");
-    expect(within(sheet).getByRole("heading", { name: "Вход / Регистрация" })).toBeInTheDocument();
-    fireEvent.click(within(sheet).getByRole("button", { name: "Закрыть" }));
+    expect(within(sheet).getByRole("button", { name: "Вход / Регистрация" })).toBeInTheDocument();
+    act(() => {
+      root.pop();
+    });
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it("the sign-in sheet's button runs the sign-in flow and closes with its result", async () => {
+    const opened: string[] = [];
+    const root = new NavigatorModel({
+      initialRoutes: [new PageRoute({ builder: () => <h1>Экран</h1> })],
+      routeFactory: (settings) => {
+        opened.push(settings.name ?? "");
+        return new PageRoute({ settings, builder: () => <p>Вход</p> });
+      },
+    });
+    render(<Navigator navigator={root} />);
+    let result: Promise<boolean | undefined> | undefined;
+    act(() => {
+      result = new DefaultDialogController({ context: root }).showEnterOrRegisterSheet();
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Вход / Регистрация" }));
+    await waitFor(() => expect(opened).toEqual(["auth/inputCred"]));
+    act(() => {
+      root.pop(true);
+    });
+    await expect(result).resolves.toBe(true);
+    expect(root.routes).toHaveLength(1);
   });
 
   it("opens the cancelled-order sheet on the navigator it is given", () => {

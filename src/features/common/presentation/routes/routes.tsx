@@ -17,6 +17,11 @@ import { FavoriteProductsScreenRoute } from "#/features/products/presentation/sc
 import { FilterReadoutScreenRoute } from "#/features/products/presentation/screens/readout/filter_readout_screen_route";
 import { SearchScreenRoute } from "#/features/products/presentation/screens/search/search_screen_route";
 import { InformationRoute } from "#/features/profile/presentation/information/information_route";
+import {
+  NotificationSettingsScreenRoute,
+  ProfileScreenRoute,
+  TermsAndAgreementsScreenRoute,
+} from "#/features/profile/presentation/profile_routes";
 import { OnboardingScreenRoute } from "#/features/promo/presentation/onboarding/onboarding_screen_route";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
@@ -264,7 +269,7 @@ const profileModal =
   };
 
 const profileRows: ReadonlyArray<readonly [string, ProfileRow]> = [
-  ["profile", profilePage("profile")],
+  ["profile", (args, name) => new ProfileScreenRoute({ name, arguments: args })],
   ["profile/profileSettings", profilePage("profile/profileSettings")],
   ["profile/changePassword", profilePage("profile/changePassword")],
   ["profile/favouritePharmacies", profilePage("profile/favouritePharmacies")],
@@ -273,8 +278,14 @@ const profileRows: ReadonlyArray<readonly [string, ProfileRow]> = [
     (args, name) => new FavoriteProductsScreenRoute({ name, arguments: args }),
   ],
   ["profile/orderHistory", profilePage("profile/orderHistory")],
-  ["profile/notificationSettings", profilePage("profile/notificationSettings")],
-  ["profile/termsAndAgreements", profilePage("profile/termsAndAgreements")],
+  [
+    "profile/notificationSettings",
+    (args, name) => new NotificationSettingsScreenRoute({ name, arguments: args }),
+  ],
+  [
+    "profile/termsAndAgreements",
+    (args, name) => new TermsAndAgreementsScreenRoute({ name, arguments: args }),
+  ],
   [
     "profile/termsAndAgreementsWebPage",
     (args, name) => {

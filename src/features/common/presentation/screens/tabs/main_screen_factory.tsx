@@ -1,11 +1,16 @@
 import type { ReactNode } from "react";
 import { CartScreen } from "#/features/cart/presentation/screens/cart_screen/cart_screen";
 import { CatalogScreen } from "#/features/products/presentation/catalog/catalog_screen/catalog_screen";
+import { lazyView } from "#/toolkit/navigator/lazy_view";
 import { MainTabType } from "../../navigation/main_tab_type";
 import { CartBottomBarIndicatorWidget } from "./cart_bottom_bar_indicator";
 import { MainTabRootStandIn } from "./main_tab_root_stand_in";
-import { ProfileTabRootStandIn } from "./profile_tab_root_stand_in";
 import { TabRootStandIn } from "./tab_root_stand_in";
+
+// Not shown at start: its code comes after the first screen.
+const ProfileScreen = lazyView(() =>
+  import("#/features/profile/presentation/profile_tab/profile_screen").then((m) => m.ProfileScreen),
+);
 
 const tabIcon = (name: string) => `assets/icons/tabs/${name}.svg`;
 
@@ -64,7 +69,7 @@ export class MainScreenFactory {
     tabItem(MainTabType.pharmacies, "pharmacies", "ic_pharmacy_map", "Аптеки"),
     {
       ...tabItem(MainTabType.profile, "profile", "ic_profile", "Профиль"),
-      rootScreen: () => <ProfileTabRootStandIn />,
+      rootScreen: () => <ProfileScreen />,
     },
   ];
 

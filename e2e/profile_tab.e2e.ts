@@ -1,0 +1,184 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import {
+  appUrl,
+  closeBrowser,
+  openPhonePage,
+  type PhonePage,
+  sandboxRequest,
+} from "./harness/index";
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+const opened: PhonePage[] = [];
+
+afterEach(async () => {
+  await sandboxRequest("DELETE", "/__sandbox/http/answers");
+  while (opened.length) await opened.pop()?.close();
+});
+afterAll(() => closeBrowser());
+
+const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
+const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
+/** The profile tab's shown page. */
+const shownPage = (page: Page): Locator =>
+  page.locator("[data-tab]:not([inert]) [data-route-kind]:not([aria-hidden])").last();
+const row = (page: Page, title: string) =>
+  shownPage(page).getByRole("button", { name: title, exact: true });
+
+async function open(brand: "tovia" | "mirenga"): Promise<Page> {
+  const phone = await openPhonePage(appUrl(brand));
+  opened.push(phone);
+  await tab(phone.page, "Профиль").tap();
+  await phone.page.locator('[data-screen="profile"]').waitFor();
+  return phone.page;
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
+}
+
+async function newCustomer(host = "www.tovia.localhost"): Promise<{ phone: string }> {
+  const port = new URL(appUrl()).port;
+  const answer = await sandboxRequest(
+    "POST",
+    "/__sandbox/account/customers",
+    {},
+    `${host}:${port}`,
+  );
+  return answer.body as { phone: string };
+}
+
+async function signInFromCardBlock(page: Page, phone: string): Promise<void> {
+  await page
+    .locator('[data-stand-in="LoyaltyCardWidget"]')
+    .getByRole("button", { name: "Войти" })
+    .tap();
+  await page.getByRole("heading", { name: "Вход" }).waitFor();
+  await page.getByLabel("Номер телефона").tap();
+  await page.keyboard.type(phone.slice(1));
+  await page.getByLabel("Пароль").fill("Sandbox123");
+  await page.getByRole("button", { name: "Войти" }).last().tap();
+  const captcha = page.locator('iframe[title="Проверка"]').last().contentFrame();
+  await captcha.getByRole("button", { name: "Я не робот" }).click();
+  await page.getByTestId("profile-info").waitFor({ timeout: 15_000 });
+}
+
+async function smsSubscribed(phone: string): Promise<boolean | undefined> {
+  const issued = (await sandboxRequest("POST", "/__sandbox/auth/tokens", { phone })).body as {
+    token: string;
+  };
+  // The sign-in answer is a JWT around the access token the app sends.
+  const payload = JSON.parse(Buffer.from(issued.token.split(".")[1], "base64url").toString()) as {
+    token: string;
+  };
+  const port = new URL(appUrl()).port;
+  const answer = await sandboxRequest(
+    "GET",
+    `/rest/V1/customers/getByToken/me?token=${payload.token}`,
+    undefined,
+    `www.tovia.localhost:${port}`,
+    { authorization: `Bearer ${payload.token}` },
+  );
+  if (answer.status !== 200) throw new Error(`customer record: ${answer.status}`);
+  const attributes =
+    (answer.body as { custom_attributes?: { attribute_code: string; value: unknown }[] })
+      .custom_attributes ?? [];
+  const value = attributes.find((a) => a.attribute_code === "is_sms_subscribed")?.value;
+  return value === undefined ? undefined : value === true || value === "1" || value === 1;
+}
+
+describe("the profile tab", () => {
+  it("shows a guest the guest rows, and a signed-in customer the header and the customer's rows", async () => {
+    const page = await open("tovia");
+    for (const title of ["Город", "Любимые аптеки", "О программе лояльности", "Мои рецепты"]) {
+      await row(page, title).waitFor();
+    }
+    for (const title of ["Мои заказы", "Уведомления", "Отзывы"]) {
+      expect(await row(page, title).count()).toBe(0);
+    }
+    await shoot(page, "profile_guest_tovia");
+
+    const { phone } = await newCustomer();
+    await signInFromCardBlock(page, phone);
+    for (const title of ["Мои заказы", "Уведомления", "Отзывы"]) await row(page, title).waitFor();
+    expect(await row(page, "О программе лояльности").count()).toBe(0);
+    expect(await page.getByTestId("profile-info").textContent()).toContain("Тест Свежий");
+    await shoot(page, "profile_customer_tovia");
+  });
+
+  it("saves a notification switch; a refused save keeps the choice and the next press saves", async () => {
+    const page = await open("tovia");
+    const { phone } = await newCustomer();
+    await signInFromCardBlock(page, phone);
+    await row(page, "Уведомления").tap();
+    const screen = page.locator('[data-screen="notification-settings"]');
+    await screen.getByRole("switch", { name: "По СМС" }).waitFor();
+    expect(await screen.getByRole("switch", { name: "По СМС" }).getAttribute("aria-checked")).toBe(
+      "false",
+    );
+    await screen.getByRole("switch", { name: "По СМС" }).tap();
+    const save = screen.getByRole("button", { name: "Сохранить" });
+    await expect
+      .poll(() => screen.getByTestId("profile-save-button").getAttribute("data-visible"))
+      .toBe("true");
+
+    await shoot(page, "notification_settings_tovia");
+
+    await sandboxRequest("POST", "/__sandbox/http/answers", {
+      path: "/rest/V1/customers/getByToken/update",
+      status: 500,
+      times: 1,
+    });
+    await save.tap();
+    await page.getByText("Произошла ошибка. Попробуйте позже").waitFor();
+    expect(await screen.getByRole("switch", { name: "По СМС" }).getAttribute("aria-checked")).toBe(
+      "true",
+    );
+    expect(await screen.getByTestId("profile-save-button").getAttribute("data-visible")).toBe(
+      "true",
+    );
+    expect(await smsSubscribed(phone)).not.toBe(true);
+
+    await save.tap();
+    await page.getByText("Данные изменены").waitFor();
+    await expect.poll(() => smsSubscribed(phone)).toBe(true);
+    // The button goes once the confirmation has been shown.
+    await expect
+      .poll(() => screen.getByTestId("profile-save-button").getAttribute("data-visible"), {
+        timeout: 10_000,
+      })
+      .toBe("false");
+  });
+
+  it("keeps the terms open across a tab switch, returns to its root on a re-tap, and opens a page", async () => {
+    const page = await open("tovia");
+    await row(page, "Условия и соглашения").tap();
+    await page.locator('[data-screen="terms"]').waitFor();
+    await tab(page, "Главная").tap();
+    await tab(page, "Профиль").tap();
+    expect(await shownPage(page).locator('[data-screen="terms"]').count()).toBe(1);
+    await tab(page, "Профиль").tap();
+    await expect.poll(() => shownPage(page).locator('[data-screen="profile"]').count()).toBe(1);
+
+    await row(page, "Условия и соглашения").tap();
+    await shownPage(page).getByRole("button", { name: "Условия дистанционной продажи" }).tap();
+    await page.getByRole("heading", { name: "Условия дистанционной продажи" }).waitFor();
+  });
+
+  it("offers no e-prescriptions where the brand has none", async () => {
+    const page = await open("mirenga");
+    await row(page, "Город").waitFor();
+    expect(await row(page, "Мои рецепты").count()).toBe(0);
+    expect(await row(page, "Доставка").count()).toBe(0);
+    await shoot(page, "profile_guest_mirenga");
+    const { phone } = await newCustomer("www.mirenga.localhost");
+    await signInFromCardBlock(page, phone);
+    await row(page, "Уведомления").waitFor();
+    await shoot(page, "profile_customer_mirenga");
+  });
+});

@@ -1,0 +1,45 @@
+import { lazyView } from "#/toolkit/navigator/lazy_view";
+import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
+
+const ProfileScreen = lazyView(() =>
+  import("./profile_tab/profile_screen").then((m) => m.ProfileScreen),
+);
+const NotificationSettingsScreen = lazyView(() =>
+  import("./notification_settings/notification_settings_screen").then(
+    (m) => m.NotificationSettingsScreen,
+  ),
+);
+const TermsAndAgreementsScreen = lazyView(() =>
+  import("./terms/terms_and_agreements_screen").then((m) => m.TermsAndAgreementsScreen),
+);
+
+// Profile pages keep the request's settings: the profile navigator's observers read names.
+
+/** "profile": the profile's root screen as a page. */
+export class ProfileScreenRoute extends PageRoute {
+  constructor(settings: RouteSettings) {
+    super({ builder: () => <ProfileScreen />, loadView: ProfileScreen.load, settings });
+  }
+}
+
+/** "profile/notificationSettings". */
+export class NotificationSettingsScreenRoute extends PageRoute {
+  constructor(settings: RouteSettings) {
+    super({
+      builder: () => <NotificationSettingsScreen />,
+      loadView: NotificationSettingsScreen.load,
+      settings,
+    });
+  }
+}
+
+/** "profile/termsAndAgreements". */
+export class TermsAndAgreementsScreenRoute extends PageRoute {
+  constructor(settings: RouteSettings) {
+    super({
+      builder: () => <TermsAndAgreementsScreen />,
+      loadView: TermsAndAgreementsScreen.load,
+      settings,
+    });
+  }
+}

@@ -1,0 +1,62 @@
+import { BuildInfo } from "#/config/build_info";
+import { Environment } from "#/config/environment";
+import { siteBaseUrl } from "#/config/site_base_url";
+import { InformationPages } from "#/features/common/data/urls/urls";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
+import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import type { WidgetModelContext } from "#/toolkit";
+import type { ProfileDependencies } from "./profile_dependencies";
+import { ProfileWidgetModel } from "./profile_widget_model";
+
+/** The profile tab's services, over the tab's own navigator. */
+export class ProfileComponent {
+  readonly messageController: MaterialMessageController;
+  readonly dialogController: DefaultDialogController;
+  readonly errorHandler: StandardErrorHandler;
+
+  constructor(private readonly _context: WidgetModelContext<AppBaseComponent>) {
+    this.messageController = new MaterialMessageController({ context: _context.navigator });
+    this.dialogController = new DefaultDialogController({ context: _context.navigator });
+    this.errorHandler = new StandardErrorHandler(this.messageController);
+  }
+
+  get dependencies(): ProfileDependencies {
+    const { container, navigator, rootNavigator } = this._context;
+    return {
+      navigator,
+      rootNavigator,
+      tabBus: container.tabNavigatorBus,
+      userStorage: container.userStorage,
+      userInteractor: container.userInteractor,
+      authInteractor: container.authInteractor,
+      regionInteractor: container.regionInteractor,
+      profileInteractor: container.profileInteractor,
+      orderInteractor: container.orderInteractor,
+      appFeedbackInteractor: container.appFeedbackInteractor,
+      analyticsInteractor: container.analyticsInteractor,
+      dialogController: this.dialogController,
+      errorHandler: this.errorHandler,
+      urlLauncher: container.urlLauncher,
+      pages: {
+        get orderRegistration() {
+          return InformationPages.orderRegistration;
+        },
+        get delivery() {
+          return InformationPages.delivery;
+        },
+      },
+      ePrescriptions: Environment.instance.config.pharmConfig.ePrescriptions,
+      siteBaseUrl,
+      version: () => BuildInfo.version(),
+      now: () => new Date(),
+    };
+  }
+}
+
+export function profileWidgetModelFactory(
+  context: WidgetModelContext<AppBaseComponent>,
+): ProfileWidgetModel {
+  return new ProfileWidgetModel(new ProfileComponent(context).dependencies);
+}
