@@ -66,6 +66,7 @@ async function signInFromCardBlock(page: Page, phone: string): Promise<void> {
   const captcha = page.locator('iframe[title="Проверка"]').last().contentFrame();
   await captcha.getByRole("button", { name: "Я не робот" }).click();
   await page.getByTestId("profile-info").waitFor({ timeout: 15_000 });
+  await expect.poll(() => page.getByTestId("authScreen").count()).toBe(0);
 }
 
 async function smsSubscribed(phone: string): Promise<boolean | undefined> {

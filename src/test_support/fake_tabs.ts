@@ -2,6 +2,7 @@ import { NEVER, of, Subject } from "rxjs";
 import type { CartState } from "#/features/cart/domain/cart_state";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { UnauthorizedException } from "#/features/common/domain/errors/messaged_exception";
 import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import type { TabsScreenDependencies } from "#/features/common/presentation/screens/tabs/tabs_screen_widget_model";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
@@ -21,6 +22,8 @@ export function fakeTabsSetUp() {
   const bus = new TabNavigatorBus();
   const cartState = new ReplayingSubject<Pick<CartState, "itemsCount"> | undefined>();
   const scaffoldKey = new NavigatorKey("app scaffold");
+  const guest = new ReplayingSubject<undefined>();
+  guest.next(undefined);
   const container = {
     tabNavigatorBus: bus,
     scaffoldKey,
@@ -47,7 +50,25 @@ export function fakeTabsSetUp() {
     },
     analyticsInteractor: { send: () => {} },
     favouriteProductsInteractor: { syncWithServer: async () => {} },
-    profileInteractor: { loyaltyCards: new ReplayingSubject(), updateLoyaltyCards: async () => {} },
+    profileInteractor: {
+      loyaltyCards: new ReplayingSubject(),
+      cardBalance: new StreamedState({ data: undefined }),
+      updateLoyaltyCards: async () => {},
+      loadCardBalance: async () => {},
+    },
+    // A guest's profile tab: no record, no orders.
+    userStorage: { userInfo: guest },
+    authInteractor: { isAuthorized: async () => false },
+    orderInteractor: {
+      orderList: new ReplayingSubject(),
+      feedbackState: new StreamedState({ isPaymentSuccess: false, isMainButton: false }),
+      loadOrderHistory: async () => ({ items: [] }),
+      loadThumbnails: async (orders: unknown[]) => orders,
+    },
+    appFeedbackInteractor: {
+      getCompleteOrderId: async () => "",
+      saveCompleteOrderId: async () => {},
+    },
     navigationInteractor: { handleInitialLink: async () => {} },
     // The main tab's update check finds nothing to show.
     appUpdateInteractor: {
@@ -60,7 +81,15 @@ export function fakeTabsSetUp() {
     speechRecognizer: new ScriptedSpeechRecognizer(false),
     platform: { crashReporter: new InMemoryCrashReporter() },
     // A guest: the profile tab offers the sign-in.
-    userInteractor: { authorizedStream: of(false), getUserInfo: async () => undefined },
+    userInteractor: {
+      authorizedStream: of(false),
+      getUserInfo: async () => undefined,
+      loadUserInfo: async () => {
+        throw new UnauthorizedException("Доступ запрещен");
+      },
+      getDigitalReceiptShowDate: async () => new Date(0),
+      saveDigitalReceiptShowDate: async () => {},
+    },
     // The catalogue tab's root finds an empty menu.
     productInteractor: { loadLocalCategories: async () => [] },
   } as unknown as AppBaseComponent;

@@ -85,11 +85,11 @@ describe("TabsScreen", () => {
     const user = userEvent.setup();
     renderTabs();
     await openPage(user);
-    await user.click(bar().getByRole("button", { name: "Профиль" }));
+    await user.click(bar().getByRole("button", { name: "Аптеки" }));
     await openPage(user);
     await openPage(user);
-    await user.click(bar().getByRole("button", { name: "Профиль" }));
-    expect(shownTitle()).toEqual(["Профиль"]);
+    await user.click(bar().getByRole("button", { name: "Аптеки" }));
+    expect(shownTitle()).toEqual(["Аптеки"]);
     await user.click(bar().getByRole("button", { name: "Главная" }));
     expect(shownTitle()).toEqual(["Страница 1"]);
   });
