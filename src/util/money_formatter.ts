@@ -29,3 +29,9 @@ export function formatMoney(
   if (needCalcFract && fraction === "00") return grouped;
   return `${grouped}.${fraction}`;
 }
+
+/** A real's shortest text, with ".0" when it is whole (150.0, 99.9). */
+export function realText(value: number): string {
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${value}.0`;
+  return String(value);
+}

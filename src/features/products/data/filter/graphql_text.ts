@@ -19,11 +19,8 @@ export function graphQLStringList(values: Iterable<string>): string {
   return `[${[...values].map(graphQLString).join(", ")}]`;
 }
 
-/** A real's text with ".0" when it is whole, as the backend has always received it (150.0, 99.9). */
-export function realText(value: number): string {
-  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${value}.0`;
-  return String(value);
-}
+// The price bounds' text, as the backend has always received it.
+export { realText } from "#/util/money_formatter";
 
 /** A nested map of texts, as the query text writes an input object. */
 export type ArgumentMap = { readonly [key: string]: string | ArgumentMap };
