@@ -77,6 +77,7 @@ describe("sandbox catalogue lists", () => {
     const names = items.filter((item) => item.inStock).map((item) => item.name);
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, "ru")));
     expect(page.filters.map((filter) => filter.code)).toEqual([
+      "stock",
       "brendy_tov",
       "manufacturer_id",
       "mnn_id",

@@ -9,6 +9,12 @@ import { type ListArgs, labelOf, optionsOf, productList } from "./catalogue_list
 import { categoryRows, menuCodeOf, menuText } from "./catalogue_menu";
 import { foldText, matchesSearch, meetsAll, type ProductFilterInput } from "./catalogue_query";
 import { catalogueTypeDefs } from "./catalogue_schema";
+import { narrowByStock, stockFacet } from "./stock_filter";
+
+/** Every list offers the stock filter first. */
+function withStockFacet(list: ReturnType<typeof productList>) {
+  return { ...list, filters: [stockFacet, ...list.filters] };
+}
 
 /** The brand site the pictures are served on. */
 function originOf(context: RequestContext): string {
@@ -50,14 +56,20 @@ registerGraphQLModule({
   resolvers: {
     productsElastic: (args, context, info) => {
       const all = catalogueProducts(context.db);
-      return productList(all, all, args as ListArgs, info, originOf(context));
+      const stocked = narrowByStock(context, all, args as ListArgs);
+      return withStockFacet(
+        productList(stocked.products, all, stocked.args, info, originOf(context)),
+      );
     },
     recentProducts: (args, context, info) => {
       const all = catalogueProducts(context.db);
       const skus = boughtSkus(context, String(args.token));
       const bySku = new Map(all.map((product) => [product.sku, product]));
       const bought = skus.flatMap((sku) => bySku.get(sku) ?? []);
-      return productList(bought, all, args as ListArgs, info, originOf(context));
+      const stocked = narrowByStock(context, bought, args as ListArgs);
+      return withStockFacet(
+        productList(stocked.products, all, stocked.args, info, originOf(context)),
+      );
     },
     productsElasticAttributeOptions: (args, context) => {
       const code = typeof args.attributeCode === "string" ? args.attributeCode : "";

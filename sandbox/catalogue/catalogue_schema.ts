@@ -23,6 +23,8 @@ input ProductAttributeFilterInput {
   is_need_lgota: FilterTypeInput
   thermolabile: FilterTypeInput
   price: FilterTypeInput
+  "Where the product is on a shelf: in_stock (the site's city), in_favorite_shop<id>, in_other_shop<id>."
+  stock: FilterTypeInput
 }
 
 "Sort keys; the answer sorts by them in the order the query writes them."

@@ -21,7 +21,7 @@ export const manufacturers: Manufacturer[] = [
   { optionId: 7004, title: "Бореалис Фарма", urlKey: "borealis-pharma", country: "Индия" },
   { optionId: 7005, title: "Уралхимпрепарат", urlKey: "uralhimpreparat", country: "Россия" },
   { optionId: 7006, title: "Тессера Хелс", urlKey: "tessera-health", country: "Словения" },
-  { optionId: 7007, title: "Волжская фабрика", urlKey: "volzhskaya-fabrika", country: "Россия" },
+  { optionId: 7007, title: "Сёмин и партнёры", urlKey: "syomin-i-partnery", country: "Россия" },
   { optionId: 7008, title: "Медтехника Плюс", urlKey: "medtehnika-plus", country: "Китай" },
 ];
 

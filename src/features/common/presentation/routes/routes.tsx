@@ -14,6 +14,7 @@ import {
 } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { generateProductRoute } from "#/features/products/presentation/routing/product_routes";
 import { FavoriteProductsScreenRoute } from "#/features/products/presentation/screens/favorite_products/favorite_products_route";
+import { ProductFilterScreenRoute } from "#/features/products/presentation/screens/product_filter/product_filter_screen_route";
 import { FilterReadoutScreenRoute } from "#/features/products/presentation/screens/readout/filter_readout_screen_route";
 import { SearchScreenRoute } from "#/features/products/presentation/screens/search/search_screen_route";
 import { InformationRoute } from "#/features/profile/presentation/information/information_route";
@@ -168,7 +169,14 @@ const rootRows: ReadonlyArray<readonly [string, RootRow]> = [
   [
     "readoutFilter",
     (args, name) =>
-      modal("readoutFilter", argumentsAs(ProductFilterRoutingArguments, args, name, true)),
+      new ProductFilterScreenRoute(
+        argumentsAs(
+          ProductFilterRoutingArguments,
+          args,
+          name,
+          true,
+        ) as ProductFilterRoutingArguments,
+      ),
   ],
   [
     "readout",

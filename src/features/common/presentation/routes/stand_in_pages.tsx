@@ -40,7 +40,6 @@ export const standInModalNames = [
   "order",
   "isgReserve",
   "aboutDiscount",
-  "readoutFilter",
   "pharmacyDetail",
   "loyalty_program",
   "bonus_transactions_history",

@@ -8,9 +8,29 @@ export const filterSearchParamsKey = "filterSearchParams";
 export const carouselChipCount = 7;
 export const fullListMinimum = 6;
 
+/** What the block shows of its filter. */
+export interface CarouselView {
+  readonly title: string;
+  /** The first options' labels, each a chip's value and text. */
+  readonly labels: readonly string[];
+  readonly selected: readonly string[];
+  readonly hasFullList: boolean;
+}
+
+function viewOf(filter: ProductAvailableFilter): CarouselView {
+  return {
+    title: filter.name ?? "",
+    labels: ProductAvailableFilter.itemLabels(filter.items.slice(0, carouselChipCount)),
+    selected: ProductAvailableFilter.itemLabels(filter.selectedItems),
+    hasFullList: filter.items.length >= fullListMinimum,
+  };
+}
+
 /** One checkbox filter's block: chips for its first options and the way to the full list. */
 export class FilterCheckboxCarouselWidgetModel extends WidgetModel {
   readonly filterState: StreamedState<ProductAvailableFilter>;
+  /** Made anew for every filter state, also when the full list hands back the same object. */
+  readonly view: StreamedState<CarouselView>;
   readonly openListAction = new StreamedAction<void>();
   readonly chipChange = new StreamedAction<ReadonlySet<string>>();
 
@@ -22,17 +42,15 @@ export class FilterCheckboxCarouselWidgetModel extends WidgetModel {
   ) {
     super();
     this.filterState = new StreamedState(filter);
+    this.view = new StreamedState(viewOf(filter));
   }
 
   override initWidgetModel(): void {
+    this.subscribe(this.filterState.stream, (filter) => this.view.accept(viewOf(filter)));
     this.subscribe(this.chipChange.stream, (labels) =>
       this._checkboxChange.accept(this.filterState.value.filterForSelection(labels)),
     );
     this.subscribe(this.openListAction.stream, () => void this.openFullList());
-  }
-
-  get hasFullList(): boolean {
-    return this.filterState.value.items.length >= fullListMinimum;
   }
 
   /** The full option list; the filter it comes back with holds the new choice. */

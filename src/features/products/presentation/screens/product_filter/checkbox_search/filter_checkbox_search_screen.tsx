@@ -1,0 +1,119 @@
+import { copyStyle, MontserratTextTheme, textStyleCss, useAppTheme } from "#/assets/theme";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import {
+  FullScreenErrorPlaceholder,
+  RadioCheckedStrategy,
+  SearchNotFoundPlaceholder,
+  SearchWidget,
+  ShowAndClearButtons,
+  SkeletonWidget,
+  ToviaModalAppBar,
+  ToviaRadioTile,
+} from "#/features/common/presentation/kit";
+import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
+import type { ProductAvailableFilter } from "../../../../domain/product_available_filter";
+import type { ProductFilter } from "../../../../domain/product_filter";
+import styles from "./filter_checkbox_search_screen.module.css";
+import { FilterCheckboxSearchScreenComponent } from "./filter_checkbox_search_screen_component";
+import { FilterCheckboxSearchScreenWidgetModel } from "./filter_checkbox_search_screen_widget_model";
+
+export const doneText = "Готово";
+const skeletonRows = 12;
+
+function OptionsSkeleton() {
+  return (
+    <div className={styles.skeleton} data-testid="options-skeleton">
+      {Array.from({ length: skeletonRows }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholder rows
+        <div key={index} className={styles.skeletonRow}>
+          <SkeletonWidget height={16} radius={6} />
+          <SkeletonWidget width={24} height={24} radius={6} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Options({ wm }: { wm: FilterCheckboxSearchScreenWidgetModel }) {
+  const state = useStream(wm.optionsState);
+  const shown = useStream(wm.shownLabels);
+  const selection = useStream(wm.selection);
+  if (state.isLoading) return <OptionsSkeleton />;
+  if (state.hasError) {
+    return (
+      <FullScreenErrorPlaceholder
+        error={state.error}
+        onRetry={() => wm.reload.reloadAction.accept()}
+      />
+    );
+  }
+  if (shown === undefined || selection === undefined) return null;
+  if (shown.length === 0) return <SearchNotFoundPlaceholder />;
+  return (
+    <ul className={styles.list}>
+      {shown.map((label) => (
+        <li key={label} className={styles.option}>
+          <ToviaRadioTile
+            // A new tile per mark: the tile shows the selection it is made with.
+            key={String(selection.has(label))}
+            title={label}
+            value={label}
+            selected={selection.has(label)}
+            strategy={RadioCheckedStrategy.tick}
+            toggleable={false}
+            onSelect={(value) => wm.toggleAction.accept(value)}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** A checkbox filter's full option list with a search; it closes with the filter it was given. */
+export function FilterCheckboxSearchScreen(props: {
+  filter: ProductAvailableFilter;
+  fixedFilter: ProductFilter;
+  /** Closes the whole filter sheet without a result. */
+  onCloseSheet: () => void;
+}) {
+  const wm = useWidgetModel((context: WidgetModelContext<AppBaseComponent>) => {
+    const component = new FilterCheckboxSearchScreenComponent(context.container, context.navigator);
+    return new FilterCheckboxSearchScreenWidgetModel(
+      props.filter,
+      props.fixedFilter,
+      component.productInteractor,
+      component.navigator,
+    );
+  });
+  const showButtons = useStream(wm.showButtons);
+  const theme = useAppTheme();
+  const titleStyle = copyStyle(MontserratTextTheme.of(theme).titleLarge, {
+    fontWeight: 600,
+    height: 1.35,
+  });
+  return (
+    <div className={styles.page}>
+      <ToviaModalAppBar
+        canPop
+        title={
+          <h1 className={styles.title} style={textStyleCss(titleStyle)}>
+            {props.filter.name ?? ""}
+          </h1>
+        }
+        close={props.onCloseSheet}
+      />
+      <div className={styles.search}>
+        <SearchWidget controller={wm.searchController} />
+      </div>
+      <div className={styles.body}>
+        <Options wm={wm} />
+      </div>
+      <ShowAndClearButtons
+        visible={showButtons}
+        showLabel={doneText}
+        onShow={() => wm.doneAction.accept()}
+        onClear={() => wm.clearAction.accept()}
+      />
+    </div>
+  );
+}

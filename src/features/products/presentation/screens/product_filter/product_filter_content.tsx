@@ -1,0 +1,73 @@
+import { copyStyle, MontserratTextTheme, textStyleCss, useAppTheme } from "#/assets/theme";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { ShowAndClearButtons, ToviaModalAppBar } from "#/features/common/presentation/kit";
+import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
+import type { ProductAvailableFilter } from "../../../domain/product_available_filter";
+import type { ProductFilter } from "../../../domain/product_filter";
+import { FilterCheckboxCarousel } from "./checkbox_carousel/filter_checkbox_carousel";
+import { FilterPriceSwitcher } from "./price_switcher/filter_price_switcher";
+import styles from "./product_filter.module.css";
+import { ProductFilterContentComponent } from "./product_filter_content_component";
+import {
+  type FilterSheetCloser,
+  ProductFilterContentWidgetModel,
+} from "./product_filter_content_widget_model";
+import { FilterTopSwitchers } from "./top_switchers/filter_top_switchers";
+
+export const filterTitle = "Фильтр";
+
+/** The filter sheet's first page: stock, price and one carousel per checkbox filter. */
+export function ProductFilterContent(props: {
+  appliedFilter: ProductFilter;
+  availableFilters: readonly ProductAvailableFilter[];
+  sheet: FilterSheetCloser;
+}) {
+  const wm = useWidgetModel((context: WidgetModelContext<AppBaseComponent>) => {
+    const component = new ProductFilterContentComponent(context.container, props.sheet);
+    return new ProductFilterContentWidgetModel(
+      props.availableFilters,
+      props.appliedFilter,
+      component.sheet,
+    );
+  });
+  const showButtons = useStream(wm.showButtons);
+  const theme = useAppTheme();
+  const titleStyle = copyStyle(MontserratTextTheme.of(theme).titleLarge, {
+    fontWeight: 600,
+    height: 1.35,
+  });
+  const { holder } = wm;
+  return (
+    <div className={styles.page}>
+      <ToviaModalAppBar
+        title={<h1 style={textStyleCss(titleStyle)}>{filterTitle}</h1>}
+        close={() => wm.close()}
+      />
+      <div className={styles.body}>
+        <FilterTopSwitchers
+          favoriteItem={holder.favoritePharmaciesItem}
+          stockSelection={wm.stockSelection}
+          inStockItem={holder.inStockItem}
+          pickupItem={holder.pickupPointItem}
+        />
+        <div className={styles.gap} />
+        <FilterPriceSwitcher
+          priceItem={holder.priceFilter?.priceItem}
+          priceSelection={wm.priceSelection}
+        />
+        {holder.checkboxFilters.map((filter) => (
+          <FilterCheckboxCarousel
+            key={filter.code}
+            filter={filter}
+            checkboxChange={wm.checkboxChange}
+          />
+        ))}
+      </div>
+      <ShowAndClearButtons
+        visible={showButtons}
+        onShow={() => wm.applyAction.accept()}
+        onClear={() => wm.resetAction.accept()}
+      />
+    </div>
+  );
+}
