@@ -7,6 +7,7 @@ import {
   StreamedState,
   WidgetModel,
 } from "#/toolkit";
+import { yeToYo } from "#/util/ye_to_yo";
 import type { ProductInteractor } from "../../../../application/interactors/product_interactor";
 import {
   ProductAvailableFilter,
@@ -22,7 +23,7 @@ export function matchesQuery(label: string, query: string): boolean {
   const text = label.trim().toLowerCase();
   const typed = query.trim().toLowerCase();
   if (typed === "") return true;
-  return text.startsWith(typed.replaceAll("е", "ё")) || text.startsWith(typed);
+  return text.startsWith(yeToYo(typed)) || text.startsWith(typed);
 }
 
 /**
