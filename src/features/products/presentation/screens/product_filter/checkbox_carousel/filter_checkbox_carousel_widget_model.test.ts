@@ -33,7 +33,7 @@ describe("a checkbox carousel", () => {
     expect(values(changes[0]!)).toEqual(["maker-2", "maker-5"]);
   });
 
-  it("opens the full list with its filter and takes the filter that comes back", async () => {
+  it("opens the full list with its filter and takes the filter that comes back, chosen options first", async () => {
     const returned = checkboxFilter("maker", 12, "Производитель");
     returned.filterForSelection(["Производитель 11"]);
     const { wm, filter, changes, pushed } = started(returned);
@@ -41,6 +41,10 @@ describe("a checkbox carousel", () => {
     expect(pushed).toEqual([["filter/fullScreenSearch", { filterSearchParams: filter }]]);
     expect(values(changes[0]!)).toEqual(["maker-11"]);
     expect(wm.filterState.value).toBe(returned);
+    // The choice made far down the list gets its chip, marked.
+    expect(wm.view.value.labels).toHaveLength(7);
+    expect(wm.view.value.labels[0]).toBe("Производитель 11");
+    expect(wm.view.value.selected).toEqual(["Производитель 11"]);
   });
 
   it("changes nothing when the full list is left by back", async () => {

@@ -60,6 +60,8 @@ export class FilterCheckboxCarouselWidgetModel extends WidgetModel {
     });
     if (!(result instanceof ProductAvailableFilter) || this.isDisposed) return;
     this._checkboxChange.accept(result.currentFilter ?? ProductFilter.empty);
+    // An option chosen far down the full list would have no chip; the chosen come first.
+    result.sortSelectedFirst();
     this.filterState.accept(result);
   }
 }
