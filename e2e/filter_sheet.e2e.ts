@@ -166,8 +166,8 @@ describe("the product list's filter sheet", () => {
       await expect.poll(() => options.count()).toBeGreaterThan(5);
       expect(await options.first().textContent()).toBe(first);
       await screenshot(page, "filter_search_karumo");
-      // Back without the buttons: the page's choice is as it was.
-      await shown(page).getByRole("button", { name: "Назад" }).click();
+      // The browser's back leaves the full list, not the sheet; the page's choice is as it was.
+      await page.goBack();
       await shown(page).getByRole("heading", { name: "Фильтр" }).waitFor();
       expect(await chip(page, "Производитель", first!).getAttribute("aria-pressed")).toBe("true");
       expect(phone.pageErrors.filter((line) => !line.includes("500"))).toEqual([]);

@@ -1,4 +1,3 @@
-import { copyStyle, MontserratTextTheme, textStyleCss, useAppTheme } from "#/assets/theme";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ShowAndClearButtons, ToviaModalAppBar } from "#/features/common/presentation/kit";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
@@ -12,6 +11,7 @@ import {
   type FilterSheetCloser,
   ProductFilterContentWidgetModel,
 } from "./product_filter_content_widget_model";
+import { SheetTitle } from "./sheet_title";
 import { FilterTopSwitchers } from "./top_switchers/filter_top_switchers";
 
 export const filterTitle = "Фильтр";
@@ -31,18 +31,10 @@ export function ProductFilterContent(props: {
     );
   });
   const showButtons = useStream(wm.showButtons);
-  const theme = useAppTheme();
-  const titleStyle = copyStyle(MontserratTextTheme.of(theme).titleLarge, {
-    fontWeight: 600,
-    height: 1.35,
-  });
   const { holder } = wm;
   return (
     <div className={styles.page}>
-      <ToviaModalAppBar
-        title={<h1 style={textStyleCss(titleStyle)}>{filterTitle}</h1>}
-        close={() => wm.close()}
-      />
+      <ToviaModalAppBar title={<SheetTitle>{filterTitle}</SheetTitle>} close={() => wm.close()} />
       <div className={styles.body}>
         <FilterTopSwitchers
           favoriteItem={holder.favoritePharmaciesItem}

@@ -1,4 +1,3 @@
-import { copyStyle, MontserratTextTheme, textStyleCss, useAppTheme } from "#/assets/theme";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import {
   FullScreenErrorPlaceholder,
@@ -13,6 +12,8 @@ import {
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import type { ProductAvailableFilter } from "../../../../domain/product_available_filter";
 import type { ProductFilter } from "../../../../domain/product_filter";
+import sheetStyles from "../product_filter.module.css";
+import { SheetTitle } from "../sheet_title";
 import styles from "./filter_checkbox_search_screen.module.css";
 import { FilterCheckboxSearchScreenComponent } from "./filter_checkbox_search_screen_component";
 import { FilterCheckboxSearchScreenWidgetModel } from "./filter_checkbox_search_screen_widget_model";
@@ -86,20 +87,11 @@ export function FilterCheckboxSearchScreen(props: {
     );
   });
   const showButtons = useStream(wm.showButtons);
-  const theme = useAppTheme();
-  const titleStyle = copyStyle(MontserratTextTheme.of(theme).titleLarge, {
-    fontWeight: 600,
-    height: 1.35,
-  });
   return (
-    <div className={styles.page}>
+    <div className={sheetStyles.page}>
       <ToviaModalAppBar
         canPop
-        title={
-          <h1 className={styles.title} style={textStyleCss(titleStyle)}>
-            {props.filter.name ?? ""}
-          </h1>
-        }
+        title={<SheetTitle>{props.filter.name ?? ""}</SheetTitle>}
         close={props.onCloseSheet}
       />
       <div className={styles.search}>
