@@ -1,4 +1,5 @@
 import { HeaderUtils } from "#/util/text_utils";
+import { yeToYo } from "#/util/ye_to_yo";
 import type { BrandBanner } from "../domain/banners";
 import type { ProducerData } from "../domain/producer_data";
 
@@ -57,7 +58,7 @@ export const ProducerUtils = {
   ): ProducerSection<T>[] {
     // A phone's keyboard leaves a blank after a word: both readings are trimmed.
     const typed = search.trim().toLowerCase();
-    const withYo = typed.replaceAll("е", "ё");
+    const withYo = yeToYo(typed);
     return group(
       records,
       (record) => record.title,

@@ -8,6 +8,12 @@ import {
   PhoneConfirmRoutingArguments,
 } from "#/features/auth/presentation/screens/sms/phone_confirm_route";
 import { NavigationLinkFactory } from "#/features/common/application/navigation/navigation_link_factory";
+import { BrandsListScreenRoute } from "#/features/producers/presentation/brands_list/brands_list_route";
+import {
+  IngredientsListScreenRoute,
+  LekFormsListScreenRoute,
+  ManufacturersListRoute,
+} from "#/features/producers/presentation/manufacturers_list/manufacturers_list_routes";
 import {
   AddFeedbackProductRoutingArguments,
   DetailsProductRoutingArguments,
@@ -93,7 +99,6 @@ describe("Routes.generateRoute", () => {
       { name: "profile/changeRegion", modal: false },
     ],
     ["profile/feedback", undefined, { name: "profile/feedback", modal: true }],
-    ["mnn", undefined, { name: "mnn", modal: false }],
     ["region", new SomeArguments(), { name: "region", modal: true }],
     ["article", undefined, { name: "article", modal: false }],
     ["article", new ArticleRoutingArguments({ id: 1 }), { name: "article", modal: true }],
@@ -101,6 +106,23 @@ describe("Routes.generateRoute", () => {
     ["loyalty_program", undefined, { name: "loyalty_program", modal: true }],
   ])("%s gives the stand-in %o", (name, args, expected) => {
     expect(standIn(Routes.generateRoute({ name, arguments: args }))).toEqual(expected);
+  });
+
+  it.each([
+    ["brands", BrandsListScreenRoute, "brands"],
+    ["brandlines", BrandsListScreenRoute, "brandlines"],
+    ["mans", ManufacturersListRoute, "manufacturer"],
+    ["mnn", IngredientsListScreenRoute, "ingredients"],
+    ["forms", LekFormsListScreenRoute, "lekforms"],
+  ])("opens %s as the producer list %o of its tab or kind", (name, type, tabOrKind) => {
+    const route = Routes.generateRoute({ name });
+    expect(route).toBeInstanceOf(type);
+    expect(route.settings.name).toBe(name);
+    const shown =
+      route instanceof BrandsListScreenRoute
+        ? (route.initialTab ?? "brands")
+        : (route as ManufacturersListRoute).listType;
+    expect(shown).toBe(tabOrKind);
   });
 
   it("opens the image preview as a page with a title, else as a sheet from the first picture", () => {

@@ -5,6 +5,12 @@ import {
   PhoneConfirmRoutingArguments,
 } from "#/features/auth/presentation/screens/sms/phone_confirm_route";
 import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/navigation_link";
+import { BrandsListScreenRoute } from "#/features/producers/presentation/brands_list/brands_list_route";
+import {
+  IngredientsListScreenRoute,
+  LekFormsListScreenRoute,
+  ManufacturersListRoute,
+} from "#/features/producers/presentation/manufacturers_list/manufacturers_list_routes";
 import { CatalogNodeScreenRoute } from "#/features/products/presentation/catalog/catalog_node_screen/catalog_node_screen";
 import {
   BaseFilterReadoutRoutingArguments,
@@ -121,11 +127,11 @@ const isLinkArgument = (name: string | undefined, args: unknown) =>
 
 /** The root table's exact names, in the order they are tested. */
 const rootRows: ReadonlyArray<readonly [string, RootRow]> = [
-  ["brands", () => page("brands")],
-  ["brandlines", () => page("brandlines")],
-  ["mans", () => page("mans")],
-  ["mnn", () => page("mnn")],
-  ["forms", () => page("forms")],
+  ["brands", () => new BrandsListScreenRoute()],
+  ["brandlines", () => new BrandsListScreenRoute("brandlines")],
+  ["mans", () => new ManufacturersListRoute()],
+  ["mnn", () => new IngredientsListScreenRoute()],
+  ["forms", () => new LekFormsListScreenRoute()],
   [
     "image",
     (args, name) => {

@@ -7,11 +7,6 @@ import { ModalPresentationRoute } from "./modal_presentation_route";
  * name. Each name below is replaced by its screen's own route class as the feature lands.
  */
 export const standInPageNames = [
-  "brands",
-  "brandlines",
-  "mans",
-  "mnn",
-  "forms",
   "article",
   "sales",
   "changeRegionMain",

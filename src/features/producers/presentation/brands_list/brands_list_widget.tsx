@@ -4,18 +4,14 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ToviaAppBar } from "#/features/common/presentation/kit/app_bars/tovia_app_bar";
 import { ToviaChip } from "#/features/common/presentation/kit/chips/tovia_chips";
 import { SearchWidget } from "#/features/common/presentation/kit/search/search_widget";
-import { PageRoute, useStream, useWidgetModel } from "#/toolkit";
+import { useStream, useWidgetModel } from "#/toolkit";
 import { BannerUtils, ProducerUtils } from "../producer_grouping";
 import styles from "../producers_list/producers_list.module.css";
 import { ProducersListBody } from "../producers_list/producers_list_view";
-import {
-  BrandsListModel,
-  BrandsListWidgetModel,
-  type BrandsTab,
-  brandsTabs,
-  brandsTabTexts,
-} from "./brands_list_widget_model";
+import { BrandsListModel, type BrandsTab, brandsTabs, brandsTabTexts } from "./brands_list_model";
+import { BrandsListWidgetModel } from "./brands_list_widget_model";
 
+/** The brand list: «Бренды» with a search and, where the brand has them, its three tabs. */
 export function BrandsListWidget({ initialTab }: { initialTab?: BrandsTab }) {
   const wm = useWidgetModel<BrandsListWidgetModel, AppBaseComponent>(
     (context) =>
@@ -130,15 +126,5 @@ function BrandsTabBody({
           scrollRef={scrollRef}
         />
       );
-  }
-}
-
-/** The brand list, routes "brands" and "brandlines" (its tab). */
-export class BrandsListScreenRoute extends PageRoute {
-  constructor({ initialTab }: { initialTab?: BrandsTab } = {}) {
-    super({
-      settings: { name: initialTab === "brandlines" ? "brandlines" : "brands" },
-      builder: () => <BrandsListWidget initialTab={initialTab} />,
-    });
   }
 }

@@ -2,19 +2,20 @@ import { useMemo } from "react";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ToviaAppBar } from "#/features/common/presentation/kit/app_bars/tovia_app_bar";
 import { SearchWidget } from "#/features/common/presentation/kit/search/search_widget";
-import { PageRoute, useStream, useWidgetModel } from "#/toolkit";
+import { useStream, useWidgetModel } from "#/toolkit";
 import { ProducerUtils } from "../producer_grouping";
 import styles from "../producers_list/producers_list.module.css";
 import { ProducersListBody } from "../producers_list/producers_list_view";
 import {
   ManufacturersListModel,
   type ManufacturersListType,
-  ManufacturersListWidgetModel,
   manufacturersListTitles,
-} from "./manufacturers_list_widget_model";
+} from "./manufacturers_list_model";
+import { ManufacturersListWidgetModel } from "./manufacturers_list_widget_model";
 
 const searchBarHeight = 64;
 
+/** The manufacturers, dosage forms or active substances, by letter, with a search. */
 export function ManufacturersListWidget({ type }: { type: ManufacturersListType }) {
   const wm = useWidgetModel<ManufacturersListWidgetModel, AppBaseComponent>(
     (context) =>
@@ -54,31 +55,4 @@ export function ManufacturersListWidget({ type }: { type: ManufacturersListType 
       />
     </div>
   );
-}
-
-class ManufacturersPageRoute extends PageRoute {
-  constructor(name: string, type: ManufacturersListType) {
-    super({ settings: { name }, builder: () => <ManufacturersListWidget type={type} /> });
-  }
-}
-
-/** The manufacturers, route "mans". */
-export class ManufacturersListRoute extends ManufacturersPageRoute {
-  constructor() {
-    super("mans", "manufacturer");
-  }
-}
-
-/** The dosage forms, route "forms". */
-export class LekFormsListScreenRoute extends ManufacturersPageRoute {
-  constructor() {
-    super("forms", "lekforms");
-  }
-}
-
-/** The active substances, route "mnn". */
-export class IngredientsListScreenRoute extends ManufacturersPageRoute {
-  constructor() {
-    super("mnn", "ingredients");
-  }
 }

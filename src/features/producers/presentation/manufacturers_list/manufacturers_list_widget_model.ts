@@ -5,47 +5,9 @@ import {
   MnnReadoutRoutingArguments,
 } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { logger } from "#/platform/logging/logger";
-import { EntityStreamedState, StreamedState, WidgetModel } from "#/toolkit";
-import type { ProducerInteractor } from "../../application/producer_interactor";
+import { type EntityStreamedState, StreamedState, WidgetModel } from "#/toolkit";
 import type { Manufacturer } from "../../domain/producer_data";
-
-/** The three lists of the manufacturer screen, in this order. */
-export const manufacturersListTypes = ["manufacturer", "lekforms", "ingredients"] as const;
-export type ManufacturersListType = (typeof manufacturersListTypes)[number];
-
-export const manufacturersListTitles: Readonly<Record<ManufacturersListType, string>> = {
-  manufacturer: "Производители",
-  lekforms: "Лекарственные формы",
-  ingredients: "Действующие вещества",
-};
-
-/** Loads the list of its type; a failure reaches the user only through the state. */
-export class ManufacturersListModel {
-  readonly manufacturersState = new EntityStreamedState<Manufacturer[]>();
-
-  constructor(
-    private readonly _interactor: Pick<
-      ProducerInteractor,
-      "getManufacturers" | "getLekforms" | "getIngredients"
-    >,
-  ) {}
-
-  async load(type: ManufacturersListType): Promise<void> {
-    this.manufacturersState.loading();
-    try {
-      const interactor = this._interactor;
-      const list =
-        type === "ingredients"
-          ? await interactor.getIngredients()
-          : type === "lekforms"
-            ? await interactor.getLekforms()
-            : await interactor.getManufacturers();
-      this.manufacturersState.content(list);
-    } catch (error) {
-      this.manufacturersState.error(error);
-    }
-  }
-}
+import type { ManufacturersListModel, ManufacturersListType } from "./manufacturers_list_model";
 
 export interface ManufacturersListDependencies {
   readonly type: ManufacturersListType;
