@@ -22,6 +22,27 @@ export function seedBanners(brand: string): BannerSeed[] {
     promoToken: index === 0 ? `${brand}-brand-week` : undefined,
     promoDescription: index === 0 ? "Скидка 10% на весь бренд до конца недели" : undefined,
   }));
+  // A brand line's banner with a preset filter, and a maker's, which opens by its entity id.
+  const lineAndMakerBanners = [
+    {
+      placeholderCode: "home_brands",
+      bannerId: 305,
+      entityId: 9001,
+      name: "Витарос Кидс",
+      url: "/brandlines/vitaros-kids?filter=manufacturer_id__7002",
+      image: bannerPicture(305, "image"),
+      appImage: bannerPicture(305, "app"),
+    },
+    {
+      placeholderCode: "home_brands",
+      bannerId: 306,
+      entityId: 7001,
+      name: "Северфарм",
+      url: "/mans/severfarm",
+      image: bannerPicture(306, "image"),
+      appImage: bannerPicture(306, "app"),
+    },
+  ];
   const makerBanners = manufacturers.slice(0, 4).map((item, index) => ({
     placeholderCode: "home_manufactures",
     bannerId: 400 + index,
@@ -38,5 +59,5 @@ export function seedBanners(brand: string): BannerSeed[] {
     name: item.title,
     url: `/brands/${item.urlKey}`,
   }));
-  return [...brandBanners, ...makerBanners, ...recommended];
+  return [...brandBanners, ...lineAndMakerBanners, ...makerBanners, ...recommended];
 }

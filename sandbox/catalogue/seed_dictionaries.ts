@@ -23,6 +23,10 @@ export const manufacturers: Manufacturer[] = [
   { optionId: 7006, title: "Тессера Хелс", urlKey: "tessera-health", country: "Словения" },
   { optionId: 7007, title: "Сёмин и партнёры", urlKey: "syomin-i-partnery", country: "Россия" },
   { optionId: 7008, title: "Медтехника Плюс", urlKey: "medtehnika-plus", country: "Китай" },
+  // Titles of every letter section: a quoted one, a digit and a Latin one.
+  { optionId: 7009, title: "«Фитоцентр»", urlKey: "fitotsentr", country: "Россия" },
+  { optionId: 7010, title: "1-я фармфабрика", urlKey: "pervaya-farmfabrika", country: "Россия" },
+  { optionId: 7011, title: "Nordic Labs", urlKey: "nordic-labs", country: "Финляндия" },
 ];
 
 export interface Brand extends Dictionary {
@@ -51,6 +55,16 @@ export const brands: Brand[] = [
   { optionId: 8006, title: "Гастроника", urlKey: "gastronika", lines: [] },
   { optionId: 8007, title: "Бинтера", urlKey: "bintera", lines: [] },
   { optionId: 8008, title: "Малышок", urlKey: "malyshok", lines: [] },
+  // Titles of every letter section: a quoted one, one with «Ё», a digit and a Latin one.
+  { optionId: 8009, title: "«Здоровье»", urlKey: "zdorove", lines: [] },
+  { optionId: 8010, title: "Ёлочка", urlKey: "yolochka", lines: [] },
+  { optionId: 8011, title: "7 трав", urlKey: "7-trav", lines: [] },
+  {
+    optionId: 8012,
+    title: "NordVita",
+    urlKey: "nordvita",
+    lines: [{ optionId: 9004, title: "NordVita Kids", urlKey: "nordvita-kids" }],
+  },
 ];
 
 export interface DosageForm extends Dictionary {

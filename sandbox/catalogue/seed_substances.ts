@@ -26,6 +26,12 @@ export interface SubstanceSeed {
 
 import { chronicMedicines } from "./seed_chronic_medicines";
 import { devices } from "./seed_devices";
+import { herbalMedicines } from "./seed_herbal_medicines";
 import { everydayMedicines } from "./seed_medicines";
 
-export const substances: SubstanceSeed[] = [...everydayMedicines, ...chronicMedicines, ...devices];
+export const substances: SubstanceSeed[] = [
+  ...everydayMedicines,
+  ...chronicMedicines,
+  ...devices,
+  ...herbalMedicines,
+];
