@@ -90,3 +90,113 @@ describe("the catalogue tab", () => {
     }
   });
 });
+
+/** The letter sections of the producer list in front, each with its rows' titles. */
+const sections = (page: Page) =>
+  front(page)
+    .locator("section[aria-label]")
+    .evaluateAll((list) =>
+      list.map((section) => [
+        section.getAttribute("aria-label"),
+        [...section.querySelectorAll("[role=listitem]")].map((row) => row.textContent),
+      ]),
+    );
+
+describe("the producer lists", () => {
+  it.each(["tovia", "mirenga"] as const)(
+    "in %s finds an active substance by its letter and its «е» for «ё», and opens its products",
+    async (brand) => {
+      const phone = await openPhonePage(appUrl(brand));
+      const { page } = phone;
+      try {
+        await tab(page, "Каталог").click();
+        const ingredients = front(page).getByRole("button", { name: "Действующие вещества" });
+        await ingredients.waitFor();
+        if (brand === "mirenga") await screenshot(page, "catalogue_root_mirenga.png");
+        await ingredients.click();
+        const list = front(page).locator("[data-screen='producers:ingredients']");
+        await list.getByRole("heading", { name: "Действующие вещества" }).waitFor();
+        await list.locator("section[aria-label]").first().waitFor();
+        const keys = (await sections(page)).map(([key]) => key);
+        // «Ё» sorts before «А» by its code; every title starts with a Cyrillic letter.
+        expect(keys.slice(0, 3)).toEqual(["Ё", "А", "Б"]);
+        expect(keys).toContain("Д");
+        await screenshot(page, `producers_ingredients_${brand}.png`);
+        // Scrolled into the «А» rows, their header stays at the top of the list over them.
+        const stuck = await list.locator("section[aria-label]").evaluateAll((all) => {
+          const scroller = all[0]!.parentElement!;
+          scroller.scrollTop = 250;
+          const header = all[1]!.querySelector("[data-section-header]")!;
+          return header.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+        });
+        expect(stuck).toBe(0);
+        if (brand === "tovia") await screenshot(page, "producers_ingredients_scrolled_tovia.png");
+
+        await list.getByRole("searchbox").fill("деготь");
+        await expect.poll(() => sections(page)).toEqual([["Д", ["Дёготь берёзовый"]]]);
+        await list.getByRole("searchbox").fill("zzz");
+        await list.getByText(/ничего/).waitFor();
+        await list.getByRole("searchbox").fill("дёг");
+        await list.getByRole("button", { name: "Дёготь берёзовый" }).click();
+        await front(page)
+          .getByText(/Дёготь берёзовый мазь/)
+          .first()
+          .waitFor();
+        expect(await front(page).getAttribute("data-route")).toBe("readout");
+        expect(phone.pageErrors).toEqual([]);
+      } finally {
+        await phone.close();
+      }
+    },
+  );
+
+  it.each(["tovia", "mirenga"] as const)(
+    "in %s lists the brands by letter: digits, Cyrillic, then Latin",
+    async (brand) => {
+      const phone = await openPhonePage(appUrl(brand, "/brands"));
+      const { page } = phone;
+      try {
+        const list = page.locator("[data-route-kind]:not([aria-hidden]) [data-screen=brands]");
+        await list.locator("section[aria-label]").first().waitFor();
+        const shown = await list
+          .locator("section[aria-label]")
+          .evaluateAll((all) => all.map((section) => section.getAttribute("aria-label")));
+        expect(shown[0]).toBe("0-9");
+        expect(shown.indexOf("Ё")).toBeLessThan(shown.indexOf("А"));
+        expect(shown.at(-1)).toBe("N");
+        expect(await list.getByRole("button", { name: "«Здоровье»" }).count()).toBe(1);
+        const chips = list.getByRole("button", { name: "Линии брендов" });
+        expect(await chips.count()).toBe(brand === "tovia" ? 1 : 0);
+        await screenshot(page, `producers_brands_${brand}.png`);
+        if (brand === "tovia") {
+          await chips.click();
+          await list.getByRole("button", { name: "NordVita Kids" }).waitFor();
+        }
+        expect(phone.pageErrors).toEqual([]);
+      } finally {
+        await phone.close();
+      }
+    },
+  );
+
+  it("shows a failed list as an error with «Обновить», which loads it", async () => {
+    await sandboxRequest("POST", "/__sandbox/http/answers", {
+      path: "/graphql",
+      rootField: "lekforms",
+      status: 500,
+      times: 1,
+    });
+    const phone = await openPhonePage(appUrl("tovia"));
+    const { page } = phone;
+    try {
+      await tab(page, "Каталог").click();
+      await front(page).getByRole("button", { name: "Лекарственные формы" }).click();
+      const retry = front(page).getByRole("button", { name: "Обновить" });
+      await retry.waitFor();
+      await retry.click();
+      await front(page).getByRole("button", { name: "таблетки" }).waitFor();
+    } finally {
+      await phone.close();
+    }
+  });
+});

@@ -175,4 +175,23 @@ describe("sandbox search and bought products", () => {
     );
     expect(forced.status).toBe(502);
   });
+
+  it("lets a test force the answer of one anonymous list query by its root field", async () => {
+    await sandbox.app.fetch(
+      new Request("http://www.tovia.localhost/__sandbox/http/answers", {
+        method: "POST",
+        body: JSON.stringify({ path: "/graphql", rootField: "lekforms", status: 500, times: 1 }),
+      }),
+    );
+    const list = (field: string) =>
+      sandbox.app.fetch(
+        new Request("http://www.tovia.localhost/graphql", {
+          method: "POST",
+          body: JSON.stringify({ query: `{ items: ${field}(pageSize: 99999) { total_count } }` }),
+        }),
+      );
+    expect((await list("ingredients")).status).toBe(200);
+    expect((await list("lekforms")).status).toBe(500);
+    expect((await list("lekforms")).status).toBe(200);
+  });
 });

@@ -32,6 +32,8 @@ export interface ForcedAnswer {
   method?: string;
   /** Only GraphQL requests of this operation (by the body's operationName or the query's name). */
   operationName?: string;
+  /** Only GraphQL requests whose first root field is this (its name, not its alias). */
+  rootField?: string;
   status?: number;
   body?: unknown;
   /** Answer 200 with {"data": null, "errors": [{"message": …}]}. */
@@ -104,16 +106,28 @@ function answerWith(status: number, body: unknown, contentType?: string): Respon
   return response;
 }
 
-/** The operation a GraphQL request names: its body's operationName, else its query's first name. */
-async function graphQLOperationOf(c: Context<SandboxEnv>): Promise<string | undefined> {
-  if (c.req.method !== "POST") return undefined;
+interface GraphQLRequest {
+  /** Its body's operationName, else its query's first name. */
+  operation?: string;
+  /** The first field the query selects, without its alias; anonymous queries are told apart by it. */
+  rootField?: string;
+}
+
+async function graphQLRequestOf(c: Context<SandboxEnv>): Promise<GraphQLRequest> {
+  if (c.req.method !== "POST") return {};
   const body = (await c.req.raw
     .clone()
     .json()
     .catch(() => undefined)) as { operationName?: unknown; query?: unknown } | undefined;
-  if (typeof body?.operationName === "string") return body.operationName;
-  if (typeof body?.query !== "string") return undefined;
-  return /^\s*(?:query|mutation)\s+([_A-Za-z][_0-9A-Za-z]*)/.exec(body.query)?.[1];
+  const query = typeof body?.query === "string" ? body.query : "";
+  const field = /\{\s*([_A-Za-z]\w*)\s*(?::\s*([_A-Za-z]\w*))?/.exec(query);
+  return {
+    operation:
+      typeof body?.operationName === "string"
+        ? body.operationName
+        : /^\s*(?:query|mutation)\s+([_A-Za-z][_0-9A-Za-z]*)/.exec(query)?.[1],
+    rootField: field ? (field[2] ?? field[1]) : undefined,
+  };
 }
 
 /**
@@ -225,14 +239,15 @@ export function installHttpChecks(
       });
       if (checks.requests.length > maxRecorded) checks.requests.shift();
 
-      const operation = checks.forcedAnswers.some((rule) => rule.operationName)
-        ? await graphQLOperationOf(c)
-        : undefined;
+      const graphQL = checks.forcedAnswers.some((rule) => rule.operationName || rule.rootField)
+        ? await graphQLRequestOf(c)
+        : {};
       const index = checks.forcedAnswers.findIndex(
         (rule) =>
           rule.path === c.req.path &&
           (!rule.method || rule.method.toUpperCase() === c.req.method) &&
-          (!rule.operationName || rule.operationName === operation),
+          (!rule.operationName || rule.operationName === graphQL.operation) &&
+          (!rule.rootField || rule.rootField === graphQL.rootField),
       );
       const rule = checks.forcedAnswers[index];
       if (rule) {
