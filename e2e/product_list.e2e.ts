@@ -46,7 +46,7 @@ describe("a product list opened by a category link", () => {
     try {
       const list = topList(page);
       await list.getByRole("heading", { name: "ЛЕКАРСТВА" }).waitFor();
-      await expect.poll(() => count(list).textContent()).toMatch(/^\d+ товаров$/);
+      await expect.poll(() => count(list).textContent()).toMatch(/^\d+ товар(а|ов)?$/);
       await screenshot(page, "product_list");
 
       // Scrolling to the end asks for page after page.

@@ -128,7 +128,7 @@ const isLinkArgument = (name: string | undefined, args: unknown) =>
 /** The root table's exact names, in the order they are tested. */
 const rootRows: ReadonlyArray<readonly [string, RootRow]> = [
   ["brands", () => new BrandsListScreenRoute()],
-  ["brandlines", () => new BrandsListScreenRoute("brandlines")],
+  ["brandlines", () => new BrandsListScreenRoute({ initialTab: "brandlines" })],
   ["mans", () => new ManufacturersListRoute()],
   ["mnn", () => new IngredientsListScreenRoute()],
   ["forms", () => new LekFormsListScreenRoute()],

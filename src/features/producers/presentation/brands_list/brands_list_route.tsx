@@ -9,11 +9,14 @@ const BrandsListWidget = lazyView(() =>
 
 /** The brand list, routes "brands" and "brandlines" (its tab). */
 export class BrandsListScreenRoute extends PageRoute {
-  constructor(readonly initialTab?: BrandsTab) {
+  readonly initialTab: BrandsTab | undefined;
+
+  constructor({ initialTab }: { initialTab?: BrandsTab } = {}) {
     super({
       settings: { name: initialTab === "brandlines" ? "brandlines" : "brands" },
       builder: () => <BrandsListWidget initialTab={initialTab} />,
       loadView: BrandsListWidget.load,
     });
+    this.initialTab = initialTab;
   }
 }
