@@ -35,7 +35,8 @@ export const herbalMedicines: SubstanceSeed[] = [
     urlKey: "romashki-tsvetki",
     atcCode: "A16AX",
     atcName: "Прочие средства для лечения заболеваний ЖКТ",
-    categories: [10, 13],
+    // Skin care, not the medicines: their filter option counts stay as they are.
+    categories: [40, 41],
     forms: [{ form: 6008, doses: ["1,5 г"], packs: [20] }],
     manufacturers: [7010],
     brand: 8011,
