@@ -5,7 +5,8 @@
 // one throw-away visit each. See the README's "Start-up benchmark".
 //   npm run bench   BRAND=karumo for another brand; BENCH_RUNS=9 for more runs; BENCH_PORT=N to
 //                   choose the port (otherwise a free one is taken); BENCH_ONLY=basket for the
-//                   basket figure alone, BENCH_ONLY=list for the long list alone
+//                   basket figure alone, BENCH_ONLY=search for the search figure alone,
+//                   BENCH_ONLY=list for the long list alone
 import { readFileSync } from "node:fs";
 import net from "node:net";
 import path from "node:path";
@@ -24,6 +25,7 @@ import { benchBasketFigure } from "./bench/basket_figure";
 import { printFigures, type Weigh } from "./bench/figures";
 import { measureLongList } from "./bench/long_list";
 import { benchMapFigure } from "./bench/map_figure";
+import { benchSearchFigure } from "./bench/search_figure";
 import { coldAndWarm, type FirstScreen, type VisitOptions, type VisitPair } from "./bench/visit";
 
 const brand = (process.env.BRAND ?? "tovia") as "tovia" | "mirenga" | "karumo";
@@ -109,10 +111,12 @@ async function storedCity(site: string): Promise<Record<string, string>> {
   return { [preferencesPrefix + StorageKeys.region]: store.getItem(StorageKeys.region)! };
 }
 
-if (process.env.BENCH_ONLY === "basket") {
+const pageFigures = { basket: benchBasketFigure, search: benchSearchFigure } as const;
+const onlyFigure = pageFigures[process.env.BENCH_ONLY as keyof typeof pageFigures];
+if (onlyFigure) {
   const browser = await launchChromium();
   try {
-    await benchBasketFigure(browser, out);
+    await onlyFigure(browser, out);
   } finally {
     await browser.close();
   }
@@ -188,6 +192,7 @@ try {
     await startUp();
     await benchMapFigure(browser, out);
     await benchBasketFigure(browser, out);
+    await benchSearchFigure(browser, out);
   }
   await longList();
 } catch (error) {

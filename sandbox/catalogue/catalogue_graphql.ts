@@ -4,11 +4,11 @@ import type { RequestContext } from "../context";
 import { registerGraphQLModule } from "../graphql/schema";
 import { requestBrand, siteUrl } from "../site_urls";
 import { catalogueProducts } from "./catalogue_db";
-import { productPicture } from "./catalogue_items";
 import { type ListArgs, labelOf, optionsOf, productList } from "./catalogue_lists";
 import { categoryRows, menuCodeOf, menuText } from "./catalogue_menu";
-import { foldText, matchesSearch, meetsAll, type ProductFilterInput } from "./catalogue_query";
+import { meetsAll, type ProductFilterInput } from "./catalogue_query";
 import { catalogueTypeDefs } from "./catalogue_schema";
+import { searchSuggestions } from "./search_suggest";
 import { narrowByStock, stockFacet } from "./stock_filter";
 
 /** Every list offers the stock filter first. */
@@ -78,38 +78,8 @@ registerGraphQLModule({
       );
       return { filter_items: optionsOf(products, { code, label: labelOf(code) }) };
     },
-    searchSuggestElastic: (args, context) => {
-      const search = typeof args.search === "string" ? args.search.trim() : "";
-      const origin = originOf(context);
-      const found =
-        search === "" ? [] : catalogueProducts(context.db).filter((p) => matchesSearch(p, search));
-      const phrases = [
-        ...new Set(found.map((product) => product.substance?.title ?? product.name)),
-      ];
-      const words = foldText(search);
-      const categories = categoryRows(context.db).filter(
-        (row) => row.active === 1 && words !== "" && foldText(row.name).includes(words),
-      );
-      return {
-        totalItems: found.length,
-        query: search,
-        suggestPhrases: phrases.slice(0, 5).map((phrase) => phrase.toLowerCase()),
-        categoryItems: {
-          items: categories.slice(0, 3).map((row) => ({ id: row.id, name: row.name })),
-        },
-        productItems: {
-          items: found.slice(0, 5).map((product) => ({
-            name: product.name,
-            price: product.price,
-            sku: product.sku,
-            is_isg: Number(product.isIsg),
-            is_x: Number(product.isX),
-            promo_label: product.labels,
-            thumbnail: { url: productPicture(origin, product.sku, "thumb"), label: product.name },
-          })),
-        },
-      };
-    },
+    searchSuggestElastic: (args, context) =>
+      searchSuggestions(context.db, args.search, originOf(context)),
     urlResolver: (args, context) => {
       const path = sitePath(String(args.url));
       const productKey = /(?:^|\/)product\/([^/]+)/.exec(path)?.[1];

@@ -116,15 +116,31 @@ describe("sandbox search and bought products", () => {
     );
     const products = answer.data?.products as Record<string, { items: { name: string }[] }>;
     expect(products.categoryItems!.items).toEqual([{ id: 14, name: "Аллергия" }]);
-    const ibuprofen = await sandbox.query(
-      `{ products: searchSuggestElastic(search: "ибупрофен") { suggestPhrases, productItems {items {name}} } }`,
-    );
-    const found = ibuprofen.data?.products as {
-      suggestPhrases: string[];
-      productItems: { items: unknown[] };
-    };
-    expect(found.suggestPhrases).toEqual(["ибупрофен"]);
-    expect(found.productItems.items.length).toBe(5);
+    // "е" and "ё" are one letter: the text as the app sends it finds the same as the plain one.
+    const suggest = async (search: string) =>
+      (
+        await sandbox.query(
+          `query getSearchSuggest($search: String) { products: searchSuggestElastic(search: $search) {
+            suggestPhrases, categoryItems {items {id, name}}, productItems {items {name, price}} } }`,
+          { search },
+        )
+      ).data?.products as {
+        suggestPhrases: string[];
+        categoryItems: { items: { name: string }[] };
+        productItems: { items: { name: string; price: number | null }[] };
+      };
+    const found = await suggest("ибупрофён");
+    expect(await suggest("ИБУПРОФЕН")).toEqual(found);
+    expect(found.suggestPhrases).toEqual([
+      "ибупрофен",
+      "ибупрофен детский",
+      "ибупрофен от головной боли",
+    ]);
+    // No category is named so: those of the products found stand in.
+    expect(found.categoryItems.items.length).toBeGreaterThan(0);
+    const prices = found.productItems.items.map((item) => item.price);
+    expect(prices.filter((price) => price === null)).toHaveLength(1);
+    expect(prices.filter((price) => price !== null)).toHaveLength(5);
   });
 
   it("lists what the customer of a token bought; a stranger's token fails", async () => {

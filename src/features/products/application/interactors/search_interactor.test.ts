@@ -14,6 +14,8 @@ describe("SearchInteractor", () => {
     expect(result.products.length).toBeGreaterThan(0);
     expect(result.products.every((product) => /Ибупрофен/.test(product.name))).toBe(true);
     expect(result.products[0]!.price.regularPrice!.amount).toBeGreaterThan(0);
+    // The sandbox also suggests a withdrawn product without a price, which the app leaves out.
+    expect(result.products.map((product) => product.sku)).not.toContain("900001");
     expect(result.isEmpty).toBe(false);
 
     const categories = await search().getSuggestions("витамины");

@@ -1,6 +1,9 @@
 import type { ReactNode } from "react";
 import { BasketButton } from "#/features/cart/presentation/widgets/button/basket_button";
-import { BasketButtonType } from "#/features/cart/presentation/widgets/button/basket_button_state";
+import {
+  type BasketButtonState,
+  BasketButtonType,
+} from "#/features/cart/presentation/widgets/button/basket_button_state";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/tovia_outlined_button";
@@ -21,6 +24,7 @@ import styles from "./search.module.css";
 
 export const categoryCaption = "Категория";
 export const quickOrderText = "Быстрый заказ";
+export const toBasketText = "В корзину";
 
 const highlight = { fontWeight: 500, lineHeight: 1.14 };
 
@@ -67,7 +71,11 @@ function SeparatedItem(props: {
 }
 
 function Chevron() {
-  return <AssetIcon path={chevronIconAsset} size={24} />;
+  return (
+    <span className={styles.chevron}>
+      <AssetIcon path={chevronIconAsset} size={24} />
+    </span>
+  );
 }
 
 export function PhraseRow(props: { phrase: string; query: string; onTap: () => void }) {
@@ -113,11 +121,29 @@ export function CategoryRow(props: {
   );
 }
 
+/** "В корзину" beside the basket button, faded in while the basket holds the product. */
+function ToBasketBox(props: { state: BasketButtonState; onTap: () => void }) {
+  const shown = props.state.countOfProduct > 0 && !props.state.mainLoading;
+  return (
+    <span className={styles.toBasket} data-shown={shown}>
+      <ToviaOutlinedButton
+        text={toBasketText}
+        fitText
+        shrinkWrap
+        padding={{ top: 0, right: 12, bottom: 0, left: 12 }}
+        className={styles.toBasketButton}
+        onPressed={shown ? props.onTap : undefined}
+      />
+    </span>
+  );
+}
+
 export function ProductRow(props: {
   product: SearchResultProduct;
   query: string;
   onTap: () => void;
   onQuickOrder: () => void;
+  onOpenBasket: () => void;
 }) {
   const { product, query } = props;
   const price = new Price(product.price.regularPrice, null);
@@ -157,6 +183,9 @@ export function ProductRow(props: {
                 funnel={ProductFunnel.plain()}
                 isPrescriptionRequired={product.isPrescriptionRequired}
                 product={productData(null, price, product.sku, product.name)}
+                additionalComponentBuilder={(state) => (
+                  <ToBasketBox state={state} onTap={props.onOpenBasket} />
+                )}
               />
             )}
           </span>

@@ -75,7 +75,7 @@ function Results({ wm }: { wm: SearchScreenWidgetModel }) {
   const result = state.data;
   const query = wm.resultText;
   return (
-    <div data-testid="search-results">
+    <div data-testid="search-results" data-query={query}>
       {result.suggestPhrases.map((phrase, index) => (
         <PhraseRow
           // biome-ignore lint/suspicious/noArrayIndexKey: the answer may repeat a phrase
@@ -102,6 +102,7 @@ function Results({ wm }: { wm: SearchScreenWidgetModel }) {
           query={query}
           onTap={() => void wm.openProduct(product)}
           onQuickOrder={() => void wm.openQuickOrder(product.sku)}
+          onOpenBasket={() => wm.openBasket()}
         />
       ))}
     </div>
