@@ -65,11 +65,12 @@ export function LoginBottomSheet() {
         <p className={styles.terms} style={textStyleCss(noteStyle)}>
           {"Продолжая вы соглашаетесь с политикой обработки "}
           <TappableText
-            text="Персональных данных "
+            text="Персональных данных"
             style={linkStyle}
             onTap={() => wm.personalDataTermsAction.accept()}
           />
-          {"и "}
+          {/* The link is drawn as a block of its own, which would drop a space at its end. */}
+          {" и "}
           <TappableText
             text="Условиями продаж"
             style={linkStyle}

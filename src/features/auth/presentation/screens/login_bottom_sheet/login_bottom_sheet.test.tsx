@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
+import { LoginBottomSheet } from "#/features/common/presentation/dialogs/lazy_sheets";
+import { initTestEnvironment } from "#/test_support/test_environment";
+import {
+  AppContainerProvider,
+  MemoryHistory,
+  Navigator,
+  NavigatorKey,
+  NavigatorModel,
+  PageRoute,
+} from "#/toolkit";
+import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
+
+vi.mock("dompurify", () => ({ default: { sanitize: (html: string) => html } }));
+
+function openSheet() {
+  const navigatorKey = new NavigatorKey("root");
+  const navigator = new NavigatorModel({
+    label: "root",
+    initialRoutes: [new PageRoute({ builder: () => <h1>Корзина</h1> })],
+  });
+  const events: string[] = [];
+  const container = {
+    navigatorKey,
+    analyticsInteractor: { send: (event: { name: string }) => events.push(event.name) },
+    profileInteractor: { selectedLoyaltyCard: new ReplayingSubject() },
+    informationInteractor: {
+      resolveUrl: async () => ({ id: 1 }),
+      getCmsPage: async () => ({ content: "<p>Текст политики</p>" }),
+    },
+  } as unknown as AppBaseComponent;
+  render(
+    <AppContainerProvider container={container}>
+      <Navigator navigator={navigator} navigatorKey={navigatorKey} history={new MemoryHistory()} />
+    </AppContainerProvider>,
+  );
+  let result: Promise<boolean | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = new DefaultDialogController({ context: navigator }).showLoginBottomSheet();
+  });
+  return { navigator, events, result };
+}
+
+beforeAll(() => LoginBottomSheet.load());
+
+beforeEach(() => {
+  initTestEnvironment();
+});
+
+describe("showLoginBottomSheet", () => {
+  it("gives false for «Продолжить без регистрации»", async () => {
+    const { result, events } = openSheet();
+    fireEvent.click(await screen.findByRole("button", { name: "Продолжить без регистрации" }));
+    expect(await result).toBe(false);
+    expect(events).toEqual(["regwall_screen", "registration_skip", "tap_without_authorization"]);
+  });
+
+  it("gives none when dismissed by back", async () => {
+    const { result, navigator } = openSheet();
+    await screen.findByTestId("login-bottom-sheet");
+    await act(() => navigator.handleBack());
+    expect(await result).toBeUndefined();
+  });
+
+  it("shows a policy page over the sheet; closing it returns to the sheet", async () => {
+    const { navigator } = openSheet();
+    fireEvent.click(await screen.findByText("Персональных данных"));
+    const page = await screen.findByTestId("information-page");
+    expect(await within(page).findByText("Текст политики")).toBeTruthy();
+    expect(within(page).getByRole("heading").textContent).toBe(
+      "Политика обработки персональных данных",
+    );
+    fireEvent.click(within(page).getByRole("button", { name: "Закрыть" }));
+    await act(async () => {});
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.getByTestId("login-bottom-sheet")).toBeTruthy();
+  });
+});
