@@ -44,7 +44,8 @@ async function openBasket(buttons: readonly string[] = []): Promise<PhonePage> {
 
 async function addProduct(page: Page, sku: string, quantity = 1): Promise<void> {
   await page.getByLabel("Артикул").fill(sku);
-  await page.getByLabel("Количество").fill(String(quantity));
+  // By name: the showcase's counters are labelled "Количество" too.
+  await page.locator('input[name="qty"]').fill(String(quantity));
   await page.getByRole("button", { name: "Добавить" }).tap();
 }
 
@@ -242,12 +243,46 @@ describe("basket buttons over the real basket", () => {
   });
 });
 
+describe("the basket screen's line rows over the real basket", () => {
+  const rowOf = (page: Page, sku: string) =>
+    page
+      .getByRole("region", { name: "Строки" })
+      .locator(`[data-testid="product-item"][data-sku="${sku}"]`);
+
+  it("count up and down to the removal with its dialog, and the trash button takes a line out", async () => {
+    const phone = await openPhonePage(`${testPageUrl("basket_faults")}?rows`);
+    opened.push(phone);
+    const { page } = phone;
+    await page.evaluate(() => (window as unknown as BasketPage).ready);
+    await addProduct(page, plain);
+    const row = rowOf(page, plain);
+    await row.getByText("1 шт.").waitFor();
+    await row.getByRole("button", { name: "Увеличить количество" }).tap();
+    await expectLines(page, [[plain, 2]]);
+    await row.getByRole("button", { name: "Уменьшить количество" }).tap();
+    await expectLines(page, [[plain, 1]]);
+    await row.getByRole("button", { name: "Уменьшить количество" }).tap();
+    const dialog = page.getByRole("alertdialog");
+    await dialog.getByRole("button", { name: "УДАЛИТЬ" }).tap();
+    await expectLines(page, []);
+    await expect.poll(() => row.count()).toBe(0);
+
+    await addProduct(page, discounted);
+    const other = rowOf(page, discounted);
+    await other.getByText("1 шт.").waitFor();
+    await other.getByRole("button", { name: "Удалить из корзины" }).tap();
+    await page.getByText("Товар удален").waitFor({ timeout: 10_000 });
+    await expectLines(page, []);
+    expect(phone.pageErrors).toEqual([]);
+  });
+});
+
 describe("basket controls as they look", () => {
   const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 
   it.each(["tovia", "mirenga"])("in the %s theme", async (brand) => {
     const phone = await openPhonePage(
-      `${testPageUrl("basket_faults")}?showcase&brand=${brand}&buttons=${plain}`,
+      `${testPageUrl("basket_faults")}?showcase&rows&brand=${brand}&buttons=${plain}`,
     );
     opened.push(phone);
     const { page } = phone;
@@ -270,5 +305,13 @@ describe("basket controls as they look", () => {
       animations: "disabled",
     });
     expect(await page.getByText("Нет цены").count()).toBe(2);
+
+    // A line past the promotion's threshold brings the gift line: the line row and its gift row.
+    await addProduct(page, discounted);
+    const rows = page.getByRole("region", { name: "Строки" });
+    await rows.locator(`[data-testid="product-item"][data-sku="${discounted}"]`).waitFor();
+    await rows.getByTestId("gift-row").waitFor({ timeout: 10_000 });
+    await rows.scrollIntoViewIfNeeded();
+    await rows.screenshot({ path: path.join(artifacts, `basket_line_${brand}.png`) });
   });
 });

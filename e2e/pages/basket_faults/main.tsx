@@ -1,6 +1,6 @@
 // A test-only page: the app's real container (browser storage, HTTP stack, basket interactor) over
-// the root navigator, with the region basket's lines and plain controls that queue basket events.
-// The basket screen's own buttons take these controls' place later.
+// the root navigator, with the region basket's lines and plain controls that queue basket events,
+// the basket buttons of chosen skus and, on request, the basket screen's own line rows.
 import "#/assets/theme/fonts.css";
 import { createRoot } from "react-dom/client";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
@@ -18,9 +18,11 @@ import {
 } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_event";
 import { CartInteractorItemException } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_exception";
 import type { CartItem } from "#/features/cart/domain/cart_item";
+import { BasketItemWidget } from "#/features/cart/presentation/widgets/basket_item/basket_item_widget";
 import { BasketButton } from "#/features/cart/presentation/widgets/button/basket_button";
 import { BasketButtonType } from "#/features/cart/presentation/widgets/button/basket_button_state";
 import { BasketDeleteButton } from "#/features/cart/presentation/widgets/button/basket_delete_button";
+import { GiftWidget } from "#/features/cart/presentation/widgets/gifts/gift_widget";
 import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
@@ -103,6 +105,8 @@ const buttonSkus = (new URLSearchParams(location.search).get("buttons") ?? "")
   .filter(Boolean);
 const params = new URLSearchParams(location.search);
 const showcase = params.has("showcase");
+// "?rows": the basket screen's own line rows, their products loaded by sku, and the gift rows.
+const rows = params.has("rows");
 const brandParam = params.get("brand");
 const brand = isPharmacyType(brandParam) ? brandParam : "tovia";
 const productOf = (sku: string) => productData(1, null, sku, `Товар ${sku}`);
@@ -172,6 +176,16 @@ function Basket() {
         ))}
       </ul>
       <Buttons />
+      {rows ? (
+        <section aria-label="Строки">
+          {lines.map((line) => (
+            <BasketItemWidget key={line.item.sku} line={line} />
+          ))}
+          {(state?.gifts ?? []).map((gift) => (
+            <GiftWidget key={gift.item.sku} />
+          ))}
+        </section>
+      ) : null}
       {showcase ? <Showcase /> : null}
       <output data-testid="count">{state ? state.itemsCount : ""}</output>
     </main>
