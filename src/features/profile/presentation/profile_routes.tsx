@@ -13,6 +13,10 @@ const TermsAndAgreementsScreen = lazyView(() =>
   import("./terms/terms_and_agreements_screen").then((m) => m.TermsAndAgreementsScreen),
 );
 
+const ChangePasswordScreen = lazyView(() =>
+  import("./change_password/change_password_screen").then((m) => m.ChangePasswordScreen),
+);
+
 // Profile pages keep the request's settings: the profile navigator's observers read names.
 
 /** "profile": the profile's root screen as a page. */
@@ -39,6 +43,17 @@ export class TermsAndAgreementsScreenRoute extends PageRoute {
     super({
       builder: () => <TermsAndAgreementsScreen />,
       loadView: TermsAndAgreementsScreen.load,
+      settings,
+    });
+  }
+}
+
+/** The change-password page; the settings push it without a name, "profile/changePassword" with one. */
+export class ChangePasswordRoute extends PageRoute {
+  constructor(settings?: RouteSettings) {
+    super({
+      builder: () => <ChangePasswordScreen />,
+      loadView: ChangePasswordScreen.load,
       settings,
     });
   }

@@ -25,6 +25,7 @@ import { FilterReadoutScreenRoute } from "#/features/products/presentation/scree
 import { SearchScreenRoute } from "#/features/products/presentation/screens/search/search_screen_route";
 import { InformationRoute } from "#/features/profile/presentation/information/information_route";
 import {
+  ChangePasswordRoute,
   NotificationSettingsScreenRoute,
   ProfileScreenRoute,
   TermsAndAgreementsScreenRoute,
@@ -285,7 +286,7 @@ const profileModal =
 const profileRows: ReadonlyArray<readonly [string, ProfileRow]> = [
   ["profile", (args, name) => new ProfileScreenRoute({ name, arguments: args })],
   ["profile/profileSettings", profilePage("profile/profileSettings")],
-  ["profile/changePassword", profilePage("profile/changePassword")],
+  ["profile/changePassword", (args, name) => new ChangePasswordRoute({ name, arguments: args })],
   ["profile/favouritePharmacies", profilePage("profile/favouritePharmacies")],
   [
     "profile/favouriteProducts",

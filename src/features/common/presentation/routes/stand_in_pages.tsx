@@ -16,7 +16,6 @@ export const standInPageNames = [
   "popup",
   "payment",
   "profile/profileSettings",
-  "profile/changePassword",
   "profile/favouritePharmacies",
   "profile/orderHistory",
   "profile/orderHistoryDetail",
