@@ -189,6 +189,9 @@ export class OrderInteractor extends StandIn {
     return orders;
   }
 
+  /** A text of checkout's; the profile's sign-out empties it. */
+  readonly textState = new StreamedState("");
+
   publishSignedOut(): void {
     this.orderList.next([]);
   }

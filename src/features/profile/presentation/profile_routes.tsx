@@ -17,6 +17,10 @@ const ChangePasswordScreen = lazyView(() =>
   import("./change_password/change_password_screen").then((m) => m.ChangePasswordScreen),
 );
 
+const ProfileSettingsScreen = lazyView(() =>
+  import("./profile_settings/profile_settings_screen").then((m) => m.ProfileSettingsScreen),
+);
+
 // Profile pages keep the request's settings: the profile navigator's observers read names.
 
 /** "profile": the profile's root screen as a page. */
@@ -54,6 +58,17 @@ export class ChangePasswordRoute extends PageRoute {
     super({
       builder: () => <ChangePasswordScreen />,
       loadView: ChangePasswordScreen.load,
+      settings,
+    });
+  }
+}
+
+/** "profile/profileSettings": "Мои данные" with the record the profile had. */
+export class ProfileSettingsScreenRoute extends PageRoute {
+  constructor(settings: RouteSettings) {
+    super({
+      builder: () => <ProfileSettingsScreen />,
+      loadView: ProfileSettingsScreen.load,
       settings,
     });
   }

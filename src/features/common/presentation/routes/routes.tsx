@@ -28,6 +28,7 @@ import {
   ChangePasswordRoute,
   NotificationSettingsScreenRoute,
   ProfileScreenRoute,
+  ProfileSettingsScreenRoute,
   TermsAndAgreementsScreenRoute,
 } from "#/features/profile/presentation/profile_routes";
 import { OnboardingScreenRoute } from "#/features/promo/presentation/onboarding/onboarding_screen_route";
@@ -285,7 +286,10 @@ const profileModal =
 
 const profileRows: ReadonlyArray<readonly [string, ProfileRow]> = [
   ["profile", (args, name) => new ProfileScreenRoute({ name, arguments: args })],
-  ["profile/profileSettings", profilePage("profile/profileSettings")],
+  [
+    "profile/profileSettings",
+    (args, name) => new ProfileSettingsScreenRoute({ name, arguments: args }),
+  ],
   ["profile/changePassword", (args, name) => new ChangePasswordRoute({ name, arguments: args })],
   ["profile/favouritePharmacies", profilePage("profile/favouritePharmacies")],
   [

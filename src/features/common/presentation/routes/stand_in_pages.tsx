@@ -15,7 +15,6 @@ export const standInPageNames = [
   "orderDetailsWebScreen",
   "popup",
   "payment",
-  "profile/profileSettings",
   "profile/favouritePharmacies",
   "profile/orderHistory",
   "profile/orderHistoryDetail",

@@ -34,6 +34,11 @@ export interface FormTextFieldProps {
   "data-testid"?: string;
   /** The field's outer element; the ensure-visible validators scroll through it. */
   fieldRef?: Ref<HTMLDivElement>;
+  /** Shown, muted, but not editable. */
+  readOnly?: boolean;
+  /** An error the field shows while its own check has none (a state the backend reported). */
+  standingError?: string;
+  autoCapitalize?: "words" | "sentences" | "off";
 }
 
 /** A labelled text field in the theme's field look, with its error text under it. */
@@ -41,7 +46,8 @@ export function FormTextField(props: FormTextFieldProps) {
   const { controller, focusNode, form, validator, formatter, label, suffix } = props;
   const id = useId();
   const inputRef = useRef<HTMLInputElement>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [checked, setError] = useState<string | null>(null);
+  const error = checked ?? props.standingError ?? null;
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const check = useRef(validator);
   check.current = validator;
@@ -92,7 +98,9 @@ export function FormTextField(props: FormTextFieldProps) {
       <label htmlFor={id} className={styles.label}>
         {label}
       </label>
-      <div className={`${styles.box} ${error === null ? "" : styles.boxError}`}>
+      <div
+        className={`${styles.box} ${error === null ? "" : styles.boxError} ${props.readOnly ? styles.readOnly : ""}`}
+      >
         <input
           ref={inputRef}
           id={id}
@@ -104,6 +112,9 @@ export function FormTextField(props: FormTextFieldProps) {
           autoComplete={props.autoComplete}
           enterKeyHint={props.enterKeyHint}
           maxLength={props.maxLength}
+          readOnly={props.readOnly}
+          aria-readonly={props.readOnly}
+          autoCapitalize={props.autoCapitalize}
           aria-invalid={error !== null}
           aria-describedby={error === null ? undefined : `${id}-error`}
           onChange={(event) => onChange(event.currentTarget)}

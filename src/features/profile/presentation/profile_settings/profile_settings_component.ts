@@ -1,0 +1,61 @@
+import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
+import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import type { WidgetModelContext } from "#/toolkit";
+import { ProfileSettingsRoutingArguments } from "../profile_settings_routing_arguments";
+import { emailVerificationTimer } from "./email_verification_timer";
+import { ProfileSettingsWidgetModel } from "./profile_settings_widget_model";
+
+type DatePicker = (first: Date, initial: Date, last: Date) => Promise<Date | undefined>;
+
+/** The birth-date wheels of the dialog controller; until they are there, the tap opens nothing. */
+function birthDatePicker(dialogs: DefaultDialogController): DatePicker {
+  const picker = (dialogs as unknown as { showDatePickerBottomSheet?: DatePicker })
+    .showDatePickerBottomSheet;
+  return picker ? picker.bind(dialogs) : async () => undefined;
+}
+
+/** The settings screen's services, over the profile tab's navigator. */
+export class ProfileSettingsComponent {
+  readonly messageController: MaterialMessageController;
+  readonly dialogController: DefaultDialogController;
+  readonly errorHandler: StandardErrorHandler;
+
+  constructor(private readonly _context: WidgetModelContext<AppBaseComponent>) {
+    this.messageController = new MaterialMessageController({ context: _context.navigator });
+    this.dialogController = new DefaultDialogController({ context: _context.navigator });
+    this.errorHandler = new StandardErrorHandler(this.messageController);
+  }
+
+  buildWidgetModel(): ProfileSettingsWidgetModel {
+    const { container, navigator, rootNavigator, routeArguments } = this._context;
+    const dialogs = this.dialogController;
+    const wm = new ProfileSettingsWidgetModel({
+      openingRecord:
+        routeArguments instanceof ProfileSettingsRoutingArguments ? routeArguments.user : undefined,
+      navigator,
+      rootNavigator,
+      userStorage: container.userStorage,
+      userInteractor: container.userInteractor,
+      authInteractor: container.authInteractor,
+      orderInteractor: container.orderInteractor,
+      preferences: container.preferencesHelper as PreferencesHelper,
+      analyticsInteractor: container.analyticsInteractor,
+      dialogController: dialogs,
+      pickBirthDate: birthDatePicker(dialogs),
+      showMessage: (text) => this.messageController.show(text),
+      errorHandler: this.errorHandler,
+      timer: emailVerificationTimer,
+      now: () => new Date(),
+    });
+    return wm;
+  }
+}
+
+export function profileSettingsWidgetModelFactory(
+  context: WidgetModelContext<AppBaseComponent>,
+): ProfileSettingsWidgetModel {
+  return new ProfileSettingsComponent(context).buildWidgetModel();
+}
