@@ -27,7 +27,12 @@ export function OtpFieldWidget(props: OtpFieldWidgetProps) {
   completed.current = props.onCompleted;
   const focused = useRef(false);
 
-  useEffect(() => controller.addListener(rerender), [controller]);
+  // A text set between the first render and this subscription would otherwise never show.
+  useEffect(() => {
+    const stop = controller.addListener(rerender);
+    rerender();
+    return stop;
+  }, [controller]);
   useEffect(() => {
     inputRef.current?.focus();
   }, []);

@@ -18,8 +18,9 @@ export function ChangePasswordScreen({
 }) {
   const wm = useWidgetModel(wmFactory);
   const sending = useStream(wm.sendingState);
-  // The browser's back asks as the app bar's does; the mixin pops when leaving is fine.
+  // The browser's back asks as the app bar's does; the mixin pops once the user agrees.
   useBackGuard(() => {
+    if (!wm.hasUnsavedChanges) return true;
     void wm.close.confirmClose();
     return false;
   });

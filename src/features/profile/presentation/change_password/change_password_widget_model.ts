@@ -59,12 +59,19 @@ export class ChangePasswordWidgetModel extends WidgetModel {
   constructor(private readonly _deps: ChangePasswordDependencies) {
     super();
     this.close = new CloseDialogMixin({
-      hasUnsavedChanges: () => this.allFilledState.value,
+      hasUnsavedChanges: () => this.hasUnsavedChanges,
       navigator: _deps.navigator,
       dialogController: _deps.dialogController,
     });
     this.addSubscription(this.close);
   }
+
+  /** Filled fields are kept by a question before leaving, except after the change went through. */
+  get hasUnsavedChanges(): boolean {
+    return this.allFilledState.value && !this._changed;
+  }
+
+  private _changed = false;
 
   override initWidgetModel(): void {
     this.close.onBind();
@@ -105,6 +112,7 @@ export class ChangePasswordWidgetModel extends WidgetModel {
     }
     this._track(changed);
     if (changed) {
+      this._changed = true;
       void this._deps.showMessage("Данные изменены");
       this._deps.navigator.pop();
     } else {

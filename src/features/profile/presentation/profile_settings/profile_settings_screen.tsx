@@ -159,6 +159,7 @@ export function ProfileSettingsScreen({
   const saving = useStream(wm.savingState);
   const scrolled = useStream(wm.scroll.scrolledState);
   useBackGuard(() => {
+    if (!wm.hasChangesState.value) return true;
     void wm.close.confirmClose();
     return false;
   });

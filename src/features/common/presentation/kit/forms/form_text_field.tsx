@@ -2,12 +2,13 @@ import {
   type HTMLAttributes,
   type ReactNode,
   type Ref,
+  useCallback,
   useEffect,
   useId,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
 import type { TextInputFormatter } from "#/util/text_input_formatters";
 import type { TextEditingController } from "../search/text_editing_controller";
@@ -48,11 +49,14 @@ export function FormTextField(props: FormTextFieldProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const [checked, setError] = useState<string | null>(null);
   const error = checked ?? props.standingError ?? null;
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  // Read as an external store: a text set before the field subscribed still shows.
+  const text = useSyncExternalStore(
+    useCallback((listener: () => void) => controller.addListener(listener), [controller]),
+    () => controller.text,
+  );
   const check = useRef(validator);
   check.current = validator;
 
-  useEffect(() => controller.addListener(rerender), [controller]);
   useLayoutEffect(() => {
     if (focusNode === undefined) return;
     focusNode.element = inputRef.current;
@@ -107,7 +111,7 @@ export function FormTextField(props: FormTextFieldProps) {
           name={props.name}
           className={styles.input}
           type={props.type ?? "text"}
-          value={controller.text}
+          value={text}
           inputMode={props.inputMode}
           autoComplete={props.autoComplete}
           enterKeyHint={props.enterKeyHint}
