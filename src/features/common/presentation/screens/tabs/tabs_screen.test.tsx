@@ -1,7 +1,8 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeTabsSetUp } from "#/test_support/fake_tabs";
+import { initTestEnvironment } from "#/test_support/test_environment";
 import { MemoryHistory } from "#/toolkit/navigator/browser_history";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { Navigator } from "#/toolkit/navigator/navigator_view";
@@ -56,6 +57,11 @@ afterEach(() => {
 });
 
 describe("TabsScreen", () => {
+  // The profile tab's rows read the brand's settings.
+  beforeEach(() => {
+    initTestEnvironment();
+  });
+
   it("keeps each tab's stack while another tab shows, and Back pops within the shown tab", async () => {
     const user = userEvent.setup();
     const { history, scaffoldKey } = renderTabs();
