@@ -10,11 +10,6 @@ import { PageRoute } from "#/toolkit/navigator/route";
 import { AppContainerProvider } from "#/toolkit/widget_model/app_container";
 import { TabsScreen } from "./tabs_screen";
 
-// The profile tab's rows read the brand's settings.
-beforeEach(() => {
-  initTestEnvironment();
-});
-
 function renderTabs() {
   const { bus, cartState, scaffoldKey, container, dependencies } = fakeTabsSetUp();
   const root = new NavigatorModel({
