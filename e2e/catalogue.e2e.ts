@@ -68,27 +68,6 @@ describe("the catalogue tab", () => {
       await phone.close();
     }
   });
-
-  it("shows a failed menu as an error with «Обновить», which loads the tree", async () => {
-    await sandboxRequest("POST", "/__sandbox/http/answers", {
-      path: "/graphql",
-      operationName: "cataolog",
-      status: 500,
-      times: 1,
-    });
-    const phone = await openPhonePage(appUrl("tovia"));
-    const { page } = phone;
-    try {
-      await tab(page, "Каталог").click();
-      const retry = front(page).getByRole("button", { name: "Обновить" });
-      await retry.waitFor();
-      await retry.click();
-      await front(page).getByRole("button", { name: "Лекарства" }).waitFor();
-      expect(await rootTitles(page).then((titles) => titles[0])).toBe("Скидки");
-    } finally {
-      await phone.close();
-    }
-  });
 });
 
 /** The letter sections of the producer list in front, each with its rows' titles. */
@@ -178,25 +157,34 @@ describe("the producer lists", () => {
       }
     },
   );
+});
 
-  it("shows a failed list as an error with «Обновить», which loads it", async () => {
-    await sandboxRequest("POST", "/__sandbox/http/answers", {
-      path: "/graphql",
-      rootField: "lekforms",
-      status: 500,
-      times: 1,
-    });
-    const phone = await openPhonePage(appUrl("tovia"));
-    const { page } = phone;
-    try {
-      await tab(page, "Каталог").click();
-      await front(page).getByRole("button", { name: "Лекарственные формы" }).click();
-      const retry = front(page).getByRole("button", { name: "Обновить" });
-      await retry.waitFor();
-      await retry.click();
-      await front(page).getByRole("button", { name: "таблетки" }).waitFor();
-    } finally {
-      await phone.close();
-    }
-  });
+describe("a failed load in the catalogue tab", () => {
+  it.each([
+    ["the menu", { operationName: "cataolog" }, undefined, "Лекарства"],
+    ["a list", { rootField: "lekforms" }, "Лекарственные формы", "таблетки"],
+  ])(
+    "shows %s that failed as an error with «Обновить», which loads it",
+    async (_, rule, opens, shown) => {
+      await sandboxRequest("POST", "/__sandbox/http/answers", {
+        path: "/graphql",
+        ...rule,
+        status: 500,
+        times: 1,
+      });
+      const phone = await openPhonePage(appUrl("tovia"));
+      const { page } = phone;
+      try {
+        await tab(page, "Каталог").click();
+        if (opens) await front(page).getByRole("button", { name: opens }).click();
+        const retry = front(page).getByRole("button", { name: "Обновить" });
+        await retry.waitFor();
+        await retry.click();
+        await front(page).getByRole("button", { name: shown }).waitFor();
+        if (!opens) expect(await rootTitles(page).then((titles) => titles[0])).toBe("Скидки");
+      } finally {
+        await phone.close();
+      }
+    },
+  );
 });
