@@ -224,6 +224,8 @@ describe("voice search", () => {
         await context.clock.runFor(1);
         await context.clock.resume();
         await expect.poll(() => field(page).inputValue()).toBe("ибупрофен");
+        // The dictated text shows as typed text would: the clear button, no placeholder.
+        await search(page).getByRole("button", { name: "Очистить", exact: true }).waitFor();
         await rows(page, "product").first().waitFor();
         if (brand === "mirenga") await screenshot(page, "search_results_mirenga.png");
       } finally {

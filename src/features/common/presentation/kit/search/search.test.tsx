@@ -30,6 +30,16 @@ describe("SearchWidget, editable", () => {
     expect(onChanged.mock.calls).toEqual([["аспирин"], ["аспирин "]]);
   });
 
+  it("shows a text it starts with at once: no placeholder over it, the clear button in place", () => {
+    render(
+      <SearchWidget controller={new TextEditingController("ибупрофен")} onMicTap={() => {}} />,
+    );
+    expect(field()).toHaveValue("ибупрофен");
+    expect(screen.getByRole("button", { name: "Очистить" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Голосовой поиск" })).toBeNull();
+    expect(screen.queryByText("Поиск")).toBeNull();
+  });
+
   it.each([
     ["empty, no microphone", {}, "", []],
     ["empty, microphone", { onMicTap: () => {} }, "", ["Голосовой поиск"]],

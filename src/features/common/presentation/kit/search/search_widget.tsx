@@ -79,11 +79,13 @@ export function SearchWidget(props: SearchWidgetProps) {
     const controller = props.controller ?? new TextEditingController();
     const focusNode = props.focusNode ?? new FocusNode();
     if (props.text) controller.text = props.text;
-    // The listeners come later, so an initial text is reported with the first change after it.
-    return { controller, focusNode, isEmpty: true, lastSeen: "", mounted: true };
+    // The listeners come later, so an initial text is reported with the first change after it;
+    // it is shown at once, though (no placeholder over it, the clear button in place).
+    const isEmpty = controller.text === "";
+    return { controller, focusNode, isEmpty, lastSeen: "", mounted: true };
   });
   const { controller, focusNode } = state;
-  const [isEmpty, setEmpty] = useState(true);
+  const [isEmpty, setEmpty] = useState(state.isEmpty);
   const [cancelVisible, setCancelVisible] = useState(false);
   const [pressed, setPressed] = useState(false);
   const latest = useRef(props);
