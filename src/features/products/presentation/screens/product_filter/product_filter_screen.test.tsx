@@ -122,6 +122,18 @@ describe("the filter sheet", () => {
     expect(await result).toBeUndefined();
   });
 
+  it("keeps Tab inside the sheet's shown page", async () => {
+    await open();
+    const close = screen.getAllByRole("button", { name: "Закрыть" }).at(-1)!;
+    // The last carousel's last chip is the page's last control (the footer is folded away).
+    const lastChip = within(region("Производитель")).getAllByRole("button").at(-1)!;
+    lastChip.focus();
+    fireEvent.keyDown(lastChip, { key: "Tab" });
+    expect(document.activeElement).toBe(close);
+    fireEvent.keyDown(close, { key: "Tab", shiftKey: true });
+    expect(document.activeElement).toBe(lastChip);
+  });
+
   it("shows a page name it does not know as text", () => {
     const routes = new NestedProductFilterRoutes(ProductFilter.empty, [], ProductFilter.empty, {
       close: () => {},

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Navigator, type NavigatorKey, NavigatorModel, useNavigator, useRoute } from "#/toolkit";
 import type { ProductAvailableFilter } from "../../../domain/product_available_filter";
 import type { ProductFilter } from "../../../domain/product_filter";
+import { loopFocus } from "./focus_loop";
 import { filterRoute, NestedProductFilterRoutes } from "./nested_product_filter_routes";
 import styles from "./product_filter.module.css";
 import type { FilterSheetCloser } from "./product_filter_content_widget_model";
@@ -37,7 +38,8 @@ export function ProductFilterScreen(props: ProductFilterScreenProps) {
     });
   });
   return (
-    <div className={styles.scaffold} data-testid="product-filter">
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only keeps Tab inside the sheet
+    <div className={styles.scaffold} data-testid="product-filter" onKeyDown={loopFocus}>
       <Navigator navigator={nested} navigatorKey={props.navigatorKey} />
     </div>
   );
