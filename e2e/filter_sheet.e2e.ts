@@ -149,7 +149,8 @@ describe("the product list's filter sheet", () => {
       await openFilter(page);
       await screenshot(page, "filter_sheet_karumo");
       const makers = section(page, "Производитель");
-      const [first] = await makers.getByRole("listitem").allTextContents();
+      const chips = await makers.getByRole("listitem").allTextContents();
+      const [first] = chips;
       await chip(page, "Производитель", first!).click();
       await sandboxRequest("POST", "/__sandbox/http/answers", {
         path: "/graphql",
@@ -165,6 +166,8 @@ describe("the product list's filter sheet", () => {
       const options = shown(page).getByRole("listitem");
       await expect.poll(() => options.count()).toBeGreaterThan(5);
       expect(await options.first().textContent()).toBe(first);
+      // The options are the list's own makers: its category's, not the whole catalogue's.
+      expect((await options.allTextContents()).sort()).toEqual([...chips].sort());
       await screenshot(page, "filter_search_karumo");
       // The browser's back leaves the full list, not the sheet; the page's choice is as it was.
       await page.goBack();

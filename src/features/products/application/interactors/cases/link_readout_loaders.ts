@@ -9,6 +9,13 @@ import { FilteredLoaderMixin, ReadoutLoader, type ReadoutPage } from "./readout_
 
 /** A substance's, a form's or a producer's list by its site url key. */
 export class UrlKeyReadoutLoader extends ReadoutLoader<UrlKeyReadoutRoutingArguments> {
+  // The link's own filter, once a page has resolved it.
+  private _linkFilter: ProductFilter | undefined;
+
+  override get fixedFilter(): ProductFilter {
+    return this._linkFilter ?? super.fixedFilter;
+  }
+
   async load(
     page: number,
     applyFilter: ProductFilter,
@@ -19,15 +26,16 @@ export class UrlKeyReadoutLoader extends ReadoutLoader<UrlKeyReadoutRoutingArgum
       new UrlKeyFilter(args.urlKey),
       args.strategy,
     );
+    this._linkFilter = ProductFilter.single(
+      new ProductFilterEqualsNode(item.attributeCode, String(item.optionId)),
+    );
     return FilteredLoaderMixin.loadPage(this, {
       page,
       applyFilter,
       sortItem,
       value: "",
       title: item.title,
-      externalFilter: ProductFilter.single(
-        new ProductFilterEqualsNode(item.attributeCode, String(item.optionId)),
-      ),
+      externalFilter: this._linkFilter,
       skuSet: args.skuSet,
     });
   }
@@ -37,6 +45,10 @@ export class UrlKeyReadoutLoader extends ReadoutLoader<UrlKeyReadoutRoutingArgum
 export class UrlResolverReadoutLoader extends ReadoutLoader<UrlResolverReadoutRoutingArguments> {
   // A link names the same category for the screen's life: resolved once it has resolved.
   private _category: { id: number; name: string } | undefined;
+
+  override get fixedFilter(): ProductFilter {
+    return this._category ? ProductFilter.category(String(this._category.id)) : super.fixedFilter;
+  }
 
   async load(
     page: number,

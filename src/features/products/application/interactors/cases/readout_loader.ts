@@ -37,6 +37,12 @@ export abstract class ReadoutLoader<
     return "";
   }
 
+  /** The filter of the list's kind, which the filter sheet's option lists are loaded within. */
+  get fixedFilter(): ProductFilter {
+    const args = this.routingArguments;
+    return ProductFilter.forReadout(args.strategy, this.value, args.skuSet ?? new Set());
+  }
+
   /** The title, which this kind of list cannot do without. */
   protected get requiredTitle(): string {
     const { title } = this.routingArguments;

@@ -118,9 +118,12 @@ describe("product list loaders", () => {
         isCategoryQuery: false,
       }),
     );
+    // Before its first page the list knows no category to narrow the option lists by.
+    expect(loader.fixedFilter.hasValues).toBe(false);
     const page = await loader.load(0, ProductFilter.empty, "popularity");
     expect(page?.extra).toBe("Обезболивающие");
     expect(lastQuery()).toMatch(/category_id: ?\{ ?eq: ?"11" ?\}/);
+    expect(loader.fixedFilter).toEqual(ProductFilter.category("11"));
 
     // The link names the same category for the list's life: later pages ask for the list only.
     const before = s.sent.length;

@@ -258,8 +258,9 @@ export class FilterReadoutScreenWidgetModel extends WidgetModel implements Reloa
     this._filterOpen = true;
     try {
       const args = this.routingArguments;
-      const value = this._loader?.value ?? "";
-      const fixed = ProductFilter.forReadout(args.strategy, value, args.skuSet ?? new Set());
+      const fixed =
+        this._loader?.fixedFilter ??
+        ProductFilter.forReadout(args.strategy, "", args.skuSet ?? new Set());
       const result = await this._deps.navigator.pushNamed(
         "readoutFilter",
         new ProductFilterRoutingArguments(this.filterState.value, offered, fixed),
