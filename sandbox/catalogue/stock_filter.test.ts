@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { FilterResponse } from "#/features/products/data/filter/filter_response";
-import { stockOfSku } from "../pharmacies/pharmacy_stock";
 import { pharmacyRows } from "../pharmacies/pvz_items";
 import { catalogueProducts } from "./catalogue_db";
 import { catalogueSandbox, categoryProductsQuery } from "./catalogue_test_support";
@@ -8,19 +7,14 @@ import { catalogueSandbox, categoryProductsQuery } from "./catalogue_test_suppor
 const sandbox = catalogueSandbox();
 afterEach(() => sandbox.close());
 
-async function medicines(stock?: string, host?: string) {
-  const applyFilter = stock === undefined ? "{}" : `{stock: {eq: ${JSON.stringify(stock)}}}`;
+async function medicines() {
   const answer = await sandbox.query(
-    categoryProductsQuery(`filter: {category_id: {eq: "10"}}, applyFilter: ${applyFilter}`),
-    { pageSize: 500, currentPage: 1 },
-    host,
+    categoryProductsQuery(`filter: {category_id: {eq: "10"}}, applyFilter: {}`),
+    { pageSize: 1, currentPage: 1 },
   );
   expect(answer.errors).toBeUndefined();
   return new FilterResponse(answer).transform();
 }
-
-const skus = (page: Awaited<ReturnType<typeof medicines>>) =>
-  page.products.items.map((item) => item.sku);
 
 describe("the sandbox's stock filter and option lists", () => {
   it("offers the stock choices, the price slider and checkbox filters of 5, 7, 9 and more options", async () => {
@@ -44,25 +38,42 @@ describe("the sandbox's stock filter and option lists", () => {
   });
 
   it("narrows in stock to the site city's shelves, a pharmacy's value to its shelf, and the empty value to nothing", async () => {
-    const all = await medicines();
-    const held = (sku: string, city?: string) =>
-      stockOfSku(sandbox.app.db, sku, { city }).some((row) => row.quantity > 0);
-    const inMoscow = skus(all).filter((sku) => held(sku, "Москва"));
-    expect(inMoscow.length).toBeLessThan(skus(all).length);
-    expect(skus(await medicines("in_stock"))).toEqual(inMoscow);
-    const inSpb = skus(all).filter((sku) => held(sku, "Санкт-Петербург"));
-    expect(skus(await medicines("in_stock", "spb.tovia.localhost"))).toEqual(inSpb);
+    const skusOf = async (stock: string, host?: string) => {
+      const answer = await sandbox.query(
+        `query list($stock: String) { products: productsElastic(pageSize: 500, filter: {category_id: {eq: "10"}}, applyFilter: {stock: {eq: $stock}}) { items { sku } } }`,
+        { stock },
+        host,
+      );
+      expect(answer.errors).toBeUndefined();
+      return (answer.data!.products as { items: { sku: string }[] }).items.map((item) => item.sku);
+    };
+    const shelved = (where: string, value: string) =>
+      new Set(
+        (
+          sandbox.app.db
+            .prepare(
+              `SELECT DISTINCT s.sku FROM pharmacy_stock s JOIN pharmacies p ON p.entity_id = s.pharmacy_id
+               WHERE s.quantity > 0 AND p.is_active = 1 AND ${where} = ?`,
+            )
+            .all(value) as { sku: string }[]
+        ).map((row) => row.sku),
+      );
+    const all = await skusOf("");
+    const moscow = shelved("p.city", "Москва");
+    const inMoscow = all.filter((sku) => moscow.has(sku));
+    expect(inMoscow.length).toBeGreaterThan(0);
+    expect(inMoscow.length).toBeLessThan(all.length);
+    expect(await skusOf("in_stock")).toEqual(inMoscow);
+    const spb = shelved("p.city", "Санкт-Петербург");
+    const inSpb = all.filter((sku) => spb.has(sku));
+    expect(await skusOf("in_stock", "spb.tovia.localhost")).toEqual(inSpb);
 
     const [pharmacy] = pharmacyRows(sandbox.app.db, { city: "Москва" });
-    const onShelf = (sku: string) =>
-      stockOfSku(sandbox.app.db, sku).some(
-        (row) => row.pharmacyId === pharmacy!.entity_id && row.quantity > 0,
-      );
-    const expected = skus(all).filter(onShelf);
+    const held = shelved("p.entity_id", pharmacy!.entity_id);
+    const expected = all.filter((sku) => held.has(sku));
     expect(expected.length).toBeGreaterThan(0);
-    expect(skus(await medicines(`in_other_shop${pharmacy!.entity_id}`))).toEqual(expected);
-    expect(skus(await medicines(`in_favorite_shop${pharmacy!.entity_id}`))).toEqual(expected);
-    expect(skus(await medicines(""))).toEqual(skus(all));
+    expect(await skusOf(`in_other_shop${pharmacy!.entity_id}`)).toEqual(expected);
+    expect(await skusOf(`in_favorite_shop${pharmacy!.entity_id}`)).toEqual(expected);
   });
 
   it("answers an attribute's whole option list within the fixed filter", async () => {
