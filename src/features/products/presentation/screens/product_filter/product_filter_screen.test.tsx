@@ -59,6 +59,8 @@ async function open(options: { favourites?: string[]; options?: ProductFilterIte
   });
   await settle();
   await screen.findByRole("heading", { name: "Фильтр" });
+  // The price block shows once its model has its range.
+  await screen.findByRole("textbox", { name: "Цена от" });
   return { result };
 }
 
