@@ -3,6 +3,7 @@ import { DefaultDialogController } from "#/features/common/presentation/dialogs/
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import type { WidgetModelContext } from "#/toolkit";
+import { closeOwnRoute } from "../widgets/close_own_route";
 import { ChangePasswordWidgetModel } from "./change_password_widget_model";
 
 /** The change-password screen's services, over the profile tab's navigator. */
@@ -18,11 +19,11 @@ export class ChangePasswordComponent {
   }
 
   buildWidgetModel(): ChangePasswordWidgetModel {
-    const { container, navigator } = this._context;
+    const { container } = this._context;
     return new ChangePasswordWidgetModel({
       userInteractor: container.userInteractor,
       analyticsInteractor: container.analyticsInteractor,
-      navigator,
+      navigator: { pop: (result?: unknown) => closeOwnRoute(this._context, result) },
       dialogController: this.dialogController,
       showMessage: (text, kind = "success") => this.messageController.show(text, { msgType: kind }),
       errorHandler: this.errorHandler,

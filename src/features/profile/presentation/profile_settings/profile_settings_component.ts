@@ -5,7 +5,9 @@ import { StandardErrorHandler } from "#/features/common/presentation/error_handl
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import type { WidgetModelContext } from "#/toolkit";
 import { ProfileSettingsRoutingArguments } from "../profile_settings_routing_arguments";
+import { closeOwnRoute } from "../widgets/close_own_route";
 import { emailVerificationTimer } from "./email_verification_timer";
+import type { ProfileSettingsDependencies } from "./profile_settings_dependencies";
 import { ProfileSettingsWidgetModel } from "./profile_settings_widget_model";
 
 type DatePicker = (first: Date, initial: Date, last: Date) => Promise<Date | undefined>;
@@ -35,7 +37,12 @@ export class ProfileSettingsComponent {
     const wm = new ProfileSettingsWidgetModel({
       openingRecord:
         routeArguments instanceof ProfileSettingsRoutingArguments ? routeArguments.user : undefined,
-      navigator,
+      navigator: {
+        push: (route) => navigator.push(route),
+        pushNamed: (name, args) => navigator.pushNamed(name, args),
+        popUntil: (predicate) => navigator.popUntil(predicate),
+        pop: (result?: unknown) => closeOwnRoute(this._context, result),
+      } as ProfileSettingsDependencies["navigator"],
       rootNavigator,
       userStorage: container.userStorage,
       userInteractor: container.userInteractor,

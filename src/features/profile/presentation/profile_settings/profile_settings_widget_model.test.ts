@@ -92,6 +92,16 @@ describe("ProfileSettingsWidgetModel", () => {
     expect(wm.hasChangesState.value).toBe(false);
   });
 
+  it("a saved change hides the save button once the answer is stored", async () => {
+    const { wm } = setup();
+    await opened(wm);
+    wm.lastName.text = "Обновлённая";
+    expect(wm.hasChangesState.value).toBe(true);
+    await wm.saveInfo();
+    expect(wm.loadedState.value?.lastName).toBe("Обновлённая");
+    expect(wm.hasChangesState.value).toBe(false);
+  });
+
   it("a failed availability check shows its text, ends the save and sends no update", async () => {
     const { wm, isEmailAvailable, updateUser, errors } = setup();
     await opened(wm);

@@ -101,8 +101,9 @@ export class ProfileSettingsWidgetModel extends WidgetModel {
       deps.navigator.push(new ChangePasswordRoute()).catch((e) => deps.errorHandler.handleError(e));
     });
     this.subscribe(deps.userStorage.userInfo.values.pipe(distinctUntilChanged()), (user) => {
-      this.editedState.accept(fieldPhone(user));
+      // The loaded record first: the edited one's change recomputes the changed flag.
       this.loadedState.accept(user);
+      this.editedState.accept(fieldPhone(user));
     });
     this._listenTexts();
   }
@@ -167,8 +168,8 @@ export class ProfileSettingsWidgetModel extends WidgetModel {
         this.editedState.value === undefined
           ? await deps.userInteractor.getUserInfo()
           : await deps.userInteractor.loadUserInfo();
-      this.editedState.accept(fieldPhone(user));
       this.loadedState.accept(user);
+      this.editedState.accept(fieldPhone(user));
     } catch (error) {
       if (!(error instanceof UnauthorizedException)) deps.errorHandler.handleError(error);
     } finally {
