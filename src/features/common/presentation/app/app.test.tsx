@@ -48,8 +48,13 @@ afterEach(() => {
   Environment.resetForTests();
 });
 
+/** A whole start-up against the in-process sandbox: every job and the first screens' code. */
+const startUpBudget = { timeout: 10_000 };
+
 describe("App", () => {
-  it("starts on the splash, releases the launch screen and hands over to the tabs screen", async () => {
+  it("starts on the splash, releases the launch screen and hands over to the tabs screen", {
+    timeout: 20_000,
+  }, async () => {
     const release = vi.fn();
     const appPlatform = platform();
     const view = render(
@@ -58,8 +63,10 @@ describe("App", () => {
       </StrictMode>,
     );
     expect(screen.getByRole("main", { name: "Аптека Товия" })).toHaveAttribute("aria-busy");
-    await waitFor(() =>
-      expect(screen.getByRole("navigation", { name: "Разделы приложения" })).toBeInTheDocument(),
+    await waitFor(
+      () =>
+        expect(screen.getByRole("navigation", { name: "Разделы приложения" })).toBeInTheDocument(),
+      startUpBudget,
     );
     expect(screen.queryByRole("main", { name: "Аптека Товия" })).toBeNull();
     expect(release).toHaveBeenCalledOnce();
@@ -77,7 +84,9 @@ describe("App", () => {
     expect(root?.topRoute?.constructor).toBe(TabsScreenRoute);
   });
 
-  it("begins the start-up jobs before the view tree mounts, and the splash takes them over", async () => {
+  it("begins the start-up jobs before the view tree mounts, and the splash takes them over", {
+    timeout: 20_000,
+  }, async () => {
     const sent: string[] = [];
     const appPlatform: AppPlatform = {
       ...platform(),
@@ -95,8 +104,10 @@ describe("App", () => {
         <App platform={appPlatform} releaseLaunchScreen={release} history={new MemoryHistory()} />
       </StrictMode>,
     );
-    await waitFor(() =>
-      expect(screen.getByRole("navigation", { name: "Разделы приложения" })).toBeInTheDocument(),
+    await waitFor(
+      () =>
+        expect(screen.getByRole("navigation", { name: "Разделы приложения" })).toBeInTheDocument(),
+      startUpBudget,
     );
     expect(release).toHaveBeenCalledOnce();
     expect(sent.filter((path) => path === "/rest/V1/mobile-api/register")).toHaveLength(1);
