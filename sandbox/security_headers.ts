@@ -91,6 +91,10 @@ export function contentSecurityPolicy(
   inlineStyles: readonly string[] = [],
 ): string {
   const own = brandOrigins(settings, brand);
+  // Every brand shows the main brand's default store photo from that brand's site.
+  const mainSite = [originOf(settings.VITE_TOVIA_SITE_PROD ?? "")].flatMap((site) =>
+    site && !own.includes(site) ? [site] : [],
+  );
   const services = origins(settings.VITE_SERVICE_ORIGINS);
   const frames = origins(settings.VITE_FRAME_ORIGINS);
   const hashes = inlineStyles.map((hash) => `'${hash}'`);
@@ -98,7 +102,7 @@ export function contentSecurityPolicy(
     ["default-src", "'self'"],
     ["script-src", "'self'"],
     ["style-src", "'self'", ...hashes],
-    ["img-src", "'self'", "data:", "blob:", ...own, ...services],
+    ["img-src", "'self'", "data:", "blob:", ...own, ...mainSite, ...services],
     ["font-src", "'self'", "data:"],
     ["connect-src", "'self'", ...own, ...services],
     ["frame-src", ...(frames.length > 0 ? frames : ["'none'"])],

@@ -203,3 +203,35 @@ describe("sandbox pharmacies", () => {
     expect(pharmacyRows(s.db, { regionId: 77, includeInactive: true }).length).toBe(83 + 5000);
   });
 });
+
+describe("the pharmacies' photos", () => {
+  it("answers most pharmacies with a drawn photo and every brand site with the default store photo", async () => {
+    const answer =
+      await query(`{ pvzList(pageSize: 3, filter: {entity_id: {in: ["1001", "1002", "1003"]}}) {
+      items { entity_id image { url } service_description } } }`);
+    const items = answer.data?.pvzList.items as Answer[];
+    const photos = Object.fromEntries(
+      items.map((item) => [item.entity_id, item.image?.url ?? null]),
+    );
+    expect(photos).toEqual({
+      "1001": expect.stringMatching(
+        /^http:\/\/www\.tovia\.localhost(:\d+)?\/media\/pharmacies\/1001\.svg$/,
+      ),
+      "1002": null,
+      "1003": expect.stringMatching(/\/media\/pharmacies\/1003\.svg$/),
+    });
+    // The seed's trap for markup inserted as it stands.
+    expect(items.find((item) => item.entity_id === "1003")?.service_description).toContain(
+      "<script>",
+    );
+    const s = sandbox ?? open();
+    for (const host of ["www.tovia.localhost", "www.mirenga.localhost"]) {
+      const photo = await s.fetch(
+        new Request(`http://${host}/media/xq_storelocator/image/r/s/rsz_store_photo.jpg`),
+      );
+      expect(photo.headers.get("content-type")).toContain("image/svg+xml");
+    }
+    const own = await s.fetch(new Request("http://www.tovia.localhost/media/pharmacies/1001.svg"));
+    expect(await own.text()).toContain("№1001");
+  });
+});

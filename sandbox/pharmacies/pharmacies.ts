@@ -1,7 +1,9 @@
 import { customerOfRequest } from "../auth/tokens";
 import type { RequestContext } from "../context";
 import { type FilterTypeInput, type RootResolver, registerGraphQLModule } from "../graphql/schema";
+import { requestBrand, siteUrl } from "../site_urls";
 import "./pharmacies_db";
+import "./pharmacy_media";
 import { type PharmacyRow, pharmacyRows, pvzItem, serviceLabels } from "./pvz_items";
 
 /** The values of a row each filter field of `pvzList` tests. */
@@ -65,7 +67,8 @@ const pvzList: RootResolver = (args, context) => {
     rows = rows.filter((row) => distanceKm(lat, long, row.latitude, row.longitude) <= km);
   }
   const labels = serviceLabels(context.db);
-  let items = rows.map((row) => pvzItem(row, labels));
+  const origin = siteUrl(context.settings, requestBrand(context));
+  let items = rows.map((row) => pvzItem(row, labels, origin));
   if (order) {
     items.sort((a, b) => a.address.localeCompare(b.address, "ru"));
     if (order === "DESC") items.reverse();

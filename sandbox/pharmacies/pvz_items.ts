@@ -46,7 +46,18 @@ export function fullAddress(row: PharmacyRow): string {
  * A pharmacy as the backend's `Pvz` item: texts almost everywhere, as the real one sends them.
  * The product queries build their items on it, so every answer names a pharmacy the same way.
  */
-export function pvzItem(row: PharmacyRow, serviceLabels: ReadonlyMap<number, string>) {
+/** Two pharmacies in three have a photo of their own; the others show the default store photo. */
+export function pharmacyPhotoPath(entityId: string): string | undefined {
+  return Number(entityId) % 3 === 0 ? undefined : `/media/pharmacies/${entityId}.svg`;
+}
+
+export function pvzItem(
+  row: PharmacyRow,
+  serviceLabels: ReadonlyMap<number, string>,
+  /** The brand site the photos are served on; without it no pharmacy has a photo. */
+  origin?: string,
+) {
+  const photo = origin === undefined ? undefined : pharmacyPhotoPath(row.entity_id);
   const phones = JSON.parse(row.phones) as { base: string; additional: string[] }[];
   const services = JSON.parse(row.services) as number[];
   return {
@@ -75,7 +86,7 @@ export function pvzItem(row: PharmacyRow, serviceLabels: ReadonlyMap<number, str
     comingsoon: row.comingsoon ? "1" : "0",
     has_gift: row.has_gift === 1,
     requisites: row.requisites,
-    image: null,
+    image: photo === undefined ? null : { url: `${origin}${photo}` },
     service_description: row.service_description,
   };
 }

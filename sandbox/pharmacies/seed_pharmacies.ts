@@ -268,8 +268,23 @@ function makePharmacy(
     // Two closed pharmacies in Moscow stay in the table but out of every answer.
     active: !(city.name === "Москва" && (index === 37 || index === 71)),
     requisites: `${group.company}, ИНН ${city.innPrefix}${String(Math.floor(next() * 1e8)).padStart(8, "0")}, г. ${city.name}`,
-    serviceDescription: index % 11 === 2 ? "<p>Вход со двора, есть пандус для колясок.</p>" : null,
+    serviceDescription: serviceDescriptionOf(city.name, index),
   };
+}
+
+/**
+ * A few pharmacies describe their entrance. Moscow's third carries markup that would run script
+ * if it were inserted as it stands: the app must show it as text.
+ */
+function serviceDescriptionOf(city: string, index: number): string | null {
+  if (index % 11 !== 2) return null;
+  if (city === "Москва" && index === 2) {
+    return (
+      '<p>Вход со двора, есть пандус для колясок.</p><img src="/nothing.png" ' +
+      "onerror=\"document.title='script ran'\"><script>document.title='script ran'</script>"
+    );
+  }
+  return "<p>Вход со двора, есть пандус для колясок.</p>";
 }
 
 /** Pharmacies of the seed: Moscow, Saint Petersburg and a few in Химки and Гатчина. */

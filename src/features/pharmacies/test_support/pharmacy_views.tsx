@@ -4,7 +4,13 @@ import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
-import { AppContainerProvider, Navigator, NavigatorModel, PageRoute } from "#/toolkit";
+import {
+  AppContainerProvider,
+  Navigator,
+  NavigatorKey,
+  NavigatorModel,
+  PageRoute,
+} from "#/toolkit";
 import { FavoritePharmacyInteractor } from "../application/interactors/favorite_pharmacy_interactor";
 
 /** The customer's account: saves wait for `answer` (at once by default) and are counted. */
@@ -32,7 +38,12 @@ export function fakeFavouriteAccount() {
  */
 export function renderPharmacyViews(
   content: ReactNode,
-  options: { authorized?: boolean; favourites?: Iterable<string> } = {},
+  options: {
+    authorized?: boolean;
+    favourites?: Iterable<string>;
+    /** More of the container: the services the views under test read. */
+    container?: Record<string, unknown>;
+  } = {},
 ) {
   PreferenceHolder.ensure();
   const account = fakeFavouriteAccount();
@@ -46,6 +57,9 @@ export function renderPharmacyViews(
     favoritePharmacyInteractor: favourites,
     analyticsInteractor: { send: (event: AnalyticsEvent) => events.push(event) },
     urlLauncher,
+    scaffoldKey: new NavigatorKey("app scaffold"),
+    navigatorKey: new NavigatorKey("root"),
+    ...options.container,
   };
   const pushed: string[] = [];
   const root = new NavigatorModel({

@@ -1,4 +1,3 @@
-import { of } from "rxjs";
 import { ProductToAdd } from "#/features/cart/domain/product_to_add";
 import {
   LoyaltyCardTrigger,
@@ -15,6 +14,7 @@ import {
   UrlKeyReadoutRoutingArguments,
   UrlResolverReadoutRoutingArguments,
 } from "#/features/products/presentation/routing/catalogue_routing_arguments";
+import { StreamedState } from "#/toolkit/state/streamed_state";
 import { Uri } from "#/util/uri";
 import { InformationPages } from "../../data/urls/urls";
 import { CreateSupportMessageRoute, OrderHistoryDetailScreenRoute } from "../routes/linked_routes";
@@ -327,7 +327,8 @@ const handlers = new Map<LinkClass, Handler<never>>([
           link.pharmacyId,
           "",
           PharmaciesMapTrigger.pharmacies,
-          of(new Set<string>()),
+          undefined,
+          new StreamedState<ReadonlySet<string>>(new Set()),
         ),
       ),
   ],

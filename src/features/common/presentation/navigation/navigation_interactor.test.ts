@@ -123,7 +123,7 @@ function args(value: unknown): unknown {
   if (value === undefined || value === null || typeof value !== "object") return value;
   const fields: Record<string, unknown> = { class: value.constructor.name };
   for (const [key, field] of Object.entries(value)) {
-    if (field !== undefined && key !== "ids") fields[key] = field;
+    if (field !== undefined && key !== "favoriteIds") fields[key] = field;
   }
   return fields;
 }
@@ -146,8 +146,8 @@ describe("NavigationInteractor handlers", () => {
         name: "pharmacyDetail",
         args: {
           class: "PharmacyDetailScreenData",
-          pharmacyId: "77",
-          secondText: "",
+          id: "77",
+          city: "",
           trigger: "pharmacies",
         },
       },

@@ -1,9 +1,10 @@
-import type { Observable } from "rxjs";
 import type {
   LoyaltyCardTrigger,
   PharmaciesMapTrigger,
   RegistrationTrigger,
 } from "#/features/common/application/interactors/analytics/triggers";
+import type { GeoPoint } from "#/features/common/domain/geo_point";
+import type { Readable } from "#/toolkit/state/readable";
 import {
   BaseAuthRoutingArguments,
   BaseProfileRoutingArguments,
@@ -72,10 +73,14 @@ export class ActivateLoyaltyCardAuthRoutingArguments extends BaseAuthRoutingArgu
 /** One pharmacy's details "pharmacyDetail". */
 export class PharmacyDetailScreenData extends BaseRoutingArguments {
   constructor(
-    readonly pharmacyId: string,
-    readonly secondText: string,
+    /** The pharmacy's entity id. */
+    readonly id: string,
+    /** The city whose metro lines colour the station; empty when the caller has none. */
+    readonly city: string,
     readonly trigger: PharmaciesMapTrigger,
-    readonly ids: Observable<ReadonlySet<string>>,
+    readonly userLocation: GeoPoint | undefined,
+    /** The favourite ids the card shows. */
+    readonly favoriteIds: Readable<ReadonlySet<string>>,
   ) {
     super();
   }

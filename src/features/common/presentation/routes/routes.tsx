@@ -5,6 +5,7 @@ import {
   PhoneConfirmRoutingArguments,
 } from "#/features/auth/presentation/screens/sms/phone_confirm_route";
 import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/navigation_link";
+import { PharmacyDetailsRoute } from "#/features/pharmacies/presentation/screens/pharmacy_details/pharmacy_details_route";
 import { BrandsListScreenRoute } from "#/features/producers/presentation/brands_list/brands_list_route";
 import {
   IngredientsListScreenRoute,
@@ -48,6 +49,7 @@ import { NavigationErrorPage, ProfileErrorPage } from "./error_pages";
 import { OrderHistoryDetailScreenRoute } from "./linked_routes";
 import {
   OrderHistoryDetailsRoutingArguments,
+  PharmacyDetailScreenData,
   TermsAndAgreementsRoutingArguments,
 } from "./linked_screen_arguments";
 import {
@@ -233,7 +235,13 @@ const rootRows: ReadonlyArray<readonly [string, RootRow]> = [
     (args, name) =>
       new ThankYouPageRoute(argumentsAs(ThankYouPageData, args, name, true) as ThankYouPageData),
   ],
-  ["pharmacyDetail", (args, name) => modal("pharmacyDetail", required(name, args))],
+  [
+    "pharmacyDetail",
+    (args, name) =>
+      new PharmacyDetailsRoute(
+        argumentsAs(PharmacyDetailScreenData, args, name, true) as PharmacyDetailScreenData,
+      ),
+  ],
   // The web completion of checkout and an order's short link open the same details.
   ["orderDetailsWebScreen", (args, name) => orderDetail(args, name)],
   ["loyalty_program", () => modal("loyalty_program")],

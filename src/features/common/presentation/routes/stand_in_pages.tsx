@@ -33,7 +33,6 @@ export const standInModalNames = [
   "order",
   "isgReserve",
   "aboutDiscount",
-  "pharmacyDetail",
   "loyalty_program",
   "bonus_transactions_history",
   "profile/feedback",

@@ -1,0 +1,45 @@
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
+import type { UrlLauncher } from "#/platform/url_launcher/url_launcher";
+import { WidgetModel } from "#/toolkit";
+import type { PharmacyDetailsModel } from "./pharmacy_details_model";
+
+/** The place a map application is asked to show: "geo:0,0?q=55.75,37.6". */
+export function geoAddress(point: { latitude: number; longitude: number }): string {
+  // A number's own text is its shortest form that reads back to the same number.
+  return `geo:0,0?q=${String(point.latitude)},${String(point.longitude)}`;
+}
+
+/** The details screen: the pharmacy's load and the route to it. */
+export class PharmacyDetailsWidgetModel extends WidgetModel {
+  constructor(
+    readonly model: PharmacyDetailsModel,
+    private readonly _analytics: Pick<AnalyticsInteractor, "send">,
+    private readonly _urlLauncher: UrlLauncher,
+  ) {
+    super();
+  }
+
+  get pharmacyState() {
+    return this.model.pharmacyState;
+  }
+
+  override initWidgetModel(): void {
+    this.model.init();
+  }
+
+  /**
+   * Hands the pharmacy's place to a map application. A page cannot ask whether one takes "geo:"
+   * addresses, so the launcher is given it whenever its rule allows the scheme.
+   */
+  showRoute(): void {
+    this._analytics.send({ kind: "action", name: "create_route", parameters: {} });
+    const pharmacy = this.model.pharmacyState.value.data;
+    if (!pharmacy) return;
+    const address = geoAddress(pharmacy.location);
+    if (this._urlLauncher.canLaunch(address)) this._urlLauncher.launch(address);
+  }
+
+  reloadData(): void {
+    void this.model.loadPharmacy(this.model.id);
+  }
+}
