@@ -42,10 +42,15 @@ export abstract class PharmaciesWidgetModel<
     void this._messages.show(text, { msgType: "error" });
   }
 
-  /** Runs one filtering; resolves with the list it published, or nothing when a newer run won. */
-  protected async runFiltering(compute: () => Promise<T[]> | T[]): Promise<T[] | undefined> {
+  /**
+   * Runs one filtering; resolves with the list it published, or nothing when a newer run won.
+   * `compute` is told whether its run is still the latest, for the states it sets on the way.
+   */
+  protected async runFiltering(
+    compute: (isLatest: () => boolean) => Promise<T[]> | T[],
+  ): Promise<T[] | undefined> {
     const run = ++this._latestRun;
-    const list = await compute();
+    const list = await compute(() => run === this._latestRun && !this.isDisposed);
     if (run !== this._latestRun || this.isDisposed) return undefined;
     this.visiblePharmacies.accept(list);
     return list;

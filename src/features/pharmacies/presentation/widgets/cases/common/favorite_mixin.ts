@@ -27,7 +27,7 @@ export class FavoriteMixin<T extends PharmacyUniqueData> extends ScreenModelMixi
     const host = this._host;
     this.listen(
       merge(host.favouritePharmacies.stream.pipe(skip(1)), host.pharmacies.stream.pipe(skip(1))),
-      () => this._calculateFavorites(),
+      () => this.calculateFavorites(),
     );
     this.listen(this.isFavoriteFilter.stream.pipe(skip(1)), () => host.filterPharmacies());
     this.listen(host.authorized.stream.pipe(skip(1)), () => this._authorizedListener());
@@ -46,7 +46,8 @@ export class FavoriteMixin<T extends PharmacyUniqueData> extends ScreenModelMixi
     this.isFavoriteFilter.accept(!this.isFavoriteFilter.value);
   }
 
-  private _calculateFavorites(): void {
+  /** Which loaded pharmacies are favourites, from the app-wide set as it stands. */
+  calculateFavorites(): void {
     const loaded = this._host.pharmacies.value;
     const favourites = this._host.favouritePharmacies.value;
     if (loaded && favourites.size > 0) {
