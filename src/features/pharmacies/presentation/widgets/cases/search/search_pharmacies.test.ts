@@ -12,11 +12,18 @@ import { pharmacyAt } from "#/features/pharmacies/test_support/pharmacy_records"
 import { City } from "#/features/regions/domain/city";
 import { StreamedState, type UnionState } from "#/toolkit";
 import { SearchPharmaciesModel } from "./search_pharmacies_model";
-import { cancelDelayMs, SearchPharmaciesWidgetModel, searchDebounceMs } from "./search_pharmacies_widget_model";
+import {
+  cancelDelayMs,
+  SearchPharmaciesWidgetModel,
+  searchDebounceMs,
+} from "./search_pharmacies_widget_model";
 
 const korolyova = pharmacyAt("1", 55.8, 37.6, { address: "ул. Королёва, д. 1" });
 const koroleva = pharmacyAt("2", 55.76, 37.6, { address: "ул. Королева, д. 2" });
-const tverskaya = pharmacyAt("3", 55.751, 37.6, { address: "ул. Тверская, д. 3", station: "Тверская" });
+const tverskaya = pharmacyAt("3", 55.751, 37.6, {
+  address: "ул. Тверская, д. 3",
+  station: "Тверская",
+});
 const far = pharmacyAt("4", 55.9, 37.6, { address: "ул. Тверская, д. 40" });
 
 interface Lookup {
@@ -166,7 +173,9 @@ describe("SearchPharmaciesWidgetModel", () => {
   it("applies the caller's chains and promotions; without promotion ids none is dropped for them", async () => {
     const chosen = (ids: string[]) =>
       new PharmaciesFilterData({
-        salesFilters: new PharmaciesFilterCategoryData("Акции", [new FilterOptionData(301, "Скидка")]),
+        salesFilters: new PharmaciesFilterCategoryData("Акции", [
+          new FilterOptionData(301, "Скидка"),
+        ]),
         pharmacyFilters: new PharmaciesFilterCategoryData(
           "Аптеки",
           ids.map((id) => new FilterOptionData(Number(id), "Сеть")),
