@@ -22,7 +22,11 @@ export interface PharmaciesListItemProps {
 
 function DistanceInfo({ pharmacy }: { pharmacy: PharmacyData }) {
   if (pharmacy.distance === undefined) return null;
-  return <span className={styles.listDistance}>{distanceKmText(pharmacy)} км</span>;
+  return (
+    <span className={styles.listDistance} data-testid="distance">
+      {distanceKmText(pharmacy)} км
+    </span>
+  );
 }
 
 function TileButton({
