@@ -8,7 +8,6 @@ import { Environment } from "#/config/environment";
 import { isPharmacyType } from "#/config/pharmacy_type";
 import { siteFor } from "#/config/site_base_url";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { PharmaciesMapViewWidget } from "#/features/pharmacies/presentation/widgets/view/pharmacies_map_view_widget";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import {
   AppContainerProvider,
@@ -20,6 +19,7 @@ import {
   useWidgetModel,
   type WidgetModelContext,
 } from "#/toolkit";
+import { DemoMapView } from "./demo_map_view";
 import { DemoPharmaciesWidgetModel } from "./demo_pharmacies_model";
 
 const asked = new URLSearchParams(location.search).get("brand") ?? "tovia";
@@ -46,25 +46,7 @@ function MapPage() {
         <output data-testid="report">{JSON.stringify(report)}</output>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PharmaciesMapViewWidget
-          state={wm.pharmaciesState}
-          loaderState={undefined}
-          locatedPoint={wm.locatedPoint}
-          selectedPharmacy={wm.selectedPharmacy}
-          pharmacies={wm.visiblePharmacies}
-          favoriteIds={wm.favorites.favoriteIds}
-          onMapTap={() => wm.onMapTap()}
-          onReload={() => void wm.load()}
-          onControllerCreated={(controller) => wm.map.onControllerCreated(controller)}
-          onPharmacyTap={(pharmacy) => wm.onPharmacyTap(pharmacy)}
-          onUserLocationTap={() => void wm.requestUserLocation()}
-          onPharmaciesTap={(pharmacies) =>
-            wm.map.showPharmacies(pharmacies, { calculateDelta: false })
-          }
-          loadedFilterState={wm.loadedFilterState}
-          onStockFilterTap={() => {}}
-          isLocationLoading={wm.dialog.isLocationLoading}
-        />
+        <DemoMapView wm={wm} />
       </div>
     </div>
   );

@@ -13,7 +13,6 @@ import { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { Routes } from "#/features/common/presentation/routes/routes";
 import { PharmacyCardButton } from "#/features/pharmacies/presentation/widgets/view/card_enums";
 import { PharmaciesListViewWidget } from "#/features/pharmacies/presentation/widgets/view/pharmacies_list_view_widget";
-import { PharmaciesMapViewWidget } from "#/features/pharmacies/presentation/widgets/view/pharmacies_map_view_widget";
 import { PharmaciesViewSettingsWidget } from "#/features/pharmacies/presentation/widgets/view/pharmacies_view_toggle_widget";
 import { PharmacyView } from "#/features/pharmacies/presentation/widgets/view/pharmacy_view";
 import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
@@ -29,6 +28,7 @@ import {
   useWidgetModel,
   type WidgetModelContext,
 } from "#/toolkit";
+import { DemoMapView } from "../pharmacy_map/demo_map_view";
 import { DemoViewsWidgetModel } from "./demo_views_model";
 
 const asked = new URLSearchParams(location.search).get("brand") ?? "tovia";
@@ -73,25 +73,7 @@ function PharmaciesScreen({ wm }: { wm: DemoViewsWidgetModel }) {
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
         {/* The map stays mounted under the list, as the screens keep it. */}
         <div style={{ position: "absolute", inset: 0, visibility: list ? "hidden" : undefined }}>
-          <PharmaciesMapViewWidget
-            state={wm.pharmaciesState}
-            loaderState={undefined}
-            locatedPoint={wm.locatedPoint}
-            selectedPharmacy={wm.selectedPharmacy}
-            pharmacies={wm.visiblePharmacies}
-            favoriteIds={wm.favorites.favoriteIds}
-            onMapTap={() => wm.onMapTap()}
-            onReload={() => void wm.load()}
-            onControllerCreated={(controller) => wm.map.onControllerCreated(controller)}
-            onPharmacyTap={(pharmacy) => wm.onPharmacyTap(pharmacy)}
-            onUserLocationTap={() => void wm.requestUserLocation()}
-            onPharmaciesTap={(pharmacies) =>
-              wm.map.showPharmacies(pharmacies, { calculateDelta: false })
-            }
-            loadedFilterState={wm.loadedFilterState}
-            onStockFilterTap={() => {}}
-            isLocationLoading={wm.dialog.isLocationLoading}
-          />
+          <DemoMapView wm={wm} />
         </div>
         {list ? (
           <div style={{ position: "absolute", inset: 0, background: "var(--color-scaffold)" }}>
