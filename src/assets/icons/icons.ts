@@ -76,6 +76,13 @@ export const PlaceholderIcons = {
 export const ProductIcons = {
   thermolabile: "assets/icons/product/ic_thermolabile.svg",
   starEmpty: "assets/icons/product/ic_star_empty.svg",
+  starFilled: "assets/icons/product/ic_star_filled.svg",
+  zoom: "assets/icons/product/ic_zoom.svg",
+  emptyPhoto: "assets/icons/product/ic_empty_photo.svg",
+  arrowAnalog: "assets/icons/product/ic_arrow_analog.svg",
+  selfDelivery: "assets/icons/product/ic_self_delivery.svg",
+  delivery: "assets/icons/product/ic_delivery.svg",
+  temperature: "assets/icons/product/ic_temperature.svg",
 } as const;
 
 // The floating snack bar's icons, drawn white for its dark box.
@@ -89,6 +96,7 @@ export const MessageIcons = {
 export const MainIcons = {
   currentLocation: "assets/icons/main/ic_current_location.svg",
   phone: "assets/icons/main/ic_phone.svg",
+  info: "assets/icons/main/ic_info.svg",
 } as const;
 
 const catalog = (name: string) => `assets/icons/catalog/${name}.svg`;

@@ -1,5 +1,6 @@
 import { EMPTY, type Observable } from "rxjs";
 import type { CartInteractorEvent } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_event";
+import type { Feedback } from "#/features/feedback/domain/feedback";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import type { OrderHistory } from "#/features/order/domain/order_history";
 import type { PromoStorage } from "#/features/promo/application/promo_storage";
@@ -131,7 +132,17 @@ export class MessagingInteractor extends StandIn {
 }
 export const DebugInteractor = standIn("DebugInteractor"); // (httpInspector, http, prefs of its own)
 export const EmiasInteractor = standIn("EmiasInteractor"); // (RecipeEmiasInfoStorage, EmiasRepository)
-export const FeedbacksInteractor = standIn("FeedbacksInteractor"); // (FeedbacksRepository, userStorage)
+// (FeedbacksRepository, userStorage)
+export class FeedbacksInteractor extends StandIn {
+  constructor(...dependencies: unknown[]) {
+    super("FeedbacksInteractor", ...dependencies);
+  }
+
+  /** No reviews until reviews are built, so a product page still loads. */
+  async getFeedbacks(_sku: string): Promise<Feedback[]> {
+    return [];
+  }
+}
 // (CartEmiasRepository, productInteractor)
 export class CartEmiasInteractor extends StandIn {
   constructor(...dependencies: unknown[]) {

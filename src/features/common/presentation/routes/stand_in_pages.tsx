@@ -24,7 +24,6 @@ export const standInPageNames = [
   "profile/changeRegion",
   "profile/debugScreen",
   "profile/reviews",
-  "product/details",
 ] as const;
 
 export const standInModalNames = [

@@ -2,22 +2,43 @@ import {
   argumentsAs,
   BaseProductRoutingArguments,
 } from "#/features/common/presentation/routes/routing_arguments";
-import {
-  StandInModalRoute,
-  StandInPageRoute,
-} from "#/features/common/presentation/routes/stand_in_pages";
+import { StandInModalRoute } from "#/features/common/presentation/routes/stand_in_pages";
+import type { City } from "#/features/regions/domain/city";
+import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
-import type { RouteSettings } from "#/toolkit/navigator/route";
+import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
 import {
   AddFeedbackProductRoutingArguments,
   DetailsProductRoutingArguments,
   FeedbackListProductRoutingArguments,
 } from "./catalogue_routing_arguments";
 
-/** The product page, an ordinary page (its screen comes with the product page). */
-export class ProductDetailsRoute extends StandInPageRoute {
+// The page and its sections come with the first product opened.
+const ProductDetailsWidget = lazyView(() =>
+  import("../screens/product_details/product_details_widget").then((m) => m.ProductDetailsWidget),
+);
+
+/** The product page, an ordinary page: it keeps its state while covered. */
+export class ProductDetailsRoute extends PageRoute {
   constructor(readonly productArguments: DetailsProductRoutingArguments) {
-    super("product/details", productArguments);
+    super({
+      builder: () => <ProductDetailsWidget args={productArguments} />,
+      loadView: ProductDetailsWidget.load,
+      settings: { name: "product/details", arguments: productArguments },
+    });
+  }
+}
+
+/**
+ * The pharmacies of the city that hold a product, as a sheet closing with the city the user
+ * chose there; until the pharmacies' side builds it, a stand-in closing with no city.
+ */
+export class ProductPharmaciesAvailabilityRoute extends StandInModalRoute<City> {
+  constructor(
+    readonly sku: string,
+    readonly trigger: string,
+  ) {
+    super("productPharmaciesAvailability", { sku, trigger });
   }
 }
 

@@ -1,0 +1,34 @@
+import { ScrollController } from "#/features/common/application/mixin/scroll_controller";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import type { NavigatorModel } from "#/toolkit";
+import type { DetailsProductRoutingArguments } from "../../routing/catalogue_routing_arguments";
+import { ProductPharmaciesAvailabilityRoute } from "../../routing/product_routes";
+import { ProductDetailsModel } from "./product_details_model";
+import { ProductDetailsWidgetModel } from "./product_details_widget_model";
+
+/** The product page's screen model, made from the app container when the page mounts. */
+export function createProductDetailsWidgetModel(
+  container: AppBaseComponent,
+  navigator: NavigatorModel,
+  rootNavigator: NavigatorModel,
+  args: DetailsProductRoutingArguments,
+): ProductDetailsWidgetModel {
+  const model = new ProductDetailsModel(args.sku, args.fromLink, args.recipeData !== undefined, {
+    productInteractor: container.productInteractor,
+    regionInteractor: container.regionInteractor,
+    feedbacksInteractor: container.feedbacksInteractor,
+    userInteractor: container.userInteractor,
+  });
+  return new ProductDetailsWidgetModel(model, args, new ScrollController(), {
+    navigator,
+    rootNavigator,
+    analyticsInteractor: container.analyticsInteractor,
+    messageController: new MaterialMessageController({ context: navigator }),
+    shareSheet: container.shareSheet,
+    productInteractor: container.productInteractor,
+    openPharmacies: (sku, trigger) =>
+      rootNavigator.push(new ProductPharmaciesAvailabilityRoute(sku, trigger)),
+    scaffoldKey: container.scaffoldKey,
+  });
+}
