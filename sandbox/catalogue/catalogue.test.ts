@@ -104,7 +104,7 @@ describe("sandbox catalogue lists", () => {
     );
     expect(page.products.items.length).toBeGreaterThan(0);
     for (const item of page.products.items) {
-      expect(item.name.startsWith("Ибупрофен")).toBe(true);
+      expect(item.name).toMatch(/^(Ибупрофен|Нурофлекс|Ибуфлекс)/);
       expect(item.price!.regularPrice!.amount).toBeLessThanOrEqual(800);
     }
     // The substance filter still offers the others of the category.
@@ -222,6 +222,8 @@ describe("sandbox product page", () => {
       id: 10,
       type: "category",
     });
+    // A product path the site moved to a category names the category.
+    expect(await resolve("/product/obezbolivayushchie")).toEqual({ id: 11, type: "category" });
     expect((await resolve("/about")).type).toBe("cmsPage");
     await expect(resolve("/nowhere")).rejects.toThrow("UrlResolverType not mapped from src");
   });

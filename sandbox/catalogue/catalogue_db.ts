@@ -14,6 +14,7 @@ import {
   dosageForms,
   manufacturers,
 } from "./seed_dictionaries";
+import { productPageProducts, productPageStock } from "./seed_product_page";
 import { type CatalogueProduct, seedProducts } from "./seed_products";
 import { substances } from "./seed_substances";
 
@@ -68,7 +69,7 @@ registerDbModule({
     position INTEGER NOT NULL
   );`,
   seed(db: SandboxDb, options) {
-    addCatalogueProducts(db, seedProducts());
+    addCatalogueProducts(db, [...seedProducts(), ...productPageProducts()]);
     seedCategories(db, categoryTree, null);
     if (options.largeData) {
       seedCategories(db, [benchCategory], null);
@@ -254,5 +255,5 @@ function seedStock(db: SandboxDb) {
       }
     });
   }
-  addPharmacyStock(db, rows);
+  addPharmacyStock(db, [...rows, ...productPageStock(productPageProducts())]);
 }

@@ -85,6 +85,19 @@ registerGraphQLModule({
       const productKey = /(?:^|\/)product\/([^/]+)/.exec(path)?.[1];
       if (productKey) {
         const product = catalogueProducts(context.db).find((p) => p.urlKey === productKey);
+        // An old product path of a category the site moved: it names the category.
+        const moved = product
+          ? undefined
+          : categoryRows(context.db).find((row) => row.url_path.split("/").at(-1) === productKey);
+        if (moved) {
+          return {
+            id: moved.id,
+            type: "CATEGORY",
+            relative_url: moved.url_path,
+            canonical_url: null,
+            redirectCode: 301,
+          };
+        }
         return product
           ? {
               id: product.id,

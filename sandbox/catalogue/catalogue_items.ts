@@ -1,8 +1,24 @@
 import type { CatalogueProduct } from "./seed_products";
 
 /** Where the sandbox draws a product's pictures (on the brand's host). */
-export function productPicture(origin: string, sku: string, file: "1" | "2" | "thumb"): string {
+export function productPicture(origin: string, sku: string, file: string): string {
   return `${origin}/media/catalog/product/${encodeURIComponent(sku)}/${file}.svg`;
+}
+
+/** The backend's picture of a product without one of its own. */
+export const placeholderPicture = "/media/catalog/product/placeholder/default/no_image.svg";
+
+function gallery(product: CatalogueProduct, origin: string) {
+  const count = product.pictures ?? 2;
+  if (count === 0) {
+    const url = `${origin}${placeholderPicture}`;
+    return [{ url_image: url, url_thumbnail: url, url_small_image: url }];
+  }
+  return Array.from({ length: count }, (_, index) => ({
+    url_image: productPicture(origin, product.sku, String(index + 1)),
+    url_thumbnail: productPicture(origin, product.sku, "thumb"),
+    url_small_image: productPicture(origin, product.sku, "thumb"),
+  }));
 }
 
 function variant(product: CatalogueProduct) {
@@ -30,32 +46,47 @@ function descriptions(product: CatalogueProduct) {
     values: [{ value, url_key: urlKey ?? null }],
     glossary_term: null,
   });
+  const storage = product.thermolabile
+    ? "При температуре от 2 до 8 °C"
+    : "При температуре не выше 25 °C";
+  // The description texts are the site's HTML.
   return {
     description: [
-      section("Показания к применению", product.indication),
       section(
-        "Способ применения",
+        "Состав",
         product.substance
-          ? "Внутрь или наружно, как указано в инструкции. Перед применением проконсультируйтесь с врачом."
-          : "Перед применением ознакомьтесь с инструкцией.",
+          ? `<p><strong>Действующее вещество:</strong> ${product.substance.title.toLowerCase()} ${product.dose}.</p><p>Вспомогательные вещества: крахмал, лактоза.</p>`
+          : "<p>Материалы: хлопок, полиэстер.</p>",
       ),
-      section("Противопоказания", "Повышенная чувствительность к компонентам."),
+      section("Показания к применению", `<p>${product.indication}.</p>`),
+      section(
+        "Противопоказания",
+        "<ul><li>Повышенная чувствительность к компонентам.</li><li>Детский возраст до 6 лет.</li></ul>",
+      ),
+      section(
+        "Способ применения и дозы",
+        product.substance
+          ? "<p>Внутрь или наружно, как указано в инструкции. Перед применением проконсультируйтесь с врачом.</p>"
+          : "<p>Перед применением ознакомьтесь с инструкцией.</p>",
+      ),
+      section("Условия хранения", `<p>${storage}.</p>`),
+      section("Срок годности", "<p>3 года.</p>"),
     ],
     attributes: [
       ...(product.substance
         ? [section("Действующее вещество", product.substance.title, product.substance.urlKey)]
         : []),
       ...(product.dosageForm
-        ? [section("Форма выпуска", product.dosageForm.title, product.dosageForm.urlKey)]
+        ? [
+            section("Форма выпуска", product.dosageForm.title, product.dosageForm.urlKey),
+            section("Вид лекарственной формы", product.dosageForm.title),
+          ]
         : []),
       section("Производитель", product.manufacturer.title, product.manufacturer.urlKey),
-      section("Страна", product.manufacturer.country),
+      section("Страна происхождения производителя", product.manufacturer.country),
       section("Бренд", product.brand.title, product.brand.urlKey),
       section("Условия отпуска", product.prescription ? "По рецепту" : "Без рецепта"),
-      section(
-        "Условия хранения",
-        product.thermolabile ? "При температуре от 2 до 8 °C" : "При температуре не выше 25 °C",
-      ),
+      section("Условия хранения", storage),
     ],
   };
 }
@@ -71,6 +102,7 @@ export function productItem(
     (other) => other.analogueKey === product.analogueKey && other.groupKey !== product.groupKey,
   );
   const { description, attributes } = descriptions(product);
+  const pictures = gallery(product, origin);
   const maker = option(product.manufacturer);
   return {
     id: product.id,
@@ -90,13 +122,9 @@ export function productItem(
     manufacturer_ru: maker,
     manufacturer_id: maker,
     manufacturer: maker,
-    media_gallery: ["1", "2"].map((file) => ({
-      url_image: productPicture(origin, product.sku, file as "1" | "2"),
-      url_thumbnail: productPicture(origin, product.sku, "thumb"),
-      url_small_image: productPicture(origin, product.sku, "thumb"),
-    })),
-    image: { url: productPicture(origin, product.sku, "1") },
-    thumbnail: { url: productPicture(origin, product.sku, "thumb"), label: product.name },
+    media_gallery: pictures,
+    image: { url: pictures[0]!.url_image },
+    thumbnail: { url: pictures[0]!.url_thumbnail, label: product.name },
     promo_label: product.labels,
     promo_label_ext: product.coloredLabels,
     orig_preparat: product.origPreparat === null ? null : { label: product.origPreparat },

@@ -64,10 +64,15 @@ registerRoutes("catalogue_media", (app: Hono<SandboxEnv>) => {
   app.get("/media/catalog/product/:sku/:file", (c) => {
     const { host, db } = c.get("request");
     if (host.kind !== "site") return c.notFound();
-    const file = /^(1|2|thumb)\.svg$/.exec(c.req.param("file"))?.[1];
+    const file = /^([1-9]|thumb)\.svg$/.exec(c.req.param("file"))?.[1];
     const product = catalogueProducts(db).find((item) => item.sku === c.req.param("sku"));
     if (!file || !product) return c.notFound();
-    return packPicture(product.name, file === "thumb" ? 200 : 600, file === "2");
+    if (file !== "thumb" && Number(file) > (product.pictures ?? 2)) return c.notFound();
+    return packPicture(
+      product.name,
+      file === "thumb" ? 200 : 600,
+      file !== "1" && file !== "thumb",
+    );
   });
   app.get("/media/catalog/icons/:file", (c) => {
     const match = /^([a-z]+)(-small)?\.svg$/.exec(c.req.param("file"));

@@ -52,6 +52,10 @@ export interface CatalogueProduct {
   searchWeight: number;
   productQty: number;
   regionProductQty: number;
+  /** How many pictures the gallery has (2 when unset); 0 gives only the backend's placeholder. */
+  pictures?: number;
+  /** Month limits of the short-expiry offers (6 and 3 when unset). */
+  isgMonths?: number[];
 }
 
 const translit: Record<string, string> = {

@@ -85,4 +85,29 @@ describe("sandbox product stock", () => {
     expect((await held({ stockType: "backorder" })).total_count).toBe(1);
     expect((await held({ city: "Москва" })).total_count).toBe(0);
   });
+
+  it("offers the page seed's short-expiry product in Moscow only, in its three month limits", async () => {
+    const isg = async (city: string, region: number) =>
+      (await sandbox.query(tabsQuery, { sku: "300006", region, city, date: "2026-3-05" })).data!
+        .pvzProductTabs as Tabs;
+    expect((await isg("Москва", 77)).isIsg).toBe(true);
+    expect((await isg("Санкт-Петербург", 78)).isIsg).toBe(false);
+    const offers = await sandbox.query(
+      `query o($sku: String) { pvzIsgTabs(productSku: $sku) { month price items { city quantity } } }`,
+      { sku: "300006" },
+    );
+    const tabs = offers.data!.pvzIsgTabs as {
+      month: number;
+      price: number;
+      items: { city: string }[];
+    }[];
+    expect(tabs.map((tab) => [tab.month, tab.price])).toEqual([
+      [6, 336],
+      [3, 252],
+      [2, 210],
+    ]);
+    expect(new Set(tabs.flatMap((tab) => tab.items.map((item) => item.city)))).toEqual(
+      new Set(["Москва"]),
+    );
+  });
 });

@@ -67,11 +67,8 @@ function stockItem(held: HeldStock, labels: ReadonlyMap<number, string>) {
   };
 }
 
-/** The short-expiry offers of a product: a longer shelf life for less off, a shorter for more. */
-const isgOffers = [
-  { month: 6, priceFactor: 0.8 },
-  { month: 3, priceFactor: 0.6 },
-];
+/** The price of a short-expiry offer: a longer shelf life for less off, a shorter for more. */
+const isgPriceFactors: Readonly<Record<number, number>> = { 6: 0.8, 4: 0.7, 3: 0.6, 2: 0.5 };
 
 interface PvzProductsArgs {
   productSku?: string | null;
@@ -162,7 +159,8 @@ extend type Query {
         .map((row) => Math.max(1, leadDays(row.stock, today)));
       const tabs = [tab(cityQuantity, cityQuantity > 0 ? 0 : 1), tab(sum(inRegion, shelf), 1)];
       if (ordered > 0) tabs.push(tab(ordered, Math.min(...orderDays)));
-      return { isIsg: product.isIsg, tabs };
+      // Short-expiry packs are shelf packs: a city without the product on a shelf has no offers.
+      return { isIsg: product.isIsg && cityQuantity > 0, tabs };
     },
     pvzProductsInStock: (args, context) => {
       const skus = Array.isArray(args.productSkus) ? args.productSkus.map(String) : [];
@@ -183,9 +181,10 @@ extend type Query {
       if (!product?.isIsg) return [];
       const labels = serviceLabels(context.db);
       const holding = heldStock(context, sku).filter((row) => onShelf(row.stock));
-      return isgOffers.flatMap((offer, index) => {
+      const months = product.isgMonths ?? [6, 3];
+      return months.flatMap((month, index) => {
         const items = holding
-          .filter((_, position) => position % isgOffers.length === index)
+          .filter((_, position) => position % months.length === index)
           .map((row, position) => ({
             ...pvzItem(row.pharmacy, labels),
             quantity: 1 + ((product.id + position) % 3),
@@ -194,8 +193,8 @@ extend type Query {
         return [
           {
             quantity: items.reduce((total, item) => total + item.quantity, 0),
-            month: offer.month,
-            price: Math.round(product.price * offer.priceFactor * 100) / 100,
+            month,
+            price: Math.round(product.price * (isgPriceFactors[month] ?? 0.6) * 100) / 100,
             items,
           },
         ];
