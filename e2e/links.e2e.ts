@@ -53,7 +53,7 @@ describe("a link of the brand's site opened in the browser", () => {
   });
 
   it("…/product/<key> shows the product page over the tabs", async () => {
-    const phone = await openLink("/product/nurofen-200/?from=push");
+    const phone = await openLink("/product/nurofleks-tabletki-200-mg-10-sht-300001/?from=push");
     const { page } = phone;
     try {
       await visiblePage(page, "product/details").waitFor();

@@ -56,8 +56,8 @@ function product(index: number, fields: Overrides): CatalogueProduct {
     indication: "головная и зубная боль, боль в мышцах, лихорадка",
     // First in a category's popularity order, so a list shows them at its top.
     searchWeight: 1000 - index,
-    productQty: 100,
-    regionProductQty: 40,
+    productQty: 1000,
+    regionProductQty: 1000 - index,
     pictures: 2,
     ...fields,
   };
@@ -147,8 +147,9 @@ const spb = (index: number) => String(2001 + index);
 /** Where the page products are: shelves of Moscow and Химки, orders, a few packs of the limited one. */
 export function productPageStock(products: readonly CatalogueProduct[]): PharmacyStockRow[] {
   const rows: PharmacyStockRow[] = [];
-  const shelf = (pharmacyId: string, sku: string, quantity: number) =>
+  const shelf = (pharmacyId: string, sku: string, quantity: number) => {
     rows.push({ pharmacyId, sku, quantity, stockType: "in_stock" });
+  };
   for (const item of products) {
     if (!item.inStock || item.active === 0) continue;
     if (item.isX) {

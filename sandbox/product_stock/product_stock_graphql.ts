@@ -151,9 +151,10 @@ extend type Query {
       const all = heldStock(context, sku);
       const inCity = all.filter((row) => row.pharmacy.city === args.city);
       const inRegion = all.filter((row) => row.pharmacy.region_id === args.region_id);
-      const shelf = (stock: PharmacyStockRow) => (onShelf(stock) ? stock.quantity : 0);
+      // A tab counts the pharmacies that have the product, not its packs.
+      const shelf = (stock: PharmacyStockRow) => (onShelf(stock) ? 1 : 0);
       const cityQuantity = sum(inCity, shelf);
-      const ordered = sum(inRegion, (stock) => stock.backorderQuantity ?? 0);
+      const ordered = sum(inRegion, (stock) => ((stock.backorderQuantity ?? 0) > 0 ? 1 : 0));
       const orderDays = inRegion
         .filter((row) => (row.stock.backorderQuantity ?? 0) > 0)
         .map((row) => Math.max(1, leadDays(row.stock, today)));

@@ -47,7 +47,9 @@ export function ProductBodyContent({ wm }: { wm: ProductDetailsWidgetModel }) {
       <ProductGallery wm={wm} details={details} isRecipe={isRecipe} />
       <div className={styles.anchor} ref={wm.anchorKey.ref} />
       {images.length > 0 ? (
-        <DisclaimerWidget text="Внешний вид товара может отличаться от изображённого на фотографии" />
+        <div className={styles.side}>
+          <DisclaimerWidget text="Внешний вид товара может отличаться от изображённого на фотографии" />
+        </div>
       ) : null}
       {isRecipe ? null : (
         <div className={styles.tags}>
@@ -81,10 +83,12 @@ export function ProductBodyContent({ wm }: { wm: ProductDetailsWidgetModel }) {
         </h1>
       ) : null}
       <ProductPriceIndicator wm={wm} price={details.price} />
-      <DisclaimerWidget
-        text="Цена товара действительна только при оформлении заказа"
-        icon={<AssetImage path={MainIcons.info} width={16} height={16} />}
-      />
+      <div className={styles.side}>
+        <DisclaimerWidget
+          text="Цена товара действительна только при оформлении заказа"
+          icon={<AssetImage path={MainIcons.info} width={16} height={16} />}
+        />
+      </div>
       {isRecipe ? (
         <div className={styles.gap12} />
       ) : (

@@ -1,7 +1,7 @@
 import { distinctUntilChanged, type Observable, type Subscription } from "rxjs";
 import type { Feedback } from "#/features/feedback/domain/feedback";
 import type { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
-import { City } from "#/features/regions/domain/city";
+import { City, defaultCity } from "#/features/regions/domain/city";
 import { StreamedState, UnionState, VoidUnionStateNotifier } from "#/toolkit";
 import type { ProductInteractor } from "../../../application/interactors/product_interactor";
 import type { IsgInfo } from "../../../domain/isg_info";
@@ -21,7 +21,11 @@ export interface ProductDetailsServices {
     | "getRecentPreviews"
     | "addRecentView"
   >;
-  readonly regionInteractor: { readonly currentCity: City | undefined };
+  readonly regionInteractor: {
+    readonly currentCity: City | undefined;
+    /** Settles once a saved city is current. */
+    readonly ready?: Promise<void>;
+  };
   readonly feedbacksInteractor: { getFeedbacks(sku: string): Promise<Feedback[]> };
   readonly userInteractor: {
     readonly authorizedStream: Observable<boolean>;
@@ -77,7 +81,11 @@ export class ProductDetailsModel {
     this._authorizedSubscription = userInteractor.authorizedStream
       .pipe(distinctUntilChanged())
       .subscribe((authorized) => this.isAuthorized.accept(authorized));
-    this.city.accept(regionInteractor.currentCity);
+    // A page opened by a link at start may come before the saved city is back; with no city
+    // chosen at all, the app's default city stands in, as the city lists put it first.
+    await regionInteractor.ready?.catch(() => undefined);
+    if (this._disposed) return;
+    this.city.accept(regionInteractor.currentCity ?? defaultCity(""));
     const user = userInteractor.getUserInfo().then(
       (found) => found !== undefined,
       () => false,

@@ -25,7 +25,12 @@ export function ProductDetailsWidget({ args }: { args: DetailsProductRoutingArgu
   );
   const state = useStream(wm.model.pageState);
   return (
-    <div className={styles.page} data-testid="product-details" data-sku={args.sku}>
+    <div
+      className={styles.page}
+      data-screen="product/details"
+      data-testid="product-details"
+      data-sku={args.sku}
+    >
       <div className={styles.body} ref={wm.scrollController.ref}>
         {state.kind === "loading" ? (
           <DetailContentStub />
