@@ -153,9 +153,9 @@ export function productPageStock(products: readonly CatalogueProduct[]): Pharmac
   for (const item of products) {
     if (!item.inStock || item.active === 0) continue;
     if (item.isX) {
-      [moscow(2), moscow(5), moscow(9)].forEach((id, index) =>
-        shelf(id, item.sku, [2, 4, 1][index]!),
-      );
+      shelf(moscow(2), item.sku, 2);
+      shelf(moscow(5), item.sku, 4);
+      shelf(moscow(9), item.sku, 1);
       continue;
     }
     if (item.isIsg) {
