@@ -28,7 +28,9 @@ function product(index: number, fields: Overrides): CatalogueProduct {
     oldPrice: null,
     labels: [],
     coloredLabels: [],
-    categories: [10, 11],
+    // Only the leaf: at the top of its popularity order they would push the root list's own
+    // first cards away.
+    categories: [11],
     substance,
     dosageForm: form,
     manufacturer: maker,

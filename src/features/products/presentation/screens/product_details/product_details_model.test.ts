@@ -125,6 +125,16 @@ describe("the product page's load", () => {
     expect(model.maxReserveQuantity.value).toBe(3);
   });
 
+  it("with no city chosen yet asks for the default city's availability", async () => {
+    const { products, model } = productPage({ city: null });
+    await model.init();
+    expect(products.calls.find(([name]) => name === "region")).toEqual([
+      "region",
+      ["Москва", 77, "100007"],
+    ]);
+    expect(model.pageState.value.kind).toBe("content");
+  });
+
   it("the same city, or no city, from the pharmacies sheet loads nothing", async () => {
     for (const result of [moscow, undefined, "Москва"]) {
       const { wm, model, products } = productPage({ pharmaciesResult: result });

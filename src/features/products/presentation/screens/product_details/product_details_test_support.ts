@@ -119,7 +119,8 @@ export interface PageOptions {
     fromLink: boolean;
     recipe: boolean;
   }>;
-  city?: City;
+  /** None: no city chosen yet. */
+  city?: City | null;
   signedIn?: boolean;
   feedbacks?: Feedback[];
   pharmaciesResult?: unknown;
@@ -148,7 +149,9 @@ export function productPage(options: PageOptions = {}) {
   let message: () => Promise<void> = async () => {};
   const model = new ProductDetailsModel(sku, args.fromLink, args.recipeData !== undefined, {
     productInteractor: products,
-    regionInteractor: { currentCity: options.city ?? moscow },
+    regionInteractor: {
+      currentCity: options.city === null ? undefined : (options.city ?? moscow),
+    },
     feedbacksInteractor: { getFeedbacks: async () => options.feedbacks ?? [] },
     userInteractor: {
       authorizedStream: authorized,

@@ -78,6 +78,7 @@ export class ProductDetailsWidgetModel extends WidgetModel {
   override initWidgetModel(): void {
     void this._open();
     this.addDisposer(this.scrollController.addListener(() => this._onScroll()));
+    this.addDisposer(() => this.scrollController.dispose());
     this.addDisposer(() => this.model.dispose());
   }
 
