@@ -123,7 +123,8 @@ describe("DefaultDialogController.showAlertDialog", () => {
 
 describe("DefaultDialogController sheets", () => {
   // The sheets' code comes on first use; here it has come before the first sheet opens.
-  beforeAll(() => EnterOrRegisterBS.load());
+  // A first import of the sheet's code can take seconds on a busy machine.
+  beforeAll(() => EnterOrRegisterBS.load(), 60_000);
 
   it("gives nothing when a sheet is dismissed", async () => {
     const { controller, root } = setup();

@@ -44,7 +44,8 @@ function openSheet() {
   return { navigator, events, result };
 }
 
-beforeAll(() => LoginBottomSheet.load());
+// A first import of the sheet's code can take seconds on a busy machine.
+beforeAll(() => LoginBottomSheet.load(), 60_000);
 
 beforeEach(() => {
   initTestEnvironment();

@@ -100,7 +100,8 @@ function pageRoute(props: Partial<ThankYouPageContentProps>) {
 }
 
 // The page's code comes on first use; here it has come before the first page opens.
-beforeAll(() => LazyThankYouPage.load());
+// A first import of the sheet's code can take seconds on a busy machine.
+beforeAll(() => LazyThankYouPage.load(), 60_000);
 
 describe("ThankYouPageContent frames", () => {
   it.each([

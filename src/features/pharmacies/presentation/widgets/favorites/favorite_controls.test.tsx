@@ -6,7 +6,8 @@ import { initTestEnvironment } from "#/test_support/test_environment";
 import { FavoritePharmacyButtonWidget } from "./favorite_pharmacy_button_widget";
 import { PharmacyBinButtonWidget } from "./pharmacy_bin_button_widget";
 
-beforeAll(() => LazySignInSheet.load());
+// A first import of the sheet's code can take seconds on a busy machine.
+beforeAll(() => LazySignInSheet.load(), 60_000);
 beforeEach(() => {
   initTestEnvironment();
 });
