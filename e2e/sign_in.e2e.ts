@@ -5,6 +5,7 @@ import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { cartExampleSkus } from "#sandbox/cart/cart_catalogue";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
 import { loadBuildSettings } from "#sandbox/settings";
+import { newestCode, passCaptcha } from "./harness/account";
 import {
   appUrl,
   closeBrowser,
@@ -34,16 +35,6 @@ async function openSignIn(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Профиль" }).tap();
   await page.getByRole("button", { name: "Войти" }).tap();
   await page.getByRole("heading", { name: "Вход" }).waitFor();
-}
-
-/**
- * Passes the captcha dialog that is showing. A dialog that has answered stays in the page while
- * it slides away, inert and after the live routes, so neither the first nor the last frame is
- * sure to be the showing one: only a frame outside every inert layer is.
- */
-async function passCaptcha(page: Page): Promise<void> {
-  const frame = page.locator('iframe[title="Проверка"]:not([inert] *)').contentFrame();
-  await frame.getByRole("button", { name: "Я не робот" }).click();
 }
 
 const { plain } = cartExampleSkus(seedProducts());
@@ -87,18 +78,6 @@ async function basketLines(query: string): Promise<Lines> {
 }
 
 const badge = (page: Page) => page.getByTestId("bottom-bar-badge");
-
-/** The newest SMS code the sandbox sent to the number. */
-async function newestCode(digits: string): Promise<string> {
-  const answer = await sandboxRequest("GET", "/__sandbox/outbox");
-  const letters = answer.body as { kind: string; recipient: string; text: string }[];
-  const sms = letters.find(
-    (letter) => letter.kind === "sms" && letter.recipient.replace(/\D/g, "").endsWith(digits),
-  );
-  const code = sms?.text.match(/\d{4}/)?.[0];
-  if (code === undefined) throw new Error(`no SMS code for ${digits}`);
-  return code;
-}
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });

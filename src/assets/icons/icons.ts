@@ -71,6 +71,8 @@ export const PlaceholderIcons = {
   notFound: placeholder("not_found"),
   image: placeholder("image"),
   emptyFavourites: placeholder("empty_favourites"),
+  email: placeholder("email"),
+  autologin: placeholder("autologin"),
 } as const;
 
 export const ProductIcons = {

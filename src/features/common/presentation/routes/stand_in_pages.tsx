@@ -74,3 +74,13 @@ export class StandInModalRoute<R = unknown> extends ModalPresentationRoute<R> {
     super(() => <StandInPage name={routeName} modal message={message} />);
   }
 }
+
+/**
+ * The bonus programme's information (loyalty); `fromRegistration` is true when the registration's
+ * terms box opens it. Until loyalty builds it, a stand-in sheet.
+ */
+export class BonusProgramInfoRoute extends StandInModalRoute {
+  constructor(readonly fromRegistration: boolean) {
+    super("bonusProgramInfo", { fromRegistration });
+  }
+}

@@ -49,3 +49,8 @@ export function closeAuthStep(route: AnyRoute | undefined, result?: unknown): vo
   }
   navigator.removeRoute(route, result, { asPop: true });
 }
+
+/** Ends the sign-in flow of the sheet that holds this navigator, with `result`. */
+export function closeAuthSheet(navigator: NavigatorModel, result?: unknown): boolean {
+  return AuthNavigationObserver.of(navigator)?.closeSheet(result) ?? false;
+}

@@ -4,14 +4,27 @@ import { StandInPage } from "#/features/common/presentation/routes/stand_in_page
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import type { RouteSettings } from "#/toolkit/navigator/route";
 import {
+  CheckInAuthRoutingArguments,
+  CheckInDataAuthRoutingArguments,
   InputCodeAuthRoutingArguments,
+  InputLoginAuthRoutingArguments,
   InputPhoneAuthRoutingArguments,
+  NewPassAuthRoutingArguments,
 } from "../../auth_routing_arguments";
 import { InputCredWidget } from "../login/input_cred_widget";
+import { NewPassWidget } from "../new_pass/new_pass_widget";
+import { RegisterWidget } from "../register/register_widget";
+import { PersonalDataInputWidget } from "../register_data/personal_data_input_widget";
+import { InputLoginWidget } from "../restore_pass/input_login_widget";
 import { InputCodeWidget } from "../sms/input_code_widget";
 import styles from "./auth_screen.module.css";
 
 type StepBuilder = (args: unknown, name: string) => () => React.ReactNode;
+
+/** The arguments a step cannot open without; without them the step is refused. */
+function required<T>(type: Parameters<typeof argumentsAs<T>>[0], args: unknown, name: string): T {
+  return argumentsAs(type, args, name, true) as T;
+}
 
 // Steps still to be built show a page named after the step.
 const standIn: StepBuilder = (_args, name) => () => <StandInPage name={name} modal />;
@@ -24,12 +37,17 @@ const steps = new Map<string, StepBuilder>([
       return () => <InputCredWidget phone={step?.phone} message={step?.message} />;
     },
   ],
-  ["auth/restorePassInputLogin", standIn],
+  [
+    "auth/restorePassInputLogin",
+    (args, name) => {
+      const step = required(InputLoginAuthRoutingArguments, args, name);
+      return () => <InputLoginWidget phone={step.phone} email={step.email} />;
+    },
+  ],
   [
     "auth/inputSmsCode",
     (args, name) => {
-      const step = argumentsAs(InputCodeAuthRoutingArguments, args, name, true);
-      if (step === undefined) throw new Error(`${name} needs its arguments`);
+      const step = required(InputCodeAuthRoutingArguments, args, name);
       return () => (
         <InputCodeWidget
           trigger={step.trigger}
@@ -41,9 +59,27 @@ const steps = new Map<string, StepBuilder>([
       );
     },
   ],
-  ["auth/restorePassNewPass", standIn],
-  ["auth/checkIn", standIn],
-  ["auth/checkInData", standIn],
+  [
+    "auth/restorePassNewPass",
+    (args, name) => {
+      const step = required(NewPassAuthRoutingArguments, args, name);
+      return () => <NewPassWidget login={step.login} />;
+    },
+  ],
+  [
+    "auth/checkIn",
+    (args, name) => {
+      const step = required(CheckInAuthRoutingArguments, args, name);
+      return () => <RegisterWidget title={step.title} phone={step.phone} trigger={step.trigger} />;
+    },
+  ],
+  [
+    "auth/checkInData",
+    (args, name) => {
+      const step = required(CheckInDataAuthRoutingArguments, args, name);
+      return () => <PersonalDataInputWidget otpInfo={step.otpInfo} phone={step.phone} />;
+    },
+  ],
   ["auth/activateLoyaltyCard", standIn],
 ]);
 

@@ -33,6 +33,8 @@ export interface FormTextFieldProps {
   suffix?: ReactNode;
   name?: string;
   "data-testid"?: string;
+  /** A tap on the input: a read-only field opens what gives its value (a picker). */
+  onTap?: () => void;
   /** The field's outer element; the ensure-visible validators scroll through it. */
   fieldRef?: Ref<HTMLDivElement>;
   /** Shown, muted, but not editable. */
@@ -119,6 +121,7 @@ export function FormTextField(props: FormTextFieldProps) {
           readOnly={props.readOnly}
           aria-readonly={props.readOnly}
           autoCapitalize={props.autoCapitalize}
+          onClick={props.onTap}
           aria-invalid={error !== null}
           aria-describedby={error === null ? undefined : `${id}-error`}
           onChange={(event) => onChange(event.currentTarget)}
