@@ -10,15 +10,6 @@ import { emailVerificationTimer } from "./email_verification_timer";
 import type { ProfileSettingsDependencies } from "./profile_settings_dependencies";
 import { ProfileSettingsWidgetModel } from "./profile_settings_widget_model";
 
-type DatePicker = (first: Date, initial: Date, last: Date) => Promise<Date | undefined>;
-
-/** The birth-date wheels of the dialog controller; until they are there, the tap opens nothing. */
-function birthDatePicker(dialogs: DefaultDialogController): DatePicker {
-  const picker = (dialogs as unknown as { showDatePickerBottomSheet?: DatePicker })
-    .showDatePickerBottomSheet;
-  return picker ? picker.bind(dialogs) : async () => undefined;
-}
-
 /** The settings screen's services, over the profile tab's navigator. */
 export class ProfileSettingsComponent {
   readonly messageController: MaterialMessageController;
@@ -51,7 +42,8 @@ export class ProfileSettingsComponent {
       preferences: container.preferencesHelper as PreferencesHelper,
       analyticsInteractor: container.analyticsInteractor,
       dialogController: dialogs,
-      pickBirthDate: birthDatePicker(dialogs),
+      pickBirthDate: (first, initial, last) =>
+        dialogs.showDatePickerBottomSheet(first, initial, last),
       showMessage: (text) => this.messageController.show(text),
       errorHandler: this.errorHandler,
       timer: emailVerificationTimer,
