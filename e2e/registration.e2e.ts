@@ -47,7 +47,7 @@ const consent = (page: Page) =>
 /** The registration up to its personal data: a phone, the terms of sale and the SMS code. */
 async function registerPhone(page: Page, digits: string): Promise<void> {
   await openSignIn(page);
-  await page.getByText("Зарегистрироваться").tap();
+  await step(page).getByText("Зарегистрироваться").tap();
   await page.getByRole("heading", { name: "Регистрация" }).waitFor();
   await step(page).getByLabel("Номер телефона", { exact: true }).tap();
   await page.keyboard.type(digits);
@@ -84,7 +84,7 @@ async function pickBirthDate(page: Page): Promise<void> {
 /** "Я не помню пароль" by phone: the code from the outbox, the new password twice, "Войти". */
 async function restoreByCode(page: Page, digits: string, password: string): Promise<void> {
   await openSignIn(page);
-  await page.getByText("Я не помню пароль").tap();
+  await step(page).getByText("Я не помню пароль").tap();
   await page.getByRole("heading", { name: "Восстановить пароль" }).waitFor();
   await step(page).getByLabel("Номер телефона", { exact: true }).tap();
   await page.keyboard.type(digits);
@@ -104,9 +104,9 @@ async function restoreByCode(page: Page, digits: string, password: string): Prom
 /** "Я не помню пароль" by e-mail: "Проверьте почту", the letter in the outbox, back to "Вход". */
 async function restoreByLetter(page: Page, email: string): Promise<void> {
   await openSignIn(page);
-  await page.getByText("По Email").first().tap();
+  await step(page).getByText("По Email").first().tap();
   await step(page).getByLabel("Email", { exact: true }).fill(email);
-  await page.getByText("Я не помню пароль").tap();
+  await step(page).getByText("Я не помню пароль").tap();
   await page.getByRole("heading", { name: "Восстановить пароль" }).waitFor();
   expect(await step(page).getByLabel("Email", { exact: true }).inputValue()).toBe(email);
   await step(page).getByRole("button", { name: "Восстановить пароль" }).tap();
