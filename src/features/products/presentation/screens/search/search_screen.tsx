@@ -8,7 +8,8 @@ import styles from "./search.module.css";
 import { HistoryBlock, PopularPhrasesBlock, SearchSliverLoader } from "./search_blocks";
 import { CategoryRow, PhraseRow, ProductRow } from "./search_rows";
 import { SearchScreenComponent } from "./search_screen_component";
-import { SearchScreenWidgetModel, searchMinLength } from "./search_screen_widget_model";
+import { searchMinLength } from "./search_screen_dependencies";
+import { SearchScreenWidgetModel } from "./search_screen_widget_model";
 
 /** The full-screen search: the field, then the suggestions, or the history and popular phrases. */
 export function SearchScreen({ args }: { args: SearchRoutingArguments }) {

@@ -5,7 +5,7 @@ import { StandardErrorHandler } from "#/features/common/presentation/error_handl
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import type { NavigatorModel } from "#/toolkit";
 import { VoiceRecognizerStarter } from "../../voice_recognizer/voice_recognizer_starter";
-import type { SearchScreenDependencies } from "./search_screen_widget_model";
+import type { SearchScreenDependencies } from "./search_screen_dependencies";
 
 /** What the search screen takes from the container, with its own messages and dialogs. */
 export class SearchScreenComponent {

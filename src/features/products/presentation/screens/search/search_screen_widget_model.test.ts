@@ -18,11 +18,8 @@ import {
   QueryReadoutRoutingArguments,
   SearchRoutingArguments,
 } from "../../routing/catalogue_routing_arguments";
-import {
-  SearchScreenWidgetModel,
-  searchCastFailureReason,
-  searchDebounceMs,
-} from "./search_screen_widget_model";
+import { searchCastFailureReason, searchDebounceMs } from "./search_screen_dependencies";
+import { SearchScreenWidgetModel } from "./search_screen_widget_model";
 
 const request = {
   method: "POST",

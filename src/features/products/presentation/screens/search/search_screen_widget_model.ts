@@ -1,5 +1,4 @@
 import { debounceTime, distinctUntilChanged, map, skipWhile } from "rxjs";
-import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { AppTrackingWmMixin } from "#/features/common/application/mixin/app_tracking_wm_mixin";
 import { ReloadMixin } from "#/features/common/application/mixin/reload_mixin";
@@ -7,9 +6,8 @@ import { isProgrammingError } from "#/features/common/domain/errors/programming_
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
-import type { NextRouteParams } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import type { VoiceSearchStarter } from "#/features/common/presentation/widgets/main_app_bar/main_app_bar_widget_model";
-import { type CrashReporter, recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
+import { recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
 import { logger } from "#/platform/logging/logger";
 import {
   EntityState,
@@ -19,7 +17,6 @@ import {
   WidgetModel,
 } from "#/toolkit";
 import { yeToYo } from "#/util/ye_to_yo";
-import type { SearchInteractor } from "../../../application/interactors/search_interactor";
 import {
   SearchResult,
   type SearchResultCategory,
@@ -31,36 +28,14 @@ import {
   QueryReadoutRoutingArguments,
   type SearchRoutingArguments,
 } from "../../routing/catalogue_routing_arguments";
-
-export const searchResultsTitle = "Результаты поиска";
-/** A settled text goes out this long after the last keystroke. */
-export const searchDebounceMs = 500;
-/** The collapse time of the field's "Отмена" before the screen closes. */
-export const searchCancelDelayMs = 130;
-export const searchMinLength = 3;
-export const searchCastFailureReason =
-  "error on search response cast, need to check who invoke this";
-
-export interface SearchScreenDependencies {
-  readonly searchInteractor: Pick<
-    SearchInteractor,
-    "getSuggestions" | "getHistory" | "addToHistory" | "removeFromHistory" | "clearHistory"
-  >;
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
-  readonly tabBus: { openTab(tab: MainTabType, params?: NextRouteParams): void };
-  /** The search screen stands on it: popping it closes the screen. */
-  readonly rootNavigator: { pop(result?: unknown): void };
-  /** The product page opens on it, above the search. */
-  readonly navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
-  readonly crashReporter: CrashReporter;
-  readonly errorHandler: { handleError(error: unknown): void };
-  /** The quick-order quantity sheet of a quick-order-only product. */
-  readonly dialogController: { showXfAmoumtBottomSheet(sku: string): Promise<unknown> };
-  /** The site settings' popular phrases. */
-  readonly popularPhrases: () => readonly string[];
-  /** Builds the screen's voice search over the text it is to put into the field. */
-  readonly voiceSearch?: (putText: (text: string) => void) => VoiceSearchStarter;
-}
+import {
+  type SearchScreenDependencies,
+  searchCancelDelayMs,
+  searchCastFailureReason,
+  searchDebounceMs,
+  searchMinLength,
+  searchResultsTitle,
+} from "./search_screen_dependencies";
 
 const listText = (items: readonly string[]) => `[${items.join(", ")}]`;
 
@@ -101,10 +76,6 @@ export class SearchScreenWidgetModel extends WidgetModel {
     });
     this.addSubscription(this.reload);
     this.addSubscription(this.appTracking);
-  }
-
-  get initialQuery(): string {
-    return this._args.initialQuery;
   }
 
   get isVoice(): boolean {
