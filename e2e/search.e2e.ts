@@ -135,6 +135,7 @@ describe("the search screen", () => {
 
       await openSearch(page);
       expect(await historyRows(page).allTextContents()).toEqual([categoryName, name]);
+      await screenshot(page, "search_history_tovia.png");
       await typeQuery(page, "парацетамол");
       await field(page).press("Enter");
       await front(page).getByRole("heading", { name: "Результаты поиска" }).waitFor();
@@ -227,7 +228,12 @@ describe("voice search", () => {
         // The dictated text shows as typed text would: the clear button, no placeholder.
         await search(page).getByRole("button", { name: "Очистить", exact: true }).waitFor();
         await rows(page, "product").first().waitFor();
-        if (brand === "mirenga") await screenshot(page, "search_results_mirenga.png");
+        if (brand === "mirenga") {
+          await screenshot(page, "search_results_mirenga.png");
+          await search(page).getByRole("button", { name: "Очистить", exact: true }).tap();
+          await search(page).getByRole("button", { name: "Витамин D" }).waitFor();
+          await screenshot(page, "search_start_mirenga.png");
+        }
       } finally {
         await finish(phone);
       }
