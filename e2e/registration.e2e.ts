@@ -52,6 +52,7 @@ async function registerPhone(page: Page, digits: string): Promise<void> {
   await step(page).getByLabel("Номер телефона", { exact: true }).tap();
   await page.keyboard.type(digits);
   await consent(page).tap();
+  await shoot(page, "registration_phone");
   await page.getByRole("button", { name: "Далее" }).tap();
   await page.getByText("Введите код из СМС").waitFor();
   await passCaptcha(page);
@@ -91,6 +92,7 @@ async function restoreByCode(page: Page, digits: string, password: string): Prom
   await step(page).getByRole("button", { name: "Восстановить пароль" }).tap();
   await passCaptcha(page);
   await page.getByTestId("countdownTimer").waitFor();
+  await shoot(page, "restore_new_password_tovia");
   await page.getByTestId("otpFieldContent").fill(await newestCode(digits));
   await step(page).getByLabel("Новый пароль", { exact: true }).fill(password);
   await step(page).getByLabel("Повторите новый пароль", { exact: true }).fill(password);

@@ -158,7 +158,7 @@ export function NewPassWidget({ login }: { login: string }) {
           />
         </div>
         <div className={styles.resend}>{resend}</div>
-        <h2 className={styles.codeTitle}>2. Введите новый пароль</h2>
+        <h2 className={`${styles.codeTitle} ${styles.nextSection}`}>2. Введите новый пароль</h2>
         <PasswordField
           label="Новый пароль"
           controller={wm.newPasswordController}
