@@ -80,7 +80,8 @@ const variant = (
     dose,
     pack,
     groupKey: group,
-    analogueKey: "page/ibuprofen-tablets",
+    // The catalogue's other ibuprofen tablets are analogues of these.
+    analogueKey: "ibuprofen/6001",
     ...extra,
   });
 
@@ -96,7 +97,7 @@ export function productPageProducts(): CatalogueProduct[] {
     variant(1, tablets, "200 мг", "2", { price: 64 }),
     variant(2, tablets, "400 мг", "10", { price: 265 }),
     variant(3, tablets, "400 мг", "5 шт", { price: 149 }),
-    variant(4, suspension, "100 мг/5 мл", "100", { price: 312 }),
+    variant(4, suspension, "100 мг/5 мл", "100", { price: 312, analogueKey: "ibuprofen/6009" }),
     product(5, {
       name: "Ибуфлекс таблетки 200 мг, 20 шт",
       price: 420,
@@ -123,7 +124,7 @@ export function productPageProducts(): CatalogueProduct[] {
     product(8, {
       name: "Нурофлекс Экспресс таблетки 200 мг, 10 шт",
       active: 0,
-      analogueKey: "page/ibuprofen-tablets",
+      analogueKey: "ibuprofen/6001",
     }),
     product(9, {
       name: "Нурофлекс Ночь таблетки 200 мг, 10 шт",

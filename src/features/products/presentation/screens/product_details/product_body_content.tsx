@@ -30,7 +30,9 @@ export function pageTags(details: ProductDetails, mainTextColor: number): Produc
   if (!details.inStock) tags.push(new ProductTag("not_in_stock", "Нет в наличии", mainTextColor));
   const isg = details.isIsg ? productTagOf("with_isg") : undefined;
   if (isg) tags.push(isg);
-  return [...tags, ...details.productTags, ...details.dynamicTags];
+  // A product flagged with offers usually carries the same label itself: it shows once.
+  const own = [...details.productTags].filter((tag) => tag.key !== isg?.key);
+  return [...tags, ...own, ...details.dynamicTags];
 }
 
 /** The sections of a loaded product, top to bottom. */

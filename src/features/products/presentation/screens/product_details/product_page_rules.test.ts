@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { IsgInfo } from "../../../domain/isg_info";
 import { Money, Price } from "../../../domain/money";
+import { productTagOf } from "../../../domain/product_tag";
 import { inPharmacies } from "./product_availability";
+import { pageTags } from "./product_body_content";
 import { bottomControl } from "./product_bottom_bar";
 import { descriptionEntries, specificationRows } from "./product_description";
 import { details } from "./product_details_test_support";
@@ -88,6 +90,19 @@ describe("the page's texts", () => {
   it("cuts a chip's text after 25 characters", () => {
     expect(shortText("а".repeat(25))).toBe("а".repeat(25));
     expect(shortText("б".repeat(30))).toBe(`${"б".repeat(25)}...`);
+  });
+
+  it("puts «not in stock» and «with offers» first, each label once", () => {
+    const product = details({
+      inStock: false,
+      isIsg: true,
+      productTags: new Set([productTagOf("new")!, productTagOf("with_isg")!]),
+    });
+    expect(pageTags(product, 0xff000000).map((tag) => tag.key)).toEqual([
+      "not_in_stock",
+      "with_isg",
+      "new",
+    ]);
   });
 
   it("drops the catalogue's default picture from the gallery", () => {
