@@ -52,7 +52,8 @@ describe("backend HTML on the kit page", () => {
       await expect.poll(() => list.count()).toBe(1);
       expect(page.url()).toBe(before);
       await page.goBack();
-      await expect.poll(() => list.count()).toBe(0);
+      // The list's page slides away before it leaves the document.
+      await expect.poll(() => list.count(), { timeout: 10_000 }).toBe(0);
 
       await sample.getByRole("link", { name: "help@tovia.ru" }).click();
       await expect
