@@ -73,6 +73,7 @@ export const PlaceholderIcons = {
   emptyFavourites: placeholder("empty_favourites"),
   email: placeholder("email"),
   autologin: placeholder("autologin"),
+  noPharmacies: placeholder("no_pharmacies"),
 } as const;
 
 export const ProductIcons = {

@@ -5,6 +5,7 @@ import {
   PhoneConfirmRoutingArguments,
 } from "#/features/auth/presentation/screens/sms/phone_confirm_route";
 import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/navigation_link";
+import { FavoritePharmacyScreenRoute } from "#/features/pharmacies/presentation/screens/favorite_pharmacy/favorite_pharmacy_screen_route";
 import { PharmacyDetailsRoute } from "#/features/pharmacies/presentation/screens/pharmacy_details/pharmacy_details_route";
 import { BrandsListScreenRoute } from "#/features/producers/presentation/brands_list/brands_list_route";
 import {
@@ -299,7 +300,10 @@ const profileRows: ReadonlyArray<readonly [string, ProfileRow]> = [
     (args, name) => new ProfileSettingsScreenRoute({ name, arguments: args }),
   ],
   ["profile/changePassword", (args, name) => new ChangePasswordRoute({ name, arguments: args })],
-  ["profile/favouritePharmacies", profilePage("profile/favouritePharmacies")],
+  [
+    "profile/favouritePharmacies",
+    (args, name) => new FavoritePharmacyScreenRoute({ name, arguments: args }),
+  ],
   [
     "profile/favouriteProducts",
     (args, name) => new FavoriteProductsScreenRoute({ name, arguments: args }),

@@ -15,7 +15,6 @@ export const standInPageNames = [
   "orderDetailsWebScreen",
   "popup",
   "payment",
-  "profile/favouritePharmacies",
   "profile/orderHistory",
   "profile/orderHistoryDetail",
   "profile/recipeEmias",
