@@ -1,5 +1,6 @@
+import { Buffer } from "node:buffer";
 import type { Page } from "playwright-core";
-import { sandboxRequest } from "./index";
+import { appUrl, sandboxRequest } from "./index";
 
 /**
  * Passes the captcha dialog that is showing. A dialog that has answered stays in the page while
@@ -35,4 +36,87 @@ export async function newestLetter(
     text: string;
   }[];
   return letters.find((letter) => letter.kind === "email" && letter.recipient === email);
+}
+
+type Brand = "tovia" | "mirenga" | "karumo";
+
+const hostOf = (brand: Brand) => `www.${brand}.localhost:${new URL(appUrl()).port}`;
+
+/** A customer of its own on the brand's site, with the seed password. */
+export async function newCustomer(brand: Brand = "tovia"): Promise<{ phone: string }> {
+  const answer = await sandboxRequest("POST", "/__sandbox/account/customers", {}, hostOf(brand));
+  if (answer.status !== 200) throw new Error(`new customer: ${answer.status}`);
+  return answer.body as { phone: string };
+}
+
+/** The customer's record as the site answers it, read with a token of its own. */
+async function customerCall(brand: Brand, phone: string) {
+  const issued = await sandboxRequest("POST", "/__sandbox/auth/tokens", { phone }, hostOf(brand));
+  if (issued.status !== 200) throw new Error(`token: ${issued.status}`);
+  // The sign-in answer is a JWT around the access token the app sends.
+  const jwt = (issued.body as { token: string }).token;
+  const { token } = JSON.parse(Buffer.from(jwt.split(".")[1], "base64url").toString()) as {
+    token: string;
+  };
+  return { token, headers: { authorization: `Bearer ${token}` } };
+}
+
+/** The account's favourite pharmacy ids, as the customer record holds them. */
+export async function favouritePharmaciesOf(brand: Brand, phone: string): Promise<string[]> {
+  const { token, headers } = await customerCall(brand, phone);
+  const answer = await sandboxRequest(
+    "GET",
+    `/rest/V1/customers/getByToken/me?token=${token}`,
+    undefined,
+    hostOf(brand),
+    headers,
+  );
+  if (answer.status !== 200) throw new Error(`customer record: ${answer.status}`);
+  const attributes =
+    (answer.body as { custom_attributes?: { attribute_code: string; value: unknown }[] })
+      .custom_attributes ?? [];
+  const text = String(
+    attributes.find((a) => a.attribute_code === "favorite_store_point")?.value ?? "",
+  );
+  return text
+    .split(",")
+    .map((id) => id.trim())
+    .filter(Boolean);
+}
+
+/** Saves the ids as the account's favourite pharmacies, as the app's save does. */
+export async function setFavouritePharmacies(
+  brand: Brand,
+  phone: string,
+  ids: readonly string[],
+): Promise<void> {
+  const { token, headers } = await customerCall(brand, phone);
+  const answer = await sandboxRequest(
+    "PUT",
+    "/rest/V1/customers/getByToken/update",
+    {
+      token,
+      customer: {
+        custom_attributes: [{ attribute_code: "favorite_store_point", value: ids.join(", ") }],
+      },
+    },
+    hostOf(brand),
+    headers,
+  );
+  if (answer.status !== 200) throw new Error(`favourites: ${answer.status}`);
+}
+
+/** Signs in from the profile tab's card block (the tab shown) and waits for the customer's header. */
+export async function signInFromProfileCard(page: Page, phone: string): Promise<void> {
+  await page
+    .locator('[data-stand-in="LoyaltyCardWidget"]')
+    .getByRole("button", { name: "Войти" })
+    .tap();
+  await page.getByRole("heading", { name: "Вход" }).waitFor();
+  await page.getByLabel("Номер телефона").tap();
+  await page.keyboard.type(phone.slice(1));
+  await page.getByLabel("Пароль").fill("Sandbox123");
+  await page.getByRole("button", { name: "Войти" }).last().tap();
+  await passCaptcha(page);
+  await page.getByTestId("profile-info").waitFor({ timeout: 15_000 });
 }

@@ -52,7 +52,7 @@ function backend(stored: string[]) {
 function screenModel(data: ReturnType<typeof backend>, city: City | undefined) {
   const errorHandler = { handleError: vi.fn() };
   const model = new FavoritePharmacyScreenModel({
-    regionInteractor: { currentCity: city },
+    regionInteractor: { currentCity: city, ready: Promise.resolve() },
     favoritePharmacyInteractor: data.favourites,
     pharmacyInteractor: { getPharmacies: data.getPharmacies },
     errorHandler,
@@ -211,7 +211,7 @@ describe("FavoritePharmacyScreenWidget", () => {
             favoritePharmacyInteractor: FavoritePharmacyInteractor;
           };
           const model = new FavoritePharmacyScreenModel({
-            regionInteractor: { currentCity: moscow },
+            regionInteractor: { currentCity: moscow, ready: Promise.resolve() },
             // The shared set, as the account holds it.
             favoritePharmacyInteractor: {
               favouritePharmaciesState: shared.favouritePharmaciesState,

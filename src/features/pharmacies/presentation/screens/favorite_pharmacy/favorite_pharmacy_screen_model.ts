@@ -7,7 +7,7 @@ import type { PharmacyInteractor } from "../../../application/interactors/pharma
 import type { Pharmacy } from "../../../domain/pharmacy";
 
 export interface FavoritePharmacyScreenDependencies {
-  readonly regionInteractor: Pick<RegionInteractor, "currentCity">;
+  readonly regionInteractor: Pick<RegionInteractor, "currentCity" | "ready">;
   readonly favoritePharmacyInteractor: Pick<
     FavoritePharmacyInteractor,
     "favouritePharmaciesState" | "loadFavoriteIds"
@@ -76,6 +76,8 @@ export class FavoritePharmacyScreenModel {
     const ids = await this._deps.favoritePharmacyInteractor.loadFavoriteIds();
     let pharmacies: readonly Pharmacy[] = [];
     if (ids.size > 0) {
+      // A link may open the screen before the saved city is restored.
+      await this._deps.regionInteractor.ready;
       const city = this._deps.regionInteractor.currentCity;
       if (!city) throw new Error("The current city is not known");
       pharmacies = (await this._deps.pharmacyInteractor.getPharmacies(city, [...ids])).pharmacies;
