@@ -3,6 +3,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { customerAttribute, newCustomer, signInFromProfileCard } from "./harness/account";
 import {
   appUrl,
   closeBrowser,
@@ -42,54 +43,8 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
 }
 
-async function newCustomer(host = "www.tovia.localhost"): Promise<{ phone: string }> {
-  const port = new URL(appUrl()).port;
-  const answer = await sandboxRequest(
-    "POST",
-    "/__sandbox/account/customers",
-    {},
-    `${host}:${port}`,
-  );
-  return answer.body as { phone: string };
-}
-
-async function signInFromCardBlock(page: Page, phone: string): Promise<void> {
-  await page
-    .locator('[data-stand-in="LoyaltyCardWidget"]')
-    .getByRole("button", { name: "Войти" })
-    .tap();
-  await page.getByRole("heading", { name: "Вход" }).waitFor();
-  await page.getByLabel("Номер телефона").tap();
-  await page.keyboard.type(phone.slice(1));
-  await page.getByLabel("Пароль").fill("Sandbox123");
-  await page.getByRole("button", { name: "Войти" }).last().tap();
-  const captcha = page.locator('iframe[title="Проверка"]').last().contentFrame();
-  await captcha.getByRole("button", { name: "Я не робот" }).click();
-  await page.getByTestId("profile-info").waitFor({ timeout: 15_000 });
-  await expect.poll(() => page.getByTestId("authScreen").count()).toBe(0);
-}
-
 async function smsSubscribed(phone: string): Promise<boolean | undefined> {
-  const issued = (await sandboxRequest("POST", "/__sandbox/auth/tokens", { phone })).body as {
-    token: string;
-  };
-  // The sign-in answer is a JWT around the access token the app sends.
-  const payload = JSON.parse(Buffer.from(issued.token.split(".")[1], "base64url").toString()) as {
-    token: string;
-  };
-  const port = new URL(appUrl()).port;
-  const answer = await sandboxRequest(
-    "GET",
-    `/rest/V1/customers/getByToken/me?token=${payload.token}`,
-    undefined,
-    `www.tovia.localhost:${port}`,
-    { authorization: `Bearer ${payload.token}` },
-  );
-  if (answer.status !== 200) throw new Error(`customer record: ${answer.status}`);
-  const attributes =
-    (answer.body as { custom_attributes?: { attribute_code: string; value: unknown }[] })
-      .custom_attributes ?? [];
-  const value = attributes.find((a) => a.attribute_code === "is_sms_subscribed")?.value;
+  const value = await customerAttribute("tovia", phone, "is_sms_subscribed");
   return value === undefined ? undefined : value === true || value === "1" || value === 1;
 }
 
@@ -105,7 +60,7 @@ describe("the profile tab", () => {
     await shoot(page, "profile_guest_tovia");
 
     const { phone } = await newCustomer();
-    await signInFromCardBlock(page, phone);
+    await signInFromProfileCard(page, phone);
     for (const title of ["Мои заказы", "Уведомления", "Отзывы"]) await row(page, title).waitFor();
     expect(await row(page, "О программе лояльности").count()).toBe(0);
     expect(await page.getByTestId("profile-info").textContent()).toContain("Тест Свежий");
@@ -115,7 +70,7 @@ describe("the profile tab", () => {
   it("saves a notification switch; a refused save keeps the choice and the next press saves", async () => {
     const page = await open("tovia");
     const { phone } = await newCustomer();
-    await signInFromCardBlock(page, phone);
+    await signInFromProfileCard(page, phone);
     await row(page, "Уведомления").tap();
     const screen = page.locator('[data-screen="notification-settings"]');
     await screen.getByRole("switch", { name: "По СМС" }).waitFor();
@@ -177,8 +132,8 @@ describe("the profile tab", () => {
     expect(await row(page, "Мои рецепты").count()).toBe(0);
     expect(await row(page, "Доставка").count()).toBe(0);
     await shoot(page, "profile_guest_mirenga");
-    const { phone } = await newCustomer("www.mirenga.localhost");
-    await signInFromCardBlock(page, phone);
+    const { phone } = await newCustomer("mirenga");
+    await signInFromProfileCard(page, phone);
     await row(page, "Уведомления").waitFor();
     await shoot(page, "profile_customer_mirenga");
   });

@@ -1,5 +1,6 @@
 import { Buffer } from "node:buffer";
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 import { appUrl, sandboxRequest } from "./index";
 
 /**
@@ -49,8 +50,8 @@ export async function newCustomer(brand: Brand = "tovia"): Promise<{ phone: stri
   return answer.body as { phone: string };
 }
 
-/** The customer's record as the site answers it, read with a token of its own. */
-async function customerCall(brand: Brand, phone: string) {
+/** A token of the customer's own, as the app would hold it after signing in. */
+async function customerToken(brand: Brand, phone: string) {
   const issued = await sandboxRequest("POST", "/__sandbox/auth/tokens", { phone }, hostOf(brand));
   if (issued.status !== 200) throw new Error(`token: ${issued.status}`);
   // The sign-in answer is a JWT around the access token the app sends.
@@ -61,9 +62,13 @@ async function customerCall(brand: Brand, phone: string) {
   return { token, headers: { authorization: `Bearer ${token}` } };
 }
 
-/** The account's favourite pharmacy ids, as the customer record holds them. */
-export async function favouritePharmaciesOf(brand: Brand, phone: string): Promise<string[]> {
-  const { token, headers } = await customerCall(brand, phone);
+/** One custom attribute of the customer's record as the site answers it. */
+export async function customerAttribute(
+  brand: Brand,
+  phone: string,
+  code: string,
+): Promise<unknown> {
+  const { token, headers } = await customerToken(brand, phone);
   const answer = await sandboxRequest(
     "GET",
     `/rest/V1/customers/getByToken/me?token=${token}`,
@@ -75,9 +80,12 @@ export async function favouritePharmaciesOf(brand: Brand, phone: string): Promis
   const attributes =
     (answer.body as { custom_attributes?: { attribute_code: string; value: unknown }[] })
       .custom_attributes ?? [];
-  const text = String(
-    attributes.find((a) => a.attribute_code === "favorite_store_point")?.value ?? "",
-  );
+  return attributes.find((a) => a.attribute_code === code)?.value;
+}
+
+/** The account's favourite pharmacy ids, as the customer record holds them. */
+export async function favouritePharmaciesOf(brand: Brand, phone: string): Promise<string[]> {
+  const text = String((await customerAttribute(brand, phone, "favorite_store_point")) ?? "");
   return text
     .split(",")
     .map((id) => id.trim())
@@ -90,7 +98,7 @@ export async function setFavouritePharmacies(
   phone: string,
   ids: readonly string[],
 ): Promise<void> {
-  const { token, headers } = await customerCall(brand, phone);
+  const { token, headers } = await customerToken(brand, phone);
   const answer = await sandboxRequest(
     "PUT",
     "/rest/V1/customers/getByToken/update",
@@ -119,4 +127,5 @@ export async function signInFromProfileCard(page: Page, phone: string): Promise<
   await page.getByRole("button", { name: "Войти" }).last().tap();
   await passCaptcha(page);
   await page.getByTestId("profile-info").waitFor({ timeout: 15_000 });
+  await expect.poll(() => page.getByTestId("authScreen").count()).toBe(0);
 }
