@@ -2,6 +2,7 @@ import http from "node:http";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
 import { launchChromium } from "./chromium";
+import { storedMoscow } from "./stored_city";
 
 type Brand = "tovia" | "mirenga" | "karumo";
 
@@ -84,8 +85,15 @@ export interface PhonePage {
   close(): Promise<void>;
 }
 
-/** A fresh browser context at a phone's viewport, with touch, opened at `url`. */
-export async function openPhonePage(url: string): Promise<PhonePage> {
+/**
+ * A fresh browser context at a phone's viewport, with touch, opened at `url`. On a brand's main
+ * site Moscow is stored as the city before the first visit (a fresh install is asked "Ваш город"
+ * at start); `freshInstall` leaves the storage empty.
+ */
+export async function openPhonePage(
+  url: string,
+  { freshInstall = false }: { freshInstall?: boolean } = {},
+): Promise<PhonePage> {
   browser ??= launchChromium();
   const context = await (await browser).newContext({
     viewport: phoneViewport,
@@ -94,6 +102,18 @@ export async function openPhonePage(url: string): Promise<PhonePage> {
     isMobile: true,
     locale: "ru-RU",
   });
+  const site = new URL(url);
+  if (!freshInstall && /^www\.\w+\.localhost$/.test(site.hostname)) {
+    const city = await storedMoscow(site.origin);
+    await context.addInitScript(
+      ({ origin, key, value }) => {
+        if (location.origin === origin && localStorage.getItem(key) === null) {
+          localStorage.setItem(key, value);
+        }
+      },
+      { origin: site.origin, ...city },
+    );
+  }
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(error.message));

@@ -13,6 +13,7 @@ import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
+import { fakeUserLocationHost } from "./fake_user_location";
 
 /**
  * What the tabs screen needs, as a fresh install has it (no prompt due, nobody signed in), with a
@@ -112,6 +113,7 @@ export function fakeTabsSetUp() {
     remoteConfig: { getBool: () => false },
     testAccountLogins: [],
     dialogController: { showAppReviewPopup: async () => undefined },
+    userLocation: fakeUserLocationHost().host,
   });
   return { bus, cartState, scaffoldKey, container, dependencies };
 }

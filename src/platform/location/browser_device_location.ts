@@ -3,6 +3,7 @@ import {
   type DevicePosition,
   DevicePositionError,
   type LocationPermissionStatus,
+  type PositionAccuracy,
 } from "./device_location";
 
 type PermissionState = "granted" | "denied" | "prompt" | "unknown";
@@ -43,11 +44,18 @@ export class BrowserDeviceLocation implements DeviceLocation {
     }
   }
 
-  async currentPosition(timeoutMs: number): Promise<DevicePosition> {
+  async currentPosition(
+    timeoutMs: number,
+    accuracy: PositionAccuracy = "medium",
+  ): Promise<DevicePosition> {
     const asked = this._askedPosition;
     this._askedPosition = undefined;
     if (asked instanceof DevicePositionError) throw asked;
-    return asked ?? this._read({ timeout: timeoutMs, maximumAge: 0 });
+    // The fix that answered the prompt is seconds old at most: a second read would wait again.
+    return (
+      asked ??
+      this._read({ timeout: timeoutMs, maximumAge: 0, enableHighAccuracy: accuracy === "best" })
+    );
   }
 
   async lastKnownPosition(timeoutMs: number): Promise<DevicePosition | undefined> {

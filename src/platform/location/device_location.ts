@@ -8,6 +8,9 @@ export interface DevicePosition {
 export type LocationPermissionStatus =
   "granted" | "denied" | "permanentlyDenied" | "restricted" | "limited";
 
+/** How close a fix must be: "best" may take longer and use more power. */
+export type PositionAccuracy = "medium" | "best";
+
 /** Why a position could not be read. */
 export type DevicePositionFailure = "timeout" | "serviceOff" | "permissionMissing";
 
@@ -25,7 +28,7 @@ export interface DeviceLocation {
   /** May show the system's permission prompt. */
   requestPermission(): Promise<LocationPermissionStatus>;
   /** Fails with a `DevicePositionError`. */
-  currentPosition(timeoutMs: number): Promise<DevicePosition>;
+  currentPosition(timeoutMs: number, accuracy?: PositionAccuracy): Promise<DevicePosition>;
   /** Never asks the user; nothing when no position is known. Fails with a `DevicePositionError`. */
   lastKnownPosition(timeoutMs: number): Promise<DevicePosition | undefined>;
 }

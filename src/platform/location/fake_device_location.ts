@@ -4,6 +4,7 @@ import {
   DevicePositionError,
   type DevicePositionFailure,
   type LocationPermissionStatus,
+  type PositionAccuracy,
 } from "./device_location";
 
 /** A scripted device for tests: set what it answers, read what it was asked. */
@@ -15,6 +16,8 @@ export class FakeDeviceLocation implements DeviceLocation {
   /** Makes every read fail so. */
   failure: DevicePositionFailure | undefined;
   permissionRequests = 0;
+  /** The accuracy of each position read, in order. */
+  readonly accuracies: PositionAccuracy[] = [];
 
   async shouldShowRequestRationale(): Promise<boolean> {
     return this.rationaleDue;
@@ -25,7 +28,11 @@ export class FakeDeviceLocation implements DeviceLocation {
     return this.status;
   }
 
-  async currentPosition(): Promise<DevicePosition> {
+  async currentPosition(
+    _timeoutMs: number,
+    accuracy: PositionAccuracy = "medium",
+  ): Promise<DevicePosition> {
+    this.accuracies.push(accuracy);
     if (this.failure) throw new DevicePositionError(this.failure);
     if (!this.position) throw new DevicePositionError("serviceOff");
     return this.position;

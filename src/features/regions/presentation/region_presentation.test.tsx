@@ -13,13 +13,13 @@ import {
   StreamedState,
 } from "#/toolkit";
 import type { RegionInteractor } from "../application/region_interactor";
+import { ChangeRegionState } from "../domain/change_region_state";
 import { City } from "../domain/city";
 import {
   ChangeCartBottomSheet,
   ChangeDefaultRegionBottomSheet,
   ChangeRegionBottomSheet,
 } from "./change_region_sheets/change_region_sheets";
-import { ChangeRegionState } from "./change_region_sheets/change_region_state";
 import {
   RegionAppBarTitle,
   type RegionAppBarTitleProps,

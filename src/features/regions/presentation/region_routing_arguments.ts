@@ -1,17 +1,11 @@
+import { LocationError } from "#/features/common/application/interactors/location/location_interactor";
+import { BaseRoutingArguments } from "#/features/common/presentation/routes/routing_arguments";
 import type { City } from "../domain/city";
-
-/** The banner of the city choice: none, the position could not be had, or no pharmacies there. */
-export const LocationError = {
-  none: "none",
-  error: "error",
-  noPharmacies: "noPharmacies",
-} as const;
-export type LocationError = (typeof LocationError)[keyof typeof LocationError];
 
 export const regionRouteName = "region";
 
 /** Arguments of the city choice opened as a sheet ("region"). */
-export class RegionRoutingArguments {
+export class RegionRoutingArguments extends BaseRoutingArguments {
   readonly city: City | undefined;
   readonly locationError: LocationError;
   /** Whether the choice offers the automatic-location switch. */
@@ -27,6 +21,7 @@ export class RegionRoutingArguments {
     needPopAfterAutoDetect?: boolean;
     isModal?: boolean;
   }) {
+    super();
     this.city = fields.city;
     this.locationError = fields.locationError ?? LocationError.none;
     this.needAutodetectSwitcher = fields.needAutodetectSwitcher ?? true;

@@ -21,6 +21,7 @@
  * `initWidgetModel`. Starting one twice is a programming fault.
  */
 export * from "./app_tracking_wm_mixin";
+export * from "./change_user_location_mixin";
 export * from "./close_dialog_mixin";
 export * from "./loyalty_wm_mixin";
 export * from "./otp_timer_mixin";

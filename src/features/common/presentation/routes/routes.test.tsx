@@ -30,6 +30,15 @@ import {
 import { FilterReadoutScreenRoute } from "#/features/products/presentation/screens/readout/filter_readout_screen_route";
 import { SearchScreenRoute } from "#/features/products/presentation/screens/search/search_screen_route";
 import { InformationRoute } from "#/features/profile/presentation/information/information_route";
+import { City } from "#/features/regions/domain/city";
+import {
+  ProfileChangeRegionScreenRoute,
+  RegionMainScreenRoute,
+  RegionScreenRoute,
+} from "#/features/regions/presentation/choose_region/choose_region_routes";
+import { ChooseRegionRoutingArguments } from "#/features/regions/presentation/choose_region/choose_region_routing_arguments";
+import { ChooseRegionRoutingArguments as ProfileChooseRegionRoutingArguments } from "#/features/regions/presentation/choose_region/profile_choose_region_routing_arguments";
+import { RegionRoutingArguments } from "#/features/regions/presentation/region_routing_arguments";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { AppContainerProvider, NavigatorKey } from "#/toolkit";
 import { MemoryHistory } from "#/toolkit/navigator/browser_history";
@@ -94,12 +103,12 @@ function renderRootNavigator(): NavigatorModel {
 describe("Routes.generateRoute", () => {
   it.each([
     [
-      "profile/changeRegion",
+      "profile/orderHistoryDetail",
       new ProfileArguments(),
-      { name: "profile/changeRegion", modal: false },
+      { name: "profile/orderHistoryDetail", modal: false },
     ],
     ["profile/feedback", undefined, { name: "profile/feedback", modal: true }],
-    ["region", new SomeArguments(), { name: "region", modal: true }],
+    ["aboutDiscount", new SomeArguments(), { name: "aboutDiscount", modal: true }],
     ["article", undefined, { name: "article", modal: false }],
     ["article", new ArticleRoutingArguments({ id: 1 }), { name: "article", modal: true }],
     ["article", new AuthorRoutingArguments({ id: 2 }), { name: "article", modal: true }],
@@ -196,6 +205,25 @@ describe("Routes.generateRoute", () => {
       const route = Routes.generateRoute({ name, arguments: args });
       expect(route).toBeInstanceOf(OrderHistoryDetailScreenRoute);
       expect((route as OrderHistoryDetailScreenRoute).orderArguments).toBe(args);
+    }
+  });
+
+  it("opens the city choice in its three forms, each only with its own arguments", () => {
+    const city = new City("Москва", 77, "Московская область");
+    const routes = [
+      ["region", new RegionRoutingArguments({ city }), RegionScreenRoute],
+      ["changeRegionMain", new ChooseRegionRoutingArguments({ city }), RegionMainScreenRoute],
+      [
+        "profile/changeRegion",
+        new ProfileChooseRegionRoutingArguments(city),
+        ProfileChangeRegionScreenRoute,
+      ],
+    ] as const;
+    for (const [name, args, type] of routes) {
+      expect(Routes.generateRoute({ name, arguments: args }), name).toBeInstanceOf(type);
+      expect(() => Routes.generateRoute({ name, arguments: new ProfileArguments() })).toThrow(
+        RoutingArgumentsError,
+      );
     }
   });
 

@@ -34,6 +34,14 @@ import {
   TermsAndAgreementsScreenRoute,
 } from "#/features/profile/presentation/profile_routes";
 import { OnboardingScreenRoute } from "#/features/promo/presentation/onboarding/onboarding_screen_route";
+import {
+  ProfileChangeRegionScreenRoute,
+  RegionMainScreenRoute,
+  RegionScreenRoute,
+} from "#/features/regions/presentation/choose_region/choose_region_routes";
+import { ChooseRegionRoutingArguments } from "#/features/regions/presentation/choose_region/choose_region_routing_arguments";
+import { ChooseRegionRoutingArguments as ProfileChooseRegionRoutingArguments } from "#/features/regions/presentation/choose_region/profile_choose_region_routing_arguments";
+import { RegionRoutingArguments } from "#/features/regions/presentation/region_routing_arguments";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
@@ -162,8 +170,21 @@ const rootRows: ReadonlyArray<readonly [string, RootRow]> = [
   ],
   // A promotion link hands its value: the main page opens that promotion.
   ["sales", (args, name) => page("sales", argumentsAs(NavigationLinkSalesReadout, args, name))],
-  ["region", (args, name) => modal("region", required(name, args))],
-  ["changeRegionMain", (args, name) => page("changeRegionMain", required(name, args))],
+  [
+    "region",
+    (args, name) =>
+      new RegionScreenRoute(
+        argumentsAs(RegionRoutingArguments, args, name, true) as RegionRoutingArguments,
+      ),
+  ],
+  [
+    "changeRegionMain",
+    (args, name) =>
+      new RegionMainScreenRoute(
+        argumentsAs(ChooseRegionRoutingArguments, args, name, true) as ChooseRegionRoutingArguments,
+        { name, arguments: args },
+      ),
+  ],
   ["order", (args, name) => modal("order", argumentsAs(BaseOrderRoutingArguments, args, name))],
   [
     "isgReserve",
@@ -329,7 +350,19 @@ const profileRows: ReadonlyArray<readonly [string, ProfileRow]> = [
   ["profile/recipeEmias", profilePage("profile/recipeEmias")],
   ["profile/recipeEmias/catalog", profilePage("profile/recipeEmias/catalog", true)],
   ["profile/recipeEmias/cart", profilePage("profile/recipeEmias/cart", true)],
-  ["profile/changeRegion", profilePage("profile/changeRegion", true)],
+  [
+    "profile/changeRegion",
+    (args, name) =>
+      new ProfileChangeRegionScreenRoute(
+        argumentsAs(
+          ProfileChooseRegionRoutingArguments,
+          args,
+          name,
+          true,
+        ) as ProfileChooseRegionRoutingArguments,
+        { name, arguments: args },
+      ),
+  ],
   ["profile/debugScreen", profilePage("profile/debugScreen")],
   ["profile/reviews", profilePage("profile/reviews")],
   ["profile/feedback", profileModal("profile/feedback")],

@@ -9,7 +9,6 @@ import { ModalPresentationRoute } from "./modal_presentation_route";
 export const standInPageNames = [
   "article",
   "sales",
-  "changeRegionMain",
   "cmsPage",
   "orderDetail",
   "orderDetailsWebScreen",
@@ -20,14 +19,12 @@ export const standInPageNames = [
   "profile/recipeEmias",
   "profile/recipeEmias/catalog",
   "profile/recipeEmias/cart",
-  "profile/changeRegion",
   "profile/debugScreen",
   "profile/reviews",
 ] as const;
 
 export const standInModalNames = [
   "article",
-  "region",
   "order",
   "isgReserve",
   "aboutDiscount",

@@ -10,9 +10,9 @@ import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
 import { BottomSheetContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
 import { useNavigator } from "#/toolkit";
+import { ChangeRegionState } from "../../domain/change_region_state";
 import type { City } from "../../domain/city";
 import styles from "./change_region_sheets.module.css";
-import { ChangeRegionState } from "./change_region_state";
 
 export const changeRegionTexts = {
   changeTo: "Сменить на",

@@ -1,5 +1,9 @@
 import type { GeoPoint } from "#/features/common/domain/geo_point";
-import type { DeviceLocation, LocationPermissionStatus } from "#/platform/location/device_location";
+import type {
+  DeviceLocation,
+  LocationPermissionStatus,
+  PositionAccuracy,
+} from "#/platform/location/device_location";
 import type { AnalyticsInteractor } from "../analytics/analytics_interactor";
 
 /** The position was not read: the permission is missing, or its rationale must be shown first. */
@@ -44,19 +48,28 @@ export class LocationInteractor {
 
   /** Fails with `LocationPermissionNotGrantedException` or the device's position errors. */
   async getLocationWithPermission(): Promise<GeoPoint> {
-    if (await this._device.shouldShowRequestRationale()) {
-      throw new LocationPermissionNotGrantedException();
-    }
+    if (!(await this.requestPermission())) throw new LocationPermissionNotGrantedException();
+    return this.readPosition("medium");
+  }
+
+  /**
+   * Whether the app may read the position. With the rationale due it answers false at once,
+   * without asking; otherwise it asks (the browser may prompt) and records the answer.
+   */
+  async requestPermission(): Promise<boolean> {
+    if (await this._device.shouldShowRequestRationale()) return false;
     const status = await this._device.requestPermission();
     this._analytics.send({
       kind: "userProperties",
       name: "geo_permission",
       parameters: { geo_permission: permissionTexts[status] ?? "not_granted" },
     });
-    if (status !== "granted" && status !== "restricted") {
-      throw new LocationPermissionNotGrantedException();
-    }
-    const { latitude, longitude } = await this._device.currentPosition(positionTimeoutMs);
+    return status === "granted" || status === "restricted";
+  }
+
+  /** The current position once the permission is given; fails with the device's position errors. */
+  async readPosition(accuracy: PositionAccuracy): Promise<GeoPoint> {
+    const { latitude, longitude } = await this._device.currentPosition(positionTimeoutMs, accuracy);
     return { latitude, longitude };
   }
 

@@ -25,7 +25,10 @@ const TabsScreenContext = createContext<TabsScreenParts | undefined>(undefined);
 
 export interface TabsScreenProps {
   /** The model's dependencies; the app's own by default. */
-  readonly dependencies?: (container: AppBaseComponent) => TabsScreenDependencies;
+  readonly dependencies?: (
+    container: AppBaseComponent,
+    rootNavigator: NavigatorModel,
+  ) => TabsScreenDependencies;
 }
 
 const InsideTabsScreen = createContext(false);
@@ -42,7 +45,8 @@ export function useInsideTabsScreen(): boolean {
   return useContext(InsideTabsScreen);
 }
 
-const appDependencies = (container: AppBaseComponent) => new TabsScreenComponent(container);
+const appDependencies = (container: AppBaseComponent, rootNavigator: NavigatorModel) =>
+  new TabsScreenComponent(container, rootNavigator);
 
 /**
  * The route "/": five tabs, each with a navigator of its own that keeps its stack, and the bottom
@@ -68,7 +72,11 @@ export function TabsScreen({ dependencies = appDependencies }: TabsScreenProps) 
   );
   const wm = useWidgetModel(
     (context: WidgetModelContext<AppBaseComponent>) =>
-      new TabsScreenWidgetModel(dependencies(context.container), tabs, context.rootNavigator),
+      new TabsScreenWidgetModel(
+        dependencies(context.container, context.rootNavigator),
+        tabs,
+        context.rootNavigator,
+      ),
   );
   useBackGuard(() => wm.onWillPop());
   return (

@@ -1,5 +1,9 @@
 import { Environment } from "#/config/environment";
+import type { ChangeUserLocationHost } from "#/features/common/application/mixin/change_user_location_mixin";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { RegionSheetPresenter } from "#/features/regions/presentation/region_sheet_presenter";
+import { userLocationHost } from "#/features/regions/presentation/user_location_host";
+import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { DefaultDialogController } from "../../dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "../../error_handlers/error_handlers";
 import { MaterialMessageController } from "../../messages/message_controllers";
@@ -14,10 +18,32 @@ export class TabsScreenComponent implements TabsScreenDependencies {
   readonly dialogController: DefaultDialogController;
   readonly wmDependencies: StandardErrorHandler;
 
-  constructor(readonly parent: AppBaseComponent) {
+  constructor(
+    readonly parent: AppBaseComponent,
+    /** Where the start's city list opens; the container's root navigator when not given. */
+    private readonly _rootNavigator?: NavigatorModel,
+  ) {
     this.messageController = new MaterialMessageController({ scaffoldKey: parent.scaffoldKey });
     this.dialogController = new DefaultDialogController({ scaffoldKey: parent.scaffoldKey });
     this.wmDependencies = new StandardErrorHandler(this.messageController);
+  }
+
+  get userLocation(): ChangeUserLocationHost {
+    const root = this._rootNavigator;
+    const key = this.parent.navigatorKey;
+    return userLocationHost(this.parent, {
+      // The sheets show over the tabs and the bottom bar; the city list opens above the tabs.
+      regionSheets: new RegionSheetPresenter({
+        dialogController: this.dialogController,
+        navigator: {
+          pushNamed: (name, args) => {
+            const navigator = root ?? key.current;
+            if (!navigator) return Promise.reject(new Error("The root navigator is not mounted"));
+            return navigator.pushNamed(name, args);
+          },
+        },
+      }),
+    });
   }
 
   get analyticsInteractor() {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import { fakeUserLocationHost } from "#/test_support/fake_user_location";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";
 import { StreamedState } from "#/toolkit/state/streamed_state";
@@ -13,8 +14,13 @@ import { type TabsScreenDependencies, TabsScreenWidgetModel } from "./tabs_scree
 const page = (name: string) => new PageRoute({ settings: { name }, builder: () => null });
 
 function setUp(
-  options: { user?: { phone?: string; eMail?: string }; reviewEnabled?: boolean } = {},
+  options: {
+    user?: { phone?: string; eMail?: string };
+    reviewEnabled?: boolean;
+    location?: ReturnType<typeof fakeUserLocationHost>;
+  } = {},
 ) {
+  const location = options.location ?? fakeUserLocationHost();
   const events: AnalyticsEvent[] = [];
   const bus = new TabNavigatorBus();
   const feedbackState = new StreamedState<FeedbackOrderStatus>({
@@ -40,6 +46,7 @@ function setUp(
     },
     testAccountLogins: ["+79990000000", "review.test@tovia.example"],
     dialogController: { showAppReviewPopup: vi.fn(async (): Promise<boolean | undefined> => true) },
+    userLocation: location.host,
   } satisfies TabsScreenDependencies;
   const tabs = new TabNavigatorSet(MainScreenFactory.instance.allScreenTabs, (settings) =>
     page(settings.name ?? ""),
@@ -219,5 +226,19 @@ describe("TabsScreenWidgetModel review prompt", () => {
     wm.dispose();
     await vi.advanceTimersByTimeAsync(1000);
     expect(deps.dialogController.showAppReviewPopup).not.toHaveBeenCalled();
+  });
+});
+
+describe("TabsScreenWidgetModel start", () => {
+  it("checks the city once: a fresh install gets Moscow and is asked 'Ваш город'", async () => {
+    const fresh = fakeUserLocationHost(null);
+    setUp({ location: fresh });
+    await vi.waitFor(() => expect(fresh.calls).toContain("Ваш город Москва?"));
+    expect(fresh.calls.filter((call) => call === "setCity Москва")).toHaveLength(1);
+    const returning = fakeUserLocationHost();
+    setUp({ location: returning });
+    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(returning.calls).toEqual([]);
   });
 });

@@ -1,4 +1,8 @@
 import type { Observable } from "rxjs";
+import {
+  type ChangeUserLocationHost,
+  ChangeUserLocationMixin,
+} from "#/features/common/application/mixin/change_user_location_mixin";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { logger } from "#/platform/logging/logger";
@@ -30,7 +34,8 @@ export interface TabsScreenDependencies {
   readonly remoteConfig: { getBool(key: string): boolean };
   readonly testAccountLogins: readonly string[];
   readonly dialogController: { showAppReviewPopup(): Promise<boolean | undefined> };
-  /** Tells the user that a second Back press closes the app. */
+  /** What the start's city check reads and shows. */
+  readonly userLocation: ChangeUserLocationHost;
 }
 
 export const tabViewEvents: Readonly<Record<MainTabType, string>> = {
@@ -56,6 +61,7 @@ export class TabsScreenWidgetModel extends WidgetModel {
   readonly selectedTab = new StreamedState<MainTabType>(MainTabType.main);
   /** The time of the last Back press that reached the screen. */
   backButtonPressedTime = new Date(2000, 0, 1).getTime();
+  readonly userLocation: ChangeUserLocationMixin;
 
   constructor(
     private readonly _deps: TabsScreenDependencies,
@@ -63,6 +69,8 @@ export class TabsScreenWidgetModel extends WidgetModel {
     private readonly _rootNavigator: NavigatorModel,
   ) {
     super();
+    this.userLocation = new ChangeUserLocationMixin(_deps.userLocation);
+    this.addSubscription(this.userLocation);
   }
 
   override initWidgetModel(): void {
@@ -78,6 +86,10 @@ export class TabsScreenWidgetModel extends WidgetModel {
     this._deps.userInteractor
       .onTabsStart()
       .catch((error: unknown) => logger.w("The stored customer record could not be read", error));
+    // Its failures are swallowed inside; a fault in the sheets must not stop the tabs.
+    this.userLocation
+      .checkLocationOnStart()
+      .catch((error: unknown) => logger.e("The start's city check failed", error));
   }
 
   buildObservers(tab: MainTabType) {

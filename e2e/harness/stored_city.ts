@@ -1,0 +1,18 @@
+import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
+import { StorageKeys } from "#/features/common/application/repositories/storage_keys";
+import { City } from "#/features/regions/domain/city";
+import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
+import { preferencesPrefix } from "#/platform/preferences/preferences_store";
+
+/** The stored form of Moscow on a brand's site, as a returning customer has it. */
+export async function storedMoscow(
+  site: string,
+): Promise<{ readonly key: string; readonly value: string }> {
+  const store = new MemoryKeyValueStore();
+  const city = new City("Москва", 77, "Московская область", site, "Москва");
+  await new PreferencesHelper(store).set(StorageKeys.region, JSON.stringify(city.toDto()));
+  return {
+    key: preferencesPrefix + StorageKeys.region,
+    value: store.getItem(StorageKeys.region) ?? "",
+  };
+}

@@ -1,0 +1,21 @@
+import { Environment } from "#/config/environment";
+import { siteBaseUrl } from "#/config/site_base_url";
+import type { ChangeUserLocationHost } from "#/features/common/application/mixin/change_user_location_mixin";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { defaultCity } from "../domain/city";
+
+/** The container's side of the location rules; the host gives where its sheets show. */
+export function userLocationHost(
+  container: AppBaseComponent,
+  { regionSheets }: Pick<ChangeUserLocationHost, "regionSheets">,
+): ChangeUserLocationHost {
+  return {
+    regionInteractor: container.regionInteractor,
+    cartInteractor: container.cartInteractor,
+    analyticsInteractor: container.analyticsInteractor,
+    locationInteractor: container.locationInteractor,
+    regionSheets,
+    federalCities: Environment.instance.config.pharmConfig.federalCities,
+    defaultCity: () => defaultCity(siteBaseUrl().origin),
+  };
+}
