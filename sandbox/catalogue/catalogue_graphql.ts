@@ -16,6 +16,8 @@ function withStockFacet(list: ReturnType<typeof productList>) {
   return { ...list, filters: [stockFacet, ...list.filters] };
 }
 
+import { siteCatalogue } from "./site_offers";
+
 /** The brand site the pictures are served on. */
 function originOf(context: RequestContext): string {
   return siteUrl(context.settings, requestBrand(context));
@@ -55,7 +57,7 @@ registerGraphQLModule({
   typeDefs: catalogueTypeDefs,
   resolvers: {
     productsElastic: (args, context, info) => {
-      const all = catalogueProducts(context.db);
+      const all = siteCatalogue(catalogueProducts(context.db), context.host.siteLabel);
       const stocked = narrowByStock(context, all, args as ListArgs);
       return withStockFacet(
         productList(stocked.products, all, stocked.args, info, originOf(context)),

@@ -24,6 +24,7 @@ const regionSeeds: RegionSeed[] = [
       { name: "Москва", latitude: 55.7558, longitude: 37.6173 },
       { name: "Химки", latitude: 55.8887, longitude: 37.43 },
       { name: " Подольск ", latitude: 55.4311, longitude: 37.5447 },
+      { name: "Королёв", latitude: 55.9162, longitude: 37.8545 },
     ],
   },
   {

@@ -1,9 +1,11 @@
 import { EMPTY, type Observable } from "rxjs";
+import type { BannerData } from "#/features/advertisement/domain/banner_data";
 import type { CartInteractorEvent } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_event";
 import type { Feedback } from "#/features/feedback/domain/feedback";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import type { OrderHistory } from "#/features/order/domain/order_history";
 import type { PromoStorage } from "#/features/promo/application/promo_storage";
+import type { Discount } from "#/features/promo/domain/discount";
 import type { OnboardingData } from "#/features/promo/domain/onboarding_data";
 import { Pagination } from "#/toolkit/pagination/pagination";
 import { EntityStreamedState } from "#/toolkit/state/entity_state";
@@ -254,6 +256,29 @@ export class PromoInteractor extends StandIn {
   /** No onboarding pages, as for a brand without promo onboarding. */
   async loadOnboardingData(): Promise<readonly OnboardingData[]> {
     return [];
+  }
+
+  /** As on a fresh install of a brand without marketing content: no home banners. */
+  async getHomeBanners(): Promise<readonly BannerData[]> {
+    return [];
+  }
+
+  /** No promotions for the main page's block. */
+  async getDiscounts(
+    _filter: { readonly categories: readonly string[]; readonly withOnline: boolean },
+    _cityName: string,
+  ): Promise<{ readonly items: readonly Discount[] }> {
+    return { items: [] };
+  }
+
+  /** No blog articles: the first page is empty. */
+  async getCarouselArticles(): Promise<{ readonly items: readonly unknown[] }> {
+    return { items: [] };
+  }
+
+  /** No promotion is found for a sale link until the marketing content is built. */
+  async getSaleView(_urlKey: string): Promise<Discount | undefined> {
+    return undefined;
   }
 
   /** The banners-viewed report comes with the marketing content; its callers swallow the failure. */

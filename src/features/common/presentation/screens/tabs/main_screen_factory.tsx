@@ -3,8 +3,8 @@ import { CartScreen } from "#/features/cart/presentation/screens/cart_screen/car
 import { CatalogScreen } from "#/features/products/presentation/catalog/catalog_screen/catalog_screen";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import { MainTabType } from "../../navigation/main_tab_type";
+import { MainScreen } from "../main/main_screen";
 import { CartBottomBarIndicatorWidget } from "./cart_bottom_bar_indicator";
-import { MainTabRootStandIn } from "./main_tab_root_stand_in";
 import { TabRootStandIn } from "./tab_root_stand_in";
 
 // Not shown at start: its code comes after the first screen.
@@ -51,7 +51,7 @@ export class MainScreenFactory {
   readonly _allScreenTabs: readonly ScreenTabItem[] = [
     {
       ...tabItem(MainTabType.main, "main", "ic_main", "Главная"),
-      rootScreen: () => <MainTabRootStandIn name="main" title="Главная" />,
+      rootScreen: () => <MainScreen />,
     },
     {
       ...tabItem(MainTabType.catalogue, "catalogue", "ic_catalog", "Каталог"),

@@ -8,7 +8,17 @@ import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { Navigator } from "#/toolkit/navigator/navigator_view";
 import { PageRoute } from "#/toolkit/navigator/route";
 import { AppContainerProvider } from "#/toolkit/widget_model/app_container";
+import { MainTabType } from "../../navigation/main_tab_type";
+import { MainScreenFactory } from "./main_screen_factory";
+import { TabRootStandIn } from "./tab_root_stand_in";
 import { TabsScreen } from "./tabs_screen";
+
+// The stack rules are the tabs screen's own: the main tab's page stands in for itself here.
+const tabs = MainScreenFactory.instance.allScreenTabs.map((item) =>
+  item.tab === MainTabType.main
+    ? { ...item, rootScreen: () => <TabRootStandIn tab={item.tab} name="main" title="Главная" /> }
+    : item,
+);
 
 function renderTabs() {
   const { bus, cartState, scaffoldKey, container, dependencies } = fakeTabsSetUp();
@@ -17,7 +27,7 @@ function renderTabs() {
     initialRoutes: [
       new PageRoute({
         settings: { name: "/" },
-        builder: () => <TabsScreen dependencies={dependencies} />,
+        builder: () => <TabsScreen dependencies={dependencies} tabs={tabs} />,
       }),
     ],
     routeFactory: (settings) => new PageRoute({ settings, builder: () => <p>{settings.name}</p> }),

@@ -10,7 +10,7 @@ import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
 import { DarkIconStatusBarWidget } from "../../messages/status_bar_widget";
 import { BottomBar } from "./bottom_bar";
-import { MainScreenFactory } from "./main_screen_factory";
+import { MainScreenFactory, type ScreenTabItem } from "./main_screen_factory";
 import { TabNavigatorSet } from "./tab_navigator_set";
 import styles from "./tabs_screen.module.css";
 import { TabsScreenComponent } from "./tabs_screen_component";
@@ -29,6 +29,8 @@ export interface TabsScreenProps {
     container: AppBaseComponent,
     rootNavigator: NavigatorModel,
   ) => TabsScreenDependencies;
+  /** The bottom tabs; the app's five by default. */
+  readonly tabs?: readonly ScreenTabItem[];
 }
 
 const InsideTabsScreen = createContext(false);
@@ -53,15 +55,15 @@ const appDependencies = (container: AppBaseComponent, rootNavigator: NavigatorMo
  * bar. The tabs and the bar sit in the app-wide scaffold, a navigator of one page behind the
  * container's `scaffoldKey`, so that the screen's messages and sheets show over both.
  */
-export function TabsScreen({ dependencies = appDependencies }: TabsScreenProps) {
+export function TabsScreen({
+  dependencies = appDependencies,
+  tabs: tabItems = MainScreenFactory.instance.allScreenTabs,
+}: TabsScreenProps) {
   const container = useAppContainer<AppBaseComponent>();
   const root = useRootNavigator();
   // Made once for the route's life: a screen model made again must find the same stacks.
   const [tabs] = useState(
-    () =>
-      new TabNavigatorSet(MainScreenFactory.instance.allScreenTabs, (settings) =>
-        root.generateRoute(settings),
-      ),
+    () => new TabNavigatorSet(tabItems, (settings) => root.generateRoute(settings)),
   );
   const [scaffold] = useState(
     () =>

@@ -1,0 +1,64 @@
+import type { BannerData } from "#/features/advertisement/domain/banner_data";
+import type { Discount } from "#/features/promo/domain/discount";
+import { CardErrorPlaceholder } from "../../kit/placeholders/error_placeholders";
+import { BigCardLoader } from "../../widgets/main_app_bar/loading_skeletons";
+import styles from "./main_screen.module.css";
+
+/*
+ * The main page's blocks of features still to come (marketing content, loyalty). Their
+ * interactors answer as a fresh install would, so these views show a placeholder while loading,
+ * the retry after a failure and nothing when there is nothing; the features replace them.
+ */
+
+export interface StandInBlockProps<T> {
+  items?: readonly T[];
+  isLoading?: boolean;
+  /** Given when the block failed to load. */
+  reloadOnError?: () => void;
+  error?: unknown;
+}
+
+function StandInBlock<T>({
+  name,
+  items = [],
+  isLoading = false,
+  reloadOnError,
+  error,
+}: StandInBlockProps<T> & { name: string }) {
+  if (isLoading) {
+    return (
+      <div className={styles.standInBlock} data-testid={`${name}-loading`}>
+        <BigCardLoader />
+      </div>
+    );
+  }
+  if (reloadOnError) {
+    return (
+      <div className={styles.standInBlock}>
+        <CardErrorPlaceholder error={error} onRetry={reloadOnError} />
+      </div>
+    );
+  }
+  if (items.length === 0) return null;
+  return <div className={styles.standInBlock} data-testid={name} data-count={items.length} />;
+}
+
+/** The home banner slider. */
+export function BannerWidget({ banners }: { banners: readonly BannerData[] }) {
+  return <StandInBlock name="banners" items={banners} />;
+}
+
+/** The promotions block. */
+export function DiscountBlock(props: StandInBlockProps<Discount>) {
+  return <StandInBlock name="discounts" {...props} />;
+}
+
+/** The blog articles carousel. */
+export function ArticlesCarousel(props: StandInBlockProps<unknown>) {
+  return <StandInBlock name="articles" {...props} />;
+}
+
+/** The loyalty card; it reads its interactor's states itself, and nobody has a card yet. */
+export function LoyaltyBlock(_props: { refreshState?: unknown }) {
+  return null;
+}

@@ -1,0 +1,197 @@
+import type { ReactNode } from "react";
+import { UpdateBannerWidget } from "#/features/app_update/presentation/update_banner_widget";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { BrandBlock } from "#/features/producers/presentation/producer_blocks/brand_block";
+import { ManufacturerBlock } from "#/features/producers/presentation/producer_blocks/manufacturer_block";
+import type { ProductPreview } from "#/features/products/domain/product_preview";
+import { CategoryCarousel } from "#/features/products/presentation/catalog/category_carousel/category_carousel";
+import { ProductCarousel } from "#/features/products/presentation/widgets/product_carousel/product_carousel";
+import {
+  type EntityState,
+  type NavigatorKey,
+  useAppContainer,
+  useStream,
+  useWidgetModel,
+} from "#/toolkit";
+import { EdgeInsets } from "../../kit/common/edge_insets";
+import { SliverSwipeRefresh } from "../../kit/loading/sliver_swipe_refresh";
+import {
+  CardErrorPlaceholder,
+  FullScreenErrorPlaceholder,
+} from "../../kit/placeholders/error_placeholders";
+import {
+  BannerSkeleton,
+  CategorySkeleton,
+  LoyaltySkeleton,
+} from "../../widgets/main_app_bar/loading_skeletons";
+import { MainAppBar } from "../../widgets/main_app_bar/main_app_bar";
+import {
+  ArticlesCarousel,
+  BannerWidget,
+  DiscountBlock,
+  LoyaltyBlock,
+} from "./main_block_stand_ins";
+import { itemOfDayTitle, stopPriceTitle } from "./main_page_navigation";
+import styles from "./main_screen.module.css";
+import { MainScreenComponent } from "./main_screen_component";
+import { MainWidgetModel } from "./main_widget_model";
+
+/** The main tab's root: the app bar over ten blocks that appear together. */
+export function MainScreen() {
+  const wm = useWidgetModel<MainWidgetModel, AppBaseComponent>((context) => {
+    const component = new MainScreenComponent(
+      context.container,
+      context.navigator,
+      context.rootNavigator,
+    );
+    return new MainWidgetModel(component.wmDependencies);
+  });
+  const pageError = useStream(wm.pageErrorState);
+  const scaffoldKey = useAppContainer<AppBaseComponent>().scaffoldKey;
+  return (
+    <div className={styles.screen} data-screen="main">
+      <MainAppBar
+        scrolledState={wm.scroll.scrolledState}
+        onCityTap={() => wm.changeCityAction.accept()}
+      />
+      {pageError ? (
+        <FullScreenErrorPlaceholder
+          error={pageError}
+          onRetry={() => wm.reload.reloadAction.accept()}
+        />
+      ) : (
+        <div className={styles.content} ref={wm.scroll.scrollController.ref}>
+          <SliverSwipeRefresh onRefresh={() => wm.reload.reloadAction.accept()} />
+          <MainBlocks wm={wm} scaffoldKey={scaffoldKey} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface BlockView {
+  readonly kind: "loading" | "error" | "content";
+  readonly isLoading: boolean;
+  /** The in-card error's retry, given only for a failed block. */
+  readonly reloadOnError: (() => void) | undefined;
+}
+
+/** While a cycle runs every block shows its placeholder, so the blocks appear together. */
+function blockView(loading: boolean, state: EntityState<unknown>, retry: () => void): BlockView {
+  const kind = loading || state.isLoading ? "loading" : state.hasError ? "error" : "content";
+  return {
+    kind,
+    isLoading: kind === "loading",
+    reloadOnError: kind === "error" ? retry : undefined,
+  };
+}
+
+function Spaced({ below, children }: { below: number; children: ReactNode }) {
+  return <div style={{ marginBottom: below }}>{children}</div>;
+}
+
+function MainBlocks({ wm, scaffoldKey }: { wm: MainWidgetModel; scaffoldKey: NavigatorKey }) {
+  const loading = useStream(wm.loadingState);
+  const categories = useStream(wm.categoriesState);
+  const banners = useStream(wm.bannersState);
+  const update = useStream(wm.updateStatusState);
+  const itemOfDay = useStream(wm.itemOfDayState);
+  const discounts = useStream(wm.discountsState);
+  const stopPrice = useStream(wm.stopPriceState);
+  const articles = useStream(wm.articlesState);
+  const manufacturers = useStream(wm.manufacturersState);
+  const brands = useStream(wm.brandsState);
+  const reload = wm.reloadActions;
+  const view = (state: EntityState<unknown>, action: { accept(): void }) =>
+    blockView(loading, state, () => action.accept());
+  const carousel = (
+    title: string,
+    state: EntityState<readonly ProductPreview[]>,
+    block: BlockView,
+    onAll: () => void,
+  ) => (
+    <ProductCarousel
+      key={`${title} ${block.kind}`}
+      title={title}
+      scaffoldKey={scaffoldKey}
+      padding={EdgeInsets.symmetric({ horizontal: 20 })}
+      isLoading={block.isLoading}
+      products={block.kind === "content" ? (state.data ?? []) : []}
+      reloadOnError={block.reloadOnError}
+      onAllPressed={onAll}
+    />
+  );
+  const categoriesView = view(categories, reload.categories);
+  const bannersView = view(banners, reload.banners);
+  const discountsView = view(discounts, reload.discounts);
+  const articlesView = view(articles, reload.articles);
+  const manufacturersView = view(manufacturers, reload.manufacturers);
+  const brandsView = view(brands, reload.brands);
+  return (
+    <div className={styles.blocks} data-testid="main-blocks" aria-busy={loading}>
+      {categoriesView.isLoading ? (
+        <Spaced below={50}>
+          <CategorySkeleton />
+        </Spaced>
+      ) : categoriesView.kind === "content" ? (
+        <CategoryCarousel
+          key={`categories ${categories.data?.length ?? 0}`}
+          nodes={categories.data ?? []}
+        />
+      ) : null}
+      {bannersView.isLoading ? (
+        <Spaced below={28}>
+          <BannerSkeleton />
+        </Spaced>
+      ) : bannersView.reloadOnError ? (
+        <div className={styles.bannerBlock}>
+          <CardErrorPlaceholder error={banners.error} onRetry={bannersView.reloadOnError} />
+        </div>
+      ) : (banners.data?.length ?? 0) > 0 ? (
+        <div key={`banners ${banners.data?.length}`} className={styles.bannerBlock}>
+          <BannerWidget banners={banners.data ?? []} />
+        </div>
+      ) : null}
+      {update === "pendingUpdate" ? (
+        <UpdateBannerWidget onPressed={() => void wm.onUpdateButtonPressed()} />
+      ) : null}
+      {loading ? (
+        <Spaced below={32}>
+          <LoyaltySkeleton />
+        </Spaced>
+      ) : (
+        <LoyaltyBlock refreshState={wm.reload.refreshState} />
+      )}
+      {carousel(itemOfDayTitle, itemOfDay, view(itemOfDay, reload.itemOfDay), () =>
+        wm.allItemOfDayAction.accept(),
+      )}
+      <DiscountBlock
+        key={`discounts ${discountsView.kind}`}
+        {...discountsView}
+        items={discounts.data}
+        error={discounts.error}
+      />
+      <Spaced below={10}>
+        {carousel(stopPriceTitle, stopPrice, view(stopPrice, reload.stopPrice), () =>
+          wm.allStopPriceAction.accept(),
+        )}
+      </Spaced>
+      <ArticlesCarousel
+        key={`articles ${articlesView.kind}`}
+        {...articlesView}
+        items={articles.data}
+        error={articles.error}
+      />
+      <ManufacturerBlock
+        key={`manufacturers ${manufacturersView.kind}`}
+        {...manufacturersView}
+        manufacturers={manufacturersView.kind === "content" ? (manufacturers.data ?? []) : []}
+      />
+      <BrandBlock
+        key={`brands ${brandsView.kind}`}
+        {...brandsView}
+        brands={brandsView.kind === "content" ? (brands.data ?? []) : []}
+      />
+    </div>
+  );
+}

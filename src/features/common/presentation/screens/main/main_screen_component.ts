@@ -1,0 +1,69 @@
+import { Environment } from "#/config/environment";
+import { AppUpdateDialogController } from "#/features/app_update/presentation/app_update_dialog_controller";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { TabsScreenRoute } from "#/features/common/presentation/routes/routes";
+import type { NavigatorModel } from "#/toolkit";
+import { DefaultDialogController } from "../../dialogs/default_dialog_controller";
+import { StandardErrorHandler } from "../../error_handlers/error_handlers";
+import { MaterialMessageController } from "../../messages/message_controllers";
+import type { MainScreenDependencies } from "./main_widget_model";
+
+/**
+ * The main page's dependencies. Its messages and dialogs are the tabs screen's, on the
+ * container's scaffold key, so they show over the bottom bar too.
+ */
+export class MainScreenComponent {
+  readonly messageController: MaterialMessageController;
+  readonly dialogController: DefaultDialogController;
+  readonly errorHandler: StandardErrorHandler;
+
+  constructor(
+    private readonly _container: AppBaseComponent,
+    readonly navigator: NavigatorModel,
+    readonly rootNavigator: NavigatorModel,
+  ) {
+    this.messageController = new MaterialMessageController({ scaffoldKey: _container.scaffoldKey });
+    this.dialogController = new DefaultDialogController({ scaffoldKey: _container.scaffoldKey });
+    this.errorHandler = new StandardErrorHandler(this.messageController);
+  }
+
+  get scaffoldKey() {
+    return this._container.scaffoldKey;
+  }
+
+  get wmDependencies(): MainScreenDependencies {
+    const container = this._container;
+    const crashReporter = container.platform.crashReporter;
+    return {
+      navigator: this.navigator,
+      rootNavigator: this.rootNavigator,
+      tabBus: container.tabNavigatorBus,
+      regionInteractor: container.regionInteractor,
+      analyticsInteractor: container.analyticsInteractor,
+      userInteractor: container.userInteractor,
+      profileInteractor: container.profileInteractor,
+      productInteractor: container.productInteractor,
+      promoInteractor: container.promoInteractor,
+      producerInteractor: container.producerInteractor,
+      navigationInteractor: container.navigationInteractor,
+      favoriteProductsInteractor: container.favouriteProductsInteractor,
+      appUpdate: {
+        appUpdateInteractor: container.appUpdateInteractor,
+        dialogController: new AppUpdateDialogController({
+          dialogController: new DefaultDialogController({ context: this.rootNavigator }),
+          preferences: container.preferencesHelper,
+          urlLauncher: container.urlLauncher,
+          crashReporter,
+          storeType: () => Environment.instance.config.storeType,
+          brand: () => Environment.instance.config.pharmacyType,
+        }),
+        preferences: container.preferencesHelper,
+        errorHandler: this.errorHandler,
+        crashReporter,
+      },
+      errorHandler: this.errorHandler,
+      // Read when the model starts: the routes module is still loading while this one loads.
+      tabsScreenRouteClass: TabsScreenRoute,
+    };
+  }
+}

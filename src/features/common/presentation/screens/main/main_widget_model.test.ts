@@ -1,0 +1,242 @@
+import { BehaviorSubject, NEVER, ReplaySubject, Subject } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NoInternetException } from "#/features/common/domain/errors/http_exceptions";
+import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/navigation_link";
+import { recentCategoryNode } from "#/features/products/application/interactors/catalog_root";
+import type { CategoryNode } from "#/features/products/domain/category_node";
+import { ProductFilter } from "#/features/products/domain/product_filter";
+import type { ProductPreview } from "#/features/products/domain/product_preview";
+import { City } from "#/features/regions/domain/city";
+import { initTestEnvironment } from "#/test_support/test_environment";
+import { NavigatorModel, PageRoute } from "#/toolkit";
+import { RequestOptions } from "../../../data/http/request_options";
+import { MainTabType } from "../../navigation/main_tab_type";
+import type { NextRouteParams } from "../../navigation/tab_navigator_bus";
+import { type MainScreenDependencies, MainWidgetModel } from "./main_widget_model";
+
+const moscow = new City("Москва", 77, "Московская область", "http://www.tovia.localhost", "Москва");
+const khimki = new City("Химки", 77, "Московская область", "http://www.tovia.localhost", "Москва");
+const spb = new City("Санкт-Петербург", 78, "СПб", "http://spb.tovia.localhost", "Санкт-Петербург");
+
+const noAnswer = () =>
+  new TransportError(
+    "connection",
+    new RequestOptions({ method: "POST", baseUrl: "http://www.tovia.localhost", path: "/graphql" }),
+    undefined,
+    new NoInternetException(),
+  );
+
+/** A promise the test settles. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const product = (sku: string) => ({ sku }) as unknown as ProductPreview;
+const page = (name: string) => new PageRoute({ settings: { name }, builder: () => null });
+
+function setUp() {
+  const city = new ReplaySubject<City>(1);
+  const authorized = new BehaviorSubject(false);
+  const nextRoutes = new Subject<NextRouteParams | undefined>();
+  const reselect = new Subject<MainTabType>();
+  const navigator = new NavigatorModel({ initialRoutes: [page("/")] });
+  const rootPushes: string[] = [];
+  const errors: unknown[] = [];
+  const itemOfDay: ReturnType<typeof deferred<ProductPreview[]>>[] = [];
+  const categories = vi.fn(async (): Promise<CategoryNode[]> => []);
+  const sales = vi.fn(async () => undefined);
+  const deps: MainScreenDependencies = {
+    navigator,
+    rootNavigator: {
+      pushNamed: async (name: string) => void rootPushes.push(name),
+    },
+    tabBus: {
+      tabSelectedStream: () => reselect,
+      nextRouteStream: () => nextRoutes,
+      currentTabStream: new BehaviorSubject(MainTabType.main),
+    },
+    regionInteractor: { currentCity$: city, setCity: async (next) => city.next(next) },
+    analyticsInteractor: { send: () => {} },
+    userInteractor: { authorizedStream: authorized },
+    profileInteractor: { updateLoyaltyCards: async () => {}, loadCardBalance: async () => {} },
+    productInteractor: {
+      loadLocalCategories: categories,
+      getItemOfDayProducts: () => {
+        const load = deferred<ProductPreview[]>();
+        itemOfDay.push(load);
+        return load.promise;
+      },
+      getStopPriceProducts: async () => [product("2")],
+    },
+    promoInteractor: {
+      getHomeBanners: async () => [],
+      getCarouselArticles: async () => ({ items: [] }),
+      getDiscounts: async () => ({ items: [] }),
+      getSaleView: sales,
+    },
+    producerInteractor: { getBrandBanners: async () => [], getManufacturerBanners: async () => [] },
+    navigationInteractor: { handleInitialLink: async () => {} },
+    favoriteProductsInteractor: { syncWithServer: async () => {} },
+    appUpdate: {
+      appUpdateInteractor: {
+        isCriticalUpdate: async () => false,
+        getVersionStatus: async () => ({ canUpdate: false, localVersion: "", storeVersion: "" }),
+      },
+      dialogController: {},
+      preferences: { get: async () => undefined, set: async () => {} },
+      errorHandler: { handleError: () => {} },
+      crashReporter: { recordError: () => {} },
+    } as unknown as MainScreenDependencies["appUpdate"],
+    errorHandler: { handleError: (error: unknown) => void errors.push(error) },
+    tabsScreenRouteClass: PageRoute,
+    routeStreams: { rootRoutes: NEVER, tabRoutes: () => NEVER },
+  };
+  const wm = new MainWidgetModel(deps);
+  return {
+    wm,
+    city,
+    authorized,
+    nextRoutes,
+    reselect,
+    navigator,
+    rootPushes,
+    errors,
+    itemOfDay,
+    categories,
+    sales,
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  initTestEnvironment();
+});
+
+let model: MainWidgetModel | undefined;
+afterEach(() => {
+  model?.dispose();
+  model = undefined;
+});
+
+function started() {
+  const set = setUp();
+  model = set.wm;
+  set.wm.initWidgetModel();
+  return set;
+}
+
+describe("MainWidgetModel load cycle", () => {
+  it("keeps every block loading until the last load ends; only a block's latest load lands", async () => {
+    const { wm, itemOfDay } = started();
+    await settle();
+    expect(wm.loadingState.value).toBe(true);
+    expect(wm.stopPriceState.value.data).toEqual([product("2")]);
+    // A second cycle (a city switch) while the first item-of-day load still runs.
+    wm.reloadPage();
+    await settle();
+    itemOfDay[1]!.resolve([product("new city")]);
+    await settle();
+    expect(wm.loadingState.value).toBe(true);
+    itemOfDay[0]!.resolve([product("old city")]);
+    await settle();
+    expect(wm.itemOfDayState.value.data).toEqual([product("new city")]);
+    expect(wm.loadingState.value).toBe(false);
+  });
+
+  it("a block without an answer shows the no-connection page; a retried block alone does not", async () => {
+    const { wm, itemOfDay } = started();
+    itemOfDay[0]!.reject(noAnswer());
+    await settle();
+    expect(wm.pageErrorState.value).toBeInstanceOf(TransportError);
+    wm.reloadPage();
+    expect(wm.pageErrorState.value).toBeUndefined();
+    itemOfDay[1]!.resolve([]);
+    await settle();
+    wm.reloadActions.itemOfDay.accept();
+    itemOfDay[2]!.reject(noAnswer());
+    await settle();
+    expect(wm.pageErrorState.value).toBeUndefined();
+    expect(wm.itemOfDayState.value.hasError).toBe(true);
+  });
+
+  it("reloads for a city of another site: at once when shown; not for the same site", async () => {
+    const { wm, city, categories, itemOfDay } = started();
+    city.next(moscow);
+    itemOfDay[0]!.resolve([]);
+    await settle();
+    expect(categories).toHaveBeenCalledTimes(1);
+    city.next(khimki);
+    await settle();
+    expect(categories).toHaveBeenCalledTimes(1);
+    city.next(spb);
+    await settle();
+    expect(categories).toHaveBeenCalledTimes(2);
+    expect(wm.cityState.value).toBe(spb);
+  });
+
+  it("keeps 'Вы покупали' first once, in step with the sign-in", async () => {
+    const { wm, authorized, itemOfDay } = started();
+    itemOfDay[0]!.resolve([]);
+    await settle();
+    const names = () => wm.categoriesState.value.data?.map((node) => node.title);
+    authorized.next(true);
+    authorized.next(true);
+    expect(names()).toEqual([recentCategoryNode().title]);
+    authorized.next(false);
+    expect(names()).toEqual([]);
+  });
+});
+
+describe("MainWidgetModel hand-over", () => {
+  it.each<[string, NextRouteParams | undefined, string[], string[]]>([
+    ["no route keeps the tab's stack", undefined, ["/", "product/details"], []],
+    [
+      "a named route opens on the main tab",
+      { name: "brands" },
+      ["/", "product/details", "brands"],
+      [],
+    ],
+    ["search opens over the tabs", { name: "search" }, ["/", "product/details"], ["search"]],
+  ])("%s", async (_name, params, tabStack, rootPushes) => {
+    const set = started();
+    set.navigator.pushNamed = async (name: string) => void set.navigator.push(page(name));
+    void set.navigator.push(page("product/details"));
+    set.nextRoutes.next(params);
+    await settle();
+    expect(set.navigator.routes.map((route) => route.settings.name)).toEqual(tabStack);
+    expect(set.rootPushes).toEqual(rootPushes);
+  });
+
+  it("a re-tap of the main tab returns it to the page", () => {
+    const { navigator, reselect } = started();
+    void navigator.push(page("product/details"));
+    reselect.next(MainTabType.main);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ["no promotion found", "sale-1", undefined],
+    ["a link without its url key", undefined, "error"],
+  ])("a sale link ends the loading flag on every outcome: %s", async (_name, urlKey, error) => {
+    const { wm, nextRoutes, errors, itemOfDay } = started();
+    itemOfDay[0]!.resolve([]);
+    await settle();
+    const flags: boolean[] = [];
+    wm.loadingState.stream.subscribe((flag) => flags.push(flag));
+    nextRoutes.next({
+      name: "sales",
+      arguments: new NavigationLinkSalesReadout("/sales/x", urlKey, ProductFilter.empty),
+    });
+    await settle();
+    expect(flags).toEqual([false, true, false]);
+    expect(errors).toHaveLength(error ? 1 : 0);
+  });
+});

@@ -1,0 +1,337 @@
+import { distinctUntilChanged, type Observable } from "rxjs";
+import type { BannerData } from "#/features/advertisement/domain/banner_data";
+import type { UpdateStatus } from "#/features/app_update/domain/update_status";
+import {
+  MainAppUpdate,
+  type MainAppUpdateDeps,
+} from "#/features/app_update/presentation/main_app_update";
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
+import { ReloadMixin } from "#/features/common/application/mixin/reload_mixin";
+import {
+  type ScreenRouteHost,
+  ScreenRouteMixin,
+} from "#/features/common/application/mixin/screen_route_mixin";
+import { ScrollMixin } from "#/features/common/application/mixin/scroll_mixin";
+import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/navigation_link";
+import type { BrandBanner, ManufacturerBanner } from "#/features/producers/domain/banners";
+import { recentCategoryNode } from "#/features/products/application/interactors/catalog_root";
+import type { CategoryNode } from "#/features/products/domain/category_node";
+import type { ProductPreview } from "#/features/products/domain/product_preview";
+import type { Discount } from "#/features/promo/domain/discount";
+import type { City } from "#/features/regions/domain/city";
+import { logger } from "#/platform/logging/logger";
+import {
+  EntityStreamedState,
+  isFirstRoute,
+  StreamedAction,
+  StreamedState,
+  WidgetModel,
+} from "#/toolkit";
+import type { ErrorHandler } from "../../error_handlers/error_handlers";
+import { MainTabType } from "../../navigation/main_tab_type";
+import type { NextRouteParams } from "../../navigation/tab_navigator_bus";
+import { MainPageNavigation, type MainPageNavigationDependencies } from "./main_page_navigation";
+import { isNoConnection } from "./no_connection";
+
+export interface MainScreenDependencies extends MainPageNavigationDependencies {
+  readonly tabBus: {
+    tabSelectedStream(tab: MainTabType): Observable<MainTabType>;
+    nextRouteStream(tab: MainTabType): Observable<NextRouteParams | undefined>;
+    readonly currentTabStream: Observable<MainTabType>;
+  };
+  readonly regionInteractor: {
+    readonly currentCity$: Observable<City>;
+    setCity(city: City): Promise<void>;
+  };
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly userInteractor: { readonly authorizedStream: Observable<boolean> };
+  readonly profileInteractor: {
+    updateLoyaltyCards(options: { isInitial?: boolean }): Promise<void>;
+    loadCardBalance(): Promise<void>;
+  };
+  readonly productInteractor: {
+    loadLocalCategories(): Promise<CategoryNode[]>;
+    getItemOfDayProducts(): Promise<ProductPreview[]>;
+    getStopPriceProducts(): Promise<ProductPreview[]>;
+  };
+  readonly promoInteractor: MainPageNavigationDependencies["promoInteractor"] & {
+    getHomeBanners(): Promise<readonly BannerData[]>;
+    getCarouselArticles(): Promise<{ readonly items: readonly unknown[] }>;
+    getDiscounts(
+      filter: { readonly categories: readonly string[]; readonly withOnline: boolean },
+      cityName: string,
+    ): Promise<{ readonly items: readonly Discount[] }>;
+  };
+  readonly producerInteractor: {
+    getBrandBanners(): Promise<BrandBanner[]>;
+    getManufacturerBanners(): Promise<ManufacturerBanner[]>;
+  };
+  readonly navigationInteractor: { handleInitialLink(): Promise<void> };
+  readonly favoriteProductsInteractor: { syncWithServer(): Promise<void> };
+  readonly appUpdate: Omit<MainAppUpdateDeps, "updateStatusState">;
+  readonly errorHandler: ErrorHandler;
+  readonly tabsScreenRouteClass: ScreenRouteHost["tabsScreenRouteClass"];
+  /** Tests give their own route streams; the app's navigation observers otherwise. */
+  readonly routeStreams?: ConstructorParameters<typeof ScreenRouteMixin>[1];
+}
+
+/** The block loads of the page, by the name of their reload action. */
+export type MainBlock =
+  | "banners"
+  | "categories"
+  | "itemOfDay"
+  | "articles"
+  | "discounts"
+  | "stopPrice"
+  | "brands"
+  | "manufacturers";
+
+/** The main tab's root: ten blocks loaded together, the city, the sign-in and the tab's routes. */
+export class MainWidgetModel extends WidgetModel implements ScreenRouteHost {
+  readonly tab = MainTabType.main;
+  readonly updateStatusState = new StreamedState<UpdateStatus>("notChecked");
+  readonly cityState = new StreamedState<City | undefined>(undefined);
+  readonly bannersState = new EntityStreamedState<readonly BannerData[]>();
+  readonly categoriesState = new EntityStreamedState<CategoryNode[]>();
+  readonly itemOfDayState = new EntityStreamedState<ProductPreview[]>();
+  readonly articlesState = new EntityStreamedState<readonly unknown[]>();
+  readonly discountsState = new EntityStreamedState<readonly Discount[]>();
+  readonly stopPriceState = new EntityStreamedState<ProductPreview[]>();
+  readonly brandsState = new EntityStreamedState<BrandBanner[]>();
+  readonly manufacturersState = new EntityStreamedState<ManufacturerBanner[]>();
+  readonly pageErrorState = new StreamedState<Error | undefined>(undefined);
+  readonly loadingState = new StreamedState(false);
+  readonly changeCityAction = new StreamedAction<void>();
+  readonly allItemOfDayAction = new StreamedAction<void>();
+  readonly allStopPriceAction = new StreamedAction<void>();
+  readonly reloadActions: Readonly<Record<MainBlock, StreamedAction<void>>> = {
+    banners: new StreamedAction(),
+    categories: new StreamedAction(),
+    itemOfDay: new StreamedAction(),
+    articles: new StreamedAction(),
+    discounts: new StreamedAction(),
+    stopPrice: new StreamedAction(),
+    brands: new StreamedAction(),
+    manufacturers: new StreamedAction(),
+  };
+  readonly reload: ReloadMixin;
+  readonly scroll = new ScrollMixin();
+  readonly screenRoute: ScreenRouteMixin;
+  readonly navigation: MainPageNavigation;
+  needReloadOnShow = false;
+  private _pendingLoads = 0;
+  // Each block's latest load; an older one that ends later changes nothing.
+  private readonly _latestLoad = new Map<string, number>();
+  private _loadNumber = 0;
+  private readonly _appUpdate: MainAppUpdate;
+
+  constructor(private readonly _deps: MainScreenDependencies) {
+    super();
+    this.reload = new ReloadMixin({ reloadData: () => this.loadPage() });
+    this.screenRoute = new ScreenRouteMixin(this, _deps.routeStreams);
+    this.navigation = new MainPageNavigation(_deps, this.loadingState, () => this._endOfLoad());
+    this._appUpdate = new MainAppUpdate({
+      ..._deps.appUpdate,
+      updateStatusState: this.updateStatusState,
+    });
+    for (const mixin of [this.reload, this.scroll, this.screenRoute]) this.addSubscription(mixin);
+  }
+
+  get currentTabStream(): Observable<MainTabType> {
+    return this._deps.tabBus.currentTabStream;
+  }
+
+  get tabsScreenRouteClass(): ScreenRouteHost["tabsScreenRouteClass"] {
+    return this._deps.tabsScreenRouteClass;
+  }
+
+  get pendingLoads(): number {
+    return this._pendingLoads;
+  }
+
+  override initWidgetModel(): void {
+    const deps = this._deps;
+    this.reload.initReload();
+    this.screenRoute.listenScreenVisibility();
+    this.subscribe(deps.regionInteractor.currentCity$, (city) => this.onCityChanged(city));
+    this.subscribe(deps.tabBus.tabSelectedStream(this.tab), () => this.onMainTabReselected());
+    this.subscribe(deps.tabBus.nextRouteStream(this.tab), (params) => this.onNextRoute(params));
+    this.subscribe(deps.userInteractor.authorizedStream.pipe(distinctUntilChanged()), (signedIn) =>
+      this.onAuthorizedChanged(signedIn),
+    );
+    this.subscribe(this.allStopPriceAction.stream, () => this.navigation.openAllStopPrice());
+    this.subscribe(this.allItemOfDayAction.stream, () => this.navigation.openAllItemOfDay());
+    this.subscribe(this.changeCityAction.stream, () => void this.openCityChoice());
+    for (const [block, action] of Object.entries(this.reloadActions)) {
+      this.subscribe(action.stream, () => this._loadBlock(block as MainBlock, false));
+    }
+    this.scroll.initScrollListener();
+    void this.checkAppUpdate();
+    deps.analyticsInteractor.send({ kind: "view", name: "main_screen", parameters: {} });
+    this.loadPage({ initial: true });
+  }
+
+  checkAppUpdate(): Promise<void> {
+    return this._appUpdate.checkAppUpdate();
+  }
+
+  onUpdateButtonPressed(): Promise<void> {
+    return this._appUpdate.onUpdateButtonPressed();
+  }
+
+  /** One cycle: every block at once; the placeholders show until the last load has ended. */
+  loadPage({ initial = false }: { initial?: boolean } = {}): void {
+    this.pageErrorState.accept(undefined);
+    this.loadingState.accept(true);
+    if (initial)
+      this._track("initialLink", () => this._deps.navigationInteractor.handleInitialLink());
+    for (const block of Object.keys(this.reloadActions) as MainBlock[])
+      this._loadBlock(block, true);
+    this._track("favourites", () => this._deps.favoriteProductsInteractor.syncWithServer());
+    void this.loadLoyalty();
+    this.reload.refreshState.accept("hidden");
+  }
+
+  reloadPage(): void {
+    this.loadPage({ initial: false });
+  }
+
+  async loadLoyalty(): Promise<void> {
+    const profile = this._deps.profileInteractor;
+    try {
+      await profile.updateLoyaltyCards({ isInitial: true });
+      await profile.loadCardBalance();
+    } catch (error) {
+      if (!(error instanceof Error)) throw error;
+      if (isNoConnection(error) && !this.isDisposed) this.pageErrorState.accept(error);
+    }
+  }
+
+  onCityChanged(city: City): void {
+    const previous = this.cityState.value;
+    if (city.siteUrl && previous?.siteUrl && hostOf(city.siteUrl) !== hostOf(previous.siteUrl)) {
+      this.needReloadOnShow = true;
+      this.onScreenRouteChanged();
+    }
+    this.cityState.accept(city);
+  }
+
+  onScreenRouteChanged(): void {
+    if (!this.needReloadOnShow || !this.screenRoute.isScreenVisible) return;
+    this.needReloadOnShow = false;
+    this.loadPage();
+  }
+
+  onAuthorizedChanged(signedIn: boolean): void {
+    const nodes = this.categoriesState.value.data;
+    if (nodes === undefined) return;
+    const others = nodes.filter((node) => node.localCategory !== "recent");
+    const hasRecent = others.length !== nodes.length;
+    if (!signedIn) this.categoriesState.content(others);
+    else this.categoriesState.content(hasRecent ? nodes : [recentCategoryNode(), ...others]);
+  }
+
+  /** A selection without a route keeps the tab's stack; only a re-tap returns it to the page. */
+  onNextRoute(params: NextRouteParams | undefined): void {
+    if (params === undefined) return;
+    if (params.arguments instanceof NavigationLinkSalesReadout) {
+      void this.navigation.openSaleLink(params.arguments);
+      return;
+    }
+    this.navigation.openRoute(params);
+  }
+
+  onMainTabReselected(): void {
+    if (this._deps.navigator.canPop()) this._deps.navigator.popUntil(isFirstRoute);
+  }
+
+  async openCityChoice(): Promise<void> {
+    this._deps.analyticsInteractor.send({ kind: "action", name: "tap_city", parameters: {} });
+    const city = this.cityState.value;
+    if (city === undefined) return;
+    const chosen = await this.navigation.openCityChoice(city);
+    if (chosen !== undefined && !chosen.equals(this.cityState.value)) {
+      await this._deps.regionInteractor.setCity(chosen);
+    }
+  }
+
+  private _endOfLoad(): void {
+    if (this._pendingLoads === 0 && !this.isDisposed) this.loadingState.accept(false);
+  }
+
+  private _loadBlock(block: MainBlock, needCheckForInternetError: boolean): void {
+    void this._blockLoads[block](needCheckForInternetError);
+  }
+
+  /** A load whose result is shown nowhere (the favourites sync, the start link). */
+  private _track(name: string, load: () => Promise<unknown>): void {
+    void this._run(name, new EntityStreamedState<unknown>(), load, false);
+  }
+
+  private async _run<T>(
+    name: string,
+    state: EntityStreamedState<T>,
+    load: () => Promise<T>,
+    needCheckForInternetError: boolean,
+  ): Promise<void> {
+    const number = ++this._loadNumber;
+    this._latestLoad.set(name, number);
+    this._pendingLoads += 1;
+    state.loading();
+    let failure: unknown;
+    try {
+      const data = await load();
+      if (this._latestLoad.get(name) === number) state.content(data);
+    } catch (error) {
+      failure = error;
+      if (this._latestLoad.get(name) === number) state.error(error);
+      if (!needCheckForInternetError) logger.w(`The main page's ${name} did not load`, error);
+    }
+    this._pendingLoads -= 1;
+    this._endOfLoad();
+    const isLatest = this._latestLoad.get(name) === number;
+    if (needCheckForInternetError && isLatest && isNoConnection(failure) && !this.isDisposed) {
+      this.pageErrorState.accept(failure);
+    }
+  }
+
+  private get _blockLoads(): Record<MainBlock, (check: boolean) => Promise<void>> {
+    const deps = this._deps;
+    const products = deps.productInteractor;
+    const promo = deps.promoInteractor;
+    const producers = deps.producerInteractor;
+    const block =
+      <T>(name: MainBlock, state: EntityStreamedState<T>, load: () => Promise<T>) =>
+      (check: boolean) =>
+        this._run(name, state, load, check);
+    return {
+      banners: block("banners", this.bannersState, async () =>
+        (await promo.getHomeBanners()).filter((banner) => banner.appImageUrl !== ""),
+      ),
+      categories: block("categories", this.categoriesState, () => products.loadLocalCategories()),
+      itemOfDay: block("itemOfDay", this.itemOfDayState, () => products.getItemOfDayProducts()),
+      articles: block(
+        "articles",
+        this.articlesState,
+        async () => (await promo.getCarouselArticles()).items,
+      ),
+      discounts: block("discounts", this.discountsState, async () => {
+        const filter = { categories: [], withOnline: false };
+        return (await promo.getDiscounts(filter, this.cityState.value?.name ?? "")).items;
+      }),
+      stopPrice: block("stopPrice", this.stopPriceState, () => products.getStopPriceProducts()),
+      brands: block("brands", this.brandsState, () => producers.getBrandBanners()),
+      manufacturers: block("manufacturers", this.manufacturersState, () =>
+        producers.getManufacturerBanners(),
+      ),
+    };
+  }
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return url;
+  }
+}
