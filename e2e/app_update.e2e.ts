@@ -133,8 +133,9 @@ describe("app-update prompts", () => {
     const { page } = phone;
     try {
       await mainTab(page).waitFor();
-      await page.getByRole("button", { name: "Открыть страницу" }).first().click();
-      await page.getByRole("heading", { name: "Страница 1" }).waitFor();
+      await page.locator("[data-testid=main-blocks][aria-busy=false]").waitFor();
+      await page.locator('[data-title="Товар дня"]').getByRole("button", { name: "Все" }).click();
+      await page.getByRole("heading", { name: "Товар дня" }).waitFor();
       expect(await dialog(page).count()).toBe(0);
       expect(await banner(page).count()).toBe(0);
     } finally {

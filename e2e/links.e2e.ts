@@ -44,7 +44,7 @@ describe("a link of the brand's site opened in the browser", () => {
 
       await page.reload();
       await bar(page).waitFor();
-      await expect.poll(() => page.locator('[data-stand-in="main"]:visible').count()).toBe(1);
+      await expect.poll(() => page.locator("[data-screen=main]:visible").count()).toBe(1);
       expect(await page.locator('[data-stand-in="brands"]').count()).toBe(0);
       expect(phone.pageErrors).toEqual([]);
     } finally {

@@ -12,6 +12,7 @@ afterAll(() => closeBrowser());
 const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
 const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
 const shown = (page: Page) => page.locator("[data-tab]:not([inert])");
+const mainPage = (page: Page) => shown(page).locator("[data-screen=main]");
 const shownTitle = (page: Page) =>
   shown(page).locator("[data-route-kind]:not([aria-hidden]) h1").textContent();
 const openPage = (page: Page) =>
@@ -27,7 +28,7 @@ describe("the tabs screen", () => {
     try {
       await tab(page, "Главная").waitFor();
       expect(await tab(page, "Главная").getAttribute("aria-current")).toBe("page");
-      expect(await shownTitle(page)).toBe("Главная");
+      await mainPage(page).locator("[data-testid=main-blocks][aria-busy=false]").waitFor();
       // A fresh install's basket is empty: no badge.
       expect(await page.getByTestId("bottom-bar-badge").count()).toBe(0);
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -37,9 +38,11 @@ describe("the tabs screen", () => {
         animations: "disabled",
       });
 
-      await openPage(page);
-      await openPage(page);
-      await expect.poll(() => shownTitle(page)).toBe("Страница 2");
+      await mainPage(page)
+        .locator('[data-title="Товар дня"]')
+        .getByRole("button", { name: "Все" })
+        .click();
+      await expect.poll(() => shownTitle(page)).toBe("Товар дня");
 
       await tab(page, "Аптеки").click();
       await expect.poll(() => shownTitle(page)).toBe("Аптеки");
@@ -48,16 +51,16 @@ describe("the tabs screen", () => {
       await expect.poll(() => shownTitle(page)).toBe("Страница 1");
 
       await tab(page, "Главная").click();
-      await expect.poll(() => shownTitle(page)).toBe("Страница 2");
+      await expect.poll(() => shownTitle(page)).toBe("Товар дня");
       await page.goBack({ waitUntil: "commit" });
-      await expect.poll(() => shownTitle(page)).toBe("Страница 1");
+      await expect.poll(() => mainPage(page).isVisible()).toBe(true);
 
       await tab(page, "Аптеки").click();
       await expect.poll(() => shownTitle(page)).toBe("Страница 1");
       await tab(page, "Аптеки").click();
       await expect.poll(() => shownTitle(page)).toBe("Аптеки");
       await tab(page, "Главная").click();
-      await expect.poll(() => shownTitle(page)).toBe("Страница 1");
+      await expect.poll(() => mainPage(page).isVisible()).toBe(true);
 
       // On a tab's root, a single back keeps the app and the tab.
       const profileRoot = shown(page).locator(

@@ -22,7 +22,7 @@ import { startSandboxServer } from "#sandbox/server";
 import { repoRoot } from "#sandbox/settings";
 import { launchChromium } from "../e2e/harness/chromium";
 import { benchBasketFigure } from "./bench/basket_figure";
-import { printFigures, type Weigh } from "./bench/figures";
+import { printBlocksFigure, printFigures, type Weigh } from "./bench/figures";
 import { measureLongList } from "./bench/long_list";
 import { benchMapFigure } from "./bench/map_figure";
 import { benchSearchFigure } from "./bench/search_figure";
@@ -132,6 +132,12 @@ const appScreen: FirstScreen = {
   gone: ["#static-splash"],
   storage: { origin: site, entries: await storedCity(site) },
 };
+/** The main page once its blocks have appeared: the first "Товар дня" card painted. */
+const blocksScreen: FirstScreen = {
+  ...appScreen,
+  target:
+    '[data-testid=main-blocks][aria-busy=false] [data-title="Товар дня"] [data-testid=product-preview-item]',
+};
 const bareScreen: FirstScreen = {
   url: `http://pages.localhost:${port}/bare/`,
   target: "h1",
@@ -154,21 +160,21 @@ async function startUp(): Promise<void> {
   );
   await coldAndWarm(browser, appScreen, visitOptions);
   await coldAndWarm(browser, bareScreen, visitOptions);
+  await coldAndWarm(browser, blocksScreen, visitOptions);
   const app: VisitPair[] = [];
   const bare: VisitPair[] = [];
+  const blocks: VisitPair[] = [];
   for (let run = 0; run < runs; run++) {
     app.push(await coldAndWarm(browser, appScreen, visitOptions));
     bare.push(await coldAndWarm(browser, bareScreen, visitOptions));
+    blocks.push(await coldAndWarm(browser, blocksScreen, visitOptions));
   }
-  printFigures(
-    app,
-    bare,
-    {
-      app: weigher(path.join(out, brand), "/"),
-      bare: weigher(path.join(out, "pages", "bare"), "/bare/"),
-    },
-    budgets,
-  );
+  const weigh = {
+    app: weigher(path.join(out, brand), "/"),
+    bare: weigher(path.join(out, "pages", "bare"), "/bare/"),
+  };
+  printFigures(app, bare, weigh, budgets);
+  printBlocksFigure(blocks, bare, weigh);
 }
 
 async function longList(): Promise<void> {

@@ -60,23 +60,13 @@ export function printFigures(
   budgets: Budgets,
 ): void {
   for (const kind of ["cold", "warm"] as const) {
-    const appMs = app.map((pair) => pair[kind].ms);
-    const bareMs = bare.map((pair) => pair[kind].ms);
-    const ratios = spread(appMs.map((ms, run) => ms / bareMs[run]!));
-    const missing = appMs.filter((ms) => !Number.isFinite(ms)).length;
     console.info(
-      `${kind} start    app ${show(spread(appMs), 0, " ms")}   bare ${show(spread(bareMs), 0, " ms")}   ` +
-        `×${show(ratios, 2, "")}   ${verdict(ratios.median, budgets.time)}` +
-        (missing > 0 ? `   (${missing} app runs never showed the first screen)` : ""),
+      `${kind} start    ${timeFigure(app, bare, kind, "the first screen")}   ` +
+        verdictOf(app, bare, kind, budgets.time),
     );
   }
-  const appGzip = spread(app.map((pair) => kib(gzipped(pair.cold, weigh.app))));
-  const bareGzip = spread(bare.map((pair) => kib(gzipped(pair.cold, weigh.bare))));
-  const weightRatio = appGzip.median / bareGzip.median;
-  console.info(
-    `JS+CSS gzip   app ${show(appGzip, 1, " KiB")}   bare ${show(bareGzip, 1, " KiB")}   ` +
-      `×${weightRatio.toFixed(2)}   ${verdict(weightRatio, budgets.weight)}`,
-  );
+  const weight = weightFigure(app, bare, weigh);
+  console.info(`JS+CSS gzip   ${weight.text}   ${verdict(weight.ratio, budgets.weight)}`);
   for (const kind of ["cold", "warm"] as const) {
     const appReceived = spread(app.map((pair) => kib(received(pair[kind]))));
     const bareReceived = spread(bare.map((pair) => kib(received(pair[kind]))));
@@ -90,4 +80,64 @@ export function printFigures(
   console.info(
     `registration  ${coldRegistrations} request(s) per cold start; ${warmRegistrations} in all ${app.length} warm starts (expected 0)`,
   );
+}
+
+/**
+ * The main page's blocks: the time until they have appeared and the scripts and styles loaded by
+ * then, against the bare page's first screen. Not budgeted: the budgets are the first screen's.
+ */
+export function printBlocksFigure(
+  blocks: readonly VisitPair[],
+  bare: readonly VisitPair[],
+  weigh: { app: Weigh; bare: Weigh },
+): void {
+  for (const kind of ["cold", "warm"] as const) {
+    console.info(`blocks shown  ${kind}: ${timeFigure(blocks, bare, kind, "the blocks")}`);
+  }
+  console.info(`blocks shown  JS+CSS gzip ${weightFigure(blocks, bare, weigh).text}`);
+}
+
+function ratiosOf(app: readonly VisitPair[], bare: readonly VisitPair[], kind: "cold" | "warm") {
+  const appMs = app.map((pair) => pair[kind].ms);
+  const bareMs = bare.map((pair) => pair[kind].ms);
+  return { appMs, bareMs, ratios: spread(appMs.map((ms, run) => ms / bareMs[run]!)) };
+}
+
+/** App and bare times with their ratio taken run by run. */
+function timeFigure(
+  app: readonly VisitPair[],
+  bare: readonly VisitPair[],
+  kind: "cold" | "warm",
+  what: string,
+): string {
+  const { appMs, bareMs, ratios } = ratiosOf(app, bare, kind);
+  const missing = appMs.filter((ms) => !Number.isFinite(ms)).length;
+  return (
+    `app ${show(spread(appMs), 0, " ms")}   bare ${show(spread(bareMs), 0, " ms")}   ` +
+    `×${show(ratios, 2, "")}` +
+    (missing > 0 ? `   (${missing} app runs never showed ${what})` : "")
+  );
+}
+
+function verdictOf(
+  app: readonly VisitPair[],
+  bare: readonly VisitPair[],
+  kind: "cold" | "warm",
+  budget: number,
+): string {
+  return verdict(ratiosOf(app, bare, kind).ratios.median, budget);
+}
+
+function weightFigure(
+  app: readonly VisitPair[],
+  bare: readonly VisitPair[],
+  weigh: { app: Weigh; bare: Weigh },
+): { text: string; ratio: number } {
+  const appGzip = spread(app.map((pair) => kib(gzipped(pair.cold, weigh.app))));
+  const bareGzip = spread(bare.map((pair) => kib(gzipped(pair.cold, weigh.bare))));
+  const ratio = appGzip.median / bareGzip.median;
+  return {
+    text: `app ${show(appGzip, 1, " KiB")}   bare ${show(bareGzip, 1, " KiB")}   ×${ratio.toFixed(2)}`,
+    ratio,
+  };
 }

@@ -1,9 +1,13 @@
+import { createElement } from "react";
 import { NEVER, of, Subject } from "rxjs";
 import type { CartState } from "#/features/cart/domain/cart_state";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { UnauthorizedException } from "#/features/common/domain/errors/messaged_exception";
+import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
+import { MainScreenFactory } from "#/features/common/presentation/screens/tabs/main_screen_factory";
+import { TabRootStandIn } from "#/features/common/presentation/screens/tabs/tab_root_stand_in";
 import type { TabsScreenDependencies } from "#/features/common/presentation/screens/tabs/tabs_screen_widget_model";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
@@ -14,6 +18,22 @@ import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import { fakeUserLocationHost } from "./fake_user_location";
+
+/**
+ * The app's bottom tabs with a stand-in page at the main tab's root: the tabs screen's own rules
+ * are under test, without the main page's services.
+ */
+export function standInMainTabs() {
+  return MainScreenFactory.instance.allScreenTabs.map((item) =>
+    item.tab === MainTabType.main
+      ? {
+          ...item,
+          rootScreen: () =>
+            createElement(TabRootStandIn, { tab: item.tab, name: "main", title: "Главная" }),
+        }
+      : item,
+  );
+}
 
 /**
  * What the tabs screen needs, as a fresh install has it (no prompt due, nobody signed in), with a

@@ -1,4 +1,5 @@
-// A test-only page: the tabs screen with a basket whose count the browser test sets.
+// A test-only page: the tabs screen with a basket whose count the browser test sets (the main
+// tab's root stands in for the main page).
 import "#/assets/theme/fonts.css";
 import { createRoot } from "react-dom/client";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
@@ -7,7 +8,7 @@ import { Config, defaultTimeoutMs } from "#/config/config";
 import { Environment } from "#/config/environment";
 import { siteFor } from "#/config/site_base_url";
 import { TabsScreen } from "#/features/common/presentation/screens/tabs/tabs_screen";
-import { fakeTabsSetUp } from "#/test_support/fake_tabs";
+import { fakeTabsSetUp, standInMainTabs } from "#/test_support/fake_tabs";
 import { AppContainerProvider, browserHistory, Navigator, PageRoute } from "#/toolkit";
 
 // The profile tab's rows read the brand's settings.
@@ -30,7 +31,7 @@ if (root) {
           initialRoutes={[
             new PageRoute({
               settings: { name: "/" },
-              builder: () => <TabsScreen dependencies={dependencies} />,
+              builder: () => <TabsScreen dependencies={dependencies} tabs={standInMainTabs()} />,
             }),
           ]}
           routeFactory={(settings) =>

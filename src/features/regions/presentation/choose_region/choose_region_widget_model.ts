@@ -80,7 +80,12 @@ export interface ChooseRegionDependencies {
     showAlertDialog(
       agreeText: string,
       onAgreeClicked: (dialog: { pop(result?: unknown): void }) => void,
-      options: { title?: string; message?: string; cancelText?: string },
+      options: {
+        title?: string;
+        message?: string;
+        cancelText?: string;
+        onDisagreeClicked?: (dialog: { pop(result?: unknown): void }) => void;
+      },
     ): Promise<unknown>;
   };
   readonly errorHandler: ErrorHandler;
@@ -222,6 +227,7 @@ export class ChooseRegionWidgetModel extends WidgetModel {
           title: chooseRegionTexts.attention,
           message: chooseRegionTexts.permissionText,
           cancelText: chooseRegionTexts.cancel,
+          onDisagreeClicked: (dialog) => dialog.pop(),
         },
       );
       this.autoDetectState.accept(false);

@@ -1,24 +1,16 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeTabsSetUp } from "#/test_support/fake_tabs";
+import { fakeTabsSetUp, standInMainTabs } from "#/test_support/fake_tabs";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { MemoryHistory } from "#/toolkit/navigator/browser_history";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { Navigator } from "#/toolkit/navigator/navigator_view";
 import { PageRoute } from "#/toolkit/navigator/route";
 import { AppContainerProvider } from "#/toolkit/widget_model/app_container";
-import { MainTabType } from "../../navigation/main_tab_type";
-import { MainScreenFactory } from "./main_screen_factory";
-import { TabRootStandIn } from "./tab_root_stand_in";
 import { TabsScreen } from "./tabs_screen";
 
-// The stack rules are the tabs screen's own: the main tab's page stands in for itself here.
-const tabs = MainScreenFactory.instance.allScreenTabs.map((item) =>
-  item.tab === MainTabType.main
-    ? { ...item, rootScreen: () => <TabRootStandIn tab={item.tab} name="main" title="Главная" /> }
-    : item,
-);
+const tabs = standInMainTabs();
 
 function renderTabs() {
   const { bus, cartState, scaffoldKey, container, dependencies } = fakeTabsSetUp();
