@@ -161,16 +161,17 @@ describe("the producer lists", () => {
 
 describe("a failed load in the catalogue tab", () => {
   it.each([
-    ["the menu", { operationName: "cataolog" }, undefined, "Лекарства"],
+    // The main page's strip loads the same menu at start, beside the catalogue tab.
+    ["the menu", { operationName: "cataolog", times: 2 }, undefined, "Лекарства"],
     ["a list", { rootField: "lekforms" }, "Лекарственные формы", "таблетки"],
   ])(
     "shows %s that failed as an error with «Обновить», which loads it",
     async (_, rule, opens, shown) => {
       await sandboxRequest("POST", "/__sandbox/http/answers", {
         path: "/graphql",
-        ...rule,
         status: 500,
         times: 1,
+        ...rule,
       });
       const phone = await openPhonePage(appUrl("tovia"));
       const { page } = phone;

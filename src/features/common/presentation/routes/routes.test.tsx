@@ -37,7 +37,7 @@ import {
   RegionScreenRoute,
 } from "#/features/regions/presentation/choose_region/choose_region_routes";
 import { ChooseRegionRoutingArguments } from "#/features/regions/presentation/choose_region/choose_region_routing_arguments";
-import { ChooseRegionRoutingArguments as ProfileChooseRegionRoutingArguments } from "#/features/regions/presentation/choose_region/profile_choose_region_routing_arguments";
+import { ChooseRegionRoutingArguments as ProfileChooseRegionRoutingArguments } from "#/features/regions/presentation/profile_choose_region_routing_arguments";
 import { RegionRoutingArguments } from "#/features/regions/presentation/region_routing_arguments";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { AppContainerProvider, NavigatorKey } from "#/toolkit";

@@ -40,7 +40,7 @@ import {
   RegionScreenRoute,
 } from "#/features/regions/presentation/choose_region/choose_region_routes";
 import { ChooseRegionRoutingArguments } from "#/features/regions/presentation/choose_region/choose_region_routing_arguments";
-import { ChooseRegionRoutingArguments as ProfileChooseRegionRoutingArguments } from "#/features/regions/presentation/choose_region/profile_choose_region_routing_arguments";
+import { ChooseRegionRoutingArguments as ProfileChooseRegionRoutingArguments } from "#/features/regions/presentation/profile_choose_region_routing_arguments";
 import { RegionRoutingArguments } from "#/features/regions/presentation/region_routing_arguments";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";

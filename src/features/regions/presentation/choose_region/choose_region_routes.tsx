@@ -1,10 +1,10 @@
 import { ModalPresentationRoute } from "#/features/common/presentation/routes/modal_presentation_route";
 import { PageRoute, type RouteSettings } from "#/toolkit";
 import type { City } from "../../domain/city";
+import type { ChooseRegionRoutingArguments as ProfileChooseRegionRoutingArguments } from "../profile_choose_region_routing_arguments";
 import type { RegionRoutingArguments } from "../region_routing_arguments";
 import type { ChooseRegionRoutingArguments } from "./choose_region_routing_arguments";
 import { ChooseRegionWidget } from "./choose_region_widget";
-import type { ChooseRegionRoutingArguments as ProfileChooseRegionRoutingArguments } from "./profile_choose_region_routing_arguments";
 
 /** The city choice in a sheet ("region"). */
 export function RegionScreen({ args }: { args: RegionRoutingArguments }) {
