@@ -82,7 +82,11 @@ describe("the main page", () => {
       await expect.poll(() => mainPage(page).isVisible()).toBe(true);
 
       await block(page, "brand-block").getByRole("button", { name: "Все" }).click();
-      await front(page).locator("[data-stand-in=brands]").waitFor();
+      // The brand list with its chips.
+      const brands = page.locator("[data-screen=brands]").last();
+      await brands.getByRole("heading", { name: "Бренды" }).waitFor();
+      await brands.getByText("Товия рекомендует").waitFor();
+      await brands.getByText("Линии брендов").waitFor();
       expect(phone.pageErrors).toEqual([]);
     } finally {
       await phone.close();
