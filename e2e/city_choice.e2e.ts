@@ -34,6 +34,22 @@ async function openCityChoice(page: Page, current: string) {
 }
 
 describe("the city choice", () => {
+  it("asks a fresh install 'Ваш город' over the tabs; 'Да' keeps Moscow", async () => {
+    const phone = await openPhonePage(appUrl("tovia"), { freshInstall: true });
+    const { page } = phone;
+    try {
+      const sheet = page.getByRole("region", { name: "Ваш город Москва?" });
+      await sheet.waitFor();
+      await screenshot(page, "your_city_tovia.png");
+      await sheet.getByRole("button", { name: "Да" }).click();
+      await expect.poll(() => sheet.count()).toBe(0);
+      await mainPage(page).getByRole("button", { name: "Город: Москва" }).waitFor();
+      expect(phone.pageErrors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+
   it("opens from the city title, finds a city written with ё and moves the page to another site", async () => {
     const phone = await openPhonePage(appUrl("tovia"));
     const { page } = phone;

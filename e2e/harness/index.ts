@@ -86,9 +86,9 @@ export interface PhonePage {
 }
 
 /**
- * A fresh browser context at a phone's viewport, with touch, opened at `url`. On a brand's main
- * site Moscow is stored as the city before the first visit (a fresh install is asked "Ваш город"
- * at start); `freshInstall` leaves the storage empty.
+ * A fresh browser context at a phone's viewport, with touch, opened at `url`. On every brand's
+ * main site Moscow is stored as the city before the first visit (a fresh install is asked "Ваш
+ * город" at start); `freshInstall` leaves the storage empty.
  */
 export async function openPhonePage(
   url: string,
@@ -102,16 +102,18 @@ export async function openPhonePage(
     isMobile: true,
     locale: "ru-RU",
   });
-  const site = new URL(url);
-  if (!freshInstall && /^www\.\w+\.localhost$/.test(site.hostname)) {
-    const city = await storedMoscow(site.origin);
+  if (!freshInstall) {
+    // Any brand's main site, whatever the first address: the city names the site it is on.
+    const placeholder = "http://site.placeholder";
+    const city = await storedMoscow(placeholder);
     await context.addInitScript(
-      ({ origin, key, value }) => {
-        if (location.origin === origin && localStorage.getItem(key) === null) {
-          localStorage.setItem(key, value);
+      ({ key, value, placeholder }) => {
+        if (!/^www\.\w+\.localhost$/.test(location.hostname)) return;
+        if (localStorage.getItem(key) === null) {
+          localStorage.setItem(key, value.split(placeholder).join(location.origin));
         }
       },
-      { origin: site.origin, ...city },
+      { ...city, placeholder },
     );
   }
   const page = await context.newPage();

@@ -69,21 +69,26 @@ export function MainScreen() {
   );
 }
 
-interface BlockView {
-  readonly kind: "loading" | "error" | "content";
+/** What a block's view is given. */
+interface BlockProps {
   readonly isLoading: boolean;
   /** The in-card error's retry, given only for a failed block. */
   readonly reloadOnError: (() => void) | undefined;
 }
 
+interface BlockView extends BlockProps {
+  readonly kind: "loading" | "error" | "content";
+  readonly props: BlockProps;
+}
+
 /** While a cycle runs every block shows its placeholder, so the blocks appear together. */
 function blockView(loading: boolean, state: EntityState<unknown>, retry: () => void): BlockView {
   const kind = loading || state.isLoading ? "loading" : state.hasError ? "error" : "content";
-  return {
-    kind,
+  const props = {
     isLoading: kind === "loading",
     reloadOnError: kind === "error" ? retry : undefined,
   };
+  return { kind, props, ...props };
 }
 
 function Spaced({ below, children }: { below: number; children: ReactNode }) {
@@ -167,7 +172,7 @@ function MainBlocks({ wm, scaffoldKey }: { wm: MainWidgetModel; scaffoldKey: Nav
       )}
       <DiscountBlock
         key={`discounts ${discountsView.kind}`}
-        {...discountsView}
+        {...discountsView.props}
         items={discounts.data}
         error={discounts.error}
       />
@@ -178,18 +183,18 @@ function MainBlocks({ wm, scaffoldKey }: { wm: MainWidgetModel; scaffoldKey: Nav
       </Spaced>
       <ArticlesCarousel
         key={`articles ${articlesView.kind}`}
-        {...articlesView}
+        {...articlesView.props}
         items={articles.data}
         error={articles.error}
       />
       <ManufacturerBlock
         key={`manufacturers ${manufacturersView.kind}`}
-        {...manufacturersView}
+        {...manufacturersView.props}
         manufacturers={manufacturersView.kind === "content" ? (manufacturers.data ?? []) : []}
       />
       <BrandBlock
         key={`brands ${brandsView.kind}`}
-        {...brandsView}
+        {...brandsView.props}
         brands={brandsView.kind === "content" ? (brands.data ?? []) : []}
       />
     </div>
