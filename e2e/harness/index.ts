@@ -105,15 +105,17 @@ export async function openPhonePage(
   if (!freshInstall) {
     // Any brand's main site, whatever the first address: the city names the site it is on.
     const placeholder = "http://site.placeholder";
-    const city = await storedMoscow(placeholder);
+    // Only the first brand's city list carries federal cities.
+    const federal = await storedMoscow(placeholder, true);
+    const plain = await storedMoscow(placeholder, false);
     await context.addInitScript(
-      ({ key, value, placeholder }) => {
-        if (!/^www\.\w+\.localhost$/.test(location.hostname)) return;
-        if (localStorage.getItem(key) === null) {
-          localStorage.setItem(key, value.split(placeholder).join(location.origin));
-        }
+      ({ key, federal, plain, placeholder }) => {
+        const site = /^www\.(\w+)\.localhost$/.exec(location.hostname);
+        if (!site || localStorage.getItem(key) !== null) return;
+        const value = site[1] === "tovia" ? federal : plain;
+        localStorage.setItem(key, value.split(placeholder).join(location.origin));
       },
-      { ...city, placeholder },
+      { key: federal.key, federal: federal.value, plain: plain.value, placeholder },
     );
   }
   const page = await context.newPage();

@@ -4,12 +4,17 @@ import { City } from "#/features/regions/domain/city";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { preferencesPrefix } from "#/platform/preferences/preferences_store";
 
-/** The stored form of Moscow on a brand's site, as a returning customer has it. */
+/**
+ * The stored form of Moscow on a brand's site, as a returning customer picked it from the list:
+ * with its federal city only where the brand's list carries federal cities.
+ */
 export async function storedMoscow(
   site: string,
+  withFederalCity: boolean,
 ): Promise<{ readonly key: string; readonly value: string }> {
   const store = new MemoryKeyValueStore();
-  const city = new City("Москва", 77, "Московская область", site, "Москва");
+  const federalCity = withFederalCity ? "Москва" : undefined;
+  const city = new City("Москва", 77, "Московская область", site, federalCity);
   await new PreferencesHelper(store).set(StorageKeys.region, JSON.stringify(city.toDto()));
   return {
     key: preferencesPrefix + StorageKeys.region,
