@@ -26,7 +26,6 @@ const historyRows = (page: Page) => search(page).getByTestId("search-history-row
 /** The route in front in the shown tab. */
 const front = (page: Page) =>
   page.locator("[data-tab]:not([inert]) [data-route-kind]:not([aria-hidden])").last();
-const catalogueBar = (page: Page) => page.locator('[data-screen="catalog"]:visible');
 
 async function screenshot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -72,11 +71,16 @@ function scriptSpeech(microphone: "granted" | "refused") {
   });
 }
 
-async function openCatalogue(brand: Brand, microphone: "granted" | "refused" = "granted") {
+/** The app at `pathname` with its search bar in front: the main page's app bar or the catalogue's. */
+async function openApp(
+  brand: Brand,
+  pathname: "/" | "/cat/",
+  microphone: "granted" | "refused" = "granted",
+) {
   const phone = await openPhonePage("about:blank");
   await phone.context.addInitScript(scriptSpeech, microphone);
-  await phone.page.goto(appUrl(brand, "/cat/"));
-  await catalogueBar(phone.page).getByRole("button", { name: "Поиск", exact: true }).waitFor();
+  await phone.page.goto(appUrl(brand, pathname));
+  await front(phone.page).getByRole("button", { name: "Поиск", exact: true }).waitFor();
   return phone;
 }
 
@@ -97,7 +101,7 @@ async function finish(phone: PhonePage) {
 
 describe("the search screen", () => {
   it("suggests phrases, categories and products as the user types, keeps the history and opens the results", async () => {
-    const phone = await openCatalogue("tovia");
+    const phone = await openApp("tovia", "/");
     const { page } = phone;
     try {
       await openSearch(page);
@@ -146,7 +150,7 @@ describe("the search screen", () => {
   });
 
   it("shows only the newer text's rows when an earlier answer comes late, and a failed request as not found", async () => {
-    const phone = await openCatalogue("tovia");
+    const phone = await openApp("tovia", "/cat/");
     const { page } = phone;
     try {
       await sandboxRequest("POST", "/__sandbox/http/answers", {
@@ -191,14 +195,17 @@ describe("the search screen", () => {
 });
 
 describe("voice search", () => {
-  it.each(["tovia", "mirenga"] as const)(
-    "in %s: the microphone listens, the sheet closes 2600 ms after the last words and the search opens with them",
-    async (brand) => {
-      const phone = await openCatalogue(brand);
+  it.each([
+    ["tovia", "the main app bar", "/"],
+    ["mirenga", "the catalogue", "/cat/"],
+  ] as const)(
+    "in %s, from %s: the microphone listens, the sheet closes 2600 ms after the last words and the search opens with them",
+    async (brand, _host, pathname) => {
+      const phone = await openApp(brand, pathname);
       const { page, context } = phone;
       try {
         await context.clock.install();
-        await catalogueBar(page).getByRole("button", { name: "Голосовой поиск" }).tap();
+        await front(page).getByRole("button", { name: "Голосовой поиск" }).tap();
         const sheet = page.getByRole("region", { name: "Голосовой поиск" });
         await sheet.waitFor();
         await page.waitForFunction(
@@ -241,10 +248,10 @@ describe("voice search", () => {
   );
 
   it("a refused microphone explains itself and opens no sheet", async () => {
-    const phone = await openCatalogue("tovia", "refused");
+    const phone = await openApp("tovia", "/", "refused");
     const { page } = phone;
     try {
-      await catalogueBar(page).getByRole("button", { name: "Голосовой поиск" }).tap();
+      await front(page).getByRole("button", { name: "Голосовой поиск" }).tap();
       const alert = page.getByRole("alertdialog");
       await alert.getByText("Внимание").waitFor();
       expect(await page.getByRole("region", { name: "Голосовой поиск" }).count()).toBe(0);
