@@ -1,4 +1,5 @@
 import { FadeRoute } from "#/features/common/presentation/routes/fade_route";
+import { FilterPharmaciesRoute } from "#/features/pharmacies/presentation/widgets/cases/filter/filter_pharmacies_route";
 import type { AnyRoute, RouteSettings } from "#/toolkit";
 import { ProductAvailableFilter } from "../../../domain/product_available_filter";
 import type { ProductFilter } from "../../../domain/product_filter";
@@ -11,7 +12,6 @@ import styles from "./product_filter.module.css";
 import { ProductFilterContent } from "./product_filter_content";
 import type { FilterSheetCloser } from "./product_filter_content_widget_model";
 import { inStockInPharmacyRoute } from "./top_switchers/filter_top_switchers_widget_model";
-import { PharmacyChooserStandIn } from "./top_switchers/pharmacy_chooser_stand_in";
 
 export const filterRoute = "filter";
 
@@ -52,8 +52,7 @@ export class NestedProductFilterRoutes {
           settings,
         );
       case inStockInPharmacyRoute:
-        // The pharmacies feature's chooser comes later; until then a page that closes empty.
-        return new FadeRoute(() => <PharmacyChooserStandIn />, settings);
+        return new FilterPharmaciesRoute();
       case fullScreenSearchRoute: {
         const filter = searchedFilter(settings.arguments);
         return new FadeRoute(
