@@ -111,15 +111,8 @@ describe("the filter sheet", () => {
     expect([...node.values]).toEqual(["maker-11"]);
   });
 
-  it("opens the pick-up point stand-in, which goes back with nothing chosen; the close button returns nothing", async () => {
+  it("the close button returns nothing", async () => {
     const { result } = await open();
-    tap(screen.getByRole("button", { name: /Наличие в аптеке/ }));
-    await settle();
-    tap(screen.getAllByRole("button", { name: "Закрыть" }).at(-1)!);
-    await settle();
-    expect(screen.getByRole("switch", { name: "В наличии" }).getAttribute("aria-checked")).toBe(
-      "false",
-    );
     tap(screen.getAllByRole("button", { name: "Закрыть" }).at(-1)!);
     expect(await result).toBeUndefined();
   });

@@ -2,7 +2,7 @@ import type { Subscription } from "rxjs";
 import { defaultPharmacyRadius } from "#/features/pharmacies/application/repositories/map_default_repository";
 import type { MapWrapper } from "#/features/pharmacies/domain/map_wrapper";
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
-import type { City } from "#/features/regions/domain/city";
+import { type City, defaultCity } from "#/features/regions/domain/city";
 import {
   type AddressLookup,
   LoaderMixin,
@@ -58,6 +58,8 @@ export class FilterPharmaciesModel extends PharmaciesModel<Pharmacy> {
 
   override init(): void {
     this.region.start(this.pharmaciesState, { follow: true });
+    // Before any city was chosen the picker shows the default one rather than loading for ever.
+    if (!this.city.value) this.region.acceptRegion(defaultCity(""));
     // The current city loads at once; every other city loads when it comes.
     this._citySubscription = this.city.stream.subscribe(() => void this.load());
   }

@@ -154,5 +154,9 @@ function FilterPharmaciesPage(props: {
         initialRoutes: [new PageRoute({ builder: () => <FilterPharmaciesScreen wm={props.wm} /> })],
       }),
   );
-  return <Navigator navigator={page} navigatorKey={props.scaffoldKey} />;
+  return (
+    <div className={styles.page}>
+      <Navigator navigator={page} navigatorKey={props.scaffoldKey} />
+    </div>
+  );
 }
