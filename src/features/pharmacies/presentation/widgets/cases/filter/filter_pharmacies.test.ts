@@ -97,7 +97,7 @@ function setUp() {
     },
     dialogs: { showAlertDialog: async () => undefined },
     messages: {
-      show: async (text) => {
+      show: async (text: string) => {
         messages.push(text);
       },
     } as never,
