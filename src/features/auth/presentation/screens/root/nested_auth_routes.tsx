@@ -1,6 +1,7 @@
 import { FadeRoute } from "#/features/common/presentation/routes/fade_route";
 import { argumentsAs } from "#/features/common/presentation/routes/routing_arguments";
 import { StandInPage } from "#/features/common/presentation/routes/stand_in_pages";
+import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import type { RouteSettings } from "#/toolkit/navigator/route";
 import {
@@ -11,13 +12,27 @@ import {
   InputPhoneAuthRoutingArguments,
   NewPassAuthRoutingArguments,
 } from "../../auth_routing_arguments";
-import { InputCredWidget } from "../login/input_cred_widget";
-import { NewPassWidget } from "../new_pass/new_pass_widget";
-import { RegisterWidget } from "../register/register_widget";
-import { PersonalDataInputWidget } from "../register_data/personal_data_input_widget";
-import { InputLoginWidget } from "../restore_pass/input_login_widget";
-import { InputCodeWidget } from "../sms/input_code_widget";
 import styles from "./auth_screen.module.css";
+
+// The steps' code comes when a sign-in sheet first opens, not with the first screen.
+const InputCredWidget = lazyView(() =>
+  import("../login/input_cred_widget").then((m) => m.InputCredWidget),
+);
+const NewPassWidget = lazyView(() =>
+  import("../new_pass/new_pass_widget").then((m) => m.NewPassWidget),
+);
+const RegisterWidget = lazyView(() =>
+  import("../register/register_widget").then((m) => m.RegisterWidget),
+);
+const PersonalDataInputWidget = lazyView(() =>
+  import("../register_data/personal_data_input_widget").then((m) => m.PersonalDataInputWidget),
+);
+const InputLoginWidget = lazyView(() =>
+  import("../restore_pass/input_login_widget").then((m) => m.InputLoginWidget),
+);
+const InputCodeWidget = lazyView(() =>
+  import("../sms/input_code_widget").then((m) => m.InputCodeWidget),
+);
 
 type StepBuilder = (args: unknown, name: string) => () => React.ReactNode;
 
