@@ -3,7 +3,7 @@ import { ModalPresentationRoute } from "#/features/common/presentation/routes/mo
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 
 // Its HTML renderer and sanitiser are big, and no first screen shows a content page.
-const InformationPage = lazyView(() =>
+export const InformationPage = lazyView(() =>
   import("./information_widget").then(
     ({ InformationWidget, createInformationWidgetModelFactory }) =>
       ({

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ServerHttpException } from "#/features/common/domain/errors/http_exceptions";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
@@ -15,7 +15,7 @@ import {
 } from "#/toolkit";
 import type { InformationPages } from "./information_model";
 import { InformationModel } from "./information_model";
-import { InformationRoute } from "./information_route";
+import { InformationPage, InformationRoute } from "./information_route";
 import {
   InformationWidgetModel,
   informationPageMissingText,
@@ -74,6 +74,8 @@ function openPage(path: string, interactor = fakePages()) {
   });
   return { navigator, interactor, tabNavigatorBus, popped };
 }
+
+beforeAll(() => InformationPage.load());
 
 beforeEach(() => {
   initTestEnvironment();
