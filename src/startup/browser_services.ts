@@ -1,5 +1,3 @@
-import { setDefaultOptions } from "date-fns";
-import { ru } from "date-fns/locale";
 import { buildSettings } from "#/config/build_settings";
 import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { VarioqubConfigHolder } from "#/features/common/application/interactors/experiments/varioqub_config_holder";
@@ -34,9 +32,8 @@ export function browserStartupServices(
   const crashReporter = new InMemoryCrashReporter();
   return {
     launchScreen: new DomLaunchScreen(),
-    setDefaultLocale: (locale) => {
-      if (locale.startsWith("ru")) setDefaultOptions({ locale: ru });
-    },
+    // Dates are written only through `#/util/date_formatter`, in Russian whatever this says.
+    setDefaultLocale: () => {},
     lockOrientation: () => lockPortrait(),
     cloudProject: new InMemoryCloudProject(),
     analytics: new Analytics([

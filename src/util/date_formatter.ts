@@ -1,18 +1,22 @@
-import { differenceInCalendarDays, format, isValid, parse, parseISO } from "date-fns";
-import { ru } from "date-fns/locale";
+import { differenceInCalendarDays, isValid, parseISO } from "date-fns";
+import { DatePattern } from "./date_pattern";
 import { FormatException } from "./format_exception";
 
 /** A date pattern in locale "ru". */
 export class DateFormat {
-  constructor(readonly pattern: string) {}
+  private readonly _pattern: DatePattern;
+
+  constructor(readonly pattern: string) {
+    this._pattern = new DatePattern(pattern);
+  }
 
   format(date: Date): string {
-    return format(date, this.pattern, { locale: ru });
+    return this._pattern.format(date);
   }
 
   /** Reads a text of this pattern as local time; fails with a `FormatException`. */
   parse(text: string): Date {
-    const date = parse(text, this.pattern, new Date(), { locale: ru });
+    const date = this._pattern.parse(text);
     if (!isValid(date)) throw new FormatException(`"${text}" does not match ${this.pattern}`);
     return date;
   }
@@ -24,7 +28,7 @@ export const dateFormatShortDotNumericDate = new DateFormat("dd.MM.yyyy");
 export const dateFormatYearMonthDayHourMinuteSecond = new DateFormat("yyyy-M-dd HH:mm:ss");
 export const dateFormatYearMonthDay = new DateFormat("yyyy-M-dd");
 export const dateFormatShortReversedDotNumericDate = new DateFormat("yyyy.MM.dd");
-// Weekdays as "вт": date-fns writes "E" as three letters ("втр"), its two-letter form is "EEEEEE".
+// Weekdays as "вт": "E" is the three-letter form ("втр"), the two-letter one is "EEEEEE".
 export const dateFormatDayAndWeek = new DateFormat("d MMMM, EEEEEE");
 export const dateFormatHourAndMinutes = new DateFormat("HH:mm");
 export const dateFormatDayYearAndTime = new DateFormat("d MMMM yyyy, HH:mm");
@@ -83,7 +87,12 @@ export function parseDateLeniently(text: unknown): Date | undefined {
   return isValid(date) ? date : undefined;
 }
 
+const isoLocalDateTime = new DateFormat("yyyy-MM-dd'T'HH:mm:ss.SSS");
+
 /** The ISO-8601 local date-time text with micro-seconds and no zone: "2024-03-05T00:00:00.000000". */
 export function formatIsoLocalDateTime(date: Date): string {
-  return `${format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS")}000`;
+  return `${isoLocalDateTime.format(date)}000`;
 }
+
+/** Local date and time with milliseconds: "2026-03-01 10:00:00.000". */
+export const dateFormatDateTimeMilliseconds = new DateFormat("yyyy-MM-dd HH:mm:ss.SSS");

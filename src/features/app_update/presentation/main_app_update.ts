@@ -1,9 +1,9 @@
-import { format } from "date-fns";
 import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import { StorageKeys } from "#/features/common/application/repositories/storage_keys";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { type CrashReporter, recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
 import { logger } from "#/platform/logging/logger";
+import { dateFormatDateTimeMilliseconds } from "#/util/date_formatter";
 import type { StreamedState } from "#/toolkit";
 import type { AppUpdateInteractor } from "../application/app_update_interactor";
 import type { UpdateStatus } from "../domain/update_status";
@@ -14,7 +14,7 @@ const reminderAfterHours = 48;
 
 /** Local date and time as "2026-03-01 10:00:00.000", the form "lastTimeBannerShown" is kept in. */
 export function formatBannerTime(date: Date): string {
-  return format(date, "yyyy-MM-dd HH:mm:ss.SSS");
+  return dateFormatDateTimeMilliseconds.format(date);
 }
 
 /** Reads the stored form back (local time; a fraction of up to six digits); none when it is not one. */
