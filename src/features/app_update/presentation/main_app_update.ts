@@ -3,8 +3,8 @@ import { StorageKeys } from "#/features/common/application/repositories/storage_
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { type CrashReporter, recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
 import { logger } from "#/platform/logging/logger";
-import { dateFormatDateTimeMilliseconds } from "#/util/date_formatter";
 import type { StreamedState } from "#/toolkit";
+import { dateFormatDateTimeMilliseconds } from "#/util/date_formatter";
 import type { AppUpdateInteractor } from "../application/app_update_interactor";
 import type { UpdateStatus } from "../domain/update_status";
 import { type AppUpdateDialogController, appUpdateTexts } from "./app_update_dialog_controller";
