@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { LoginBottomSheet } from "#/features/common/presentation/dialogs/lazy_sheets";
+import { InformationPage } from "#/features/profile/presentation/information/information_route";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import {
   AppContainerProvider,
@@ -45,7 +46,7 @@ function openSheet() {
 }
 
 // A first import of the sheet's code can take seconds on a busy machine.
-beforeAll(() => LoginBottomSheet.load(), 60_000);
+beforeAll(() => Promise.all([LoginBottomSheet.load(), InformationPage.load()]), 60_000);
 
 beforeEach(() => {
   initTestEnvironment();
