@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Environment } from "#/config/environment";
 import { renderOnNavigator } from "#/test_support/render_on_navigator";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
+import { LazyDatePickerBottomSheet } from "../../widgets/date_picker/lazy_date_picker";
 import { PersonalDataInputWidget } from "./personal_data_input_widget";
+
+// A first import of the picker's code can take seconds on a busy machine.
+beforeAll(() => LazyDatePickerBottomSheet.load(), 60_000);
 
 beforeEach(() => initTestEnvironment({ baseUrl: "http://www.tovia.localhost" }));
 afterEach(() => {
