@@ -1,5 +1,6 @@
 import { BehaviorSubject, NEVER, ReplaySubject, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RequestOptions } from "#/features/common/data/http/request_options";
 import { NoInternetException } from "#/features/common/domain/errors/http_exceptions";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/navigation_link";
@@ -10,7 +11,6 @@ import type { ProductPreview } from "#/features/products/domain/product_preview"
 import { City } from "#/features/regions/domain/city";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { NavigatorModel, PageRoute } from "#/toolkit";
-import { RequestOptions } from "../../../data/http/request_options";
 import { MainTabType } from "../../navigation/main_tab_type";
 import type { NextRouteParams } from "../../navigation/tab_navigator_bus";
 import { type MainScreenDependencies, MainWidgetModel } from "./main_widget_model";

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
+import { FavoritePharmacyInteractor } from "#/features/pharmacies/application/interactors/favorite_pharmacy_interactor";
+import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
+import { pharmacyAt } from "#/features/pharmacies/test_support/pharmacy_records";
+import { renderPharmacyViews } from "#/features/pharmacies/test_support/pharmacy_views";
 import { City } from "#/features/regions/domain/city";
 import { initTestEnvironment } from "#/test_support/test_environment";
-import { FavoritePharmacyInteractor } from "../../../application/interactors/favorite_pharmacy_interactor";
-import type { Pharmacy } from "../../../domain/pharmacy";
-import { pharmacyAt } from "../../../test_support/pharmacy_records";
-import { renderPharmacyViews } from "../../../test_support/pharmacy_views";
 import { FavoritePharmacyScreenModel } from "./favorite_pharmacy_screen_model";
 import { FavoritePharmacyScreenWidget } from "./favorite_pharmacy_screen_widget";
 import {

@@ -1,10 +1,10 @@
 import type { Subscription } from "rxjs";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import type { FavoritePharmacyInteractor } from "#/features/pharmacies/application/interactors/favorite_pharmacy_interactor";
+import type { PharmacyInteractor } from "#/features/pharmacies/application/interactors/pharmacy_interactor";
+import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
 import type { RegionInteractor } from "#/features/regions/application/region_interactor";
 import { StreamedState, VoidUnionStateNotifier } from "#/toolkit";
-import type { FavoritePharmacyInteractor } from "../../../application/interactors/favorite_pharmacy_interactor";
-import type { PharmacyInteractor } from "../../../application/interactors/pharmacy_interactor";
-import type { Pharmacy } from "../../../domain/pharmacy";
 
 export interface FavoritePharmacyScreenDependencies {
   readonly regionInteractor: Pick<RegionInteractor, "currentCity" | "ready">;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { renderOnNavigator } from "#/test_support/render_on_navigator";
-import { Uri } from "#/util/uri";
-import { catalogRoot } from "../../../application/interactors/catalog_root";
+import { catalogRoot } from "#/features/products/application/interactors/catalog_root";
 import {
   CategoryNode,
   CategorySettings,
   NetworkCategoryResource,
-} from "../../../domain/category_node";
+} from "#/features/products/domain/category_node";
+import { renderOnNavigator } from "#/test_support/render_on_navigator";
+import { Uri } from "#/util/uri";
 import { CatalogNodeRoutingArguments } from "../../routing/catalogue_routing_arguments";
 import { CategoryCarousel } from "./category_carousel";
 

@@ -1,6 +1,6 @@
 import type { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
-import { IsgInfo } from "../../../domain/isg_info";
-import type { ProductDetails } from "../../../domain/product_details";
+import { IsgInfo } from "#/features/products/domain/isg_info";
+import type { ProductDetails } from "#/features/products/domain/product_details";
 
 const holding = (pharmacies: readonly IsgPharmacy[], quantity: number) =>
   pharmacies.filter((pharmacy) => pharmacy.quantity >= quantity);

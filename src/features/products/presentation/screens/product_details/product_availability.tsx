@@ -1,10 +1,10 @@
 import { format } from "date-fns";
 import { ProductIcons } from "#/assets/icons/icons";
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
+import type { ProductDetails } from "#/features/products/domain/product_details";
+import type { ProductAvailability } from "#/features/products/domain/product_records";
 import type { City } from "#/features/regions/domain/city";
 import { useStream } from "#/toolkit";
-import type { ProductDetails } from "../../../domain/product_details";
-import type { ProductAvailability } from "../../../domain/product_records";
 import styles from "./product_details.module.css";
 import type { ProductDetailsWidgetModel } from "./product_details_widget_model";
 import { usePageStyles } from "./product_text_styles";

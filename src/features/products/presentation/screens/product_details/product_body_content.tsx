@@ -2,10 +2,9 @@ import { MainIcons, ProductIcons } from "#/assets/icons/icons";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
 import { DisclaimerWidget } from "#/features/common/presentation/kit/loading/disclaimer_widget";
-import { productTagOf } from "#/features/products/domain/product_tag";
+import type { ProductDetails } from "#/features/products/domain/product_details";
+import { ProductTag, productTagOf } from "#/features/products/domain/product_tag";
 import { useStream } from "#/toolkit";
-import type { ProductDetails } from "../../../domain/product_details";
-import { ProductTag } from "../../../domain/product_tag";
 import {
   FavoriteButtonWidget,
   favoriteButtonWmFactory,

@@ -2,8 +2,8 @@ import { BasketButton } from "#/features/cart/presentation/widgets/button/basket
 import { ReserveButton } from "#/features/cart/presentation/widgets/reserve_button/reserve_button";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
+import type { ProductDetails } from "#/features/products/domain/product_details";
 import { useStream } from "#/toolkit";
-import type { ProductDetails } from "../../../domain/product_details";
 import styles from "./product_details.module.css";
 import type { ProductDetailsWidgetModel } from "./product_details_widget_model";
 import { usePageStyles } from "./product_text_styles";

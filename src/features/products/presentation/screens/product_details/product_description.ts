@@ -1,5 +1,5 @@
-import type { ProductDetails } from "../../../domain/product_details";
-import type { ProductDescription } from "../../../domain/product_records";
+import type { ProductDetails } from "#/features/products/domain/product_details";
+import type { ProductDescription } from "#/features/products/domain/product_records";
 
 /** The description sections the page shows, in this order; other labels are not shown. */
 export const descriptionSections = [

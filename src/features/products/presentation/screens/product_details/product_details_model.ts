@@ -1,13 +1,13 @@
 import { distinctUntilChanged, type Observable, type Subscription } from "rxjs";
 import type { Feedback } from "#/features/feedback/domain/feedback";
 import type { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
+import type { ProductInteractor } from "#/features/products/application/interactors/product_interactor";
+import type { IsgInfo } from "#/features/products/domain/isg_info";
+import type { ProductDetails } from "#/features/products/domain/product_details";
+import type { ProductPreview } from "#/features/products/domain/product_preview";
+import type { RegionProductAvailability } from "#/features/products/domain/product_records";
 import { City, defaultCity } from "#/features/regions/domain/city";
 import { StreamedState, UnionState, VoidUnionStateNotifier } from "#/toolkit";
-import type { ProductInteractor } from "../../../application/interactors/product_interactor";
-import type { IsgInfo } from "../../../domain/isg_info";
-import type { ProductDetails } from "../../../domain/product_details";
-import type { ProductPreview } from "../../../domain/product_preview";
-import type { RegionProductAvailability } from "../../../domain/product_records";
 
 /** The services the product page's model loads from. */
 export interface ProductDetailsServices {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { productSandbox } from "../../../test_support/product_sandbox";
+import { productSandbox } from "#/features/products/test_support/product_sandbox";
 import { ProductDetailsModel } from "./product_details_model";
 import { moscow } from "./product_details_test_support";
 

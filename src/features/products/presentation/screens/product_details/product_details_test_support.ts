@@ -4,18 +4,21 @@ import { ScrollController } from "#/features/common/application/mixin/scroll_con
 import type { Feedback } from "#/features/feedback/domain/feedback";
 import { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { pharmacyFields } from "#/features/pharmacies/test_support/pharmacy_records";
-import { City } from "#/features/regions/domain/city";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
-import { RecordingShareSheet } from "#/platform/share/share_sheet";
-import { IsgInfo } from "../../../domain/isg_info";
-import { Money, Price } from "../../../domain/money";
-import { ProductDetails, type ProductDetailsFields } from "../../../domain/product_details";
-import type { ProductPreview } from "../../../domain/product_preview";
+import { IsgInfo } from "#/features/products/domain/isg_info";
+import { Money, Price } from "#/features/products/domain/money";
+import {
+  ProductDetails,
+  type ProductDetailsFields,
+} from "#/features/products/domain/product_details";
+import type { ProductPreview } from "#/features/products/domain/product_preview";
 import {
   ProductAvailability,
   RegionProductAvailability,
   UrlResolver,
-} from "../../../domain/product_records";
+} from "#/features/products/domain/product_records";
+import { City } from "#/features/regions/domain/city";
+import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import { RecordingShareSheet } from "#/platform/share/share_sheet";
 import { DetailsProductRoutingArguments } from "../../routing/catalogue_routing_arguments";
 import { ProductDetailsModel } from "./product_details_model";
 import { ProductDetailsWidgetModel } from "./product_details_widget_model";

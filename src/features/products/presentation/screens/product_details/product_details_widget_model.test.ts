@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MsgType } from "#/features/common/presentation/messages/message_controller";
 import type { IsgOrderRoutingArguments } from "#/features/order/presentation/isg_order_routing_arguments";
+import { Money, Price } from "#/features/products/domain/money";
+import { UrlResolver } from "#/features/products/domain/product_records";
 import { initTestEnvironment } from "#/test_support/test_environment";
-import { Money, Price } from "../../../domain/money";
-import { UrlResolver } from "../../../domain/product_records";
 import { CatalogReadoutRoutingArguments } from "../../routing/catalogue_routing_arguments";
 import {
   availability,

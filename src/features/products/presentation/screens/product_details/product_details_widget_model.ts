@@ -7,12 +7,15 @@ import {
   MsgType,
 } from "#/features/common/presentation/messages/message_controller";
 import { IsgOrderRoutingArguments } from "#/features/order/presentation/isg_order_routing_arguments";
+import type { ProductInteractor } from "#/features/products/application/interactors/product_interactor";
+import {
+  type GroupedProductChooser,
+  skuForChoice,
+} from "#/features/products/domain/grouped_product_chooser";
+import type { IsgInfo } from "#/features/products/domain/isg_info";
+import type { ProductUnique } from "#/features/products/domain/product_preview";
 import type { ShareSheet } from "#/platform/share/share_sheet";
 import { type NavigatorKey, type NavigatorModel, StreamedState, WidgetModel } from "#/toolkit";
-import type { ProductInteractor } from "../../../application/interactors/product_interactor";
-import { type GroupedProductChooser, skuForChoice } from "../../../domain/grouped_product_chooser";
-import type { IsgInfo } from "../../../domain/isg_info";
-import type { ProductUnique } from "../../../domain/product_preview";
 import {
   AddFeedbackProductRoutingArguments,
   CatalogReadoutRoutingArguments,

@@ -7,8 +7,8 @@ import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skele
 import { PageView } from "#/features/common/presentation/kit/tabs/page_view";
 import { ToviaPageIndicator } from "#/features/common/presentation/kit/tabs/tovia_page_indicator";
 import { ImagePreviewRoutingArguments } from "#/features/common/presentation/routes/routing_arguments";
+import type { ProductDetails } from "#/features/products/domain/product_details";
 import { PageController, useRootNavigator } from "#/toolkit";
-import type { ProductDetails } from "../../../domain/product_details";
 import styles from "./product_details.module.css";
 import type { ProductDetailsWidgetModel } from "./product_details_widget_model";
 import { usePageStyles } from "./product_text_styles";

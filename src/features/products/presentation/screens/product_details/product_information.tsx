@@ -7,8 +7,8 @@ import { AssetImage } from "#/features/common/presentation/kit/common/asset_imag
 import { ExpandedTileTextWidget } from "#/features/common/presentation/kit/expandable/expanded_tile_widget";
 import { ToviaTabBar } from "#/features/common/presentation/kit/tabs/tovia_tab_bar";
 import type { Feedback } from "#/features/feedback/domain/feedback";
+import type { ProductDetails } from "#/features/products/domain/product_details";
 import { useStream } from "#/toolkit";
-import type { ProductDetails } from "../../../domain/product_details";
 import { descriptionEntries, specificationRows } from "./product_description";
 import styles from "./product_details.module.css";
 import type { ProductDetailsWidgetModel } from "./product_details_widget_model";

@@ -1,7 +1,7 @@
+import type { IsgInfo } from "#/features/products/domain/isg_info";
+import type { Price } from "#/features/products/domain/money";
 import { useStream } from "#/toolkit";
 import { formatMoney } from "#/util/money_formatter";
-import type { IsgInfo } from "../../../domain/isg_info";
-import type { Price } from "../../../domain/money";
 import styles from "./product_details.module.css";
 import type { ProductDetailsWidgetModel } from "./product_details_widget_model";
 import { usePageStyles } from "./product_text_styles";

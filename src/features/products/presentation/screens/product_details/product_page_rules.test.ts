@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { IsgInfo } from "../../../domain/isg_info";
-import { Money, Price } from "../../../domain/money";
-import { productTagOf } from "../../../domain/product_tag";
+import { IsgInfo } from "#/features/products/domain/isg_info";
+import { Money, Price } from "#/features/products/domain/money";
+import { productTagOf } from "#/features/products/domain/product_tag";
 import { inPharmacies } from "./product_availability";
 import { pageTags } from "./product_body_content";
 import { bottomControl } from "./product_bottom_bar";

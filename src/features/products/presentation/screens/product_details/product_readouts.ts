@@ -1,5 +1,5 @@
 import { goodsWord, selectPlural } from "#/assets/texts/plural";
-import type { ProductDetails } from "../../../domain/product_details";
+import type { ProductDetails } from "#/features/products/domain/product_details";
 import {
   type BaseFilterReadoutRoutingArguments,
   BrandReadoutRoutingArguments,

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from "react";
 
-import { chooserFor, variantRows } from "../../../domain/grouped_product_chooser";
-import type { ProductDetails } from "../../../domain/product_details";
-import type { TypeChooser } from "../../../domain/product_records";
+import { chooserFor, variantRows } from "#/features/products/domain/grouped_product_chooser";
+import type { ProductDetails } from "#/features/products/domain/product_details";
+import type { TypeChooser } from "#/features/products/domain/product_records";
 import styles from "./product_details.module.css";
 import type { ProductDetailsWidgetModel } from "./product_details_widget_model";
 import { usePageStyles } from "./product_text_styles";

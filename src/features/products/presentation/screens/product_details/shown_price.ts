@@ -1,5 +1,5 @@
-import type { IsgInfo } from "../../../domain/isg_info";
-import { Money, Price } from "../../../domain/money";
+import type { IsgInfo } from "#/features/products/domain/isg_info";
+import { Money, Price } from "#/features/products/domain/money";
 
 /**
  * The price the page shows: the product's, or a chosen offer's with the product's old (else

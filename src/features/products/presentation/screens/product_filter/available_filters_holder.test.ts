@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { MoneyRange } from "../../../domain/money";
+import { MoneyRange } from "#/features/products/domain/money";
 import {
   ProductAvailableFilter,
   ProductPriceFilterItem,
-} from "../../../domain/product_available_filter";
+} from "#/features/products/domain/product_available_filter";
 import {
   ProductFilter,
   ProductFilterEqualsNode,
   ProductFilterPriceNode,
   ProductFilterSetNode,
-} from "../../../domain/product_filter";
+} from "#/features/products/domain/product_filter";
 import { AvailableFiltersHolder } from "./available_filters_holder";
 import {
   checkboxFilter,

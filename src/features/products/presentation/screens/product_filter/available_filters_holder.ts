@@ -3,8 +3,8 @@ import {
   type ProductAvailableFilter,
   ProductFilterItem,
   ProductPriceFilterItem,
-} from "../../../domain/product_available_filter";
-import { ProductFilter, ProductFilterEqualsNode } from "../../../domain/product_filter";
+} from "#/features/products/domain/product_available_filter";
+import { ProductFilter, ProductFilterEqualsNode } from "#/features/products/domain/product_filter";
 
 export const stockAttribute = "stock";
 export const inStockValue = "in_stock";

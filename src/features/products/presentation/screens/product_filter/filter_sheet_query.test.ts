@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { ProductFilterSort } from "#/features/products/domain/filter_sort";
+import { ProductFilter, ProductFilterSetNode } from "#/features/products/domain/product_filter";
+import { productSandbox } from "#/features/products/test_support/product_sandbox";
 import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
-import { ProductFilterSort } from "../../../domain/filter_sort";
-import { ProductFilter, ProductFilterSetNode } from "../../../domain/product_filter";
-import { productSandbox } from "../../../test_support/product_sandbox";
 import { checkboxFilter, stockFilter, stockNode } from "./filter_sheet_test_support";
 import { ProductFilterContentWidgetModel } from "./product_filter_content_widget_model";
 

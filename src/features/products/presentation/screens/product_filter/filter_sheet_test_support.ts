@@ -1,12 +1,12 @@
 import { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
 import { pharmacyFields } from "#/features/pharmacies/test_support/pharmacy_records";
-import { MoneyRange } from "../../../domain/money";
+import { MoneyRange } from "#/features/products/domain/money";
 import {
   ProductAvailableFilter,
   ProductFilterItem,
   ProductPriceFilterItem,
-} from "../../../domain/product_available_filter";
-import { ProductFilter, ProductFilterEqualsNode } from "../../../domain/product_filter";
+} from "#/features/products/domain/product_available_filter";
+import { ProductFilter, ProductFilterEqualsNode } from "#/features/products/domain/product_filter";
 
 export const pharmacy = new Pharmacy(pharmacyFields("1001"));
 

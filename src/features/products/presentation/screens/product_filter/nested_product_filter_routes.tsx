@@ -1,8 +1,8 @@
 import { FadeRoute } from "#/features/common/presentation/routes/fade_route";
 import { FilterPharmaciesRoute } from "#/features/pharmacies/presentation/widgets/cases/filter/filter_pharmacies_route";
+import { ProductAvailableFilter } from "#/features/products/domain/product_available_filter";
+import type { ProductFilter } from "#/features/products/domain/product_filter";
 import type { AnyRoute, RouteSettings } from "#/toolkit";
-import { ProductAvailableFilter } from "../../../domain/product_available_filter";
-import type { ProductFilter } from "../../../domain/product_filter";
 import {
   filterSearchParamsKey,
   fullScreenSearchRoute,

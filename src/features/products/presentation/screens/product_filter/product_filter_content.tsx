@@ -1,8 +1,8 @@
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ShowAndClearButtons, ToviaModalAppBar } from "#/features/common/presentation/kit";
+import type { ProductAvailableFilter } from "#/features/products/domain/product_available_filter";
+import type { ProductFilter } from "#/features/products/domain/product_filter";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
-import type { ProductAvailableFilter } from "../../../domain/product_available_filter";
-import type { ProductFilter } from "../../../domain/product_filter";
 import { FilterCheckboxCarousel } from "./checkbox_carousel/filter_checkbox_carousel";
 import { FilterPriceSwitcher } from "./price_switcher/filter_price_switcher";
 import styles from "./product_filter.module.css";

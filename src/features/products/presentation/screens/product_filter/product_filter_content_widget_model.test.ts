@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { ProductAvailableFilter } from "../../../domain/product_available_filter";
+import type { ProductAvailableFilter } from "#/features/products/domain/product_available_filter";
 import {
   ProductFilter,
   ProductFilterEqualsNode,
   ProductFilterSetNode,
-} from "../../../domain/product_filter";
+} from "#/features/products/domain/product_filter";
 import { checkboxFilter, priceFilter, stockFilter, stockNode } from "./filter_sheet_test_support";
 import { ProductFilterContentWidgetModel } from "./product_filter_content_widget_model";
 

@@ -1,7 +1,7 @@
 import { combineLatest } from "rxjs";
+import type { ProductAvailableFilter } from "#/features/products/domain/product_available_filter";
+import { ProductFilter } from "#/features/products/domain/product_filter";
 import { StreamedAction, StreamedState, WidgetModel } from "#/toolkit";
-import type { ProductAvailableFilter } from "../../../domain/product_available_filter";
-import { ProductFilter } from "../../../domain/product_filter";
 import { AvailableFiltersHolder } from "./available_filters_holder";
 
 /** Closes the filter sheet with its result: a filter, `ProductFilter.empty`, or none. */

@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import type { ProductFilterItem } from "#/features/products/domain/product_available_filter";
+import {
+  ProductFilter,
+  type ProductFilterEqualsNode,
+  type ProductFilterSetNode,
+} from "#/features/products/domain/product_filter";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import {
   AppContainerProvider,
@@ -11,12 +17,6 @@ import {
   PageRoute,
   StreamedState,
 } from "#/toolkit";
-import type { ProductFilterItem } from "../../../domain/product_available_filter";
-import {
-  ProductFilter,
-  type ProductFilterEqualsNode,
-  type ProductFilterSetNode,
-} from "../../../domain/product_filter";
 import { ProductFilterRoutingArguments } from "../../routing/catalogue_routing_arguments";
 import { checkboxFilter, priceFilter, stockFilter } from "./filter_sheet_test_support";
 import { NestedProductFilterRoutes } from "./nested_product_filter_routes";

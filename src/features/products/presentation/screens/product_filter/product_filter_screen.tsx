@@ -1,7 +1,7 @@
 import { useState } from "react";
+import type { ProductAvailableFilter } from "#/features/products/domain/product_available_filter";
+import type { ProductFilter } from "#/features/products/domain/product_filter";
 import { Navigator, type NavigatorKey, NavigatorModel, useNavigator, useRoute } from "#/toolkit";
-import type { ProductAvailableFilter } from "../../../domain/product_available_filter";
-import type { ProductFilter } from "../../../domain/product_filter";
 import { loopFocus } from "./focus_loop";
 import { filterRoute, NestedProductFilterRoutes } from "./nested_product_filter_routes";
 import styles from "./product_filter.module.css";

@@ -1,6 +1,6 @@
 import { ModalPresentationRoute } from "#/features/common/presentation/routes/modal_presentation_route";
+import type { ProductFilter } from "#/features/products/domain/product_filter";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
-import type { ProductFilter } from "../../../domain/product_filter";
 import type { ProductFilterRoutingArguments } from "../../routing/catalogue_routing_arguments";
 
 // The sheet's code comes when a list first opens it.

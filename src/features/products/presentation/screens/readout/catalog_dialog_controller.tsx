@@ -1,5 +1,5 @@
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
-import type { FilterSortItem } from "../../../domain/filter_sort";
+import type { FilterSortItem } from "#/features/products/domain/filter_sort";
 import { ProductsSortDialog } from "./products_sort_dialog";
 
 /** The catalogue's sheets over the screen they are bound to. */

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useRef } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { QrCode } from "#/features/common/domain/navigation/navigation_link";
+import { ProductFilter, ProductFilterEqualsNode } from "#/features/products/domain/product_filter";
+import { productPreview, renderCards } from "#/features/products/test_support/product_cards";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { PageRoute, Pagination } from "#/toolkit";
-import { ProductFilter, ProductFilterEqualsNode } from "../../../domain/product_filter";
-import { productPreview, renderCards } from "../../../test_support/product_cards";
 import {
   type BaseFilterReadoutRoutingArguments,
   QrCodeReadoutRoutingArguments,

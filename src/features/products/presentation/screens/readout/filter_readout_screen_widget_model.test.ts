@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FilteredProducts } from "#/features/products/domain/filtered_products";
+import { ProductFilter, ProductFilterEqualsNode } from "#/features/products/domain/product_filter";
+import { productItem } from "#/features/products/test_support/product_cards";
 import { initTestEnvironment } from "#/test_support/test_environment";
-import { FilteredProducts } from "../../../domain/filtered_products";
-import { ProductFilter, ProductFilterEqualsNode } from "../../../domain/product_filter";
-import { productItem } from "../../../test_support/product_cards";
 import {
   BrandReadoutRoutingArguments,
   DetailsProductRoutingArguments,

@@ -11,13 +11,13 @@ import {
 } from "#/features/common/application/mixin";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { ProductDetailsRecipeData } from "#/features/emias/domain/recipe";
+import type { ReadoutLoader } from "#/features/products/application/interactors/cases/readout_loader";
+import type { FilterSortItem } from "#/features/products/domain/filter_sort";
+import { filterSortItems } from "#/features/products/domain/filter_sort";
+import type { ProductAvailableFilter } from "#/features/products/domain/product_available_filter";
+import { ProductFilter, type ProductFilterNode } from "#/features/products/domain/product_filter";
 import { AboutDiscountRoutingArguments } from "#/features/promo/presentation/about_discount_routing_arguments";
 import { EntityStreamedState, Pagination, StreamedState, WidgetModel } from "#/toolkit";
-import type { ReadoutLoader } from "../../../application/interactors/cases/readout_loader";
-import type { FilterSortItem } from "../../../domain/filter_sort";
-import { filterSortItems } from "../../../domain/filter_sort";
-import type { ProductAvailableFilter } from "../../../domain/product_available_filter";
-import { ProductFilter, type ProductFilterNode } from "../../../domain/product_filter";
 import {
   type BaseFilterReadoutRoutingArguments,
   DetailsProductRoutingArguments,

@@ -1,8 +1,8 @@
 import { MontserratTextTheme, textStyleCss, useAppTheme } from "#/assets/theme";
 import { ToviaRadioTile } from "#/features/common/presentation/kit/choice/tovia_radio";
 import { BottomSheetContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
+import { type FilterSortItem, filterSortItems } from "#/features/products/domain/filter_sort";
 import { useNavigator } from "#/toolkit";
-import { type FilterSortItem, filterSortItems } from "../../../domain/filter_sort";
 import styles from "./readout.module.css";
 
 export const sortDialogTitle = "Сортировать";

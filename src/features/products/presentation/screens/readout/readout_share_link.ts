@@ -1,9 +1,9 @@
-import type { FilterReadoutStrategy } from "../../../domain/filter_readout_strategy";
+import type { FilterReadoutStrategy } from "#/features/products/domain/filter_readout_strategy";
 import {
   ProductFilterEqualsNode,
   ProductFilterInNode,
   type ProductFilterNode,
-} from "../../../domain/product_filter";
+} from "#/features/products/domain/product_filter";
 import {
   type BaseFilterReadoutRoutingArguments,
   DosageReadoutRoutingArguments,

@@ -1,6 +1,6 @@
 import { RobotoTextTheme, textStyleCss, useAppTheme } from "#/assets/theme";
+import { filterSortItems } from "#/features/products/domain/filter_sort";
 import { useStream } from "#/toolkit";
-import { filterSortItems } from "../../../domain/filter_sort";
 import type { FilterReadoutScreenWidgetModel } from "./filter_readout_screen_widget_model";
 import styles from "./readout.module.css";
 

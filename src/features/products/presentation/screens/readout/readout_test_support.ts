@@ -1,16 +1,16 @@
 /** A product list model over a fake loader and fake dependencies, for the list's tests. */
 import { TransportError } from "#/features/common/domain/errors/transport_error";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
-import { RecordingShareSheet } from "#/platform/share/share_sheet";
-import { Pagination } from "#/toolkit";
 import {
   ReadoutLoader,
   type ReadoutPage,
-} from "../../../application/interactors/cases/readout_loader";
-import type { FilterSortItem } from "../../../domain/filter_sort";
-import type { ProductAvailableFilter } from "../../../domain/product_available_filter";
-import type { ProductFilter } from "../../../domain/product_filter";
-import { productPreview } from "../../../test_support/product_cards";
+} from "#/features/products/application/interactors/cases/readout_loader";
+import type { FilterSortItem } from "#/features/products/domain/filter_sort";
+import type { ProductAvailableFilter } from "#/features/products/domain/product_available_filter";
+import type { ProductFilter } from "#/features/products/domain/product_filter";
+import { productPreview } from "#/features/products/test_support/product_cards";
+import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import { RecordingShareSheet } from "#/platform/share/share_sheet";
+import { Pagination } from "#/toolkit";
 import {
   type BaseFilterReadoutRoutingArguments,
   CatalogReadoutRoutingArguments,

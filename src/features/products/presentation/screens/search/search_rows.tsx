@@ -12,9 +12,12 @@ import {
   AssetIcon,
   chevronIconAsset,
 } from "#/features/common/presentation/kit/search/search_icons";
-import { Price } from "../../../domain/money";
-import { productData } from "../../../domain/product_preview";
-import type { SearchResultCategory, SearchResultProduct } from "../../../domain/search_result";
+import { Price } from "#/features/products/domain/money";
+import { productData } from "#/features/products/domain/product_preview";
+import type {
+  SearchResultCategory,
+  SearchResultProduct,
+} from "#/features/products/domain/search_result";
 import {
   FavoriteButtonWidget,
   favoriteButtonWmFactory,

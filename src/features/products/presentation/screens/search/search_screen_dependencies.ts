@@ -2,8 +2,8 @@ import type { AnalyticsInteractor } from "#/features/common/application/interact
 import type { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import type { NextRouteParams } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import type { VoiceSearchStarter } from "#/features/common/presentation/widgets/main_app_bar/main_app_bar_widget_model";
+import type { SearchInteractor } from "#/features/products/application/interactors/search_interactor";
 import type { CrashReporter } from "#/platform/crash_reporter/crash_reporter";
-import type { SearchInteractor } from "../../../application/interactors/search_interactor";
 
 export const searchResultsTitle = "Результаты поиска";
 /** A settled text goes out this long after the last keystroke. */

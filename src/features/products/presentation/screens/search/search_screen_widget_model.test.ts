@@ -3,15 +3,15 @@ import { PreferencesHelper } from "#/features/common/application/repositories/pr
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import type { NextRouteParams } from "#/features/common/presentation/navigation/tab_navigator_bus";
-import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
-import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
-import { RecentSearchStorage } from "../../../application/storages/recent_search_storage";
-import { Money, Price } from "../../../domain/money";
+import { RecentSearchStorage } from "#/features/products/application/storages/recent_search_storage";
+import { Money, Price } from "#/features/products/domain/money";
 import {
   SearchResult,
   SearchResultCategory,
   SearchResultProduct,
-} from "../../../domain/search_result";
+} from "#/features/products/domain/search_result";
+import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
+import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import {
   CatalogReadoutRoutingArguments,
   DetailsProductRoutingArguments,

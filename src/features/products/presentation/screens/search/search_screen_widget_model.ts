@@ -7,6 +7,11 @@ import { TransportError } from "#/features/common/domain/errors/transport_error"
 import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import type { VoiceSearchStarter } from "#/features/common/presentation/widgets/main_app_bar/main_app_bar_widget_model";
+import {
+  SearchResult,
+  type SearchResultCategory,
+  type SearchResultProduct,
+} from "#/features/products/domain/search_result";
 import { recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
 import { logger } from "#/platform/logging/logger";
 import {
@@ -17,11 +22,6 @@ import {
   WidgetModel,
 } from "#/toolkit";
 import { yeToYo } from "#/util/ye_to_yo";
-import {
-  SearchResult,
-  type SearchResultCategory,
-  type SearchResultProduct,
-} from "../../../domain/search_result";
 import {
   CatalogReadoutRoutingArguments,
   DetailsProductRoutingArguments,

@@ -4,6 +4,7 @@ import { DefaultDialogController } from "#/features/common/presentation/dialogs/
 import { ToviaModalAppBar } from "#/features/common/presentation/kit";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
+import { MapDialogController } from "#/features/pharmacies/presentation/dialogs/map_dialog_controller";
 import { RegionAppBarTitle } from "#/features/regions/presentation/region_app_bar_title/region_app_bar_title";
 import {
   Navigator,
@@ -13,7 +14,6 @@ import {
   useStream,
   type WidgetModelContext,
 } from "#/toolkit";
-import { MapDialogController } from "../../../dialogs/map_dialog_controller";
 import { PharmaciesListViewWidget } from "../../view/pharmacies_list_view_widget";
 import { PharmaciesMapViewWidget } from "../../view/pharmacies_map_view_widget";
 import { PharmaciesViewSettingsWidget } from "../../view/pharmacies_view_toggle_widget";

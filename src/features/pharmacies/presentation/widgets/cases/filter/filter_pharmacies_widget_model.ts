@@ -11,11 +11,11 @@ import {
   PharmaciesFilterData,
 } from "#/features/pharmacies/domain/pharmacies_filter_data";
 import type { Pharmacy, PharmacyData } from "#/features/pharmacies/domain/pharmacy";
+import type { MapDialogController } from "#/features/pharmacies/presentation/dialogs/map_dialog_controller";
 import type { City } from "#/features/regions/domain/city";
 import type { MapController } from "#/platform/map/map_types";
 import { type NavigatorModel, StreamedState } from "#/toolkit";
 import { yeToYo } from "#/util/ye_to_yo";
-import type { MapDialogController } from "../../../dialogs/map_dialog_controller";
 import { PharmacyFilterScreenRoute } from "../../filter/pharmacy_filter_screen_route";
 import { PharmacyCardButton } from "../../view/card_enums";
 import type { PharmacyView } from "../../view/pharmacy_view";

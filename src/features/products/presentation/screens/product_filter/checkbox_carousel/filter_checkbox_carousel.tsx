@@ -2,9 +2,9 @@ import { copyStyle, MontserratTextTheme, textStyleCss, useAppTheme } from "#/ass
 import { ToviaChips } from "#/features/common/presentation/kit";
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
 import { chevronIconAsset } from "#/features/common/presentation/kit/search/search_icons";
+import type { ProductAvailableFilter } from "#/features/products/domain/product_available_filter";
+import type { ProductFilter } from "#/features/products/domain/product_filter";
 import { type StreamedAction, useStream, useWidgetModel } from "#/toolkit";
-import type { ProductAvailableFilter } from "../../../../domain/product_available_filter";
-import type { ProductFilter } from "../../../../domain/product_filter";
 import styles from "./filter_checkbox_carousel.module.css";
 import { FilterCheckboxCarouselComponent } from "./filter_checkbox_carousel_component";
 import { FilterCheckboxCarouselWidgetModel } from "./filter_checkbox_carousel_widget_model";

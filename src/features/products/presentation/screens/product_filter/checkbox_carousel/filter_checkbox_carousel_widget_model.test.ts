@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
+import type {
+  ProductFilter,
+  ProductFilterSetNode,
+} from "#/features/products/domain/product_filter";
 import { StreamedAction } from "#/toolkit";
-import type { ProductFilter, ProductFilterSetNode } from "../../../../domain/product_filter";
 import { checkboxFilter } from "../filter_sheet_test_support";
 import { FilterCheckboxCarouselWidgetModel } from "./filter_checkbox_carousel_widget_model";
 

@@ -1,6 +1,6 @@
+import { ProductAvailableFilter } from "#/features/products/domain/product_available_filter";
+import { ProductFilter } from "#/features/products/domain/product_filter";
 import { type NavigatorModel, StreamedAction, StreamedState, WidgetModel } from "#/toolkit";
-import { ProductAvailableFilter } from "../../../../domain/product_available_filter";
-import { ProductFilter } from "../../../../domain/product_filter";
 
 export const fullScreenSearchRoute = "filter/fullScreenSearch";
 export const filterSearchParamsKey = "filterSearchParams";

@@ -9,9 +9,9 @@ import {
   ToviaModalAppBar,
   ToviaRadioTile,
 } from "#/features/common/presentation/kit";
+import type { ProductAvailableFilter } from "#/features/products/domain/product_available_filter";
+import type { ProductFilter } from "#/features/products/domain/product_filter";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
-import type { ProductAvailableFilter } from "../../../../domain/product_available_filter";
-import type { ProductFilter } from "../../../../domain/product_filter";
 import sheetStyles from "../product_filter.module.css";
 import { SheetTitle } from "../sheet_title";
 import styles from "./filter_checkbox_search_screen.module.css";

@@ -2,12 +2,12 @@ import { describe, expect, it } from "vitest";
 import {
   ProductAvailableFilter,
   ProductFilterItem,
-} from "../../../../domain/product_available_filter";
+} from "#/features/products/domain/product_available_filter";
 import {
   ProductFilter,
   ProductFilterEqualsNode,
   ProductFilterSetNode,
-} from "../../../../domain/product_filter";
+} from "#/features/products/domain/product_filter";
 import {
   FilterCheckboxSearchScreenWidgetModel,
   matchesQuery,

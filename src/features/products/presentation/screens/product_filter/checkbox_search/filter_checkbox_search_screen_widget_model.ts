@@ -1,5 +1,11 @@
 import { type ReloadHost, ReloadMixin } from "#/features/common/application/mixin";
 import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
+import type { ProductInteractor } from "#/features/products/application/interactors/product_interactor";
+import {
+  ProductAvailableFilter,
+  type ProductFilterItem,
+} from "#/features/products/domain/product_available_filter";
+import type { ProductFilter } from "#/features/products/domain/product_filter";
 import {
   EntityStreamedState,
   type NavigatorModel,
@@ -8,12 +14,6 @@ import {
   WidgetModel,
 } from "#/toolkit";
 import { yeToYo } from "#/util/ye_to_yo";
-import type { ProductInteractor } from "../../../../application/interactors/product_interactor";
-import {
-  ProductAvailableFilter,
-  type ProductFilterItem,
-} from "../../../../domain/product_available_filter";
-import type { ProductFilter } from "../../../../domain/product_filter";
 
 /**
  * Whether an option's label starts with the query, case and outer blanks aside; every "е" of

@@ -1,7 +1,7 @@
 import { copyStyle, MontserratTextTheme, textStyleCss, useAppTheme } from "#/assets/theme";
+import type { ProductPriceFilterItem } from "#/features/products/domain/product_available_filter";
+import type { ProductFilter } from "#/features/products/domain/product_filter";
 import { type StreamedState, useStream, useWidgetModel } from "#/toolkit";
-import type { ProductPriceFilterItem } from "../../../../domain/product_available_filter";
-import type { ProductFilter } from "../../../../domain/product_filter";
 import styles from "./filter_price_switcher.module.css";
 import { FilterPriceSwitcherWidgetModel } from "./filter_price_switcher_widget_model";
 import { PriceField } from "./price_field";

@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { MoneyRange } from "#/features/products/domain/money";
+import { ProductPriceFilterItem } from "#/features/products/domain/product_available_filter";
+import type {
+  ProductFilter,
+  ProductFilterPriceNode,
+} from "#/features/products/domain/product_filter";
 import { StreamedState } from "#/toolkit";
-import { MoneyRange } from "../../../../domain/money";
-import { ProductPriceFilterItem } from "../../../../domain/product_available_filter";
-import type { ProductFilter, ProductFilterPriceNode } from "../../../../domain/product_filter";
 import { FilterPriceSwitcherWidgetModel, priceText } from "./filter_price_switcher_widget_model";
 
 /** Offered 100–900, chosen 200–800. */

@@ -1,10 +1,10 @@
 import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
+import type { MoneyRange } from "#/features/products/domain/money";
+import type { ProductPriceFilterItem } from "#/features/products/domain/product_available_filter";
+import { ProductFilter, ProductFilterPriceNode } from "#/features/products/domain/product_filter";
 import { InputFocusAction, StreamedAction, StreamedState, WidgetModel } from "#/toolkit";
 import { parseDoubleValue, roundDouble } from "#/util/json_parse";
 import { realText } from "#/util/money_formatter";
-import type { MoneyRange } from "../../../../domain/money";
-import type { ProductPriceFilterItem } from "../../../../domain/product_available_filter";
-import { ProductFilter, ProductFilterPriceNode } from "../../../../domain/product_filter";
 
 /** A price field's amount: none for text that is no real number. */
 function amountOf(text: string): number | undefined {

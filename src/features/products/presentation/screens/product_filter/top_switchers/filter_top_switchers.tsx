@@ -4,8 +4,8 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ToviaSwitch } from "#/features/common/presentation/kit";
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
 import { chevronIconAsset } from "#/features/common/presentation/kit/search/search_icons";
+import type { ProductFilter } from "#/features/products/domain/product_filter";
 import { type StreamedState, useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
-import type { ProductFilter } from "../../../../domain/product_filter";
 import type {
   ProductSelectableFilterItem,
   ProductShopFilterItem,

@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
 import { pharmacyFields } from "#/features/pharmacies/test_support/pharmacy_records";
+import { ProductFilterItem } from "#/features/products/domain/product_available_filter";
+import {
+  ProductFilter,
+  type ProductFilterEqualsNode,
+} from "#/features/products/domain/product_filter";
 import { StreamedState } from "#/toolkit";
-import { ProductFilterItem } from "../../../../domain/product_available_filter";
-import { ProductFilter, type ProductFilterEqualsNode } from "../../../../domain/product_filter";
 import { AvailableFiltersHolder } from "../available_filters_holder";
 import { pharmacy, stockFilter, stockNode } from "../filter_sheet_test_support";
 import { FilterTopSwitchersWidgetModel, stockNodeValue } from "./filter_top_switchers_widget_model";

@@ -1,8 +1,8 @@
 import type { FavoritePharmacyInteractor } from "#/features/pharmacies/application/interactors/favorite_pharmacy_interactor";
 import { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
+import type { ProductFilterItem } from "#/features/products/domain/product_available_filter";
+import { ProductFilter, ProductFilterEqualsNode } from "#/features/products/domain/product_filter";
 import { type NavigatorModel, StreamedAction, StreamedState, WidgetModel } from "#/toolkit";
-import type { ProductFilterItem } from "../../../../domain/product_available_filter";
-import { ProductFilter, ProductFilterEqualsNode } from "../../../../domain/product_filter";
 import {
   type ProductSelectableFilterItem,
   type ProductShopFilterItem,
