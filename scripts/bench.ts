@@ -6,7 +6,8 @@
 //   npm run bench   BRAND=karumo for another brand; BENCH_RUNS=9 for more runs; BENCH_PORT=N to
 //                   choose the port (otherwise a free one is taken); BENCH_ONLY=basket for the
 //                   basket figure alone, BENCH_ONLY=search for the search figure alone,
-//                   BENCH_ONLY=list for the long list alone
+//                   BENCH_ONLY=list for the long list alone, BENCH_ONLY=start for the start-up
+//                   figures alone
 import { readFileSync } from "node:fs";
 import net from "node:net";
 import path from "node:path";
@@ -31,6 +32,7 @@ import { coldAndWarm, type FirstScreen, type VisitOptions, type VisitPair } from
 const brand = (process.env.BRAND ?? "tovia") as "tovia" | "mirenga" | "karumo";
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const listOnly = process.env.BENCH_ONLY === "list";
+const startOnly = process.env.BENCH_ONLY === "start";
 const out = path.join(repoRoot, "dist", "bench");
 const budgets = { time: 1.5, weight: 2.5 };
 const visitOptions: VisitOptions = {
@@ -196,11 +198,13 @@ async function longList(): Promise<void> {
 try {
   if (!listOnly) {
     await startUp();
+  }
+  if (!listOnly && !startOnly) {
     await benchMapFigure(browser, out);
     await benchBasketFigure(browser, out);
     await benchSearchFigure(browser, out);
   }
-  await longList();
+  if (!startOnly) await longList();
 } catch (error) {
   // A benchmark that cannot run says why and leaves the exit status alone.
   console.error("The benchmark could not run:", error);

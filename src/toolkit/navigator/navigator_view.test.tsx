@@ -132,7 +132,7 @@ describe("Navigator view", () => {
     expect(root.routes).toHaveLength(1);
   });
 
-  it("keeps five tab navigators' stacks while the tab changes; back goes to the shown tab", async () => {
+  it("renders a tab from its first showing on, keeping each stack; back goes to the shown tab", async () => {
     const history = new MemoryHistory();
     const tabs = [0, 1, 2, 3, 4].map(
       (tab) => new NavigatorModel({ initialRoutes: [page(`tab${tab}`)] }),
@@ -145,10 +145,15 @@ describe("Navigator view", () => {
         ]}
       />,
     );
+    expect(screen.getByText("tab0 0")).toBeInTheDocument();
+    expect(screen.queryByText("tab2 0")).toBeNull();
     act(() => {
       tabs.forEach((tab, i) => void tab.push(page(`inner${i}`)));
     });
+    expect(screen.queryByText("inner2 0")).toBeNull();
     fireEvent.click(screen.getByText("go2"));
+    // Pushed before the tab was first shown: its stack shows whole.
+    expect(screen.getByText("tab2 0").closest("[data-route-kind]")).toHaveAttribute("inert");
     fireEvent.click(screen.getByText("inner2 0"));
     fireEvent.click(screen.getByText("go4"));
     expect(screen.getByText("inner2 1").closest("[data-tab]")).toHaveAttribute("inert");

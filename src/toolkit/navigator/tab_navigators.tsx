@@ -1,24 +1,29 @@
-import { type ReactNode, useContext, useEffect, useRef } from "react";
+import { type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import styles from "./navigator.module.css";
 import { RouteContext } from "./navigator_context";
 import type { NavigatorModel } from "./navigator_model";
 import { Navigator } from "./navigator_view";
 
 export interface TabNavigatorsProps {
-  /** One navigator per tab; all stay mounted and keep their stacks. */
+  /** One navigator per tab; each keeps its stack. */
   readonly navigators: readonly NavigatorModel[];
   /** The tab shown. */
   readonly index: number;
 }
 
 /**
- * The tabs' navigators side by side, one shown, switched without a transition. The back action of
- * the route that holds them goes to the shown tab's navigator only.
+ * The tabs' navigators side by side, one shown, switched without a transition. A tab's navigator
+ * is rendered from the first time the tab shows and stays mounted afterwards, so the start renders
+ * (and loads the code of) the shown tab only; routes pushed on a tab's model before that show
+ * when it mounts. The back action of the route that holds them goes to the shown tab's navigator
+ * only.
  */
 export function TabNavigators({ navigators, index }: TabNavigatorsProps): ReactNode {
   const route = useContext(RouteContext);
   const shown = useRef(index);
   shown.current = index;
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!opened.has(index)) setOpened(new Set(opened).add(index));
 
   useEffect(() => {
     if (route === undefined) return;
@@ -36,7 +41,9 @@ export function TabNavigators({ navigators, index }: TabNavigatorsProps): ReactN
       aria-hidden={tab === index ? undefined : true}
       data-tab={tab}
     >
-      <Navigator navigator={navigator} handlesBack={false} />
+      {(tab === index || opened.has(tab)) && (
+        <Navigator navigator={navigator} handlesBack={false} />
+      )}
     </div>
   ));
 }

@@ -8,18 +8,21 @@ import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { Navigator } from "#/toolkit/navigator/navigator_view";
 import { PageRoute } from "#/toolkit/navigator/route";
 import { AppContainerProvider } from "#/toolkit/widget_model/app_container";
+import { MainTabType } from "../../navigation/main_tab_type";
+import { MainScreenFactory } from "./main_screen_factory";
+import { TabRootStandIn } from "./tab_root_stand_in";
 import { TabsScreen } from "./tabs_screen";
 
 const tabs = standInMainTabs();
 
-function renderTabs() {
+function renderTabs(tabItems = tabs) {
   const { bus, cartState, scaffoldKey, container, dependencies } = fakeTabsSetUp();
   const root = new NavigatorModel({
     label: "root",
     initialRoutes: [
       new PageRoute({
         settings: { name: "/" },
-        builder: () => <TabsScreen dependencies={dependencies} tabs={tabs} />,
+        builder: () => <TabsScreen dependencies={dependencies} tabs={tabItems} />,
       }),
     ],
     routeFactory: (settings) => new PageRoute({ settings, builder: () => <p>{settings.name}</p> }),
@@ -100,6 +103,31 @@ describe("TabsScreen", () => {
     expect(shownTitle()).toEqual(["Аптеки"]);
     await user.click(bar().getByRole("button", { name: "Главная" }));
     expect(shownTitle()).toEqual(["Страница 1"]);
+  });
+
+  it("renders a tab's root when the tab first shows, and opens a route handed to it before", async () => {
+    const allStandIns = MainScreenFactory.instance.allScreenTabs.map((item) => ({
+      ...item,
+      rootScreen: () => (
+        <TabRootStandIn tab={item.tab} name={item.tabBarItem.label} title={item.tabBarItem.label} />
+      ),
+    }));
+    const user = userEvent.setup();
+    const { bus } = renderTabs(allStandIns);
+    const rendered = () =>
+      [...document.querySelectorAll("[data-stand-in]")].map((root) =>
+        root.getAttribute("data-stand-in"),
+      );
+    expect(rendered()).toEqual(["Главная"]);
+
+    act(() => bus.openTab(MainTabType.catalogue, { name: "/cat/handed" }));
+    expect(within(shownTab()!).getByText("/cat/handed")).toBeInTheDocument();
+    await user.click(bar().getByRole("button", { name: "Главная" }));
+    await user.click(bar().getByRole("button", { name: "Профиль" }));
+    // A tab once shown keeps its stack; one never shown stays unrendered.
+    expect(rendered()).toEqual(["Главная", "Каталог", "Профиль"]);
+    await user.click(bar().getByRole("button", { name: "Каталог" }));
+    expect(within(shownTab()!).getByText("/cat/handed")).toBeInTheDocument();
   });
 
   it("at a tab's root lets the browser leave only on a second Back within 2 s", async () => {
