@@ -161,21 +161,23 @@ describe("the producer lists", () => {
 
 describe("a failed load in the catalogue tab", () => {
   it.each([
-    // The main page's strip loads the same menu at start, beside the catalogue tab.
-    ["the menu", { operationName: "cataolog", times: 2 }, undefined, "Лекарства"],
+    ["the menu", { operationName: "cataolog" }, undefined, "Лекарства"],
     ["a list", { rootField: "lekforms" }, "Лекарственные формы", "таблетки"],
   ])(
     "shows %s that failed as an error with «Обновить», which loads it",
     async (_, rule, opens, shown) => {
-      await sandboxRequest("POST", "/__sandbox/http/answers", {
-        path: "/graphql",
-        status: 500,
-        times: 1,
-        ...rule,
-      });
       const phone = await openPhonePage(appUrl("tovia"));
       const { page } = phone;
       try {
+        // The main page's strip loads the same menu at start; the catalogue tab loads it when it
+        // first shows, so the one failure is set up once the main page has loaded.
+        await page.locator("[data-testid=main-blocks][aria-busy=false]").waitFor();
+        await sandboxRequest("POST", "/__sandbox/http/answers", {
+          path: "/graphql",
+          status: 500,
+          times: 1,
+          ...rule,
+        });
         await tab(page, "Каталог").click();
         if (opens) await front(page).getByRole("button", { name: opens }).click();
         const retry = front(page).getByRole("button", { name: "Обновить" });

@@ -1,12 +1,16 @@
 import type { ReactNode } from "react";
-import { CatalogScreen } from "#/features/products/presentation/catalog/catalog_screen/catalog_screen";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import { MainTabType } from "../../navigation/main_tab_type";
 import { MainScreen } from "../main/main_screen";
 import { CartBottomBarIndicatorWidget } from "./cart_bottom_bar_indicator";
 import { TabRootStandIn } from "./tab_root_stand_in";
 
-// Not shown at start: their code comes after the first screen.
+// Not shown at start: their code comes when the tab first shows.
+const CatalogScreen = lazyView(() =>
+  import("#/features/products/presentation/catalog/catalog_screen/catalog_screen").then(
+    (m) => m.CatalogScreen,
+  ),
+);
 const CartScreen = lazyView(() =>
   import("#/features/cart/presentation/screens/cart_screen/cart_screen").then((m) => m.CartScreen),
 );
