@@ -26,6 +26,21 @@ export interface DetectRegionOptions {
   readonly openListOnChange: boolean;
   /** A failure falls back to the current (or default) city instead of passing on. */
   readonly swallowFailures: boolean;
+  /** The city list opens as the modal "region" sheet (the pharmacy maps). */
+  readonly modalSelection?: boolean;
+  /**
+   * The host shows the chosen city on its own map: the detection makes no city current itself
+   * (the default-city fallback aside), and the host's answer is the chosen city.
+   */
+  readonly hostKeepsCity?: boolean;
+}
+
+/** How a sheet's answer is applied. */
+interface AnswerOptions {
+  readonly openListOnChange: boolean;
+  readonly modalSelection?: boolean;
+  /** Only tell the choice: no basket note and no new app region. */
+  readonly hostKeepsCity?: boolean;
 }
 
 /** The sheets and the city list, shown on the host's navigators. */
@@ -102,16 +117,17 @@ export class ChangeUserLocationMixin extends ScreenModelMixin {
   async applyRegionAnswer(
     offered: City,
     current: City | undefined,
-    openListOnChange: boolean,
+    options: AnswerOptions,
     answer: ChangeRegionState | undefined,
   ): Promise<RegionAnswer> {
     let city: City | undefined;
     if (answer === ChangeRegionState.allow) city = offered;
-    else if (answer === ChangeRegionState.change && openListOnChange) {
-      city = await this.openRegionSelection(current, false);
+    else if (answer === ChangeRegionState.change && options.openListOnChange) {
+      city = await this.openRegionSelection(current, options.modalSelection ?? false);
     }
     if (city !== undefined) {
       this._host.analyticsInteractor.send({ kind: "action", name: "choose_city", parameters: {} });
+      if (options.hostKeepsCity) return [city, answer];
       if (city.name !== current?.name) await this.showChangeCartWarning();
       await this._host.regionInteractor.setCity(city);
     }
@@ -121,25 +137,31 @@ export class ChangeUserLocationMixin extends ScreenModelMixin {
   async askChangeRegion(
     offered: City,
     current: City | undefined,
-    openListOnChange: boolean,
+    options: AnswerOptions,
   ): Promise<RegionAnswer> {
     const answer = await this.showChangeRegionSheet(offered);
-    return this.applyRegionAnswer(offered, current, openListOnChange, answer);
+    return this.applyRegionAnswer(offered, current, options, answer);
   }
 
-  async askDefaultRegion(city: City): Promise<RegionAnswer> {
+  async askDefaultRegion(city: City, { modalSelection = false } = {}): Promise<RegionAnswer> {
     const answer = await this.showChangeDefaultRegionSheet(city);
-    return this.applyRegionAnswer(city, city, true, answer);
+    return this.applyRegionAnswer(city, city, { openListOnChange: true, modalSelection }, answer);
   }
 
-  /** Moscow becomes current and auto-detection goes off; with a manual request "Ваш город" asks. */
-  async useDefaultCity({ isNeedManualRequest = false } = {}): Promise<City | undefined> {
+  /**
+   * Moscow becomes current and auto-detection goes off; with a manual request "Ваш город" asks,
+   * its "Нет, изменить" opening the city list (as a sheet with `modalSelection`).
+   */
+  async useDefaultCity({
+    isNeedManualRequest = false,
+    modalSelection = false,
+  } = {}): Promise<City | undefined> {
     const regions = this._host.regionInteractor;
     const fallback = this._host.defaultCity();
     await regions.setAutoLocation(false);
     await regions.setCity(fallback);
     if (!isNeedManualRequest) return fallback;
-    const [city] = await this.askDefaultRegion(fallback);
+    const [city] = await this.askDefaultRegion(fallback, { modalSelection });
     return city;
   }
 
@@ -180,7 +202,10 @@ export class ChangeUserLocationMixin extends ScreenModelMixin {
     await this.detectRegion(position, startDetectOptions);
   }
 
-  private _defaultCity(options?: { isNeedManualRequest?: boolean }): Promise<City | undefined> {
+  private _defaultCity(options?: {
+    isNeedManualRequest?: boolean;
+    modalSelection?: boolean;
+  }): Promise<City | undefined> {
     // biome-ignore lint/correctness/useHookAtTopLevel: the rules' own name; no React hook
     return this.useDefaultCity(options);
   }
@@ -194,7 +219,12 @@ export class ChangeUserLocationMixin extends ScreenModelMixin {
     if (position === undefined || (position.latitude === 0 && position.longitude === 0)) {
       if (current !== undefined) return undefined;
       await regions.setAutoLocation(false);
-      return { selected: await this._defaultCity({ isNeedManualRequest: true }) };
+      return {
+        selected: await this._defaultCity({
+          isNeedManualRequest: true,
+          modalSelection: options.modalSelection,
+        }),
+      };
     }
     if (options.consultSetting && !(await this.isAutoDetectEnabled())) return undefined;
     if (position.latitude === 0 || position.longitude === 0) return undefined;
@@ -207,19 +237,20 @@ export class ChangeUserLocationMixin extends ScreenModelMixin {
       detected = (await regions.getStoredCities()).find((city) => city.name.toLowerCase() === name);
     }
     if (detected === undefined) return { selected: await this._defaultCity() };
+    const keep = options.hostKeepsCity ?? false;
     if (!detected.siteUrl) {
-      await regions.setCity(detected);
+      if (!keep) await regions.setCity(detected);
       return undefined;
     }
     if (current === undefined) {
-      await regions.setCity(detected);
+      if (!keep) await regions.setCity(detected);
       return { detected, selected: detected };
     }
     if (current.regionId === detected.regionId && current.name === detected.name) {
-      await regions.setCity(current);
+      if (!keep) await regions.setCity(current);
       return { detected, selected: current };
     }
-    const [city, state] = await this.askChangeRegion(detected, current, options.openListOnChange);
+    const [city, state] = await this.askChangeRegion(detected, current, options);
     return { detected, selected: city, state };
   }
 }

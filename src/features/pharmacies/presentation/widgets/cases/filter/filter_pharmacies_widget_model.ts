@@ -22,6 +22,7 @@ import type { PharmacyView } from "../../view/pharmacy_view";
 import { PharmaciesWidgetModel, type SilentLocation } from "../base/pharmacies_widget_model";
 import { FavoriteMixin } from "../common/favorite_mixin";
 import { FilterMixin, matchesQuery } from "../common/filter_mixin";
+import { locateUser } from "../common/locate_user";
 import { MapMixin } from "../common/map_mixin";
 import {
   AuthMixin,
@@ -32,7 +33,6 @@ import {
 } from "../common/small_mixins";
 import { PharmaciesSearchRoute } from "../search/pharmacies_search_route";
 import type { FilterPharmaciesModel } from "./filter_pharmacies_model";
-import { locateUser } from "./locate_user";
 import { errorText, promotionsRun, sameFilter } from "./promotions_filter";
 
 /** The services the picker's screen model works with, from the app's container and its page. */
