@@ -1,10 +1,15 @@
 import { ModalPresentationRoute } from "#/features/common/presentation/routes/modal_presentation_route";
 import { PageRoute, type RouteSettings } from "#/toolkit";
+import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { City } from "../../domain/city";
 import type { ChooseRegionRoutingArguments as ProfileChooseRegionRoutingArguments } from "../profile_choose_region_routing_arguments";
 import type { RegionRoutingArguments } from "../region_routing_arguments";
 import type { ChooseRegionRoutingArguments } from "./choose_region_routing_arguments";
-import { ChooseRegionWidget } from "./choose_region_widget";
+
+// A stored city makes the list a rare sight: its code comes when it first opens.
+const ChooseRegionWidget = lazyView(() =>
+  import("./choose_region_widget").then((m) => m.ChooseRegionWidget),
+);
 
 /** The city choice in a sheet ("region"). */
 export function RegionScreen({ args }: { args: RegionRoutingArguments }) {
