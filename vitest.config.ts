@@ -24,6 +24,10 @@ export default defineConfig({
         extends: true,
         test: { name: "sandbox", environment: "node", include: ["sandbox/**/*.test.ts"] },
       },
+      {
+        extends: true,
+        test: { name: "scripts", environment: "node", include: ["scripts/**/*.test.ts"] },
+      },
     ],
   },
 });

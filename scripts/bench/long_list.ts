@@ -22,6 +22,39 @@ interface TraceEvent {
   args?: { name?: string; data?: { frame?: string } };
 }
 
+/** The name of a top-level task of a thread: older builds and current ones name it apart. */
+const topLevelTasks = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
+
+/** Pixels the list moves each frame: about 3,600 px a second at 60 frames, a quick fling. */
+const scrollStepPx = 60;
+
+/**
+ * Runs in the page: moves the list one step a frame until its last row is in and the end is
+ * reached, or the time is up, and gives the rows reached. Source text, so the runner's transforms
+ * (which name functions through a helper the page lacks) never touch it.
+ */
+const flingSource = `(element, { step, expectedRows, timeoutMs }) => new Promise((resolve) => {
+  const until = performance.now() + timeoutMs;
+  const tick = () => {
+    element.scrollTop += step;
+    let reached = 0;
+    for (const row of element.querySelectorAll("[data-row]"))
+      reached = Math.max(reached, Number(row.dataset.row) + 1);
+    const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+    if ((reached >= expectedRows && atEnd) || performance.now() > until) resolve(reached);
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+const flingToEnd = new Function(
+  "element",
+  "options",
+  `return (${flingSource})(element, options);`,
+) as (
+  element: Element,
+  options: { step: number; expectedRows: number; timeoutMs: number },
+) => Promise<number>;
+
 function percentile(values: number[], share: number): number {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
@@ -42,7 +75,7 @@ export function frameWork(events: readonly TraceEvent[]): number[] {
     .filter((event) => event.name === "BeginMainThreadFrame")
     .map((event) => event.ts)
     .sort((a, b) => a - b);
-  const tasks = own.filter((event) => event.name === "RunTask" && event.ph === "X");
+  const tasks = own.filter((event) => topLevelTasks.has(event.name) && event.ph === "X");
   const work = new Array<number>(Math.max(0, starts.length - 1)).fill(0);
   for (const task of tasks) {
     const end = task.ts + (task.dur ?? 0);
@@ -90,7 +123,7 @@ export async function measureLongList(
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpuSlowdown });
     const events: TraceEvent[] = [];
     // Only what the frame figure reads: the trace of a long scroll is large.
-    const kept = new Set(["thread_name", "BeginMainThreadFrame", "RunTask"]);
+    const kept = new Set(["thread_name", "BeginMainThreadFrame", ...topLevelTasks]);
     cdp.on("Tracing.dataCollected", ({ value }) => {
       for (const event of value as unknown as TraceEvent[])
         if (kept.has(event.name)) events.push(event);
@@ -101,22 +134,13 @@ export async function measureLongList(
       transferMode: "ReportEvents",
     });
     const started = Date.now();
-    const box = await list.boundingBox();
-    await page.mouse.move((box?.width ?? 390) / 2, (box?.height ?? 844) / 2);
-    let rows = 0;
-    while (Date.now() - started < options.timeoutMs) {
-      await page.mouse.wheel(0, 120);
-      // One step a frame, as a finger's scroll moves.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-      rows = await list.evaluate((element) => {
-        const last = [...element.querySelectorAll("[data-row]")].at(-1) as HTMLElement | undefined;
-        return last ? Number(last.dataset.row) + 1 : 0;
-      });
-      const atEnd = await list.evaluate(
-        (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
-      );
-      if (rows >= options.expectedRows && atEnd) break;
-    }
+    // The scroll runs inside the page, a fixed distance each frame as a quick fling moves, so no
+    // round trip to the driver sits between two frames and each frame's work is the list's own.
+    const rows = await list.evaluate(flingToEnd, {
+      step: scrollStepPx,
+      expectedRows: options.expectedRows,
+      timeoutMs: options.timeoutMs,
+    });
     const seconds = (Date.now() - started) / 1000;
     const done = new Promise<void>((resolve) =>
       cdp.once("Tracing.tracingComplete", () => resolve()),
