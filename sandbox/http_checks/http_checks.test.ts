@@ -18,15 +18,15 @@ import {
   ServerHttpException,
   UnknownHttpStatusCode,
 } from "#/features/common/domain/errors/http_exceptions";
-import {
-  BadRequestException,
-  MessagedException,
-  UnauthorizedException,
-} from "#/features/common/domain/errors/messaged_exception";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
 import { failureOf } from "#/test_support/failure_of";
 import { initTestEnvironment } from "#/test_support/test_environment";
+import {
+  BadRequestException,
+  MessagedException,
+  UnauthorizedException,
+} from "#/util/messaged_exception";
 import { createSandboxApp, type SandboxApp } from "../app";
 import type { HttpCheckOptions, HttpChecks } from "./http_checks";
 

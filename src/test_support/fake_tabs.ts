@@ -3,7 +3,6 @@ import { NEVER, of, Subject } from "rxjs";
 import type { CartState } from "#/features/cart/domain/cart_state";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { UnauthorizedException } from "#/features/common/domain/errors/messaged_exception";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import { MainScreenFactory } from "#/features/common/presentation/screens/tabs/main_screen_factory";
@@ -17,6 +16,7 @@ import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
+import { UnauthorizedException } from "#/util/messaged_exception";
 import { fakeUserLocationHost } from "./fake_user_location";
 
 /**

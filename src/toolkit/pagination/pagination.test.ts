@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MessagedException, ResponseTransformException } from "#/util/messaged_exception";
 import { Pagination, PaginationException } from "./pagination";
 import { PaginationModel } from "./pagination_model";
 import { PaginationResponse } from "./pagination_response";
@@ -41,6 +42,8 @@ describe("Pagination.merge", () => {
   ])("throws on %s, with the system's text", (_, next) => {
     const held = page(2, [1, 2]);
     expect(() => held.merge(next)).toThrow(PaginationException);
+    // Error handlers show a messaged exception's own text.
+    expect(() => held.merge(next)).toThrow(MessagedException);
     expect(() => held.merge(next)).toThrow("cant merge new portion");
     expect(held.items).toEqual([1, 2]);
   });
@@ -55,7 +58,8 @@ describe("Pagination.merge", () => {
 class NumberResponse {
   constructor(readonly value: unknown) {}
   transform(): number {
-    return Number(this.value);
+    if (typeof this.value !== "number") throw new TypeError("not a number");
+    return this.value;
   }
 }
 
@@ -97,6 +101,11 @@ describe("PaginationResponse", () => {
     ["an item that is a number", { items: [1] }],
   ])("fails with a type error on %s", (_, json) => {
     expect(() => new NumbersResponse(json)).toThrow(TypeError);
+  });
+
+  it("turns an item's fault into the app's mapping exception through transformSafely", () => {
+    const response = new NumbersResponse({ items: [{ v: 1 }, { v: "two" }] });
+    expect(() => response.transformSafely()).toThrow(ResponseTransformException);
   });
 });
 

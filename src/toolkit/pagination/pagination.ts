@@ -1,14 +1,10 @@
+import { MessagedException } from "#/util/messaged_exception";
+
 /** The text is the system's own; error handlers show it. */
 export const paginationMergeFailureText = "cant merge new portion";
 
-/**
- * A page that fits neither as the same page, nor as page 1, nor as the next page of the held list.
- * Carries its text the way the app's messaged exceptions do (`hasMessage`).
- */
-export class PaginationException extends Error {
-  override readonly name = "PaginationException";
-  readonly hasMessage = true;
-
+/** A page that fits neither as the same page, nor as page 1, nor as the next page of the held list. */
+export class PaginationException extends MessagedException {
   constructor(message: string = paginationMergeFailureText) {
     super(message);
   }

@@ -1,3 +1,4 @@
+import { Transformable } from "#/util/transformable";
 import { Pagination } from "./pagination";
 
 type Json = Record<string, unknown>;
@@ -25,7 +26,10 @@ export interface ItemResponse<T> {
  * ("pageInfo" with camel-case keys). Subclasses supply the reader of one item. A value of the
  * wrong type under any key fails with a `TypeError`; a missing key reads 0, a missing list empty.
  */
-export abstract class PaginationResponse<T, R extends ItemResponse<T> = ItemResponse<T>> {
+export abstract class PaginationResponse<
+  T,
+  R extends ItemResponse<T> = ItemResponse<T>,
+> extends Transformable<Pagination<T>> {
   readonly itemsKey: string = "items";
   readonly pageSize: number;
   readonly currentPage: number;
@@ -34,6 +38,7 @@ export abstract class PaginationResponse<T, R extends ItemResponse<T> = ItemResp
   readonly items: readonly R[];
 
   constructor(json: Json, options: { isV2?: boolean; itemsKey?: string } = {}) {
+    super();
     if (options.itemsKey !== undefined) this.itemsKey = options.itemsKey;
     this.totalCount = readInt(json, "total_count");
     const isV2 = options.isV2 ?? false;

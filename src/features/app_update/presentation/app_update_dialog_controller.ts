@@ -2,12 +2,12 @@ import type { StoreType } from "#/config/build_type";
 import type { PharmacyType } from "#/config/pharmacy_type";
 import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import { StorageKeys } from "#/features/common/application/repositories/storage_keys";
-import { defaultErrorText } from "#/features/common/domain/errors/error_texts";
 import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import type { DialogContext } from "#/features/common/presentation/dialogs/platform_alert_dialog";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { type CrashReporter, recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
 import type { UrlLauncher } from "#/platform/url_launcher/url_launcher";
+import { defaultErrorText } from "#/util/error_texts";
 import { appStoreLink } from "./store_link";
 
 export const appUpdateTexts = {

@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
-import {
-  type BadRequestException,
-  UnauthorizedException,
-} from "#/features/common/domain/errors/messaged_exception";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import {
@@ -14,6 +10,7 @@ import {
   withoutCaptcha,
 } from "#/test_support/sandbox_account";
 import { initTestEnvironment } from "#/test_support/test_environment";
+import { type BadRequestException, UnauthorizedException } from "#/util/messaged_exception";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
 import { sandboxCartProducts } from "#sandbox/cart/cart_test_products";
 

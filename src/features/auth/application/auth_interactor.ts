@@ -1,9 +1,9 @@
 import { Environment } from "#/config/environment";
 import type { MarketingDeviceStorage } from "#/features/common/application/interactors/secure/mindbox_push_storage";
-import { UnauthorizedException } from "#/features/common/domain/errors/messaged_exception";
 import { accessDeniedText } from "#/features/profile/application/user_interactor";
 import type { UserDetailInfo } from "#/features/profile/domain/user_detail_info";
 import { logger } from "#/platform/logging/logger";
+import { UnauthorizedException } from "#/util/messaged_exception";
 import { formatLoginPhone } from "#/util/text_utils";
 import type { AccessToken } from "../domain/access_token";
 import type { GenderChoice, OtpValidationInfo } from "../domain/account_types";

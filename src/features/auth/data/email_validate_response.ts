@@ -1,5 +1,5 @@
 import { HttpResponseException } from "#/features/common/domain/errors/http_exceptions";
-import { Transformable } from "#/features/common/domain/mapper/transformable";
+import { Transformable } from "#/util/transformable";
 
 /** The e-mail availability answer: the body must be a JSON flag. */
 export class EmailValidateResponse extends Transformable<boolean> {

@@ -1,6 +1,6 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import { parseDateLeniently } from "#/util/date_formatter";
 import { isJsonObject, parseBoolValue, readObject } from "#/util/json_parse";
+import { Transformable } from "#/util/transformable";
 import type { OtpValidationInfo } from "../domain/account_types";
 
 function optionalText(value: unknown): string | undefined {

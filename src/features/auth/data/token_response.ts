@@ -1,4 +1,4 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
+import { Transformable } from "#/util/transformable";
 import type { AccessToken } from "../domain/access_token";
 
 function decodeBase64Url(part: string): string {

@@ -1,4 +1,4 @@
-import { MessagedException } from "#/features/common/domain/errors/messaged_exception";
+import { MessagedException } from "#/util/messaged_exception";
 
 /** The basket's products are out of stock. */
 export class ProductsIsOut extends MessagedException {}

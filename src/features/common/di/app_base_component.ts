@@ -56,6 +56,7 @@ import {
 import type { MicrophonePermission, SpeechRecognizer } from "#/platform/speech/speech_recognizer";
 import { BrowserUrlLauncher, type UrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
+import { Transformable } from "#/util/transformable";
 import { AnalyticsInteractor } from "../application/interactors/analytics/analytics_interactor";
 import { LocationInteractor } from "../application/interactors/location/location_interactor";
 import { MindboxPushStorage } from "../application/interactors/secure/mindbox_push_storage";
@@ -88,7 +89,6 @@ import { createHttpClients } from "../data/http/http_clients";
 import type { HttpGraphQL } from "../data/http/http_graphql";
 import { PerformanceInterceptor } from "../data/http/performance_interceptor";
 import { DefaultStatusMapper } from "../data/status/status_mappers";
-import { Transformable } from "../domain/mapper/transformable";
 import { DefaultDialogController } from "../presentation/dialogs/default_dialog_controller";
 import { textNetworkErrorHandler } from "../presentation/error_handlers/error_handlers";
 import { NavigationInteractor } from "../presentation/navigation/navigation_interactor";

@@ -1,6 +1,6 @@
 import { BannerObj } from "#/features/advertisement/data/banner_obj";
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import { asObject, objectAt, optionalInt, optionalList, optionalText } from "#/util/json_fields";
+import { Transformable } from "#/util/transformable";
 import { BrandBanner, ManufacturerBanner } from "../domain/banners";
 import { Brand, Brandline, Manufacturer, type ProducerData } from "../domain/producer_data";
 

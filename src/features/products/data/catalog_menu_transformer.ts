@@ -1,4 +1,3 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import { colorFromHex } from "#/util/color_from_hex";
 import {
   asObject,
@@ -9,6 +8,7 @@ import {
 } from "#/util/json_fields";
 import { type JsonObject, parseBoolValue } from "#/util/json_parse";
 import { capitalize } from "#/util/text_utils";
+import { Transformable } from "#/util/transformable";
 import { Uri } from "#/util/uri";
 import { CategoryNode, CategorySettings, NetworkCategoryResource } from "../domain/category_node";
 

@@ -1,4 +1,3 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import {
   asObject,
   objectAt,
@@ -7,6 +6,7 @@ import {
   requiredList,
   requiredText,
 } from "#/util/json_fields";
+import { Transformable } from "#/util/transformable";
 import { LekItem } from "../domain/lek_item";
 
 /** The answer of `getLekItemByUrlKey`: the option the url key names. Read in `transform`. */

@@ -1,6 +1,6 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import { parseDateLeniently } from "#/util/date_formatter";
 import { isJsonObject, type JsonObject, parseBoolValue, parseIntValue } from "#/util/json_parse";
+import { Transformable } from "#/util/transformable";
 import { parseFavoriteStorePoints } from "../domain/favorite_store_points";
 import { UserDetailInfo } from "../domain/user_detail_info";
 

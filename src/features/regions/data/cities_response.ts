@@ -1,5 +1,5 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import { isJsonObject, readInt, readList, readObject, readText } from "#/util/json_parse";
+import { Transformable } from "#/util/transformable";
 import { City } from "../domain/city";
 
 function optionalText(value: unknown): string | undefined {

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { ReplaySubject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
-import { MessagedException } from "#/features/common/domain/errors/messaged_exception";
 import { logger } from "#/platform/logging/logger";
 import {
   AppContainerProvider,
@@ -12,6 +11,7 @@ import {
   PopupRoute,
   StreamedState,
 } from "#/toolkit";
+import { MessagedException } from "#/util/messaged_exception";
 import type { RegionInteractor } from "../application/region_interactor";
 import { ChangeRegionState } from "../domain/change_region_state";
 import { City } from "../domain/city";

@@ -1,5 +1,5 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import { asObject } from "#/util/json_fields";
+import { Transformable } from "#/util/transformable";
 
 /**
  * The customer's active basket: its "id" as text. The backend sends it as a number; a text is taken

@@ -1,6 +1,6 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import { asObject, optionalNumber, optionalText, requiredObject } from "#/util/json_fields";
 import { parseDoubleValue } from "#/util/json_parse";
+import { Transformable } from "#/util/transformable";
 import { CartItemOrderDecorator } from "../../domain/cart_item";
 import { CartItemResponse } from "./cart_item_response";
 

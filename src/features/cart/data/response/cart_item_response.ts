@@ -1,4 +1,3 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import { Money, Price } from "#/features/products/domain/money";
 import {
   asObject,
@@ -9,6 +8,7 @@ import {
   optionalText,
 } from "#/util/json_fields";
 import { parseDoubleValue } from "#/util/json_parse";
+import { Transformable } from "#/util/transformable";
 import { CartItem } from "../../domain/cart_item";
 
 /**

@@ -1,4 +1,3 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import {
   asObject,
   optionalInt,
@@ -8,6 +7,7 @@ import {
   requiredList,
 } from "#/util/json_fields";
 import { type JsonObject, parseDoubleValue, parseIntValue } from "#/util/json_parse";
+import { Transformable } from "#/util/transformable";
 import type { CartState, CartTotal } from "../../domain/cart_state";
 import { CartItemOrderDecoratorObj } from "./cart_item_order_decorator_obj";
 

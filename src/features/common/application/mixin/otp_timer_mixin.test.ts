@@ -4,7 +4,7 @@ import { FreezingTime } from "#/features/auth/domain/freezing_time";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { EntityStreamedState, StreamedState } from "#/toolkit";
 import { DurationFormat } from "#/util/duration_format";
-import { captchaRejectText } from "../../domain/errors/messaged_exception";
+import { captchaRejectText } from "#/util/messaged_exception";
 import { TransportError } from "../../domain/errors/transport_error";
 import type { SmsRestrictionsData } from "../preferences/preferences";
 import { PreferencesHelper } from "../repositories/preferences_helper";

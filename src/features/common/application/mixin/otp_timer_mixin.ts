@@ -1,6 +1,6 @@
 import { FreezingTime } from "#/features/auth/domain/freezing_time";
 import { type EntityStreamedState, StreamedState } from "#/toolkit";
-import { CaptchaRejectException, MessagedException } from "../../domain/errors/messaged_exception";
+import { CaptchaRejectException, MessagedException } from "#/util/messaged_exception";
 import { TransportError } from "../../domain/errors/transport_error";
 import type { ErrorHandler } from "../../presentation/error_handlers/error_handlers";
 import { PreferenceHolder } from "../preferences/preference_holder";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "#/config/environment";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { initTestEnvironment } from "#/test_support/test_environment";
-import { Transformable } from "../../domain/mapper/transformable";
+import { Transformable } from "#/util/transformable";
 import { PreferencesResponse } from "./preferences_response";
 
 beforeEach(() => {

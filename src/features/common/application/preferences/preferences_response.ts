@@ -12,7 +12,7 @@ import {
   readObject,
   readText,
 } from "#/util/json_parse";
-import { Transformable } from "../../domain/mapper/transformable";
+import { Transformable } from "#/util/transformable";
 import {
   type CategoryId,
   type LoyaltyInfo,

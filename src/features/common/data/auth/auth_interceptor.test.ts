@@ -16,12 +16,12 @@ import { initTestEnvironment } from "#/test_support/test_environment";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";
+import { UnauthorizedException } from "#/util/messaged_exception";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
 import { registerRoutes } from "#sandbox/routes";
 import { PlatformSecureStorageRepository } from "../../application/repositories/platform_secure_storage_repository";
 import { PreferencesHelper } from "../../application/repositories/preferences_helper";
 import { OtherException } from "../../domain/errors/http_exceptions";
-import { UnauthorizedException } from "../../domain/errors/messaged_exception";
 import { Routes } from "../../presentation/routes/routes";
 import {
   AddressHeaderBuilder,

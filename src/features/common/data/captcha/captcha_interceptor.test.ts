@@ -5,11 +5,11 @@ import { InMemoryPerformanceTrace } from "#/platform/performance/performance_tra
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { failureOf } from "#/test_support/failure_of";
 import { initTestEnvironment } from "#/test_support/test_environment";
+import { CaptchaRejectException } from "#/util/messaged_exception";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
 import { sandboxRecaptchaSettings } from "#sandbox/captcha/captcha_settings";
 import { PreferencesHelper } from "../../application/repositories/preferences_helper";
 import { OtherException } from "../../domain/errors/http_exceptions";
-import { CaptchaRejectException } from "../../domain/errors/messaged_exception";
 import {
   AddressHeaderBuilder,
   DefaultHeaderBuilder,

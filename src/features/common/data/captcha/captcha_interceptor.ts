@@ -1,6 +1,6 @@
 import { Environment } from "#/config/environment";
+import { CaptchaRejectException } from "#/util/messaged_exception";
 import { StorageKeys } from "../../application/repositories/storage_keys";
-import { CaptchaRejectException } from "../../domain/errors/messaged_exception";
 import { TransportError } from "../../domain/errors/transport_error";
 import { resendOptions, resendTarget } from "../auth/resend";
 import type { HttpClient } from "../http/http_client";

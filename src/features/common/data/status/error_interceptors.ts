@@ -1,4 +1,4 @@
-import { isProgrammingError } from "../../domain/errors/programming_error";
+import { isProgrammingError } from "#/util/programming_error";
 import type { TransportError } from "../../domain/errors/transport_error";
 import {
   decide,

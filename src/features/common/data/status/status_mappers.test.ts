@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { ErrorResponse } from "../../domain/errors/error_response";
-import { OtherException } from "../../domain/errors/http_exceptions";
-import { LoyaltyException } from "../../domain/errors/loyalty_exception";
 import {
   BadRequestException,
   MessagedException,
   UnauthorizedException,
-} from "../../domain/errors/messaged_exception";
+} from "#/util/messaged_exception";
+import { ErrorResponse } from "../../domain/errors/error_response";
+import { OtherException } from "../../domain/errors/http_exceptions";
+import { LoyaltyException } from "../../domain/errors/loyalty_exception";
 import { TransportError } from "../../domain/errors/transport_error";
 import { RequestOptions } from "../http/request_options";
 import { DefaultStatusMapper, IncorrectStatusMapper, LoyaltyStatusMapper } from "./status_mappers";

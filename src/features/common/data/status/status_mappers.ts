@@ -1,6 +1,11 @@
 import { logger } from "#/platform/logging/logger";
+import { defaultErrorText } from "#/util/error_texts";
+import {
+  BadRequestException,
+  MessagedException,
+  UnauthorizedException,
+} from "#/util/messaged_exception";
 import { ErrorResponse } from "../../domain/errors/error_response";
-import { defaultErrorText } from "../../domain/errors/error_texts";
 import type { HttpAnswer } from "../../domain/errors/http_answer";
 import {
   NoInternetException,
@@ -10,11 +15,6 @@ import {
   UnknownHttpStatusCode,
 } from "../../domain/errors/http_exceptions";
 import { LoyaltyException, type LoyaltyStatus } from "../../domain/errors/loyalty_exception";
-import {
-  BadRequestException,
-  MessagedException,
-  UnauthorizedException,
-} from "../../domain/errors/messaged_exception";
 import { TransportError } from "../../domain/errors/transport_error";
 import { bearerOf } from "../auth/bearer";
 import type { HttpResponse } from "../http/request_options";

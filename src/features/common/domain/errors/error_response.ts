@@ -1,4 +1,4 @@
-import { defaultErrorText } from "./error_texts";
+import { defaultErrorText } from "#/util/error_texts";
 import type { HttpAnswer } from "./http_answer";
 
 function isJsonMap(value: unknown): value is Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { MessagedException } from "./messaged_exception";
+import { MessagedException } from "#/util/messaged_exception";
 
 /** Status of a loyalty card or of a loyalty gateway refusal. */
 export type LoyaltyStatus =

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { Logger } from "#/platform/logging/logger";
 import { ConsoleLogStrategy, CrashlyticsRemoteLogStrategy } from "#/platform/logging/strategies";
-import { UnauthorizedException } from "./messaged_exception";
+import { UnauthorizedException } from "#/util/messaged_exception";
 import { TransportError } from "./transport_error";
 
 function refusedRequest(): TransportError {

@@ -1,5 +1,5 @@
 import { useNavigator } from "#/toolkit";
-import { MessagedException } from "../../domain/errors/messaged_exception";
+import { MessagedException } from "#/util/messaged_exception";
 import { ToviaModalAppBar } from "../kit/app_bars/tovia_modal_app_bar";
 import { ModalCloseButton } from "../kit/buttons/icon_buttons";
 import { FullScreenErrorPlaceholder } from "../kit/placeholders/error_placeholders";

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MessagedException, UnauthorizedException } from "#/util/messaged_exception";
 import { RequestOptions } from "../../data/http/request_options";
 import { ErrorResponse } from "../../domain/errors/error_response";
 import {
@@ -7,7 +8,6 @@ import {
   RedirectionHttpException,
   ServerHttpException,
 } from "../../domain/errors/http_exceptions";
-import { MessagedException, UnauthorizedException } from "../../domain/errors/messaged_exception";
 import { TransportError, type TransportErrorKind } from "../../domain/errors/transport_error";
 import { StandardErrorHandler, textNetworkErrorHandler } from "./error_handlers";
 

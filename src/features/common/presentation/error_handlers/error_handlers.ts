@@ -1,7 +1,7 @@
 import { logger } from "#/platform/logging/logger";
-import { defaultErrorText, noInternetText } from "../../domain/errors/error_texts";
+import { defaultErrorText, noInternetText } from "#/util/error_texts";
+import { MessagedException } from "#/util/messaged_exception";
 import { NoInternetException, RedirectionHttpException } from "../../domain/errors/http_exceptions";
-import { MessagedException } from "../../domain/errors/messaged_exception";
 import { TransportError } from "../../domain/errors/transport_error";
 import type { MessageController } from "../messages/message_controller";
 

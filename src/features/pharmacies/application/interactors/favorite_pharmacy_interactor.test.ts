@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { UnauthorizedException } from "#/features/common/domain/errors/messaged_exception";
+import { UnauthorizedException } from "#/util/messaged_exception";
 import {
   FavoritePharmacyInteractor,
   type FavoriteStorePointsAccount,

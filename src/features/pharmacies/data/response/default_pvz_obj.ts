@@ -1,5 +1,5 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import { asObject, optionalText, requiredList, requiredText } from "#/util/json_fields";
+import { Transformable } from "#/util/transformable";
 import { DefaultOrderPharmacy } from "../../domain/pharmacy_variants";
 import { readPhones } from "./pharmacy_obj";
 import { requiredDecimalText, textList, textOrEmpty } from "./strict_json";

@@ -1,5 +1,5 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import { asObject } from "#/util/json_fields";
+import { Transformable } from "#/util/transformable";
 import { FilterOptionData } from "../../domain/pharmacy_parts";
 import { looseInt, textOrEmpty } from "./strict_json";
 

@@ -1,5 +1,5 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import { asObject } from "#/util/json_fields";
+import { Transformable } from "#/util/transformable";
 import { IsgPharmacy } from "../../domain/pharmacy_variants";
 import { PharmacyObj } from "./pharmacy_obj";
 import { looseInt } from "./strict_json";

@@ -1,5 +1,4 @@
 import type { GeoPoint } from "#/features/common/domain/geo_point";
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import {
   asObject,
   optionalList,
@@ -9,6 +8,7 @@ import {
   requiredText,
 } from "#/util/json_fields";
 import { type JsonObject, readObject } from "#/util/json_parse";
+import { Transformable } from "#/util/transformable";
 import type { MapWrapper, PharmacyOrderWrapper } from "../../domain/map_wrapper";
 import type { Pharmacy } from "../../domain/pharmacy";
 import type { FilterOptionData, PharmacyStockAvailable } from "../../domain/pharmacy_parts";

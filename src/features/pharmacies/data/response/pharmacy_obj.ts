@@ -1,4 +1,3 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import {
   asObject,
   optionalInt,
@@ -8,6 +7,7 @@ import {
   requiredText,
 } from "#/util/json_fields";
 import type { JsonObject } from "#/util/json_parse";
+import { Transformable } from "#/util/transformable";
 import { Pharmacy } from "../../domain/pharmacy";
 import type {
   PharmacyAddress,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
-import { ResponseTransformException } from "#/features/common/domain/errors/messaged_exception";
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { initTestEnvironment } from "#/test_support/test_environment";
+import { ResponseTransformException } from "#/util/messaged_exception";
+import { Transformable } from "#/util/transformable";
 import { Pharmacy } from "../../domain/pharmacy";
 import { DefaultOrderPharmacy, IsgPharmacy, ProductPharmacy } from "../../domain/pharmacy_variants";
 import { DefaultPvzObj } from "./default_pvz_obj";

@@ -1,4 +1,3 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import { dateFormatYearMonthDay } from "#/util/date_formatter";
 import { FormatException } from "#/util/format_exception";
 import {
@@ -8,6 +7,7 @@ import {
   requiredObject,
   requiredText,
 } from "#/util/json_fields";
+import { Transformable } from "#/util/transformable";
 import type { ProductPharmacyAvailability } from "../../domain/pharmacy_parts";
 import { pharmacyTypeOfGroup } from "../../domain/pharmacy_type_of_group";
 import { ProductPharmacy } from "../../domain/pharmacy_variants";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CatalogIcons } from "#/assets/icons/icons";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
-import { Transformable } from "#/features/common/domain/mapper/transformable";
+import { Transformable } from "#/util/transformable";
 import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
 import { ProductFilterSort } from "../../domain/filter_sort";
 import { ProductFilter } from "../../domain/product_filter";

@@ -1,9 +1,9 @@
 import { specialOfferCategoryId } from "#/config/select_for_brand";
 import type { AuthInfoStorage } from "#/features/auth/application/auth_info_storage";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import type { PharmacyInteractor } from "#/features/pharmacies/application/interactors/pharmacy_interactor";
 import type { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
+import { Transformable } from "#/util/transformable";
 import type { ProductFilterParams } from "../../data/filter/product_filter_params_request";
 import { ProductPharmaciesAvailability, type PvzProductStock } from "../../domain/availability";
 import type { CategoryData, CategoryNode } from "../../domain/category_node";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { UnauthorizedException } from "#/features/common/domain/errors/messaged_exception";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { ProductPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
+import { UnauthorizedException } from "#/util/messaged_exception";
 import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
 import { stockOfSku } from "#sandbox/pharmacies/pharmacy_stock";
 import { ProductFilterSort } from "../../domain/filter_sort";

@@ -2,10 +2,10 @@ import type { AuthInfoStorage } from "#/features/auth/application/auth_info_stor
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { HttpClient } from "#/features/common/data/http/http_client";
 import { HttpGraphQL } from "#/features/common/data/http/http_graphql";
-import { UnauthorizedException } from "#/features/common/domain/errors/messaged_exception";
 import type { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import type { Pagination } from "#/toolkit/pagination/pagination";
 import { dateFormatYearMonthDay } from "#/util/date_formatter";
+import { UnauthorizedException } from "#/util/messaged_exception";
 import { CatalogMenuTransformer } from "../../data/catalog_menu_transformer";
 import { ExtendedFilterItemsResponse, FilterResponse } from "../../data/filter/filter_response";
 import { filterArgumentText } from "../../data/filter/graphql_text";

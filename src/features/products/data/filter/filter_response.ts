@@ -1,4 +1,3 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import { PaginationResponse } from "#/toolkit/pagination/pagination_response";
 import {
   asObject,
@@ -9,6 +8,7 @@ import {
   requiredList,
 } from "#/util/json_fields";
 import { isJsonObject, type JsonObject, parseDoubleValue } from "#/util/json_parse";
+import { Transformable } from "#/util/transformable";
 import { FilteredProducts } from "../../domain/filtered_products";
 import { MoneyRange } from "../../domain/money";
 import {

@@ -1,8 +1,8 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import type { Pagination } from "#/toolkit/pagination/pagination";
 import { PaginationResponse } from "#/toolkit/pagination/pagination_response";
 import { asObject, objectAt, requiredList, requiredText } from "#/util/json_fields";
 import type { JsonObject } from "#/util/json_parse";
+import { Transformable } from "#/util/transformable";
 import { CategoryData } from "../../domain/category_node";
 import type { ProductPreview } from "../../domain/product_preview";
 import { ProductPreviewResponse } from "./product_preview_response";

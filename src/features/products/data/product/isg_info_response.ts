@@ -1,7 +1,7 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import { IsgPharmacyObj } from "#/features/pharmacies/data/response/isg_pharmacy_obj";
 import { asObject, optionalList, optionalObject } from "#/util/json_fields";
 import { type JsonObject, parseDoubleValue, parseIntValue } from "#/util/json_parse";
+import { Transformable } from "#/util/transformable";
 import { IsgInfo } from "../../domain/isg_info";
 import { presentElements } from "./product_item_readers";
 

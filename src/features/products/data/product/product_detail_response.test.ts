@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MessagedException } from "#/features/common/domain/errors/messaged_exception";
+import { MessagedException } from "#/util/messaged_exception";
 import { ProductDetailResponse } from "./product_detail_response";
 import {
   CategoryResponse,

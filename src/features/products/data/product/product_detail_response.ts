@@ -1,4 +1,3 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import { Brand } from "#/features/producers/domain/producer_data";
 import {
   asObject,
@@ -10,6 +9,7 @@ import {
   requiredList,
 } from "#/util/json_fields";
 import { isJsonObject, type JsonObject } from "#/util/json_parse";
+import { Transformable } from "#/util/transformable";
 import { ProductDetails } from "../../domain/product_details";
 import {
   ActiveSubstance,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ResponseTransformException } from "#/features/common/domain/errors/messaged_exception";
+import { ResponseTransformException } from "#/util/messaged_exception";
 import { Money } from "../../domain/money";
 import { ProductPreviewListResponse, ProductPreviewResponse } from "./product_preview_response";
 

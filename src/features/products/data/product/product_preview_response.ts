@@ -1,4 +1,3 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import {
   asObject,
   optionalInt,
@@ -7,6 +6,7 @@ import {
   optionalText,
 } from "#/util/json_fields";
 import { parseBoolValue } from "#/util/json_parse";
+import { Transformable } from "#/util/transformable";
 import { ProductPreview } from "../../domain/product_preview";
 import { needsPrescription } from "../../domain/product_tag";
 import { readDynamicLabels } from "./dynamic_labels_obj";

@@ -1,5 +1,3 @@
-import { MessagedException } from "#/features/common/domain/errors/messaged_exception";
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import {
   asObject,
   objectAt,
@@ -9,6 +7,8 @@ import {
   optionalText,
 } from "#/util/json_fields";
 import { type JsonObject, parseIntValue } from "#/util/json_parse";
+import { MessagedException } from "#/util/messaged_exception";
+import { Transformable } from "#/util/transformable";
 import { CategoryData } from "../../domain/category_node";
 import {
   OfferProduct,

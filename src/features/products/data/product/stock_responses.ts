@@ -1,4 +1,3 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import { IsgPharmacyObj } from "#/features/pharmacies/data/response/isg_pharmacy_obj";
 import { ProductPharmacyObj } from "#/features/pharmacies/data/response/product_pharmacy_obj";
 import { looseInt } from "#/features/pharmacies/data/response/strict_json";
@@ -16,6 +15,7 @@ import {
   requiredText,
 } from "#/util/json_fields";
 import type { JsonObject } from "#/util/json_parse";
+import { Transformable } from "#/util/transformable";
 import { ProductPharmaciesAvailability, PvzProductStock } from "../../domain/availability";
 import {
   type OfferProduct,

@@ -1,4 +1,3 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import {
   asObject,
   objectAt,
@@ -8,6 +7,7 @@ import {
   optionalText,
 } from "#/util/json_fields";
 import { type JsonObject, parseDoubleValue, parseIntValue } from "#/util/json_parse";
+import { Transformable } from "#/util/transformable";
 import { Money, Price } from "../../domain/money";
 import type { ProductTag } from "../../domain/product_tag";
 import { needsPrescription } from "../../domain/product_tag";

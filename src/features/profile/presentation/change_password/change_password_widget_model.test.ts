@@ -1,8 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import {
-  UnauthorizedException,
-  WrongPasswordException,
-} from "#/features/common/domain/errors/messaged_exception";
+import { UnauthorizedException, WrongPasswordException } from "#/util/messaged_exception";
 import {
   type ChangePasswordDependencies,
   ChangePasswordWidgetModel,

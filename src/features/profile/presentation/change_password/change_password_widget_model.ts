@@ -3,10 +3,6 @@ import {
   type CloseDialogController,
   CloseDialogMixin,
 } from "#/features/common/application/mixin/close_dialog_mixin";
-import {
-  UnauthorizedException,
-  WrongPasswordException,
-} from "#/features/common/domain/errors/messaged_exception";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { FocusNode } from "#/features/common/presentation/kit/forms/focus_node";
 import { FormKey } from "#/features/common/presentation/kit/forms/form_key";
@@ -18,6 +14,7 @@ import {
   PasswordRuleValidator,
   PasswordValidator,
 } from "#/util/field_validators";
+import { UnauthorizedException, WrongPasswordException } from "#/util/messaged_exception";
 import { textChanges } from "../widgets/text_changes";
 
 export const wrongCurrentPasswordText = "Неверный текущий пароль";

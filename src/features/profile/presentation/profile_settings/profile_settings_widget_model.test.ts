@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BadRequestException } from "#/features/common/domain/errors/messaged_exception";
 import { ReplayingSubject, StreamedState } from "#/toolkit";
+import { BadRequestException } from "#/util/messaged_exception";
 import { UserDetailInfo } from "../../domain/user_detail_info";
 import { EmailVerificationTimer } from "./email_verification_timer";
 import type { ProfileSettingsDependencies } from "./profile_settings_dependencies";

@@ -5,10 +5,6 @@ import { CloseDialogMixin } from "#/features/common/application/mixin/close_dial
 import { ReloadMixin } from "#/features/common/application/mixin/reload_mixin";
 import { ScrollMixin } from "#/features/common/application/mixin/scroll_mixin";
 import { StorageKeys } from "#/features/common/application/repositories/storage_keys";
-import {
-  BadRequestException,
-  UnauthorizedException,
-} from "#/features/common/domain/errors/messaged_exception";
 import { FocusNode } from "#/features/common/presentation/kit/forms/focus_node";
 import { FormKey } from "#/features/common/presentation/kit/forms/form_key";
 import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
@@ -20,6 +16,7 @@ import {
   type EmailErrorState,
   type PhoneErrorState,
 } from "#/util/field_validators";
+import { BadRequestException, UnauthorizedException } from "#/util/messaged_exception";
 import { clearPhoneMask, formatLoginPhone } from "#/util/text_utils";
 import type { UserDetailInfo } from "../../domain/user_detail_info";
 import { ChangePasswordRoute } from "../profile_routes";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { UnauthorizedException } from "#/features/common/domain/errors/messaged_exception";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import { OrderHistory, OrderHistoryStatus } from "#/features/order/domain/order_history";
 import { City } from "#/features/regions/domain/city";
 import { ReplayingSubject } from "#/toolkit";
+import { UnauthorizedException } from "#/util/messaged_exception";
 import { UserDetailInfo } from "../../domain/user_detail_info";
 import { showDigitalReceiptOffer } from "./digital_receipt_offer";
 import type { ProfileDependencies } from "./profile_dependencies";

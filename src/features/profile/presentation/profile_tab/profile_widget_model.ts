@@ -1,6 +1,5 @@
 import { distinctUntilChanged, filter, map, take } from "rxjs";
 import { ReloadMixin } from "#/features/common/application/mixin/reload_mixin";
-import { UnauthorizedException } from "#/features/common/domain/errors/messaged_exception";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import type { NextRouteParams } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import { CreateSupportMessageRoute } from "#/features/common/presentation/routes/linked_routes";
@@ -8,6 +7,7 @@ import { TermsAndAgreementsRoutingArguments } from "#/features/common/presentati
 import { City } from "#/features/regions/domain/city";
 import { ChooseRegionRoutingArguments } from "#/features/regions/presentation/profile_choose_region_routing_arguments";
 import { isFirstRoute, StreamedState, WidgetModel } from "#/toolkit";
+import { UnauthorizedException } from "#/util/messaged_exception";
 import type { UserDetailInfo } from "../../domain/user_detail_info";
 import { ProfileSettingsRoutingArguments } from "../profile_settings_routing_arguments";
 import { showDigitalReceiptOffer } from "./digital_receipt_offer";

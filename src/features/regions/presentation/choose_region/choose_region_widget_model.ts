@@ -8,12 +8,12 @@ import {
 } from "#/features/common/application/mixin/change_user_location_mixin";
 import { ReloadMixin } from "#/features/common/application/mixin/reload_mixin";
 import { ScrollMixin } from "#/features/common/application/mixin/scroll_mixin";
-import { MessagedException } from "#/features/common/domain/errors/messaged_exception";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import type { PositionAccuracy } from "#/platform/location/device_location";
 import { logger } from "#/platform/logging/logger";
 import { EntityStreamedState, StreamedAction, StreamedState, WidgetModel } from "#/toolkit";
+import { MessagedException } from "#/util/messaged_exception";
 import { yeToYo } from "#/util/ye_to_yo";
 import type { City } from "../../domain/city";
 

@@ -1,10 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import {
-  type MessagedException,
-  UnauthorizedException,
-} from "#/features/common/domain/errors/messaged_exception";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";
+import { type MessagedException, UnauthorizedException } from "#/util/messaged_exception";
 import type { InputCodeAuthRoutingArguments } from "../../auth_routing_arguments";
 import { InputCredModel } from "./input_cred_model";
 

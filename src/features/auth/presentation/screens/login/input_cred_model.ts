@@ -2,10 +2,6 @@ import {
   LoyaltyCardTrigger,
   RegistrationTrigger,
 } from "#/features/common/application/interactors/analytics/triggers";
-import {
-  MessagedException,
-  UnauthorizedException,
-} from "#/features/common/domain/errors/messaged_exception";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { FocusNode } from "#/features/common/presentation/kit/forms/focus_node";
@@ -21,6 +17,7 @@ import {
   PasswordRuleValidator,
   PhoneNumberValidator,
 } from "#/util/field_validators";
+import { MessagedException, UnauthorizedException } from "#/util/messaged_exception";
 import { formatLoginPhone } from "#/util/text_utils";
 import {
   ActivateLoyaltyCardAuthRoutingArguments,

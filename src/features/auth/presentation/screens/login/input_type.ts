@@ -1,4 +1,4 @@
-import { MessagedException } from "#/features/common/domain/errors/messaged_exception";
+import { MessagedException } from "#/util/messaged_exception";
 
 /** How the user signs in: the tab bar's first tab is the phone, the second the e-mail. */
 export const InputType = {

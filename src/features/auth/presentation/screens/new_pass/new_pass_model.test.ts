@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FreezingTime } from "#/features/auth/domain/freezing_time";
 import { otpTexts } from "#/features/common/application/mixin/otp_timer_mixin";
-import { MessagedException } from "#/features/common/domain/errors/messaged_exception";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";
+import { MessagedException } from "#/util/messaged_exception";
 import { NewPassModel } from "./new_pass_model";
 
 const restrictions = () => ({ isActive: true, attemptCount: 3, freezingTime: 30 });

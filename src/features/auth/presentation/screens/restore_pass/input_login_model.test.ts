@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { UnauthorizedException } from "#/features/common/domain/errors/messaged_exception";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";
+import { UnauthorizedException } from "#/util/messaged_exception";
 import {
   CheckInAuthRoutingArguments,
   NewPassAuthRoutingArguments,

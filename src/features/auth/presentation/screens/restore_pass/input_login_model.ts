@@ -1,5 +1,4 @@
 import { RegistrationTrigger } from "#/features/common/application/interactors/analytics/triggers";
-import { UnauthorizedException } from "#/features/common/domain/errors/messaged_exception";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { FocusNode } from "#/features/common/presentation/kit/forms/focus_node";
@@ -9,6 +8,7 @@ import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import { PhoneNumberValidator } from "#/util/field_validators";
+import { UnauthorizedException } from "#/util/messaged_exception";
 import { formatLoginPhone } from "#/util/text_utils";
 import {
   CheckInAuthRoutingArguments,

@@ -5,13 +5,13 @@ import {
   OtpTimerMixin,
   type OtpTimerOptions,
 } from "#/features/common/application/mixin/otp_timer_mixin";
-import { MessagedException } from "#/features/common/domain/errors/messaged_exception";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { EntityStreamedState } from "#/toolkit/state/entity_state";
 import { StreamedAction, StreamedState } from "#/toolkit/state/streamed_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
+import { MessagedException } from "#/util/messaged_exception";
 import {
   type AuthClosingAnswer,
   CheckInDataAuthRoutingArguments,

@@ -1,4 +1,4 @@
-import { MessagedException } from "#/features/common/domain/errors/messaged_exception";
+import { MessagedException } from "#/util/messaged_exception";
 
 /** What an SMS code confirms; the order is the backend's and the analytics'. */
 export const InputCodeTrigger = {

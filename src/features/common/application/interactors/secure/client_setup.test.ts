@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MessagedException } from "#/features/common/domain/errors/messaged_exception";
 import { initTestEnvironment } from "#/test_support/test_environment";
+import { MessagedException } from "#/util/messaged_exception";
 import { readClientSetup } from "#sandbox/device_registration/device_registration";
 import { makeClientSetup, publicKeyPemForEnvironment } from "./client_setup";
 import { InfoContainer } from "./info_container";

@@ -1,7 +1,7 @@
 import { buildSettings } from "#/config/build_settings";
 import { Environment } from "#/config/environment";
 import { backendEnvironmentOf } from "#/config/site_base_url";
-import { MessagedException } from "#/features/common/domain/errors/messaged_exception";
+import { MessagedException } from "#/util/messaged_exception";
 import type { InfoContainer } from "./info_container";
 
 /**

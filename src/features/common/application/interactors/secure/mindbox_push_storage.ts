@@ -1,5 +1,5 @@
-import { Transformable } from "#/features/common/domain/mapper/transformable";
 import { isJsonObject, type JsonObject, readText } from "#/util/json_parse";
+import { Transformable } from "#/util/transformable";
 import type { PlatformSecureStorageRepository } from "../../repositories/platform_secure_storage_repository";
 import type { PreferencesHelper } from "../../repositories/preferences_helper";
 import { StorageKeys } from "../../repositories/storage_keys";

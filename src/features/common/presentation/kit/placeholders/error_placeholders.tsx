@@ -1,15 +1,15 @@
 import { useEffect } from "react";
 import { copyStyle, RobotoTextTheme, useAppTheme } from "#/assets/theme";
 import { ProductsIsOut } from "#/features/cart/domain/products_is_out";
-import { defaultErrorText } from "#/features/common/domain/errors/error_texts";
 import {
   NoInternetException,
   OtherException,
   ServerHttpException,
 } from "#/features/common/domain/errors/http_exceptions";
-import { MessagedException } from "#/features/common/domain/errors/messaged_exception";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { logger } from "#/platform/logging/logger";
+import { defaultErrorText } from "#/util/error_texts";
+import { MessagedException } from "#/util/messaged_exception";
 import { textNetworkErrorHandler } from "../../error_handlers/error_handlers";
 import { ToviaOutlinedButton } from "../buttons/tovia_outlined_button";
 import { EdgeInsets } from "../common/edge_insets";

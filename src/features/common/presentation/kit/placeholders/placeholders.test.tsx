@@ -8,9 +8,9 @@ import {
   OtherException,
   ServerHttpException,
 } from "#/features/common/domain/errors/http_exceptions";
-import { BadRequestException } from "#/features/common/domain/errors/messaged_exception";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { logger } from "#/platform/logging/logger";
+import { BadRequestException } from "#/util/messaged_exception";
 import {
   CardErrorPlaceholder,
   ErrorWidget,

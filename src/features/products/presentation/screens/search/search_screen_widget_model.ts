@@ -2,7 +2,6 @@ import { debounceTime, distinctUntilChanged, map, skipWhile } from "rxjs";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { AppTrackingWmMixin } from "#/features/common/application/mixin/app_tracking_wm_mixin";
 import { ReloadMixin } from "#/features/common/application/mixin/reload_mixin";
-import { isProgrammingError } from "#/features/common/domain/errors/programming_error";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
@@ -21,6 +20,7 @@ import {
   StreamedState,
   WidgetModel,
 } from "#/toolkit";
+import { isProgrammingError } from "#/util/programming_error";
 import { yeToYo } from "#/util/ye_to_yo";
 import {
   CatalogReadoutRoutingArguments,

@@ -1,7 +1,7 @@
-import { BadRequestException } from "#/features/common/domain/errors/messaged_exception";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
 import { logger } from "#/platform/logging/logger";
+import { BadRequestException } from "#/util/messaged_exception";
 import type { CartInteractorCore } from "../cart_interactor_core";
 import type { ManageCart } from "./manage_cart";
 

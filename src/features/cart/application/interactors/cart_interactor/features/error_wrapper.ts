@@ -1,10 +1,10 @@
 import { NoInternetException } from "#/features/common/domain/errors/http_exceptions";
-import { MessagedException } from "#/features/common/domain/errors/messaged_exception";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
 import type { NavigatorModel } from "#/toolkit";
+import { MessagedException } from "#/util/messaged_exception";
 import type { CartInteractorCore } from "../cart_interactor_core";
 import {
   CartInteractorAdd,

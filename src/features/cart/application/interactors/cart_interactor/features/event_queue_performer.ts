@@ -1,5 +1,5 @@
-import { defaultErrorText } from "#/features/common/domain/errors/error_texts";
-import { MessagedException } from "#/features/common/domain/errors/messaged_exception";
+import { defaultErrorText } from "#/util/error_texts";
+import { MessagedException } from "#/util/messaged_exception";
 import type { CartInteractorCore } from "../cart_interactor_core";
 import {
   CartInteractorAdd,

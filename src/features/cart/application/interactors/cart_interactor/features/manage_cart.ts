@@ -1,7 +1,7 @@
 import type { CartState } from "#/features/cart/domain/cart_state";
-import { MessagedException } from "#/features/common/domain/errors/messaged_exception";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
+import { MessagedException } from "#/util/messaged_exception";
 import type { CartInteractorCore } from "../cart_interactor_core";
 import { CartInteractorAdd, CartInteractorDelete } from "../cart_interactor_event";
 import { type CartIdMixin, isGuestCartId, isUnknownBasket } from "./cart_id_mixin";

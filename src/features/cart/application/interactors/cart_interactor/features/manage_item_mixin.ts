@@ -1,8 +1,8 @@
 import { CartItem } from "#/features/cart/domain/cart_item";
 import type { ProductToAdd } from "#/features/cart/domain/product_to_add";
-import { defaultErrorText } from "#/features/common/domain/errors/error_texts";
-import { MessagedException } from "#/features/common/domain/errors/messaged_exception";
 import type { ProductUnique } from "#/features/products/domain/product_preview";
+import { defaultErrorText } from "#/util/error_texts";
+import { MessagedException } from "#/util/messaged_exception";
 import type { CartInteractorCore } from "../cart_interactor_core";
 import {
   type CartEventErrorHandler,

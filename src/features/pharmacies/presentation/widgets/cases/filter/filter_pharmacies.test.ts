@@ -1,6 +1,5 @@
 import { Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { defaultErrorText } from "#/features/common/domain/errors/error_texts";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
 import type { MapWrapper } from "#/features/pharmacies/domain/map_wrapper";
 import {
@@ -13,6 +12,7 @@ import { pharmacyAt } from "#/features/pharmacies/test_support/pharmacy_records"
 import { City } from "#/features/regions/domain/city";
 import { FakeMapController } from "#/platform/map/fake_map_view";
 import { StreamedState } from "#/toolkit";
+import { defaultErrorText } from "#/util/error_texts";
 import { emptyPharmaciesText } from "../common/map_mixin";
 import { PharmaciesSearchRoute } from "../search/pharmacies_search_route";
 import { FilterPharmaciesModel } from "./filter_pharmacies_model";

@@ -1,9 +1,9 @@
 import { HttpException } from "#/features/common/domain/errors/http_exceptions";
-import { BadRequestException } from "#/features/common/domain/errors/messaged_exception";
 import { textNetworkErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import type { PharmaciesFilterData } from "#/features/pharmacies/domain/pharmacies_filter_data";
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
 import type { StreamedState } from "#/toolkit";
+import { BadRequestException } from "#/util/messaged_exception";
 import type { FilterMixin } from "../common/filter_mixin";
 
 /** What the promotions step reads and writes of its screen model. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { FormatException } from "#/util/format_exception";
-import { ResponseTransformException } from "../errors/messaged_exception";
+import { ResponseTransformException } from "./messaged_exception";
 import { Transformable } from "./transformable";
 
 class NameResponse extends Transformable<string> {

@@ -1,7 +1,7 @@
 import { type CrashReporter, recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
 import { logger } from "#/platform/logging/logger";
-import { ResponseTransformException } from "../errors/messaged_exception";
-import { isProgrammingError } from "../errors/programming_error";
+import { ResponseTransformException } from "./messaged_exception";
+import { isProgrammingError } from "./programming_error";
 
 let reporter: CrashReporter | undefined;
 
