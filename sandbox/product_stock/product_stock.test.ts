@@ -86,6 +86,46 @@ describe("sandbox product stock", () => {
     expect((await held({ city: "Москва" })).total_count).toBe(0);
   });
 
+  it("lists the site's whole region for an empty city, with the hand-over time and the count", async () => {
+    const [khimki] = pharmacyRows(sandbox.app.db, { city: "Химки" });
+    const [spb] = pharmacyRows(sandbox.app.db, { city: "Санкт-Петербург" });
+    addPharmacyStock(sandbox.app.db, [
+      { pharmacyId: khimki!.entity_id, sku: "TEST-2", quantity: 3, stockType: "in_stock" },
+      { pharmacyId: spb!.entity_id, sku: "TEST-2", quantity: 0, stockType: "in_hub" },
+    ]);
+    const query = `query held($city: String, $date: String) {
+      pvzProducts(productSku: "TEST-2", city: $city, stockType: all, pageSize: 1000) {
+        total_count
+        items { city dateAvailableToOrder(currentDate: $date) { backorderDate availableTime } }
+      }
+    }`;
+    type Held = {
+      total_count: number;
+      items: {
+        city: string;
+        dateAvailableToOrder: { backorderDate: string; availableTime: string };
+      }[];
+    };
+    const held = async (host: string) =>
+      (await sandbox.query(query, { city: "", date: "2026-3-05" }, host)).data!.pvzProducts as Held;
+
+    const main = await held("www.tovia.localhost");
+    expect(main.total_count).toBe(1);
+    expect(main.items).toEqual([
+      {
+        city: "Химки",
+        dateAvailableToOrder: { backorderDate: "2026-3-05", availableTime: "через 30 минут" },
+      },
+    ]);
+    const northern = await held("spb.tovia.localhost");
+    expect(northern.items).toEqual([
+      {
+        city: "Санкт-Петербург",
+        dateAvailableToOrder: { backorderDate: "2026-3-06", availableTime: "после 14:00" },
+      },
+    ]);
+  });
+
   it("offers the page seed's short-expiry product in Moscow only, in its three month limits", async () => {
     const isg = async (city: string, region: number) =>
       (await sandbox.query(tabsQuery, { sku: "300006", region, city, date: "2026-3-05" })).data!

@@ -9,6 +9,7 @@ import {
   pvzItem,
   serviceLabels,
 } from "../pharmacies/pvz_items";
+import { requestBrand } from "../site_urls";
 import { clientDate, daysUntil, stockDateText } from "./stock_dates";
 
 /** A stock row with its pharmacy. */
@@ -17,9 +18,23 @@ interface HeldStock {
   pharmacy: PharmacyRow;
 }
 
+/** The regions the request's site serves. */
+function siteRegionIds(context: RequestContext): number[] {
+  const rows = context.db
+    .prepare("SELECT DISTINCT region_id FROM regions WHERE brand = ? AND site_label = ?")
+    .all(requestBrand(context), context.host.siteLabel ?? "www") as { region_id: number }[];
+  return rows.map((row) => row.region_id);
+}
+
+/** The pharmacies of a city, of every city when none is named, or of the site's regions for "". */
+function pharmaciesOf(context: RequestContext, city?: string): PharmacyRow[] {
+  if (city !== "") return pharmacyRows(context.db, { city });
+  return siteRegionIds(context).flatMap((regionId) => pharmacyRows(context.db, { regionId }));
+}
+
 function heldStock(context: RequestContext, sku: string, city?: string): HeldStock[] {
-  const pharmacies = new Map(pharmacyRows(context.db, { city }).map((row) => [row.entity_id, row]));
-  return stockOfSku(context.db, sku, { city }).flatMap((stock) => {
+  const pharmacies = new Map(pharmaciesOf(context, city).map((row) => [row.entity_id, row]));
+  return stockOfSku(context.db, sku, { city: city || undefined }).flatMap((stock) => {
     const pharmacy = pharmacies.get(stock.pharmacyId);
     return pharmacy ? [{ stock, pharmacy }] : [];
   });
@@ -101,7 +116,7 @@ type PvzProductsInStock { items: [PvzStockItem] }
 type PvzIsgTab { quantity: Int month: Int price: Float items: [Pvz] }
 
 extend type Query {
-  "The active pharmacies holding a product, of one city or all; \`day\` keeps those that have it by then."
+  "The active pharmacies holding a product, of one city, of the site's regions for an empty city, or all; \`day\` keeps those that have it by then."
   pvzProducts(
     productSku: String
     city: String

@@ -3,7 +3,6 @@ import {
   BaseProductRoutingArguments,
 } from "#/features/common/presentation/routes/routing_arguments";
 import { StandInModalRoute } from "#/features/common/presentation/routes/stand_in_pages";
-import type { City } from "#/features/regions/domain/city";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
@@ -26,19 +25,6 @@ export class ProductDetailsRoute extends PageRoute {
       loadView: ProductDetailsWidget.load,
       settings: { name: "product/details", arguments: productArguments },
     });
-  }
-}
-
-/**
- * The pharmacies of the city that hold a product, as a sheet closing with the city the user
- * chose there; until the pharmacies' side builds it, a stand-in closing with no city.
- */
-export class ProductPharmaciesAvailabilityRoute extends StandInModalRoute<City> {
-  constructor(
-    readonly sku: string,
-    readonly trigger: string,
-  ) {
-    super("productPharmaciesAvailability", { sku, trigger });
   }
 }
 

@@ -1,6 +1,7 @@
 import { format } from "date-fns";
 import { ProductIcons } from "#/assets/icons/icons";
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
+import { ProductPharmaciesTrigger } from "#/features/pharmacies/presentation/widgets/view/card_enums";
 import type { ProductDetails } from "#/features/products/domain/product_details";
 import type { ProductAvailability } from "#/features/products/domain/product_records";
 import type { City } from "#/features/regions/domain/city";
@@ -21,7 +22,8 @@ export function RegionAvailabilityWidget({ wm }: { wm: ProductDetailsWidgetModel
   const availability = useStream(wm.model.regionAvailability);
   const city = useStream(wm.model.city);
   if (availability === undefined) return null;
-  const open = (trigger: string) => () => void wm.openProductAvailability(trigger);
+  const open = (trigger: ProductPharmaciesTrigger) => () =>
+    void wm.openProductAvailability(trigger);
   const showRegion =
     availability.region !== null && city?.name.trim().toLowerCase() !== "севастополь";
   const order = availability.byOrder;
@@ -31,7 +33,7 @@ export function RegionAvailabilityWidget({ wm }: { wm: ProductDetailsWidgetModel
         <PlaceTile
           place={city?.name ?? ""}
           availability={availability.city}
-          onOpen={open("city")}
+          onOpen={open(ProductPharmaciesTrigger.city)}
         />
       ) : null}
       {showRegion && availability.region ? (
@@ -39,13 +41,13 @@ export function RegionAvailabilityWidget({ wm }: { wm: ProductDetailsWidgetModel
           <PlaceTile
             place={regionName(city)}
             availability={availability.region}
-            onOpen={open("region")}
+            onOpen={open(ProductPharmaciesTrigger.region)}
           />
         </div>
       ) : null}
       {order && order.quantity > 0 ? (
         <div className={styles.tileAfter}>
-          <OrderTile availability={order} onOpen={open("delivery")} />
+          <OrderTile availability={order} onOpen={open(ProductPharmaciesTrigger.delivery)} />
         </div>
       ) : null}
     </div>

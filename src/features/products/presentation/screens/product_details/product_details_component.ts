@@ -1,9 +1,9 @@
 import { ScrollController } from "#/features/common/application/mixin/scroll_controller";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { ProductPharmaciesAvailabilityRoute } from "#/features/pharmacies/presentation/widgets/cases/product/product_pharmacies_route";
 import type { NavigatorModel } from "#/toolkit";
 import type { DetailsProductRoutingArguments } from "../../routing/catalogue_routing_arguments";
-import { ProductPharmaciesAvailabilityRoute } from "../../routing/product_routes";
 import { ProductDetailsModel } from "./product_details_model";
 import { ProductDetailsWidgetModel } from "./product_details_widget_model";
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { ProductPharmaciesTrigger } from "#/features/pharmacies/presentation/widgets/view/card_enums";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import {
   availability,
@@ -140,7 +141,7 @@ describe("the product page's load", () => {
       const { wm, model, products } = productPage({ pharmaciesResult: result });
       await model.init();
       const before = products.calls.length;
-      await wm.openProductAvailability("city");
+      await wm.openProductAvailability(ProductPharmaciesTrigger.city);
       expect(products.calls.length).toBe(before);
     }
   });

@@ -7,6 +7,7 @@ import {
   MsgType,
 } from "#/features/common/presentation/messages/message_controller";
 import { IsgOrderRoutingArguments } from "#/features/order/presentation/isg_order_routing_arguments";
+import type { ProductPharmaciesTrigger } from "#/features/pharmacies/presentation/widgets/view/card_enums";
 import type { ProductInteractor } from "#/features/products/application/interactors/product_interactor";
 import {
   type GroupedProductChooser,
@@ -41,7 +42,7 @@ export interface ProductDetailsDependencies {
   readonly shareSheet: ShareSheet;
   readonly productInteractor: Pick<ProductInteractor, "resolveUrl">;
   /** The pharmacies holding the product; closes with a city or nothing. */
-  openPharmacies(sku: string, trigger: string): Promise<unknown>;
+  openPharmacies(sku: string, trigger: ProductPharmaciesTrigger): Promise<unknown>;
   readonly scaffoldKey?: NavigatorKey;
 }
 
@@ -133,7 +134,7 @@ export class ProductDetailsWidgetModel extends WidgetModel {
     return this.model.load();
   }
 
-  async openProductAvailability(trigger: string): Promise<void> {
+  async openProductAvailability(trigger: ProductPharmaciesTrigger): Promise<void> {
     const city = await this._deps.openPharmacies(this.sku, trigger);
     if (!this.isDisposed) await this.model.changeCity(city);
   }
