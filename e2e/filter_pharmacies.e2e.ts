@@ -1,26 +1,17 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import type { Locator, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appUrl, closeBrowser, openPhonePage } from "./harness/index";
+import {
+  countOf,
+  filterSheet,
+  pharmacySheet,
+  picker,
+  screenshot,
+  topList,
+} from "./harness/pharmacy_screens";
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 const categoryPath = "/cat/catalog/lekarstva";
 
 afterAll(() => closeBrowser());
-
-const topList = (page: Page) => page.locator('[data-testid="readout"]:visible').last();
-const countOf = async (list: Locator) =>
-  Number(((await list.getByTestId("readout-count").textContent()) ?? "").replace(/\D/g, ""));
-const filterSheet = (page: Page) => page.getByTestId("product-filter");
-const picker = (page: Page) => page.getByTestId("filter-pharmacies");
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
 
 describe("the product filter's pharmacy picker", () => {
   it.each(["mirenga", "tovia"] as const)(
@@ -44,7 +35,7 @@ describe("the product filter's pharmacy picker", () => {
         await card.waitFor();
         await screenshot(page, `filter_pharmacies_list_${brand}`);
         await card.click();
-        const sheet = page.getByTestId("pharmacy-sheet");
+        const sheet = pharmacySheet(page);
         await sheet.waitFor();
         await screenshot(page, `filter_pharmacies_sheet_${brand}`);
         await sheet.getByRole("button", { name: "Выбрать аптеку" }).click();

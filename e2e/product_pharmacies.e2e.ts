@@ -1,19 +1,226 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
-import { closeBrowser, openPhonePage, testPageUrl } from "./harness/index";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { appUrl, closeBrowser, openPhonePage, sandboxRequest, testPageUrl } from "./harness/index";
+import {
+  countOf,
+  filterSheet,
+  pharmacySheet,
+  picker,
+  screenshot,
+  tapAPin,
+  topList,
+} from "./harness/pharmacy_screens";
 
 afterAll(() => closeBrowser());
+afterEach(() => sandboxRequest("DELETE", "/__sandbox/http/answers"));
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+type Brand = "tovia" | "mirenga" | "karumo";
+type Tile = "city" | "region" | "delivery";
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
+/** A product the seed holds on Moscow's and Saint Petersburg's shelves and orders in Moscow. */
+const sku = "300001";
+const inSaintPetersburg = { latitude: 59.9343, longitude: 30.3351 };
+
+const painkillers = "/cat/catalog/lekarstva/obezbolivayushchie";
+// The map's own controls are hidden from the accessibility tree with the map: they are found
+// with `includeHidden`.
+/** The product page on top: covered pages stay mounted. */
+const productPage = (page: Page) =>
+  page.locator(`[data-testid="product-details"][data-sku="${sku}"]:visible`).last();
+const availabilitySheet = (page: Page) => page.getByTestId("product-pharmacies");
+const subtitle = (sheet: Locator) => sheet.getByTestId("product-pharmacies-subtitle");
+const shownChips = (sheet: Locator) => sheet.locator('[data-testid="stock-chips"]:visible');
+const tileIndex: Readonly<Record<Tile, number>> = { city: 0, region: 1, delivery: 2 };
+
+/** The product's page, opened from its list, with its availability tiles shown. */
+async function openProduct(brand: Brand, options: { freshInstall?: boolean } = {}) {
+  const phone = await openPhonePage(appUrl(brand, painkillers), options);
+  await topList(phone.page)
+    .locator(`[data-testid="product-item"][data-sku="${sku}"]`)
+    .first()
+    .click();
+  await productPage(phone.page).getByTestId("region-availability").waitFor();
+  return phone;
 }
+
+/** Opens the sheet from one of the product page's availability tiles. */
+async function openAvailability(page: Page, tile: Tile): Promise<Locator> {
+  const tiles = productPage(page).getByTestId("availability-tile");
+  await tiles.nth(tileIndex[tile]).getByRole("button").click();
+  const sheet = availabilitySheet(page);
+  await sheet.waitFor();
+  return sheet;
+}
+
+/** The backend's count of the product's pharmacies of a city ("" for the site's region). */
+async function heldCount(city: string, stockType = "all", host?: string): Promise<number> {
+  const answer = await sandboxRequest(
+    "POST",
+    "/graphql",
+    {
+      query: `query held($sku: String, $city: String, $stockType: StockTypeEnum) {
+        pvzProducts(productSku: $sku, city: $city, stockType: $stockType, pageSize: 1000) { total_count }
+      }`,
+      variables: { sku, city, stockType },
+    },
+    host,
+  );
+  return (answer.body as { data: { pvzProducts: { total_count: number } } }).data.pvzProducts
+    .total_count;
+}
+
+/** Which of the products the pharmacy has on its shelf. */
+async function stockedAt(pharmacyId: string, skus: string[]): Promise<Set<string>> {
+  const answer = await sandboxRequest("POST", "/graphql", {
+    query: `query stocked($skus: [String]!, $id: Int!) {
+      pvzProductsInStock(productSkus: $skus, pvzId: $id) { items { good_id } }
+    }`,
+    variables: { skus, id: Number(pharmacyId) },
+  });
+  const items = (answer.body as { data: { pvzProductsInStock: { items: { good_id: string }[] } } })
+    .data.pvzProductsInStock.items;
+  return new Set(items.map((item) => item.good_id));
+}
+
+describe("the pharmacies that hold a product", () => {
+  it.each(["tovia", "karumo"] as const)(
+    "in %s, the city tile lists the city's pharmacies in stock, and «Под заказ» those that order it",
+    async (brand) => {
+      const phone = await openProduct(brand);
+      const { page } = phone;
+      try {
+        const sheet = await openAvailability(page, "city");
+        await expect
+          .poll(() => subtitle(sheet).textContent())
+          .toBe(`Москва (${await heldCount("Москва")})`);
+        const chosen = shownChips(sheet).getByRole("button", {
+          name: "В наличии",
+          includeHidden: true,
+        });
+        expect(await chosen.getAttribute("aria-pressed")).toBe("true");
+        await screenshot(page, `product_pharmacies_map_${brand}`);
+
+        await tapAPin(sheet.getByTestId("pharmacies-map"));
+        const card = pharmacySheet(page);
+        await card.waitFor();
+        await expect
+          .poll(() => card.getByTestId("stock-line").textContent())
+          .toMatch(/^В наличии: (много|мало)$/);
+        await screenshot(page, `product_pharmacies_sheet_${brand}`);
+        // «Подробнее» opens the pharmacy's details over the sheet, which is there again after.
+        await card.getByRole("button", { name: "Подробнее" }).click();
+        const details = page.getByTestId("pharmacy-details");
+        await details.getByRole("button", { name: "Назад" }).click();
+        await details.waitFor({ state: "detached" });
+
+        // A stock chip closes the pharmacy's sheet and keeps the pharmacies that order it.
+        await shownChips(sheet)
+          .getByRole("button", { name: "Под заказ", includeHidden: true })
+          .click();
+        await expect.poll(() => card.count()).toBe(0);
+        await sheet.getByText("Список").first().click();
+        const cards = sheet.getByTestId("pharmacy-list-card");
+        await expect.poll(() => cards.count()).toBe(await heldCount("Москва", "backorder"));
+        await screenshot(page, `product_pharmacies_list_${brand}`);
+        expect(phone.pageErrors).toEqual([]);
+      } finally {
+        await phone.close();
+      }
+    },
+  );
+
+  it("the region tile names the region and counts the pharmacies of the site's region", async () => {
+    const phone = await openProduct("tovia");
+    try {
+      const sheet = await openAvailability(phone.page, "region");
+      await expect
+        .poll(() => subtitle(sheet).textContent())
+        .toBe(`Московская область (${await heldCount("")})`);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("offers the city of the position, reloads for it and hands it back to the product page", async () => {
+    const phone = await openProduct("tovia");
+    const { page, context } = phone;
+    try {
+      await context.grantPermissions(["geolocation"]);
+      await context.setGeolocation(inSaintPetersburg);
+      const sheet = await openAvailability(page, "city");
+      await expect.poll(() => subtitle(sheet).textContent()).toMatch(/^Москва \(\d+\)$/);
+      await sheet.getByRole("button", { name: "Моё местоположение", includeHidden: true }).click();
+      const offer = page.getByRole("region", { name: "Сменить на Санкт-Петербург" });
+      await offer.waitFor();
+      await offer.getByRole("button", { name: "Да" }).click();
+      const spbHost = `spb.tovia.localhost:${new URL(appUrl()).port}`;
+      const inSpb = await heldCount("Санкт-Петербург", "all", spbHost);
+      await expect.poll(() => subtitle(sheet).textContent()).toBe(`Санкт-Петербург (${inSpb})`);
+      await sheet.getByTestId("pharmacies-map").locator(".leaflet-marker-icon").first().waitFor();
+
+      await sheet.getByRole("button", { name: "Закрыть" }).first().click();
+      await sheet.waitFor({ state: "detached" });
+      const firstTile = productPage(page).getByTestId("availability-tile").first();
+      await expect.poll(() => firstTile.textContent()).toMatch(/^Санкт-Петербург/);
+      expect(phone.pageErrors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("shows a failed load with its retry, which then loads the list", async () => {
+    const phone = await openProduct("tovia");
+    const { page } = phone;
+    try {
+      await sandboxRequest("POST", "/__sandbox/http/answers", {
+        path: "/graphql",
+        rootField: "pvzProducts",
+        status: 500,
+        times: 1,
+      });
+      const sheet = await openAvailability(page, "city");
+      const map = sheet.getByTestId("pharmacies-map");
+      await map.getByText("Что-то пошло не так").waitFor();
+      await map.getByRole("button", { name: "Обновить", includeHidden: true }).click();
+      await map.locator(".leaflet-marker-icon").first().waitFor();
+      await expect.poll(() => subtitle(sheet).textContent()).toMatch(/^Москва \(\d+\)$/);
+    } finally {
+      await phone.close();
+    }
+  });
+});
+
+describe("the product filter's pharmacy picker", () => {
+  it("closes with the pharmacy of a pin's «Выбрать аптеку», and the list holds what it stocks", async () => {
+    const phone = await openPhonePage(appUrl("tovia", "/cat/catalog/lekarstva"));
+    const { page } = phone;
+    try {
+      const list = topList(page);
+      await expect.poll(() => countOf(list)).toBeGreaterThan(0);
+      const whole = await countOf(list);
+      await list.getByRole("button", { name: "Фильтры" }).click();
+      await filterSheet(page)
+        .getByRole("button", { name: /Наличие в аптеке/ })
+        .click();
+      const pharmacyId = await tapAPin(picker(page).getByTestId("pharmacies-map"));
+      const sheet = pharmacySheet(page);
+      await sheet.getByRole("button", { name: "Выбрать аптеку" }).click();
+      await picker(page).waitFor({ state: "detached" });
+      await expect.poll(() => sheet.count()).toBe(0);
+      const row = filterSheet(page).getByRole("button", { name: /Наличие в аптеке/ });
+      await expect.poll(() => row.textContent()).toMatch(/^Наличие в аптеке.+/);
+      await filterSheet(page).getByRole("button", { name: "Посмотреть" }).click();
+      await expect.poll(() => countOf(topList(page))).toBeLessThan(whole);
+      const skus = await topList(page)
+        .locator("[data-testid=product-item]")
+        .evaluateAll((items) => items.map((item) => item.getAttribute("data-sku") ?? ""));
+      expect(skus.length).toBeGreaterThan(0);
+      expect(await stockedAt(pharmacyId, skus)).toEqual(new Set(skus));
+    } finally {
+      await phone.close();
+    }
+  });
+});
 
 describe("the short-expiry offer's pharmacies", () => {
   interface Report {

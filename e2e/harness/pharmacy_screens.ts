@@ -1,0 +1,45 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Locator, Page } from "playwright-core";
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "artifacts");
+
+/** The product list on top: covered lists stay mounted. */
+export const topList = (page: Page) => page.locator('[data-testid="readout"]:visible').last();
+export const countOf = async (list: Locator) =>
+  Number(((await list.getByTestId("readout-count").textContent()) ?? "").replace(/\D/g, ""));
+export const filterSheet = (page: Page) => page.getByTestId("product-filter");
+export const picker = (page: Page) => page.getByTestId("filter-pharmacies");
+export const pharmacySheet = (page: Page) => page.getByTestId("pharmacy-sheet");
+
+/** A screenshot in e2e/artifacts once the fonts are in. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
+}
+
+/**
+ * Taps one pharmacy's pin on a pharmacies map, going into clusters until a pin shows; resolves
+ * with the pin's placemark id.
+ */
+export async function tapAPin(map: Locator): Promise<string> {
+  // A pharmacy's own pin: not the selected one's or the located point's mark.
+  const pins = map.locator(
+    ".leaflet-marker-icon[data-asset]:not([data-placemark=selectedPharmacy]):not([data-placemark=geocoderLocation])",
+  );
+  const clusters = map.locator(".leaflet-marker-icon[data-placemark*=' ']");
+  await pins.or(clusters).first().waitFor();
+  for (let depth = 0; (await pins.count()) === 0 && depth < 6; depth++) {
+    const tapped = await clusters.first().getAttribute("data-placemark");
+    await clusters.first().click();
+    // The camera goes in on the cluster's pharmacies, and that cluster is no more.
+    await map.locator(`[data-placemark="${tapped}"]`).waitFor({ state: "detached" });
+    await pins.or(clusters).first().waitFor();
+  }
+  const pin = pins.first();
+  const id = (await pin.getAttribute("data-placemark")) ?? "";
+  await pin.click();
+  return id;
+}
