@@ -2,7 +2,6 @@ import { useEffect } from "react";
 import { RobotoTextTheme, textStyleCss, useAppTheme } from "#/assets/theme";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
-import { ToviaModalAppBar } from "#/features/common/presentation/kit";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import type { ProductPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { MapDialogController } from "#/features/pharmacies/presentation/dialogs/map_dialog_controller";
@@ -10,18 +9,13 @@ import { type NavigatorKey, useStream, type WidgetModelContext } from "#/toolkit
 import { ProductPharmaciesTrigger } from "../../view/card_enums";
 import { PharmaciesListViewWidget } from "../../view/pharmacies_list_view_widget";
 import { PharmaciesMapViewWidget } from "../../view/pharmacies_map_view_widget";
-import { PharmaciesViewSettingsWidget } from "../../view/pharmacies_view_toggle_widget";
 import { PharmacyView } from "../../view/pharmacy_view";
 import { PharmaciesWidget } from "../base/pharmacies_widget";
-import styles from "../common/modal_pharmacies.module.css";
-import { ModalPharmaciesPage } from "../common/modal_pharmacies_page";
+import { ModalPharmaciesPage, ModalPharmaciesScreen } from "../common/modal_pharmacies_page";
 import { PharmacyRegionCheck, pharmacyLocationHost } from "../common/pharmacy_region_check";
 import titleStyles from "./product_pharmacies.module.css";
 import { ProductPharmaciesModel } from "./product_pharmacies_model";
 import { ProductPharmaciesWidgetModel } from "./product_pharmacies_widget_model";
-
-/** The height the view switch and the search row take under the title. */
-const settingsHeight = 116;
 
 export interface ProductPharmaciesWidgetProps {
   readonly sku: string;
@@ -115,72 +109,48 @@ function ProductPharmaciesTitle({ wm }: { wm: ProductPharmaciesWidgetModel }) {
 }
 
 function ProductPharmaciesScreen({ wm }: { wm: ProductPharmaciesWidgetModel }) {
-  const view = useStream(wm.views.view);
-  const onList = view === PharmacyView.list;
   const onStockFilterTap = wm.changeStockFilters.bind(wm);
-  const settings = (
-    <PharmaciesViewSettingsWidget
-      state={wm.pharmaciesState}
-      view={wm.views.view}
-      onViewChanged={(next) => wm.acceptView(next)}
-      query={wm.query}
-      authorized={wm.auth.authorized}
-      favoriteIds={wm.favorites.favoriteIds}
-      isFavoriteFilter={wm.favorites.isFavoriteFilter}
-      filterState={wm.filterState}
-      onSearchTap={() => void wm.openSearch()}
-      onFilterTap={() => void wm.openFilter()}
-      onSearchClear={() => wm.onClear()}
-      onFavoriteToggle={() => wm.toggleFavoriteFilter()}
-    />
-  );
   return (
-    <div className={styles.screen} data-testid="product-pharmacies">
-      <ToviaModalAppBar
-        title={<ProductPharmaciesTitle wm={wm} />}
-        canPop={false}
-        close={() => wm.close()}
-        bottom={{ view: settings, height: settingsHeight }}
-      />
-      <div className={styles.body}>
-        {/* Both views stay built; only the current one is on stage. */}
-        <div className={styles.layer} hidden={onList} inert={onList}>
-          <PharmaciesMapViewWidget
-            state={wm.pharmaciesState}
-            locatedPoint={wm.locatedPoint}
-            selectedPharmacy={wm.selectedPharmacy}
-            pharmacies={wm.visiblePharmacies}
-            favoriteIds={wm.favorites.favoriteIds}
-            onMapTap={() => wm.onMapTap()}
-            onReload={() => wm.onReload()}
-            onControllerCreated={(controller) => wm.onControllerCreated(controller)}
-            onPharmacyTap={(pharmacy) => void wm.onPharmacyTap(pharmacy as ProductPharmacy)}
-            onUserLocationTap={() => void wm.requestUserLocation()}
-            onPharmaciesTap={(pharmacies) => wm.showCluster(pharmacies)}
-            filterState={wm.filterState}
-            loadedFilterState={wm.loadedFilterState}
-            onStockFilterTap={onStockFilterTap}
-            isLocationLoading={wm.dialog.isLocationLoading}
-          />
-        </div>
-        <div className={styles.layer} hidden={!onList} inert={!onList}>
-          <PharmaciesListViewWidget
-            pharmacies={wm.visiblePharmacies}
-            favoriteIds={wm.favorites.favoriteIds}
-            state={wm.pharmaciesState}
-            onReload={() => wm.onReload()}
-            onPharmacyTap={(pharmacy) => {
-              wm.acceptView(PharmacyView.map);
-              void wm.onPharmacyTap(pharmacy);
-            }}
-            cardButton={wm.cardButton}
-            filterState={wm.filterState}
-            loadedFilterState={wm.loadedFilterState}
-            onStockFilterTap={onStockFilterTap}
-          />
-        </div>
-      </div>
-    </div>
+    <ModalPharmaciesScreen
+      wm={wm}
+      title={<ProductPharmaciesTitle wm={wm} />}
+      testId="product-pharmacies"
+      map={
+        <PharmaciesMapViewWidget
+          state={wm.pharmaciesState}
+          locatedPoint={wm.locatedPoint}
+          selectedPharmacy={wm.selectedPharmacy}
+          pharmacies={wm.visiblePharmacies}
+          favoriteIds={wm.favorites.favoriteIds}
+          onMapTap={() => wm.onMapTap()}
+          onReload={() => wm.onReload()}
+          onControllerCreated={(controller) => wm.onControllerCreated(controller)}
+          onPharmacyTap={(pharmacy) => void wm.onPharmacyTap(pharmacy as ProductPharmacy)}
+          onUserLocationTap={() => void wm.requestUserLocation()}
+          onPharmaciesTap={(pharmacies) => wm.showCluster(pharmacies)}
+          filterState={wm.filterState}
+          loadedFilterState={wm.loadedFilterState}
+          onStockFilterTap={onStockFilterTap}
+          isLocationLoading={wm.dialog.isLocationLoading}
+        />
+      }
+      list={
+        <PharmaciesListViewWidget
+          pharmacies={wm.visiblePharmacies}
+          favoriteIds={wm.favorites.favoriteIds}
+          state={wm.pharmaciesState}
+          onReload={() => wm.onReload()}
+          onPharmacyTap={(pharmacy) => {
+            wm.acceptView(PharmacyView.map);
+            void wm.onPharmacyTap(pharmacy);
+          }}
+          cardButton={wm.cardButton}
+          filterState={wm.filterState}
+          loadedFilterState={wm.loadedFilterState}
+          onStockFilterTap={onStockFilterTap}
+        />
+      }
+    />
   );
 }
 
