@@ -52,6 +52,8 @@ export class ProductPharmaciesAvailabilityRoute extends ModalPresentationRoute<C
         }),
       },
     );
+    // A sheet dismissed before its screen model exists answers no city, not an earlier sheet's.
+    ProductPharmaciesAvailabilityRoute._model = undefined;
     ProductPharmaciesWidget.load().catch(() => undefined);
   }
 }
