@@ -6,6 +6,7 @@ import type { GeoPoint } from "#/features/common/domain/geo_point";
 import { MapUtils } from "#/features/pharmacies/domain/map_utils";
 import type { ProductPharmacyAvailability } from "#/features/pharmacies/domain/pharmacy_parts";
 import { ProductPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
+import { PharmacyDetailsRoute } from "#/features/pharmacies/presentation/screens/pharmacy_details/pharmacy_details_route";
 import {
   deferred,
   pharmaciesScreenFakes,
@@ -18,6 +19,7 @@ import { FakeMapController } from "#/platform/map/fake_map_view";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { ProductPharmaciesTrigger } from "../../view/card_enums";
 import { emptyPharmaciesText } from "../common/map_mixin";
+import { PharmaciesSearchRoute } from "../search/pharmacies_search_route";
 import { ProductPharmaciesModel } from "./product_pharmacies_model";
 import { ProductPharmaciesWidgetModel } from "./product_pharmacies_widget_model";
 
@@ -161,6 +163,22 @@ describe("the pharmacies that hold a product", () => {
     loads[1]!.answer.resolve(answer(shelf));
     await vi.waitFor(() => expect(shown()).toEqual(["1"]));
     expect(wm.pharmaciesState.value.kind).toBe("content");
+  });
+
+  it.each([
+    ["a pharmacy opens its details on the sheet's page", shelf, "", true],
+    ["a text becomes the query", "тверская", "тверская", false],
+    ["nothing changes nothing", undefined, "", false],
+  ])("from the search page, %s", async (_, returned, query, detailsOpened) => {
+    const { wm, loads, page, shown } = setUp(ProductPharmaciesTrigger.city);
+    loads[0]!.answer.resolve(answer(shelf));
+    await vi.waitFor(() => expect(shown()).toEqual(["1"]));
+    page.answer = returned;
+    await wm.openSearch();
+    expect(page.pushed[0]).toBeInstanceOf(PharmaciesSearchRoute);
+    expect(page.pushed[1] instanceof PharmacyDetailsRoute).toBe(detailsOpened);
+    if (detailsOpened) expect((page.pushed[1] as PharmacyDetailsRoute).data.id).toBe("1");
+    expect(wm.query.value).toBe(query);
   });
 
   it("a position in another city accepted on its sheet loads that city and then centres the user", async () => {
