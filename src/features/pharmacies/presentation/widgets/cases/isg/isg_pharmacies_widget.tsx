@@ -1,24 +1,13 @@
-import { useState } from "react";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
-import { ToviaModalAppBar } from "#/features/common/presentation/kit";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import type { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { MapDialogController } from "#/features/pharmacies/presentation/dialogs/map_dialog_controller";
-import {
-  Navigator,
-  type NavigatorKey,
-  NavigatorModel,
-  PageRoute,
-  useStream,
-  type WidgetModelContext,
-} from "#/toolkit";
+import type { NavigatorKey, WidgetModelContext } from "#/toolkit";
 import { PharmaciesListViewWidget } from "../../view/pharmacies_list_view_widget";
 import { PharmaciesMapViewWidget } from "../../view/pharmacies_map_view_widget";
-import { PharmaciesViewSettingsWidget } from "../../view/pharmacies_view_toggle_widget";
-import { PharmacyView } from "../../view/pharmacy_view";
 import { PharmaciesWidget } from "../base/pharmacies_widget";
-import layout from "../filter/filter_pharmacies.module.css";
+import { ModalPharmaciesPage, ModalPharmaciesScreen } from "../common/modal_pharmacies_page";
 import styles from "./isg_pharmacies.module.css";
 import { IsgPharmaciesModel } from "./isg_pharmacies_model";
 import {
@@ -26,8 +15,6 @@ import {
   IsgPharmaciesWidgetModel,
 } from "./isg_pharmacies_widget_model";
 
-/** The height the view switch and the search row take under the title. */
-const settingsHeight = 116;
 const doNothing = () => {};
 
 /** Builds the sheet's models from the app's container; its controllers show on `key`. */
@@ -56,71 +43,46 @@ export function isgPharmaciesWmFactory(pharmacies: readonly IsgPharmacy[], key: 
 }
 
 function IsgPharmaciesScreen({ wm }: { wm: IIsgPharmaciesWidgetModel }) {
-  const view = useStream(wm.views.view);
-  const onList = view === PharmacyView.list;
-  const settings = (
-    <PharmaciesViewSettingsWidget
-      state={wm.pharmaciesState}
-      view={wm.views.view}
-      onViewChanged={(next) => wm.acceptView(next)}
-      query={wm.query}
-      authorized={wm.auth.authorized}
-      favoriteIds={wm.favorites.favoriteIds}
-      isFavoriteFilter={wm.favorites.isFavoriteFilter}
-      filterState={wm.filterState}
-      onSearchTap={() => void wm.openSearch()}
-      onFilterTap={() => void wm.openFilter()}
-      onSearchClear={() => wm.onClear()}
-      onFavoriteToggle={() => wm.toggleFavoriteFilter()}
-    />
-  );
   return (
-    <div className={layout.screen} data-testid="isg-pharmacies">
-      <ToviaModalAppBar
-        title={<span className={styles.title}>Выберите аптеку</span>}
-        bottom={{ view: settings, height: settingsHeight }}
-      />
-      <div className={layout.body}>
-        {/* Both views stay built; only the current one is on stage. */}
-        <div className={layout.layer} hidden={onList} inert={onList}>
-          <PharmaciesMapViewWidget
-            state={wm.pharmaciesState}
-            locatedPoint={wm.locatedPoint}
-            selectedPharmacy={wm.selectedPharmacy}
-            pharmacies={wm.visiblePharmacies}
-            favoriteIds={wm.favorites.favoriteIds}
-            onMapTap={() => wm.onMapTap()}
-            onReload={doNothing}
-            onControllerCreated={(controller) => wm.onControllerCreated(controller)}
-            onPharmacyTap={(pharmacy) => void wm.onPharmacyTap(pharmacy as IsgPharmacy)}
-            onUserLocationTap={() => void wm.requestUserLocation()}
-            onPharmaciesTap={(pharmacies) => wm.showCluster(pharmacies)}
-            loadedFilterState={wm.filterState}
-            onStockFilterTap={doNothing}
-            isLocationLoading={wm.dialog.isLocationLoading}
-          />
-        </div>
-        <div className={layout.layer} hidden={!onList} inert={!onList}>
-          <PharmaciesListViewWidget
-            pharmacies={wm.visiblePharmacies}
-            favoriteIds={wm.favorites.favoriteIds}
-            state={wm.pharmaciesState}
-            showFavoriteButton={wm.auth.authorized}
-            onReload={doNothing}
-            onPharmacyTap={(pharmacy) => void wm.onPharmacyTap(pharmacy)}
-            cardButton={wm.cardButton}
-            onPickUpTap={(pharmacy) => wm.openPharmacy(pharmacy)}
-          />
-        </div>
-      </div>
-    </div>
+    <ModalPharmaciesScreen
+      wm={wm}
+      testId="isg-pharmacies"
+      title={<span className={styles.title}>Выберите аптеку</span>}
+      map={
+        <PharmaciesMapViewWidget
+          state={wm.pharmaciesState}
+          locatedPoint={wm.locatedPoint}
+          selectedPharmacy={wm.selectedPharmacy}
+          pharmacies={wm.visiblePharmacies}
+          favoriteIds={wm.favorites.favoriteIds}
+          onMapTap={() => wm.onMapTap()}
+          onReload={doNothing}
+          onControllerCreated={(controller) => wm.onControllerCreated(controller)}
+          onPharmacyTap={(pharmacy) => void wm.onPharmacyTap(pharmacy as IsgPharmacy)}
+          onUserLocationTap={() => void wm.requestUserLocation()}
+          onPharmaciesTap={(pharmacies) => wm.showCluster(pharmacies)}
+          loadedFilterState={wm.filterState}
+          onStockFilterTap={doNothing}
+          isLocationLoading={wm.dialog.isLocationLoading}
+        />
+      }
+      list={
+        <PharmaciesListViewWidget
+          pharmacies={wm.visiblePharmacies}
+          favoriteIds={wm.favorites.favoriteIds}
+          state={wm.pharmaciesState}
+          showFavoriteButton={wm.auth.authorized}
+          onReload={doNothing}
+          onPharmacyTap={(pharmacy) => void wm.onPharmacyTap(pharmacy)}
+          cardButton={wm.cardButton}
+          onPickUpTap={(pharmacy) => wm.openPharmacy(pharmacy)}
+        />
+      }
+    />
   );
 }
 
-/**
- * The sheet's page: its own navigator, named by `scaffoldKey`, holds the screen, so the pharmacy
- * sheet, the messages and the dialogs show on this modal page, not under it.
- */
+/** The sheet's page: the screen on the page's own navigator, named by `scaffoldKey`. */
 export function IsgPharmaciesWidget(props: {
   pharmacies: readonly IsgPharmacy[];
   scaffoldKey: NavigatorKey;
@@ -129,22 +91,13 @@ export function IsgPharmaciesWidget(props: {
     <PharmaciesWidget<IsgPharmacy, IsgPharmaciesWidgetModel>
       factory={isgPharmaciesWmFactory(props.pharmacies, props.scaffoldKey)}
     >
-      {(wm) => <IsgPharmaciesPage wm={wm} scaffoldKey={props.scaffoldKey} />}
+      {(wm) => (
+        <ModalPharmaciesPage
+          label="short-expiry pharmacies"
+          scaffoldKey={props.scaffoldKey}
+          screen={() => <IsgPharmaciesScreen wm={wm} />}
+        />
+      )}
     </PharmaciesWidget>
-  );
-}
-
-function IsgPharmaciesPage(props: { wm: IIsgPharmaciesWidgetModel; scaffoldKey: NavigatorKey }) {
-  const [page] = useState(
-    () =>
-      new NavigatorModel({
-        label: "short-expiry pharmacies",
-        initialRoutes: [new PageRoute({ builder: () => <IsgPharmaciesScreen wm={props.wm} /> })],
-      }),
-  );
-  return (
-    <div className={layout.page}>
-      <Navigator navigator={page} navigatorKey={props.scaffoldKey} />
-    </div>
   );
 }

@@ -1,6 +1,5 @@
 import { merge, skip } from "rxjs";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
-import { setDistance } from "#/features/pharmacies/common/distance";
 import { DistanceMixin } from "#/features/pharmacies/common/distance_mixin";
 import { MapUtils, pharmacyBrandCategory } from "#/features/pharmacies/domain/map_utils";
 import {
@@ -22,13 +21,14 @@ import { FavoriteMixin } from "../common/favorite_mixin";
 import { FilterMixin, matchesQuery } from "../common/filter_mixin";
 import { locateUser } from "../common/locate_user";
 import { MapMixin } from "../common/map_mixin";
+import { showSelectedPharmacy } from "../common/pharmacy_sheet_selection";
 import { AuthMixin, MapDialogMixin, MetroMixin, PharmaciesViewMixin } from "../common/small_mixins";
 import type { FilterPharmaciesServices as ModalPharmaciesServices } from "../filter/filter_pharmacies_widget_model";
 import { sameFilter } from "../filter/promotions_filter";
 import { PharmaciesSearchRoute } from "../search/pharmacies_search_route";
 import type { IsgPharmaciesModel } from "./isg_pharmacies_model";
 
-const sheetSource = { source: "pharmacies" };
+const pharmaciesSource = { source: "pharmacies" };
 
 /**
  * The pharmacy choice of a short-expiry offer: the offer's pharmacies on the map and in the list,
@@ -118,6 +118,11 @@ export class IsgPharmaciesWidgetModel extends PharmaciesWidgetModel<
     this.onMapTap();
   }
 
+  /** Dismissed: nothing comes back. */
+  close(): void {
+    this._services.holder().pop(undefined);
+  }
+
   onMapTap(): void {
     this._services.sheets.closeSheet();
     this.selectedPharmacy.accept(undefined);
@@ -139,27 +144,20 @@ export class IsgPharmaciesWidgetModel extends PharmaciesWidgetModel<
   async onPharmacyTap(pharmacy: IsgPharmacy): Promise<void> {
     if (pharmacy.id === this.selectedPharmacy.value?.id) return;
     this.acceptView(PharmacyView.map);
-    const user = this.userLocation.value;
-    if (user) setDistance(pharmacy, user);
-    this.analytics.send({ kind: "action", name: "tap_pharmacy", parameters: sheetSource });
-    this.onMapTap();
-    this.selectedPharmacy.accept(pharmacy);
-    void this.map.moveToPoint(pharmacy.location, { needLatitudeOffset: true });
-    await this._services.sheets.showPharmacySheet(
-      pharmacy,
-      "Выбрать аптеку",
-      this.favorites.favoriteIds,
-      (chosen) => this.openPharmacy(chosen),
-    );
-    if (!this.isDisposed && this.selectedPharmacy.value?.id === pharmacy.id) {
-      this.selectedPharmacy.accept(undefined);
-    }
+    await showSelectedPharmacy(this, this._services.sheets, pharmacy, {
+      text: "Выбрать аптеку",
+      onSelect: (chosen) => this.openPharmacy(chosen),
+    });
   }
 
   /** A pharmacy found there is selected here; a submitted text becomes the query. */
   async openSearch(): Promise<void> {
     this.onMapTap();
-    this.analytics.send({ kind: "action", name: "tap_search_pharmacy", parameters: sheetSource });
+    this.analytics.send({
+      kind: "action",
+      name: "tap_search_pharmacy",
+      parameters: pharmaciesSource,
+    });
     const result = await this._services
       .page()
       .push(
@@ -187,7 +185,11 @@ export class IsgPharmaciesWidgetModel extends PharmaciesWidgetModel<
   /** Only the chains are offered: the offer's pharmacies have no services or promotions to pick. */
   async openFilter(): Promise<void> {
     this.onMapTap();
-    this.analytics.send({ kind: "action", name: "tap_filter_pharmacy", parameters: sheetSource });
+    this.analytics.send({
+      kind: "action",
+      name: "tap_filter_pharmacy",
+      parameters: pharmaciesSource,
+    });
     const offers = new PharmaciesFilterData({
       serviceFilters: new PharmaciesFilterCategoryData(serviceFiltersTitle, []),
       pharmacyFilters: pharmacyBrandCategory(),
@@ -266,6 +268,7 @@ export type IIsgPharmaciesWidgetModel = Pick<
   | "openPharmacy"
   | "acceptView"
   | "onMapTap"
+  | "close"
   | "onClear"
   | "toggleFavoriteFilter"
   | "showCluster"
