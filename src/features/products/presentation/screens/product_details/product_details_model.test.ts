@@ -44,6 +44,24 @@ describe("the product page's load", () => {
     expect(model.maxReserveQuantity.value).toBe(3);
   });
 
+  it("opened by a link, asks by the product's sku once its details name it", async () => {
+    const { products, model } = productPage({ args: { sku: "ibuprofen-400", fromLink: true } });
+    products.detail = async () => details({ sku: "100007", isX: true });
+    products.region = async () => availability(4, true);
+    await model.init();
+    expect(model.pageState.value.kind).toBe("content");
+    const askedBy = (name: string) => products.calls.filter(([call]) => call === name);
+    expect(askedBy("detail")).toEqual([["detail", "ibuprofen-400"]]);
+    expect(askedBy("region")).toEqual([["region", ["Москва", 77, "100007"]]]);
+    expect(askedBy("isgInfo")).toEqual([["isgInfo", "100007"]]);
+    expect(askedBy("isgPharmacies")).toEqual([["isgPharmacies", "100007"]]);
+    expect(askedBy("addRecentView")).toEqual([["addRecentView", "100007"]]);
+    expect(model.productSku).toBe("100007");
+    // A reload asks by the sku at once.
+    await model.load();
+    expect(askedBy("region").at(-1)).toEqual(["region", ["Москва", 77, "100007"]]);
+  });
+
   it("in prescription mode asks for details, availability and reviews only", async () => {
     const { products, model } = productPage({ args: { recipe: true } });
     products.detail = async () => details({ analogSkus: ["200001"], isX: true });

@@ -56,6 +56,7 @@ export class ProductDetailsModel {
   private _authorizedSubscription: Subscription | undefined;
   private _generation = 0;
   private _disposed = false;
+  private _productSku: string | undefined;
 
   constructor(
     readonly sku: string,
@@ -63,6 +64,14 @@ export class ProductDetailsModel {
     readonly isRecipe: boolean,
     private readonly _services: ProductDetailsServices,
   ) {}
+
+  /**
+   * The sku the page asks by. A page opened by a link holds the link's key until its details
+   * name the product; availability, offers, reviews and the recent list know only the sku.
+   */
+  get productSku(): string {
+    return this._productSku ?? this.sku;
+  }
 
   get region(): City {
     const city = this.city.value;
@@ -109,15 +118,19 @@ export class ProductDetailsModel {
   async load(): Promise<void> {
     const generation = ++this._generation;
     const live = () => generation === this._generation && !this._disposed;
-    this.rememberViewed();
+    const bySku = () => [this._loadAvailability(live), this._loadFeedbacks(live)];
     this.pageState.loading();
     try {
-      await Promise.all([
-        this._loadDetails(live),
-        this._loadAvailability(live),
-        this._loadFeedbacks(live),
-        this._loadRecent(live),
-      ]);
+      if (this.isFromLink && this._productSku === undefined) {
+        const recent = this._loadRecent(live);
+        await this._loadDetails(live);
+        if (!live()) return;
+        this.rememberViewed();
+        await Promise.all([recent, ...bySku()]);
+      } else {
+        this.rememberViewed();
+        await Promise.all([this._loadDetails(live), this._loadRecent(live), ...bySku()]);
+      }
       if (!live()) return;
       this.updateMaxReserveQuantity();
       this.pageState.content();
@@ -128,7 +141,7 @@ export class ProductDetailsModel {
 
   /** The page's sku as recently viewed; the load neither waits for it nor fails by it. */
   rememberViewed(): void {
-    this._services.productInteractor.addRecentView(this.sku).catch(() => undefined);
+    this._services.productInteractor.addRecentView(this.productSku).catch(() => undefined);
   }
 
   selectIsgInfo(offer: IsgInfo | undefined): void {
@@ -157,6 +170,7 @@ export class ProductDetailsModel {
     const products = this._services.productInteractor;
     const details = await products.getProductDetail(this.sku);
     if (!live()) return;
+    if (this.isFromLink) this._productSku = details.sku;
     this.details.accept(details);
     if (this.isRecipe) return;
     const analogs =
@@ -166,7 +180,7 @@ export class ProductDetailsModel {
           })
         : undefined;
     const pharmacies = details.isX
-      ? products.getIsgPharmacies(this.sku).then((found) => {
+      ? products.getIsgPharmacies(this.productSku).then((found) => {
           if (live()) this.isgPharmacies.accept(found);
         })
       : undefined;
@@ -176,10 +190,15 @@ export class ProductDetailsModel {
   private async _loadAvailability(live: () => boolean): Promise<void> {
     const products = this._services.productInteractor;
     const city = this.region;
-    const availability = await products.getRegionAvailability(city.name, city.regionId, this.sku);
+    const availability = await products.getRegionAvailability(
+      city.name,
+      city.regionId,
+      this.productSku,
+    );
     if (!live()) return;
     this.regionAvailability.accept(availability);
-    const offers = availability.isIsg && !this.isRecipe ? await products.getIsgInfo(this.sku) : [];
+    const offers =
+      availability.isIsg && !this.isRecipe ? await products.getIsgInfo(this.productSku) : [];
     if (!live()) return;
     this.isgInfos.accept(offers);
     this._keepChosenOffer(offers);
@@ -194,7 +213,7 @@ export class ProductDetailsModel {
   }
 
   private async _loadFeedbacks(live: () => boolean): Promise<void> {
-    const feedbacks = await this._services.feedbacksInteractor.getFeedbacks(this.sku);
+    const feedbacks = await this._services.feedbacksInteractor.getFeedbacks(this.productSku);
     if (live()) this.feedbacks.accept(feedbacks);
   }
 

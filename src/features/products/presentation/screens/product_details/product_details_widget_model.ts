@@ -135,7 +135,7 @@ export class ProductDetailsWidgetModel extends WidgetModel {
   }
 
   async openProductAvailability(trigger: ProductPharmaciesTrigger): Promise<void> {
-    const city = await this._deps.openPharmacies(this.sku, trigger);
+    const city = await this._deps.openPharmacies(this.model.productSku, trigger);
     if (!this.isDisposed) await this.model.changeCity(city);
   }
 
@@ -160,7 +160,7 @@ export class ProductDetailsWidgetModel extends WidgetModel {
     if (!details) return;
     const sent = await this._deps.rootNavigator.pushNamed(
       "product/add_feedback",
-      new AddFeedbackProductRoutingArguments(this.sku, String(details.id)),
+      new AddFeedbackProductRoutingArguments(this.model.productSku, String(details.id)),
     );
     if (sent === true && !this.isDisposed) void this._deps.messageController.show(feedbackSentText);
   }
@@ -181,7 +181,7 @@ export class ProductDetailsWidgetModel extends WidgetModel {
     const sent = await this._deps.rootNavigator.pushNamed(
       "product/feedbacks",
       new FeedbackListProductRoutingArguments(
-        this.sku,
+        this.model.productSku,
         String(details.id),
         this.model.feedbacks.value,
       ),
@@ -233,8 +233,13 @@ export class ProductDetailsWidgetModel extends WidgetModel {
     if (!details) return undefined;
     const chosen = this.model.selectedIsgInfo.value;
     const order = chosen
-      ? isgOrderOf(chosen, details, this.sku, quantity)
-      : limitedProductOrder(details, this.model.isgPharmacies.value, this.sku, quantity);
+      ? isgOrderOf(chosen, details, this.model.productSku, quantity)
+      : limitedProductOrder(
+          details,
+          this.model.isgPharmacies.value,
+          this.model.productSku,
+          quantity,
+        );
     return this.openIsgReserve(order);
   }
 
