@@ -1,6 +1,8 @@
 import { type ReactNode, useState } from "react";
 import { ToviaModalAppBar } from "#/features/common/presentation/kit";
 import type { PharmaciesFilterData } from "#/features/pharmacies/domain/pharmacies_filter_data";
+import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
+import type { FilterOptionData } from "#/features/pharmacies/domain/pharmacy_parts";
 import {
   Navigator,
   type NavigatorKey,
@@ -10,9 +12,14 @@ import {
   type UnionState,
   useStream,
 } from "#/toolkit";
+import { PharmaciesMapViewWidget } from "../../view/pharmacies_map_view_widget";
 import { PharmaciesViewSettingsWidget } from "../../view/pharmacies_view_toggle_widget";
 import { PharmacyView } from "../../view/pharmacy_view";
 import styles from "./modal_pharmacies.module.css";
+import type {
+  ModalPharmaciesModel,
+  ModalPharmaciesWidgetModel,
+} from "./modal_pharmacies_widget_model";
 import type { PharmaciesViewMixin } from "./small_mixins";
 
 /** The height the view switch and the search row take under the title. */
@@ -105,5 +112,40 @@ export function ModalPharmaciesScreen(props: {
         </div>
       </div>
     </div>
+  );
+}
+
+/** The availability chips over the map: the filter in force, the offered options, the choice. */
+export interface ModalStockChips {
+  readonly filterState: Readable<PharmaciesFilterData>;
+  readonly loadedFilterState: Readable<PharmaciesFilterData>;
+  readonly onTap: (option: FilterOptionData) => void;
+}
+
+/** The modal screen's map, wired to its screen model; the chips only when given. */
+export function ModalPharmaciesMap<T extends Pharmacy>(props: {
+  wm: ModalPharmaciesWidgetModel<T, ModalPharmaciesModel<T>>;
+  stockChips?: ModalStockChips;
+}) {
+  const { wm, stockChips } = props;
+  return (
+    <PharmaciesMapViewWidget
+      state={wm.pharmaciesState}
+      loaderState={wm.model.loaderState}
+      locatedPoint={wm.locatedPoint}
+      selectedPharmacy={wm.selectedPharmacy}
+      pharmacies={wm.visiblePharmacies}
+      favoriteIds={wm.favorites.favoriteIds}
+      onMapTap={() => wm.onMapTap()}
+      onReload={() => wm.onReload()}
+      onControllerCreated={(controller) => wm.onControllerCreated(controller)}
+      onPharmacyTap={(pharmacy) => void wm.onPharmacyTap(pharmacy)}
+      onUserLocationTap={() => void wm.requestUserLocation()}
+      onPharmaciesTap={(pharmacies) => wm.showCluster(pharmacies)}
+      isLocationLoading={wm.dialog.isLocationLoading}
+      filterState={stockChips?.filterState}
+      loadedFilterState={stockChips?.loadedFilterState ?? wm.filterState}
+      onStockFilterTap={(option) => stockChips?.onTap(option)}
+    />
   );
 }
