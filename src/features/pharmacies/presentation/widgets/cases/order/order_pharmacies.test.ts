@@ -289,6 +289,18 @@ describe("the pick-up chooser", () => {
     await tapped;
   });
 
+  it("a failing continuation keeps the chooser open and tells why", async () => {
+    const choice = point("inStock");
+    const { wm, answer, holder, messages } = setUp({
+      onSelect: async () => Promise.reject(new Error("Корзина недоступна")),
+    });
+    await answer({ inStock: [choice] });
+    await vi.waitFor(() => expect(wm.visiblePharmacies.value).toHaveLength(1));
+    await wm.choosePharmacy(choice);
+    expect(holder.pop).not.toHaveBeenCalled();
+    expect(messages).toHaveLength(1);
+  });
+
   it("a second tap while checkout answers the first hands nothing more", async () => {
     const pending = deferred<unknown>();
     const onSelect = vi.fn(() => pending.promise);

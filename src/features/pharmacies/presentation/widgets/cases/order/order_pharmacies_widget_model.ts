@@ -107,7 +107,7 @@ export class OrderPharmaciesWidgetModel extends ModalPharmaciesWidgetModel<
 
   /**
    * Hands the point to checkout; its answer closes the open sheet, then the chooser. While one
-   * choice waits for checkout, another tap starts nothing.
+   * choice waits for checkout, another tap starts nothing; a failed continuation is told.
    */
   async choosePharmacy(pharmacy: PharmacyData): Promise<void> {
     if (this._choosing || !(pharmacy instanceof OrderPharmacy)) return;
@@ -119,6 +119,9 @@ export class OrderPharmaciesWidgetModel extends ModalPharmaciesWidgetModel<
       if (answer === undefined || answer === null || this.isDisposed) return;
       if (this.selectedPharmacy.value) this.services.page().pop(undefined);
       this.services.holder().pop(answer);
+    } catch (error) {
+      // Checkout's continuation failed: the chooser stays as it was and says why.
+      if (!this.isDisposed) this.showErrorMessage(textNetworkErrorHandler.errorText(error));
     } finally {
       this._choosing = false;
     }
