@@ -173,6 +173,7 @@ export abstract class ModalPharmaciesWidgetModel<
   protected async searchPharmacy(
     salesPharmacyIds: StreamedState<ReadonlySet<string> | undefined>,
     cardButton: PharmacyCardButton,
+    options: { searchByAddress: boolean } = { searchByAddress: true },
   ): Promise<PharmacyData | undefined> {
     this.onMapTap();
     this.analytics.send({
@@ -185,7 +186,7 @@ export abstract class ModalPharmaciesWidgetModel<
       .push(
         new PharmaciesSearchRoute<T>(
           this.pharmaciesState,
-          true,
+          options.searchByAddress,
           this.filterState,
           this.query.value,
           salesPharmacyIds,

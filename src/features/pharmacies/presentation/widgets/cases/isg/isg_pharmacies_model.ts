@@ -1,4 +1,5 @@
 import type { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
+import { VoidUnionStateNotifier } from "#/toolkit";
 import { PharmaciesModel, RegionMixin, type RegionSource } from "../base/pharmacies_model";
 
 /**
@@ -7,6 +8,8 @@ import { PharmaciesModel, RegionMixin, type RegionSource } from "../base/pharmac
  */
 export class IsgPharmaciesModel extends PharmaciesModel<IsgPharmacy> {
   readonly region: RegionMixin;
+  /** The sheet has no secondary loads: always content. */
+  readonly loaderState = new VoidUnionStateNotifier();
 
   constructor(
     /** The offer's pharmacies. */
@@ -28,4 +31,7 @@ export class IsgPharmaciesModel extends PharmaciesModel<IsgPharmacy> {
   override dispose(): void {
     this.region.end({ follow: false });
   }
+
+  /** Nothing to load: the list is given. */
+  async load(): Promise<void> {}
 }

@@ -1,7 +1,5 @@
 import { merge, skip } from "rxjs";
-import type { GeoPoint } from "#/features/common/domain/geo_point";
-import { DistanceMixin } from "#/features/pharmacies/common/distance_mixin";
-import { MapUtils, pharmacyBrandCategory } from "#/features/pharmacies/domain/map_utils";
+import { pharmacyBrandCategory } from "#/features/pharmacies/domain/map_utils";
 import {
   PharmaciesFilterCategoryData,
   PharmaciesFilterData,
@@ -11,82 +9,28 @@ import {
 } from "#/features/pharmacies/domain/pharmacies_filter_data";
 import type { PharmacyData } from "#/features/pharmacies/domain/pharmacy";
 import type { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
-import type { MapController } from "#/platform/map/map_types";
 import { StreamedState } from "#/toolkit";
 import { PharmacyFilterScreenRoute } from "../../filter/pharmacy_filter_screen_route";
 import { PharmacyCardButton } from "../../view/card_enums";
 import { PharmacyView } from "../../view/pharmacy_view";
-import { PharmaciesWidgetModel } from "../base/pharmacies_widget_model";
-import { FavoriteMixin } from "../common/favorite_mixin";
-import { FilterMixin, matchesQuery } from "../common/filter_mixin";
-import { locateUser } from "../common/locate_user";
-import { MapMixin } from "../common/map_mixin";
-import type { ModalPharmaciesServices } from "../common/modal_pharmacies_services";
-import { showSelectedPharmacy } from "../common/pharmacy_sheet_selection";
-import { AuthMixin, MapDialogMixin, MetroMixin, PharmaciesViewMixin } from "../common/small_mixins";
+import { matchesQuery } from "../common/filter_mixin";
+import { ModalPharmaciesWidgetModel } from "../common/modal_pharmacies_widget_model";
 import { sameFilter } from "../filter/promotions_filter";
-import { PharmaciesSearchRoute } from "../search/pharmacies_search_route";
 import type { IsgPharmaciesModel } from "./isg_pharmacies_model";
-
-const pharmaciesSource = { source: "pharmacies" };
 
 /**
  * The pharmacy choice of a short-expiry offer: the offer's pharmacies on the map and in the list,
  * with the filter, the search, favourites and the position. "Выбрать аптеку" in a pharmacy's sheet
  * or "Забрать отсюда" on a card closes the sheet with that pharmacy.
  */
-export class IsgPharmaciesWidgetModel extends PharmaciesWidgetModel<
+export class IsgPharmaciesWidgetModel extends ModalPharmaciesWidgetModel<
   IsgPharmacy,
   IsgPharmaciesModel
 > {
-  readonly filterState = new StreamedState(MapUtils.emptyFilter);
-  readonly query = new StreamedState("");
-  readonly selectedPharmacy = new StreamedState<IsgPharmacy | undefined>(undefined);
-  readonly userLocation = new StreamedState<GeoPoint | undefined>(undefined);
-  readonly filter = new FilterMixin();
-  readonly distance: DistanceMixin<IsgPharmacy>;
-  readonly map: MapMixin;
-  readonly views = new PharmaciesViewMixin();
-  readonly dialog = new MapDialogMixin();
-  readonly favorites: FavoriteMixin<IsgPharmacy>;
-  readonly auth: AuthMixin;
-  readonly metro: MetroMixin;
   readonly cardButton = PharmacyCardButton.selectButton;
 
-  constructor(
-    model: IsgPharmaciesModel,
-    private readonly _services: ModalPharmaciesServices,
-  ) {
-    super(model, _services.analytics, _services.messages);
-    this.distance = new DistanceMixin({
-      userLocation: this.userLocation,
-      pharmacies: model.pharmacies,
-    });
-    this.map = new MapMixin({
-      pharmaciesState: model.pharmaciesState,
-      city: model.city,
-      showErrorMessage: (text) => this.showErrorMessage(text),
-      screenHeight: _services.screenHeight,
-    });
-    this.auth = new AuthMixin(_services.auth, _services.user);
-    this.favorites = new FavoriteMixin<IsgPharmacy>({
-      pharmacies: model.pharmacies,
-      pharmaciesState: model.pharmaciesState,
-      authorized: this.auth.authorized,
-      favouritePharmacies: _services.favourites.favouritePharmaciesState,
-      filterPharmacies: () => void this.filterPharmacies(),
-    });
-    this.metro = new MetroMixin(_services.pharmacies);
-    for (const mixin of [this.distance, this.map, this.favorites, this.auth]) {
-      this.addSubscription(mixin);
-    }
-  }
-
   override initWidgetModel(): void {
-    this.auth.initAuth();
-    this.favorites.initFavorites();
-    this.map.initMap();
-    this.model.init();
+    this.initMixins();
     const component = merge(
       this.model.pharmacies.stream,
       this.filterState.stream,
@@ -98,88 +42,39 @@ export class IsgPharmaciesWidgetModel extends PharmaciesWidgetModel<
     this.model.pharmacies.accept([...this.model.given]);
   }
 
-  override dispose(): void {
-    super.dispose();
-    this.model.dispose();
+  /** The sheet has no failure of its own to retry. */
+  onReload(): void {}
+
+  /**
+   * The choice: the open pharmacy sheet closes, then the route with the pharmacy (always one of
+   * the given ones).
+   */
+  openPharmacy(pharmacy: PharmacyData): void {
+    this.services.sheets.closeSheet();
+    this.services.holder().pop(pharmacy);
   }
 
-  onControllerCreated(controller: MapController): void {
-    this.map.onControllerCreated(controller);
-  }
-
-  /** The choice: the open pharmacy sheet closes, then the route with the pharmacy. */
-  openPharmacy(pharmacy: IsgPharmacy): void {
-    this._services.sheets.closeSheet();
-    this._services.holder().pop(pharmacy);
-  }
-
-  acceptView(view: PharmacyView): void {
-    this.views.acceptView(view);
-    this.onMapTap();
-  }
-
-  /** Dismissed: nothing comes back. */
-  close(): void {
-    this._services.holder().pop(undefined);
-  }
-
-  onMapTap(): void {
-    this._services.sheets.closeSheet();
-    this.selectedPharmacy.accept(undefined);
-  }
-
-  onClear(): void {
-    this.query.accept("");
-  }
-
-  toggleFavoriteFilter(): void {
-    this.favorites.toggleFavoriteFilter();
-  }
-
-  /** A tapped cluster: a tight box, no message. */
-  showCluster(pharmacies: readonly PharmacyData[]): void {
-    this.map.showPharmacies(pharmacies, { calculateDelta: false });
-  }
-
-  async onPharmacyTap(pharmacy: IsgPharmacy): Promise<void> {
+  async onPharmacyTap(pharmacy: PharmacyData): Promise<void> {
     if (pharmacy.id === this.selectedPharmacy.value?.id) return;
     this.acceptView(PharmacyView.map);
-    await showSelectedPharmacy(this, this._services.sheets, pharmacy, {
-      text: "Выбрать аптеку",
-      onSelect: (chosen) => this.openPharmacy(chosen),
-    });
+    this.selectPharmacy(pharmacy, { animate: false });
+    await this.services.sheets.showPharmacySheet(
+      pharmacy,
+      "Выбрать аптеку",
+      this.favorites.favoriteIds,
+      (chosen) => this.openPharmacy(chosen),
+    );
+    this.sheetClosed(pharmacy);
   }
 
-  /** A pharmacy found there is selected here; a submitted text becomes the query. */
+  /** A pharmacy found there is selected here, its sheet open; the sheet stays. */
   async openSearch(): Promise<void> {
-    this.onMapTap();
-    this.analytics.send({
-      kind: "action",
-      name: "tap_search_pharmacy",
-      parameters: pharmaciesSource,
-    });
-    const result = await this._services
-      .page()
-      .push(
-        new PharmaciesSearchRoute<IsgPharmacy>(
-          this.pharmaciesState,
-          false,
-          this.filterState,
-          this.query.value,
-          new StreamedState<ReadonlySet<string> | undefined>(undefined),
-          this.userLocation,
-          () => {},
-          this.model.pharmacies,
-          PharmacyCardButton.selectButton,
-          this.model.city,
-        ),
-      );
-    if (this.isDisposed) return;
-    if (typeof result === "string") {
-      if (result !== this.query.value) this.query.accept(result);
-    } else if (result) {
-      void this.onPharmacyTap(result);
-    }
+    const chosen = await this.searchPharmacy(
+      new StreamedState<ReadonlySet<string> | undefined>(undefined),
+      PharmacyCardButton.selectButton,
+      { searchByAddress: false },
+    );
+    if (chosen) void this.onPharmacyTap(chosen);
   }
 
   /** Only the chains are offered: the offer's pharmacies have no services or promotions to pick. */
@@ -188,7 +83,7 @@ export class IsgPharmaciesWidgetModel extends PharmaciesWidgetModel<
     this.analytics.send({
       kind: "action",
       name: "tap_filter_pharmacy",
-      parameters: pharmaciesSource,
+      parameters: { source: "pharmacies" },
     });
     const offers = new PharmaciesFilterData({
       serviceFilters: new PharmaciesFilterCategoryData(serviceFiltersTitle, []),
@@ -196,7 +91,7 @@ export class IsgPharmaciesWidgetModel extends PharmaciesWidgetModel<
       salesFilters: new PharmaciesFilterCategoryData(salesFiltersTitle, []),
       stockFilters: new PharmaciesFilterCategoryData(stockFiltersTitle, []),
     });
-    const result = await this._services
+    const result = await this.services
       .page()
       .push<PharmaciesFilterData | undefined>(
         new PharmacyFilterScreenRoute(offers, this.filterState.value),
@@ -207,20 +102,7 @@ export class IsgPharmaciesWidgetModel extends PharmaciesWidgetModel<
   }
 
   async requestUserLocation(): Promise<void> {
-    await locateUser({
-      isLocationLoading: this.dialog.isLocationLoading,
-      locatedPoint: this.locatedPoint,
-      userLocation: this.userLocation,
-      location: this._services.location,
-      dialogs: this._services.dialogs,
-      analytics: this.analytics,
-      showErrorMessage: (text) => this.showErrorMessage(text),
-    });
-    if (this.isDisposed) return;
-    const shown = this.visiblePharmacies.value;
-    if (shown) this.visiblePharmacies.accept(this.distance.sortByDistance(shown));
-    const point = this.userLocation.value;
-    if (point) await this.map.moveToPoint(point);
+    await this.locateAndCentre({ animate: false });
   }
 
   /**
@@ -237,7 +119,7 @@ export class IsgPharmaciesWidgetModel extends PharmaciesWidgetModel<
       let list = this.favorites.filterFavorites(this.metro.setMetroColors(chosen, cityName));
       const query = this.query.value;
       if (query !== "" && list.length > 0) list = list.filter((p) => matchesQuery(p, query));
-      await this.updateUserLocation(this._services.location, this.userLocation);
+      await this.updateUserLocation(this.services.location, this.userLocation);
       shownBefore = this.visiblePharmacies.value !== undefined;
       return this.distance.sortByDistance(list);
     });
@@ -249,31 +131,3 @@ export class IsgPharmaciesWidgetModel extends PharmaciesWidgetModel<
     void this.filterPharmacies();
   }
 }
-
-/** What the sheet's page reads and calls of its screen model. */
-export type IIsgPharmaciesWidgetModel = Pick<
-  IsgPharmaciesWidgetModel,
-  | "pharmaciesState"
-  | "visiblePharmacies"
-  | "locatedPoint"
-  | "selectedPharmacy"
-  | "filterState"
-  | "query"
-  | "views"
-  | "dialog"
-  | "favorites"
-  | "auth"
-  | "cardButton"
-  | "onControllerCreated"
-  | "openPharmacy"
-  | "acceptView"
-  | "onMapTap"
-  | "close"
-  | "onClear"
-  | "toggleFavoriteFilter"
-  | "showCluster"
-  | "onPharmacyTap"
-  | "openSearch"
-  | "openFilter"
-  | "requestUserLocation"
->;
