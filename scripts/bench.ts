@@ -191,7 +191,8 @@ async function longList(): Promise<void> {
     `long list (1,000 products opened by their link and scrolled to the end, CPU ×${visitOptions.cpuSlowdown}): ` +
       `${list.rows} rows in ${list.seconds.toFixed(1)} s; work per frame p95 ` +
       `${list.p95FrameWorkMs.toFixed(1)} ms (budget 16 ms), median ${list.medianFrameWorkMs.toFixed(1)} ms ` +
-      `over ${list.frames} frames; ${list.rowsInDocument} rows in the document at the end`,
+      `over ${list.frames} frames (first tenth ${list.firstTenthMedianMs.toFixed(1)} ms, last tenth ` +
+      `${list.lastTenthMedianMs.toFixed(1)} ms); ${list.rowsInDocument} rows in the document at the end`,
   );
 }
 

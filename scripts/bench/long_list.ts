@@ -7,6 +7,10 @@ export interface LongListFigures {
   readonly p95FrameWorkMs: number;
   readonly medianFrameWorkMs: number;
   readonly frames: number;
+  /** Median work per frame over the first and the last tenth of the scroll: a list that keeps
+   *  only the rows near view costs the same at row 10 as at row 1,000. */
+  readonly firstTenthMedianMs: number;
+  readonly lastTenthMedianMs: number;
   /** Product rows mounted at the end: the list keeps only those near view. */
   readonly rowsInDocument: number;
   readonly seconds: number;
@@ -154,6 +158,8 @@ export async function measureLongList(
       p95FrameWorkMs: percentile(work, 0.95),
       medianFrameWorkMs: percentile(work, 0.5),
       frames: work.length,
+      firstTenthMedianMs: percentile(work.slice(0, Math.ceil(work.length / 10)), 0.5),
+      lastTenthMedianMs: percentile(work.slice(-Math.ceil(work.length / 10)), 0.5),
       rowsInDocument,
       seconds,
     };
