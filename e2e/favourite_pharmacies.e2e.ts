@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import {
   favouritePharmaciesOf,
@@ -9,6 +9,11 @@ import {
   setFavouritePharmacies,
   signInFromProfileCard,
 } from "./harness/account";
+import {
+  favouriteCardIds as cardIds,
+  favouritesScreen,
+  removeFromFavourites,
+} from "./harness/favourite_pharmacies";
 import {
   appUrl,
   closeBrowser,
@@ -31,14 +36,6 @@ type Brand = "tovia" | "mirenga";
 
 const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
 const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
-const favouritesScreen = (page: Page) => page.locator('[data-screen="favourite-pharmacies"]');
-const card = (page: Page, id: string): Locator =>
-  favouritesScreen(page).locator(`[data-testid="pharmacy-list-card"][data-pharmacy="${id}"]`);
-const cardIds = (page: Page) =>
-  favouritesScreen(page)
-    .getByTestId("pharmacy-list-card")
-    .evaluateAll((cards) => cards.map((element) => element.getAttribute("data-pharmacy")));
-
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -63,16 +60,6 @@ async function openFavourites(brand: Brand, favourites: string[]) {
   await page.getByRole("button", { name: "Любимые аптеки", exact: true }).tap();
   await favouritesScreen(page).getByRole("heading", { name: "Любимые аптеки" }).waitFor();
   return { page, phone };
-}
-
-async function removeFromFavourites(page: Page, id: string): Promise<void> {
-  const question = page.getByText("Вы действительно хотите удалить аптеку из любимых?");
-  await card(page, id).getByRole("button", { name: "Удалить из любимых" }).tap();
-  await question.waitFor();
-  await page.getByRole("button", { name: /^удалить$/i }).tap();
-  await expect.poll(() => card(page, id).count()).toBe(0);
-  // The alert has gone before the next one opens.
-  await expect.poll(() => question.count()).toBe(0);
 }
 
 describe("«Любимые аптеки»", () => {

@@ -15,11 +15,8 @@ const shown = (page: Page) => page.locator("[data-tab]:not([inert])");
 const mainPage = (page: Page) => shown(page).locator("[data-screen=main]");
 const shownTitle = (page: Page) =>
   shown(page).locator("[data-route-kind]:not([aria-hidden]) h1").textContent();
-const openPage = (page: Page) =>
-  shown(page)
-    .locator("[data-route-kind]:not([aria-hidden])")
-    .getByRole("button", { name: "Открыть страницу" })
-    .click();
+const openCategory = (page: Page, name: string) =>
+  shown(page).locator("[data-route-kind]:not([aria-hidden])").getByRole("button", { name }).click();
 
 describe("the tabs screen", () => {
   it("keeps a stack per tab, pops within the shown tab on back and re-tapping pops only that tab", async () => {
@@ -44,21 +41,21 @@ describe("the tabs screen", () => {
         .click();
       await expect.poll(() => shownTitle(page)).toBe("Товар дня");
 
-      await tab(page, "Аптеки").click();
-      await expect.poll(() => shownTitle(page)).toBe("Аптеки");
-      expect(await tab(page, "Аптеки").getAttribute("aria-current")).toBe("page");
-      await openPage(page);
-      await expect.poll(() => shownTitle(page)).toBe("Страница 1");
+      await tab(page, "Каталог").click();
+      await expect.poll(() => shownTitle(page)).toBe("Каталог");
+      expect(await tab(page, "Каталог").getAttribute("aria-current")).toBe("page");
+      await openCategory(page, "Лекарства");
+      await expect.poll(() => shownTitle(page)).toBe("Лекарства");
 
       await tab(page, "Главная").click();
       await expect.poll(() => shownTitle(page)).toBe("Товар дня");
       await page.goBack({ waitUntil: "commit" });
       await expect.poll(() => mainPage(page).isVisible()).toBe(true);
 
-      await tab(page, "Аптеки").click();
-      await expect.poll(() => shownTitle(page)).toBe("Страница 1");
-      await tab(page, "Аптеки").click();
-      await expect.poll(() => shownTitle(page)).toBe("Аптеки");
+      await tab(page, "Каталог").click();
+      await expect.poll(() => shownTitle(page)).toBe("Лекарства");
+      await tab(page, "Каталог").click();
+      await expect.poll(() => shownTitle(page)).toBe("Каталог");
       await tab(page, "Главная").click();
       await expect.poll(() => mainPage(page).isVisible()).toBe(true);
 

@@ -21,3 +21,13 @@ export async function storedMoscow(
     value: store.getItem(StorageKeys.region) ?? "",
   };
 }
+
+/** The stored form of one preference, as the app writes it. */
+export async function storedPreference(
+  key: string,
+  value: string | number | boolean,
+): Promise<{ readonly key: string; readonly value: string }> {
+  const store = new MemoryKeyValueStore();
+  await new PreferencesHelper(store).set(key, value);
+  return { key: preferencesPrefix + key, value: store.getItem(key) ?? "" };
+}

@@ -6,7 +6,6 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import { MainScreenFactory } from "#/features/common/presentation/screens/tabs/main_screen_factory";
-import { TabRootStandIn } from "#/features/common/presentation/screens/tabs/tab_root_stand_in";
 import type { TabsScreenDependencies } from "#/features/common/presentation/screens/tabs/tabs_screen_widget_model";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
@@ -18,18 +17,25 @@ import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import { UnauthorizedException } from "#/util/messaged_exception";
 import { fakeUserLocationHost } from "./fake_user_location";
+import { TabRootStandIn } from "./tab_root_stand_in";
+
+const standInTabs: ReadonlySet<MainTabType> = new Set([MainTabType.main, MainTabType.pharmacies]);
 
 /**
- * The app's bottom tabs with a stand-in page at the main tab's root: the tabs screen's own rules
- * are under test, without the main page's services.
+ * The app's bottom tabs with stand-in pages at the main and the pharmacies tabs' roots: the tabs
+ * screen's own rules are under test, without the main page's and the map's services.
  */
 export function standInMainTabs() {
   return MainScreenFactory.instance.allScreenTabs.map((item) =>
-    item.tab === MainTabType.main
+    standInTabs.has(item.tab)
       ? {
           ...item,
           rootScreen: () =>
-            createElement(TabRootStandIn, { tab: item.tab, name: "main", title: "Главная" }),
+            createElement(TabRootStandIn, {
+              tab: item.tab,
+              name: item.tabBarItem.label,
+              title: item.tabBarItem.label,
+            }),
         }
       : item,
   );

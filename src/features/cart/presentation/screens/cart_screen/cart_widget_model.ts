@@ -1,8 +1,8 @@
 import { Environment } from "#/config/environment";
 import { siteBaseUrl } from "#/config/site_base_url";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
+import { openTabRoute } from "#/features/common/presentation/navigation/open_tab_route";
 import type { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
-import { openTabRoute } from "#/features/common/presentation/screens/tabs/tab_root_stand_in";
 import { RecipeType } from "#/features/emias/domain/recipe";
 import { OrderMainRoutingArguments } from "#/features/order/presentation/order_main_routing_arguments";
 import { SearchRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";

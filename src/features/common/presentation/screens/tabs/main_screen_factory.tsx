@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
+import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { MainTabType } from "../../navigation/main_tab_type";
 import { MainScreen } from "../main/main_screen";
 import { CartBottomBarIndicatorWidget } from "./cart_bottom_bar_indicator";
-import { TabRootStandIn } from "./tab_root_stand_in";
 
 // Not shown at start: their code comes when the tab first shows.
 const CatalogScreen = lazyView(() =>
@@ -16,6 +16,11 @@ const CartScreen = lazyView(() =>
 );
 const ProfileScreen = lazyView(() =>
   import("#/features/profile/presentation/profile_tab/profile_screen").then((m) => m.ProfileScreen),
+);
+const MapScreen = lazyView(() =>
+  import("#/features/pharmacies/presentation/widgets/cases/tab/map_screen").then(
+    (m) => m.MapScreen,
+  ),
 );
 
 const tabIcon = (name: string) => `assets/icons/tabs/${name}.svg`;
@@ -36,13 +41,13 @@ export interface ScreenTabItem {
   readonly tabBarItem: TabBarItem;
 }
 
-// The tab root screens stand in for their features' screens until those land.
-function tabItem(tab: MainTabType, name: string, icon: string, label: string): ScreenTabItem {
-  return {
-    tab,
-    rootScreen: () => <TabRootStandIn tab={tab} name={name} title={label} />,
-    tabBarItem: { iconPath: tabIcon(icon), label },
-  };
+function tabItem(
+  tab: MainTabType,
+  rootScreen: () => ReactNode,
+  icon: string,
+  label: string,
+): ScreenTabItem {
+  return { tab, rootScreen, tabBarItem: { iconPath: tabIcon(icon), label } };
 }
 
 /** The five bottom tabs in bar order; one set per run. */
@@ -54,29 +59,27 @@ export class MainScreenFactory {
     return MainScreenFactory._instance;
   }
 
+  /** The pharmacies tab's page frame: its dialogs, messages and pharmacy sheet show there. */
+  readonly mapScreenKey = new NavigatorKey("pharmacies tab");
+
   readonly _allScreenTabs: readonly ScreenTabItem[] = [
+    tabItem(MainTabType.main, () => <MainScreen />, "ic_main", "Главная"),
+    tabItem(MainTabType.catalogue, () => <CatalogScreen />, "ic_catalog", "Каталог"),
     {
-      ...tabItem(MainTabType.main, "main", "ic_main", "Главная"),
-      rootScreen: () => <MainScreen />,
-    },
-    {
-      ...tabItem(MainTabType.catalogue, "catalogue", "ic_catalog", "Каталог"),
-      rootScreen: () => <CatalogScreen />,
-    },
-    {
-      ...tabItem(MainTabType.basket, "basket", "ic_cart", "Корзина"),
-      rootScreen: () => <CartScreen />,
+      ...tabItem(MainTabType.basket, () => <CartScreen />, "ic_cart", "Корзина"),
       tabBarItem: {
         iconPath: tabIcon("ic_cart"),
         label: "Корзина",
         badge: () => <CartBottomBarIndicatorWidget />,
       },
     },
-    tabItem(MainTabType.pharmacies, "pharmacies", "ic_pharmacy_map", "Аптеки"),
-    {
-      ...tabItem(MainTabType.profile, "profile", "ic_profile", "Профиль"),
-      rootScreen: () => <ProfileScreen />,
-    },
+    tabItem(
+      MainTabType.pharmacies,
+      () => <MapScreen scaffoldKey={this.mapScreenKey} />,
+      "ic_pharmacy_map",
+      "Аптеки",
+    ),
+    tabItem(MainTabType.profile, () => <ProfileScreen />, "ic_profile", "Профиль"),
   ];
 
   get allScreenTabs(): readonly ScreenTabItem[] {

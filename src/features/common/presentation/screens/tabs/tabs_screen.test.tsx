@@ -2,6 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeTabsSetUp, standInMainTabs } from "#/test_support/fake_tabs";
+import { TabRootStandIn } from "#/test_support/tab_root_stand_in";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { MemoryHistory } from "#/toolkit/navigator/browser_history";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
@@ -10,7 +11,6 @@ import { PageRoute } from "#/toolkit/navigator/route";
 import { AppContainerProvider } from "#/toolkit/widget_model/app_container";
 import { MainTabType } from "../../navigation/main_tab_type";
 import { MainScreenFactory } from "./main_screen_factory";
-import { TabRootStandIn } from "./tab_root_stand_in";
 import { TabsScreen } from "./tabs_screen";
 
 const tabs = standInMainTabs();

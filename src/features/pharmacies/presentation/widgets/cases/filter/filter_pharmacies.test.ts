@@ -1,17 +1,17 @@
-import { Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { GeoPoint } from "#/features/common/domain/geo_point";
-import type { MapWrapper } from "#/features/pharmacies/domain/map_wrapper";
 import {
   PharmaciesFilterCategoryData,
   PharmaciesFilterData,
 } from "#/features/pharmacies/domain/pharmacies_filter_data";
-import type { Pharmacy, PharmacyData } from "#/features/pharmacies/domain/pharmacy";
 import { FilterOptionData } from "#/features/pharmacies/domain/pharmacy_parts";
+import {
+  fakeCamera,
+  fakeMapServices,
+  fakeMapSources,
+  wrapper,
+} from "#/features/pharmacies/test_support/map_screen_fakes";
 import { pharmacyAt } from "#/features/pharmacies/test_support/pharmacy_records";
 import { City } from "#/features/regions/domain/city";
-import { FakeMapController } from "#/platform/map/fake_map_view";
-import { StreamedState } from "#/toolkit";
 import { defaultErrorText } from "#/util/error_texts";
 import { emptyPharmaciesText } from "../common/map_mixin";
 import { PharmaciesSearchRoute } from "../search/pharmacies_search_route";
@@ -28,103 +28,28 @@ const nevsky = pharmacyAt("9", 59.93, 30.36, {
   pharmacyAddress: { ...korolyova.pharmacyAddress, city: "Санкт-Петербург" },
 });
 
-const wrapper = (pharmacies: Pharmacy[]): MapWrapper => ({ sales: [], services: [], pharmacies });
-
-/** A promise the test settles. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
-
 const opened: FilterPharmaciesWidgetModel[] = [];
 afterEach(() => {
   for (const wm of opened.splice(0)) wm.dispose();
 });
 
 function setUp() {
-  const loads = new Map<string, ReturnType<typeof deferred<MapWrapper>>>();
-  const lookups: { text: string; answer: ReturnType<typeof deferred<{ point?: GeoPoint }[]>> }[] =
-    [];
-  const saleLookups: string[][] = [];
-  const salesAnswer = { fail: false };
-  const messages: string[] = [];
-  const region = new Subject<City>();
+  const sources = fakeMapSources(moscow);
+  const fakes = fakeMapServices();
   const model = new FilterPharmaciesModel(
-    {
-      getPharmacies: (city) => {
-        const load = deferred<MapWrapper>();
-        loads.set(city.name, load);
-        return load.promise;
-      },
-      getPharmacyIdsWithSales: async (_, ids) => {
-        saleLookups.push([...ids].map(String));
-        if (salesAnswer.fail) throw new Error("нет связи");
-        return new Set(["3"]);
-      },
-      getPharmacyIdsNear: async () => new Set(["3"]),
-    },
-    {
-      suggestAddresses: (text) => {
-        const answer = deferred<{ point?: GeoPoint }[]>();
-        lookups.push({ text, answer });
-        return answer.promise;
-      },
-    },
-    { currentCity: moscow, currentCity$: region },
+    sources.pharmacies,
+    sources.addresses,
+    sources.regionSource,
   );
-  const sheet = { open: undefined as undefined | ((p: PharmacyData) => void), close: vi.fn() };
-  const sheetClosed = deferred<void>();
-  // Popping the page's navigator is what closes the sheet.
-  const page = {
-    pushed: [] as unknown[],
-    answer: undefined as unknown,
-    pop: vi.fn(() => sheetClosed.resolve()),
-  };
   const holder = { pop: vi.fn() };
   const wm = new FilterPharmaciesWidgetModel(model, {
-    analytics: { send: () => {} } as never,
-    auth: { isAuthorized: async () => false },
-    user: { authorizedStream: new Subject<boolean>() },
-    favourites: { favouritePharmaciesState: new StreamedState<ReadonlySet<string>>(new Set()) },
-    pharmacies: { withMetroColors: (records) => [...records] },
-    location: {
-      getLocation: async () => ({ latitude: 0, longitude: 0 }),
-    },
-    dialogs: { showAlertDialog: async () => undefined },
-    messages: {
-      show: async (text: string) => {
-        messages.push(text);
-      },
-    } as never,
-    sheets: {
-      showPharmacySheet: async (_pharmacy, _text, _ids, onSelect) => {
-        sheet.open = onSelect as (p: PharmacyData) => void;
-        await sheetClosed.promise;
-      },
-      closeSheet: sheet.close,
-    },
-    page: () =>
-      ({
-        push: async (route: unknown) => {
-          page.pushed.push(route);
-          return page.answer;
-        },
-        pop: page.pop,
-      }) as never,
+    ...fakes.services,
     holder: () => holder as never,
-    screenHeight: () => 800,
   });
   opened.push(wm);
   wm.initWidgetModel();
-  wm.onControllerCreated(
-    new FakeMapController({ target: { latitude: 0, longitude: 0 }, zoom: 0, azimuth: 0, tilt: 0 }),
-  );
-  return { wm, model, loads, lookups, saleLookups, salesAnswer, messages, sheet, page, holder };
+  wm.onControllerCreated(fakeCamera());
+  return { wm, model, holder, ...sources, ...fakes };
 }
 
 describe("the pharmacy picker", () => {

@@ -14,8 +14,8 @@ import { PharmacyCardButton } from "../../view/card_enums";
 import { matchesQuery } from "../common/filter_mixin";
 import type { ModalPharmaciesServices } from "../common/modal_pharmacies_services";
 import { ModalPharmaciesWidgetModel } from "../common/modal_pharmacies_widget_model";
+import { errorText, promotionsRun, sameFilter } from "../common/promotions_filter";
 import type { FilterPharmaciesModel } from "./filter_pharmacies_model";
-import { errorText, promotionsRun, sameFilter } from "./promotions_filter";
 
 /** The services the picker's screen model works with, from the app's container and its page. */
 export type FilterPharmaciesServices = ModalPharmaciesServices;

@@ -15,7 +15,7 @@ import { PharmacyCardButton } from "../../view/card_enums";
 import { PharmacyView } from "../../view/pharmacy_view";
 import { matchesQuery } from "../common/filter_mixin";
 import { ModalPharmaciesWidgetModel } from "../common/modal_pharmacies_widget_model";
-import { sameFilter } from "../filter/promotions_filter";
+import { sameFilter } from "../common/promotions_filter";
 import type { IsgPharmaciesModel } from "./isg_pharmacies_model";
 
 /**

@@ -16,7 +16,7 @@ import { matchesQuery } from "../common/filter_mixin";
 import { calculatePointsBounds } from "../common/map_bounds";
 import type { ModalPharmaciesServices } from "../common/modal_pharmacies_services";
 import { ModalPharmaciesWidgetModel } from "../common/modal_pharmacies_widget_model";
-import { sameFilter } from "../filter/promotions_filter";
+import { sameFilter } from "../common/promotions_filter";
 import type { OrderPharmaciesModel } from "./order_pharmacies_model";
 import { PharmacySelectResult } from "./pharmacy_select_result";
 import { stockFilterData, stockFilterOf } from "./stock_filters";

@@ -25,6 +25,7 @@ import { locateUser, locationFailedText } from "../common/locate_user";
 import { MapMixin } from "../common/map_mixin";
 import type { PharmacyRegionCheck } from "../common/pharmacy_region_check";
 import { showSelectedPharmacy } from "../common/pharmacy_sheet_selection";
+import { sameFilter } from "../common/promotions_filter";
 import {
   AuthMixin,
   CloseMixin,
@@ -33,8 +34,6 @@ import {
   PharmaciesViewMixin,
 } from "../common/small_mixins";
 import type { FilterPharmaciesServices } from "../filter/filter_pharmacies_widget_model";
-
-import { sameFilter } from "../filter/promotions_filter";
 import { PharmaciesSearchRoute } from "../search/pharmacies_search_route";
 import type { ProductPharmaciesModel } from "./product_pharmacies_model";
 import {

@@ -4,7 +4,7 @@ import type { PharmaciesFilterData } from "#/features/pharmacies/domain/pharmaci
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
 import type { StreamedState } from "#/toolkit";
 import { BadRequestException } from "#/util/messaged_exception";
-import type { FilterMixin } from "../common/filter_mixin";
+import type { FilterMixin } from "./filter_mixin";
 
 /** What the promotions step reads and writes of its screen model. */
 export interface PromotionsHost {
