@@ -52,15 +52,21 @@ function brandHtml(brand: PharmacyType): Plugin {
 }
 
 /**
- * The fonts of the first screen (its bar labels, title and texts, in every brand), fetched with the
- * page rather than when the first layout finds them missing; the other faces load when used. The
- * Latin subset comes too: the Russian texts' spaces and digits are in its range.
+ * The fonts of the first screen (its bar labels, title and texts, in every brand, and the main
+ * page's block titles and product names), fetched with the page rather than when the first layout
+ * finds them missing: a face that comes late reflows the blocks under the user's eyes. The other
+ * faces load when used. The Latin subset comes too: the Russian texts' spaces and digits are in
+ * its range.
  */
 const firstScreenFonts = [
   "montserrat-cyrillic-600",
   "montserrat-latin-600",
+  "montserrat-cyrillic-700",
+  "montserrat-latin-700",
   "roboto-cyrillic-400",
   "roboto-latin-400",
+  "roboto-cyrillic-500",
+  "roboto-latin-500",
 ];
 
 function preloadFirstScreenFonts(): Plugin {
@@ -93,6 +99,38 @@ function preloadFirstScreenFonts(): Plugin {
 }
 
 /**
+ * Connections to the services the start asks besides the brand's own site (the remote
+ * configuration and the version check), opened while the page's code is still coming.
+ */
+function preconnectStartServices(settings: Record<string, string>, brand: PharmacyType): Plugin {
+  const origins = new Set<string>();
+  const add = (url: string | undefined, label?: string) => {
+    if (!url) return;
+    try {
+      const parsed = new URL(url);
+      if (label !== undefined) parsed.hostname = parsed.hostname.replace(/^www\./, `${label}.`);
+      origins.add(parsed.origin);
+    } catch {
+      // A setting that is no address names no service to connect to.
+    }
+  };
+  add(settings.VITE_REMOTE_CONFIG_URL);
+  add(
+    settings[`VITE_${brand.toUpperCase()}_SITE_PROD`],
+    settings.VITE_VERSION_SERVICE_LABEL || "version",
+  );
+  return {
+    name: "preconnect-start-services",
+    transformIndexHtml: () =>
+      [...origins].map((href) => ({
+        tag: "link",
+        attrs: { rel: "preconnect", href, crossorigin: "" },
+        injectTo: "head" as const,
+      })),
+  };
+}
+
+/**
  * The build settings a brand's bundle carries: the shared ones and that brand's own. Whatever a
  * bundle holds is readable by anyone who loads it, so another brand's keys never go in.
  */
@@ -110,14 +148,20 @@ export default defineConfig(({ mode }) => {
   const brand = brandOf(process.env.BRAND ?? process.env.VITE_BRAND);
   // A release build serves no source maps: they would publish the whole source.
   const release = loadEnv(mode, process.cwd(), "VITE_").VITE_BUILD_TYPE !== "debug";
+  const settings = brandSettings(mode, brand);
   return {
     mode,
-    plugins: [react(), brandHtml(brand), preloadFirstScreenFonts()],
+    plugins: [
+      react(),
+      brandHtml(brand),
+      preloadFirstScreenFonts(),
+      preconnectStartServices(settings, brand),
+    ],
     // Settings reach the code only through __BUILD_SETTINGS__; `import.meta.env` carries none.
     envPrefix: "__NO_SETTINGS_IN_IMPORT_META__",
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
-      __BUILD_SETTINGS__: JSON.stringify(brandSettings(mode, brand)),
+      __BUILD_SETTINGS__: JSON.stringify(settings),
     },
     build: {
       outDir: process.env.OUT_DIR ?? `dist/${brand}`,

@@ -46,6 +46,23 @@ describe("sandbox GraphQL", () => {
     expect(body.errors[0]!.message).toContain("nothingHere");
   });
 
+  it("compresses an answer for a client that accepts it, and only then", async () => {
+    const app = start();
+    const query = "{ __schema { types { name fields { name } } } }";
+    const ask = (acceptEncoding?: string) => {
+      const request = graphqlRequest("www.tovia.localhost", query);
+      if (acceptEncoding) request.headers.set("accept-encoding", acceptEncoding);
+      return app.fetch(request);
+    };
+    const plain = await ask();
+    expect(plain.headers.get("content-encoding")).toBeNull();
+    const expected = await plain.json();
+    const zipped = await ask("gzip, deflate, br");
+    expect(zipped.headers.get("content-encoding")).toBe("gzip");
+    const unzipped = new Response(zipped.body!.pipeThrough(new DecompressionStream("gzip")));
+    expect(await unzipped.json()).toEqual(expected);
+  });
+
   it("answers a body that is not JSON with 400", async () => {
     const response = await start().fetch(
       new Request("http://www.tovia.localhost/graphql", { method: "POST", body: "{" }),

@@ -1,5 +1,6 @@
 import path from "node:path";
 import { Hono } from "hono";
+import { compress } from "hono/compress";
 import { cors } from "hono/cors";
 import { judgeCustomerToken } from "./auth/tokens";
 import type { RequestContext, SandboxEnv } from "./context";
@@ -79,6 +80,11 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
     customerToken: judgeCustomerToken,
     ...options.httpChecks,
   });
+
+  // The backend's answers come compressed to a client that accepts it, as from a real host; the
+  // built app's files carry an encoding of their own already and pass as they are. Forced answers
+  // (above) go out as the test set them, odd statuses included.
+  app.use("*", compress());
 
   // Every sandbox host is a separate origin to the browser (city sites, loyalty, services);
   // only they may call, and with whatever custom headers the app sends.

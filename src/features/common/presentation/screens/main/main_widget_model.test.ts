@@ -134,6 +134,12 @@ function started() {
 }
 
 describe("MainWidgetModel load cycle", () => {
+  it("shows the placeholders from its first frame, before the first cycle has begun", () => {
+    const { wm } = setUp();
+    model = wm;
+    expect(wm.loadingState.value).toBe(true);
+  });
+
   it("keeps every block loading until the last load ends; only a block's latest load lands", async () => {
     const { wm, itemOfDay } = started();
     await settle();

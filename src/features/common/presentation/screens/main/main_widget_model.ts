@@ -100,7 +100,10 @@ export class MainWidgetModel extends WidgetModel implements ScreenRouteHost {
   readonly brandsState = new EntityStreamedState<BrandBanner[]>();
   readonly manufacturersState = new EntityStreamedState<ManufacturerBanner[]>();
   readonly pageErrorState = new StreamedState<Error | undefined>(undefined);
-  readonly loadingState = new StreamedState(false);
+  // On from the start: the first cycle begins as the view mounts, and its first frame (painted
+  // before the view's subscriptions see the cycle begin) must show the placeholders, not empty
+  // blocks that the placeholders then push down.
+  readonly loadingState = new StreamedState(true);
   readonly changeCityAction = new StreamedAction<void>();
   readonly allItemOfDayAction = new StreamedAction<void>();
   readonly allStopPriceAction = new StreamedAction<void>();

@@ -1,0 +1,26 @@
+import { type ReactNode, useEffect, useState } from "react";
+
+/**
+ * Calls `run` once the frame being prepared has been painted: a frame's callback runs before its
+ * paint, and a task posted from there runs after it. Returns the cancel.
+ */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Renders `children` only after the page around it has been painted once, so a heavy part (and
+ * the code it loads) never holds back the first frame of what surrounds it.
+ */
+export function AfterFirstPaint({ children }: { readonly children: ReactNode }): ReactNode {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
+  return painted ? children : null;
+}
