@@ -13,7 +13,7 @@ import {
   LekFormsListScreenRoute,
   ManufacturersListRoute,
 } from "#/features/producers/presentation/manufacturers_list/manufacturers_list_routes";
-import { CatalogNodeScreenRoute } from "#/features/products/presentation/catalog/catalog_node_screen/catalog_node_screen";
+import { CatalogNodeScreenRoute } from "#/features/products/presentation/catalog/catalog_node_screen/catalog_node_screen_route";
 import {
   BaseFilterReadoutRoutingArguments,
   CatalogNodeRoutingArguments,

@@ -3,11 +3,8 @@ import { AfterFirstPaint } from "#/toolkit/navigator/after_first_paint";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { MainTabType } from "../../navigation/main_tab_type";
+import { MainScreen } from "../main/main_screen";
 import { CartBottomBarIndicatorWidget } from "./cart_bottom_bar_indicator";
-
-// The main page, the first tab shown, comes once the tabs and their bar have been painted: the
-// first frame after the splash then holds only those.
-const MainScreen = lazyView(() => import("../main/main_screen").then((m) => m.MainScreen));
 
 // Not shown at start: their code comes when the tab first shows.
 const CatalogScreen = lazyView(() =>
@@ -67,6 +64,8 @@ export class MainScreenFactory {
   readonly mapScreenKey = new NavigatorKey("pharmacies tab");
 
   readonly _allScreenTabs: readonly ScreenTabItem[] = [
+    // The main page renders once the tabs and their bar have been painted: the first frame after
+    // the splash then holds only those, and the page's placeholders follow in the next.
     tabItem(
       MainTabType.main,
       () => (

@@ -4,10 +4,8 @@ import { AssetImage } from "#/features/common/presentation/kit/common/asset_imag
 import { FlexibleText } from "#/features/common/presentation/kit/loading/flexible_text";
 import { SearchAppBar } from "#/features/common/presentation/kit/search/search_app_bar";
 import type { CategoryNode } from "#/features/products/domain/category_node";
-import { PageRoute, useWidgetModel } from "#/toolkit";
-import type { CatalogNodeRoutingArguments } from "../../routing/catalogue_routing_arguments";
+import { useWidgetModel } from "#/toolkit";
 import styles from "../catalog.module.css";
-import { catalogNodeRouteName } from "../catalog_node_explorer";
 import { categoryNodeKey } from "../category_icon";
 import { CatalogNodeScreenWidgetModel } from "./catalog_node_screen_widget_model";
 
@@ -17,16 +15,6 @@ const headingFallbacks = [26, 24, 22].map((fontSize) => ({ ...heading, fontSize 
 /** What the node screen takes from the container. */
 export class CatalogNodeScreenComponent {
   constructor(readonly container: Pick<AppBaseComponent, "analyticsInteractor">) {}
-}
-
-/** The page of one inner catalogue node, "categoryNode". */
-export class CatalogNodeScreenRoute extends PageRoute {
-  constructor(readonly nodeArguments: CatalogNodeRoutingArguments) {
-    super({
-      settings: { name: catalogNodeRouteName, arguments: nodeArguments },
-      builder: () => <CatalogNodeScreen node={nodeArguments.node} />,
-    });
-  }
 }
 
 export function CatalogNodeScreen({ node }: { node: CategoryNode }) {
