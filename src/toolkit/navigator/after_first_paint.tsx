@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useState } from "react";
 
 /**
  * Calls `run` once the frame being prepared has been painted: a frame's callback runs before its
@@ -16,11 +16,15 @@ export function afterNextPaint(run: () => void): () => void {
 }
 
 /**
- * Renders `children` only after the page around it has been painted once, so a heavy part (and
- * the code it loads) never holds back the first frame of what surrounds it.
+ * Renders `children` only after the page around it has been painted once, so a heavy part never
+ * holds back the first frame of what surrounds it. That render gives way to input as it goes: a
+ * tap on what is already shown is not kept waiting for it.
  */
 export function AfterFirstPaint({ children }: { readonly children: ReactNode }): ReactNode {
   const [painted, setPainted] = useState(false);
-  useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
+  useEffect(
+    () => (painted ? undefined : afterNextPaint(() => startTransition(() => setPainted(true)))),
+    [painted],
+  );
   return painted ? children : null;
 }
