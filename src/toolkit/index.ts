@@ -1,3 +1,4 @@
+export * from "./navigator/after_first_paint";
 export * from "./navigator/back_dispatcher";
 export * from "./navigator/browser_history";
 export * from "./navigator/lazy_view";
