@@ -4,7 +4,7 @@ import type { GeoPoint } from "#/features/common/domain/geo_point";
 import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import type { MessageController } from "#/features/common/presentation/messages/message_controller";
 import { setDistance } from "#/features/pharmacies/common/distance";
-import { DistanceMixin } from "#/features/pharmacies/common/distance_mixin";
+import type { DistanceMixin } from "#/features/pharmacies/common/distance_mixin";
 import { MapUtils, pharmacyBrandCategory } from "#/features/pharmacies/domain/map_utils";
 import {
   PharmaciesFilterCategoryData,
@@ -20,13 +20,19 @@ import { PharmacyCardButton } from "../../view/card_enums";
 import type { PharmacyView } from "../../view/pharmacy_view";
 import { PharmaciesWidgetModel, type SilentLocation } from "../base/pharmacies_widget_model";
 import { PharmaciesSearchRoute } from "../search/pharmacies_search_route";
-import { FavoriteMixin } from "./favorite_mixin";
+import type { FavoriteMixin } from "./favorite_mixin";
 import { FilterMixin } from "./filter_mixin";
 import { locateUser } from "./locate_user";
-import { MapMixin } from "./map_mixin";
+import type { MapMixin } from "./map_mixin";
+import { mapScreenMixins } from "./map_screen_mixins";
 import { errorText, sameFilter } from "./promotions_filter";
 import type { RegionPharmaciesModel } from "./region_pharmacies_model";
-import { AuthMixin, MapDialogMixin, MetroMixin, PharmaciesViewMixin } from "./small_mixins";
+import {
+  type AuthMixin,
+  MapDialogMixin,
+  type MetroMixin,
+  PharmaciesViewMixin,
+} from "./small_mixins";
 
 type FavoriteSource = ConstructorParameters<
   typeof FavoriteMixin<Pharmacy>
@@ -82,28 +88,13 @@ export abstract class MapPharmaciesWidgetModel<
     protected readonly services: MapPharmaciesServices,
   ) {
     super(model, services.analytics, services.messages);
-    this.auth = new AuthMixin(services.auth, services.user);
-    this.favorites = new FavoriteMixin<Pharmacy>({
-      pharmacies: model.pharmacies,
-      pharmaciesState: model.pharmaciesState,
-      authorized: this.auth.authorized,
-      favouritePharmacies: services.favourites.favouritePharmaciesState,
-      filterPharmacies: () => void this.filterPharmacies(),
-    });
-    this.map = new MapMixin({
-      pharmaciesState: model.pharmaciesState,
-      city: model.city,
-      showErrorMessage: (text) => this.showErrorMessage(text),
-      screenHeight: services.screenHeight,
-    });
-    this.distance = new DistanceMixin({
-      userLocation: this.userLocation,
-      pharmacies: model.pharmacies,
-    });
-    this.metro = new MetroMixin(services.pharmacies);
-    for (const mixin of [this.auth, this.favorites, this.map, this.distance]) {
-      this.addSubscription(mixin);
-    }
+    ({
+      auth: this.auth,
+      favorites: this.favorites,
+      map: this.map,
+      distance: this.distance,
+      metro: this.metro,
+    } = mapScreenMixins<Pharmacy>(this, services, (mixin) => this.addSubscription(mixin)));
   }
 
   /** One filtering run over the model's pharmacies; only the latest run publishes. */

@@ -1,7 +1,7 @@
 import { skip } from "rxjs";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
 import { setDistance } from "#/features/pharmacies/common/distance";
-import { DistanceMixin } from "#/features/pharmacies/common/distance_mixin";
+import type { DistanceMixin } from "#/features/pharmacies/common/distance_mixin";
 import { MapUtils } from "#/features/pharmacies/domain/map_utils";
 import type { Pharmacy, PharmacyData } from "#/features/pharmacies/domain/pharmacy";
 import type { City } from "#/features/regions/domain/city";
@@ -12,16 +12,17 @@ import type { PharmacyView } from "../../view/pharmacy_view";
 import type { PharmaciesModel } from "../base/pharmacies_model";
 import { PharmaciesWidgetModel } from "../base/pharmacies_widget_model";
 import { PharmaciesSearchRoute } from "../search/pharmacies_search_route";
-import { FavoriteMixin } from "./favorite_mixin";
+import type { FavoriteMixin } from "./favorite_mixin";
 import { FilterMixin } from "./filter_mixin";
 import { locateUser } from "./locate_user";
-import { MapMixin } from "./map_mixin";
+import type { MapMixin } from "./map_mixin";
+import { mapScreenMixins } from "./map_screen_mixins";
 import type { ModalPharmaciesServices } from "./modal_pharmacies_services";
 import {
-  AuthMixin,
+  type AuthMixin,
   CloseMixin,
   MapDialogMixin,
-  MetroMixin,
+  type MetroMixin,
   PharmaciesViewMixin,
 } from "./small_mixins";
 
@@ -62,29 +63,14 @@ export abstract class ModalPharmaciesWidgetModel<
     protected readonly services: ModalPharmaciesServices,
   ) {
     super(model, services.analytics, services.messages);
-    this.auth = new AuthMixin(services.auth, services.user);
-    this.favorites = new FavoriteMixin<T>({
-      pharmacies: model.pharmacies,
-      pharmaciesState: model.pharmaciesState,
-      authorized: this.auth.authorized,
-      favouritePharmacies: services.favourites.favouritePharmaciesState,
-      filterPharmacies: () => void this.filterPharmacies(),
-    });
-    this.map = new MapMixin({
-      pharmaciesState: model.pharmaciesState,
-      city: model.city,
-      showErrorMessage: (text) => this.showErrorMessage(text),
-      screenHeight: services.screenHeight,
-    });
-    this.distance = new DistanceMixin({
-      userLocation: this.userLocation,
-      pharmacies: model.pharmacies,
-    });
+    ({
+      auth: this.auth,
+      favorites: this.favorites,
+      map: this.map,
+      distance: this.distance,
+      metro: this.metro,
+    } = mapScreenMixins<T>(this, services, (mixin) => this.addSubscription(mixin)));
     this.closer = new CloseMixin(services.holder);
-    this.metro = new MetroMixin(services.pharmacies);
-    for (const mixin of [this.auth, this.favorites, this.map, this.distance]) {
-      this.addSubscription(mixin);
-    }
   }
 
   abstract filterPharmacies(): Promise<void>;

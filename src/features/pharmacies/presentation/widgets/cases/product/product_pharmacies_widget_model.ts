@@ -1,7 +1,7 @@
 import { merge, skip } from "rxjs";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
 import { PharmacyDetailScreenData } from "#/features/common/presentation/routes/linked_screen_arguments";
-import { DistanceMixin } from "#/features/pharmacies/common/distance_mixin";
+import type { DistanceMixin } from "#/features/pharmacies/common/distance_mixin";
 import {
   PharmaciesFilterCategoryData,
   PharmaciesFilterData,
@@ -19,18 +19,19 @@ import { PharmacyFilterScreenRoute } from "../../filter/pharmacy_filter_screen_r
 import { PharmacyCardButton } from "../../view/card_enums";
 import type { PharmacyView } from "../../view/pharmacy_view";
 import { PharmaciesWidgetModel } from "../base/pharmacies_widget_model";
-import { FavoriteMixin } from "../common/favorite_mixin";
+import type { FavoriteMixin } from "../common/favorite_mixin";
 import { FilterMixin, matchesQuery } from "../common/filter_mixin";
 import { locateUser, locationFailedText } from "../common/locate_user";
-import { MapMixin } from "../common/map_mixin";
+import type { MapMixin } from "../common/map_mixin";
+import { mapScreenMixins } from "../common/map_screen_mixins";
 import type { PharmacyRegionCheck } from "../common/pharmacy_region_check";
 import { showSelectedPharmacy } from "../common/pharmacy_sheet_selection";
 import { sameFilter } from "../common/promotions_filter";
 import {
-  AuthMixin,
+  type AuthMixin,
   CloseMixin,
   MapDialogMixin,
-  MetroMixin,
+  type MetroMixin,
   PharmaciesViewMixin,
 } from "../common/small_mixins";
 import type { FilterPharmaciesServices } from "../filter/filter_pharmacies_widget_model";
@@ -87,29 +88,14 @@ export class ProductPharmaciesWidgetModel extends PharmaciesWidgetModel<
     super(model, _services.analytics, _services.messages);
     this.filterState = new StreamedState(initialProductFilter(model.trigger));
     this.loadedFilterState = new StreamedState(new PharmaciesFilterData());
-    this.auth = new AuthMixin(_services.auth, _services.user);
-    this.favorites = new FavoriteMixin<ProductPharmacy>({
-      pharmacies: model.pharmacies,
-      pharmaciesState: model.pharmaciesState,
-      authorized: this.auth.authorized,
-      favouritePharmacies: _services.favourites.favouritePharmaciesState,
-      filterPharmacies: () => void this.filterPharmacies(),
-    });
-    this.map = new MapMixin({
-      pharmaciesState: model.pharmaciesState,
-      city: model.city,
-      showErrorMessage: (text) => this.showErrorMessage(text),
-      screenHeight: _services.screenHeight,
-    });
-    this.distance = new DistanceMixin({
-      userLocation: this.userLocation,
-      pharmacies: model.pharmacies,
-    });
+    ({
+      auth: this.auth,
+      favorites: this.favorites,
+      map: this.map,
+      distance: this.distance,
+      metro: this.metro,
+    } = mapScreenMixins<ProductPharmacy>(this, _services, (mixin) => this.addSubscription(mixin)));
     this.closer = new CloseMixin(_services.holder);
-    this.metro = new MetroMixin(_services.pharmacies);
-    for (const mixin of [this.auth, this.favorites, this.map, this.distance]) {
-      this.addSubscription(mixin);
-    }
   }
 
   override initWidgetModel(): void {
