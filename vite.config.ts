@@ -131,6 +131,30 @@ function preconnectStartServices(settings: Record<string, string>, brand: Pharma
 }
 
 /**
+ * Asks the engine to compile the first chunk's functions while the chunk streams in, off the main
+ * thread, instead of one by one as the start first calls them: nearly all of them run before the
+ * first screen. Only without source maps, whose lines the added first line would shift.
+ */
+function compileFirstChunkEagerly(): Plugin {
+  return {
+    name: "compile-first-chunk-eagerly",
+    apply: "build",
+    enforce: "post",
+    generateBundle: {
+      // After the build's own post steps, which put the preload map before the code.
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk" && chunk.isEntry) {
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          }
+        }
+      },
+    },
+  };
+}
+
+/**
  * The build settings a brand's bundle carries: the shared ones and that brand's own. Whatever a
  * bundle holds is readable by anyone who loads it, so another brand's keys never go in.
  */
@@ -156,6 +180,7 @@ export default defineConfig(({ mode }) => {
       brandHtml(brand),
       preloadFirstScreenFonts(),
       preconnectStartServices(settings, brand),
+      ...(release ? [compileFirstChunkEagerly()] : []),
     ],
     // Settings reach the code only through __BUILD_SETTINGS__; `import.meta.env` carries none.
     envPrefix: "__NO_SETTINGS_IN_IMPORT_META__",
