@@ -96,6 +96,23 @@ describe("WebCryptoSecureStore", () => {
     expect(report).toHaveBeenCalledOnce();
   });
 
+  it("decrypts an unchanged entry once, and anew when another tab rewrote it", async () => {
+    const subtle = crypto.subtle;
+    const decrypt = vi.spyOn(subtle, "decrypt");
+    const tab = store();
+    await store().write("KEY_TOKEN", "old");
+    expect(await tab.read("KEY_TOKEN")).toBe("old");
+    expect(await tab.read("KEY_TOKEN")).toBe("old");
+    expect(decrypt).toHaveBeenCalledTimes(1);
+
+    await store().write("KEY_TOKEN", "refreshed");
+    expect(await tab.read("KEY_TOKEN")).toBe("refreshed");
+    await tab.write("KEY_TOKEN", "own");
+    expect(await tab.read("KEY_TOKEN")).toBe("own");
+    expect(decrypt).toHaveBeenCalledTimes(2);
+    decrypt.mockRestore();
+  });
+
   it("concurrent first writes agree on one key", async () => {
     await Promise.all([store().write("a", "1"), store().write("b", "2")]);
     expect(await store().read("a")).toBe("1");

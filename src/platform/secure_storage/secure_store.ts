@@ -27,6 +27,7 @@ export class MemorySecureStore implements SecureStore {
 
   async deleteAll(): Promise<void> {
     this._values.clear();
+    this._decrypted.clear();
   }
 }
 
@@ -72,6 +73,9 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
  */
 export class WebCryptoSecureStore implements SecureStore {
   private _key: Promise<CryptoKey> | undefined;
+  // The last text each entry decrypted to, by the ciphertext it came from: a read of an unchanged
+  // entry skips the decryption, while a ciphertext another tab wrote meanwhile is decrypted anew.
+  private readonly _decrypted = new Map<string, { cipher: string; plain: string }>();
 
   constructor(
     private readonly _values: LocalStorageKeyValueStore,
@@ -83,14 +87,19 @@ export class WebCryptoSecureStore implements SecureStore {
   async read(key: string): Promise<string | null> {
     const stored = this._values.getItem(key);
     if (stored === null) return null;
+    const known = this._decrypted.get(key);
+    if (known?.cipher === stored) return known.plain;
     try {
       const bytes = fromBase64(stored);
-      const plain = await this._subtle.decrypt(
-        { name: "AES-GCM", iv: bytes.subarray(0, ivLength), additionalData: this._aad(key) },
-        await this._cryptoKey(),
-        bytes.subarray(ivLength),
+      const plain = new TextDecoder().decode(
+        await this._subtle.decrypt(
+          { name: "AES-GCM", iv: bytes.subarray(0, ivLength), additionalData: this._aad(key) },
+          await this._cryptoKey(),
+          bytes.subarray(ivLength),
+        ),
       );
-      return new TextDecoder().decode(plain);
+      this._decrypted.set(key, { cipher: stored, plain });
+      return plain;
     } catch (error) {
       this._report(error, `secure storage: "${key}" could not be decrypted`);
       return null;
@@ -107,12 +116,15 @@ export class WebCryptoSecureStore implements SecureStore {
     const bytes = new Uint8Array(ivLength + cipher.byteLength);
     bytes.set(iv);
     bytes.set(new Uint8Array(cipher), ivLength);
-    this._values.setItem(key, toBase64(bytes));
+    const text = toBase64(bytes);
+    this._values.setItem(key, text);
+    this._decrypted.set(key, { cipher: text, plain: value });
   }
 
   /** Removes every ciphertext and the key; the next write makes a new key. */
   async deleteAll(): Promise<void> {
     this._values.clear();
+    this._decrypted.clear();
     const pending = this._key;
     this._key = undefined;
     await pending?.catch(() => undefined);
