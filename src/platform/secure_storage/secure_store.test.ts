@@ -94,6 +94,8 @@ describe("WebCryptoSecureStore", () => {
     const report = vi.fn();
     expect(await store(report).read("KEY_TOKEN")).toBeNull();
     expect(report).toHaveBeenCalledOnce();
+    // Nor does the store that read it before the wipe still know it.
+    expect(await first.read("KEY_TOKEN")).toBeNull();
   });
 
   it("decrypts an unchanged entry once, and anew when another tab rewrote it", async () => {

@@ -27,7 +27,6 @@ export class MemorySecureStore implements SecureStore {
 
   async deleteAll(): Promise<void> {
     this._values.clear();
-    this._decrypted.clear();
   }
 }
 
