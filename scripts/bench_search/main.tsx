@@ -14,7 +14,7 @@ import { SearchScreenRoute } from "#/features/products/presentation/screens/sear
 import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
-import { InMemoryRemoteConfig } from "#/platform/remote_config/remote_config";
+import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
 import { AppContainerProvider, Navigator } from "#/toolkit";
 
 Environment.init(
@@ -41,7 +41,7 @@ async function recordingFetch(request: Request): Promise<Response> {
 const app = new AppBaseComponent({
   crashReporter: new InMemoryCrashReporter(),
   analytics: new Analytics([new InMemoryAnalyticsService("bench")]),
-  remoteConfig: new InMemoryRemoteConfig(),
+  remoteConfig: new FetchingRemoteConfig(),
   performanceTrace: new InMemoryPerformanceTrace(),
   fetch: recordingFetch,
 });

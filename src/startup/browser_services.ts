@@ -9,9 +9,11 @@ import { InMemoryExperimentsChannel } from "#/platform/experiments/experiments_c
 import { DomLaunchScreen } from "#/platform/launch_screen/launch_screen";
 import { lockPortrait } from "#/platform/launch_screen/orientation";
 import { logger, remoteLogger } from "#/platform/logging/logger";
+import { browserLocalStorage } from "#/platform/preferences/key_value_store";
 import {
+  FetchingRemoteConfig,
   fetchedRemoteConfigSource,
-  InMemoryRemoteConfig,
+  keyValueRemoteConfigStore,
 } from "#/platform/remote_config/remote_config";
 import type { StartupServices } from "./startup_services";
 
@@ -19,6 +21,16 @@ import type { StartupServices } from "./startup_services";
 function remoteConfigSource() {
   const url = buildSettings.value("VITE_REMOTE_CONFIG_URL");
   return url === "" ? undefined : fetchedRemoteConfigSource(url);
+}
+
+/** The remote configuration, its last fetch kept in `localStorage` where the browser allows. */
+function remoteConfig(): FetchingRemoteConfig {
+  const storage = browserLocalStorage();
+  return new FetchingRemoteConfig(
+    remoteConfigSource(),
+    Date.now,
+    storage === null ? undefined : keyValueRemoteConfigStore(storage, "remote_config.last_fetch"),
+  );
 }
 
 /**
@@ -41,7 +53,7 @@ export function browserStartupServices(
       new InMemoryAnalyticsService("appmetrica"),
     ]),
     preferences: new PreferencesHelper(),
-    remoteConfig: new InMemoryRemoteConfig(remoteConfigSource()),
+    remoteConfig: remoteConfig(),
     experiments: new VarioqubConfigHolder(new InMemoryExperimentsChannel()),
     crashReporter,
     logger,

@@ -9,13 +9,24 @@ export const remoteConfigDefaults = {
 
 const initialised = new WeakSet<RemoteConfig>();
 
-/** Once per run: settings, defaults, then fetch and activate; a failed fetch leaves the defaults. */
-export async function initRemoteConfig(remoteConfig: RemoteConfig): Promise<void> {
+/** How long fetched values hold before a start asks again; a debug build always asks. */
+export function remoteConfigFetchIntervalMs(debug: boolean): number {
+  return debug ? 0 : 1_800_000;
+}
+
+/**
+ * Once per run: settings, defaults, then fetch and activate; a failed fetch leaves the defaults or
+ * the last activated values.
+ */
+export async function initRemoteConfig(
+  remoteConfig: RemoteConfig,
+  options: { debug?: boolean } = {},
+): Promise<void> {
   if (initialised.has(remoteConfig)) return;
   initialised.add(remoteConfig);
   await remoteConfig.setConfigSettings({
     fetchTimeoutMs: 60_000,
-    minimumFetchIntervalMs: 1_800_000,
+    minimumFetchIntervalMs: remoteConfigFetchIntervalMs(options.debug ?? false),
   });
   await remoteConfig.setDefaults({ ...remoteConfigDefaults });
   try {

@@ -14,7 +14,7 @@ export async function run(services: StartupServices): Promise<void> {
   await services.cloudProject.initializeApp(environment.firebaseOptions);
   await services.analytics.init();
   await loadConfigFromPreferences(services.preferences);
-  await initRemoteConfig(services.remoteConfig);
+  await initRemoteConfig(services.remoteConfig, { debug: environment.isDebug });
   const pharmConfig = environment.config.pharmConfig;
   await services.experiments.init(
     environment.isDebug ? pharmConfig.experimentsAppIdDebug : pharmConfig.experimentsAppIdRelease,

@@ -9,7 +9,7 @@ import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { InMemoryExperimentsChannel } from "#/platform/experiments/experiments_channel";
 import { Logger } from "#/platform/logging/logger";
-import { InMemoryRemoteConfig } from "#/platform/remote_config/remote_config";
+import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
 import { initTestEnvironment, testSiteUrl } from "#/test_support/test_environment";
 import { installErrorHooks } from "./error_hooks";
 import { initRemoteConfig } from "./init_remote_config";
@@ -52,7 +52,7 @@ describe("start-up order", () => {
         order.push(name);
       };
     const analytics = new Analytics([new InMemoryAnalyticsService("a", step("analytics", true))]);
-    const remoteConfig = new InMemoryRemoteConfig(async () => {
+    const remoteConfig = new FetchingRemoteConfig(async () => {
       order.push("remote config");
       return {};
     });
@@ -179,7 +179,7 @@ describe("stored settings reach Config", () => {
 describe("remote configuration", () => {
   it("keeps its defaults when the fetch fails, and sets up only once", async () => {
     let fetches = 0;
-    const remoteConfig = new InMemoryRemoteConfig(async () => {
+    const remoteConfig = new FetchingRemoteConfig(async () => {
       fetches++;
       throw new Error("offline");
     });
@@ -191,7 +191,7 @@ describe("remote configuration", () => {
   });
 
   it("takes fetched values over the defaults", async () => {
-    const remoteConfig = new InMemoryRemoteConfig(async () => ({ enable_app_review: "true" }));
+    const remoteConfig = new FetchingRemoteConfig(async () => ({ enable_app_review: "true" }));
     await initRemoteConfig(remoteConfig);
     expect(remoteConfig.getBool("enable_app_review")).toBe(true);
   });

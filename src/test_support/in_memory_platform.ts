@@ -4,7 +4,7 @@ import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
-import { InMemoryRemoteConfig } from "#/platform/remote_config/remote_config";
+import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
 import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
 
 /** The container's services of a fresh installation, all in memory; `fetch` is the browser's unless given. */
@@ -12,7 +12,7 @@ export function inMemoryPlatform(overrides: Partial<AppPlatform> = {}): AppPlatf
   return {
     crashReporter: new InMemoryCrashReporter(),
     analytics: new Analytics([new InMemoryAnalyticsService("memory")]),
-    remoteConfig: new InMemoryRemoteConfig(),
+    remoteConfig: new FetchingRemoteConfig(),
     performanceTrace: new InMemoryPerformanceTrace(),
     preferencesStore: new MemoryKeyValueStore(),
     secureStore: new MemorySecureStore(),

@@ -32,7 +32,7 @@ import { productData } from "#/features/products/domain/product_preview";
 import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
-import { InMemoryRemoteConfig } from "#/platform/remote_config/remote_config";
+import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
 import { AppContainerProvider, Navigator, PageRoute, useStream } from "#/toolkit";
 import { Showcase } from "./showcase";
 
@@ -44,7 +44,7 @@ Environment.init(
 const app = new AppBaseComponent({
   crashReporter: new InMemoryCrashReporter(),
   analytics: new Analytics([new InMemoryAnalyticsService("page")]),
-  remoteConfig: new InMemoryRemoteConfig(),
+  remoteConfig: new FetchingRemoteConfig(),
   performanceTrace: new InMemoryPerformanceTrace(),
 });
 const cart = app.cartInteractor;

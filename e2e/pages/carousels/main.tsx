@@ -20,7 +20,7 @@ import { CategoryCarousel } from "#/features/products/presentation/catalog/categ
 import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
-import { InMemoryRemoteConfig } from "#/platform/remote_config/remote_config";
+import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
 import { AppContainerProvider, Navigator, PageRoute } from "#/toolkit";
 
 const params = new URLSearchParams(location.search);
@@ -36,7 +36,7 @@ const analytics = new InMemoryAnalyticsService("page");
 const container = new AppBaseComponent({
   crashReporter: new InMemoryCrashReporter(),
   analytics: new Analytics([analytics]),
-  remoteConfig: new InMemoryRemoteConfig(),
+  remoteConfig: new FetchingRemoteConfig(),
   performanceTrace: new InMemoryPerformanceTrace(),
 });
 

@@ -22,7 +22,7 @@ import { ProductItemUi } from "#/features/products/presentation/widgets/product_
 import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
-import { InMemoryRemoteConfig } from "#/platform/remote_config/remote_config";
+import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
 import { AppContainerProvider, Navigator, PageRoute, useNavigator } from "#/toolkit";
 
 const params = new URLSearchParams(location.search);
@@ -38,7 +38,7 @@ Environment.init(
 const container = new AppBaseComponent({
   crashReporter: new InMemoryCrashReporter(),
   analytics: new Analytics([new InMemoryAnalyticsService("page")]),
-  remoteConfig: new InMemoryRemoteConfig(),
+  remoteConfig: new FetchingRemoteConfig(),
   performanceTrace: new InMemoryPerformanceTrace(),
 });
 

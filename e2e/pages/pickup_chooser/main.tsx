@@ -20,7 +20,7 @@ import type { PharmacySelectResult } from "#/features/pharmacies/presentation/wi
 import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
-import { InMemoryRemoteConfig } from "#/platform/remote_config/remote_config";
+import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
 import { AppContainerProvider, Navigator, NavigatorKey, PageRoute } from "#/toolkit";
 
 const asked = new URLSearchParams(location.search).get("brand");
@@ -33,7 +33,7 @@ Environment.init(
 const app = new AppBaseComponent({
   crashReporter: new InMemoryCrashReporter(),
   analytics: new Analytics([new InMemoryAnalyticsService("page")]),
-  remoteConfig: new InMemoryRemoteConfig(),
+  remoteConfig: new FetchingRemoteConfig(),
   performanceTrace: new InMemoryPerformanceTrace(),
 });
 const cart = app.cartInteractor;

@@ -13,7 +13,7 @@ import { Routes } from "#/features/common/presentation/routes/routes";
 import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
-import { InMemoryRemoteConfig } from "#/platform/remote_config/remote_config";
+import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
 import { AppContainerProvider, Navigator, PageRoute } from "#/toolkit";
 
 Environment.init(
@@ -24,7 +24,7 @@ Environment.init(
 const container = new AppBaseComponent({
   crashReporter: new InMemoryCrashReporter(),
   analytics: new Analytics([new InMemoryAnalyticsService("page")]),
-  remoteConfig: new InMemoryRemoteConfig(),
+  remoteConfig: new FetchingRemoteConfig(),
   performanceTrace: new InMemoryPerformanceTrace(),
 });
 

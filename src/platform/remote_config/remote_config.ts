@@ -17,8 +17,25 @@ export interface RemoteConfig {
 
 export type RemoteConfigSource = () => Promise<Record<string, RemoteConfigValue>>;
 
-/** Values from a source function (none by default); nothing is fetched more often than the interval allows. */
-export class InMemoryRemoteConfig implements RemoteConfig {
+/** The last activated values and when they were fetched, as kept between runs. */
+export interface FetchedRemoteConfig {
+  readonly fetchedAt: number;
+  readonly values: Record<string, RemoteConfigValue>;
+}
+
+/** Where the last fetch is kept between runs. */
+export interface RemoteConfigStore {
+  load(): FetchedRemoteConfig | undefined;
+  save(fetched: FetchedRemoteConfig): void;
+}
+
+/**
+ * Values from a source function (none by default). As the service's own clients do, the last
+ * activated values and their fetch time outlive the run when a store is given: a start within the
+ * minimum interval of the last fetch uses them without asking again, and a failed fetch leaves them
+ * in force.
+ */
+export class FetchingRemoteConfig implements RemoteConfig {
   private _defaults: Record<string, RemoteConfigValue> = {};
   private _active: Record<string, RemoteConfigValue> = {};
   private _settings: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 0 };
@@ -27,7 +44,14 @@ export class InMemoryRemoteConfig implements RemoteConfig {
   constructor(
     private readonly _source: RemoteConfigSource = async () => ({}),
     private readonly _now: () => number = Date.now,
-  ) {}
+    private readonly _store?: RemoteConfigStore,
+  ) {
+    const kept = _store?.load();
+    if (kept !== undefined) {
+      this._active = { ...kept.values };
+      this._lastFetchAt = kept.fetchedAt;
+    }
+  }
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
     this._settings = settings;
@@ -39,15 +63,23 @@ export class InMemoryRemoteConfig implements RemoteConfig {
 
   async fetchAndActivate(): Promise<boolean> {
     const now = this._now();
+    const sinceLast = this._lastFetchAt === undefined ? undefined : now - this._lastFetchAt;
+    // A clock set back since the last fetch counts as the interval having passed.
     if (
-      this._lastFetchAt !== undefined &&
-      now - this._lastFetchAt < this._settings.minimumFetchIntervalMs
+      sinceLast !== undefined &&
+      sinceLast >= 0 &&
+      sinceLast < this._settings.minimumFetchIntervalMs
     ) {
       return false;
     }
     const fetched = await withTimeout(this._source(), this._settings.fetchTimeoutMs);
     this._lastFetchAt = now;
     this._active = { ...fetched };
+    try {
+      this._store?.save({ fetchedAt: now, values: this._active });
+    } catch {
+      // Storage full or refused: the values hold for this run, and the next start fetches again.
+    }
     return true;
   }
 
@@ -62,7 +94,8 @@ export class InMemoryRemoteConfig implements RemoteConfig {
   }
 
   private _value(key: string): RemoteConfigValue | undefined {
-    return key in this._active ? this._active[key] : this._defaults[key];
+    if (Object.hasOwn(this._active, key)) return this._active[key];
+    return Object.hasOwn(this._defaults, key) ? this._defaults[key] : undefined;
   }
 }
 
@@ -99,10 +132,46 @@ export function fetchedRemoteConfigSource(
     }
     const values: Record<string, RemoteConfigValue> = {};
     for (const [key, value] of Object.entries(json)) {
-      if (typeof value === "string" || typeof value === "boolean" || typeof value === "number") {
-        values[key] = value;
-      }
+      if (isValue(value)) values[key] = value;
     }
     return values;
+  };
+}
+
+function isValue(value: unknown): value is RemoteConfigValue {
+  return typeof value === "string" || typeof value === "boolean" || typeof value === "number";
+}
+
+/** The last fetch kept as JSON under one key; anything unreadable there counts as no fetch. */
+export function keyValueRemoteConfigStore(
+  storage: Pick<Storage, "getItem" | "setItem">,
+  key: string,
+): RemoteConfigStore {
+  return {
+    load() {
+      let json: unknown;
+      try {
+        json = JSON.parse(storage.getItem(key) ?? "null");
+      } catch {
+        return undefined;
+      }
+      if (json === null || typeof json !== "object") return undefined;
+      const { fetchedAt, values } = json as { fetchedAt?: unknown; values?: unknown };
+      if (
+        typeof fetchedAt !== "number" ||
+        values === null ||
+        typeof values !== "object" ||
+        Array.isArray(values)
+      ) {
+        return undefined;
+      }
+      return {
+        fetchedAt,
+        values: Object.fromEntries(Object.entries(values).filter(([, value]) => isValue(value))),
+      };
+    },
+    save(fetched) {
+      storage.setItem(key, JSON.stringify(fetched));
+    },
   };
 }

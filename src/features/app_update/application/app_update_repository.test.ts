@@ -9,8 +9,8 @@ import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter"
 import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import {
+  FetchingRemoteConfig,
   fetchedRemoteConfigSource,
-  InMemoryRemoteConfig,
 } from "#/platform/remote_config/remote_config";
 import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
 import { initTestEnvironment } from "#/test_support/test_environment";
@@ -20,7 +20,7 @@ import { versionServiceUrl } from "./app_update_repository";
 let sandbox: SandboxApp;
 let requests: Request[];
 
-function container(remoteConfig = new InMemoryRemoteConfig()) {
+function container(remoteConfig = new FetchingRemoteConfig()) {
   return new AppBaseComponent({
     crashReporter: new InMemoryCrashReporter(),
     analytics: new Analytics([new InMemoryAnalyticsService("memory")]),
@@ -104,7 +104,7 @@ describe("AppUpdateRepositoryImplementation.checkCriticalUpdate", () => {
 describe("AppUpdateInteractor.getVersionStatus", () => {
   it("compares a stored appVersion with the store version of remote configuration from the sandbox", async () => {
     await switchCall("/app-update/remote-config", { android_store_version: "1.0.1" });
-    const remoteConfig = new InMemoryRemoteConfig(
+    const remoteConfig = new FetchingRemoteConfig(
       fetchedRemoteConfigSource("http://config.localhost:5180/remote-config", (input, init) =>
         sandbox.fetch(new Request(input, init)),
       ),

@@ -7,7 +7,7 @@ import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
-import { InMemoryRemoteConfig } from "#/platform/remote_config/remote_config";
+import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
 import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { AppContainerProvider, useAppContainer } from "#/toolkit/widget_model/app_container";
@@ -31,7 +31,7 @@ function container(stores = device()): AppBaseComponent {
   return new AppBaseComponent({
     crashReporter: new InMemoryCrashReporter(),
     analytics: new Analytics([new InMemoryAnalyticsService("memory")]),
-    remoteConfig: new InMemoryRemoteConfig(),
+    remoteConfig: new FetchingRemoteConfig(),
     performanceTrace: new InMemoryPerformanceTrace(),
     ...stores,
     fetch: (request) => {
