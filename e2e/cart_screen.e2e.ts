@@ -5,6 +5,7 @@ import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { bestSellingCategoryIds } from "#sandbox/catalogue/seed_dictionaries";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
 import {
+  appStarted,
   appUrl,
   closeBrowser,
   openPhonePage,
@@ -54,6 +55,7 @@ async function screenshot(page: Page, name: string): Promise<void> {
 async function openBasketTab(brand: "tovia" | "mirenga"): Promise<PhonePage> {
   const phone = await openPhonePage(appUrl(brand));
   opened.push(phone);
+  await appStarted(phone.page);
   // Moscow, where couriers deliver, as a chosen city is stored.
   await phone.page.evaluate(() => {
     const moscow = { name: "Москва", region_url: null, region_id: 77, region_name: "Москва" };

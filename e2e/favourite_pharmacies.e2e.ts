@@ -15,6 +15,7 @@ import {
   removeFromFavourites,
 } from "./harness/favourite_pharmacies";
 import {
+  appStarted,
   appUrl,
   closeBrowser,
   openPhonePage,
@@ -49,6 +50,7 @@ async function openFavourites(brand: Brand, favourites: string[]) {
   const phonePage = await openPhonePage(appUrl(brand));
   opened.push(phonePage);
   const { page } = phonePage;
+  await appStarted(page);
   // Moscow as the chosen city, stored.
   await page.evaluate(() => {
     const moscow = { name: "Москва", region_url: null, region_id: 77, region_name: "Москва" };

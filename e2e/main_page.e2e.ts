@@ -3,7 +3,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { appUrl, closeBrowser, openPhonePage, touchDrag } from "./harness/index";
+import { appStarted, appUrl, closeBrowser, openPhonePage, touchDrag } from "./harness/index";
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 
@@ -59,6 +59,7 @@ describe("the main page", () => {
     const phone = await openPhonePage(appUrl("tovia"));
     const { page } = phone;
     try {
+      await appStarted(page);
       await page.addInitScript({ content: blockWatch });
       await page.reload();
       await waitForBlocks(page);

@@ -11,6 +11,7 @@ import {
   removeFromFavourites,
 } from "./harness/favourite_pharmacies";
 import {
+  appStarted,
   appUrl,
   closeBrowser,
   openPhonePage,
@@ -68,6 +69,7 @@ async function openApp(brand: Brand) {
   const phone = await openPhonePage(appUrl(brand));
   opened.push(phone);
   const { page, context } = phone;
+  await appStarted(page);
   await context.grantPermissions(["geolocation"]);
   await context.setGeolocation(inMoscow);
   const offered = await storedPreference(StorageKeys.showDigitalReceipt, Date.now());

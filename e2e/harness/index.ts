@@ -128,6 +128,14 @@ export async function openPhonePage(
   return { page, context, pageErrors, close: () => context.close() };
 }
 
+/**
+ * Waits until the app shows its tabs, so its start is over: a reload or a storage write before
+ * that races the start, whose first history entry and stored settings could land after it.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await page.getByRole("navigation", { name: "Разделы приложения" }).waitFor();
+}
+
 /** Closes the shared browser; call from a file's afterAll when it is the last user. */
 export async function closeBrowser(): Promise<void> {
   const current = browser;
