@@ -131,9 +131,9 @@ function preconnectStartServices(settings: Record<string, string>, brand: Pharma
 }
 
 /**
- * Asks the engine to compile the first chunk's functions while the chunk streams in, off the main
- * thread, instead of one by one as the start first calls them: nearly all of them run before the
- * first screen. Only without source maps, whose lines the added first line would shift.
+ * Asks the engine to compile all of the first chunk's functions in one pass when the chunk loads,
+ * instead of one by one as the start first calls them: nearly all of them run before the first
+ * screen. Only without source maps, whose lines the added first line would shift.
  */
 function compileFirstChunkEagerly(): Plugin {
   return {

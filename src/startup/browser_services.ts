@@ -9,7 +9,10 @@ import { InMemoryExperimentsChannel } from "#/platform/experiments/experiments_c
 import { DomLaunchScreen } from "#/platform/launch_screen/launch_screen";
 import { lockPortrait } from "#/platform/launch_screen/orientation";
 import { logger, remoteLogger } from "#/platform/logging/logger";
-import { browserLocalStorage } from "#/platform/preferences/key_value_store";
+import {
+  browserLocalStorage,
+  LocalStorageKeyValueStore,
+} from "#/platform/preferences/key_value_store";
 import {
   FetchingRemoteConfig,
   fetchedRemoteConfigSource,
@@ -29,7 +32,12 @@ function remoteConfig(): FetchingRemoteConfig {
   return new FetchingRemoteConfig(
     remoteConfigSource(),
     Date.now,
-    storage === null ? undefined : keyValueRemoteConfigStore(storage, "remote_config.last_fetch"),
+    storage === null
+      ? undefined
+      : keyValueRemoteConfigStore(
+          new LocalStorageKeyValueStore(storage, "remote_config."),
+          "last_fetch",
+        ),
   );
 }
 

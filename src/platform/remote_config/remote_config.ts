@@ -1,3 +1,6 @@
+import { isJsonObject } from "#/util/json_parse";
+import type { KeyValueStore } from "../preferences/key_value_store";
+
 export type RemoteConfigValue = string | boolean | number;
 
 export interface RemoteConfigSettings {
@@ -143,10 +146,7 @@ function isValue(value: unknown): value is RemoteConfigValue {
 }
 
 /** The last fetch kept as JSON under one key; anything unreadable there counts as no fetch. */
-export function keyValueRemoteConfigStore(
-  storage: Pick<Storage, "getItem" | "setItem">,
-  key: string,
-): RemoteConfigStore {
+export function keyValueRemoteConfigStore(storage: KeyValueStore, key: string): RemoteConfigStore {
   return {
     load() {
       let json: unknown;
@@ -155,19 +155,16 @@ export function keyValueRemoteConfigStore(
       } catch {
         return undefined;
       }
-      if (json === null || typeof json !== "object") return undefined;
-      const { fetchedAt, values } = json as { fetchedAt?: unknown; values?: unknown };
-      if (
-        typeof fetchedAt !== "number" ||
-        values === null ||
-        typeof values !== "object" ||
-        Array.isArray(values)
-      ) {
+      if (!isJsonObject(json) || typeof json.fetchedAt !== "number" || !isJsonObject(json.values)) {
         return undefined;
       }
       return {
-        fetchedAt,
-        values: Object.fromEntries(Object.entries(values).filter(([, value]) => isValue(value))),
+        fetchedAt: json.fetchedAt,
+        values: Object.fromEntries(
+          Object.entries(json.values).filter((entry): entry is [string, RemoteConfigValue] =>
+            isValue(entry[1]),
+          ),
+        ),
       };
     },
     save(fetched) {
