@@ -3,7 +3,7 @@ import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter"
 import { Logger } from "#/platform/logging/logger";
 import { ConsoleLogStrategy, CrashlyticsRemoteLogStrategy } from "#/platform/logging/strategies";
 import { UnauthorizedException } from "#/util/messaged_exception";
-import { TransportError } from "./transport_error";
+import { innerFailure, TransportError } from "./transport_error";
 
 function refusedRequest(): TransportError {
   const error = new TransportError(
@@ -48,5 +48,21 @@ describe("log lines of errors", () => {
         expect(line).not.toContain(secret);
       }
     }
+  });
+});
+
+describe("innerFailure", () => {
+  const typed = new UnauthorizedException("Необходимо авторизоваться", undefined);
+  const empty = new TransportError("connection", refusedRequest().requestOptions);
+  it.each([
+    [
+      "a transport error's typed exception",
+      Object.assign(refusedRequest(), { error: typed }),
+      typed,
+    ],
+    ["a transport error with an empty inner slot itself", empty, empty],
+    ["any other error itself", typed, typed],
+  ])("gives %s", (_, error, inner) => {
+    expect(innerFailure(error)).toBe(inner);
   });
 });

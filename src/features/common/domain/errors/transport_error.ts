@@ -45,3 +45,12 @@ export class TransportError extends Error implements LogSummarised {
     return `TransportError ${this.kind}${status} ${method} ${bare(path)}${inner}`;
   }
 }
+
+/**
+ * The typed exception a request failed with: the inner slot of a transport error, or the error
+ * itself when it is no transport error or its inner slot is empty. Read a failure's kind through
+ * this, since the clients never reject with a bare typed exception.
+ */
+export function innerFailure(error: unknown): unknown {
+  return error instanceof TransportError && error.error !== undefined ? error.error : error;
+}

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
+import { noAnswer, refusal } from "#/test_support/client_failures";
 import { UnauthorizedException } from "#/util/messaged_exception";
+
+const signedOut = refusal(new UnauthorizedException("Доступ запрещен"), {
+  path: "/rest/V1/customers/me",
+});
+const offline = noAnswer({ method: "PUT", path: "/rest/V1/customers/me" });
+
 import {
   FavoritePharmacyInteractor,
   type FavoriteStorePointsAccount,
@@ -13,13 +20,13 @@ class FakeAccount implements FavoriteStorePointsAccount {
   saves: string[] = [];
 
   async loadUserInfo() {
-    if (!this.signedIn) throw new UnauthorizedException("Доступ запрещен");
+    if (!this.signedIn) throw signedOut;
     return { favoriteStorePoints: this.stored };
   }
 
   async updateFavoriteStorePoints(ids: ReadonlySet<string>) {
-    if (!this.signedIn) throw new UnauthorizedException("Доступ запрещен");
-    if (this.saveFails) throw new TypeError("Failed to fetch");
+    if (!this.signedIn) throw signedOut;
+    if (this.saveFails) throw offline;
     this.saves.push([...ids].join(", "));
     this.stored = [...ids];
   }
@@ -36,7 +43,7 @@ function setUp() {
 describe("FavoritePharmacyInteractor", () => {
   it("follows the set through sign-in, a save, a failed save and sign-out", async () => {
     const { account, interactor, heard } = setUp();
-    await expect(interactor.loadFavoriteIds()).rejects.toThrow("Доступ запрещен");
+    await expect(interactor.loadFavoriteIds()).rejects.toBe(signedOut);
 
     account.signedIn = true;
     expect([...(await interactor.loadFavoriteIds())]).toEqual(["1001", "2001"]);
@@ -45,7 +52,7 @@ describe("FavoritePharmacyInteractor", () => {
     expect(account.saves).toEqual(["1001, 2001, 1002"]);
 
     account.saveFails = true;
-    await expect(interactor.updateFavorites(new Set(["1001"]))).rejects.toThrow("Failed to fetch");
+    await expect(interactor.updateFavorites(new Set(["1001"]))).rejects.toBe(offline);
     expect([...interactor.favouritePharmaciesState.value]).toEqual(["1001", "2001", "1002"]);
 
     // Sign-out's step.
@@ -88,7 +95,7 @@ describe("FavoritePharmacyInteractor", () => {
     await adding;
     account.saveFails = true;
     await release();
-    await expect(removing).rejects.toThrow("Failed to fetch");
+    await expect(removing).rejects.toBe(offline);
     account.saveFails = false;
     await release();
     await alsoAdding;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { refusal } from "#/test_support/client_failures";
 import { UnauthorizedException, WrongPasswordException } from "#/util/messaged_exception";
 import {
   type ChangePasswordDependencies,
@@ -85,7 +86,7 @@ describe("ChangePasswordWidgetModel", () => {
 
   it("a refused current password shows «Неверный текущий пароль» and keeps the texts", async () => {
     const { wm, deps, errors, events, fill } = setup(async () => {
-      throw new UnauthorizedException("Unauthorized");
+      throw refusal(new UnauthorizedException("Unauthorized"));
     });
     fill("Wrongpass1", "Newpass123", "Newpass123");
     await wm.submit();

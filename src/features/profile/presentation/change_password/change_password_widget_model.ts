@@ -3,6 +3,7 @@ import {
   type CloseDialogController,
   CloseDialogMixin,
 } from "#/features/common/application/mixin/close_dialog_mixin";
+import { innerFailure } from "#/features/common/domain/errors/transport_error";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { FocusNode } from "#/features/common/presentation/kit/forms/focus_node";
 import { FormKey } from "#/features/common/presentation/kit/forms/form_key";
@@ -98,7 +99,7 @@ export class ChangePasswordWidgetModel extends WidgetModel {
       changed = await this._deps.userInteractor.changePassword(this.current.text, this.next.text);
     } catch (error) {
       this._deps.errorHandler.handleError(
-        error instanceof UnauthorizedException
+        innerFailure(error) instanceof UnauthorizedException
           ? new WrongPasswordException(wrongCurrentPasswordText)
           : error,
       );

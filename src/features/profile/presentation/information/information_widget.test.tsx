@@ -4,6 +4,7 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ServerHttpException } from "#/features/common/domain/errors/http_exceptions";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
+import { refusal } from "#/test_support/client_failures";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import {
   AppContainerProvider,
@@ -39,7 +40,8 @@ function fakePages(failures = 0) {
     resolveUrl: vi.fn(async (key: string) => {
       if (left > 0) {
         left--;
-        throw new ServerHttpException(undefined);
+        const answer = { statusCode: 500, body: null, headers: {} };
+        throw refusal(new ServerHttpException(answer), { status: 500, method: "GET" });
       }
       const page = pages[key];
       return page === undefined ? undefined : { id: page.id };

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { noAnswer, refusal } from "#/test_support/client_failures";
 import { ReplayingSubject, StreamedState } from "#/toolkit";
-import { BadRequestException } from "#/util/messaged_exception";
+import { BadRequestException, UnauthorizedException } from "#/util/messaged_exception";
 import { UserDetailInfo } from "../../domain/user_detail_info";
 import { EmailVerificationTimer } from "./email_verification_timer";
 import type { ProfileSettingsDependencies } from "./profile_settings_dependencies";
@@ -132,14 +133,42 @@ describe("ProfileSettingsWidgetModel", () => {
     expect(updateUser).not.toHaveBeenCalled();
   });
 
-  it("an update refused for its e-mail marks the e-mail field, not a message", async () => {
+  it("an update refused for its e-mail marks and focuses the e-mail field, not a message", async () => {
     const { wm, updateUser, errors } = setup();
     await opened(wm);
     wm.firstName.text = "Анна-Мария";
-    updateUser.mockRejectedValueOnce(new BadRequestException("Invalid Email format", 400));
+    updateUser.mockRejectedValueOnce(
+      refusal(new BadRequestException("Invalid Email format", 400), { status: 400 }),
+    );
+    const verdicts: (string | null)[] = [];
+    wm.form.register({
+      validate: () => {
+        verdicts.push(wm.validators.email(wm.email.text));
+        return true;
+      },
+    });
+    const focused = vi.spyOn(wm.emailFocus, "requestFocus");
     await wm.saveInfo();
     expect(errors).toEqual([]);
+    expect(verdicts).toContain("Email имеет неверный формат");
+    expect(focused).toHaveBeenCalled();
     expect(wm.savingState.value).toBe(false);
+  });
+
+  it("a refused sign-in while the record reloads shows nothing; another failure is shown", async () => {
+    const { wm, deps, errors } = setup();
+    await opened(wm);
+    const signedOut = refusal(new UnauthorizedException("Доступ запрещен"));
+    const offline = noAnswer();
+    const failures = [signedOut, offline];
+    const fail = async () => {
+      throw failures.shift();
+    };
+    vi.spyOn(deps.userInteractor, "getUserInfo").mockImplementation(fail);
+    vi.spyOn(deps.userInteractor, "loadUserInfo").mockImplementation(fail);
+    await wm.reloadRecord();
+    await wm.reloadRecord();
+    expect(errors).toEqual([offline]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { CloseDialogMixin } from "#/features/common/application/mixin/close_dial
 import { ReloadMixin } from "#/features/common/application/mixin/reload_mixin";
 import { ScrollMixin } from "#/features/common/application/mixin/scroll_mixin";
 import { StorageKeys } from "#/features/common/application/repositories/storage_keys";
+import { innerFailure } from "#/features/common/domain/errors/transport_error";
 import { FocusNode } from "#/features/common/presentation/kit/forms/focus_node";
 import { FormKey } from "#/features/common/presentation/kit/forms/form_key";
 import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
@@ -168,7 +169,8 @@ export class ProfileSettingsWidgetModel extends WidgetModel {
       this.loadedState.accept(user);
       this.editedState.accept(fieldPhone(user));
     } catch (error) {
-      if (!(error instanceof UnauthorizedException)) deps.errorHandler.handleError(error);
+      if (!(innerFailure(error) instanceof UnauthorizedException))
+        deps.errorHandler.handleError(error);
     } finally {
       await this._fillFields();
     }
@@ -255,8 +257,9 @@ export class ProfileSettingsWidgetModel extends WidgetModel {
   }
 
   private _emailRefused(error: unknown): boolean {
+    const inner = innerFailure(error);
     const refused =
-      error instanceof BadRequestException && error.message.toLowerCase().includes("email");
+      inner instanceof BadRequestException && inner.message.toLowerCase().includes("email");
     if (refused) this._showEmailVerdict("incorrectFormat");
     return refused;
   }

@@ -3,6 +3,7 @@ import { MainTabType } from "#/features/common/presentation/navigation/main_tab_
 import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import { OrderHistory, OrderHistoryStatus } from "#/features/order/domain/order_history";
 import { City } from "#/features/regions/domain/city";
+import { refusal } from "#/test_support/client_failures";
 import { ReplayingSubject } from "#/toolkit";
 import { UnauthorizedException } from "#/util/messaged_exception";
 import { UserDetailInfo } from "../../domain/user_detail_info";
@@ -45,7 +46,7 @@ function setup(
   let completeOrderId = "";
   const loadOrderHistory = vi.fn(async () => ({ items: options.orders ?? [] }));
   const loadUserInfo = vi.fn(async () => {
-    if (!options.user) throw new UnauthorizedException("Доступ запрещен");
+    if (!options.user) throw refusal(new UnauthorizedException("Доступ запрещен"));
     return options.user;
   });
   const deps: ProfileDependencies = {
@@ -148,6 +149,19 @@ describe("ProfileWidgetModel start", () => {
     expect(errors).toEqual([]);
     expect(thankYouPages).toEqual([]);
     expect(loadOrderHistory).not.toHaveBeenCalled();
+    expect(wm.orders.orderHistoryState.value.data).toBeUndefined();
+  });
+
+  it.each([
+    ["a refused sign-in is not shown", refusal(new UnauthorizedException("Доступ запрещен")), 0],
+    ["another failure is shown", refusal(new Error("Сбой")), 1],
+  ])("a failed card update: %s", async (_, failure, shown) => {
+    const { wm, deps, errors } = setup({ user: irina });
+    vi.spyOn(deps.profileInteractor, "updateLoyaltyCards").mockRejectedValueOnce(failure);
+    wm.reload.refreshState.accept("shown");
+    await wm.updateCards();
+    expect(errors).toHaveLength(shown);
+    expect(wm.reload.refreshState.value).toBe("hidden");
   });
 
   it("another failure of the customer load hides the carousel without a message", async () => {

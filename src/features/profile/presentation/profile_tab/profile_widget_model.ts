@@ -1,5 +1,6 @@
 import { distinctUntilChanged, filter, map, take } from "rxjs";
 import { ReloadMixin } from "#/features/common/application/mixin/reload_mixin";
+import { innerFailure } from "#/features/common/domain/errors/transport_error";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import type { NextRouteParams } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import { CreateSupportMessageRoute } from "#/features/common/presentation/routes/linked_routes";
@@ -110,7 +111,7 @@ export class ProfileWidgetModel extends WidgetModel {
       this.reload.refreshState.accept("hidden");
     } catch (error) {
       this.reload.refreshState.accept("hidden");
-      if (error instanceof UnauthorizedException) return;
+      if (innerFailure(error) instanceof UnauthorizedException) return;
       if (!(error instanceof Error) || isProgrammingError(error)) throw error;
       this.orders.orderHistoryState.content([]);
     }
@@ -123,7 +124,7 @@ export class ProfileWidgetModel extends WidgetModel {
       await profile.loadCardBalance();
     } catch (error) {
       this.reload.refreshState.accept("hidden");
-      if (error instanceof UnauthorizedException) return;
+      if (innerFailure(error) instanceof UnauthorizedException) return;
       this._deps.errorHandler.handleError(error);
     }
   }

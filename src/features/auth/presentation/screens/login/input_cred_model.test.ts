@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { refusal } from "#/test_support/client_failures";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";
 import { type MessagedException, UnauthorizedException } from "#/util/messaged_exception";
@@ -50,7 +51,7 @@ describe("InputCredModel", () => {
 
   it("confirms an unconfirmed phone with an SMS code, then signs in again", async () => {
     const { model, login, pushed, shown } = setUp({
-      answers: [new UnauthorizedException("Телефон не подтверждён", 901)],
+      answers: [refusal(new UnauthorizedException("Телефон не подтверждён", 901))],
     });
     await model.enter();
     expect(pushed.map((p) => p.name)).toEqual(["auth/inputSmsCode"]);
@@ -69,7 +70,7 @@ describe("InputCredModel", () => {
     ["", "Произошла ошибка. Попробуйте позже"],
   ])("a code step left unconfirmed shows the refusal's text %o", async (text, expected) => {
     const { model, shown, login } = setUp({
-      answers: [new UnauthorizedException(text, 901)],
+      answers: [refusal(new UnauthorizedException(text, 901))],
       confirmed: false,
     });
     await model.enter();
@@ -79,7 +80,7 @@ describe("InputCredModel", () => {
 
   it("an e-mail refused with 901 shows the refusal's text and opens no SMS step", async () => {
     const { model, shown, pushed } = setUp({
-      answers: [new UnauthorizedException("Телефон не подтверждён", 901)],
+      answers: [refusal(new UnauthorizedException("Телефон не подтверждён", 901))],
     });
     model.onToggleInputType(1);
     model.emailController.text = " anna@sandbox.localhost ";

@@ -2,7 +2,7 @@ import {
   LoyaltyCardTrigger,
   RegistrationTrigger,
 } from "#/features/common/application/interactors/analytics/triggers";
-import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { innerFailure } from "#/features/common/domain/errors/transport_error";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { FocusNode } from "#/features/common/presentation/kit/forms/focus_node";
 import { FormKey } from "#/features/common/presentation/kit/forms/form_key";
@@ -45,7 +45,7 @@ export interface InputCredDependencies {
 
 /** The refusal of a sign-in for an unconfirmed phone, if this failure is one. */
 function unconfirmedPhone(error: unknown): UnauthorizedException | undefined {
-  const inner = error instanceof TransportError ? error.error : error;
+  const inner = innerFailure(error);
   if (inner instanceof UnauthorizedException && inner.code === unconfirmedPhoneCode) return inner;
   return undefined;
 }

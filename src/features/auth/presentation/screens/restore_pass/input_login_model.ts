@@ -1,5 +1,5 @@
 import { RegistrationTrigger } from "#/features/common/application/interactors/analytics/triggers";
-import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { innerFailure } from "#/features/common/domain/errors/transport_error";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { FocusNode } from "#/features/common/presentation/kit/forms/focus_node";
 import { FormKey } from "#/features/common/presentation/kit/forms/form_key";
@@ -139,8 +139,7 @@ export class InputLoginModel extends WidgetModel {
 
   private _onFailure(error: unknown): Promise<void> {
     this.busy.accept(false);
-    const inner = error instanceof TransportError ? error.error : error;
-    if (inner instanceof UnauthorizedException) return this._notRegistered();
+    if (innerFailure(error) instanceof UnauthorizedException) return this._notRegistered();
     this._deps.errorHandler.handleError(error);
     return Promise.resolve();
   }

@@ -6,7 +6,7 @@ import {
   OtherException,
   ServerHttpException,
 } from "#/features/common/domain/errors/http_exceptions";
-import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { innerFailure, TransportError } from "#/features/common/domain/errors/transport_error";
 import { logger } from "#/platform/logging/logger";
 import { defaultErrorText } from "#/util/error_texts";
 import { MessagedException } from "#/util/messaged_exception";
@@ -47,7 +47,7 @@ export function errorPlaceholderContent(error: unknown): ErrorContent {
       retry: false,
     };
   }
-  const inner = error instanceof TransportError ? error.error : error;
+  const inner = innerFailure(error);
   if (inner instanceof ServerHttpException) {
     const answer = inner.response;
     return {
@@ -69,7 +69,7 @@ export function errorPlaceholderContent(error: unknown): ErrorContent {
   }
   const noAnswer =
     inner instanceof NoInternetException ||
-    (error instanceof TransportError && inner === undefined && error.kind !== "cancelled");
+    (error instanceof TransportError && inner === error && error.kind !== "cancelled");
   if (noAnswer) {
     return {
       icon: placeholderIcons.internetMiss,
@@ -105,7 +105,7 @@ export function FullScreenErrorPlaceholder({
   const { retry, ...content } = errorPlaceholderContent(error);
   useEffect(() => {
     // The answer's body is for the crash log, not for the screen.
-    const inner = error instanceof TransportError ? error.error : error;
+    const inner = innerFailure(error);
     if (inner instanceof ServerHttpException && inner.response) {
       logger.e("Server error shown as a placeholder", inner);
     }
@@ -132,7 +132,8 @@ export interface CardErrorPlaceholderProps {
 export function CardErrorPlaceholder({ error, onRetry }: CardErrorPlaceholderProps) {
   const theme = useAppTheme();
   const transport = error instanceof TransportError ? error : undefined;
-  const noConnection = transport?.error instanceof NoInternetException;
+  const noConnection =
+    transport !== undefined && innerFailure(transport) instanceof NoInternetException;
   const text = noConnection
     ? "Проверьте соединение с интернетом и обновите экран"
     : transport

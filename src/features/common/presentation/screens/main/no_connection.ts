@@ -1,7 +1,7 @@
 import { NoInternetException } from "#/features/common/domain/errors/http_exceptions";
-import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { innerFailure, TransportError } from "#/features/common/domain/errors/transport_error";
 
 /** A request that got no answer: the whole page shows the no-connection placeholder then. */
 export function isNoConnection(error: unknown): error is TransportError {
-  return error instanceof TransportError && error.error instanceof NoInternetException;
+  return error instanceof TransportError && innerFailure(error) instanceof NoInternetException;
 }

@@ -1,4 +1,4 @@
-import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { innerFailure, TransportError } from "#/features/common/domain/errors/transport_error";
 import { recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
 import { logger } from "#/platform/logging/logger";
 import { BadRequestException } from "#/util/messaged_exception";
@@ -159,7 +159,7 @@ export class CartIdMixin {
 /** The backend no longer knows the basket (or its line): 404, or 400 naming "cartId". */
 export function isUnknownBasket(error: unknown): boolean {
   if (!(error instanceof TransportError)) return false;
-  const inner = error.error;
+  const inner = innerFailure(error);
   return (inner instanceof BadRequestException && inner.statusCode === 404) || isCartIdError(error);
 }
 

@@ -1,5 +1,5 @@
 import { NoInternetException } from "#/features/common/domain/errors/http_exceptions";
-import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { innerFailure, TransportError } from "#/features/common/domain/errors/transport_error";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
@@ -160,7 +160,7 @@ export class ErrorWrapper {
       }
     }
     show(failure);
-    if (failure.error instanceof NoInternetException || status === 500 || status === 400) {
+    if (innerFailure(failure) instanceof NoInternetException || status === 500 || status === 400) {
       await this._reloadWhenIdle();
     }
   }

@@ -1,4 +1,5 @@
 import { HttpException } from "#/features/common/domain/errors/http_exceptions";
+import { innerFailure } from "#/features/common/domain/errors/transport_error";
 import { textNetworkErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import type { PharmaciesFilterData } from "#/features/pharmacies/domain/pharmacies_filter_data";
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
@@ -64,9 +65,10 @@ export function sameFilter(a: PharmaciesFilterData, b: PharmaciesFilterData): bo
 
 /** A secondary load's failure as the picker tells it; a refused request has a plain text. */
 export function errorText(error: unknown): string {
+  const inner = innerFailure(error);
   const refused =
-    (error instanceof BadRequestException && error.statusCode === 400) ||
-    (error instanceof HttpException && error.response?.statusCode === 400);
+    (inner instanceof BadRequestException && inner.statusCode === 400) ||
+    (inner instanceof HttpException && inner.response?.statusCode === 400);
   if (refused) {
     return "Произошла ошибка. Попробуйте позже";
   }

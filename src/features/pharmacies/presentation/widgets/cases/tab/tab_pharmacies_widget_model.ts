@@ -6,11 +6,11 @@ import {
   ScreenRouteMixin,
 } from "#/features/common/application/mixin/screen_route_mixin";
 import { NoInternetException } from "#/features/common/domain/errors/http_exceptions";
+import { innerFailure } from "#/features/common/domain/errors/transport_error";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import type { NextRouteParams } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import { PharmacyDetailScreenData } from "#/features/common/presentation/routes/linked_screen_arguments";
-import { isNoConnection } from "#/features/common/presentation/screens/main/no_connection";
 import { PharmaciesFilterData } from "#/features/pharmacies/domain/pharmacies_filter_data";
 import type { PharmacyData } from "#/features/pharmacies/domain/pharmacy";
 import type { City } from "#/features/regions/domain/city";
@@ -216,7 +216,7 @@ export class TabPharmaciesWidgetModel
       if (!this.isDisposed) await this.map.moveToPoint(point, { animate: true });
     } catch (error) {
       if (!(error instanceof Error)) throw error;
-      const offline = error instanceof NoInternetException || isNoConnection(error);
+      const offline = innerFailure(error) instanceof NoInternetException;
       this.pharmaciesState.failure(offline ? error : new MessagedException(regionFailedText));
     }
   }
