@@ -1,5 +1,8 @@
 import type { HttpRequestInfo } from "#/features/common/domain/errors/http_answer";
-import { NoInternetException } from "#/features/common/domain/errors/http_exceptions";
+import {
+  NoInternetException,
+  ServerHttpException,
+} from "#/features/common/domain/errors/http_exceptions";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { BadRequestException, UnauthorizedException } from "#/util/messaged_exception";
 
@@ -23,7 +26,7 @@ export function refusal(
   exception: Error,
   options: { status?: number; body?: unknown; method?: string; path?: string } = {},
 ): TransportError {
-  const body = options.body ?? { message: exception.message };
+  const body = options.body === undefined ? { message: exception.message } : options.body;
   return new TransportError(
     "badResponse",
     requestOf(options.method ?? "POST", options.path ?? "/rest/V1/test"),
@@ -42,4 +45,10 @@ export function noAnswer(
     undefined,
     new NoInternetException(),
   );
+}
+
+/** The failure of a request the backend answered with a server error. */
+export function serverFailure(status = 500): TransportError {
+  const answer = { statusCode: status, body: null, headers: {} };
+  return refusal(new ServerHttpException(answer), { status, body: null, method: "GET" });
 }

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { ServerHttpException } from "#/features/common/domain/errors/http_exceptions";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
-import { refusal } from "#/test_support/client_failures";
+import { serverFailure } from "#/test_support/client_failures";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import {
   AppContainerProvider,
@@ -40,8 +39,7 @@ function fakePages(failures = 0) {
     resolveUrl: vi.fn(async (key: string) => {
       if (left > 0) {
         left--;
-        const answer = { statusCode: 500, body: null, headers: {} };
-        throw refusal(new ServerHttpException(answer), { status: 500, method: "GET" });
+        throw serverFailure();
       }
       const page = pages[key];
       return page === undefined ? undefined : { id: page.id };

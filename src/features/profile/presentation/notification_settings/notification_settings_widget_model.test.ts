@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeNotificationPermission } from "#/platform/push/notification_permission";
+import { noAnswer, serverFailure } from "#/test_support/client_failures";
 import { UserDetailInfo } from "../../domain/user_detail_info";
 import {
   type NotificationSettingsDependencies,
@@ -85,7 +86,7 @@ describe("NotificationSettingsWidgetModel", () => {
   it("a failed save keeps the choice and the button; the next press sends the same change", async () => {
     const { wm, update, errors, events } = setup({ loaded: record({ sms: false }) });
     await loaded(wm);
-    const failure = new Error("Произошла ошибка. Попробуйте позже");
+    const failure = serverFailure();
     update.mockRejectedValueOnce(failure);
     wm.smsSwitchAction.accept(true);
     await wm.saveChanges();
@@ -130,7 +131,7 @@ describe("NotificationSettingsWidgetModel", () => {
   it("a failed load shows the error; the retry loads again", async () => {
     const { wm, loadUserInfo } = setup({});
     loadUserInfo.mockReset();
-    const failure = new Error("Нет соединения");
+    const failure = noAnswer();
     loadUserInfo.mockRejectedValueOnce(failure).mockResolvedValueOnce(record({ email: true }));
     wm.reload.reloadAction.accept();
     await vi.waitFor(() => expect(wm.switchesState.value.data?.emailNotification).toBe(true));

@@ -107,7 +107,7 @@ describe("ProfileSettingsWidgetModel", () => {
     const { wm, isEmailAvailable, updateUser, errors } = setup();
     await opened(wm);
     wm.email.text = "new@sandbox.localhost";
-    const failure = new Error("Нет соединения");
+    const failure = noAnswer();
     isEmailAvailable.mockRejectedValueOnce(failure);
     await wm.saveInfo();
     expect(errors).toEqual([failure]);
@@ -200,7 +200,7 @@ describe("ProfileSettingsWidgetModel", () => {
 
   it("«Ок» signs out, empties the order state and returns the tab to its root; a failed sign-out is reported", async () => {
     const { wm, deps, logout, errors } = setup();
-    const failure = new Error("Нет соединения");
+    const failure = noAnswer();
     logout.mockRejectedValueOnce(failure);
     await wm.signOut();
     await vi.waitFor(() => expect(errors).toEqual([failure]));

@@ -3,7 +3,7 @@ import { MainTabType } from "#/features/common/presentation/navigation/main_tab_
 import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import { OrderHistory, OrderHistoryStatus } from "#/features/order/domain/order_history";
 import { City } from "#/features/regions/domain/city";
-import { refusal } from "#/test_support/client_failures";
+import { noAnswer, refusal, serverFailure } from "#/test_support/client_failures";
 import { ReplayingSubject } from "#/toolkit";
 import { UnauthorizedException } from "#/util/messaged_exception";
 import { UserDetailInfo } from "../../domain/user_detail_info";
@@ -154,7 +154,7 @@ describe("ProfileWidgetModel start", () => {
 
   it.each([
     ["a refused sign-in is not shown", refusal(new UnauthorizedException("Доступ запрещен")), 0],
-    ["another failure is shown", refusal(new Error("Сбой")), 1],
+    ["another failure is shown", serverFailure(), 1],
   ])("a failed card update: %s", async (_, failure, shown) => {
     const { wm, deps, errors } = setup({ user: irina });
     vi.spyOn(deps.profileInteractor, "updateLoyaltyCards").mockRejectedValueOnce(failure);
@@ -166,7 +166,7 @@ describe("ProfileWidgetModel start", () => {
 
   it("another failure of the customer load hides the carousel without a message", async () => {
     const { wm, loadUserInfo, errors, showProfile } = setup({ user: irina });
-    loadUserInfo.mockRejectedValueOnce(new Error("Произошла ошибка"));
+    loadUserInfo.mockRejectedValueOnce(serverFailure());
     showProfile();
     await flush();
     expect(wm.orders.orderHistoryState.value).toMatchObject({ data: [], hasError: false });
@@ -258,7 +258,7 @@ describe("ProfileWidgetModel recent orders", () => {
 
   it("a failed page goes to the error handler and hides the area", async () => {
     const { wm, loadOrderHistory, errors } = setup({ user: irina });
-    const failure = new Error("Нет соединения");
+    const failure = noAnswer();
     loadOrderHistory.mockRejectedValueOnce(failure);
     await wm.orders.loadOrderHistory();
     expect(errors).toEqual([failure]);

@@ -6,6 +6,7 @@ import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
 import { pharmacyAt } from "#/features/pharmacies/test_support/pharmacy_records";
 import { renderPharmacyViews } from "#/features/pharmacies/test_support/pharmacy_views";
 import { City } from "#/features/regions/domain/city";
+import { serverFailure } from "#/test_support/client_failures";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { FavoritePharmacyScreenModel } from "./favorite_pharmacy_screen_model";
 import { FavoritePharmacyScreenWidget } from "./favorite_pharmacy_screen_widget";
@@ -103,7 +104,7 @@ describe("FavoritePharmacyScreenModel", () => {
     [
       "the pharmacies",
       (data: ReturnType<typeof backend>) =>
-        data.getPharmacies.mockRejectedValueOnce(new Error("500")),
+        data.getPharmacies.mockRejectedValueOnce(serverFailure()),
     ],
   ])("a first load failing in %s is the screen's failure; the retry loads", async (_, fail) => {
     const data = backend(["1001"]);
@@ -125,7 +126,7 @@ describe("FavoritePharmacyScreenModel", () => {
   it("a failed pull keeps the list and shows the error; a pull that succeeds takes the new set", async () => {
     const data = backend(["1001", "1002"]);
     const { model, wm, errorHandler } = await opened(data);
-    const refusal = new Error("500");
+    const refusal = serverFailure();
     data.getPharmacies.mockRejectedValueOnce(refusal);
     const indicator: boolean[] = [];
     wm.refreshState.stream.subscribe((shown) => indicator.push(shown));
@@ -142,8 +143,9 @@ describe("FavoritePharmacyScreenModel", () => {
   it("a removal saved leaves the list at once without a request; a failed one keeps the card", async () => {
     const data = backend(["1001", "1002"]);
     const { model, wm } = await opened(data);
-    data.account.failSave = new Error("500");
-    await expect(data.favourites.updateFavorite("1001", false)).rejects.toThrow("500");
+    const failure = serverFailure();
+    data.account.failSave = failure;
+    await expect(data.favourites.updateFavorite("1001", false)).rejects.toBe(failure);
     expect(idsOf(model)).toEqual(["1001", "1002"]);
 
     data.account.failSave = undefined;

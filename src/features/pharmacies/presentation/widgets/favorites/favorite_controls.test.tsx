@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FavoritePharmaciesUnauthorizedBottomSheet as LazySignInSheet } from "#/features/common/presentation/dialogs/lazy_sheets";
 import { renderPharmacyViews } from "#/features/pharmacies/test_support/pharmacy_views";
+import { noAnswer } from "#/test_support/client_failures";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { FavoritePharmacyButtonWidget } from "./favorite_pharmacy_button_widget";
 import { PharmacyBinButtonWidget } from "./pharmacy_bin_button_widget";
@@ -53,7 +54,7 @@ describe("FavoritePharmacyButtonWidget", () => {
     const { account, favourites } = renderPharmacyViews(
       <FavoritePharmacyButtonWidget id="7" favoriteIds={new Set()} />,
     );
-    account.answerWith(() => Promise.reject(new TypeError("Failed to fetch")));
+    account.answerWith(() => Promise.reject(noAnswer()));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "В избранное" })));
     expect(hearts()).toEqual(["false"]);
     expect(favourites.favouritePharmaciesState.value.size).toBe(0);
@@ -105,7 +106,7 @@ describe("PharmacyBinButtonWidget", () => {
     const { account } = renderPharmacyViews(<PharmacyBinButtonWidget id="2" />, {
       favourites: ["2"],
     });
-    account.answerWith(() => Promise.reject(new TypeError("Failed to fetch")));
+    account.answerWith(() => Promise.reject(noAnswer()));
     await removeConfirmed();
     expect(screen.getByRole("button", { name: "Удалить из любимых" })).toBeInTheDocument();
   });

@@ -11,6 +11,7 @@ import { OrderPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { pharmacyFields } from "#/features/pharmacies/test_support/pharmacy_records";
 import { City } from "#/features/regions/domain/city";
 import { FakeMapController } from "#/platform/map/fake_map_view";
+import { noAnswer } from "#/test_support/client_failures";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { StreamedState } from "#/toolkit";
 import { calculatePointsBounds } from "../common/map_bounds";
@@ -194,7 +195,7 @@ describe("the pick-up chooser", () => {
     const { wm, answer, quotes, asked } = setUp();
     wm.changeStockFilters(MapUtils.stockFilter);
     await vi.waitFor(() => expect(quotes).toHaveLength(1));
-    quotes[0]!.reject(new Error("нет связи"));
+    quotes[0]!.reject(noAnswer());
     await vi.waitFor(() => expect(wm.pharmaciesState.value.kind).toBe("failure"));
     wm.onReload();
     expect(wm.filterState.value.stockFilters.options).toEqual([MapUtils.allFilter]);

@@ -16,6 +16,7 @@ import { ProductPharmaciesAvailability } from "#/features/products/domain/availa
 import { ChangeRegionState } from "#/features/regions/domain/change_region_state";
 import { City } from "#/features/regions/domain/city";
 import { FakeMapController } from "#/platform/map/fake_map_view";
+import { noAnswer } from "#/test_support/client_failures";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { ProductPharmaciesTrigger } from "../../view/card_enums";
 import { emptyPharmaciesText } from "../common/map_mixin";
@@ -156,7 +157,7 @@ describe("the pharmacies that hold a product", () => {
 
   it("shows a failed load as such, and its retry loads again", async () => {
     const { wm, loads, shown } = setUp(ProductPharmaciesTrigger.city);
-    loads[0]!.answer.reject(new Error("нет связи"));
+    loads[0]!.answer.reject(noAnswer());
     await vi.waitFor(() => expect(wm.pharmaciesState.value.kind).toBe("failure"));
     wm.onReload();
     expect(wm.pharmaciesState.value.kind).toBe("loading");

@@ -19,6 +19,7 @@ import {
 } from "#/features/pharmacies/test_support/map_screen_fakes";
 import { pharmacyAt } from "#/features/pharmacies/test_support/pharmacy_records";
 import { City } from "#/features/regions/domain/city";
+import { noAnswer } from "#/test_support/client_failures";
 import { StreamedState } from "#/toolkit";
 import { defaultErrorText } from "#/util/error_texts";
 import { emptyPharmaciesText } from "../common/map_mixin";
@@ -286,7 +287,7 @@ describe("the pharmacies tab", () => {
     ],
     [
       "a failed check tells that the position is unknown",
-      () => Promise.reject(new Error("нет связи")),
+      () => Promise.reject(noAnswer()),
       ["Не удалось определить местоположение"],
       ["Москва"],
     ],
