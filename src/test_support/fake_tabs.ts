@@ -88,7 +88,7 @@ export function fakeTabsSetUp() {
     authInteractor: { isAuthorized: async () => false },
     orderInteractor: {
       orderList: new ReplayingSubject(),
-      feedbackState: new StreamedState({ isPaymentSuccess: false, isMainButton: false }),
+      feedbackState: new StreamedState({ isOrderCompleted: false, isThankYouClosed: false }),
       loadOrderHistory: async () => ({ items: [] }),
       loadThumbnails: async (orders: unknown[]) => orders,
     },
@@ -126,8 +126,8 @@ export function fakeTabsSetUp() {
     preferenceInteractor: { loadPreferences: async () => undefined },
     orderInteractor: {
       feedbackState: new StreamedState<FeedbackOrderStatus>({
-        isPaymentSuccess: false,
-        isMainButton: false,
+        isOrderCompleted: false,
+        isThankYouClosed: false,
       }),
     },
     appFeedbackInteractor: {

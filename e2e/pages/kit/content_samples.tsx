@@ -5,7 +5,8 @@ import {
   HtmlContentWidget,
   ToviaPrimaryButton,
 } from "#/features/common/presentation/kit";
-import { ProductOrderItem, Thumbnail } from "#/features/order/domain/product_order_item";
+import { ProductOrderItem } from "#/features/order/domain/product_order_item";
+import { Thumbnail } from "#/features/products/domain/product_records";
 import { StreamedState, useNavigator } from "#/toolkit";
 import { Section } from "./section";
 
@@ -37,7 +38,7 @@ const backOrder = [
     price: 120,
     quantity: 2,
     sku: "1",
-    thumbnail: new Thumbnail(undefined, ""),
+    thumbnail: new Thumbnail("", null),
   }),
   new ProductOrderItem({
     name: "Нурофен",

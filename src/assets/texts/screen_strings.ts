@@ -29,8 +29,6 @@ export const MainScreenStrings = {
   },
 };
 
-export type OrderCase = "self" | "courier";
-
 /** What the order-completed page reads of a placed pick-up order. */
 export interface CompletedOrderData {
   pharmacy?: { address?: string; name?: string; phones?: readonly string[] } | null;
@@ -55,7 +53,8 @@ export const OrderScreenStrings = {
 
   completedOrderInfo(
     data: CompletedOrderData,
-    orderCase: OrderCase,
+    /** The order's `OrderCase` (checkout's records; texts import nothing from the features). */
+    orderCase: "self" | "courier",
     isPhoneConfirmed: boolean,
   ): CompletedOrderInfo {
     if (orderCase !== "self")

@@ -182,8 +182,8 @@ export class OrderInteractor extends StandIn {
 
   /** Raised as an order's thank-you page is left; never, until checkout is built. */
   readonly feedbackState = new StreamedState<FeedbackOrderStatus>({
-    isPaymentSuccess: false,
-    isMainButton: false,
+    isOrderCompleted: false,
+    isThankYouClosed: false,
   });
 
   /** The last order list shown; a sign-out empties it. */

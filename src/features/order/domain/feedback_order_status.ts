@@ -1,6 +1,7 @@
-/** The thank-you page's two flags as it is left; the order interactor publishes it. */
+/** The order feedback trigger the order interactor keeps; both flags false at first. */
 export interface FeedbackOrderStatus {
-  readonly isPaymentSuccess: boolean;
-  /** Left with its main button. */
-  readonly isMainButton: boolean;
+  /** An order was completed, or a completed order first seen: the app may ask for feedback. */
+  readonly isOrderCompleted: boolean;
+  /** The thank-you page of that order was closed. */
+  readonly isThankYouClosed: boolean;
 }

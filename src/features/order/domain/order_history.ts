@@ -1,6 +1,10 @@
+import type { PharmConfig } from "#/config/pharm_config";
+import type { ProductPreview } from "#/features/products/domain/product_preview";
+import { fromKopecks, toKopecks } from "#/util/kopecks";
+import type { DeliveryMethods, PaymentCase } from "./checkout_enums";
 import type { ProductOrderItem } from "./product_order_item";
 
-/** An order's state as the customer sees it, in the order screens show it. */
+/** An order's state as the customer sees it; screens pick a status's text and colour in this order. */
 export const OrderHistoryStatus = {
   progress: "progress",
   wait: "wait",
@@ -13,32 +17,148 @@ export const OrderHistoryStatus = {
 } as const;
 export type OrderHistoryStatus = (typeof OrderHistoryStatus)[keyof typeof OrderHistoryStatus];
 
-export const DeliveryMethods = { pickup: "pickup", courier: "courier" } as const;
-export type DeliveryMethods = (typeof DeliveryMethods)[keyof typeof DeliveryMethods];
+const statusOfBackend: Readonly<Record<string, OrderHistoryStatus>> = {
+  wy_new: OrderHistoryStatus.progress,
+  pending: OrderHistoryStatus.wait,
+  wy_proc: OrderHistoryStatus.ready,
+  wy_sent: OrderHistoryStatus.sent,
+  canceled: OrderHistoryStatus.canceled,
+  complete: OrderHistoryStatus.complete,
+  wy_wait: OrderHistoryStatus.soon,
+};
 
 /**
- * One order of the customer's history, as far as the profile's recent orders read it; checkout's
- * order records add the rest of the backend's fields.
+ * The status of a backend status text (exact, case-sensitive); any text not listed is `progress`,
+ * and so is "pending_cancel" for a brand without the pending-cancel status.
  */
-export class OrderHistory {
-  readonly id: string;
+export function orderHistoryStatusOf(text: string, pharmConfig: PharmConfig): OrderHistoryStatus {
+  if (text === "pending_cancel") {
+    return pharmConfig.pendingCancelStatus
+      ? OrderHistoryStatus.pendingCancel
+      : OrderHistoryStatus.progress;
+  }
+  return Object.hasOwn(statusOfBackend, text)
+    ? statusOfBackend[text]!
+    : OrderHistoryStatus.progress;
+}
+
+/** The postcode under which the backend files a courier order; a pick-up order has its point's id. */
+export const courierPostcode = "111111";
+
+export interface OrderHistoryFields {
+  id: string;
   /** The number shown to the customer. */
+  number: string;
+  status: OrderHistoryStatus;
+  deliveryMethod: DeliveryMethods;
+  /** For a pick-up order, its point's id. */
+  pvzId: string | undefined;
+  city: string | undefined;
+  regionCode: string;
+  street: string | undefined;
+  shippingDate: Date | undefined;
+  deliveryInterval: string | undefined;
+  createdAt: Date;
+  updatedAt: Date;
+  grandTotal: number;
+  subtotal: number;
+  discountAmount: number;
+  baseDiscountAmount: number;
+  /** Bonus points spent. */
+  bonusDiscountAmount: number;
+  shippingAmount: number;
+  totalQtyOrdered: number;
+  customerName: string;
+  email: string;
+  telephone: string;
+  items: readonly ProductOrderItem[];
+  /** Never in an answer: the detail screen puts the lines' previews here. */
+  itemPreviewList?: readonly ProductPreview[];
+  paymentCase: PaymentCase;
+}
+
+const noPreviews: readonly ProductPreview[] = Object.freeze([]);
+
+/** One order of the customer's history; immutable, a changed order is a copy. */
+export class OrderHistory implements OrderHistoryFields {
+  readonly id: string;
   readonly number: string;
   readonly status: OrderHistoryStatus;
   readonly deliveryMethod: DeliveryMethods;
+  readonly pvzId: string | undefined;
+  readonly city: string | undefined;
+  readonly regionCode: string;
+  readonly street: string | undefined;
+  readonly shippingDate: Date | undefined;
+  readonly deliveryInterval: string | undefined;
+  readonly createdAt: Date;
+  readonly updatedAt: Date;
+  readonly grandTotal: number;
+  readonly subtotal: number;
+  readonly discountAmount: number;
+  readonly baseDiscountAmount: number;
+  readonly bonusDiscountAmount: number;
+  readonly shippingAmount: number;
+  readonly totalQtyOrdered: number;
+  readonly customerName: string;
+  readonly email: string;
+  readonly telephone: string;
   readonly items: readonly ProductOrderItem[];
+  readonly itemPreviewList: readonly ProductPreview[];
+  readonly paymentCase: PaymentCase;
 
-  constructor(fields: {
-    id: string;
-    number: string;
-    status: OrderHistoryStatus;
-    deliveryMethod: DeliveryMethods;
-    items?: readonly ProductOrderItem[];
-  }) {
+  constructor(fields: OrderHistoryFields) {
     this.id = fields.id;
     this.number = fields.number;
     this.status = fields.status;
     this.deliveryMethod = fields.deliveryMethod;
-    this.items = fields.items ?? [];
+    this.pvzId = fields.pvzId;
+    this.city = fields.city;
+    this.regionCode = fields.regionCode;
+    this.street = fields.street;
+    this.shippingDate = fields.shippingDate;
+    this.deliveryInterval = fields.deliveryInterval;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+    this.grandTotal = fields.grandTotal;
+    this.subtotal = fields.subtotal;
+    this.discountAmount = fields.discountAmount;
+    this.baseDiscountAmount = fields.baseDiscountAmount;
+    this.bonusDiscountAmount = fields.bonusDiscountAmount;
+    this.shippingAmount = fields.shippingAmount;
+    this.totalQtyOrdered = fields.totalQtyOrdered;
+    this.customerName = fields.customerName;
+    this.email = fields.email;
+    this.telephone = fields.telephone;
+    this.items = fields.items;
+    this.itemPreviewList = fields.itemPreviewList ?? noPreviews;
+    this.paymentCase = fields.paymentCase;
   }
+
+  copyWith(
+    changes: { itemPreviewList?: readonly ProductPreview[]; status?: OrderHistoryStatus } = {},
+  ): OrderHistory {
+    return new OrderHistory({
+      ...this,
+      itemPreviewList: changes.itemPreviewList ?? this.itemPreviewList,
+      status: changes.status ?? this.status,
+    });
+  }
+
+  /** The order's whole discount: the base discount and the bonuses spent, both as positive sums. */
+  get compute(): number {
+    return fromKopecks(
+      Math.abs(toKopecks(this.baseDiscountAmount)) + Math.abs(toKopecks(this.bonusDiscountAmount)),
+    );
+  }
+
+  /** Every line's product is a limited one (true for no lines). */
+  get allItemsAreX(): boolean {
+    return this.itemPreviewList.every((preview) => preview.isX);
+  }
+}
+
+/** One value of the history's year filter. */
+export class OrderHistoryYearsFilterParameter {
+  constructor(readonly year: number) {}
 }

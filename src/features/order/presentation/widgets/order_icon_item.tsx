@@ -1,7 +1,5 @@
 import { NetworkImageWithPlaceholder } from "#/features/common/presentation/kit/loading/network_image_with_placeholder";
-
-/** The kind of order line a thumbnail shows; gift kinds come with checkout. */
-export type OrderItemType = "common";
+import type { OrderItemType } from "#/features/order/domain/checkout_enums";
 
 export interface OrderIconItemProps {
   imageUrl: string | undefined;

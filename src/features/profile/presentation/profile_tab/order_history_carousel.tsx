@@ -1,7 +1,8 @@
 import { RippleTransparent } from "#/features/common/presentation/kit/buttons/ripple_transparent";
 import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
 import { OrderHistoryDetailsProfileRoutingArguments } from "#/features/common/presentation/routes/linked_screen_arguments";
-import { DeliveryMethods, type OrderHistory } from "#/features/order/domain/order_history";
+import { DeliveryMethods } from "#/features/order/domain/checkout_enums";
+import type { OrderHistory } from "#/features/order/domain/order_history";
 import { OrderIconItem } from "#/features/order/presentation/widgets/order_icon_item";
 import { OrderStatusTag } from "#/features/order/presentation/widgets/order_status_tag";
 import { useNavigator } from "#/toolkit";

@@ -63,6 +63,6 @@ export class ProfileOrderHistory {
     if (seen !== "" && seen === first.id) return;
     if (first.status !== OrderHistoryStatus.complete) return;
     await this._deps.appFeedback.saveCompleteOrderId(first.id);
-    this._deps.orders.feedbackState.accept({ isPaymentSuccess: true, isMainButton: false });
+    this._deps.orders.feedbackState.accept({ isOrderCompleted: true, isThankYouClosed: false });
   }
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
-import { OrderHistory, OrderHistoryStatus } from "#/features/order/domain/order_history";
+import { type OrderHistory, OrderHistoryStatus } from "#/features/order/domain/order_history";
+import { orderHistory } from "#/features/order/test_support/order_records";
 import { City } from "#/features/regions/domain/city";
 import { noAnswer, refusal, serverFailure } from "#/test_support/client_failures";
 import { ReplayingSubject } from "#/toolkit";
@@ -20,7 +21,7 @@ const irina = new UserDetailInfo({
 });
 
 const order = (id: string, status: OrderHistoryStatus) =>
-  new OrderHistory({ id, number: `A-${id}`, status, deliveryMethod: "pickup" });
+  orderHistory({ id, number: `A-${id}`, status });
 
 function fakeNavigator() {
   return {
@@ -236,7 +237,7 @@ describe("ProfileWidgetModel recent orders", () => {
     await wm.orders.loadOrderHistory();
     await wm.orders.loadOrderHistory();
     expect(completeOrder()).toBe("11");
-    expect(feedback).toEqual([{ isPaymentSuccess: true, isMainButton: false }]);
+    expect(feedback).toEqual([{ isOrderCompleted: true, isThankYouClosed: false }]);
   });
 
   it("raises nothing when the first order is not complete, even if a later one is", async () => {

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { ProductOrderItem, Thumbnail } from "#/features/order/domain/product_order_item";
+import { ProductOrderItem } from "#/features/order/domain/product_order_item";
 import { OrderMainRoutingArguments } from "#/features/order/presentation/order_main_routing_arguments";
+import { Thumbnail } from "#/features/products/domain/product_records";
 import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
 import {
   AppContainerProvider,
@@ -79,7 +80,7 @@ const line = (sku: string, quantity: number) =>
     price: 100,
     quantity,
     sku,
-    thumbnail: new Thumbnail(undefined, ""),
+    thumbnail: new Thumbnail("", null),
   });
 
 function pageRoute(props: Partial<ThankYouPageContentProps>) {
@@ -175,7 +176,10 @@ describe("the main button", () => {
         ),
     );
     fireEvent.click(screen.getByRole("button", { name: "Перейти к покупкам" }));
-    expect(needShowFeedback).toHaveBeenCalledWith({ isPaymentSuccess: true, isMainButton: true });
+    expect(needShowFeedback).toHaveBeenCalledWith({
+      isOrderCompleted: true,
+      isThankYouClosed: true,
+    });
     expect(onAcceptPressed).toHaveBeenCalledWith(navigator);
     expect(await screen.findByText("Произошла ошибка. Попробуйте позже")).toBeInTheDocument();
   });
@@ -229,7 +233,7 @@ describe("ThankYouPageRoute", () => {
     const top = new ThankYouPageRoute(data({ needShowFeedback: above, isPaymentSuccess: true }));
     act(() => void navigator.push(top));
     await act(() => top.requestClose());
-    expect(above.mock.calls).toEqual([[{ isPaymentSuccess: true, isMainButton: false }]]);
+    expect(above.mock.calls).toEqual([[{ isOrderCompleted: true, isThankYouClosed: false }]]);
     expect(below).not.toHaveBeenCalled();
     // A close seen again (a second sheet event) tells nobody anything more.
     await act(() => ThankYouPageRoute.onClose(top));
@@ -243,8 +247,8 @@ describe("ThankYouPageRoute", () => {
     fireEvent.click(screen.getAllByRole("button", { name: "Закрыть" }).at(-1)!);
     expect(navigator.routes).toHaveLength(1);
     expect(needShowFeedback).toHaveBeenCalledExactlyOnceWith({
-      isPaymentSuccess: false,
-      isMainButton: false,
+      isOrderCompleted: false,
+      isThankYouClosed: false,
     });
   });
 });

@@ -76,7 +76,7 @@ export class ThankYouPageWidgetModel extends WidgetModel {
 
   constructor(private readonly _options: ThankYouPageModelOptions) {
     super();
-    this.feedbackStatus = { isPaymentSuccess: _options.isPaymentSuccess, isMainButton: false };
+    this.feedbackStatus = { isOrderCompleted: _options.isPaymentSuccess, isThankYouClosed: false };
   }
 
   override initWidgetModel(): void {
@@ -95,7 +95,7 @@ export class ThankYouPageWidgetModel extends WidgetModel {
     const { needShowFeedback, isPaymentSuccess, onAcceptPressed, navigator, errorHandler } =
       this._options;
     try {
-      needShowFeedback?.({ isPaymentSuccess, isMainButton: true });
+      needShowFeedback?.({ isOrderCompleted: isPaymentSuccess, isThankYouClosed: true });
       await onAcceptPressed(navigator);
     } catch (error) {
       errorHandler.handleError(error);

@@ -24,8 +24,8 @@ function setUp(
   const events: AnalyticsEvent[] = [];
   const bus = new TabNavigatorBus();
   const feedbackState = new StreamedState<FeedbackOrderStatus>({
-    isPaymentSuccess: false,
-    isMainButton: false,
+    isOrderCompleted: false,
+    isThankYouClosed: false,
   });
   const deps = {
     analyticsInteractor: { send: (event: AnalyticsEvent) => void events.push(event) },
@@ -176,7 +176,7 @@ describe("TabsScreenWidgetModel review prompt", () => {
     vi.useFakeTimers();
   });
 
-  const paid = { isPaymentSuccess: true, isMainButton: false };
+  const paid = { isOrderCompleted: true, isThankYouClosed: false };
 
   it.each([
     ["a customer with a phone", { phone: "+79991112233" }, true],
@@ -199,7 +199,7 @@ describe("TabsScreenWidgetModel review prompt", () => {
   it("waits 5 s after the thank-you page's main button, and a dismissal stops the prompt for good", async () => {
     const { deps, feedbackState } = setUp({ user: { phone: "+79991112233" } });
     deps.dialogController.showAppReviewPopup.mockResolvedValueOnce(undefined);
-    feedbackState.accept({ isPaymentSuccess: true, isMainButton: true });
+    feedbackState.accept({ isOrderCompleted: true, isThankYouClosed: true });
     await vi.advanceTimersByTimeAsync(4999);
     expect(deps.dialogController.showAppReviewPopup).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -208,7 +208,7 @@ describe("TabsScreenWidgetModel review prompt", () => {
   });
 
   it.each([
-    ["the payment failed", { isPaymentSuccess: false, isMainButton: false }, {}, true],
+    ["the payment failed", { isOrderCompleted: false, isThankYouClosed: false }, {}, true],
     ["the conditions do not hold", paid, {}, false],
     ["the remote flag is off", paid, { reviewEnabled: false }, true],
   ])("shows nothing when %s", async (_case, status, options, conditions) => {

@@ -145,11 +145,11 @@ export class TabsScreenWidgetModel extends WidgetModel {
   private async _showReviewPrompt(status: FeedbackOrderStatus): Promise<void> {
     const feedback = this._deps.appFeedbackInteractor;
     try {
-      if (!status.isPaymentSuccess) return;
+      if (!status.isOrderCompleted) return;
       if (!(await feedback.checkConditions())) return;
       if (!(await this._reviewPromptAllowedForUser())) return;
       await feedback.saveReviewedVersion();
-      await this._wait(status.isMainButton ? reviewDelayAfterMainButtonMs : reviewDelayMs);
+      await this._wait(status.isThankYouClosed ? reviewDelayAfterMainButtonMs : reviewDelayMs);
       const answer = await this._deps.dialogController.showAppReviewPopup();
       if (answer === undefined) await feedback.resetHideFeedback();
     } catch {

@@ -1,0 +1,49 @@
+import { OrderHistory, type OrderHistoryFields } from "../domain/order_history";
+import { ProductOrderItem, type ProductOrderItemFields } from "../domain/product_order_item";
+
+/** A line of 10 roubles a piece named after its sku. */
+export function orderLine(
+  sku: string,
+  quantity: number,
+  fields: Partial<ProductOrderItemFields> = {},
+): ProductOrderItem {
+  return new ProductOrderItem({
+    name: `Товар ${sku}`,
+    price: 10,
+    quantity,
+    sku,
+    thumbnail: undefined,
+    ...fields,
+  });
+}
+
+/** A pick-up order paid on receipt, with the given fields replaced. */
+export function orderHistory(fields: Partial<OrderHistoryFields> = {}): OrderHistory {
+  return new OrderHistory({
+    id: "1",
+    number: "A-1",
+    status: "progress",
+    deliveryMethod: "pickup",
+    pvzId: "245",
+    city: "Москва",
+    regionCode: "77",
+    street: undefined,
+    shippingDate: undefined,
+    deliveryInterval: undefined,
+    createdAt: new Date(2024, 6, 9, 10, 0),
+    updatedAt: new Date(2024, 6, 9, 10, 0),
+    grandTotal: 0,
+    subtotal: 0,
+    discountAmount: 0,
+    baseDiscountAmount: 0,
+    bonusDiscountAmount: 0,
+    shippingAmount: 0,
+    totalQtyOrdered: 0,
+    customerName: "",
+    email: "",
+    telephone: "",
+    items: [],
+    paymentCase: "cache",
+    ...fields,
+  });
+}
