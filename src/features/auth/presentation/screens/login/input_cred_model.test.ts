@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { refusal } from "#/test_support/client_failures";
+import { recordedAnalytics } from "#/test_support/recorded_analytics";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";
 import { type MessagedException, UnauthorizedException } from "#/util/messaged_exception";
@@ -23,6 +24,7 @@ function setUp({
     initialRoutes: [new PageRoute({ builder: () => null })],
   });
   const shown: unknown[] = [];
+  const analytics = recordedAnalytics();
   const login = vi.fn(async (_login: string, _password: string) => {
     const answer = answers.shift();
     if (answer !== undefined) throw answer;
@@ -35,10 +37,11 @@ function setUp({
     authInteractor: { login },
     loyaltyCards: () => cards,
     emailSignInEnabled: true,
+    analyticsInteractor: analytics.interactor,
   });
   model.phoneController.text = "+7 (999) 000 00 03";
   model.passwordController.text = "Sandbox123 ";
-  return { model, login, shown, pushed, navigator };
+  return { model, login, shown, pushed, navigator, actions: analytics.actions };
 }
 
 describe("InputCredModel", () => {
@@ -100,6 +103,7 @@ describe("InputCredModel", () => {
         authInteractor: { login: async () => ({}) },
         loyaltyCards: () => undefined,
         emailSignInEnabled: false,
+        analyticsInteractor: recordedAnalytics().interactor,
       },
       "+7 (900) 123 45 67",
       "Произошла ошибка. Пожалуйста авторизуйтесь",
@@ -110,6 +114,39 @@ describe("InputCredModel", () => {
       "Произошла ошибка. Пожалуйста авторизуйтесь",
     ]);
     expect(model.phoneController.text).toBe("+7 (900) 123 45 67");
+  });
+
+  it.each([
+    ["by phone, signed in", 0, [], [{ is_successful: "Y", authorization_type: "phone" }]],
+    [
+      "by e-mail, refused",
+      1,
+      [refusal(new UnauthorizedException("Неверный логин или пароль"))],
+      [{ is_successful: "N", authorization_type: "email" }],
+    ],
+    [
+      "by phone, refused as unconfirmed, then signed in",
+      0,
+      [refusal(new UnauthorizedException("Телефон не подтверждён", 901))],
+      [
+        { is_successful: "N", authorization_type: "phone" },
+        { is_successful: "Y", authorization_type: "phone" },
+      ],
+    ],
+  ])("tells analytics of each sign-in %s", async (_, tab, answers, sent) => {
+    const { model, actions } = setUp({ answers, cards: [{}] });
+    model.onToggleInputType(tab);
+    model.emailController.text = "anna@sandbox.localhost";
+    model.passwordController.text = "Sandbox123";
+    await model.enter();
+    expect(actions()).toEqual(sent.map((event) => ({ name: "user_authorization", ...event })));
+  });
+
+  it("tells analytics of a tap on the registration link", () => {
+    const { model, actions, pushed } = setUp();
+    model.openRegistration();
+    expect(actions()).toEqual([{ name: "tap_registration", source: "regwall" }]);
+    expect(pushed.map((p) => p.name)).toEqual(["auth/checkIn"]);
   });
 
   it("offers a customer with an empty card list the card activation before closing", async () => {

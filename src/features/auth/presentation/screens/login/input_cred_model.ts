@@ -1,3 +1,4 @@
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import {
   LoyaltyCardTrigger,
   RegistrationTrigger,
@@ -41,6 +42,7 @@ export interface InputCredDependencies {
   /** The loyalty cards; none while not loaded. */
   readonly loyaltyCards: () => readonly unknown[] | undefined;
   readonly emailSignInEnabled: boolean;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
 }
 
 /** The refusal of a sign-in for an unconfirmed phone, if this failure is one. */
@@ -134,11 +136,24 @@ export class InputCredModel extends WidgetModel {
       await this._deps.authInteractor.login(login, this.passwordController.text);
     } catch (error) {
       this.busy.accept(false);
+      this._trackAuthorization(false, isEmail);
       await this._onRefused(error, login, isEmail);
       return;
     }
     this.busy.accept(false);
+    this._trackAuthorization(true, isEmail);
     await this._closeSignedIn();
+  }
+
+  private _trackAuthorization(success: boolean, isEmail: boolean): void {
+    this._deps.analyticsInteractor.send({
+      kind: "action",
+      name: "user_authorization",
+      parameters: {
+        is_successful: success ? "Y" : "N",
+        authorization_type: isEmail ? "email" : "phone",
+      },
+    });
   }
 
   private async _onRefused(error: unknown, login: string, isEmail: boolean): Promise<void> {
@@ -184,6 +199,11 @@ export class InputCredModel extends WidgetModel {
   }
 
   openRegistration(): void {
+    this._deps.analyticsInteractor.send({
+      kind: "action",
+      name: "tap_registration",
+      parameters: { source: "regwall" },
+    });
     void this._deps.navigator.pushNamed(
       "auth/checkIn",
       new CheckInAuthRoutingArguments(undefined, undefined, RegistrationTrigger.auth),

@@ -48,6 +48,7 @@ describe("the credentials step over the real client", () => {
       authInteractor: app.authInteractor,
       loyaltyCards: () => undefined,
       emailSignInEnabled: true,
+      analyticsInteractor: app.analyticsInteractor,
     });
     model.phoneController.text = "+7 (999) 000 00 03";
     model.passwordController.text = "Sandbox123";

@@ -38,6 +38,7 @@ export function InputCredWidget({ phone, message }: { phone?: string; message?: 
           authInteractor: context.container.authInteractor,
           loyaltyCards: () => context.container.profileInteractor.loyaltyCards.value,
           emailSignInEnabled: Environment.instance.config.pharmConfig.emailSignIn,
+          analyticsInteractor: context.container.analyticsInteractor,
         },
         phone,
         message,

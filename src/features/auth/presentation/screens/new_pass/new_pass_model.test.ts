@@ -1,21 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FreezingTime } from "#/features/auth/domain/freezing_time";
 import { otpTexts } from "#/features/common/application/mixin/otp_timer_mixin";
-import { TransportError } from "#/features/common/domain/errors/transport_error";
+import type { TransportError } from "#/features/common/domain/errors/transport_error";
+import { refusal } from "#/test_support/client_failures";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";
-import { MessagedException } from "#/util/messaged_exception";
+import { BadRequestException, MessagedException } from "#/util/messaged_exception";
 import { NewPassModel } from "./new_pass_model";
 
 const restrictions = () => ({ isActive: true, attemptCount: 3, freezingTime: 30 });
 const login = "+7 (999) 000-00-02";
 
 function refused(status: number): TransportError {
-  return new TransportError(
-    "badResponse",
-    { method: "POST", path: "/rest/V1/mindbox/account/changePassword" } as never,
-    { statusCode: status, body: {}, headers: {} },
-  );
+  return refusal(new BadRequestException("Неверный код", status), {
+    status,
+    body: {},
+    path: "/rest/V1/mindbox/account/changePassword",
+  });
 }
 
 function setUp({

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { RegistrationData } from "#/features/auth/application/auth_interactor";
 import type { OtpValidationInfo } from "#/features/auth/domain/account_types";
-import { TransportError } from "#/features/common/domain/errors/transport_error";
+import type { TransportError } from "#/features/common/domain/errors/transport_error";
+import { refusal } from "#/test_support/client_failures";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";
+import { BadRequestException } from "#/util/messaged_exception";
 import { calendarDate } from "../../widgets/date_picker/date_wheel_ranges";
 import {
   emailRefusedText,
@@ -25,9 +27,12 @@ const keys = {
 };
 const phone = "+7 (999) 000 00 77";
 
-function refusal(body: unknown): TransportError {
-  const request = { method: "POST", path: "/rest/V2/recaptcha/customers" } as never;
-  return new TransportError("badResponse", request, { statusCode: 400, body, headers: {} });
+function refused(body: unknown): TransportError {
+  const message = (body as { message?: string }).message ?? null;
+  return refusal(new BadRequestException(message, 400), {
+    body,
+    path: "/rest/V2/recaptcha/customers",
+  });
 }
 
 function setUp({
@@ -126,7 +131,7 @@ describe("PersonalDataInputWidgetModel.submit", () => {
   it("checks an e-mail again once its text changed after it was confirmed free", async () => {
     const { wm, model, auth, fill } = setUp({
       emailFree: [true, false],
-      registerFailures: [refusal("x")],
+      registerFailures: [refused("x")],
     });
     fill();
     await wm.submit();
@@ -154,11 +159,11 @@ describe("PersonalDataInputWidgetModel.submit", () => {
   it.each([
     [
       "its body names the e-mail",
-      refusal({ message: "Customer with this email exists" }),
+      refused({ message: "Customer with this email exists" }),
       emailRefusedText,
       0,
     ],
-    ["another refusal", refusal({ message: "Телефон занят" }), null, 1],
+    ["another refusal", refused({ message: "Телефон занят" }), null, 1],
   ])("a refused registration where %s", async (_, failure, fieldText, snacks) => {
     const { wm, auth, shown, emailShown, fill } = setUp({ registerFailures: [failure] });
     fill();

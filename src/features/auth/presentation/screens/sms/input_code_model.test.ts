@@ -2,30 +2,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { InputCodeStorage } from "#/features/auth/application/input_code_storage";
 import type { OtpValidationInfo } from "#/features/auth/domain/account_types";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { ErrorResponse } from "#/features/common/domain/errors/error_response";
+import { OtherException } from "#/features/common/domain/errors/http_exceptions";
+import type { TransportError } from "#/features/common/domain/errors/transport_error";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
+import { refusal } from "#/test_support/client_failures";
+import { recordedAnalytics } from "#/test_support/recorded_analytics";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
-import { CaptchaRejectException } from "#/util/messaged_exception";
+import { BadRequestException, CaptchaRejectException } from "#/util/messaged_exception";
 import { InputCodeModel } from "./input_code_model";
 import { InputCodeTrigger } from "./input_code_trigger";
 import { countdownText } from "./input_code_widget";
 
 const start = new Date("2026-03-01T10:00:00Z").getTime();
 
-function refusal(status: number): TransportError {
-  const request = {
-    method: "POST",
-    path: "/sms",
-    headers: {},
-    queryParameters: {},
-    body: null,
-    extra: {},
-  };
-  return new TransportError("badResponse", request, {
-    statusCode: status,
-    body: null,
-    headers: {},
-  });
+/** The sandbox's refusal of an SMS request, as the client gives it. */
+function smsRefusal(status: number): TransportError {
+  const body = { message: "Отказано" };
+  const inner =
+    status === 400
+      ? new BadRequestException("Отказано", 400)
+      : new OtherException(ErrorResponse.fromAnswer({ statusCode: status, body, headers: {} }));
+  return refusal(inner, { status, body, path: "/rest/V1/sms" });
 }
 
 function setUp({
@@ -38,6 +36,7 @@ function setUp({
   const sends: { phone: string; captcha?: boolean }[] = [];
   const shown: unknown[] = [];
   const closed: unknown[] = [];
+  const analytics = recordedAnalytics();
   const send = async (phone: string, captcha?: boolean) => {
     sends.push({ phone, captcha });
     const answer = sendAnswers.shift();
@@ -61,6 +60,7 @@ function setUp({
       navigator: new NavigatorModel(),
       close: (result) => closed.push(result),
       authInteractor: auth,
+      analyticsInteractor: analytics.interactor,
       confirmDialog: async () => true,
       timerOptions: { restrictions: () => ({ isActive: true, attemptCount: 3, freezingTime: 30 }) },
     },
@@ -69,7 +69,7 @@ function setUp({
     trigger,
     "profile",
   );
-  return { model, sends, shown, closed, auth, prefs };
+  return { model, sends, shown, closed, auth, prefs, actions: analytics.actions };
 }
 
 /** Lets the model's chain of awaited storage calls run. */
@@ -121,7 +121,7 @@ describe("InputCodeModel", () => {
   });
 
   it("locks silently for the freezing time after a 400 answer", async () => {
-    const { model, shown } = setUp({ sendAnswers: [refusal(400)] });
+    const { model, shown } = setUp({ sendAnswers: [smsRefusal(400)] });
     model.initWidgetModel();
     await settle();
     expect(shown).toEqual([]);
@@ -139,7 +139,7 @@ describe("InputCodeModel", () => {
   it("repeats a 405 once with the captcha wish; a second 405 stops with the verification text", async () => {
     const { model, sends, shown } = setUp({
       trigger: InputCodeTrigger.orderCheckout,
-      sendAnswers: [refusal(405), refusal(405)],
+      sendAnswers: [smsRefusal(405), smsRefusal(405)],
     });
     model.initWidgetModel();
     await settle();
@@ -185,6 +185,33 @@ describe("InputCodeModel", () => {
     expect(await auth.getFreezingTime()).toMatchObject({ count: 3 });
     model.dispose();
   });
+
+  it.each([
+    ["confirmPhone", async () => ({ isSuccess: true }), "Y", "confirm_phone"],
+    ["changePhone", async () => ({ isSuccess: false }), "N", "changePhone"],
+    [
+      "checkIn",
+      async (): Promise<OtpValidationInfo> => {
+        throw refusal(new BadRequestException("Сбой", 400));
+      },
+      "N",
+      "registration",
+    ],
+  ] as const)(
+    "tells analytics of a %s check's outcome",
+    async (trigger, check, success, source) => {
+      const { model, actions } = setUp({ trigger, check });
+      model.initWidgetModel();
+      await settle();
+      model.codeInput.accept("4321");
+      await settle();
+      expect(actions()).toEqual([
+        { name: "user_registration_step_2", is_successful: success, source: "profile" },
+        { name: "sms_code", is_successful: success, source },
+      ]);
+      model.dispose();
+    },
+  );
 
   it("throws for a purpose without a check", () => {
     const { model } = setUp({ trigger: InputCodeTrigger.restorePass });

@@ -1,4 +1,5 @@
 import type { OtpValidationInfo } from "#/features/auth/domain/account_types";
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import { RegistrationTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import {
   type FreezingTimeStore,
@@ -17,7 +18,7 @@ import {
   CheckInDataAuthRoutingArguments,
   NewPassAuthRoutingArguments,
 } from "../../auth_routing_arguments";
-import { InputCodeTrigger, unknownTrigger } from "./input_code_trigger";
+import { InputCodeTrigger, inputCodeAnalyticsSource, unknownTrigger } from "./input_code_trigger";
 
 export const wrongCodeText = "Неверный код";
 export const generalErrorText = "Произошла ошибка. Попробуйте позже";
@@ -39,6 +40,7 @@ export interface InputCodeDependencies {
   /** Closes this screen with a result. */
   readonly close: (result?: unknown) => void;
   readonly authInteractor: InputCodeAuth;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
   readonly confirmDialog: () => Promise<boolean>;
   readonly timerOptions?: Partial<OtpTimerOptions>;
 }
@@ -170,6 +172,19 @@ export class InputCodeModel extends WidgetModel {
     }
   }
 
+  /** Every check's outcome, for every purpose: the registration step and the code screen's own. */
+  private _trackCheck(success: boolean): void {
+    const is_successful = success ? "Y" : "N";
+    const send = (name: string, source: string) =>
+      this._deps.analyticsInteractor.send({
+        kind: "action",
+        name,
+        parameters: { is_successful, source },
+      });
+    send("user_registration_step_2", this.registrationTrigger);
+    send("sms_code", inputCodeAnalyticsSource[this.trigger] ?? "");
+  }
+
   private _onOtpInput(code: string): void {
     if (code.length === 4) void this.submitCode(code);
   }
@@ -180,12 +195,14 @@ export class InputCodeModel extends WidgetModel {
     try {
       info = await this.checkCodeAction(this.trigger)(this.phone, code);
     } catch (error) {
+      this._trackCheck(false);
       if (this.isDisposed) return;
       this.codeController.clear();
       this.codeState.content("");
       this._deps.errorHandler.handleError(error);
       return;
     }
+    this._trackCheck(info.isSuccess);
     if (this.isDisposed) return;
     if (!info.isSuccess) {
       this.codeController.clear();

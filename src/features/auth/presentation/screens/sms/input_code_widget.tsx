@@ -54,6 +54,7 @@ export function InputCodeWidget(props: InputCodeWidgetProps) {
         navigator: context.navigator,
         close: (result) => closeAuthStep(context.route, result),
         authInteractor: context.container.authInteractor,
+        analyticsInteractor: context.container.analyticsInteractor,
         confirmDialog: async () =>
           (await dialogs.showAlertDialog<boolean>("Прервать", (dialog) => dialog.pop(true), {
             title: "Внимание",
