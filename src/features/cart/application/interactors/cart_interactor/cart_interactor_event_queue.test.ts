@@ -96,24 +96,45 @@ describe("CartInteractorEventQueue", () => {
       performed: ["delete P @1000"],
     },
     {
-      name: "an Add, an Edit or a set after a queued removal queue after it; a second removal is dropped",
+      name: "nothing more of a product is accepted while its removal is queued",
       steps: [
         [0, () => remove("P")],
         [100, () => remove("P")],
         [200, () => add("P", 2)],
-        [300, () => new CartInteractorAddSetProducts([new ProductToAdd("P", 1)], undefined, false)],
+        [300, () => edit("P", 3)],
+        [400, () => new CartInteractorAddSetProducts([new ProductToAdd("P", 1)], undefined, false)],
+        [500, () => add("Q")],
       ],
-      performed: ["delete P @1000", "add P 2 @1300", "set P @1600"],
-      added: ["delete P", "add P 2", "set P"],
+      performed: ["delete P @1000", "add Q 1 @1300"],
+      added: ["delete P", "add Q 1"],
     },
     {
-      name: "a removal after a queued removal and a new Add is kept: the last tap wins",
+      name: "an Edit between two removals is dropped, and so is the second removal",
       steps: [
         [0, () => remove("P")],
-        [100, () => add("P")],
+        [100, () => edit("P", 2)],
         [200, () => remove("P")],
       ],
-      performed: ["delete P @1000", "add P 1 @1300", "delete P @1600"],
+      performed: ["delete P @1000"],
+      added: ["delete P"],
+    },
+    {
+      name: "a removal being performed still refuses the product's next events",
+      steps: [
+        [0, () => remove("P")],
+        [1100, () => add("P")],
+      ],
+      performed: ["delete P @1000"],
+      added: ["delete P"],
+    },
+    {
+      name: "after the removal has run, the product's events are accepted again",
+      steps: [
+        [0, () => edit("P", 2)],
+        [100, () => remove("P")],
+        [1400, () => add("P")],
+      ],
+      performed: ["delete P @1000", "add P 1 @2400"],
     },
     {
       name: "two Adds of one product both stay, in order",

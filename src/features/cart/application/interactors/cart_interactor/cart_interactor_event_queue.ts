@@ -41,17 +41,11 @@ export class CartInteractorEventQueue {
 
   /**
    * Offers an event. Queued Edits of its product give way to it (never the one being performed);
-   * a removal right after a queued removal of the product is dropped. Anything else queues after
-   * a removal, so a tap after "remove" is not lost.
+   * then, while a removal of the product is queued, nothing more of it is accepted: the removal
+   * decides, and the reload after the pass shows what the basket holds.
    */
   add(event: CartInteractorEvent): void {
     const wasEmpty = this._events.length === 0;
-    if (
-      event instanceof CartInteractorDelete &&
-      this._lastFor(event.sku) instanceof CartInteractorDelete
-    ) {
-      return;
-    }
     for (let i = this._events.length - 1; i >= 0; i--) {
       const queued = this._events[i]!;
       if (
@@ -62,6 +56,7 @@ export class CartInteractorEventQueue {
         this._events.splice(i, 1);
       }
     }
+    if (this._hasRemovalOf(event.sku)) return;
     this._events.push(event);
     if (wasEmpty) this._started(event);
     this._added.next(event);
@@ -142,7 +137,7 @@ export class CartInteractorEventQueue {
     this._start = { event, timer };
   }
 
-  private _lastFor(sku: string): CartInteractorEvent | undefined {
-    return this._events.findLast((event) => event.sku === sku);
+  private _hasRemovalOf(sku: string): boolean {
+    return this._events.some((event) => event instanceof CartInteractorDelete && event.sku === sku);
   }
 }

@@ -208,6 +208,27 @@ describe("BasketButtonWidgetModel: removing", () => {
     expect(deletes.map((e) => e.quantity)).toEqual(removals ? [1] : []);
   });
 
+  it("a removal confirmed after the button went (the list scrolled on) still runs, with its event", async () => {
+    f = cartFixture();
+    await basketWith(skus.plain, 1);
+    const b = button(skus.plain, { needDialogAccept: true });
+    const dialogs = b.model.services.dialogController;
+    const answer = dialogs.showAlertDialog.bind(dialogs);
+    let confirm = () => {};
+    dialogs.showAlertDialog = (...args) =>
+      new Promise((resolve) => {
+        confirm = () => resolve(answer(...args));
+      });
+    const removal = b.wm.decrementFromBasketAction();
+    b.wm.dispose();
+    confirm();
+    await removal;
+    expect(b.actions().map(([name]) => name)).toEqual(["remove_from_basket"]);
+    await f.step(1000);
+    await f.step(2000);
+    expect(f.cart.propagatedCartState.value?.items).toEqual([]);
+  });
+
   it("minus at 2 queues an edit to 1 and sends nothing", async () => {
     f = cartFixture();
     await basketWith(skus.plain, 2);

@@ -190,7 +190,8 @@ export class BasketButtonWidgetModel extends WidgetModel implements IBasketButto
           onDisagreeClicked: (dialog) => dialog.pop(false),
         },
       );
-      if (agreed !== true || this.isDisposed) return;
+      // A confirmed removal goes on even when the button went meanwhile (the list scrolled on).
+      if (agreed !== true) return;
     }
     this.sendAction("remove_from_basket", {});
     this.model.current = this.model.current.copyWith({ newCountOfProduct: 0 });
