@@ -1,8 +1,10 @@
 import type { PharmConfig } from "#/config/pharm_config";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
+import { Thumbnail } from "#/features/products/domain/product_records";
 import { fromKopecks, toKopecks } from "#/util/kopecks";
-import type { DeliveryMethods, PaymentCase } from "./checkout_enums";
-import type { ProductOrderItem } from "./product_order_item";
+import { DeliveryMethods, PaymentCase } from "./checkout_enums";
+import type { OrderData } from "./order_data";
+import { ProductOrderItem } from "./product_order_item";
 
 /** An order's state as the customer sees it; screens pick a status's text and colour in this order. */
 export const OrderHistoryStatus = {
@@ -142,6 +144,51 @@ export class OrderHistory implements OrderHistoryFields {
       ...this,
       itemPreviewList: changes.itemPreviewList ?? this.itemPreviewList,
       status: changes.status ?? this.status,
+    });
+  }
+
+  /**
+   * An order opened by its link key: cancelled, picked up and paid on receipt where the answer says
+   * nothing, with the current time for a date it lacks.
+   */
+  static fromOrderData(data: OrderData, now: Date = new Date()): OrderHistory {
+    const info = data.orderInfo;
+    const place = data.shippingInfo;
+    const totals = info?.totals;
+    return new OrderHistory({
+      id: info?.orderNumber ?? "",
+      number: info?.orderNumber ?? "",
+      status: info?.orderStatus ?? OrderHistoryStatus.canceled,
+      deliveryMethod: info?.shippingMethod ?? DeliveryMethods.pickup,
+      pvzId: undefined,
+      city: undefined,
+      regionCode: place?.region ?? "",
+      street: place?.address,
+      shippingDate: info?.shippingDate,
+      deliveryInterval: info?.deliveryInterval,
+      createdAt: info?.orderDate ?? now,
+      updatedAt: info?.updatedAt ?? now,
+      grandTotal: totals?.grandTotal ?? 0,
+      subtotal: totals?.subtotal ?? 0,
+      discountAmount: 0,
+      baseDiscountAmount: totals?.discountAmount ?? 0,
+      bonusDiscountAmount: 0,
+      shippingAmount: totals?.shippingAmount ?? 0,
+      totalQtyOrdered: info?.productsQty ?? 0,
+      customerName: info?.userFirstName ?? "",
+      email: info?.userEmail ?? "",
+      telephone: info?.userPhone ?? "",
+      items: (data.items ?? []).map(
+        (item) =>
+          new ProductOrderItem({
+            name: item.name,
+            price: item.price,
+            quantity: item.qty,
+            sku: item.sku,
+            thumbnail: new Thumbnail(item.thumbnail, item.name),
+          }),
+      ),
+      paymentCase: info?.paymentMethod ?? PaymentCase.cache,
     });
   }
 
