@@ -125,7 +125,11 @@ export async function signInFromProfileCard(page: Page, phone: string): Promise<
   await page.keyboard.type(phone.slice(1));
   await page.getByLabel("Пароль").fill("Sandbox123");
   await page.getByRole("button", { name: "Войти" }).last().tap();
-  await passCaptcha(page);
-  await page.getByTestId("profile-info").waitFor({ timeout: 15_000 });
+  // A second sign-in in the same visit may go without the captcha.
+  const captcha = page.locator('iframe[title="Проверка"]:not([inert] *)');
+  const signedIn = page.getByTestId("profile-info");
+  await signedIn.or(captcha).first().waitFor({ timeout: 15_000 });
+  if ((await captcha.count()) > 0) await passCaptcha(page);
+  await signedIn.waitFor({ timeout: 15_000 });
   await expect.poll(() => page.getByTestId("authScreen").count()).toBe(0);
 }

@@ -20,6 +20,7 @@
  * `addSubscription` in the constructor so the model's `dispose()` releases it, and started from
  * `initWidgetModel`. Starting one twice is a programming fault.
  */
+export * from "./account_changes";
 export * from "./app_tracking_wm_mixin";
 export * from "./change_user_location_mixin";
 export * from "./close_dialog_mixin";

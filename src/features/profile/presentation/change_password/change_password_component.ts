@@ -2,8 +2,8 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { closeOwnRoute } from "#/features/common/presentation/navigation/close_own_route";
 import type { WidgetModelContext } from "#/toolkit";
-import { closeOwnRoute } from "../widgets/close_own_route";
 import { ChangePasswordWidgetModel } from "./change_password_widget_model";
 
 /** The change-password screen's services, over the profile tab's navigator. */

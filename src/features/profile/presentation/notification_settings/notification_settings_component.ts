@@ -2,6 +2,7 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { closeOwnRoute } from "#/features/common/presentation/navigation/close_own_route";
 import type { WidgetModelContext } from "#/toolkit";
 import { NotificationSettingsWidgetModel } from "./notification_settings_widget_model";
 
@@ -26,6 +27,7 @@ export class NotificationSettingsComponent {
       dialogController: this.dialogController,
       showMessage: (text) => this.messageController.show(text),
       errorHandler: this.errorHandler,
+      closeScreen: () => closeOwnRoute(this._context),
     });
   }
 }

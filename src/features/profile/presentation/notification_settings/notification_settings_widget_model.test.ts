@@ -1,3 +1,4 @@
+import { BehaviorSubject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { FakeNotificationPermission } from "#/platform/push/notification_permission";
 import { noAnswer, serverFailure } from "#/test_support/client_failures";
@@ -30,9 +31,12 @@ function setup(options: {
   const dialogs: { agree: string; options: unknown }[] = [];
   const update = vi.fn(async (_email?: boolean, _push?: boolean, _sms?: boolean) => ({}));
   const loadUserInfo = vi.fn(async () => options.loaded ?? record());
+  const authorized = new BehaviorSubject(true);
+  const closeScreen = vi.fn();
   const deps: NotificationSettingsDependencies = {
     userInteractor: {
       dataForNotificationsIsReady: options.fullLoad ?? false,
+      authorizedStream: authorized,
       getUserInfo: async () => options.memory,
       loadUserInfo,
       updateNotificationSettings: update,
@@ -47,10 +51,11 @@ function setup(options: {
     } as unknown as NotificationSettingsDependencies["dialogController"],
     showMessage: vi.fn(async () => {}),
     errorHandler: { handleError: (error) => errors.push(error) },
+    closeScreen,
   };
   const wm = new NotificationSettingsWidgetModel(deps);
   wm.initWidgetModel();
-  return { wm, deps, errors, events, dialogs, update, loadUserInfo };
+  return { wm, deps, errors, events, dialogs, update, loadUserInfo, authorized, closeScreen };
 }
 
 const loaded = async (wm: NotificationSettingsWidgetModel) => {
@@ -136,6 +141,18 @@ describe("NotificationSettingsWidgetModel", () => {
     wm.reload.reloadAction.accept();
     await vi.waitFor(() => expect(wm.switchesState.value.data?.emailNotification).toBe(true));
     expect(loadUserInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it("closes at a sign-out, the customer's switches being her own, and not once disposed", async () => {
+    const { wm, authorized, closeScreen } = setup({});
+    await loaded(wm);
+    authorized.next(true);
+    expect(closeScreen).not.toHaveBeenCalled();
+    authorized.next(false);
+    expect(closeScreen).toHaveBeenCalledOnce();
+    wm.dispose();
+    authorized.next(true);
+    expect(closeScreen).toHaveBeenCalledOnce();
   });
 });
 

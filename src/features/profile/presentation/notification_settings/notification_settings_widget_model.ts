@@ -1,4 +1,5 @@
-import { combineLatest } from "rxjs";
+import { combineLatest, type Observable } from "rxjs";
+import { accountChanges } from "#/features/common/application/mixin/account_changes";
 import { ReloadMixin } from "#/features/common/application/mixin/reload_mixin";
 import { ScrollMixin } from "#/features/common/application/mixin/scroll_mixin";
 import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
@@ -11,6 +12,8 @@ import { NotificationWrapper } from "./notification_wrapper";
 export interface NotificationSettingsDependencies {
   readonly userInteractor: {
     readonly dataForNotificationsIsReady: boolean;
+    /** Signed in or not: the switches are the customer's own, so the screen closes when it changes. */
+    readonly authorizedStream: Observable<boolean>;
     getUserInfo(): Promise<UserDetailInfo | undefined>;
     loadUserInfo(options: { dataForNotificationsIsReady?: boolean }): Promise<UserDetailInfo>;
     updateNotificationSettings(email?: boolean, push?: boolean, sms?: boolean): Promise<unknown>;
@@ -23,6 +26,8 @@ export interface NotificationSettingsDependencies {
   /** Shows a message and settles when it has been shown. */
   readonly showMessage: (text: string) => Promise<void>;
   readonly errorHandler: ErrorHandler;
+  /** Closes this screen's own route, whatever covers it. */
+  closeScreen(): void;
 }
 
 type Flag = boolean | undefined;
@@ -67,6 +72,9 @@ export class NotificationSettingsWidgetModel extends WidgetModel {
     this.subscribe(this.smsSwitchAction.stream, (flag) => this._changeSmsNotification(flag));
     this.subscribe(this.switchesState.stream, () => this.updateChangedFlag());
     this.subscribe(this.saveAction.stream, () => void this.saveChanges());
+    this.subscribe(accountChanges(this._deps.userInteractor.authorizedStream), () =>
+      this._deps.closeScreen(),
+    );
     // Each load or save resets the switches to what the backend holds.
     this.subscribe(
       combineLatest([

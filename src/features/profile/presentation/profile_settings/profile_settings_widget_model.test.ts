@@ -208,6 +208,16 @@ describe("ProfileSettingsWidgetModel", () => {
     expect(deps.navigator.popUntil).toHaveBeenCalledTimes(1);
   });
 
+  it("a sign-out from elsewhere (an expired session) closes the screen, the record being the customer's", async () => {
+    const { wm, deps, userInfo } = setup();
+    await opened(wm);
+    userInfo.next(anna);
+    expect(deps.navigator.pop).not.toHaveBeenCalled();
+    userInfo.next(undefined);
+    expect(deps.navigator.pop).toHaveBeenCalledOnce();
+    wm.dispose();
+  });
+
   it("the birth date's latest pick is exactly 18 years before today; a dismissed picker changes nothing", async () => {
     const { wm, deps } = setup();
     await opened(wm);

@@ -1,6 +1,7 @@
-import { BehaviorSubject, distinctUntilChanged, merge } from "rxjs";
+import { BehaviorSubject, distinctUntilChanged, map, merge } from "rxjs";
 import { InputCodeTrigger } from "#/features/auth/presentation/screens/sms/input_code_trigger";
 import { PhoneConfirmRoutingArguments } from "#/features/auth/presentation/screens/sms/phone_confirm_route";
+import { accountChanges } from "#/features/common/application/mixin/account_changes";
 import { CloseDialogMixin } from "#/features/common/application/mixin/close_dialog_mixin";
 import { ReloadMixin } from "#/features/common/application/mixin/reload_mixin";
 import { ScrollMixin } from "#/features/common/application/mixin/scroll_mixin";
@@ -98,6 +99,9 @@ export class ProfileSettingsWidgetModel extends WidgetModel {
     this.subscribe(this.changePasswordTapAction.stream, () => {
       deps.navigator.push(new ChangePasswordRoute()).catch((e) => deps.errorHandler.handleError(e));
     });
+    // The record is the customer's own: another customer's sign-in must not find it open.
+    const signedIn = deps.userStorage.userInfo.values.pipe(map((user) => user !== undefined));
+    this.subscribe(accountChanges(signedIn), () => deps.navigator.pop());
     this.subscribe(deps.userStorage.userInfo.values.pipe(distinctUntilChanged()), (user) => {
       // The loaded record first: the edited one's change recomputes the changed flag.
       this.loadedState.accept(user);

@@ -23,8 +23,8 @@ export interface RecentOrdersDependencies {
     getCompleteOrderId(): Promise<string>;
     saveCompleteOrderId(id: string): Promise<void>;
   };
-  /** Whether a customer is known now (the record subject holds a record). */
-  readonly hasCustomer: () => boolean;
+  /** The customer known now (the record subject's record); none for a guest. */
+  readonly customerId: () => number | undefined;
   readonly handleError: (error: unknown) => void;
 }
 
@@ -40,20 +40,31 @@ export class ProfileOrderHistory {
 
   /** Calls while a load runs are dropped, so the profile's overlapping starts send one request. */
   async loadOrderHistory({ isCacheRequired = false } = {}): Promise<void> {
-    if (!this._deps.hasCustomer() || this.orderHistoryState.value.isLoading) return;
+    const customer = this._deps.customerId();
+    if (customer === undefined || this.orderHistoryState.value.isLoading) return;
     this.orderHistoryState.loading();
     this.orderHistoryLoadingState.accept(true);
     try {
       const page = await this._deps.orders.loadOrderHistory({ isCacheRequired });
       const orders = await this._deps.orders.loadThumbnails(page.items, this._deps.handleError);
+      if (this._deps.customerId() !== customer) return this._startOver(isCacheRequired);
       this._deps.orders.orderList.next(orders);
       this.orderHistoryState.content(orders);
       this.orderHistoryLoadingState.accept(false);
       await this._raiseReviewTrigger(orders);
     } catch (error) {
+      if (this._deps.customerId() !== customer) return this._startOver(isCacheRequired);
       this._deps.handleError(error);
       this.orderHistoryState.error();
     }
+  }
+
+  // The customer signed out (or another signed in) while her orders were on their way: they are
+  // not shown, and whoever is signed in now gets a load of their own.
+  private _startOver(isCacheRequired: boolean): Promise<void> {
+    this.orderHistoryState.content(undefined);
+    this.orderHistoryLoadingState.accept(false);
+    return this.loadOrderHistory({ isCacheRequired });
   }
 
   private async _raiseReviewTrigger(orders: readonly OrderHistory[]): Promise<void> {

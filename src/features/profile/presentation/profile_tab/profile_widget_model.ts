@@ -39,7 +39,7 @@ export class ProfileWidgetModel extends WidgetModel {
     this.orders = new ProfileOrderHistory({
       orders: _deps.orderInteractor,
       appFeedback: _deps.appFeedbackInteractor,
-      hasCustomer: () => _deps.userStorage.userInfo.value !== undefined,
+      customerId: () => _deps.userStorage.userInfo.value?.id,
       handleError: (error) => _deps.errorHandler.handleError(error),
     });
   }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { BehaviorSubject } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import { FavoritePharmacyInteractor } from "#/features/pharmacies/application/interactors/favorite_pharmacy_interactor";
@@ -61,12 +62,16 @@ function screenModel(data: ReturnType<typeof backend>, city: City | undefined) {
   const showAlertDialog = vi.fn(async () => undefined);
   const send = vi.fn();
   const openTab = vi.fn();
+  const authorized = new BehaviorSubject(true);
+  const closeScreen = vi.fn();
   const wm = new FavoritePharmacyScreenWidgetModel(model, {
     analyticsInteractor: { send },
     dialogController: { showAlertDialog },
     tabNavigatorBus: { openTab },
+    userInteractor: { authorizedStream: authorized },
+    closeScreen,
   });
-  return { model, wm, errorHandler, showAlertDialog, send, openTab };
+  return { model, wm, errorHandler, showAlertDialog, send, openTab, authorized, closeScreen };
 }
 
 const idsOf = (model: FavoritePharmacyScreenModel) => model.pharmacies.value.map((p) => p.id);
@@ -202,6 +207,19 @@ describe("FavoritePharmacyScreenWidgetModel.openMap", () => {
   });
 });
 
+describe("FavoritePharmacyScreenWidgetModel and the account", () => {
+  it("closes at a sign-out, not at the state it opened with, and not once disposed", async () => {
+    const { wm, authorized, closeScreen } = await opened(backend(["1001"]));
+    authorized.next(true);
+    expect(closeScreen).not.toHaveBeenCalled();
+    authorized.next(false);
+    expect(closeScreen).toHaveBeenCalledOnce();
+    wm.dispose();
+    authorized.next(true);
+    expect(closeScreen).toHaveBeenCalledOnce();
+  });
+});
+
 describe("FavoritePharmacyScreenWidget", () => {
   it("shows the cards with bins; the last removal shows the placeholder, whose button opens the tab", async () => {
     const openTab = vi.fn();
@@ -226,6 +244,8 @@ describe("FavoritePharmacyScreenWidget", () => {
             analyticsInteractor: { send: vi.fn() },
             dialogController: { showAlertDialog: vi.fn(async () => undefined) },
             tabNavigatorBus: { openTab },
+            userInteractor: { authorizedStream: new BehaviorSubject(true) },
+            closeScreen: vi.fn(),
           });
         }}
       />,

@@ -7,6 +7,7 @@ import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/
 import { SliverSwipeRefresh } from "#/features/common/presentation/kit/loading/sliver_swipe_refresh";
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { closeOwnRoute } from "#/features/common/presentation/navigation/close_own_route";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import { PharmacyCardButton } from "../../widgets/view/card_enums";
 import { PharmaciesListItem } from "../../widgets/view/pharmacies_list_item";
@@ -16,10 +17,10 @@ import { FavoritePharmacyScreenModel } from "./favorite_pharmacy_screen_model";
 import { FavoritePharmacyScreenWidgetModel } from "./favorite_pharmacy_screen_widget_model";
 import { FavouritePharmaciesEmptyPlaceholder } from "./favourite_pharmacies_empty_placeholder";
 
-export function defaultFavoritePharmacyScreenWidgetModelFactory({
-  container,
-  navigator,
-}: WidgetModelContext<AppBaseComponent>): FavoritePharmacyScreenWidgetModel {
+export function defaultFavoritePharmacyScreenWidgetModelFactory(
+  context: WidgetModelContext<AppBaseComponent>,
+): FavoritePharmacyScreenWidgetModel {
+  const { container, navigator } = context;
   const model = new FavoritePharmacyScreenModel({
     regionInteractor: container.regionInteractor,
     favoritePharmacyInteractor: container.favoritePharmacyInteractor,
@@ -30,6 +31,8 @@ export function defaultFavoritePharmacyScreenWidgetModelFactory({
     analyticsInteractor: container.analyticsInteractor,
     dialogController: new DefaultDialogController({ context: navigator }),
     tabNavigatorBus: container.tabNavigatorBus,
+    userInteractor: container.userInteractor,
+    closeScreen: () => closeOwnRoute(context),
   });
 }
 

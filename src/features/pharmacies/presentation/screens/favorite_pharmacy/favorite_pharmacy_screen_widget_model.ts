@@ -1,4 +1,6 @@
+import type { Observable } from "rxjs";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
+import { accountChanges } from "#/features/common/application/mixin/account_changes";
 import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import type { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
@@ -22,6 +24,10 @@ export interface FavoritePharmacyScreenWmDependencies {
   readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
   readonly dialogController: Pick<DefaultDialogController, "showAlertDialog">;
   readonly tabNavigatorBus: Pick<TabNavigatorBus, "openTab">;
+  /** Signed in or not: the list is the customer's own, so it closes when that changes. */
+  readonly userInteractor: { readonly authorizedStream: Observable<boolean> };
+  /** Closes this screen's own route, whatever covers it. */
+  closeScreen(): void;
 }
 
 /** "Любимые аптеки": loads the list, refreshes it and leads to the pharmacies tab for more. */
@@ -41,6 +47,9 @@ export class FavoritePharmacyScreenWidgetModel
   override initWidgetModel(): void {
     this.model.init();
     this.addDisposer(() => this.model.dispose());
+    this.subscribe(accountChanges(this._deps.userInteractor.authorizedStream), () =>
+      this._deps.closeScreen(),
+    );
   }
 
   reloadData(): Promise<void> {

@@ -39,14 +39,16 @@ function source(wishlist: string[]) {
 
 function screenModel(favourites: ReturnType<typeof source>) {
   const openTab = vi.fn();
+  const authorized = new BehaviorSubject(true);
   const model = new FavoriteProductsModel(favourites, new EmptyErrorHandler());
   const wm = new FavoriteProductsWidgetModel(model, {
     navigator: { pushNamed: vi.fn(async () => undefined) },
     tabBus: { openTab },
     dialogController: { showXfAmoumtBottomSheet: vi.fn(async () => undefined) },
     errorHandler: new EmptyErrorHandler(),
+    userInteractor: { authorizedStream: authorized },
   });
-  return { wm, model, openTab };
+  return { wm, model, openTab, authorized };
 }
 
 const skusOf = (model: FavoriteProductsModel) => model.productsState.value.map((item) => item.sku);
@@ -67,6 +69,21 @@ describe("FavoriteProductsModel", () => {
     wm.dispose();
     favourites.stored.next(new Set());
     expect(skusOf(model)).toEqual(["2"]);
+  });
+
+  it("a sign-out and another customer's sign-in each load the list afresh", async () => {
+    const favourites = source(["1"]);
+    const { wm, model, authorized } = screenModel(favourites);
+    wm.initWidgetModel();
+    await vi.waitFor(() => expect(skusOf(model)).toEqual(["1"]));
+
+    favourites.answerWith(async () => new Set());
+    authorized.next(false);
+    await vi.waitFor(() => expect(skusOf(model)).toEqual([]));
+    favourites.answerWith(async () => new Set(["2"]));
+    authorized.next(true);
+    await vi.waitFor(() => expect(skusOf(model)).toEqual(["2"]));
+    wm.dispose();
   });
 
   it("a wishlist without skus empties the screen; a failure is the screen's failure", async () => {

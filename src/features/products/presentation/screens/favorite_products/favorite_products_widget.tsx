@@ -39,6 +39,7 @@ export function defaultFavoriteProductsWidgetModelFactory({
     tabBus: container.tabNavigatorBus,
     dialogController: new DefaultDialogController({ context: navigator }),
     errorHandler: new StandardErrorHandler(new MaterialMessageController({ context: navigator })),
+    userInteractor: container.userInteractor,
   });
 }
 

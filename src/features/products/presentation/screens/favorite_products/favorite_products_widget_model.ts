@@ -1,4 +1,6 @@
+import type { Observable } from "rxjs";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
+import { accountChanges } from "#/features/common/application/mixin/account_changes";
 import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
@@ -14,6 +16,8 @@ export interface FavoriteProductsDependencies {
   readonly dialogController: Pick<DefaultDialogController, "showXfAmoumtBottomSheet">;
   /** Failures of the screen's own actions (the load shows in the screen state). */
   readonly errorHandler: ErrorHandler;
+  /** Signed in or not: another customer's favourites are loaded afresh. */
+  readonly userInteractor: { readonly authorizedStream: Observable<boolean> };
 }
 
 /** The favourites screen: loads the cards, follows removals, opens products and the catalogue. */
@@ -32,6 +36,9 @@ export class FavoriteProductsWidgetModel extends WidgetModel {
     void this.reload();
     this.model.init();
     this.addDisposer(() => this.model.dispose());
+    this.subscribe(accountChanges(this._deps.userInteractor.authorizedStream), () => {
+      void this.reload();
+    });
   }
 
   async reload(): Promise<void> {

@@ -13,6 +13,7 @@ import {
 import { SearchNotFoundPlaceholder } from "#/features/common/presentation/kit/placeholders/full_screen_placeholder";
 import { AssetIcon } from "#/features/common/presentation/kit/search/search_icons";
 import { SearchWidget } from "#/features/common/presentation/kit/search/search_widget";
+import { closeOwnRoute } from "#/features/common/presentation/navigation/close_own_route";
 import { useStream } from "#/toolkit";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
 import {
@@ -132,6 +133,7 @@ export function FilterReadoutScreen({ args }: { args: BaseFilterReadoutRoutingAr
       context.navigator,
       context.rootNavigator,
       args,
+      () => closeOwnRoute(context),
     );
     return new FilterReadoutScreenWidgetModel(args, component, component.loader);
   });

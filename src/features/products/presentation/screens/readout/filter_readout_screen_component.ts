@@ -1,3 +1,4 @@
+import type { Observable } from "rxjs";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
@@ -35,6 +36,10 @@ export interface FilterReadoutDependencies {
   readonly scaffoldKey?: NavigatorKey;
   /** None where the platform cannot recognise speech: no microphone then. */
   readonly voiceSearch?: VoiceSearchStarter;
+  /** Signed in or not: a list of the customer's own closes when it changes. */
+  readonly userInteractor: { readonly authorizedStream: Observable<boolean> };
+  /** Closes this list's own route, whatever covers it. */
+  closeScreen(): void;
 }
 
 /** The product list's dependencies, made from the app container when the screen mounts. */
@@ -51,6 +56,7 @@ export class FilterReadoutScreenComponent implements FilterReadoutDependencies {
     readonly navigator: NavigatorModel,
     readonly rootNavigator: NavigatorModel,
     routingArguments: BaseFilterReadoutRoutingArguments,
+    private readonly _closeScreen: () => void,
   ) {
     this.messageController = new MaterialMessageController({ context: navigator });
     this.dialogController = new DefaultDialogController({ context: navigator });
@@ -63,6 +69,14 @@ export class FilterReadoutScreenComponent implements FilterReadoutDependencies {
     this.wmDependencies = new StandardErrorHandler(this.messageController);
     this.loader = createReadoutLoader(routingArguments, parent.productInteractor);
     this.voiceSearch = searchVoiceStarter(parent, rootNavigator);
+  }
+
+  closeScreen(): void {
+    this._closeScreen();
+  }
+
+  get userInteractor() {
+    return this.parent.userInteractor;
   }
 
   get analyticsInteractor() {

@@ -7,6 +7,7 @@ import {
   BrandReadoutRoutingArguments,
   DetailsProductRoutingArguments,
   QueryReadoutRoutingArguments,
+  RecentReadoutRoutingArguments,
   type SkuReadoutRoutingArguments,
   UrlKeyReadoutRoutingArguments,
 } from "../../routing/catalogue_routing_arguments";
@@ -192,6 +193,13 @@ describe("FilterReadoutScreenWidgetModel actions", () => {
       isCategoryQuery: false,
     });
 
+  const recent = () =>
+    new RecentReadoutRoutingArguments({
+      strategy: "recentProducts",
+      title: "Вы покупали",
+      isCategoryQuery: false,
+    });
+
   it.each([
     ["a catalogue list", catalog(), "catalog"],
     [
@@ -222,6 +230,21 @@ describe("FilterReadoutScreenWidgetModel actions", () => {
         ),
       },
     ]);
+  });
+
+  it.each([
+    ["the customer's purchases close", recent(), 1],
+    ["a catalogue list stays", catalog(), 0],
+  ])("at a sign-out or another sign-in %s", (_name, args, closes) => {
+    const { wm, authorized, closed } = setUp(args);
+    wm.initWidgetModel();
+    authorized.next(true);
+    expect(closed.count).toBe(0);
+    authorized.next(false);
+    expect(closed.count).toBe(closes);
+    wm.dispose();
+    authorized.next(true);
+    expect(closed.count).toBe(closes);
   });
 
   it("a popular phrase's list reports each page with only that page's skus", async () => {

@@ -3,6 +3,7 @@ import { Environment } from "#/config/environment";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import {
+  accountChanges,
   PaginationWmMixin,
   type ReloadHost,
   ReloadMixin,
@@ -31,6 +32,11 @@ import type { FilterReadoutDependencies } from "./filter_readout_screen_componen
 import { isShareableReadout, readoutShareLink } from "./readout_share_link";
 
 export const copiedLinkText = "Ссылка скопирована";
+
+/** Lists of what only the signed-in customer may see: her purchases, her prescriptions' products. */
+function isCustomersOwnReadout(args: BaseFilterReadoutRoutingArguments): boolean {
+  return args.strategy === "recentProducts" || args instanceof RecipeReadoutRoutingArguments;
+}
 
 /** An empty list: what an absent page stands for. */
 function emptyPage(): Pagination<ProductItemUi> {
@@ -107,6 +113,11 @@ export class FilterReadoutScreenWidgetModel extends WidgetModel implements Reloa
       this.subscribe(this._loader.filteredProducts, (page) => {
         if (page !== undefined) this._onFilteredProducts(page.filters);
       });
+    }
+    if (isCustomersOwnReadout(this.routingArguments)) {
+      this.subscribe(accountChanges(this._deps.userInteractor.authorizedStream), () =>
+        this._deps.closeScreen(),
+      );
     }
   }
 

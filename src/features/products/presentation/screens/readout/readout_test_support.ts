@@ -1,4 +1,5 @@
 /** A product list model over a fake loader and fake dependencies, for the list's tests. */
+import { BehaviorSubject } from "rxjs";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import {
   ReadoutLoader,
@@ -77,6 +78,8 @@ export function setUp(args: BaseFilterReadoutRoutingArguments = catalog()) {
   const handled: unknown[] = [];
   const shareSheet = new RecordingShareSheet("copied");
   const shown: string[] = [];
+  const authorized = new BehaviorSubject(true);
+  const closed = { count: 0 };
   const deps: FilterReadoutDependencies = {
     navigator: {
       pushNamed: async (name: string, value?: unknown) => {
@@ -101,10 +104,26 @@ export function setUp(args: BaseFilterReadoutRoutingArguments = catalog()) {
     } as never,
     shareSheet,
     wmDependencies: { handleError: (error) => handled.push(error) },
+    userInteractor: { authorizedStream: authorized },
+    closeScreen: () => {
+      closed.count += 1;
+    },
   };
   const loader = new FakeLoader(args, {} as never);
   const wm = new FilterReadoutScreenWidgetModel(args, deps, loader);
-  return { wm, loader, events, pushed, sortChoice, filterResult, handled, shareSheet, shown };
+  return {
+    wm,
+    loader,
+    events,
+    pushed,
+    sortChoice,
+    filterResult,
+    handled,
+    shareSheet,
+    shown,
+    authorized,
+    closed,
+  };
 }
 
 /** Scrolls the model's list to its end. */
