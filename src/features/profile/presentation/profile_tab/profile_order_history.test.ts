@@ -1,14 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { OrderHistory, OrderHistoryStatus } from "#/features/order/domain/order_history";
+import { type OrderHistory, OrderHistoryStatus } from "#/features/order/domain/order_history";
+import { orderHistory } from "#/features/order/test_support/order_records";
 import { ProfileOrderHistory } from "./profile_order_history";
 
 const order = (id: string) =>
-  new OrderHistory({
-    id,
-    number: `A-${id}`,
-    status: OrderHistoryStatus.progress,
-    deliveryMethod: "pickup",
-  });
+  orderHistory({ id, number: `A-${id}`, status: OrderHistoryStatus.progress });
 
 /** The history over a backend whose answers the test gives, one per request, in order. */
 function setUp() {
