@@ -3,7 +3,7 @@ import type { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants
 /** What a quick reservation adds to an offer: the chosen quantity and the product it is of. */
 export interface IsgOrderFields {
   /** The quantity the customer chose. */
-  readonly chosenQuantity?: number;
+  readonly quantity?: number;
   /** The price without the offer. */
   readonly regularPrice?: number;
   readonly imageUrl?: string;
@@ -11,46 +11,49 @@ export interface IsgOrderFields {
   readonly sku?: string;
 }
 
-/** One short-expiry discount offer of a product, or a limited product, and the pharmacies that hold it. */
-export class IsgInfo implements IsgOrderFields {
-  readonly chosenQuantity?: number;
+export interface IsgInfoFields extends IsgOrderFields {
+  /** How many pharmacies hold the offer. */
+  readonly pharmacyCount: number;
+  /** The most pieces one of its pharmacies holds. */
+  readonly maxQuantity: number | null;
+  readonly pharmacies: readonly IsgPharmacy[];
+  /** The kind of short-expiry offer (its months of shelf life), sent with the reservation; none for a limited product. */
+  readonly offerType: number | null;
+  /** The offer's price of one piece; 0 stands for no price. */
+  readonly price: number;
+}
+
+/**
+ * One offer of a quick reservation: a short-expiry discount offer of a product, or a limited
+ * product, and the pharmacies that hold it. Never changed once built; a choice makes a copy.
+ */
+export class IsgInfo implements IsgInfoFields {
+  readonly pharmacyCount: number;
+  readonly maxQuantity: number | null;
+  readonly quantity?: number;
+  readonly pharmacies: readonly IsgPharmacy[];
+  readonly offerType: number | null;
+  readonly price: number;
   readonly regularPrice?: number;
   readonly imageUrl?: string;
   readonly name?: string;
   readonly sku?: string;
 
-  constructor(
-    /** How many pharmacies hold the offer. */
-    readonly quantity: number,
-    /** The most packs one of its pharmacies holds. */
-    readonly maxQuantity: number,
-    readonly pharmacies: readonly IsgPharmacy[],
-    /** Months of shelf life left; none for a limited product. */
-    readonly month: number | null,
-    /** The offer's price of one piece; 0 stands for no price. */
-    readonly price: number,
-    order: IsgOrderFields = {},
-  ) {
-    Object.assign(this, order);
+  constructor(fields: IsgInfoFields) {
+    this.pharmacyCount = fields.pharmacyCount;
+    this.maxQuantity = fields.maxQuantity;
+    this.quantity = fields.quantity;
+    this.pharmacies = fields.pharmacies;
+    this.offerType = fields.offerType;
+    this.price = fields.price;
+    this.regularPrice = fields.regularPrice;
+    this.imageUrl = fields.imageUrl;
+    this.name = fields.name;
+    this.sku = fields.sku;
   }
 
-  /** A copy with some quick-order fields replaced; the offer's own fields stay. */
+  /** A copy with some quick-order fields (and the pharmacies) replaced; the offer's own fields stay. */
   copyWith(changes: IsgOrderFields & { pharmacies?: readonly IsgPharmacy[] }): IsgInfo {
-    const { pharmacies, ...order } = changes;
-    return new IsgInfo(
-      this.quantity,
-      this.maxQuantity,
-      pharmacies ?? this.pharmacies,
-      this.month,
-      this.price,
-      {
-        chosenQuantity: this.chosenQuantity,
-        regularPrice: this.regularPrice,
-        imageUrl: this.imageUrl,
-        name: this.name,
-        sku: this.sku,
-        ...order,
-      },
-    );
+    return new IsgInfo({ ...this, ...changes });
   }
 }

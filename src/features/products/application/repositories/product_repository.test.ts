@@ -159,7 +159,7 @@ describe("ProductRepository stock", () => {
 
     const isg = products().find((p) => p.isIsg && stockOfSku(s.sandbox.db, p.sku).length > 2)!;
     const offers = await repository().getIsgInfo(isg.sku);
-    expect(offers.map((offer) => offer.month)).toEqual([6, 3]);
+    expect(offers.map((offer) => offer.offerType)).toEqual([6, 3]);
     expect(offers[0]!.price).toBeLessThan(isg.price);
     expect(offers[0]!.maxQuantity).toBeGreaterThan(0);
     expect(await repository().getIsgInfo(sku)).toEqual([]);

@@ -34,7 +34,9 @@ describe("IsgInfoResponse", () => {
         items: [pharmacy("1", 3), pharmacy("2", "7"), null, pharmacy("3", 5)],
       },
     ]);
-    expect([offer.quantity, offer.maxQuantity, offer.month, offer.price]).toEqual([15, 7, 3, 99.5]);
+    expect([offer.pharmacyCount, offer.maxQuantity, offer.offerType, offer.price]).toEqual([
+      15, 7, 3, 99.5,
+    ]);
     expect(offer.pharmacies.map((p) => [p.id, p.quantity])).toEqual([
       ["1", 3],
       ["2", 7],

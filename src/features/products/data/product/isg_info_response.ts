@@ -38,13 +38,13 @@ export class IsgInfoObj extends Transformable<IsgInfo | null> {
   /** None for an offer no pharmacy holds. */
   transform(): IsgInfo | null {
     if (this.pharmacies.length === 0) return null;
-    return new IsgInfo(
-      this.quantity ?? 0,
-      this.maxQuantity,
-      this.pharmacies.map((pharmacy) => pharmacy.transform()),
-      this.month,
-      this.price ?? 0,
-    );
+    return new IsgInfo({
+      pharmacyCount: this.quantity ?? 0,
+      maxQuantity: this.maxQuantity,
+      pharmacies: this.pharmacies.map((pharmacy) => pharmacy.transform()),
+      offerType: this.month,
+      price: this.price ?? 0,
+    });
   }
 }
 

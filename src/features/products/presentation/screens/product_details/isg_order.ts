@@ -14,7 +14,7 @@ export function isgOrderOf(
 ): IsgInfo {
   const price = details.price;
   return offer.copyWith({
-    chosenQuantity: quantity,
+    quantity,
     pharmacies: holding(offer.pharmacies, quantity),
     name: details.name || offer.name,
     regularPrice: price?.oldPrice?.amount ?? price?.regularPrice?.amount ?? offer.regularPrice,
@@ -32,18 +32,16 @@ export function limitedProductOrder(
 ): IsgInfo {
   const serving = holding(pharmacies, quantity);
   const price = details.price?.regularPrice?.amount ?? 0;
-  return new IsgInfo(
-    serving.length,
-    pharmacies.reduce((max, pharmacy) => Math.max(max, pharmacy.quantity), 0),
-    serving,
-    null,
+  return new IsgInfo({
+    pharmacyCount: serving.length,
+    maxQuantity: pharmacies.reduce((max, pharmacy) => Math.max(max, pharmacy.quantity), 0),
+    pharmacies: serving,
+    offerType: null,
     price,
-    {
-      chosenQuantity: quantity,
-      regularPrice: details.price?.oldPrice?.amount ?? price,
-      imageUrl: details.thumbnails?.[0],
-      name: details.name,
-      sku,
-    },
-  );
+    quantity,
+    regularPrice: details.price?.oldPrice?.amount ?? price,
+    imageUrl: details.thumbnails?.[0],
+    name: details.name,
+    sku,
+  });
 }

@@ -107,7 +107,7 @@ describe("the product page's load", () => {
     moscowAnswer.resolve(availability(40, true));
     await first;
     expect(model.regionAvailability.value?.city?.quantity).toBe(1);
-    expect(model.isgInfos.value.map((each) => each.month)).toEqual([6]);
+    expect(model.isgInfos.value.map((each) => each.offerType)).toEqual([6]);
     expect(model.maxReserveQuantity.value).toBe(1);
     expect(model.pageState.value.kind).toBe("content");
   });
@@ -135,7 +135,7 @@ describe("the product page's load", () => {
 
     products.isgInfo = async () => [offer(2, 4)];
     await model.changeCity(spb);
-    expect(model.selectedIsgInfo.value?.month).toBe(2);
+    expect(model.selectedIsgInfo.value?.offerType).toBe(2);
     expect(model.maxReserveQuantity.value).toBe(4);
 
     products.isgInfo = async () => [offer(6, 3)];

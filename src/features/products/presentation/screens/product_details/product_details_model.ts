@@ -154,7 +154,7 @@ export class ProductDetailsModel {
     const offers = this.isgInfos.value;
     const pharmacies = this.isgPharmacies.value;
     let max: number;
-    if (chosen !== undefined) max = chosen.maxQuantity;
+    if (chosen !== undefined) max = chosen.maxQuantity ?? 0;
     else if (offers.length > 0) max = Math.max(...offers.map((offer) => offer.maxQuantity ?? 0));
     else if (pharmacies.length === 0) max = 0;
     else max = Math.max(...pharmacies.map((pharmacy) => pharmacy.quantity));
@@ -208,7 +208,7 @@ export class ProductDetailsModel {
   private _keepChosenOffer(offers: readonly IsgInfo[]): void {
     const chosen = this.selectedIsgInfo.value;
     if (chosen === undefined) return;
-    const same = offers.find((offer) => offer.month === chosen.month);
+    const same = offers.find((offer) => offer.offerType === chosen.offerType);
     this.selectedIsgInfo.accept(same);
   }
 

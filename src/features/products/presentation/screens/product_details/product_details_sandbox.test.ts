@@ -39,7 +39,7 @@ describe("the product page over the sandbox", () => {
 
   it("loads the short-expiry offers in Moscow and a limited product's pharmacies", async () => {
     const offers = await loaded("300006");
-    expect(offers.isgInfos.value.map((offer) => offer.month)).toEqual([6, 3, 2]);
+    expect(offers.isgInfos.value.map((offer) => offer.offerType)).toEqual([6, 3, 2]);
     const limited = await loaded("300007");
     expect(limited.isgPharmacies.value.map((pharmacy) => pharmacy.quantity).sort()).toEqual([
       1, 2, 4,

@@ -45,13 +45,13 @@ export const isgPharmacy = (id: string, quantity: number) =>
   new IsgPharmacy({ ...pharmacyFields(id), quantity });
 
 export const offer = (month: number | null, maxQuantity: number, price = 100) =>
-  new IsgInfo(
-    2,
+  new IsgInfo({
+    pharmacyCount: 2,
     maxQuantity,
-    [isgPharmacy(`${month}1`, maxQuantity), isgPharmacy(`${month}2`, 1)],
-    month,
+    pharmacies: [isgPharmacy(`${month}1`, maxQuantity), isgPharmacy(`${month}2`, 1)],
+    offerType: month,
     price,
-  );
+  });
 
 export const availability = (cityCount: number, isIsg = false) =>
   new RegionProductAvailability(

@@ -130,14 +130,14 @@ describe("short-expiry offers and the reserve", () => {
     expect(name).toBe("isgReserve");
     const order = (args as IsgOrderRoutingArguments).isgInfo;
     expect(order).toMatchObject({
-      chosenQuantity: 2,
+      quantity: 2,
       name: "Ибупрофен таблетки 200 мг, 20 шт",
       regularPrice: 300,
       sku: "100007",
       imageUrl: "http://site/thumb.svg",
       price: 120,
-      month: 6,
-      quantity: 2,
+      offerType: 6,
+      pharmacyCount: 2,
       maxQuantity: 3,
     });
     expect(order.pharmacies.map((pharmacy) => pharmacy.quantity)).toEqual([3]);
@@ -151,12 +151,12 @@ describe("short-expiry offers and the reserve", () => {
     void page.wm.onSubmitReserve(3);
     const order = (page.pushed.at(-1)![1] as IsgOrderRoutingArguments).isgInfo;
     expect(order).toMatchObject({
-      quantity: 1,
+      pharmacyCount: 1,
       maxQuantity: 5,
-      month: null,
+      offerType: null,
       price: 250,
       regularPrice: 250,
-      chosenQuantity: 3,
+      quantity: 3,
     });
     expect(order.pharmacies.map((pharmacy) => pharmacy.id)).toEqual(["2"]);
   });

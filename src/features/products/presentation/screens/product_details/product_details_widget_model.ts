@@ -208,7 +208,7 @@ export class ProductDetailsWidgetModel extends WidgetModel {
   /** An offer, or none for the regular product. */
   selectIsgInfo(offer: IsgInfo | undefined): void {
     if (offer !== undefined) {
-      const month = offer.month;
+      const month = offer.offerType;
       const extra: Record<string, string> =
         month === 2 || month === 4 || month === 6
           ? { type: `${month}_months` }

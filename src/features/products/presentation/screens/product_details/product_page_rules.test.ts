@@ -12,7 +12,8 @@ import { reviewsCount } from "./product_information";
 import { shortText } from "./product_variants";
 import { offerLabel, selectedOfferTab, shownPrice } from "./shown_price";
 
-const offer = (month: number | null, price: number) => new IsgInfo(1, 2, [], month, price);
+const offer = (month: number | null, price: number) =>
+  new IsgInfo({ pharmacyCount: 1, maxQuantity: 2, pharmacies: [], offerType: month, price });
 
 describe("the shown price", () => {
   const regular = new Price(new Money(250), new Money(300));

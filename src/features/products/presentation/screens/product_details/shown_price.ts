@@ -14,12 +14,12 @@ export function shownPrice(price: Price | null, chosen: IsgInfo | undefined): Pr
 
 /** The label of an offer's tab by its month limit. */
 export function offerLabel(offer: IsgInfo): string {
-  return offer.month === null ? "Меньше нескольких месяцев" : `Меньше ${offer.month} мес.`;
+  return offer.offerType === null ? "Меньше нескольких месяцев" : `Меньше ${offer.offerType} мес.`;
 }
 
 /** The tab shown selected: the first whose month limit is the chosen offer's; 0 for none. */
 export function selectedOfferTab(offers: readonly IsgInfo[], chosen: IsgInfo | undefined): number {
   if (chosen === undefined) return 0;
-  const index = offers.findIndex((offer) => offer.month === chosen.month);
+  const index = offers.findIndex((offer) => offer.offerType === chosen.offerType);
   return index < 0 ? 0 : index + 1;
 }
