@@ -162,3 +162,25 @@ describe("the thank-you page on the kit page", () => {
     });
   });
 });
+
+describe("the order-cancelled sheet on the kit page", () => {
+  it.each(["tovia", "mirenga"])("with and without its refund note, %s", async (brand) => {
+    await withKit(brand, async ({ page }) => {
+      const refund = page.getByText("Деньги вернутся на ваш счёт");
+      await page.getByRole("button", { name: "Отменён, оплачен онлайн" }).click();
+      const sheet = await openSheetSettled(page);
+      await sheet.locator("img").evaluate((picture: HTMLImageElement) => picture.decode());
+      expect(await refund.count()).toBe(1);
+      await shoot(page, `order_canceled_refund_${brand}`);
+      await sheet.getByRole("button", { name: "Ок" }).click();
+      await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+
+      await page.getByRole("button", { name: "Отменён, оплата при получении" }).click();
+      await openSheetSettled(page);
+      expect(await refund.count()).toBe(0);
+      await shoot(page, `order_canceled_${brand}`);
+      await page.getByRole("button", { name: "Перейти на главную" }).click();
+      await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+    });
+  });
+});

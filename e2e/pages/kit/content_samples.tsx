@@ -84,7 +84,10 @@ function cardPage() {
   );
 }
 
-/** Backend HTML, an expandable HTML tile, and the thank-you page in its route and sheet forms. */
+/**
+ * Backend HTML, an expandable HTML tile, the thank-you page in its route and sheet forms, and the
+ * order-cancelled sheet with and without its refund note.
+ */
 export function ContentSamples() {
   const navigator = useNavigator();
   return (
@@ -112,6 +115,28 @@ export function ContentSamples() {
             text="Карта в листе"
             onPressed={() =>
               void new DefaultDialogController({ context: navigator }).showThankYouPage(cardPage())
+            }
+          />
+        </div>
+      </Section>
+      <Section title="Отмена заказа" testId="order-canceled">
+        <div style={{ display: "grid", gap: 10 }}>
+          <ToviaPrimaryButton
+            text="Отменён, оплачен онлайн"
+            onPressed={() =>
+              void new DefaultDialogController({ context: navigator }).showOrderCanceledSheet(
+                navigator,
+                true,
+              )
+            }
+          />
+          <ToviaPrimaryButton
+            text="Отменён, оплата при получении"
+            onPressed={() =>
+              void new DefaultDialogController({ context: navigator }).showOrderCanceledSheet(
+                navigator,
+                false,
+              )
             }
           />
         </div>

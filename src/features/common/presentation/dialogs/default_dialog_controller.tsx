@@ -143,13 +143,16 @@ export class DefaultDialogController {
     return this.showModalSheet<boolean>(() => <NoAppReviewPopupWidget />);
   }
 
-  /** Opens on `context`, not on the controller's navigator. */
+  /**
+   * Opens on `context`, not on the controller's navigator; `isRefundExpected` when the order was
+   * paid otherwise than on receipt. Closes with no value.
+   */
   showOrderCanceledSheet(
     context: NavigatorModel,
-    notPaidInCash: boolean,
+    isRefundExpected: boolean,
   ): Promise<string | undefined> {
     return this.showModalSheet<string>(
-      () => <OrderCanceledBottomSheet notPaidInCash={notPaidInCash} />,
+      () => <OrderCanceledBottomSheet isRefundExpected={isRefundExpected} />,
       { context },
     );
   }

@@ -17,7 +17,9 @@ export const NoAppReviewPopupWidget = lazyView(() =>
   sheets().then((m) => m.NoAppReviewPopupWidget),
 );
 export const OrderCanceledBottomSheet = lazyView(() =>
-  sheets().then((m) => m.OrderCanceledBottomSheet),
+  import("#/features/order/presentation/dialogs/order_canceled_bottom_sheet").then(
+    (m) => m.OrderCanceledBottomSheet,
+  ),
 );
 export const AdvertisingSheet = lazyView(() => sheets().then((m) => m.AdvertisingSheet));
 export const LoginBottomSheet = lazyView(() =>

@@ -51,15 +51,6 @@ export function NoAppReviewPopupWidget() {
   return <StandInSheet title="Оцените приложение" />;
 }
 
-export function OrderCanceledBottomSheet({ notPaidInCash }: { notPaidInCash: boolean }) {
-  return (
-    <StandInSheet
-      title="Заказ отменён"
-      text={notPaidInCash ? "Деньги вернутся на карту" : undefined}
-    />
-  );
-}
-
 export interface AdvertisingSheetProps {
   erid: string;
   link: string;
