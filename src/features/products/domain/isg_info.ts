@@ -28,28 +28,20 @@ export interface IsgInfoFields extends IsgOrderFields {
  * product, and the pharmacies that hold it. Never changed once built; a choice makes a copy.
  */
 export class IsgInfo implements IsgInfoFields {
-  readonly pharmacyCount: number;
-  readonly maxQuantity: number | null;
-  readonly quantity?: number;
-  readonly pharmacies: readonly IsgPharmacy[];
-  readonly offerType: number | null;
-  readonly price: number;
-  readonly regularPrice?: number;
-  readonly imageUrl?: string;
-  readonly name?: string;
-  readonly sku?: string;
+  // Declared, not defined: the constructor copies them in one step (this record is in the first chunk).
+  declare readonly pharmacyCount: number;
+  declare readonly maxQuantity: number | null;
+  declare readonly quantity?: number;
+  declare readonly pharmacies: readonly IsgPharmacy[];
+  declare readonly offerType: number | null;
+  declare readonly price: number;
+  declare readonly regularPrice?: number;
+  declare readonly imageUrl?: string;
+  declare readonly name?: string;
+  declare readonly sku?: string;
 
   constructor(fields: IsgInfoFields) {
-    this.pharmacyCount = fields.pharmacyCount;
-    this.maxQuantity = fields.maxQuantity;
-    this.quantity = fields.quantity;
-    this.pharmacies = fields.pharmacies;
-    this.offerType = fields.offerType;
-    this.price = fields.price;
-    this.regularPrice = fields.regularPrice;
-    this.imageUrl = fields.imageUrl;
-    this.name = fields.name;
-    this.sku = fields.sku;
+    Object.assign(this, fields);
   }
 
   /** A copy with some quick-order fields (and the pharmacies) replaced; the offer's own fields stay. */
