@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryHistory } from "./browser_history";
 import { useBackGuard, useNavigator } from "./navigator_context";
@@ -186,6 +186,38 @@ describe("Navigator view", () => {
       act(() => vi.advanceTimersByTime(1));
       expect(screen.queryByText("dialog")).toBeNull();
     });
+
+    it.each([
+      ["popped", (navigator: NavigatorModel) => void navigator.pop()],
+      [
+        "replaced",
+        (navigator: NavigatorModel, next: PageRoute) => void navigator.pushReplacement(next),
+      ],
+    ])(
+      "keeps a %s route's view mounted while it leaves: its model does not start again",
+      (_name, leave) => {
+        vi.useFakeTimers();
+        setRouteTransitionsEnabled(true);
+        const starts = vi.fn();
+        function Started() {
+          useEffect(() => starts(), []);
+          return <p>code</p>;
+        }
+        const navigator = new NavigatorModel({ initialRoutes: [page("home")] });
+        render(<Navigator navigator={navigator} />);
+        act(
+          () =>
+            void navigator.push(
+              new PageRoute({ settings: { name: "code" }, builder: () => <Started /> }),
+            ),
+        );
+        act(() => leave(navigator, page("next")));
+        expect(layerOf("code")).toHaveAttribute("inert");
+        act(() => vi.advanceTimersByTime(1000));
+        expect(screen.queryByText("code")).toBeNull();
+        expect(starts).toHaveBeenCalledTimes(1);
+      },
+    );
 
     it("removes a popped route at once while transitions are off", () => {
       const navigator = new NavigatorModel({ initialRoutes: [page("home")] });

@@ -37,34 +37,47 @@ function classes(...names: (string | false | undefined)[]): string {
   return names.filter(Boolean).join(" ");
 }
 
-/** Keeps a popped top route on screen while its exit transition runs. */
+/**
+ * Keeps a popped top route on screen while its exit transition runs. The route moves to the
+ * leaving list in the same render that drops it from the stack, so its view stays mounted: a
+ * view mounted again would start a fresh screen model, with the requests it makes on starting.
+ */
 function useLeavingRoutes(routes: readonly AnyRoute[]): readonly AnyRoute[] {
-  const previous = useRef(routes);
+  const [seen, setSeen] = useState(routes);
   const [leaving, setLeaving] = useState<readonly AnyRoute[]>([]);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useRef(new Map<AnyRoute, ReturnType<typeof setTimeout>>());
 
-  useLayoutEffect(() => {
-    const before = previous.current;
-    previous.current = routes;
-    const oldTop = before[before.length - 1];
-    if (oldTop === undefined || routes.includes(oldTop) || !routeTransitionsEnabled()) return;
-    if (oldTop.transitionDuration <= 0) return;
-    setLeaving((list) => [...list, oldTop]);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setLeaving((list) => list.filter((route) => route !== oldTop));
-    }, oldTop.transitionDuration);
-    timers.current.add(timer);
-  }, [routes]);
+  if (seen !== routes) {
+    setSeen(routes);
+    const oldTop = seen[seen.length - 1];
+    const leaves =
+      oldTop !== undefined &&
+      !routes.includes(oldTop) &&
+      oldTop.transitionDuration > 0 &&
+      routeTransitionsEnabled();
+    if (leaves) setLeaving((list) => [...list, oldTop]);
+  }
+
+  useEffect(() => {
+    for (const route of leaving) {
+      if (timers.current.has(route)) continue;
+      const timer = setTimeout(() => {
+        timers.current.delete(route);
+        setLeaving((list) => list.filter((item) => item !== route));
+      }, route.transitionDuration);
+      timers.current.set(route, timer);
+    }
+  }, [leaving]);
 
   useEffect(() => {
     const pending = timers.current;
     return () => {
-      for (const timer of pending) clearTimeout(timer);
+      for (const timer of pending.values()) clearTimeout(timer);
     };
   }, []);
 
-  return leaving;
+  // A route pushed again while it still leaves is back on the stack, drawn there only.
+  return leaving.filter((route) => !routes.includes(route));
 }
 
 /** Shows a navigator's stack: covered pages stay mounted; only the top route takes input. */
