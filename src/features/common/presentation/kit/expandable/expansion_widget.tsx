@@ -51,7 +51,8 @@ export function ExpansionWidget(props: ExpansionWidgetProps) {
         <button
           type="button"
           className={styles.moreButton}
-          style={{ ...buttonStyle, opacity: open ? 0 : 1, visibility: open ? "hidden" : undefined }}
+          style={{ ...buttonStyle, opacity: open ? 0 : 1 }}
+          data-open={open}
           onClick={() => setOpen(true)}
           onPointerDown={ink.onPointerDown}
           tabIndex={open ? -1 : undefined}

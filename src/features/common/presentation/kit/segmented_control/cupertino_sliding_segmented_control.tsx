@@ -93,7 +93,7 @@ export function CupertinoSlidingSegmentedControl<T>(
     const rects = [...segmentRefs.current.values()].map((element) => rectOf(element, box));
     if (segment === undefined || rects.length === 0) {
       state.currentThumb = undefined;
-      thumb.style.visibility = "hidden";
+      thumb.dataset.shown = "false";
       return;
     }
     const first = rects.reduce((a, b) => (b.left < a.left ? b : a));
@@ -109,7 +109,9 @@ export function CupertinoSlidingSegmentedControl<T>(
     });
     state.thumbTween = tween;
     state.currentThumb = rect;
-    thumb.style.visibility = "visible";
+    // Shown through the stylesheet, which inherits visibility: an inline "visible" would paint
+    // the thumb over the page that covers this one.
+    thumb.dataset.shown = "true";
     thumb.style.left = `${rect.left}px`;
     thumb.style.top = `${rect.top}px`;
     thumb.style.width = `${rect.right - rect.left}px`;

@@ -151,7 +151,7 @@ describe("CupertinoSlidingSegmentedControl gestures", () => {
     expect(screen.getByRole("radio", { name: "Карта" })).toHaveAttribute("aria-checked", "true");
     rerender(undefined);
     expect(opacities()).toEqual(["1", "1"]);
-    expect(screen.getByTestId("segmented-thumb").style.visibility).toBe("hidden");
+    expect(screen.getByTestId("segmented-thumb")).toHaveAttribute("data-shown", "false");
   });
 
   it("assistive technology selects through the radios, by activation and arrow keys", () => {

@@ -1,0 +1,64 @@
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { appStarted, appUrl, closeBrowser, openPhonePage, type PhonePage } from "./harness/index";
+import { screenshot } from "./harness/pharmacy_screens";
+
+const opened: PhonePage[] = [];
+
+afterEach(async () => {
+  while (opened.length) await opened.pop()?.close();
+});
+afterAll(() => closeBrowser());
+
+const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
+const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
+const shown = (page: Page) => page.locator("[data-tab]:not([inert])");
+
+/**
+ * What of the covered tab is painted over the main page's search field (its elements that are
+ * visible and overlap the field: a layer that takes no pointer is painted all the same), and
+ * whether the topmost element at the field's centre is the field.
+ */
+const overSearchField = (page: Page) =>
+  shown(page)
+    .getByRole("button", { name: "Поиск", exact: true })
+    .first()
+    .evaluate((field) => {
+      const box = field.getBoundingClientRect();
+      const covered = document.querySelector('[data-testid="tab-pharmacies"]');
+      const painted = [...(covered?.querySelectorAll("*") ?? [])].filter((element) => {
+        const rect = element.getBoundingClientRect();
+        const overlaps =
+          rect.width > 0 &&
+          rect.height > 0 &&
+          rect.left < box.right &&
+          rect.right > box.left &&
+          rect.top < box.bottom &&
+          rect.bottom > box.top;
+        return overlaps && getComputedStyle(element).visibility === "visible";
+      });
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return {
+        painted: painted.map((element) => element.className || element.tagName),
+        isField: top !== null && field.contains(top),
+      };
+    });
+
+describe("a tab shown once and covered again", () => {
+  it.each(["tovia", "mirenga", "karumo"] as const)(
+    "paints nothing of the pharmacies tab over the main page in %s",
+    async (brand) => {
+      const phone = await openPhonePage(appUrl(brand));
+      opened.push(phone);
+      const { page } = phone;
+      await appStarted(page);
+      await tab(page, "Аптеки").tap();
+      const pharmacies = shown(page).getByTestId("tab-pharmacies");
+      await pharmacies.getByText("Список").first().waitFor();
+      await tab(page, "Главная").tap();
+      await shown(page).getByRole("button", { name: "Поиск", exact: true }).first().waitFor();
+      await expect.poll(() => overSearchField(page)).toEqual({ painted: [], isField: true });
+      await screenshot(page, `main_after_pharmacies_${brand}`);
+    },
+  );
+});
