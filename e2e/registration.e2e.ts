@@ -119,6 +119,17 @@ async function restoreByLetter(page: Page, email: string): Promise<void> {
   await page.getByRole("heading", { name: "Вход" }).waitFor();
 }
 
+/** The SMS the sandbox sent to the number. */
+const smsCount = async (digits: string) => {
+  const letters = (await sandboxRequest("GET", "/__sandbox/outbox")).body as {
+    kind: string;
+    recipient: string;
+  }[];
+  return letters.filter(
+    (letter) => letter.kind === "sms" && letter.recipient.replace(/\D/g, "").endsWith(digits),
+  ).length;
+};
+
 const registrationRequests = async () => {
   const seen = (await sandboxRequest("GET", "/__sandbox/http/requests")).body as {
     method: string;
@@ -173,6 +184,33 @@ describe("registration", () => {
     await fresh.getByRole("button", { name: "Профиль" }).tap();
     expect(await fresh.getByTestId("profileFirstName").textContent()).toBe("Мария");
     await restoreByLetter((await open()).page, "maria@sandbox.localhost");
+  });
+
+  it("sends one SMS for the registration's code, and one more for each «Получить новый код»", async () => {
+    const { page } = await open();
+    await page.clock.install();
+    await page.reload();
+    const digits = "9990000079";
+    await openSignIn(page);
+    await step(page).getByText("Зарегистрироваться").tap();
+    await step(page).getByLabel("Номер телефона", { exact: true }).tap();
+    await page.keyboard.type(digits);
+    await consent(page).tap();
+    await page.getByRole("button", { name: "Далее" }).tap();
+    await passCaptcha(page);
+    await page.getByTestId("otpCountdown").waitFor();
+    expect(await smsCount(digits)).toBe(1);
+
+    await page.clock.fastForward(61_000);
+    await page.getByText("Получить новый код", { exact: true }).tap();
+    await page.getByTestId("otpCountdown").waitFor();
+    await expect.poll(() => smsCount(digits)).toBe(2);
+
+    await page.getByTestId("otpFieldContent").fill(await newestCode(digits));
+    await page.getByRole("heading", { name: "Укажите ваши данные" }).waitFor();
+    // The code screen slides away after the code is accepted, and asks for nothing more.
+    await page.waitForTimeout(800);
+    expect(await smsCount(digits)).toBe(2);
   });
 
   it("shows the personal data form and the picker in the mirenga theme", async () => {
