@@ -213,6 +213,18 @@ describe("registration", () => {
     expect(await smsCount(digits)).toBe(2);
   });
 
+  it("leaves a registration opened as its sheet's first step by its back control before anything is typed", async () => {
+    const { page } = await open();
+    await page.getByRole("button", { name: "Профиль" }).tap();
+    await page.getByRole("button", { name: "Зарегистрироваться" }).tap();
+    await page.getByRole("heading", { name: "Регистрация" }).waitFor();
+    await page.waitForTimeout(400);
+    await shoot(page, "registration_first_step_tovia");
+    await step(page).getByRole("button", { name: "Назад" }).tap();
+    await expect.poll(() => page.getByTestId("authScreen").count()).toBe(0);
+    await page.getByRole("button", { name: "Зарегистрироваться" }).waitFor();
+  });
+
   it("shows the personal data form and the picker in the mirenga theme", async () => {
     const { page } = await open("mirenga");
     await registerPhone(page, "9990000078");

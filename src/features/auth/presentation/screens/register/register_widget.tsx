@@ -6,11 +6,16 @@ import { DefaultDialogController } from "#/features/common/presentation/dialogs/
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { CloseWithDialogButton } from "#/features/common/presentation/kit/app_bars/close_with_dialog_button";
 import { ToviaModalAppBar } from "#/features/common/presentation/kit/app_bars/tovia_modal_app_bar";
+import {
+  backIconAsset,
+  ModalCloseButton,
+} from "#/features/common/presentation/kit/buttons/icon_buttons";
 import { TappableText } from "#/features/common/presentation/kit/buttons/press_state_widget";
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
 import { FormTextField } from "#/features/common/presentation/kit/forms/form_text_field";
 import { ModalPresentationContentContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { useBack, useNavigator } from "#/toolkit/navigator/navigator_context";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
 import { RussianPhoneNumberTextInputFormatter } from "#/util/text_input_formatters";
@@ -48,6 +53,9 @@ export function RegisterWidget({ title = registrationTitle, phone, trigger }: Re
   });
   const theme = useAppTheme();
   const state = useStream(wm.model.screenState);
+  const navigator = useNavigator();
+  const steps = useStream(navigator.routes$, navigator.routes);
+  const back = useBack();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   // The close button shows once something is typed.
   useEffect(() => wm.phoneController.addListener(rerender), [wm]);
@@ -61,7 +69,16 @@ export function RegisterWidget({ title = registrationTitle, phone, trigger }: Re
 
   return (
     <ModalPresentationContentContainer>
-      <ToviaModalAppBar canPop suffix={typed ? <CloseWithDialogButton /> : <span />} />
+      <ToviaModalAppBar
+        canPop
+        // As the sheet's first step, back leaves the sheet, as the browser's back would.
+        prefix={
+          steps.length > 1 ? undefined : (
+            <ModalCloseButton icon={backIconAsset} opacity={0.65} onPressed={() => void back()} />
+          )
+        }
+        suffix={typed ? <CloseWithDialogButton /> : <span />}
+      />
       <form
         className={styles.scroll}
         noValidate
