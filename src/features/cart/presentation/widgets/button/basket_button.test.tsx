@@ -90,6 +90,18 @@ describe("BasketButton: its forms by state", () => {
     expect(f.cart.propagatedCartState.value?.items[0]?.item.quantity).toBe(2);
   });
 
+  it.each([BasketButtonType.item, BasketButtonType.itemWithPrice, BasketButtonType.fullScreen])(
+    "the %s add button is busy in the frame after the tap, long before the queue sends the Add",
+    async (type) => {
+      await show({ type });
+      const add = { name: /^(?!Перейти).*В корзину/ };
+      fireEvent.click(screen.getByRole("button", add));
+      await act(() => vi.advanceTimersByTimeAsync(16));
+      expect(screen.getByRole("button", add)).toHaveAttribute("aria-busy", "true");
+      expect(f.count("POST", /\/items$/)).toBe(0);
+    },
+  );
+
   it("without a tabs screen, minus at 1 asks on the root navigator and the add button comes back", async () => {
     await show({ needDialogAccept: true, initCount: 1 });
     fireEvent.click(screen.getByRole("button", { name: "Уменьшить количество" }));

@@ -1,0 +1,78 @@
+import type { BrowserContext, Locator, Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { appUrl, closeBrowser, openPhonePage, type PhonePage, resetSandbox } from "./harness/index";
+
+const opened: PhonePage[] = [];
+
+afterEach(async () => {
+  while (opened.length) await opened.pop()?.close();
+  await resetSandbox();
+});
+afterAll(() => closeBrowser());
+
+/** The mean difference of two screenshots of one size, per colour channel (0–255). */
+async function meanDifference(context: BrowserContext, a: Buffer, b: Buffer): Promise<number> {
+  const blank = await context.newPage();
+  try {
+    return await blank.evaluate(
+      async ([first, second]) => {
+        const pixels = async (base64: string) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${base64}`;
+          await image.decode();
+          const canvas = new OffscreenCanvas(image.width, image.height);
+          const context2d = canvas.getContext("2d")!;
+          context2d.drawImage(image, 0, 0);
+          return context2d.getImageData(0, 0, image.width, image.height).data;
+        };
+        const [p, q] = [await pixels(first), await pixels(second)];
+        let sum = 0;
+        for (let i = 0; i < p.length; i++) if (i % 4 !== 3) sum += Math.abs(p[i]! - q[i]!);
+        return sum / ((p.length / 4) * 3);
+      },
+      [a.toString("base64"), b.toString("base64")] as const,
+    );
+  } finally {
+    await blank.close();
+  }
+}
+
+/** The first card's add button on the main page. */
+async function cardButton(page: Page): Promise<Locator> {
+  const card = page.locator("[data-tab]:not([inert]) [data-testid=product-preview-item]").first();
+  return card.getByRole("button", { name: /^В корзину/ });
+}
+
+/** The add button at the foot of a product's page, opened from its category. */
+async function productPageButton(page: Page): Promise<Locator> {
+  const list = page.locator('[data-testid="readout"]:visible').last();
+  await list.locator('[data-testid="product-item"][data-sku="300001"]').first().click();
+  const product = page.locator('[data-testid="product-details"][data-sku="300001"]:visible').last();
+  await product.locator('[data-testid="product-body"]').waitFor();
+  return product.getByRole("button", { name: /₽ В корзину$/ });
+}
+
+describe("a tap on «В корзину»", () => {
+  it.each([
+    ["a main page card", "/", cardButton],
+    ["the product page", "/cat/catalog/lekarstva/obezbolivayushchie", productPageButton],
+  ])("changes the look of %s's button within 100 ms", async (_name, pathname, find) => {
+    const phone = await openPhonePage(appUrl("tovia", pathname));
+    opened.push(phone);
+    const { page } = phone;
+    const button = await find(page);
+    await button.waitFor();
+    // The pictures and fonts around it have settled.
+    await page.waitForTimeout(500);
+    const box = (await button.boundingBox())!;
+    const idle = await page.screenshot({ clip: box });
+    // The busy button names itself by its text alone: the element is held, not found again.
+    const element = (await button.elementHandle())!;
+    await button.tap();
+    await page.waitForTimeout(100);
+    expect(await element.getAttribute("aria-busy")).toBe("true");
+    const tapped = await page.screenshot({ clip: box });
+    // The busy look is the sweep of a light band over the button, not a few changed pixels.
+    expect(await meanDifference(phone.context, idle, tapped)).toBeGreaterThan(10);
+  });
+});
