@@ -43,6 +43,13 @@ function TabsScreen({ tabs }: { tabs: readonly NavigatorModel[] }) {
   );
 }
 
+const starts = vi.fn();
+/** A view that counts its mounts, as a screen model counts its starts. */
+function Started() {
+  useEffect(() => starts(), []);
+  return <p>code</p>;
+}
+
 const layerOf = (text: string) => screen.getByText(text).closest("[data-route-kind]")!;
 
 /** Lets the memory history's popstate and the dispatch run. */
@@ -198,11 +205,7 @@ describe("Navigator view", () => {
       (_name, leave) => {
         vi.useFakeTimers();
         setRouteTransitionsEnabled(true);
-        const starts = vi.fn();
-        function Started() {
-          useEffect(() => starts(), []);
-          return <p>code</p>;
-        }
+        starts.mockClear();
         const navigator = new NavigatorModel({ initialRoutes: [page("home")] });
         render(<Navigator navigator={navigator} />);
         act(
