@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { brandFaces, brandFiles } from "./src/assets/brand/brand_faces.ts";
 import {
   brandNames,
   isPharmacyType,
@@ -19,12 +20,29 @@ function brandOf(value: string | undefined): PharmacyType {
   return value;
 }
 
-/** The page's title before any script runs, so the first paint already names the brand; and the install manifest. */
+/**
+ * The page's title and logo before any script runs, so the first paint already shows the brand;
+ * the brand's own logo and icons under `brand/`, and the install manifest that names them.
+ */
 function brandHtml(brand: PharmacyType): Plugin {
   const title = `Аптека ${brandNames[brand]}`;
+  const face = brandFaces[brand];
+  const icon = (size: number, purpose: string) => ({
+    src: `/brand/icon-${size}.png`,
+    sizes: `${size}x${size}`,
+    type: "image/png",
+    purpose,
+  });
   return {
     name: "brand-html",
     generateBundle() {
+      for (const file of brandFiles) {
+        this.emitFile({
+          type: "asset",
+          fileName: `brand/${file}`,
+          source: readFileSync(new URL(`./src/assets/brand/${brand}/${file}`, import.meta.url)),
+        });
+      }
       this.emitFile({
         type: "asset",
         fileName: "manifest.webmanifest",
@@ -38,14 +56,17 @@ function brandHtml(brand: PharmacyType): Plugin {
           launch_handler: { client_mode: "focus-existing" },
           orientation: "portrait",
           background_color: "#ffffff",
-          theme_color: "#ffffff",
-          icons: [{ src: "/icon.svg", sizes: "any", type: "image/svg+xml" }],
+          theme_color: face.themeColor,
+          // Drawn full-bleed with the mark inside the safe circle, so each serves both purposes.
+          icons: [192, 512].flatMap((size) => [icon(size, "any"), icon(size, "maskable")]),
         }),
       });
     },
     transformIndexHtml(html) {
       return html
-        .replaceAll("%BRAND_TITLE%", `Аптека ${brandNames[brand]}`)
+        .replaceAll("%BRAND_TITLE%", title)
+        .replaceAll("%BRAND_LOGO_WIDTH%", String(face.logo.width))
+        .replaceAll("%BRAND_LOGO_HEIGHT%", String(face.logo.height))
         .replaceAll("%BRAND%", brand);
     },
   };

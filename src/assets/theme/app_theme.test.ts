@@ -100,7 +100,7 @@ describe("themeCssVariables", () => {
     expect(vars["--color-error"]).toBe("#d0152b");
     expect(vars["--color-white80"]).toBe("rgba(255, 255, 255, 0.8)");
     expect(vars["--color-main-text"]).toBe("#1a1919");
-    expect(vars["--gradient-brand"]).toBe("linear-gradient(90deg, #70bc07, #9ff528)");
+    expect(vars["--gradient-brand"]).toBe("linear-gradient(90deg, #fb672a, #ffa15c)");
     expect(vars["--text-montserrat-title-medium"]).toBe("16px");
     expect(vars["--text-roboto-label-medium"]).toBe("10px");
     expect(vars["--color-primary-shimmer"]).toBe(colorToCss(0x64fb672a));

@@ -102,7 +102,7 @@ export const brandColors: Readonly<Record<PharmacyType, BrandColors>> = {
     primary: 0xfffb672a,
     error: 0xffd0152b,
     productTag: 0xfffb672a,
-    gradient: [0xff70bc07, 0xff9ff528],
+    gradient: [0xfffb672a, 0xffffa15c],
   },
   mirenga: {
     primary: 0xff48ae06,

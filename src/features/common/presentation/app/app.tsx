@@ -11,7 +11,6 @@ import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import { AppBaseComponent } from "../../di/app_base_component";
 import type { AppPlatform } from "../../di/app_platform";
-import { assetUrl, isInlineDrawing } from "../kit/common/asset_image";
 import { GlobalNavigationObserver } from "../navigation/navigation_observers";
 import { Routes } from "../routes/routes";
 import { LaunchScreenReleaseContext } from "../screens/splash/launch_screen_context";
@@ -79,9 +78,7 @@ export function App({ platform, releaseLaunchScreen = noRelease, history }: AppP
   const theme = useMemo(() => buildAppTheme(brand), [brand]);
   const rootHistory = useMemo(() => history ?? browserHistory(), [history]);
 
-  const logoPath = splashLogo().path;
-  const logoUrl = isInlineDrawing(logoPath) ? undefined : assetUrl(logoPath);
-  if (logoUrl !== undefined) preload(logoUrl, { as: "image" });
+  preload(splashLogo().url, { as: "image" });
 
   useEffect(() => {
     document.title = appTitle(brand);

@@ -1,23 +1,12 @@
-import { selectForBrand } from "#/config/select_for_brand";
+import { type BrandLogoSize, brandFaces, brandLogoUrl } from "#/assets/brand/brand_faces";
+import { Environment } from "#/config/environment";
 
-export interface SplashLogo {
-  readonly path: string;
-  readonly width: number;
-  readonly height: number;
-  /** Space under the picture. */
-  readonly gapBelow: number;
+export interface SplashLogo extends BrandLogoSize {
+  /** The drawing, a file of the brand's own build (not in the code). */
+  readonly url: string;
 }
 
-/** The brand's logo on the splash; the root view loads it ahead. */
+/** The brand's logo on the splash, as the static launch screen shows it; the root view loads it ahead. */
 export function splashLogo(): SplashLogo {
-  return selectForBrand<SplashLogo>({
-    tovia: {
-      path: "assets/images/splash/ic_splash_tovia.png",
-      width: 134.5,
-      height: 163.03,
-      gapBelow: 1,
-    },
-    mirenga: { path: "assets/images/splash/ic_splash_qv.png", width: 281, height: 91, gapBelow: 0 },
-    karumo: { path: "assets/images/splash/ic_splash_kx.png", width: 298, height: 75, gapBelow: 0 },
-  });
+  return { url: brandLogoUrl, ...brandFaces[Environment.instance.config.pharmacyType].logo };
 }

@@ -3,7 +3,6 @@ import { Environment } from "#/config/environment";
 import { brandNames } from "#/config/pharmacy_type";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
-import { AssetImage, assetUrl } from "../../kit/common/asset_image";
 import { Routes, SplashRoute } from "../../routes/routes";
 import { LaunchScreenReleaseContext } from "./launch_screen_context";
 import { splashLogo } from "./splash_logo";
@@ -70,14 +69,9 @@ export function SplashScreen() {
   const title = `Аптека ${brandNames[Environment.instance.config.pharmacyType]}`;
   return (
     <main className={styles.splash} aria-busy="true" aria-label={title}>
-      {assetUrl(logo.path) !== undefined ? (
-        <div className={styles.logo} style={{ paddingBottom: logo.gapBelow }}>
-          <AssetImage path={logo.path} width={logo.width} height={logo.height} alt={title} />
-        </div>
-      ) : (
-        // Until the bundle carries the logo pictures the splash shows the brand's name.
-        <p className={styles.brandTitle}>{title}</p>
-      )}
+      <div className={styles.logo} style={{ paddingBottom: logo.gapBelow }}>
+        <img src={logo.url} width={logo.width} height={logo.height} alt={title} />
+      </div>
     </main>
   );
 }
