@@ -27,3 +27,4 @@ import "./cms/cms_pages";
 import "./product_stock/product_stock_graphql";
 import "./wishlist/wishlist";
 import "./tiles/tiles";
+import "./tiles/route_planner";

@@ -13,7 +13,8 @@ export type HostKind =
   | "config"
   | "store"
   | "outbox"
-  | "tiles";
+  | "tiles"
+  | "maps";
 
 export interface HostInfo {
   kind: HostKind;
@@ -31,6 +32,7 @@ const serviceHosts: Record<string, HostKind> = {
   "store.localhost": "store",
   "outbox.localhost": "outbox",
   "tiles.localhost": "tiles",
+  "maps.localhost": "maps",
 };
 
 /** `www.tovia.localhost` → the tovia main site, `spb.tovia.localhost` → its Saint Petersburg site, `slp.tovia.localhost` → its loyalty gateway, `version.tovia.localhost` → its version service. */

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BrowserUrlLauncher, RecordingUrlLauncher } from "./url_launcher";
+import {
+  BrowserUrlLauncher,
+  geoPoint,
+  platformTakesGeo,
+  RecordingUrlLauncher,
+} from "./url_launcher";
 
 describe("the URL launcher's rule", () => {
   it.each([
@@ -59,5 +64,63 @@ describe("BrowserUrlLauncher", () => {
     expect(clicked).toEqual(["tel:+78000000000"]);
     expect(click).toHaveBeenCalledTimes(1);
     expect(open).not.toHaveBeenCalled();
+  });
+
+  describe("a place on a map", () => {
+    const planner = "https://route.example/plan?to={lat},{lon}";
+    const spies = () => {
+      const open = vi.spyOn(window, "open").mockReturnValue(null);
+      const clicked: string[] = [];
+      vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
+        this: HTMLAnchorElement,
+      ) {
+        clicked.push(this.href);
+      });
+      return { open, clicked };
+    };
+
+    it.each([
+      ["a phone that takes geo: gets the geo: link", true, planner, "geo"],
+      ["elsewhere the web route planner opens for the same point", false, planner, "planner"],
+      ["without a planner setting the geo: link is still tapped", false, "", "geo"],
+      ["a planner setting that is no web page is not opened", false, "javascript:{lat}", "geo"],
+    ])("%s", (_name, takesGeo, routePlannerUrl, expected) => {
+      const { open, clicked } = spies();
+      const launcher = new BrowserUrlLauncher(window, { takesGeo, routePlannerUrl });
+      expect(launcher.launch("geo:0,0?q=55.7601,37.6187")).toBe(true);
+      if (expected === "planner") {
+        expect(open).toHaveBeenCalledWith(
+          "https://route.example/plan?to=55.7601,37.6187",
+          "_blank",
+          "noopener,noreferrer",
+        );
+        expect(clicked).toEqual([]);
+      } else {
+        expect(open).not.toHaveBeenCalled();
+        expect(clicked).toEqual(["geo:0,0?q=55.7601,37.6187"]);
+      }
+    });
+
+    it.each([
+      ["geo:0,0?q=55.75,37.6", { latitude: 55.75, longitude: 37.6 }],
+      ["geo:-33.86,151.2", { latitude: -33.86, longitude: 151.2 }],
+      ["geo:0,0?q=95,37", undefined],
+      ["geo:0,0?q=Москва", undefined],
+      ["geo:", undefined],
+    ])("reads the point of %j", (url, point) => {
+      expect(geoPoint(url)).toEqual(point);
+    });
+
+    it.each([
+      [{ userAgent: "Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/140 Mobile" }, true],
+      [{ userAgent: "Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) Safari" }, false],
+      [
+        { userAgent: "Mozilla/5.0 (X11; Linux x86_64)", userAgentData: { platform: "Linux" } },
+        false,
+      ],
+      [{ userAgent: "", userAgentData: { platform: "Android" } }, true],
+    ])("knows whether the phone takes geo: (%j)", (navigatorLike, takes) => {
+      expect(platformTakesGeo(navigatorLike)).toBe(takes);
+    });
   });
 });

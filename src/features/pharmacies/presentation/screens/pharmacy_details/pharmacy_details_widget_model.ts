@@ -28,8 +28,8 @@ export class PharmacyDetailsWidgetModel extends WidgetModel {
   }
 
   /**
-   * Hands the pharmacy's place to a map application. A page cannot ask whether one takes "geo:"
-   * addresses, so the launcher is given it whenever its rule allows the scheme.
+   * Hands the pharmacy's place to the URL launcher, which gives it to a map application where the
+   * phone takes "geo:" addresses and to the web route planner elsewhere.
    */
   showRoute(): void {
     this._analytics.send({ kind: "action", name: "create_route", parameters: {} });
