@@ -19,6 +19,7 @@ import {
   sandboxRequest,
 } from "./harness/index";
 import { storedPreference } from "./harness/stored_city";
+import { nothingFoundText, unreadableAnswers } from "./harness/unreadable_answers";
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 const inMoscow = { latitude: 55.7601, longitude: 37.6187 };
@@ -208,6 +209,25 @@ describe("the pharmacies tab", () => {
     await expect.poll(() => tab(page, "Аптеки").getAttribute("aria-current")).toBe("page");
     await cards(page).first().waitFor();
   });
+
+  it.each(unreadableAnswers)(
+    "reads %s to the list as a failure with a retry, never as none found",
+    async (_kind, answer) => {
+      await sandboxRequest("POST", "/__sandbox/http/answers", {
+        path: "/graphql",
+        operationName: "pvzList",
+        status: 200,
+        times: 1,
+        ...answer,
+      });
+      const { page } = await openApp("tovia");
+      await tab(page, "Аптеки").tap();
+      await pharmaciesTab(page).getByText("Что-то пошло не так").locator("visible=true").waitFor();
+      expect(await pharmaciesTab(page).getByText(nothingFoundText).count()).toBe(0);
+      await pharmaciesTab(page).getByText("Обновить").locator("visible=true").tap();
+      await clusters(page).first().waitFor();
+    },
+  );
 
   it("shows the error with a retry when the pharmacies cannot load, and the map after it", async () => {
     await sandboxRequest("POST", "/__sandbox/http/answers", {

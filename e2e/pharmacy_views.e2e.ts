@@ -3,7 +3,14 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, openPhonePage, resetSandbox, testPageUrl } from "./harness/index";
+import {
+  closeBrowser,
+  openPhonePage,
+  resetSandbox,
+  sandboxRequest,
+  testPageUrl,
+} from "./harness/index";
+import { unreadableAnswers } from "./harness/unreadable_answers";
 
 afterAll(() => closeBrowser());
 beforeEach(() => resetSandbox());
@@ -169,6 +176,31 @@ describe("the pharmacy views over the sandbox's Moscow pharmacies", () => {
       await phone.close();
     }
   });
+
+  it.each(unreadableAnswers)(
+    "reads %s to a pharmacy's details as a failure whose retry shows it",
+    async (_kind, answer) => {
+      await sandboxRequest("POST", "/__sandbox/http/answers", {
+        path: "/graphql",
+        operationName: "pvzInfo",
+        status: 200,
+        times: 1,
+        ...answer,
+      });
+      const phone = await openViews("?details=1008");
+      const { page } = phone;
+      try {
+        const details = page.getByTestId("pharmacy-details");
+        await details.getByText("Что-то пошло не так").waitFor();
+        await details.getByRole("button", { name: "Обновить" }).click();
+        await details.getByRole("button", { name: "Построить маршрут" }).waitFor();
+        expect(await details.getByText("Что-то пошло не так").count()).toBe(0);
+      } finally {
+        await phone.close();
+        await sandboxRequest("DELETE", "/__sandbox/http/answers");
+      }
+    },
+  );
 
   it("shows «Что-то пошло не так» with «Обновить» for an inactive pharmacy's details", async () => {
     // Pharmacy 1038 is closed: no answer carries it.

@@ -1,4 +1,4 @@
-import { isJsonObject, readInt, readList, readObject, readText } from "#/util/json_parse";
+import { isJsonObject, readInt, readList, readText } from "#/util/json_parse";
 import { Transformable } from "#/util/transformable";
 import { City } from "../domain/city";
 
@@ -49,7 +49,10 @@ export class CityByPositionResponse extends Transformable<City | undefined> {
   }
 
   transform(): City | undefined {
-    const found = readObject(readObject(this._body).data).regionGeolocationCoordination;
+    // Without data the answer is unreadable, not "no city here".
+    const data = isJsonObject(this._body) ? this._body.data : undefined;
+    if (!isJsonObject(data)) throw new TypeError("the answer has no data");
+    const found = data.regionGeolocationCoordination;
     if (!isJsonObject(found)) return undefined;
     const websiteId = readInt(found.website_id, Number.NaN);
     return new City(

@@ -1,13 +1,13 @@
 import type { GeoPoint } from "#/features/common/domain/geo_point";
 import {
   asObject,
+  objectAt,
   optionalList,
-  optionalObject,
   requiredInt,
   requiredList,
   requiredText,
 } from "#/util/json_fields";
-import { type JsonObject, readObject } from "#/util/json_parse";
+import type { JsonObject } from "#/util/json_parse";
 import { Transformable } from "#/util/transformable";
 import type { MapWrapper, PharmacyOrderWrapper } from "../../domain/map_wrapper";
 import type { Pharmacy } from "../../domain/pharmacy";
@@ -19,9 +19,12 @@ import { requiredDecimalText } from "./strict_json";
 
 // Every answer is read inside `transform`, so a bad item fails it through `transformSafely`.
 
-/** `data.<field>`, or an empty object when the answer or the field is absent. */
+/**
+ * `data.<field>`. An answer without it (a page, a cut or empty body, `data: null`) is no answer:
+ * reading it fails, so the screen shows its error with a retry, never "nothing found".
+ */
 function dataField(body: unknown, field: string): JsonObject {
-  return optionalObject(readObject(readObject(body).data), field) ?? {};
+  return objectAt(body, "data", field);
 }
 
 function options(json: JsonObject, key: string): FilterOptionData[] {

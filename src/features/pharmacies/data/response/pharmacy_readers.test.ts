@@ -9,6 +9,13 @@ import { DefaultOrderPharmacy, IsgPharmacy, ProductPharmacy } from "../../domain
 import { DefaultPvzObj } from "./default_pvz_obj";
 import { FilterOptionObj } from "./filter_option_obj";
 import { IsgPharmacyObj } from "./isg_pharmacy_obj";
+import {
+  MapResponse,
+  PharmacyDetailsResponse,
+  PharmacyIdsResponse,
+  PharmacyPointsResponse,
+  PharmacyServiceResponse,
+} from "./map_responses";
 import { PharmacyObj } from "./pharmacy_obj";
 import { ProductPharmacyObj } from "./product_pharmacy_obj";
 
@@ -285,5 +292,41 @@ describe("a bad item in an answer", () => {
     const answer = new ItemsResponse([bare, { ...bare, latitude: "north" }]);
     expect(() => answer.transformSafely()).toThrow(ResponseTransformException);
     expect(() => answer.transformSafely()).toThrow("Произошла ошибка. Попробуйте позже");
+  });
+});
+
+describe("an answer that holds no answer", () => {
+  const readers: [string, (body: unknown) => Transformable<unknown>, string][] = [
+    ["the region's pharmacies", (body) => new MapResponse(body), "pvzList"],
+    ["a pharmacy's details", (body) => new PharmacyDetailsResponse(body), "pvzInfo"],
+    ["the pharmacy ids", (body) => new PharmacyIdsResponse(body), "pvzList"],
+    ["the nearby points", (body) => new PharmacyPointsResponse(body), "pvzList"],
+    ["the services", (body) => new PharmacyServiceResponse(body), "pvzList"],
+  ];
+  // As the client hands them on: an HTML page or cut-off JSON as its text, an empty body as null.
+  const unreadable: [string, unknown][] = [
+    ["an HTML page", "<!doctype html><html></html>"],
+    ["cut-off JSON", '{"data":{"pvzList":{"items":[{"entity_'],
+    ["an empty body", null],
+    ["no data", {}],
+    ["data null", { data: null }],
+    ["the field null", { data: { pvzList: null, pvzInfo: null } }],
+  ];
+
+  it.each(
+    readers.flatMap(([name, read]) => unreadable.map(([kind, body]) => [name, kind, read, body])),
+  )("%s fails on %s", (_name, _kind, read, body) => {
+    const reader = (read as (body: unknown) => Transformable<unknown>)(body);
+    expect(() => reader.transformSafely()).toThrow(ResponseTransformException);
+  });
+
+  it("an answer listing none is still none: the list is empty, the pharmacy gone", () => {
+    expect(new MapResponse({ data: { pvzList: { items: [] } } }).transformSafely()).toEqual({
+      sales: [],
+      services: [],
+      pharmacies: [],
+    });
+    const gone = new PharmacyDetailsResponse({ data: { pvzInfo: { items: [] } } });
+    expect(gone.transformSafely()).toBeUndefined();
   });
 });

@@ -52,6 +52,6 @@ describe("IsgInfoResponse", () => {
         { quantity: 3, items: [{ entity_id: 5 }] },
       ]),
     ).toEqual([]);
-    expect(new IsgInfoResponse({}).transform()).toEqual([]);
+    expect(new IsgInfoResponse({ data: {} }).transform()).toEqual([]);
   });
 });

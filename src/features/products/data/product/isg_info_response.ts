@@ -1,5 +1,5 @@
 import { IsgPharmacyObj } from "#/features/pharmacies/data/response/isg_pharmacy_obj";
-import { asObject, optionalList, optionalObject } from "#/util/json_fields";
+import { asObject, objectAt, optionalList } from "#/util/json_fields";
 import { type JsonObject, parseDoubleValue, parseIntValue } from "#/util/json_parse";
 import { Transformable } from "#/util/transformable";
 import { IsgInfo } from "../../domain/isg_info";
@@ -55,7 +55,8 @@ export class IsgInfoResponse extends Transformable<IsgInfo[]> {
   }
 
   transform(): IsgInfo[] {
-    const data = optionalObject(asObject(this._body ?? {}, "the answer"), "data") ?? {};
+    // Without data the answer is unreadable, not "no offers".
+    const data = objectAt(this._body, "data");
     return presentElements(optionalList(data, "pvzIsgTabs") ?? [])
       .map((offer) => IsgInfoObj.fromJson(asObject(offer, "an offer")).transform())
       .filter((offer): offer is IsgInfo => offer !== null);

@@ -45,7 +45,8 @@ export class SetProductThumbnailResponse extends Transformable<Map<string, Thumb
   }
 
   transform(): Map<string, Thumbnail | null> {
-    const data = optionalObject(asObject(this._body ?? {}, "the answer"), "data") ?? {};
+    // Without data the answer is unreadable, not "no pictures".
+    const data = objectAt(this._body, "data");
     const items = optionalList(optionalObject(data, "products") ?? {}, "items") ?? [];
     const thumbnails = new Map<string, Thumbnail | null>();
     for (const element of items) {
@@ -88,8 +89,7 @@ export class UrlResolverResponse extends Transformable<UrlResolver> {
   }
 
   transform(): UrlResolver {
-    const data = optionalObject(asObject(this._body, "the answer"), "data") ?? {};
-    const resolved = optionalObject(data, "urlResolver");
+    const resolved = optionalObject(objectAt(this._body, "data"), "urlResolver");
     const id = resolved ? (optionalInt(resolved, "id") ?? 0) : 0;
     if (resolved) optionalText(resolved, "canonical_url");
     const typeText = resolved ? optionalText(resolved, "type") : undefined;

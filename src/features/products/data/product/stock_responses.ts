@@ -9,7 +9,6 @@ import {
   optionalBool,
   optionalInt,
   optionalList,
-  optionalObject,
   optionalText,
   requiredList,
   requiredText,
@@ -24,10 +23,9 @@ import {
 } from "../../domain/product_records";
 import { OfferProductResponse } from "./small_responses";
 
-/** data → `key`, each absent step an empty object. */
+/** data → `key`; an answer without them (a page, a cut or empty body) fails: it is no answer. */
 function dataField(body: unknown, key: string): JsonObject {
-  const data = optionalObject(asObject(body ?? {}, "the answer"), "data") ?? {};
-  return optionalObject(data, key) ?? {};
+  return objectAt(body, "data", key);
 }
 
 /** The pharmacies of a short-expiry product (data → pvzProducts → items, a list). */
