@@ -1,8 +1,12 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { ResponseTransformException } from "#/util/messaged_exception";
 import { Transformable } from "#/util/transformable";
 import { OrderStateResponse } from "./order_state_response";
 import { OrderSubmitResponse } from "./order_submit_response";
+
+// Creation times are local; the cases read them in Moscow time, whatever the machine's zone.
+vi.stubEnv("TZ", "Europe/Moscow");
+afterAll(() => vi.unstubAllEnvs());
 
 const calculation = (json: unknown, method: "pickup" | "courier" = "pickup") =>
   OrderStateResponse.fromJson(json, method).transformSafely();
@@ -160,7 +164,7 @@ describe("the place-order answer", () => {
         { sku: "0", name: "", quantity: undefined, price: undefined },
       ],
     });
-    expect(order.createdAt?.getTime()).toBe(new Date(2024, 6, 9, 10, 15).getTime());
+    expect(order.createdAt?.toISOString()).toBe("2024-07-09T07:15:00.000Z");
   });
 
   it.each([
