@@ -34,8 +34,8 @@ afterEach(async () => {
 });
 afterAll(() => closeBrowser());
 
-async function openBasket(buttons: readonly string[] = []): Promise<PhonePage> {
-  const query = buttons.length ? `?buttons=${buttons.join(",")}` : "";
+async function openBasket(buttons: readonly string[] = [], extra = ""): Promise<PhonePage> {
+  const query = `?buttons=${buttons.join(",")}${extra}`;
   const phone = await openPhonePage(`${testPageUrl("basket_faults")}${query}`);
   opened.push(phone);
   await phone.page.evaluate(() => (window as unknown as BasketPage).ready);
@@ -240,6 +240,32 @@ describe("basket buttons over the real basket", () => {
     await page.getByText("Доступно не более 5 шт").waitFor({ timeout: 10_000 });
     await button.getByText("5 шт.").waitFor({ timeout: 10_000 });
     await expectLines(page, [[limited, 5]]);
+  });
+});
+
+describe("a basket change answered after the app gave up", () => {
+  const counterOf = (page: Page, sku: string) => page.locator(`[data-button="${sku}"]`);
+
+  it("a second tap on «В корзину» after a timed-out add adds nothing: the button shows the server's line", async () => {
+    const customer = "79990000002";
+    // The app gives up after 2 s; the server makes the add at 4 s.
+    const { page } = await openBasket([plain], "&timeoutMs=2000");
+    await signIn(page, customer);
+    await sandboxRequest("POST", "/__sandbox/http/answers", {
+      path: "/rest/V2/carts/mine/items",
+      method: "POST",
+      delayMs: 4000,
+      times: 1,
+    });
+    const button = counterOf(page, plain);
+    await button.getByRole("button", { name: "В корзину" }).tap();
+    await page.getByText("Нет соединения", { exact: false }).waitFor({ timeout: 10_000 });
+    await expect.poll(() => customerLines(customer), { timeout: 10_000 }).toEqual([[plain, 1]]);
+    await button.getByRole("button", { name: "В корзину" }).tap();
+    await button.getByText("1 шт.").waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(3500);
+    expect(await customerLines(customer)).toEqual([[plain, 1]]);
+    expect(await button.getByText("1 шт.").count()).toBe(1);
   });
 });
 

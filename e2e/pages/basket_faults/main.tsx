@@ -36,9 +36,11 @@ import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
 import { AppContainerProvider, Navigator, PageRoute, useStream } from "#/toolkit";
 import { Showcase } from "./showcase";
 
+// "?timeoutMs=N": the clients' time limit, so a test can outwait it.
+const timeoutMs = Number(new URLSearchParams(location.search).get("timeoutMs")) || defaultTimeoutMs;
 Environment.init(
   buildSettings.cloudProjectOptions(),
-  new Config("tovia", "", defaultTimeoutMs, siteFor("tovia", "production")),
+  new Config("tovia", "", timeoutMs, siteFor("tovia", "production")),
   "debug",
 );
 const app = new AppBaseComponent({

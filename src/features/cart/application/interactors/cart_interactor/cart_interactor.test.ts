@@ -292,3 +292,87 @@ describe("CartInteractor: sign-out", () => {
     expect(app.cartInteractor.cartState.value?.items).toEqual([]);
   });
 });
+
+describe("CartInteractor: a change the backend made after the client gave up", () => {
+  /** A guest basket whose next change of `method` the sandbox performs 35 s late, past the 30 s limit. */
+  async function lateBasket(method: "POST" | "PUT"): Promise<string> {
+    f = cartFixture();
+    f.cart.onRegionChangedListener(moscow);
+    await f.step();
+    const cartId = (await f.cart.getCartId())!;
+    const path = `/rest/V2/guest-carts/${cartId}/items`;
+    if (method === "PUT") {
+      f.cart.addEvent(add(skus.plain));
+      await f.step(1000);
+      await f.step(2000);
+    }
+    const line = f.cart.propagatedCartState.value?.items[0]?.item.id;
+    await f.force({
+      path: method === "POST" ? path : `${path}/${line}`,
+      method,
+      delayMs: 35_000,
+      times: 1,
+    });
+    return cartId;
+  }
+
+  const failing = (failures: unknown[]) => (error: unknown) => {
+    failures.push(error);
+  };
+
+  it("a second tap on a product whose Add timed out adds nothing: the basket is loaded first and shows the line", async () => {
+    const cartId = await lateBasket("POST");
+    const failures: unknown[] = [];
+    const { cart } = f;
+    cart.addEvent(
+      CartInteractorAdd.create(skus.plain, 1, undefined, "Товар", 100, failing(failures)),
+    );
+    await f.step(1000);
+    await f.step(30_000);
+    expect(failures).toHaveLength(1);
+    await f.step(5000);
+    expect(await f.lines({ cartId })).toEqual([[skus.plain, 1]]);
+
+    cart.addEvent(add(skus.plain));
+    await f.step(1000);
+    await f.step(2000);
+    expect(await f.lines({ cartId })).toEqual([[skus.plain, 1]]);
+    expect(linesOf(cart.propagatedCartState.value)).toEqual([[skus.plain, 1]]);
+    expect(f.count("POST", /\/items$/)).toBe(1);
+
+    // Settled, the product's next Add is sent as usual.
+    cart.addEvent(add(skus.plain));
+    await f.step(1000);
+    await f.step(2000);
+    expect(await f.lines({ cartId })).toEqual([[skus.plain, 2]]);
+  });
+
+  it("after a quantity change that timed out, the next change goes from the backend's count", async () => {
+    const cartId = await lateBasket("PUT");
+    const { cart } = f;
+    const line = cart.propagatedCartState.value!.items[0]!.item;
+    const failures: unknown[] = [];
+    cart.addEvent(new CartInteractorEdit(line, 2, 1, 100, failing(failures)));
+    await f.step(1000);
+    await f.step(30_000);
+    await f.step(5000);
+    expect([failures.length, await f.lines({ cartId })]).toEqual([1, [[skus.plain, 2]]]);
+
+    const seen = f.requests.length;
+    const shown: number[] = [];
+    const watch = cart.propagatedCartState.values.subscribe((state) =>
+      shown.push(state?.items[0]?.item.quantity ?? 0),
+    );
+    // The button still shows 1: its plus asks for 2, which the basket already holds.
+    cart.addEvent(new CartInteractorEdit(line, 2, 1, 100, failing(failures)));
+    await f.step(1000);
+    await f.step(2000);
+    watch.unsubscribe();
+    const next = f.requests.slice(seen).map(({ method, path }) => `${method} ${path}`);
+    const load = next.findIndex((request) => /^GET .*\/totals$/.test(request));
+    const change = next.findIndex((request) => request.startsWith("PUT "));
+    expect([load >= 0, change > load]).toEqual([true, true]);
+    expect(shown).toContain(2);
+    expect(await f.lines({ cartId })).toEqual([[skus.plain, 2]]);
+  });
+});

@@ -60,6 +60,8 @@ export class CartInteractorCore {
   errorHandler: ErrorHandler | undefined;
   /** Sku to basket line id. */
   readonly lineIds = new Map<string, number>();
+  /** Products whose last change failed: the backend may still have made it (a late answer). */
+  readonly unsettledSkus = new Set<string>();
   readonly isLoading = new ReplayingSubject<boolean>();
   /** What the basket screen shows; load failures travel on it as errors. */
   readonly previewState = new ReplayingSubject<CartPreviewState>();

@@ -1,3 +1,4 @@
+import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { defaultErrorText } from "#/util/error_texts";
 import { MessagedException } from "#/util/messaged_exception";
 import type { CartInteractorCore } from "../cart_interactor_core";
@@ -11,6 +12,16 @@ import {
 } from "../cart_interactor_event";
 import type { ManageCart } from "./manage_cart";
 import type { ManageItemMixin } from "./manage_item_mixin";
+
+/**
+ * Whether the backend may have made a change that failed here: no answer came in time (or at
+ * all), or one that is no refusal. A refusal (4xx) changed nothing.
+ */
+function mayHaveLanded(error: unknown): boolean {
+  if (!(error instanceof TransportError)) return false;
+  const status = error.response?.statusCode;
+  return status === undefined || status < 400 || status >= 500;
+}
 
 /** The wait after the last successful change before the basket is loaded again. */
 export const reloadAfterEventsMs = 2000;
@@ -66,6 +77,7 @@ export class EventQueuePerformer {
   }
 
   private async _perform(event: CartInteractorEvent): Promise<void> {
+    if (await this._settledFirst(event)) return;
     if (event instanceof CartInteractorAdd) await this._add(event);
     else if (event instanceof CartInteractorAddSetProducts) await this._addSet(event);
     else if (event instanceof CartInteractorEdit) await this._edit(event);
@@ -77,12 +89,49 @@ export class EventQueuePerformer {
     this._core.eventQueue.done(new CartInteractorEventDone(key, success));
   }
 
+  /**
+   * A change that failed (a timeout above all) may still have been made by the backend, later.
+   * So before the next change of that product the basket is loaded, and the button shows the
+   * backend's count; an Add of a product the basket now holds is taken as done, never sent a
+   * second time. True when the event was settled here.
+   */
+  private async _settledFirst(event: CartInteractorEvent): Promise<boolean> {
+    const core = this._core;
+    const ofOneProduct =
+      event instanceof CartInteractorAdd ||
+      event instanceof CartInteractorEdit ||
+      event instanceof CartInteractorDelete;
+    if (!ofOneProduct || !core.unsettledSkus.has(event.sku)) return false;
+    core.isLoading.next(true);
+    const state = await this._manageCart.getCartState().catch(() => undefined);
+    if (state === undefined) {
+      // Unknown still: nothing is sent, and the product stays unsettled.
+      this._done(event.sku, false);
+      event.errorHandler?.(new MessagedException(defaultErrorText), event);
+      return true;
+    }
+    core.unsettledSkus.delete(event.sku);
+    if (!(event instanceof CartInteractorAdd)) return false;
+    if (!state.items.some(({ item }) => item.sku === event.sku)) return false;
+    event.onSuccess?.();
+    this._done(event.sku, true);
+    return true;
+  }
+
+  private _failed(
+    event: CartInteractorAdd | CartInteractorEdit | CartInteractorDelete,
+    error: unknown,
+  ): void {
+    if (mayHaveLanded(error)) this._core.unsettledSkus.add(event.sku);
+    this._done(event.sku, false);
+  }
+
   private async _add(event: CartInteractorAdd): Promise<void> {
     this._core.isLoading.next(true);
     try {
       await this._items.addToCart(event.sku, event.quantity);
     } catch (error) {
-      this._done(event.sku, false);
+      this._failed(event, error);
       event.errorHandler?.(error, event);
       return;
     }
@@ -112,7 +161,7 @@ export class EventQueuePerformer {
       await this._items.updateItemQuantity(event.product, event.quantity);
     } catch (error) {
       event.errorHandler?.(error, event);
-      this._done(event.sku, false);
+      this._failed(event, error);
       return;
     }
     event.onSuccess?.();
@@ -141,7 +190,7 @@ export class EventQueuePerformer {
       }
     } catch (error) {
       event.errorHandler?.(error, event);
-      this._done(event.sku, false);
+      this._failed(event, error);
       return;
     }
     this._done(event.sku, true);
