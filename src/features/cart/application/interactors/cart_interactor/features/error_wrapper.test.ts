@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { noAnswer, refusal, serverFailure } from "#/test_support/client_failures";
 import { NavigatorModel } from "#/toolkit";
+import { BadRequestException } from "#/util/messaged_exception";
 import {
   type CartEventErrorHandler,
   CartInteractorAdd,
@@ -10,7 +12,7 @@ import {
 } from "../cart_interactor_event";
 import { CartInteractorItemException } from "../cart_interactor_exception";
 import { type CartFixture, cartFixture, moscow, skus } from "../cart_interactor_fixture";
-import { limitOf } from "./error_wrapper";
+import { ErrorWrapper, limitOf } from "./error_wrapper";
 
 let f: CartFixture;
 let shown: string[];
@@ -213,5 +215,52 @@ describe("a set of products", () => {
     await f.step(1000);
     expect(failures).toHaveLength(1);
     expect(f.cart.isLoading.value).toBe(false);
+  });
+});
+
+describe("ErrorWrapper's reloads", () => {
+  /** A wrapper whose basket reload fails outside the basket's streams (its recovery broke). */
+  function failingReload(refresh: () => Promise<unknown> = async () => {}) {
+    const reloadFailure = new Error("the reload broke");
+    const core = {
+      wait: async () => {},
+      eventQueue: { isEmpty: true },
+      isLoading: { next: vi.fn() },
+      previewState: { addError: vi.fn() },
+      services: { appNavigator: { current: undefined } },
+      errorHandler: undefined,
+    };
+    const manage = {
+      getCartState: vi.fn(async () => {
+        throw reloadFailure;
+      }),
+      refreshCartAfterError: vi.fn(refresh),
+    };
+    const wrapper = new ErrorWrapper(
+      core as never,
+      manage as never,
+      { addEvent: vi.fn() } as never,
+    );
+    const context = { navigator: screen, isMounted: () => true };
+    return { wrapper, context, reloadFailure, manage, core };
+  }
+
+  it.each([
+    ["no connection", noAnswer({ method: "POST" })],
+    ["a server error", serverFailure()],
+    [
+      "a lost basket whose renewal failed",
+      refusal(new BadRequestException("No such entity with cartId = 1", 404), {
+        body: { message: "No such entity with cartId = 1" },
+      }),
+    ],
+  ])("a failed reload after %s reaches the caller", async (_, failure) => {
+    const { wrapper, context, reloadFailure, core } = failingReload(async () => {
+      throw serverFailure();
+    });
+    await expect(wrapper.handleCartError(failure, add(skus.plain), context)).rejects.toBe(
+      reloadFailure,
+    );
+    expect(core.isLoading.next).toHaveBeenCalledWith(false);
   });
 });

@@ -3,6 +3,7 @@ import { innerFailure, TransportError } from "#/features/common/domain/errors/tr
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { logger } from "#/platform/logging/logger";
 import type { NavigatorModel } from "#/toolkit";
 import { MessagedException } from "#/util/messaged_exception";
 import type { CartInteractorCore } from "../cart_interactor_core";
@@ -52,7 +53,10 @@ export class ErrorWrapper {
 
   cartErrorListener(exception: CartInteractorException): void {
     if (exception instanceof CartInteractorItemException) {
-      void this.handleCartError(exception.error, exception.event, exception.context);
+      // What was shown is shown; a reload that then fails as well is left to the crash log.
+      this.handleCartError(exception.error, exception.event, exception.context).catch(
+        (error: unknown) => logger.e("The basket's reload after a failed change failed", error),
+      );
     } else if (exception instanceof CartInteractorAddSetFromLinkException) {
       this._core.isCartCreating.next(false);
       this._core.isLoading.next(false);
@@ -61,7 +65,10 @@ export class ErrorWrapper {
     }
   }
 
-  /** Every handling ends with the basket not busy, unless more changes are queued. */
+  /**
+   * Every handling ends with the basket not busy, unless more changes are queued. A reload it runs
+   * that fails outside its own error state (the basket's streams) rejects the returned promise.
+   */
   async handleCartError(
     failure: unknown,
     event: CartInteractorEvent,
@@ -137,7 +144,7 @@ export class ErrorWrapper {
       if (renewed && event instanceof CartInteractorAdd) {
         this._items.addEvent(CartInteractorAdd.retryCopy(event));
       } else if (!renewed && status === 404) {
-        await manage.getCartState().catch(() => {});
+        await manage.getCartState();
       }
       return;
     } else if (status === 404) {
@@ -166,7 +173,7 @@ export class ErrorWrapper {
   }
 
   private async _reloadWhenIdle(): Promise<void> {
-    if (this._core.eventQueue.isEmpty) await this._manageCart.getCartState().catch(() => {});
+    if (this._core.eventQueue.isEmpty) await this._manageCart.getCartState();
   }
 
   /** The control's screen while it is there; else the app's navigator, never a disposed one. */
