@@ -120,6 +120,18 @@ describe("SearchScreenWidgetModel", () => {
     expect(calls.map((call) => call.text)).toEqual(["ибупрофён", "ибупрофён"]);
   });
 
+  it("reports an answer with the field's text of the moment it arrives", async () => {
+    const { calls, events, type } = setUp();
+    type("ибупрофен");
+    await vi.advanceTimersByTimeAsync(searchDebounceMs);
+    type("ибупрофен 200");
+    calls[0]!.answer(resultFor("ибупрофён", []));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events.filter((event) => event.startsWith("receive_search_suggestion"))).toEqual([
+      'receive_search_suggestion {"search_request":"ибупрофен 200","suggestions_list":"[]","category_list":"[Обезболивающие]","sku_list":"[]"}',
+    ]);
+  });
+
   it.each([
     ["two letters", "иб"],
     ["two letters and a space", "иб "],

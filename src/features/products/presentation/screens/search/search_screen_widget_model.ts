@@ -128,7 +128,8 @@ export class SearchScreenWidgetModel extends WidgetModel {
       if (this._pending !== request) return;
       this._pending = undefined;
       this._send("receive_search_suggestion", {
-        search_request: text,
+        // The field's text as the answer comes: the user may have typed on meanwhile.
+        search_request: this.queryText.value,
         suggestions_list: listText(answer.suggestPhrases),
         category_list: listText(answer.categories.map((category) => category.name)),
         sku_list: listText(answer.products.map((product) => product.sku)),
