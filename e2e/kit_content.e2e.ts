@@ -46,6 +46,24 @@ describe("backend HTML on the kit page", () => {
       ).toBe("none");
       await sample.screenshot({ path: path.join(artifacts, "html_tovia.png") });
 
+      // A line break inside a paragraph starts a new line.
+      const [sentence, next] = await Promise.all(
+        ["Внутрь, после еды", "Не разжёвывать"].map((text) =>
+          sample
+            .getByText(text)
+            .first()
+            .evaluate((element, part) => {
+              const node = [...element.childNodes].find((child) =>
+                child.textContent?.includes(part),
+              );
+              const range = document.createRange();
+              range.selectNodeContents(node ?? element);
+              return range.getClientRects()[0]?.top ?? 0;
+            }, text),
+        ),
+      );
+      expect(next!).toBeGreaterThan(sentence! + 5);
+
       const before = page.url();
       await sample.getByRole("link", { name: "каталоге бренда" }).click();
       const list = page.locator('[data-testid="readout"]');

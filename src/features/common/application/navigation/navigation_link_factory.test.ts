@@ -49,11 +49,27 @@ describe("NavigationLinkFactory.createLink for tovia", () => {
     ],
     [
       "http://other.example/page",
-      { kind: "NavigationLinkBanner", link: "http://other.example/page", url: "page" },
+      { kind: "NavigationExternalLink", link: "http://other.example/page" },
     ],
     [
       "https://other.example/?ref=tovia",
-      { kind: "NavigationRootLink", link: "https://other.example/?ref=tovia" },
+      { kind: "NavigationExternalLink", link: "https://other.example/?ref=tovia" },
+    ],
+    [
+      "https://tovia.other.example/c/delivery",
+      { kind: "NavigationExternalLink", link: "https://tovia.other.example/c/delivery" },
+    ],
+    [
+      "https://other.example/tovia/c/delivery",
+      { kind: "NavigationExternalLink", link: "https://other.example/tovia/c/delivery" },
+    ],
+    [
+      "http://spb.tovia.localhost:5180/c/summer",
+      {
+        kind: "NavigationLinkLanding",
+        link: "http://spb.tovia.localhost:5180/c/summer",
+        url: "http://spb.tovia.localhost:5180/c/summer",
+      },
     ],
     [site, { kind: "NavigationRootLink", link: site }],
     [`${site}/`, { kind: "NavigationRootLink", link: `${site}/` }],

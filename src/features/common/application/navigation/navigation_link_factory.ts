@@ -26,6 +26,17 @@ export function brandSiteWord(
   return selectForBrand({ tovia: "tovia", mirenga: "mirenga", karumo: "aptekakarumo" }, brand);
 }
 
+/**
+ * A web address on a host that is not the brand's own: its name under the top-level domain is not
+ * the brand's word (the word elsewhere in the address, as in a path or a query, does not count).
+ * Such a link never opens inside the app.
+ */
+function isForeignSite(uri: Uri): boolean {
+  const scheme = uri.scheme.toLowerCase();
+  if ((scheme !== "http" && scheme !== "https") || uri.host === "") return false;
+  return uri.host.toLowerCase().split(".").at(-2) !== brandSiteWord();
+}
+
 type ReadoutClass = new (
   link: string,
   urlKey: string | undefined,
@@ -90,7 +101,7 @@ export class NavigationLinkFactory {
     const { title } = options;
     const has = (word: string) => link.includes(word);
 
-    if (has("https:/") && !has(brandSiteWord())) return new L.NavigationExternalLink(link);
+    if (isForeignSite(uri)) return new L.NavigationExternalLink(link);
     if (uri.pathSegments.length === 0) return new L.NavigationRootLink(link);
     if (has("product/")) return new L.NavigationLinkProduct(link, productUrlKey(link));
     if (has("/pharmacies")) return new L.NavigationPharmaciesLink(link);
