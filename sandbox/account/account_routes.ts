@@ -164,7 +164,8 @@ registerRoutes("account", (app: Hono<SandboxEnv>) => {
     const rule = passwordRefusal(password);
     if (rule) return refused(c, 400, rule);
     const check = checkCode(c.get("request"), brand, customer.phone, "reset", textOf(body.token));
-    if (!check.ok) return refused(c, 401, check.message);
+    // The backend refuses a wrong or spent reset code as a bad request, not as a lost sign-in.
+    if (!check.ok) return refused(c, 400, check.message);
     db.prepare("UPDATE customers SET password_hash = ? WHERE id = ?").run(
       hashPassword(password),
       customer.id,

@@ -10,7 +10,7 @@ import {
   withoutCaptcha,
 } from "#/test_support/sandbox_account";
 import { initTestEnvironment } from "#/test_support/test_environment";
-import { type BadRequestException, UnauthorizedException } from "#/util/messaged_exception";
+import { BadRequestException, UnauthorizedException } from "#/util/messaged_exception";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
 import { sandboxCartProducts } from "#sandbox/cart/cart_test_products";
 
@@ -155,9 +155,11 @@ describe("signing in and out against the sandbox", () => {
     expect(
       await failureOf(app.authInteractor.requestPasswordResetByEmail("nobody@sandbox.localhost")),
     ).toBeInstanceOf(UnauthorizedException);
-    expect(
-      await failureOf(app.authInteractor.changePasswordBySms(phone, "0000", "NewPass123")),
-    ).toBeInstanceOf(UnauthorizedException);
+    const wrongCode = await failureOf(
+      app.authInteractor.changePasswordBySms(phone, "0000", "NewPass123"),
+    );
+    expect(wrongCode).toBeInstanceOf(BadRequestException);
+    expect((wrongCode as BadRequestException).statusCode).toBe(400);
     await Promise.resolve();
     expect(await app.authInteractor.isAuthorized()).toBe(true);
     expect(await app.userInteractor.changePassword(password, "NewPass123")).toBe(true);

@@ -105,7 +105,7 @@ describe("NewPassModel", () => {
     model.codeInput.accept("12");
     model.initWidgetModel();
     await model.sendNewPass();
-    expect(model.codeState.value.hasError).toBe(true);
+    expect(model.codeState.value).toMatchObject({ hasError: true, data: "Введите код из СМС" });
     expect(auth.changePasswordBySms).not.toHaveBeenCalled();
     model.dispose();
   });

@@ -15,6 +15,9 @@ import { StreamedAction, StreamedState } from "#/toolkit/state/streamed_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import { ActivateLoyaltyCardAuthRoutingArguments } from "../../auth_routing_arguments";
 
+/** The code field's text when "Далее" is pressed before a whole code is in. */
+export const codeNeededText = "Введите код из СМС";
+
 export interface NewPassAuth extends FreezingTimeStore {
   requestPasswordReset(phone: string): Promise<boolean>;
   changePasswordBySms(phone: string, code: string, password: string): Promise<boolean>;
@@ -115,7 +118,8 @@ export class NewPassModel extends WidgetModel {
   async sendNewPass(): Promise<void> {
     if (this.buttonState.value === true) return;
     if (this._code.length !== 4) {
-      this.codeState.error(new Error("no code"), "");
+      // Nothing was checked: the field asks for the code rather than calling it wrong.
+      this.codeState.error(new Error("no code"), codeNeededText);
       this.codeController.clear();
       this._code = "";
       return;
