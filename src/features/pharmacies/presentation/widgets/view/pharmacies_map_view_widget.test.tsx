@@ -200,7 +200,9 @@ describe("the pharmacies map's controls and covers", () => {
 
   it("hides the buttons while a pharmacy is selected; a location tap reaches the model", () => {
     const { inputs, calls } = setUp();
-    fireEvent.click(screen.getByLabelText("Моё местоположение"));
+    // The buttons are reachable by their role: only the canvas is hidden from assistive technology.
+    for (const name of ["Приблизить", "Отдалить"]) screen.getByRole("button", { name });
+    fireEvent.click(screen.getByRole("button", { name: "Моё местоположение" }));
     expect(calls.onUserLocationTap).toHaveBeenCalledOnce();
     act(() => inputs.selectedPharmacy.accept(north));
     expect(screen.queryByTestId("map-controls")).toBeNull();

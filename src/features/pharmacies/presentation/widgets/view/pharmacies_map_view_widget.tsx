@@ -103,8 +103,9 @@ export function PharmaciesMapViewWidget(props: PharmaciesMapViewWidgetProps) {
 
   const cover = mapCover(state, props.loaderState ? loaderState : undefined);
   return (
-    <div className={styles.root} aria-hidden data-testid="pharmacies-map">
-      <div className={styles.mapBox}>
+    <div className={styles.root} data-testid="pharmacies-map">
+      {/* Only the canvas is hidden from assistive technology: the buttons and chips stay reachable. */}
+      <div className={styles.mapBox} aria-hidden>
         {isShown ? (
           <MapView
             placemarks={placemarks}
