@@ -48,7 +48,7 @@ describe("backend HTML on the kit page", () => {
 
       // A line break inside a paragraph starts a new line.
       const [sentence, next] = await Promise.all(
-        ["Внутрь, после еды", "Не разжёвывать"].map((text) =>
+        ["Хранить сухим", "Беречь от детей"].map((text) =>
           sample
             .getByText(text)
             .first()
