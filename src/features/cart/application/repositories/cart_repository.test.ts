@@ -6,6 +6,7 @@ import { AppBaseComponent } from "#/features/common/di/app_base_component";
 import type { OrderPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import { initTestEnvironment, testSiteUrl } from "#/test_support/test_environment";
+import { ResponseTransformException } from "#/util/messaged_exception";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
 import { sandboxCartProducts } from "#sandbox/cart/cart_test_products";
 import { addPharmacyStock } from "#sandbox/pharmacies/pharmacy_stock";
@@ -116,6 +117,30 @@ describe("CartRepository against the sandbox", () => {
     });
     expect(await app.cartRepository.deleteItem(id, line.id, false)).toBe(false);
   });
+
+  it.each([
+    ["an empty body", { body: "", contentType: "application/json" }],
+    ["a page", { body: "<html></html>" }],
+  ])(
+    "an add or a change answered 200 with %s fails with the standard text",
+    async (_kind, answer) => {
+      const id = (await app.cartRepository.createCart())!;
+      const line = await app.cartRepository.addItem(id, plain, 1, false);
+      const items = `/rest/V2/guest-carts/${id}/items`;
+      await switchCall("/http/answers", { path: items, method: "POST", status: 200, ...answer });
+      await switchCall("/http/answers", {
+        path: `${items}/${line.id}`,
+        method: "PUT",
+        status: 200,
+        ...answer,
+      });
+      const standard = "Произошла ошибка. Попробуйте позже";
+      await expect(app.cartRepository.addItem(id, discounted, 1, false)).rejects.toThrow(standard);
+      await expect(app.cartRepository.updateItem(id, line.id, plain, 2, false)).rejects.toThrow(
+        ResponseTransformException,
+      );
+    },
+  );
 
   it("a customer's basket on the mine paths, refreshing an expired access token on the way", async () => {
     const issued = await switchCall("/auth/tokens", { phone: "79990000001" });

@@ -1,5 +1,6 @@
 import type { HttpClient } from "#/features/common/data/http/http_client";
 import type { HttpResponse } from "#/features/common/data/http/request_options";
+import { Transformable } from "#/util/transformable";
 import { isOk } from "../../data/boolean_answer";
 import { UrlCart } from "../../data/cart_urls";
 import {
@@ -18,6 +19,17 @@ import type { TransferCartItem } from "../../domain/transfer_cart_item";
 /** How a change is sent: `keepalive` lets it outlive the page. */
 export interface CartChangeOptions {
   readonly keepalive?: boolean;
+}
+
+/** Reads a change's answer inside `transformSafely`, so an answer without a line is its fault. */
+class LineAnswer extends Transformable<CartItem> {
+  constructor(private readonly _body: unknown) {
+    super();
+  }
+
+  transform(): CartItem {
+    return CartItemResponse.fromJson(this._body).transform();
+  }
 }
 
 /**
@@ -108,8 +120,11 @@ export class CartRepository {
     return this._http.post(UrlCart.mine);
   }
 
-  /** A line answer; an empty body reads as an empty line. */
+  /**
+   * A line answer. A 200 without a line (an empty body, a page) is no success: it fails with the
+   * standard text, and the basket shows what the backend holds.
+   */
   private static _line(response: HttpResponse): CartItem {
-    return CartItemResponse.fromJson(response.body ?? {}).transformSafely();
+    return new LineAnswer(response.body).transformSafely();
   }
 }

@@ -113,6 +113,21 @@ describe("ErrorWrapper against the sandbox", () => {
     expect(f.cart.isLoading.value).toBe(false);
   });
 
+  it("an add answered 200 with an empty body shows the standard text, and the basket the server's lines", async () => {
+    const cartId = await guestBasket();
+    await f.force({
+      path: `/rest/V2/guest-carts/${cartId}/items`,
+      method: "POST",
+      status: 200,
+      body: "",
+      contentType: "application/json",
+      times: 1,
+    });
+    await failThrough(add(skus.plain));
+    expect(shown).toEqual(["Произошла ошибка. Попробуйте позже"]);
+    expect(f.cart.isLoading.value).toBe(false);
+  });
+
   it("a lost basket gives one new basket and one retried Add; a second loss stops there", async () => {
     const first = await guestBasket();
     await f.lose(first);

@@ -1,6 +1,6 @@
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { defaultErrorText } from "#/util/error_texts";
-import { MessagedException } from "#/util/messaged_exception";
+import { MessagedException, ResponseTransformException } from "#/util/messaged_exception";
 import type { CartInteractorCore } from "../cart_interactor_core";
 import {
   CartInteractorAdd,
@@ -18,6 +18,8 @@ import type { ManageItemMixin } from "./manage_item_mixin";
  * all), or one that is no refusal. A refusal (4xx) changed nothing.
  */
 function mayHaveLanded(error: unknown): boolean {
+  // An answer came, but no readable one (an empty 200): the change may well be made.
+  if (error instanceof ResponseTransformException) return true;
   if (!(error instanceof TransportError)) return false;
   const status = error.response?.statusCode;
   return status === undefined || status < 400 || status >= 500;
