@@ -69,8 +69,17 @@ describe("AuthInfoStorage and tokens an earlier app left in the plain preference
     const { plainStore, storage } = await setup({});
     await storage.saveToken({ token: "a", refreshToken: "r" });
     await storage.saveToken({ token: "b", refreshToken: "r2" }, { saveOldToken: true });
+    expect(await storage.getOldToken()).toBe("a");
     await storage.clear();
     for (const key of Object.keys(earlierApp)) expect(plainStore.getItem(key)).toBeNull();
-    expect(await storage.getOldToken()).toBe("a");
+  });
+
+  it("a sign-out clears the replaced token with the others: the next customer's checks never see it", async () => {
+    const { storage } = await setup({});
+    await storage.saveToken({ token: "a", refreshToken: "r" });
+    await storage.saveToken({ token: "b", refreshToken: "r2" }, { saveOldToken: true });
+    await storage.clear();
+    expect([await storage.getToken(), await storage.getRefreshToken()]).toEqual(["", ""]);
+    expect(await storage.getOldToken()).toBe("");
   });
 });

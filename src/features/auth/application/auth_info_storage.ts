@@ -58,7 +58,10 @@ export class AuthInfoStorage {
     await this._secure.write(StorageKeys.refreshToken, pair.refreshToken);
   }
 
-  /** Signs out; the previous token stays, as the Part of the refresh reads it. */
+  /**
+   * Signs out. The replaced token goes too: it is the customer's, and the next customer's refused
+   * requests must not be checked against it.
+   */
   async clear(): Promise<void> {
     // Moved first, so a token left in the preferences cannot come back after the sign-out.
     await this._moveFromPreferences();
@@ -66,6 +69,7 @@ export class AuthInfoStorage {
     await Promise.all([
       this._secure.write(StorageKeys.token, ""),
       this._secure.write(StorageKeys.refreshToken, ""),
+      this._secure.write(StorageKeys.oldToken, ""),
       this._secure.write(StorageKeys.pin, ""),
     ]);
     this._token = "";

@@ -49,7 +49,7 @@ function setup(
 }
 
 describe("AuthInteractor", () => {
-  it("a refresh keeps the replaced token as the previous one; sign-out keeps it too", async () => {
+  it("a refresh keeps the replaced token as the previous one; sign-out clears it with the rest", async () => {
     const sentWith: string[] = [];
     const { storage, secure, repository } = setup(async (refreshToken) => {
       sentWith.push(refreshToken);
@@ -65,7 +65,7 @@ describe("AuthInteractor", () => {
     expect(await auth.isAuthorized()).toBe(false);
     expect(await secure.read("KEY_PIN")).toBe("");
     expect(await storage.getRefreshToken()).toBe("");
-    expect(await storage.getOldToken()).toBe("old");
+    expect(await storage.getOldToken()).toBe("");
   });
 
   it("a second sign-out while one runs returns false; a failed step lowers the flag", async () => {
