@@ -248,19 +248,21 @@ describe("a basket change answered after the app gave up", () => {
 
   it("a second tap on «В корзину» after a timed-out add adds nothing: the button shows the server's line", async () => {
     const customer = "79990000002";
-    // The app gives up after 2 s; the server makes the add at 4 s.
+    // The app gives up after 2 s and reloads the basket 2 s after that, before the server makes
+    // the add at 7 s: the button is back at «В корзину» while the server holds the line.
     const { page } = await openBasket([plain], "&timeoutMs=2000");
     await signIn(page, customer);
     await sandboxRequest("POST", "/__sandbox/http/answers", {
       path: "/rest/V2/carts/mine/items",
       method: "POST",
-      delayMs: 4000,
+      delayMs: 7000,
       times: 1,
     });
     const button = counterOf(page, plain);
     await button.getByRole("button", { name: "В корзину" }).tap();
     await page.getByText("Нет соединения", { exact: false }).waitFor({ timeout: 10_000 });
     await expect.poll(() => customerLines(customer), { timeout: 10_000 }).toEqual([[plain, 1]]);
+    expect(await button.getByText("1 шт.").count()).toBe(0);
     await button.getByRole("button", { name: "В корзину" }).tap();
     await button.getByText("1 шт.").waitFor({ timeout: 10_000 });
     await page.waitForTimeout(3500);

@@ -145,6 +145,16 @@ describe("sandbox data", () => {
     expect(passwordMatches("wrong", row.password_hash)).toBe(false);
   });
 
+  it.each(["/rest/V1/no/such/path", "/rest/V3/anything/else", "/graphql"])(
+    "answers a GET of the backend's %s that no route serves with a JSON 404, not the app's page",
+    async (address) => {
+      const response = await start().fetch(new Request(`http://www.tovia.localhost${address}`));
+      expect(response.status).toBe(404);
+      expect(response.headers.get("content-type")).toContain("application/json");
+      expect(await response.json()).toEqual({ message: "Request does not match any route." });
+    },
+  );
+
   it("says when the app is not built instead of serving nothing", async () => {
     const response = await start().fetch(new Request("http://www.tovia.localhost/"));
     expect(response.status).toBe(503);

@@ -56,6 +56,11 @@ function hostnameOf(header: string | undefined): string {
     .toLowerCase();
 }
 
+/** The REST paths and the GraphQL endpoint: the backend's, whatever the host serves besides. */
+function isBackendPath(requestPath: string): boolean {
+  return requestPath.startsWith("/rest/") || requestPath === "/graphql";
+}
+
 export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   const db = openDatabase(options.dbFile, { largeData: options.largeData ?? false });
   const state = createState(options.testSwitches ?? false);
@@ -103,6 +108,10 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
 
   app.get("*", async (c) => {
     const { host } = c.get("request");
+    // An address of the backend's that no route serves is the backend's 404, never the app's page.
+    if (isBackendPath(c.req.path)) {
+      return c.json({ message: "Request does not match any route." }, 404);
+    }
     const served = {
       acceptEncoding: c.req.header("accept-encoding"),
       ifNoneMatch: c.req.header("if-none-match"),

@@ -7,6 +7,30 @@ export const productSkusMarker = "data-product-skus";
 // address of another host written without its scheme ("//host").
 const allowedUri = /^(?:(?:https?|mailto|tel):|(?!\/\/)[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+const linkAttributes = new Set(["href", "src", "xlink:href", "action", "formaction"]);
+
+/**
+ * A link as a browser's address parser reads it: tabs and line breaks dropped, blanks and control
+ * characters trimmed, and in a web or relative address backslashes read as slashes ("/\host/" is
+ * "//host/", another host). The check must see that form, not the one written.
+ */
+export function normalizedLink(link: string): string {
+  const trimmed = link.replace(/[\t\n\r]/g, "").replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, "");
+  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(trimmed)?.[1]?.toLowerCase();
+  if (scheme !== undefined && scheme !== "http" && scheme !== "https") return trimmed;
+  return trimmed.replace(/\\/g, "/");
+}
+
+let linksNormalized = false;
+
+function normalizeLinksOnce(): void {
+  if (linksNormalized) return;
+  linksNormalized = true;
+  DOMPurify.addHook("uponSanitizeAttribute", (_node, data) => {
+    if (linkAttributes.has(data.attrName)) data.attrValue = normalizedLink(data.attrValue);
+  });
+}
+
 export interface SanitizedHtml {
   readonly html: string;
   /** The texts of the "js-product-skus" lists, by their markers' numbers. */
@@ -29,6 +53,7 @@ export function sanitizeHtml(raw: string): SanitizedHtml {
     productLists.push(script.textContent ?? "");
     script.replaceWith(marker);
   }
+  normalizeLinksOnce();
   const html = DOMPurify.sanitize(template.innerHTML, {
     ALLOWED_URI_REGEXP: allowedUri,
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select"],
