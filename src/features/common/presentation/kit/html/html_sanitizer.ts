@@ -15,10 +15,19 @@ const linkAttributes = new Set(["href", "src", "xlink:href", "action", "formacti
  * "//host/", another host). The check must see that form, not the one written.
  */
 export function normalizedLink(link: string): string {
-  const trimmed = link.replace(/[\t\n\r]/g, "").replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, "");
+  const trimmed = trimControlsAndBlanks(link.replace(/[\t\n\r]/g, ""));
   const scheme = /^([a-z][a-z\d+.-]*):/i.exec(trimmed)?.[1]?.toLowerCase();
   if (scheme !== undefined && scheme !== "http" && scheme !== "https") return trimmed;
   return trimmed.replace(/\\/g, "/");
+}
+
+/** Without the C0 control characters and blanks (code 32 and below) at either end. */
+function trimControlsAndBlanks(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && text.charCodeAt(start) <= 0x20) start++;
+  while (end > start && text.charCodeAt(end - 1) <= 0x20) end--;
+  return text.slice(start, end);
 }
 
 let linksNormalized = false;
