@@ -6,6 +6,7 @@ import {
   EmailValidator,
   EnsureVisibleBoolValidator,
   EnsureVisibleValidator,
+  emailTooLongText,
   type FieldValidator,
   FillValidator,
   FioValidator,
@@ -14,12 +15,17 @@ import {
   type PhoneErrorState,
   PhoneNumberValidator,
   ProxyAddressValidator,
+  passwordTooLongText,
   RealNameValidator,
 } from "./field_validators";
 
 const required = "Поле обязательно для заполнения";
 const twoKinds =
   "Пароль должен использовать минимум 2 типа символов из 4 на выбор: верхний регистр, нижний регистр, цифры, символы";
+
+/** A well-formed address of exactly `length` characters. */
+const longEmail = (length: number) => `${"a".repeat(length - "@mail.ru".length)}@mail.ru`;
+const longPassword = (length: number) => `Aa1${"b".repeat(length - 3)}`;
 
 type Case = [string, FieldValidator, string | null | undefined, string | null];
 
@@ -99,6 +105,18 @@ describe("validators", () => {
     ["email: dot only", new EmailValidator(), ".@mail.ru", "Email имеет неверный формат"],
     ["email: empty", new EmailValidator(), "", "Email имеет неверный формат"],
     ["email: no domain dot", new EmailValidator(), "ivan@mail", "Email имеет неверный формат"],
+    ["email: 254 characters", new EmailValidator(), longEmail(254), null],
+    ["email: 255 characters", new EmailValidator(), longEmail(255), emailTooLongText],
+    ["email: 10,008 characters", new EmailValidator(), longEmail(10_008), emailTooLongText],
+    ["password: 128 characters", new PasswordValidator(), longPassword(128), null],
+    ["password: 129 characters", new PasswordValidator(), longPassword(129), passwordTooLongText],
+    ["new password: 128 characters", new PasswordRuleValidator(), longPassword(128), null],
+    [
+      "new password: 10,000 characters",
+      new PasswordRuleValidator(),
+      longPassword(10_000),
+      passwordTooLongText,
+    ],
     ["proxy: absent", new ProxyAddressValidator(), undefined, null],
     ["proxy: blanks", new ProxyAddressValidator(), "  ", null],
     ["proxy: address", new ProxyAddressValidator(), " 192.168.0.10:8888 ", null],

@@ -40,6 +40,13 @@ export class MergedValidator<T = string> extends FieldValidator<T> {
 export type EmailErrorState = "available" | "unavailable" | "incorrectFormat";
 export type PhoneErrorState = "available" | "unavailable";
 
+/** The longest address a mail system takes (RFC 5321's path limit less its brackets). */
+export const emailMaxLength = 254;
+/** The longest password a backend keeps; a longer one is refused before it is sent. */
+export const passwordMaxLength = 128;
+export const emailTooLongText = `Email не может быть длиннее ${emailMaxLength} символов`;
+export const passwordTooLongText = `Пароль не может быть длиннее ${passwordMaxLength} символов`;
+
 export class EmailValidator extends FieldValidator {
   static readonly regexp = /(^[a-zA-Z0-9.+\-+_]+[^.]@\w+(\.[a-zA-Z0-9-]+)+$)/;
 
@@ -51,6 +58,7 @@ export class EmailValidator extends FieldValidator {
     if (this.verdict?.value === "unavailable")
       return "Данный email занят, войдите или введите другой";
     if (this.verdict?.value === "incorrectFormat") return "Email имеет неверный формат";
+    if ((value ?? "").length > emailMaxLength) return emailTooLongText;
     if (!EmailValidator.regexp.test(value ?? "")) return "Email имеет неверный формат";
     return null;
   }
@@ -117,6 +125,7 @@ export class PasswordValidator extends FieldValidator {
     const text = value ?? "";
     if (text.includes(" ")) return noBlanksText;
     if (text.length < 8) return "Пароль не может содержать менее 8 символов";
+    if (text.length > passwordMaxLength) return passwordTooLongText;
     const found = kinds(text, [
       PasswordValidator.regexpCapLetters,
       PasswordValidator.regexpStrLetters,
@@ -139,6 +148,7 @@ export class PasswordRuleValidator extends FieldValidator {
   call(value: string | null | undefined): string | null {
     const text = value ?? "";
     if (text.length < 6) return "Пароль не может содержать менее 6 символов";
+    if (text.length > passwordMaxLength) return passwordTooLongText;
     if (text.includes(" ")) return noBlanksText;
     if (!PasswordRuleValidator._allRegExp.test(text)) {
       return "Используйте английские буквы, цифры и символы";

@@ -155,3 +155,66 @@ describe("InputCredModel", () => {
     expect(pushed.map((p) => p.name)).toEqual(["auth/activateLoyaltyCard"]);
   });
 });
+
+describe("InputCredModel: what is sent, and when", () => {
+  /** Registers the fields as the form's view does: each checks its controller's text. */
+  function registerFields(model: InputCredModel, isEmail: boolean) {
+    const field = (validate: (text: string) => string | null, text: () => string) =>
+      model.formKey.register({ validate: () => validate(text()) === null });
+    if (isEmail) field(model.emailValidator.validate, () => model.emailController.text);
+    else field(model.phoneValidator.validate, () => model.phoneController.text);
+    field(model.passwordValidator.validate, () => model.passwordController.text);
+  }
+
+  it.each([
+    [
+      "a wrong password (401)",
+      refusal(new UnauthorizedException("Неверный логин или пароль", 401)),
+    ],
+    ["a refusal without a code", refusal(new UnauthorizedException("Доступ запрещен"))],
+  ])("%s shows its text and opens no SMS step", async (_name, answer) => {
+    const { model, shown, pushed, login } = setUp({ answers: [answer] });
+    await model.enter();
+    expect(pushed).toEqual([]);
+    expect(login).toHaveBeenCalledOnce();
+    expect(shown).toEqual([answer]);
+    expect(model.busy.value).toBe(false);
+  });
+
+  it("a second tap while the first sign-in is under way sends nothing", async () => {
+    const { model, login } = setUp();
+    let answer: () => void = () => {};
+    login.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({});
+        }),
+    );
+    const first = model.enter();
+    expect(model.busy.value).toBe(true);
+    await model.enter();
+    answer();
+    await first;
+    expect(login).toHaveBeenCalledOnce();
+    expect(model.busy.value).toBe(false);
+  });
+
+  it.each([
+    ["an e-mail of 10,008 characters", true, `${"a".repeat(10_000)}@mail.ru`, "Sandbox123"],
+    ["a password of 129 characters", false, "", `Aa1${"b".repeat(126)}`],
+    ["an incomplete phone", false, "", "Sandbox123"],
+  ])("%s is not sent: the form stops it at its field", async (_name, isEmail, email, password) => {
+    const { model, login } = setUp();
+    if (isEmail) {
+      model.onToggleInputType(1);
+      model.emailController.text = email;
+    } else if (password === "Sandbox123") {
+      model.phoneController.text = "+7 (999) 000 00";
+    }
+    model.passwordController.text = password;
+    registerFields(model, isEmail);
+    await model.enter();
+    expect(login).not.toHaveBeenCalled();
+    expect(model.busy.value).toBe(false);
+  });
+});
