@@ -1,6 +1,7 @@
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import { useEffect, useRef } from "react";
+import { CancellingTileLayer } from "./cancelling_tile_layer";
 import styles from "./leaflet_map_view.module.css";
 import { mapTileUrl } from "./map_tiles";
 import type {
@@ -252,7 +253,7 @@ export function LeafletMapView(props: MapViewProps) {
       center: [55.7558, 37.6173],
       zoom: 10,
     });
-    L.tileLayer(mapTileUrl(), { maxZoom }).addTo(map);
+    new CancellingTileLayer(mapTileUrl(), { maxZoom }).addTo(map);
     const stop = (event: Event) => event.stopPropagation();
     const gestures = ["pointerdown", "touchstart", "mousedown", "wheel"] as const;
     for (const name of gestures) host.addEventListener(name, stop, { passive: true });

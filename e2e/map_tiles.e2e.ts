@@ -1,0 +1,98 @@
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { appStarted, appUrl, closeBrowser, openPhonePage, type PhonePage } from "./harness/index";
+import { screenshot } from "./harness/pharmacy_screens";
+
+const opened: PhonePage[] = [];
+
+afterEach(async () => {
+  while (opened.length) await opened.pop()?.close();
+});
+afterAll(() => closeBrowser());
+
+const pharmaciesTab = (page: Page) =>
+  page.locator("[data-tab]:not([inert])").getByTestId("tab-pharmacies");
+
+/** Records every `data:` address given to a map tile, and every refusal of the page's policy. */
+function watchTiles() {
+  const seen = { dataAddresses: [] as string[], refused: [] as string[] };
+  Object.assign(window, { tileWatch: seen });
+  const isTile = (element: Element) => element.classList.contains("leaflet-tile");
+  const note = (element: Element, value: unknown) => {
+    if (isTile(element) && String(value).startsWith("data:")) {
+      seen.dataAddresses.push(String(value).slice(0, 30));
+    }
+  };
+  const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "src")!;
+  Object.defineProperty(HTMLImageElement.prototype, "src", {
+    ...src,
+    set(this: HTMLImageElement, value: string) {
+      note(this, value);
+      src.set!.call(this, value);
+    },
+  });
+  const setAttribute = Element.prototype.setAttribute;
+  Element.prototype.setAttribute = function (this: Element, name: string, value: string) {
+    if (name === "src") note(this, value);
+    setAttribute.call(this, name, value);
+  };
+  document.addEventListener("securitypolicyviolation", (event) =>
+    seen.refused.push(`${event.violatedDirective} ${event.blockedURI.slice(0, 30)}`),
+  );
+}
+
+const watched = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { tileWatch: { dataAddresses: string[]; refused: string[] } })
+        .tileWatch,
+  );
+
+async function tilesIn(page: Page) {
+  await expect
+    .poll(() => pharmaciesTab(page).locator(".leaflet-tile-loaded").count())
+    .toBeGreaterThan(3);
+  await page.waitForTimeout(300);
+}
+
+describe("the pharmacies map", () => {
+  it("draws a made-up town at two zooms, and cancels and removes its tiles without a refused address", async () => {
+    const phone = await openPhonePage("about:blank");
+    opened.push(phone);
+    const { page, context } = phone;
+    await context.addInitScript(watchTiles);
+    await page.goto(appUrl("tovia"));
+    await appStarted(page);
+    await page
+      .getByRole("navigation", { name: "Разделы приложения" })
+      .getByRole("button", { name: "Аптеки", exact: true })
+      .tap();
+    await tilesIn(page);
+    await screenshot(page, "pharmacies_map_town_wide");
+
+    const map = pharmaciesTab(page).getByTestId("map-view");
+    const box = (await map.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let step = 0; step < 4; step++) {
+      await page.mouse.wheel(0, -300);
+      await page.waitForTimeout(250);
+    }
+    await tilesIn(page);
+    await screenshot(page, "pharmacies_map_town_close");
+
+    expect(await watched(page)).toEqual({ dataAddresses: [], refused: [] });
+
+    // A page holding a map, closed: its layer and tiles go with it.
+    await page.goto(appUrl("tovia", "/cat/catalog/lekarstva/obezbolivayushchie"));
+    const list = page.locator('[data-testid="readout"]:visible').last();
+    await list.locator('[data-testid="product-item"][data-sku="300001"]').first().click();
+    const product = page.locator('[data-testid="product-details"][data-sku="300001"]:visible');
+    await product.getByTestId("availability-tile").first().getByRole("button").click();
+    const sheet = page.getByTestId("product-pharmacies");
+    await expect.poll(() => sheet.locator(".leaflet-tile-loaded").count()).toBeGreaterThan(3);
+    await page.goBack();
+    await sheet.waitFor({ state: "detached" });
+    expect(await watched(page)).toEqual({ dataAddresses: [], refused: [] });
+    expect(phone.pageErrors.filter((text) => text.includes("Content Security Policy"))).toEqual([]);
+  });
+});
