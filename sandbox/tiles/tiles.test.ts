@@ -14,6 +14,14 @@ describe("the map tiles", () => {
     expect(await answer.text()).toContain("<desc>10/619/320</desc>");
   });
 
+  it("draws the same town each time, with more of it the closer the tile", async () => {
+    const drawing = async (path: string) => (await get(path)).text();
+    expect(await drawing("/14/9903/5121")).toBe(await drawing("/14/9903/5121"));
+    const paths = async (path: string) => (await drawing(path)).split("<path").length - 1;
+    expect(await paths("/5/19/10")).toBe(0);
+    expect(await paths("/16/39614/20483")).toBeGreaterThan(await paths("/10/619/320"));
+  });
+
   it.each(["/2/4/0", "/20/0/0", "/a/0/0", "/1/0/-1"])("refuses %s", async (path) => {
     expect((await get(path)).status).toBe(404);
   });
