@@ -4,6 +4,7 @@ import { createSandboxApp, type SandboxApp } from "../app";
 import { issueTokens } from "../auth/tokens";
 import { addPharmacyStock, stockOfSku } from "./pharmacy_stock";
 import { pharmacyRows } from "./pvz_items";
+import { seedPharmacies } from "./seed_pharmacies";
 
 let sandbox: SandboxApp | undefined;
 afterEach(() => {
@@ -196,6 +197,19 @@ describe("sandbox pharmacies", () => {
         { pharmacyId: "nope", sku: "TEST-3", quantity: 1, stockType: "in_stock" },
       ]),
     ).toThrow();
+  });
+
+  it.each([
+    ["1", "Товия"],
+    ["5", "Миренга"],
+    ["7", "Пелорин"],
+  ])("names every pharmacy of the filter's chain %s after it: «%s»", (groupId, chain) => {
+    const chainPharmacies = seedPharmacies().filter((pharmacy) => pharmacy.groupId === groupId);
+    expect(chainPharmacies.length).toBeGreaterThan(3);
+    for (const pharmacy of chainPharmacies) {
+      expect(pharmacy.name).toMatch(new RegExp(`^Аптека «${chain}» №\\d+$`));
+      expect(pharmacy.groupName).toBe(chain);
+    }
   });
 
   it("adds 5,000 Moscow pharmacies with the large data set", () => {

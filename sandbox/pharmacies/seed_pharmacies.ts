@@ -42,12 +42,12 @@ export const pharmacySales = [
   { id: 303, label: "Неделя здоровья" },
 ];
 
-/** Groups by share of the seed: the three brands' networks (ids as the site settings give them) and two others. */
+/** Groups by share of the seed: the three brands' networks (ids as the site settings give them), the third chain the filter offers ("Пелорин", 7) and one more. */
 const groups = [
   { id: "1", name: "Товия", company: "ООО «Товия Ритейл»", weight: 40 },
   { id: "5", name: "Миренга", company: "ООО «Миренга»", weight: 25 },
   { id: "2", name: "Карумо", company: "АО «Карумо Фарм»", weight: 20 },
-  { id: "7", name: "Здравница", company: "ООО «Здравница»", weight: 10 },
+  { id: "7", name: "Пелорин", company: "ООО «Пелорин»", weight: 10 },
   { id: "12", name: "Вита-Плюс", company: "ООО «Вита-Плюс»", weight: 5 },
 ];
 
