@@ -21,6 +21,7 @@ import {
   productDetailQuery,
   productsListQuery,
 } from "./catalogue_test_support";
+import { seedBanners } from "./seed_banners";
 
 const sandbox = catalogueSandbox();
 afterEach(() => sandbox.close());
@@ -175,6 +176,19 @@ describe("sandbox product page", () => {
         ibuprofen.manufacturer.title,
       ]);
     }
+  });
+
+  it("draws each producer banner's logo with the producer's own name and colour", async () => {
+    const picture = async (file: string) =>
+      (
+        await sandbox.app.fetch(new Request(`http://www.tovia.localhost/media/banners/${file}`))
+      ).text();
+    const first = await picture("300-app.svg");
+    const second = await picture("301-app.svg");
+    expect(first).toContain(`>${seedBanners("tovia")[0]!.name}</text>`);
+    expect(second).toContain(`>${seedBanners("tovia")[1]!.name}</text>`);
+    const fill = (markup: string) => /fill="(hsl[^"]+)"/.exec(markup)?.[1];
+    expect(fill(first)).not.toBe(fill(second));
   });
 
   it("draws the pictures it names, with the name's text escaped", async () => {

@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import type { SandboxEnv } from "../context";
 import { registerRoutes } from "../routes";
 import { catalogueProducts } from "./catalogue_db";
+import { seedBanners } from "./seed_banners";
 
 /** Text put into SVG markup: names may hold "<", "&" or quotes. */
 function xmlText(text: string): string {
@@ -50,6 +51,26 @@ function packPicture(name: string, size: number, side: boolean): Response {
   );
 }
 
+/**
+ * A producer's or brand's logo tile: its own colour, an emblem with its initial and its name, so
+ * that the tiles of a carousel tell their makers apart.
+ */
+export function producerLogo(name: string, id: number, width: number, height: number): string {
+  const color = hue(name || String(id));
+  const r = height * 0.22;
+  const cx = height * 0.42;
+  const initial = xmlText([...name][0]?.toUpperCase() ?? "");
+  // The name takes the room right of the emblem, in a size its length leaves.
+  const room = width - cx - r - height * 0.3;
+  const font = Math.min(height * 0.2, room / (Math.max(4, [...name].length) * 0.68));
+  return (
+    `<rect width="${width}" height="${height}" rx="${height * 0.08}" fill="hsl(${color},45%,94%)"/>` +
+    `<circle cx="${cx}" cy="${height / 2}" r="${r}" fill="hsl(${color},55%,42%)"/>` +
+    `<text x="${cx}" y="${height / 2 + r * 0.36}" font-family="sans-serif" font-size="${r}" font-weight="700" text-anchor="middle" fill="#ffffff">${initial}</text>` +
+    `<text x="${cx + r + height * 0.15}" y="${height / 2 + font * 0.35}" font-family="sans-serif" font-size="${Math.round(font)}" font-weight="700" fill="hsl(${color},50%,28%)">${xmlText(name)}</text>`
+  );
+}
+
 const iconShapes: Record<string, string> = {
   pills: `<rect x="14" y="26" width="36" height="14" rx="7" fill="currentColor"/>`,
   drops: `<path d="M32 10 C22 26 18 32 18 40 a14 14 0 0 0 28 0 C46 32 42 26 32 10Z" fill="currentColor"/>`,
@@ -83,14 +104,11 @@ registerRoutes("catalogue_media", (app: Hono<SandboxEnv>) => {
   });
   app.get("/media/banners/:file", (c) => {
     const match = /^(\d+)-(image|app)\.svg$/.exec(c.req.param("file"));
-    if (c.get("request").host.kind !== "site" || !match) return c.notFound();
-    const color = (Number(match[1]) * 47) % 360;
+    const { host } = c.get("request");
+    if (host.kind !== "site" || !match) return c.notFound();
+    const id = Number(match[1]);
+    const name = seedBanners(host.brand ?? "tovia").find((banner) => banner.bannerId === id)?.name;
     const [width, height] = match[2] === "app" ? [400, 200] : [800, 300];
-    return svg(
-      width,
-      height,
-      `<rect width="${width}" height="${height}" rx="16" fill="hsl(${color},60%,85%)"/>` +
-        `<circle cx="${width * 0.8}" cy="${height / 2}" r="${height * 0.3}" fill="hsl(${color},55%,60%)"/>`,
-    );
+    return svg(width, height, producerLogo(name ?? "", id, width, height));
   });
 });
