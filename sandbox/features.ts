@@ -23,6 +23,7 @@ import "./account/account_letters";
 import "./account/customer_routes";
 import "./account/account_switches";
 import "./cms/cms_pages";
+import "./cms/site_pages";
 // After the catalogue: the stock fields answer its products, the wishlist seed names them.
 import "./product_stock/product_stock_graphql";
 import "./wishlist/wishlist";
