@@ -3,7 +3,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { StorageKeys } from "#/features/common/application/repositories/storage_keys";
+import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import { favouritePharmaciesOf, newCustomer, signInFromProfileCard } from "./harness/account";
 import {
   favouriteCardIds,

@@ -1,4 +1,4 @@
-import type { ChangeUserLocationHost } from "#/features/common/application/mixin/change_user_location_mixin";
+import type { ChangeUserLocationHost } from "#/features/common/presentation/mixin/change_user_location_mixin";
 import { City } from "#/features/regions/domain/city";
 
 export const fakeMoscow = new City(

@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { BehaviorSubject } from "rxjs";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import { isPharmacyType } from "#/config/pharmacy_type";
-import { ScrollMixin } from "#/features/common/application/mixin/scroll_mixin";
+import { ScrollMixin } from "#/features/common/presentation/mixin/scroll_mixin";
 import {
   BannerSkeleton,
   CategorySkeleton,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BuildInfo } from "#/config/build_info";
 import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
-import { StorageKeys } from "#/features/common/application/repositories/storage_keys";
+import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";

@@ -1,5 +1,5 @@
-import { ScreenModelMixin } from "#/features/common/application/mixin/screen_model_mixin";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
+import { ScreenModelMixin } from "#/features/common/presentation/mixin/screen_model_mixin";
 import type { Readable } from "#/toolkit/state/readable";
 import type { PharmacyUniqueData } from "../domain/pharmacy";
 import { setDistance } from "./distance";

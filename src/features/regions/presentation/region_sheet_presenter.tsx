@@ -1,5 +1,5 @@
-import type { RegionSheets } from "#/features/common/application/mixin/change_user_location_mixin";
 import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
+import type { RegionSheets } from "#/features/common/presentation/mixin/change_user_location_mixin";
 import type { ChangeRegionState } from "../domain/change_region_state";
 import { City } from "../domain/city";
 import {

@@ -1,7 +1,7 @@
 import { Environment } from "#/config/environment";
 import { siteBaseUrl } from "#/config/site_base_url";
-import type { ChangeUserLocationHost } from "#/features/common/application/mixin/change_user_location_mixin";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import type { ChangeUserLocationHost } from "#/features/common/presentation/mixin/change_user_location_mixin";
 import { defaultCity } from "../domain/city";
 
 /** The container's side of the location rules; the host gives where its sheets show. */

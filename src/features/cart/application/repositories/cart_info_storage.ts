@@ -1,6 +1,6 @@
 import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import type { JsonWritable } from "#/features/common/application/repositories/secure_storage";
-import { StorageKeys } from "#/features/common/application/repositories/storage_keys";
+import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import { type CrashReporter, recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
 import { isJsonObject, type JsonObject } from "#/util/json_parse";
 

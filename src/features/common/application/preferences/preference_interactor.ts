@@ -1,5 +1,5 @@
+import { StorageKeys } from "../../data/storage/storage_keys";
 import type { PreferencesHelper } from "../repositories/preferences_helper";
-import { StorageKeys } from "../repositories/storage_keys";
 import { PendingPreferencesLoad, PreferenceHolder } from "./preference_holder";
 import type { PreferenceRepository } from "./preference_repository";
 import { Preferences } from "./preferences";

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Environment } from "#/config/environment";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { initTestEnvironment } from "#/test_support/test_environment";
-import { PreferencesHelper } from "./preferences_helper";
 import {
   appDevTokenKey,
   appIdKey,
   appInfoContainerKey,
   environmentKeySuffix,
-} from "./storage_keys";
+} from "../../data/storage/storage_keys";
+import { PreferencesHelper } from "./preferences_helper";
 
 describe("PreferencesHelper", () => {
   it.each([

@@ -1,5 +1,5 @@
+import { StorageKeys } from "../../data/storage/storage_keys";
 import type { PreferencesHelper } from "./preferences_helper";
-import { StorageKeys } from "./storage_keys";
 
 /** The customer keeps at most this many e-prescription numbers. */
 const keptNumbers = 10;

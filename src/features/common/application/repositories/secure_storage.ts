@@ -1,7 +1,12 @@
 import { isJsonObject, type JsonObject } from "#/util/json_parse";
+import {
+  appDevTokenKey,
+  appIdKey,
+  appInfoContainerKey,
+  StorageKeys,
+} from "../../data/storage/storage_keys";
 import type { PlatformSecureStorageRepository } from "./platform_secure_storage_repository";
 import type { PreferencesHelper } from "./preferences_helper";
-import { appDevTokenKey, appIdKey, appInfoContainerKey, StorageKeys } from "./storage_keys";
 
 /** A record stored as JSON; the device description is one. */
 export interface JsonWritable {

@@ -1,6 +1,6 @@
 import type { LoyaltyTokenSource } from "../../data/headers/header_builders";
+import { StorageKeys } from "../../data/storage/storage_keys";
 import type { PlatformSecureStorageRepository } from "./platform_secure_storage_repository";
-import { StorageKeys } from "./storage_keys";
 
 /**
  * The loyalty token stored under "KEY_LOYALTY_TOKEN", "" when absent or unreadable. Read at each

@@ -1,6 +1,5 @@
 import { Environment } from "#/config/environment";
 import { CaptchaRejectException } from "#/util/messaged_exception";
-import { StorageKeys } from "../../application/repositories/storage_keys";
 import { TransportError } from "../../domain/errors/transport_error";
 import { resendOptions, resendTarget } from "../auth/resend";
 import type { HttpClient } from "../http/http_client";
@@ -13,6 +12,7 @@ import {
   type ResponseDecision,
 } from "../http/interceptor";
 import type { HttpResponse, RequestOptions } from "../http/request_options";
+import { StorageKeys } from "../storage/storage_keys";
 import type { CaptchaDialogLauncher } from "./captcha_dialog";
 import {
   type CaptchaContext,

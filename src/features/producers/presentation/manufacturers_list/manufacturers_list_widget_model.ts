@@ -1,4 +1,4 @@
-import { ScrollMixin } from "#/features/common/application/mixin/scroll_mixin";
+import { ScrollMixin } from "#/features/common/presentation/mixin/scroll_mixin";
 import {
   DosageReadoutRoutingArguments,
   ManufacturerReadoutRoutingArguments,

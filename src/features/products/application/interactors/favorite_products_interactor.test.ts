@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { StorageKeys } from "#/features/common/application/repositories/storage_keys";
+import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import type { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";

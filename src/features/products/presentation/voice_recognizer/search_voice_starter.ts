@@ -1,6 +1,6 @@
-import { searchRouteName } from "#/features/common/application/mixin/search_wm_mixin";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
+import { searchRouteName } from "#/features/common/presentation/mixin/search_wm_mixin";
 import { logger } from "#/platform/logging/logger";
 import type { NavigatorModel } from "#/toolkit";
 import { SearchRoutingArguments } from "../routing/catalogue_routing_arguments";

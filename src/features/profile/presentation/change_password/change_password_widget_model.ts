@@ -1,13 +1,13 @@
 import { merge } from "rxjs";
-import {
-  type CloseDialogController,
-  CloseDialogMixin,
-} from "#/features/common/application/mixin/close_dialog_mixin";
 import { innerFailure } from "#/features/common/domain/errors/transport_error";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { FocusNode } from "#/features/common/presentation/kit/forms/focus_node";
 import { FormKey } from "#/features/common/presentation/kit/forms/form_key";
 import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
+import {
+  type CloseDialogController,
+  CloseDialogMixin,
+} from "#/features/common/presentation/mixin/close_dialog_mixin";
 import { StreamedAction, StreamedState, WidgetModel } from "#/toolkit";
 import {
   FillValidator,

@@ -1,9 +1,9 @@
 import { combineLatest, type Observable } from "rxjs";
-import { accountChanges } from "#/features/common/application/mixin/account_changes";
-import { ReloadMixin } from "#/features/common/application/mixin/reload_mixin";
-import { ScrollMixin } from "#/features/common/application/mixin/scroll_mixin";
 import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import { accountChanges } from "#/features/common/presentation/mixin/account_changes";
+import { ReloadMixin } from "#/features/common/presentation/mixin/reload_mixin";
+import { ScrollMixin } from "#/features/common/presentation/mixin/scroll_mixin";
 import type { NotificationPermission } from "#/platform/push/notification_permission";
 import { EntityStreamedState, StreamedAction, StreamedState, WidgetModel } from "#/toolkit";
 import type { UserDetailInfo } from "../../domain/user_detail_info";

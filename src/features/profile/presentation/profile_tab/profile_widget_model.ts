@@ -1,6 +1,6 @@
 import { distinctUntilChanged, filter, map, take } from "rxjs";
-import { ReloadMixin } from "#/features/common/application/mixin/reload_mixin";
 import { innerFailure } from "#/features/common/domain/errors/transport_error";
+import { ReloadMixin } from "#/features/common/presentation/mixin/reload_mixin";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import type { NextRouteParams } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import { CreateSupportMessageRoute } from "#/features/common/presentation/routes/linked_routes";

@@ -1,15 +1,15 @@
 import { debounceTime, skip } from "rxjs";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import { LocationError } from "#/features/common/application/interactors/location/location_interactor";
+import type { GeoPoint } from "#/features/common/domain/geo_point";
+import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import {
   type ChangeUserLocationHost,
   ChangeUserLocationMixin,
   type DetectRegionOptions,
-} from "#/features/common/application/mixin/change_user_location_mixin";
-import { ReloadMixin } from "#/features/common/application/mixin/reload_mixin";
-import { ScrollMixin } from "#/features/common/application/mixin/scroll_mixin";
-import type { GeoPoint } from "#/features/common/domain/geo_point";
-import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+} from "#/features/common/presentation/mixin/change_user_location_mixin";
+import { ReloadMixin } from "#/features/common/presentation/mixin/reload_mixin";
+import { ScrollMixin } from "#/features/common/presentation/mixin/scroll_mixin";
 import type { PositionAccuracy } from "#/platform/location/device_location";
 import { logger } from "#/platform/logging/logger";
 import { EntityStreamedState, StreamedAction, StreamedState, WidgetModel } from "#/toolkit";

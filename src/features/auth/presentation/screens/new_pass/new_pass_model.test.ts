@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FreezingTime } from "#/features/auth/domain/freezing_time";
-import { otpTexts } from "#/features/common/application/mixin/otp_timer_mixin";
 import type { TransportError } from "#/features/common/domain/errors/transport_error";
+import { otpTexts } from "#/features/common/presentation/mixin/otp_timer_mixin";
 import { refusal } from "#/test_support/client_failures";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";

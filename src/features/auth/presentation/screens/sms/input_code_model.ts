@@ -1,13 +1,13 @@
 import type { OtpValidationInfo } from "#/features/auth/domain/account_types";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import { RegistrationTrigger } from "#/features/common/application/interactors/analytics/triggers";
+import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
 import {
   type FreezingTimeStore,
   OtpTimerMixin,
   type OtpTimerOptions,
-} from "#/features/common/application/mixin/otp_timer_mixin";
-import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
-import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
+} from "#/features/common/presentation/mixin/otp_timer_mixin";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { EntityStreamedState } from "#/toolkit/state/entity_state";
 import { StreamedAction, StreamedState } from "#/toolkit/state/streamed_state";

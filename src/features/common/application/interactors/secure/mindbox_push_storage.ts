@@ -1,8 +1,8 @@
 import { isJsonObject, type JsonObject, readText } from "#/util/json_parse";
 import { Transformable } from "#/util/transformable";
+import { StorageKeys } from "../../../data/storage/storage_keys";
 import type { PlatformSecureStorageRepository } from "../../repositories/platform_secure_storage_repository";
 import type { PreferencesHelper } from "../../repositories/preferences_helper";
-import { StorageKeys } from "../../repositories/storage_keys";
 
 /** The marketing platform's installation as the app keeps it: its id only. */
 export interface MindboxInfo {

@@ -6,12 +6,6 @@ import {
   type MainAppUpdateDeps,
 } from "#/features/app_update/presentation/main_app_update";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
-import { ReloadMixin } from "#/features/common/application/mixin/reload_mixin";
-import {
-  type ScreenRouteHost,
-  ScreenRouteMixin,
-} from "#/features/common/application/mixin/screen_route_mixin";
-import { ScrollMixin } from "#/features/common/application/mixin/scroll_mixin";
 import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/navigation_link";
 import type { BrandBanner, ManufacturerBanner } from "#/features/producers/domain/banners";
 import { recentCategoryNode } from "#/features/products/application/interactors/catalog_root";
@@ -28,6 +22,9 @@ import {
   WidgetModel,
 } from "#/toolkit";
 import type { ErrorHandler } from "../../error_handlers/error_handlers";
+import { ReloadMixin } from "../../mixin/reload_mixin";
+import { type ScreenRouteHost, ScreenRouteMixin } from "../../mixin/screen_route_mixin";
+import { ScrollMixin } from "../../mixin/scroll_mixin";
 import { MainTabType } from "../../navigation/main_tab_type";
 import type { NextRouteParams } from "../../navigation/tab_navigator_bus";
 import { MainPageNavigation, type MainPageNavigationDependencies } from "./main_page_navigation";

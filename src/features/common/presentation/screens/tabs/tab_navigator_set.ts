@@ -1,7 +1,7 @@
-import { tabRootRouteName } from "#/features/common/application/mixin/screen_route_mixin";
 import type { NavigatorObserver, RouteFactory } from "#/toolkit/navigator/navigator_model";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";
+import { tabRootRouteName } from "../../mixin/screen_route_mixin";
 import type { MainTabType } from "../../navigation/main_tab_type";
 import { TabNavigationObserver } from "../../navigation/navigation_observers";
 import type { ScreenTabItem } from "./main_screen_factory";

@@ -1,5 +1,4 @@
 import { Environment } from "#/config/environment";
-import type { ChangeUserLocationHost } from "#/features/common/application/mixin/change_user_location_mixin";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { RegionSheetPresenter } from "#/features/regions/presentation/region_sheet_presenter";
 import { userLocationHost } from "#/features/regions/presentation/user_location_host";
@@ -7,6 +6,7 @@ import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { DefaultDialogController } from "../../dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "../../error_handlers/error_handlers";
 import { MaterialMessageController } from "../../messages/message_controllers";
+import type { ChangeUserLocationHost } from "../../mixin/change_user_location_mixin";
 import type { TabsScreenDependencies } from "./tabs_screen_widget_model";
 
 /**

@@ -1,14 +1,14 @@
 import type { Observable } from "rxjs";
-import {
-  type ChangeUserLocationHost,
-  ChangeUserLocationMixin,
-} from "#/features/common/application/mixin/change_user_location_mixin";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { logger } from "#/platform/logging/logger";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { StreamedAction, StreamedState } from "#/toolkit/state/streamed_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
+import {
+  type ChangeUserLocationHost,
+  ChangeUserLocationMixin,
+} from "../../mixin/change_user_location_mixin";
 import { MainTabType, mainTabOf } from "../../navigation/main_tab_type";
 import type { TabNavigatorBus } from "../../navigation/tab_navigator_bus";
 import type { TabNavigatorSet } from "./tab_navigator_set";

@@ -1,7 +1,7 @@
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
-import { SearchTrigger, SearchWmMixin } from "#/features/common/application/mixin/search_wm_mixin";
 import { StreamedAction, WidgetModel } from "#/toolkit";
 import type { ErrorHandler } from "../../error_handlers/error_handlers";
+import { SearchTrigger, SearchWmMixin } from "../../mixin/search_wm_mixin";
 
 /** Starts voice search: asks for the microphone and opens the search screen with the phrase. */
 export interface VoiceSearchStarter {

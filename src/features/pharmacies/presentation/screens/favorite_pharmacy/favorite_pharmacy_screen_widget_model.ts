@@ -1,7 +1,7 @@
 import type { Observable } from "rxjs";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
-import { accountChanges } from "#/features/common/application/mixin/account_changes";
 import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
+import { accountChanges } from "#/features/common/presentation/mixin/account_changes";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import type { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import { StreamedState, WidgetModel } from "#/toolkit";

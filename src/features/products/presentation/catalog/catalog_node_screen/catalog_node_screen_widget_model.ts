@@ -1,7 +1,7 @@
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import { CatalogTrigger } from "#/features/common/application/interactors/analytics/triggers";
-import { ScrollMixin } from "#/features/common/application/mixin/scroll_mixin";
-import { SearchWmMixin } from "#/features/common/application/mixin/search_wm_mixin";
+import { ScrollMixin } from "#/features/common/presentation/mixin/scroll_mixin";
+import { SearchWmMixin } from "#/features/common/presentation/mixin/search_wm_mixin";
 import type { CategoryNode } from "#/features/products/domain/category_node";
 import { type NavigatorModel, WidgetModel } from "#/toolkit";
 import { CatalogNodeExplorer } from "../catalog_node_explorer";

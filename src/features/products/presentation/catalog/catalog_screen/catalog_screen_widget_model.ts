@@ -1,15 +1,15 @@
 import { distinctUntilChanged, type Observable } from "rxjs";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import { CatalogTrigger } from "#/features/common/application/interactors/analytics/triggers";
-import { AppTrackingWmMixin } from "#/features/common/application/mixin/app_tracking_wm_mixin";
-import { ReloadMixin } from "#/features/common/application/mixin/reload_mixin";
+import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import { AppTrackingWmMixin } from "#/features/common/presentation/mixin/app_tracking_wm_mixin";
+import { ReloadMixin } from "#/features/common/presentation/mixin/reload_mixin";
 import {
   type ScreenRouteHost,
   ScreenRouteMixin,
-} from "#/features/common/application/mixin/screen_route_mixin";
-import { ScrollMixin } from "#/features/common/application/mixin/scroll_mixin";
-import { SearchWmMixin } from "#/features/common/application/mixin/search_wm_mixin";
-import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+} from "#/features/common/presentation/mixin/screen_route_mixin";
+import { ScrollMixin } from "#/features/common/presentation/mixin/scroll_mixin";
+import { SearchWmMixin } from "#/features/common/presentation/mixin/search_wm_mixin";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import type { NextRouteParams } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import type { VoiceSearchStarter } from "#/features/common/presentation/widgets/main_app_bar/main_app_bar_widget_model";

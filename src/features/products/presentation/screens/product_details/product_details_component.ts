@@ -1,6 +1,6 @@
-import { ScrollController } from "#/features/common/application/mixin/scroll_controller";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { ScrollController } from "#/features/common/presentation/mixin/scroll_controller";
 import { ProductPharmaciesAvailabilityRoute } from "#/features/pharmacies/presentation/widgets/cases/product/product_pharmacies_route";
 import type { NavigatorModel } from "#/toolkit";
 import type { DetailsProductRoutingArguments } from "../../routing/catalogue_routing_arguments";

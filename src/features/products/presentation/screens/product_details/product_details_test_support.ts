@@ -1,6 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
-import { ScrollController } from "#/features/common/application/mixin/scroll_controller";
+import { ScrollController } from "#/features/common/presentation/mixin/scroll_controller";
 import type { Feedback } from "#/features/feedback/domain/feedback";
 import { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { pharmacyFields } from "#/features/pharmacies/test_support/pharmacy_records";

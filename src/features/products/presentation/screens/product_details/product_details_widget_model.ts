@@ -1,11 +1,11 @@
 import { Environment } from "#/config/environment";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
-import type { ScrollController } from "#/features/common/application/mixin/scroll_controller";
 import {
   type MessageController,
   MsgType,
 } from "#/features/common/presentation/messages/message_controller";
+import type { ScrollController } from "#/features/common/presentation/mixin/scroll_controller";
 import { IsgOrderRoutingArguments } from "#/features/order/presentation/isg_order_routing_arguments";
 import type { ProductPharmaciesTrigger } from "#/features/pharmacies/presentation/widgets/view/card_enums";
 import type { ProductInteractor } from "#/features/products/application/interactors/product_interactor";

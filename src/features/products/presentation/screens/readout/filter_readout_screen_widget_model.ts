@@ -2,6 +2,7 @@ import { goodsWord, selectPlural } from "#/assets/texts/plural";
 import { Environment } from "#/config/environment";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
+import { TransportError } from "#/features/common/domain/errors/transport_error";
 import {
   accountChanges,
   PaginationWmMixin,
@@ -9,8 +10,7 @@ import {
   ReloadMixin,
   SearchTrigger,
   SearchWmMixin,
-} from "#/features/common/application/mixin";
-import { TransportError } from "#/features/common/domain/errors/transport_error";
+} from "#/features/common/presentation/mixin";
 import { ProductDetailsRecipeData } from "#/features/emias/domain/recipe";
 import type { ReadoutLoader } from "#/features/products/application/interactors/cases/readout_loader";
 import type { FilterSortItem } from "#/features/products/domain/filter_sort";

@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from "rxjs";
-import { notStarted } from "#/features/common/application/mixin/screen_model_mixin";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
+import { notStarted } from "#/features/common/presentation/mixin/screen_model_mixin";
 import type { PharmacyUniqueData } from "#/features/pharmacies/domain/pharmacy";
 import type { FilterOptionData } from "#/features/pharmacies/domain/pharmacy_parts";
 import type { City } from "#/features/regions/domain/city";

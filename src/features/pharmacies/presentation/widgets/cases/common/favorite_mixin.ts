@@ -1,5 +1,5 @@
 import { merge, skip } from "rxjs";
-import { ScreenModelMixin } from "#/features/common/application/mixin/screen_model_mixin";
+import { ScreenModelMixin } from "#/features/common/presentation/mixin/screen_model_mixin";
 import type { PharmacyUniqueData } from "#/features/pharmacies/domain/pharmacy";
 import { type Readable, StreamedState, type UnionState } from "#/toolkit";
 

@@ -1,4 +1,4 @@
-import { ScreenModelMixin } from "#/features/common/application/mixin/screen_model_mixin";
+import { ScreenModelMixin } from "#/features/common/presentation/mixin/screen_model_mixin";
 import {
   type PharmaciesFilterCategoryData,
   PharmaciesFilterData,

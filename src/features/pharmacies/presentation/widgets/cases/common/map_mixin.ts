@@ -1,8 +1,8 @@
+import type { GeoPoint } from "#/features/common/domain/geo_point";
 import {
   alreadyStarted,
   ScreenModelMixin,
-} from "#/features/common/application/mixin/screen_model_mixin";
-import type { GeoPoint } from "#/features/common/domain/geo_point";
+} from "#/features/common/presentation/mixin/screen_model_mixin";
 import type { PharmacyData } from "#/features/pharmacies/domain/pharmacy";
 import type { City } from "#/features/regions/domain/city";
 import type { MapController } from "#/platform/map/map_types";

@@ -1,12 +1,12 @@
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import type { GeoPoint } from "#/features/common/domain/geo_point";
+import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import {
   type ChangeUserLocationHost,
   ChangeUserLocationMixin,
   type DetectRegionOptions,
   type SelectedRegion,
-} from "#/features/common/application/mixin/change_user_location_mixin";
-import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import type { GeoPoint } from "#/features/common/domain/geo_point";
-import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
+} from "#/features/common/presentation/mixin/change_user_location_mixin";
 import type { City } from "#/features/regions/domain/city";
 import { RegionSheetPresenter } from "#/features/regions/presentation/region_sheet_presenter";
 import { userLocationHost } from "#/features/regions/presentation/user_location_host";

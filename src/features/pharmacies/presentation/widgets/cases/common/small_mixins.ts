@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import { ScreenModelMixin } from "#/features/common/application/mixin/screen_model_mixin";
+import { ScreenModelMixin } from "#/features/common/presentation/mixin/screen_model_mixin";
 import type { PharmacyUniqueData } from "#/features/pharmacies/domain/pharmacy";
 import { type NavigatorModel, StreamedState } from "#/toolkit";
 import { PharmacyView } from "../../view/pharmacy_view";

@@ -1,8 +1,8 @@
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SelectedRegion } from "#/features/common/application/mixin/change_user_location_mixin";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
+import type { SelectedRegion } from "#/features/common/presentation/mixin/change_user_location_mixin";
 import { MapUtils } from "#/features/pharmacies/domain/map_utils";
 import type { ProductPharmacyAvailability } from "#/features/pharmacies/domain/pharmacy_parts";
 import { ProductPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";

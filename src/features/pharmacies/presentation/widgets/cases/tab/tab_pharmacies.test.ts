@@ -1,8 +1,8 @@
 import { NEVER } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LocationPermissionNotGrantedException } from "#/features/common/application/interactors/location/location_interactor";
-import type { SelectedRegion } from "#/features/common/application/mixin/change_user_location_mixin";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
+import type { SelectedRegion } from "#/features/common/presentation/mixin/change_user_location_mixin";
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import { PharmacyDetailScreenData } from "#/features/common/presentation/routes/linked_screen_arguments";

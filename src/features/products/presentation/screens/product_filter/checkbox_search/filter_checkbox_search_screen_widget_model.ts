@@ -1,5 +1,5 @@
-import { type ReloadHost, ReloadMixin } from "#/features/common/application/mixin";
 import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
+import { type ReloadHost, ReloadMixin } from "#/features/common/presentation/mixin";
 import type { ProductInteractor } from "#/features/products/application/interactors/product_interactor";
 import {
   ProductAvailableFilter,

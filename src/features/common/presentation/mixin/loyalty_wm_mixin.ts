@@ -1,6 +1,9 @@
-import { ActivateLoyaltyCardAuthRoutingArguments } from "#/features/common/presentation/routes/linked_screen_arguments";
 import type { EntityStreamedState } from "#/toolkit";
-import { LoyaltyCardTrigger, RegistrationTrigger } from "../interactors/analytics/triggers";
+import {
+  LoyaltyCardTrigger,
+  RegistrationTrigger,
+} from "../../application/interactors/analytics/triggers";
+import { ActivateLoyaltyCardAuthRoutingArguments } from "../routes/linked_screen_arguments";
 import { ScreenModelMixin } from "./screen_model_mixin";
 
 export const activateLoyaltyCardRouteName = "auth/activateLoyaltyCard";

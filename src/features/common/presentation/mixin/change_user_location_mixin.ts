@@ -1,8 +1,8 @@
 import { ChangeRegionState } from "#/features/regions/domain/change_region_state";
 import type { City } from "#/features/regions/domain/city";
 import { logger } from "#/platform/logging/logger";
+import type { AnalyticsInteractor } from "../../application/interactors/analytics/analytics_interactor";
 import type { GeoPoint } from "../../domain/geo_point";
-import type { AnalyticsInteractor } from "../interactors/analytics/analytics_interactor";
 import { ScreenModelMixin } from "./screen_model_mixin";
 
 /** What a detection found and what is current afterwards. */

@@ -1,6 +1,6 @@
 import { SearchRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { StreamedAction, StreamedState } from "#/toolkit";
-import type { AnalyticsInteractor } from "../interactors/analytics/analytics_interactor";
+import type { AnalyticsInteractor } from "../../application/interactors/analytics/analytics_interactor";
 import { ScreenModelMixin } from "./screen_model_mixin";
 
 export const searchRouteName = "search";

@@ -1,10 +1,10 @@
 import { FreezingTime } from "#/features/auth/domain/freezing_time";
 import { type EntityStreamedState, StreamedState } from "#/toolkit";
 import { CaptchaRejectException, MessagedException } from "#/util/messaged_exception";
+import { PreferenceHolder } from "../../application/preferences/preference_holder";
+import type { SmsRestrictionsData } from "../../application/preferences/preferences";
 import { TransportError } from "../../domain/errors/transport_error";
-import type { ErrorHandler } from "../../presentation/error_handlers/error_handlers";
-import { PreferenceHolder } from "../preferences/preference_holder";
-import type { SmsRestrictionsData } from "../preferences/preferences";
+import type { ErrorHandler } from "../error_handlers/error_handlers";
 import { ScreenModelMixin } from "./screen_model_mixin";
 
 export const otpTexts = {

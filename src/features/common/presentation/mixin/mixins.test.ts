@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ActivateLoyaltyCardAuthRoutingArguments } from "#/features/common/presentation/routes/linked_screen_arguments";
 import { EntityStreamedState, Pagination, WidgetModel } from "#/toolkit";
+import { ActivateLoyaltyCardAuthRoutingArguments } from "../routes/linked_screen_arguments";
 import { AppTrackingWmMixin } from "./app_tracking_wm_mixin";
 import {
   type CloseDialogController,

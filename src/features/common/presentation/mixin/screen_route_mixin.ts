@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from "rxjs";
 import type { AnyRoute } from "#/toolkit";
-import type { MainTabType } from "../../presentation/navigation/main_tab_type";
-import { GlobalNavigationObserver } from "../../presentation/navigation/navigation_observers";
+import type { MainTabType } from "../navigation/main_tab_type";
+import { GlobalNavigationObserver } from "../navigation/navigation_observers";
 import { alreadyStarted, notStarted, ScreenModelMixin } from "./screen_model_mixin";
 
 /** The tab's own root route. */

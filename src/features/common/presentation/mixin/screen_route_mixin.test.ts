@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { NavigatorModel, PageRoute, PopupRoute, WidgetModel } from "#/toolkit";
-import { MainTabType } from "../../presentation/navigation/main_tab_type";
+import { MainTabType } from "../navigation/main_tab_type";
 import {
   GlobalNavigationObserver,
   TabNavigationObserver,
-} from "../../presentation/navigation/navigation_observers";
-import { TabNavigatorBus } from "../../presentation/navigation/tab_navigator_bus";
+} from "../navigation/navigation_observers";
+import { TabNavigatorBus } from "../navigation/tab_navigator_bus";
 import { ScreenRouteMixin } from "./screen_route_mixin";
 
 class TabsRoute extends PageRoute<void> {}
