@@ -14,6 +14,7 @@ import type { CategoryNode } from "../../domain/category_node";
 import type { FilterReadoutStrategy } from "../../domain/filter_readout_strategy";
 import type { ProductAvailableFilter } from "../../domain/product_available_filter";
 import type { ProductFilter, ProductFilterNode } from "../../domain/product_filter";
+import type { ReadoutFields } from "../../domain/readout_fields";
 
 /** Arguments of the product page "product/details". */
 export class DetailsProductRoutingArguments extends BaseProductRoutingArguments {
@@ -30,19 +31,6 @@ export class DetailsProductRoutingArguments extends BaseProductRoutingArguments 
   ) {
     super();
   }
-}
-
-/** The fields every product list is opened with. */
-export interface ReadoutFields {
-  readonly strategy: FilterReadoutStrategy;
-  /** Filters of a site link, merged into the filter before every page. */
-  readonly filterNodes?: readonly ProductFilterNode[];
-  readonly skuSet?: ReadonlySet<string>;
-  readonly discount?: Discount;
-  readonly title?: string;
-  readonly subtitle?: string;
-  /** True selects the plain category request in place of the searchable list request. */
-  readonly isCategoryQuery: boolean;
 }
 
 /** Arguments of the product list "readout"; the subclass chooses the list's page loader. */

@@ -1,14 +1,13 @@
 import type { FilterSortItem } from "#/features/products/domain/filter_sort";
 import { UrlKeyFilter } from "#/features/products/domain/lek_item";
 import { ProductFilter, ProductFilterEqualsNode } from "#/features/products/domain/product_filter";
-import type {
-  UrlKeyReadoutRoutingArguments,
-  UrlResolverReadoutRoutingArguments,
-} from "#/features/products/presentation/routing/catalogue_routing_arguments";
+import type { ReadoutFields } from "#/features/products/domain/readout_fields";
 import { FilteredLoaderMixin, ReadoutLoader, type ReadoutPage } from "./readout_loader";
 
 /** A substance's, a form's or a producer's list by its site url key. */
-export class UrlKeyReadoutLoader extends ReadoutLoader<UrlKeyReadoutRoutingArguments> {
+export class UrlKeyReadoutLoader extends ReadoutLoader<
+  ReadoutFields & { readonly urlKey: string; readonly isShareable: boolean }
+> {
   // The link's own filter, once a page has resolved it.
   private _linkFilter: ProductFilter | undefined;
 
@@ -42,7 +41,9 @@ export class UrlKeyReadoutLoader extends ReadoutLoader<UrlKeyReadoutRoutingArgum
 }
 
 /** A category of a site link: the link resolved to its id, the category's name as title. */
-export class UrlResolverReadoutLoader extends ReadoutLoader<UrlResolverReadoutRoutingArguments> {
+export class UrlResolverReadoutLoader extends ReadoutLoader<
+  ReadoutFields & { readonly url: string }
+> {
   // A link names the same category for the screen's life: resolved once it has resolved.
   private _category: { id: number; name: string } | undefined;
 

@@ -3,10 +3,7 @@ import { type FilterSortItem, ProductFilterSort } from "#/features/products/doma
 import type { FilteredProducts } from "#/features/products/domain/filtered_products";
 import { ProductFilter } from "#/features/products/domain/product_filter";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
-import {
-  type BaseFilterReadoutRoutingArguments,
-  RecipeReadoutRoutingArguments,
-} from "#/features/products/presentation/routing/catalogue_routing_arguments";
+import type { ReadoutFields } from "#/features/products/domain/readout_fields";
 import { Pagination } from "#/toolkit/pagination/pagination";
 import type { ProductInteractor } from "../product_interactor";
 
@@ -14,11 +11,12 @@ import type { ProductInteractor } from "../product_interactor";
 export type ReadoutPage = Pagination<ProductPreview>;
 
 /** Turns a page request of the product list into the backend's query for its kind of list. */
-export abstract class ReadoutLoader<
-  A extends BaseFilterReadoutRoutingArguments = BaseFilterReadoutRoutingArguments,
-> {
+export abstract class ReadoutLoader<A extends ReadoutFields = ReadoutFields> {
   /** The last answered page; none before the first. The filter screen reads its filters. */
   readonly filteredProducts = new BehaviorSubject<FilteredProducts | undefined>(undefined);
+
+  /** True for a prescription's list, which the list request marks. */
+  readonly forRecipe: boolean = false;
 
   constructor(
     readonly routingArguments: A,
@@ -80,7 +78,7 @@ export const FilteredLoaderMixin = {
         strategy: args.strategy,
       },
       args.isCategoryQuery,
-      args instanceof RecipeReadoutRoutingArguments,
+      loader.forRecipe,
     );
     loader.filteredProducts.next(answer);
     return withTitle(answer.products, input.title);

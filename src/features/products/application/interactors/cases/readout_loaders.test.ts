@@ -1,16 +1,18 @@
 import { describe, expect, it } from "vitest";
+import { RecipeInfo } from "#/features/emias/domain/recipe";
 import { ProductFilter } from "#/features/products/domain/product_filter";
 import {
   CatalogReadoutRoutingArguments,
   IsgReadoutRoutingArguments,
   QueryReadoutRoutingArguments,
   RecentReadoutRoutingArguments,
+  RecipeReadoutRoutingArguments,
   SkuReadoutRoutingArguments,
   UrlResolverReadoutRoutingArguments,
 } from "#/features/products/presentation/routing/catalogue_routing_arguments";
+import { createReadoutLoader } from "#/features/products/presentation/screens/readout/create_readout_loader";
 import { productSandbox } from "#/features/products/test_support/product_sandbox";
 import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
-import { createReadoutLoader } from "./create_readout_loader";
 import { AnalogReadoutLoader, IsgReadoutLoader } from "./sku_set_readout_loaders";
 import { CatalogReadoutLoader } from "./value_readout_loaders";
 
@@ -108,6 +110,29 @@ describe("product list loaders", () => {
     expect(new Set(page!.items.map((item) => item.sku))).toEqual(new Set(skus));
     expect(lastVariables()).toEqual({ pageSize: 10, currentPage: 1, skuSet: skus });
     expect(loader.filteredProducts.value).toBeUndefined();
+  });
+
+  it("only a prescription's list asks for the prescription fields", async () => {
+    const skus = catalogueProducts(s.sandbox.db)
+      .slice(0, 2)
+      .map((product) => product.sku);
+    const fields = { strategy: "bySkuSet", skuSet: new Set(skus), title: "Рецепт" } as const;
+    await loaderOf(
+      new RecipeReadoutRoutingArguments({
+        ...fields,
+        recipeType: "commercial",
+        recipeInfo: new RecipeInfo("7701"),
+        commercialCartId: "",
+        preferentialCartId: "",
+        isCategoryQuery: false,
+      }),
+    ).load(0, ProductFilter.empty, "popularity");
+    expect(lastQuery()).toMatch(/emias_Id/);
+    await loaderOf(
+      new SkuReadoutRoutingArguments({ ...fields, loadBySkuSet: false, isCategoryQuery: false }),
+    ).load(0, ProductFilter.empty, "popularity");
+    expect(lastQuery()).toMatch(/productsElastic/);
+    expect(lastQuery()).not.toMatch(/emias_Id/);
   });
 
   it("a site link's category is resolved once and titled by its name", async () => {

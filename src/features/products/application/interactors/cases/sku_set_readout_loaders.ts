@@ -1,15 +1,13 @@
+import type { QrCode } from "#/features/common/domain/navigation/navigation_link";
 import type { FilterSortItem } from "#/features/products/domain/filter_sort";
 import type { ProductFilter } from "#/features/products/domain/product_filter";
-import type {
-  BaseFilterReadoutRoutingArguments,
-  QrCodeReadoutRoutingArguments,
-  QueryReadoutRoutingArguments,
-  SkuReadoutRoutingArguments,
-} from "#/features/products/presentation/routing/catalogue_routing_arguments";
+import type { ReadoutFields } from "#/features/products/domain/readout_fields";
 import { FilteredLoaderMixin, ReadoutLoader, type ReadoutPage, withTitle } from "./readout_loader";
 
 /** The products of a scanned pharmacy code. */
-export class QrCodeReadoutLoader extends ReadoutLoader<QrCodeReadoutRoutingArguments> {
+export class QrCodeReadoutLoader extends ReadoutLoader<
+  ReadoutFields & { readonly qrCode: QrCode }
+> {
   async load(
     page: number,
     applyFilter: ProductFilter,
@@ -27,7 +25,13 @@ export class QrCodeReadoutLoader extends ReadoutLoader<QrCodeReadoutRoutingArgum
 }
 
 /** Search results of a text. */
-export class QueryReadoutLoader extends ReadoutLoader<QueryReadoutRoutingArguments> {
+export class QueryReadoutLoader extends ReadoutLoader<
+  ReadoutFields & {
+    readonly query: string;
+    readonly isVoice: boolean;
+    readonly isPopularPhrase: boolean;
+  }
+> {
   async load(
     page: number,
     applyFilter: ProductFilter,
@@ -92,10 +96,12 @@ export class SkuSetReadoutLoader extends ReadoutLoader {
 }
 export class IsgReadoutLoader extends SkuSetReadoutLoader {}
 export class RecentReadoutLoader extends SkuSetReadoutLoader {}
-export class RecipeReadoutLoader extends SkuSetReadoutLoader {}
+export class RecipeReadoutLoader extends SkuSetReadoutLoader {
+  override readonly forRecipe = true;
+}
 
 function skuSetPage(
-  loader: ReadoutLoader<BaseFilterReadoutRoutingArguments>,
+  loader: ReadoutLoader<ReadoutFields>,
   page: number,
   applyFilter: ProductFilter,
   sortItem: FilterSortItem,
@@ -116,7 +122,9 @@ function skuSetPage(
  * Analogues. From a card's analogue button: the fixed sku-set page, in popularity order, without
  * the user's sort and filter. From the product page: the strategy's list of the sku set.
  */
-export class AnalogReadoutLoader extends ReadoutLoader<SkuReadoutRoutingArguments> {
+export class AnalogReadoutLoader extends ReadoutLoader<
+  ReadoutFields & { readonly loadBySkuSet: boolean }
+> {
   async load(
     page: number,
     applyFilter: ProductFilter,

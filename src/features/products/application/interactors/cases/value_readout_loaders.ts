@@ -1,21 +1,10 @@
 import type { FilterSortItem } from "#/features/products/domain/filter_sort";
 import type { ProductFilter } from "#/features/products/domain/product_filter";
-import type {
-  BaseFilterReadoutRoutingArguments,
-  BrandlineReadoutRoutingArguments,
-  BrandReadoutRoutingArguments,
-  CatalogReadoutRoutingArguments,
-  DosageReadoutRoutingArguments,
-  ManufacturerReadoutRoutingArguments,
-  MnnReadoutRoutingArguments,
-  PharmacyGroupReadoutRoutingArguments,
-} from "#/features/products/presentation/routing/catalogue_routing_arguments";
+import type { ReadoutFields } from "#/features/products/domain/readout_fields";
 import { FilteredLoaderMixin, ReadoutLoader, type ReadoutPage } from "./readout_loader";
 
 /** A list of one attribute value (a category, a brand, a maker…), which its strategy filters by. */
-abstract class ValueReadoutLoader<
-  A extends BaseFilterReadoutRoutingArguments,
-> extends ReadoutLoader<A> {
+abstract class ValueReadoutLoader<A extends ReadoutFields> extends ReadoutLoader<A> {
   abstract override get value(): string;
 
   async load(
@@ -33,43 +22,57 @@ abstract class ValueReadoutLoader<
   }
 }
 
-export class CatalogReadoutLoader extends ValueReadoutLoader<CatalogReadoutRoutingArguments> {
+export class CatalogReadoutLoader extends ValueReadoutLoader<
+  ReadoutFields & { readonly categoryId: string }
+> {
   override get value() {
     return this.routingArguments.categoryId;
   }
 }
 
-export class BrandReadoutLoader extends ValueReadoutLoader<BrandReadoutRoutingArguments> {
+export class BrandReadoutLoader extends ValueReadoutLoader<
+  ReadoutFields & { readonly brandId: string }
+> {
   override get value() {
     return this.routingArguments.brandId;
   }
 }
 
-export class BrandlineReadoutLoader extends ValueReadoutLoader<BrandlineReadoutRoutingArguments> {
+export class BrandlineReadoutLoader extends ValueReadoutLoader<
+  ReadoutFields & { readonly brandlineId: string }
+> {
   override get value() {
     return this.routingArguments.brandlineId;
   }
 }
 
-export class ManufactorReadoutLoader extends ValueReadoutLoader<ManufacturerReadoutRoutingArguments> {
+export class ManufactorReadoutLoader extends ValueReadoutLoader<
+  ReadoutFields & { readonly manufacturerId: string }
+> {
   override get value() {
     return this.routingArguments.manufacturerId;
   }
 }
 
-export class MnnReadoutLoader extends ValueReadoutLoader<MnnReadoutRoutingArguments> {
+export class MnnReadoutLoader extends ValueReadoutLoader<
+  ReadoutFields & { readonly mnnId: string }
+> {
   override get value() {
     return this.routingArguments.mnnId;
   }
 }
 
-export class PharmacyGroupReadoutLoader extends ValueReadoutLoader<PharmacyGroupReadoutRoutingArguments> {
+export class PharmacyGroupReadoutLoader extends ValueReadoutLoader<
+  ReadoutFields & { readonly atcCode: string }
+> {
   override get value() {
     return this.routingArguments.atcCode;
   }
 }
 
-export class DosageReadoutLoader extends ValueReadoutLoader<DosageReadoutRoutingArguments> {
+export class DosageReadoutLoader extends ValueReadoutLoader<
+  ReadoutFields & { readonly dosageFormId: string }
+> {
   override get value() {
     return this.routingArguments.dosageFormId;
   }

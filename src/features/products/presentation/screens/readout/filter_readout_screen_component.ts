@@ -9,7 +9,6 @@ import {
 import type { MessageController } from "#/features/common/presentation/messages/message_controller";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import type { VoiceSearchStarter } from "#/features/common/presentation/widgets/main_app_bar/main_app_bar_widget_model";
-import { createReadoutLoader } from "#/features/products/application/interactors/cases/create_readout_loader";
 import type { ReadoutLoader } from "#/features/products/application/interactors/cases/readout_loader";
 import type { FilterSortItem } from "#/features/products/domain/filter_sort";
 import type { ShareSheet } from "#/platform/share/share_sheet";
@@ -17,6 +16,7 @@ import type { NavigatorKey, NavigatorModel } from "#/toolkit";
 import type { BaseFilterReadoutRoutingArguments } from "../../routing/catalogue_routing_arguments";
 import { searchVoiceStarter } from "../../voice_recognizer/search_voice_starter";
 import { CatalogDialogController } from "./catalog_dialog_controller";
+import { createReadoutLoader } from "./create_readout_loader";
 
 /** What the list's model needs; the component gives the app's own, tests fakes. */
 export interface FilterReadoutDependencies {

@@ -1,9 +1,12 @@
-import * as A from "#/features/products/presentation/routing/catalogue_routing_arguments";
-import type { ProductInteractor } from "../product_interactor";
-import { UrlKeyReadoutLoader, UrlResolverReadoutLoader } from "./link_readout_loaders";
-import type { ReadoutLoader } from "./readout_loader";
-import * as S from "./sku_set_readout_loaders";
-import * as V from "./value_readout_loaders";
+import {
+  UrlKeyReadoutLoader,
+  UrlResolverReadoutLoader,
+} from "#/features/products/application/interactors/cases/link_readout_loaders";
+import type { ReadoutLoader } from "#/features/products/application/interactors/cases/readout_loader";
+import * as S from "#/features/products/application/interactors/cases/sku_set_readout_loaders";
+import * as V from "#/features/products/application/interactors/cases/value_readout_loaders";
+import type { ProductInteractor } from "#/features/products/application/interactors/product_interactor";
+import * as A from "../../routing/catalogue_routing_arguments";
 
 type LoaderClass = new (
   // biome-ignore lint/suspicious/noExplicitAny: each row pairs a loader with its own arguments class
