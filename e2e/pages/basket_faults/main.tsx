@@ -22,6 +22,7 @@ import { BasketItemWidget } from "#/features/cart/presentation/widgets/basket_it
 import { BasketButton } from "#/features/cart/presentation/widgets/button/basket_button";
 import { BasketButtonType } from "#/features/cart/presentation/widgets/button/basket_button_state";
 import { BasketDeleteButton } from "#/features/cart/presentation/widgets/button/basket_delete_button";
+import { basketFailureFeedback } from "#/features/cart/presentation/widgets/button/basket_failure_feedback";
 import { GiftWidget } from "#/features/cart/presentation/widgets/gifts/gift_widget";
 import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
@@ -57,7 +58,11 @@ const reportFailure: CartEventErrorHandler = (error, event) => {
   const navigator = app.navigatorKey.current;
   if (!navigator) return;
   cart.cartErrors.next(
-    new CartInteractorItemException(error, event, { navigator, isMounted: () => true }),
+    new CartInteractorItemException(error, event, {
+      navigator,
+      isMounted: () => true,
+      feedback: basketFailureFeedback,
+    }),
   );
 };
 

@@ -2,7 +2,6 @@ import { Subject } from "rxjs";
 import type { AuthInfoStorage } from "#/features/auth/application/auth_info_storage";
 import type { CartPreviewState, CartState } from "#/features/cart/domain/cart_state";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
-import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import type { City } from "#/features/regions/domain/city";
 import type { CrashReporter } from "#/platform/crash_reporter/crash_reporter";
@@ -10,6 +9,7 @@ import type { NavigatorModel } from "#/toolkit";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import type { CartIds, CartInfoStorage } from "../../repositories/cart_info_storage";
 import type { CartRepository } from "../../repositories/cart_repository";
+import type { CartErrorHandler } from "./cart_failure_feedback";
 import { CartInteractorEventQueue } from "./cart_interactor_event_queue";
 import type { CartInteractorException } from "./cart_interactor_exception";
 
@@ -57,7 +57,7 @@ export class CartInteractorCore {
   readonly bestSellingProducts = new ReplayingSubject<readonly ProductPreview[] | undefined>();
   readonly cartErrors = new Subject<CartInteractorException>();
   /** The handler of the last handled basket failure. */
-  errorHandler: ErrorHandler | undefined;
+  errorHandler: CartErrorHandler | undefined;
   /** Sku to basket line id. */
   readonly lineIds = new Map<string, number>();
   /** Products whose last change failed: the backend may still have made it (a late answer). */

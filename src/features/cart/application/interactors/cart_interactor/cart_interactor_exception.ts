@@ -1,13 +1,16 @@
 import type { NavigatorModel } from "#/toolkit";
+import type { CartFailureFeedback } from "./cart_failure_feedback";
 import type { CartInteractorEvent } from "./cart_interactor_event";
 
 /**
  * Where the control that queued an event shows its failure: its screen's navigator, while that
  * screen is still there (`isMounted`); once it has left, the app's navigator takes the message.
+ * `feedback` shows it.
  */
 export interface CartErrorContext {
   readonly navigator: NavigatorModel;
   isMounted(): boolean;
+  readonly feedback: CartFailureFeedback;
 }
 
 /** A queued basket event failed. */

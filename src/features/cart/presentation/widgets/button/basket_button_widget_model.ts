@@ -19,6 +19,7 @@ import type { Readable } from "#/toolkit";
 import { isFirstRoute, type UnionState, WidgetModel } from "#/toolkit";
 import { type BasketButtonModel, ordinaryLine } from "./basket_button_model";
 import type { BasketButtonState } from "./basket_button_state";
+import { basketFailureFeedback } from "./basket_failure_feedback";
 
 /** What the basket button views read and call. */
 export interface IBasketButtonWidgetModel {
@@ -124,6 +125,7 @@ export class BasketButtonWidgetModel extends WidgetModel implements IBasketButto
       new CartInteractorItemException(error, event, {
         navigator,
         isMounted: () => !this.isDisposed,
+        feedback: basketFailureFeedback,
       }),
     );
   };

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { basketFailureFeedback } from "#/features/cart/presentation/widgets/button/basket_failure_feedback";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { noAnswer, refusal, serverFailure } from "#/test_support/client_failures";
@@ -53,6 +54,7 @@ const control: CartEventErrorHandler = (error, event) =>
     new CartInteractorItemException(error, event, {
       navigator: screen,
       isMounted: () => screenMounted,
+      feedback: basketFailureFeedback,
     }),
   );
 
@@ -256,7 +258,7 @@ describe("ErrorWrapper's reloads", () => {
       manage as never,
       { addEvent: vi.fn() } as never,
     );
-    const context = { navigator: screen, isMounted: () => true };
+    const context = { navigator: screen, isMounted: () => true, feedback: basketFailureFeedback };
     return { wrapper, context, reloadFailure, manage, core };
   }
 

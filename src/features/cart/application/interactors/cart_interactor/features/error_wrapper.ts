@@ -1,11 +1,9 @@
 import { NoInternetException } from "#/features/common/domain/errors/http_exceptions";
 import { innerFailure, TransportError } from "#/features/common/domain/errors/transport_error";
-import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
-import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
-import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { logger } from "#/platform/logging/logger";
 import type { NavigatorModel } from "#/toolkit";
 import { MessagedException } from "#/util/messaged_exception";
+import type { CartFailureFeedback } from "../cart_failure_feedback";
 import type { CartInteractorCore } from "../cart_interactor_core";
 import {
   CartInteractorAdd,
@@ -77,13 +75,11 @@ export class ErrorWrapper {
     const core = this._core;
     await core.wait(cartErrorDelayMs);
     const navigator = this._navigatorOf(context);
-    const handler = new StandardErrorHandler(
-      navigator ? new TopSnackMessageController(navigator) : undefined,
-    );
+    const handler = context.feedback.errorHandler(navigator);
     core.errorHandler = handler;
     const show = (error: unknown) => handler.handleError(error);
     try {
-      await this._decide(failure, event, navigator, show);
+      await this._decide(failure, event, context.feedback, navigator, show);
     } finally {
       if (core.eventQueue.isEmpty) core.isLoading.next(false);
     }
@@ -106,6 +102,7 @@ export class ErrorWrapper {
   private async _decide(
     failure: unknown,
     event: CartInteractorEvent,
+    feedback: CartFailureFeedback,
     navigator: NavigatorModel | undefined,
     show: (error: unknown) => void,
   ): Promise<void> {
@@ -119,11 +116,7 @@ export class ErrorWrapper {
       const message = messageOf(failure);
       if (message !== undefined) {
         if (message.includes(stockTextMark) && navigator) {
-          await new DefaultDialogController({ context: navigator }).showAlertDialog(
-            "Ок",
-            (dialog) => dialog.pop(),
-            { title: "Внимание", message },
-          );
+          await feedback.alert(navigator, { buttonText: "Ок", title: "Внимание", message });
         } else {
           show(new MessagedException(message));
         }
