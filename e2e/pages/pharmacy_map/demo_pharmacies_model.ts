@@ -2,6 +2,7 @@
 // the chains filter, favourites, the camera and the device's position, as the pharmacies screens
 // will put them together.
 import { of } from "rxjs";
+import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
@@ -89,7 +90,9 @@ export class DemoPharmaciesWidgetModel extends PharmaciesWidgetModel<
     try {
       const wrapper = await this._app.pharmacyInteractor.getPharmacies(moscow);
       this.loadedFilterState.accept(
-        new PharmaciesFilterData({ pharmacyFilters: pharmacyBrandCategory() }),
+        new PharmaciesFilterData({
+          pharmacyFilters: pharmacyBrandCategory(PreferenceHolder.preferences.pharmacyId),
+        }),
       );
       this.model.pharmacies.accept([...wrapper.pharmacies]);
       await this.filterPharmacies();
@@ -111,7 +114,9 @@ export class DemoPharmaciesWidgetModel extends PharmaciesWidgetModel<
   }
 
   async openFilter(): Promise<void> {
-    const offers = new PharmaciesFilterData({ pharmacyFilters: pharmacyBrandCategory() });
+    const offers = new PharmaciesFilterData({
+      pharmacyFilters: pharmacyBrandCategory(PreferenceHolder.preferences.pharmacyId),
+    });
     const result = await this._navigator.push<PharmaciesFilterData | undefined>(
       new PharmacyFilterScreenRoute(offers, this.filterState.value),
     );

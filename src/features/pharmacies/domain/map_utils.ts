@@ -1,4 +1,3 @@
-import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { readInt } from "#/util/json_parse";
 import {
   allPharmaciesOption,
@@ -7,6 +6,7 @@ import {
   pharmacyFiltersTitle,
 } from "./pharmacies_filter_data";
 import { FilterOptionData } from "./pharmacy_parts";
+import type { PharmacyNetworkIds } from "./pharmacy_type_of_group";
 
 /** A service badge of the pharmacy card: its icon and its label. */
 export interface ServiceBadge {
@@ -32,9 +32,8 @@ export const MapUtils = {
 /** The owner network's third chain, the same for every brand. */
 const pelorinNetworkId = 7;
 
-/** "Аптеки" as every pharmacies screen offers it, from the site settings current now. */
-export function pharmacyBrandCategory(): PharmaciesFilterCategoryData {
-  const ids = PreferenceHolder.preferences.pharmacyId;
+/** "Аптеки" as every pharmacies screen offers it, by the site settings' network ids. */
+export function pharmacyBrandCategory(ids: PharmacyNetworkIds): PharmaciesFilterCategoryData {
   return new PharmaciesFilterCategoryData(pharmacyFiltersTitle, [
     new FilterOptionData(readInt(ids.toviaId), "Товия"),
     new FilterOptionData(readInt(ids.qvId), "Миренга"),

@@ -1,3 +1,4 @@
+import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { HttpClient } from "#/features/common/data/http/http_client";
 import { HttpGraphQL } from "#/features/common/data/http/http_graphql";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
@@ -147,7 +148,10 @@ export class MapDefaultRepository {
         group_id: noCondition,
       },
     });
-    return new MapResponse(response.body).transformSafely();
+    return new MapResponse(
+      response.body,
+      PreferenceHolder.preferences.pharmacyId,
+    ).transformSafely();
   }
 
   /** Nothing for an id of no active pharmacy: the details screen then says it is gone. */
@@ -155,7 +159,10 @@ export class MapDefaultRepository {
     const response = await HttpGraphQL.postQuery(this._http, pharmacyDetailsQuery, {
       variables: { entityId: id },
     });
-    return new PharmacyDetailsResponse(response.body).transformSafely();
+    return new PharmacyDetailsResponse(
+      response.body,
+      PreferenceHolder.preferences.pharmacyId,
+    ).transformSafely();
   }
 
   async getPharmacyPoints(point: GeoPoint): Promise<GeoPoint[]> {

@@ -1,4 +1,5 @@
 import { Environment } from "#/config/environment";
+import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { HttpClient } from "#/features/common/data/http/http_client";
 import { HttpGraphQL } from "#/features/common/data/http/http_graphql";
 import { PharmacyOrderResponse, PharmacyServiceResponse } from "../../data/response/map_responses";
@@ -71,6 +72,10 @@ export class MapOrderRepository {
       headers: isGuest ? {} : { Authorization: `Bearer ${token}` },
     });
     const requisites = Environment.instance.config.pharmConfig.pharmacyCheckoutRequisites;
-    return new PharmacyOrderResponse(response.body, requisites).transformSafely();
+    return new PharmacyOrderResponse(
+      response.body,
+      requisites,
+      PreferenceHolder.preferences.pharmacyId,
+    ).transformSafely();
   }
 }

@@ -152,6 +152,23 @@ describe("MapDefaultRepository", () => {
     expect(sent[1]!.variables).toEqual({ entityId: inactive.entity_id });
   });
 
+  it("reads the pharmacies' networks by the site settings current when the answer comes", async () => {
+    const { map } = repositories();
+    const groupOf = (await map.getPharmacyDetails("1001"))!.groupId;
+    PreferenceHolder.setPreferences(
+      PreferenceHolder.preferences.copyWith({
+        pharmacyId: { toviaId: "100", qvId: groupOf, wyId: "101" },
+      }),
+    );
+    expect((await map.getPharmacyDetails("1001"))!.pharmacyType).toBe("mirenga");
+    PreferenceHolder.setPreferences(
+      PreferenceHolder.preferences.copyWith({
+        pharmacyId: { toviaId: "100", qvId: "101", wyId: groupOf },
+      }),
+    );
+    expect((await map.getPharmacyDetails("1001"))!.pharmacyType).toBe("karumo");
+  });
+
   it("gives the positions near a point within 2 km", async () => {
     const points = await repositories().map.getPharmacyPoints({
       latitude: 59.9343,

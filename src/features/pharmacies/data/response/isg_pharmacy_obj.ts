@@ -1,5 +1,6 @@
 import { asObject } from "#/util/json_fields";
 import { Transformable } from "#/util/transformable";
+import type { PharmacyNetworkIds } from "../../domain/pharmacy_type_of_group";
 import { IsgPharmacy } from "../../domain/pharmacy_variants";
 import { PharmacyObj } from "./pharmacy_obj";
 import { looseInt } from "./strict_json";
@@ -14,9 +15,9 @@ export class IsgPharmacyObj extends Transformable<IsgPharmacy> {
   }
 
   /** Fails like the pharmacy item on a bad item. */
-  static fromJson(value: unknown): IsgPharmacyObj {
+  static fromJson(value: unknown, networkIds: PharmacyNetworkIds): IsgPharmacyObj {
     const json = asObject(value, "a pharmacy");
-    return new IsgPharmacyObj(PharmacyObj.fromJson(json), looseInt(json, "quantity"));
+    return new IsgPharmacyObj(PharmacyObj.fromJson(json, networkIds), looseInt(json, "quantity"));
   }
 
   transform(): IsgPharmacy {

@@ -12,6 +12,7 @@ import { Transformable } from "#/util/transformable";
 import type { MapWrapper, PharmacyOrderWrapper } from "../../domain/map_wrapper";
 import type { Pharmacy } from "../../domain/pharmacy";
 import type { FilterOptionData, PharmacyStockAvailable } from "../../domain/pharmacy_parts";
+import type { PharmacyNetworkIds } from "../../domain/pharmacy_type_of_group";
 import type { OrderPharmacy } from "../../domain/pharmacy_variants";
 import { FilterOptionObj } from "./filter_option_obj";
 import { PharmacyObj } from "./pharmacy_obj";
@@ -47,7 +48,10 @@ export class PharmacyIdsResponse extends Transformable<Set<string>> {
 
 /** The region's pharmacies with their filter options. */
 export class MapResponse extends Transformable<MapWrapper> {
-  constructor(private readonly _body: unknown) {
+  constructor(
+    private readonly _body: unknown,
+    private readonly _networkIds: PharmacyNetworkIds,
+  ) {
     super();
   }
 
@@ -57,7 +61,7 @@ export class MapResponse extends Transformable<MapWrapper> {
       sales: options(list, "sales"),
       services: options(list, "services"),
       pharmacies: (optionalList(list, "items") ?? []).map((item) =>
-        PharmacyObj.fromJson(item).transform(),
+        PharmacyObj.fromJson(item, this._networkIds).transform(),
       ),
     };
   }
@@ -65,13 +69,18 @@ export class MapResponse extends Transformable<MapWrapper> {
 
 /** One pharmacy's details: the first item, or nothing when no active pharmacy has the id. */
 export class PharmacyDetailsResponse extends Transformable<Pharmacy | undefined> {
-  constructor(private readonly _body: unknown) {
+  constructor(
+    private readonly _body: unknown,
+    private readonly _networkIds: PharmacyNetworkIds,
+  ) {
     super();
   }
 
   transform(): Pharmacy | undefined {
     const [first] = optionalList(dataField(this._body, "pvzInfo"), "items") ?? [];
-    return first === undefined ? undefined : PharmacyObj.fromJson(first).transform();
+    return first === undefined
+      ? undefined
+      : PharmacyObj.fromJson(first, this._networkIds).transform();
   }
 }
 
@@ -107,6 +116,7 @@ export class PharmacyOrderResponse extends Transformable<PharmacyOrderWrapper> {
   constructor(
     private readonly _body: unknown,
     private readonly _arePharmacyCheckoutRequisitesEnabled: boolean,
+    private readonly _networkIds: PharmacyNetworkIds,
   ) {
     super();
   }
@@ -116,7 +126,7 @@ export class PharmacyOrderResponse extends Transformable<PharmacyOrderWrapper> {
     const itemsCount = requiredInt(quote, "items_count");
     const read = (key: string, stock: PharmacyStockAvailable): OrderPharmacy[] =>
       requiredList(quote, key).map((item) =>
-        PharmacyObj.fromJson(item, {
+        PharmacyObj.fromJson(item, this._networkIds, {
           arePharmacyCheckoutRequisitesEnabled: this._arePharmacyCheckoutRequisitesEnabled,
         }).toOrderPharmacy(itemsCount, stock),
       );

@@ -15,7 +15,7 @@ import type {
   PharmacyStockAvailable,
 } from "../../domain/pharmacy_parts";
 import { giftServiceOption } from "../../domain/pharmacy_parts";
-import { pharmacyTypeOfGroup } from "../../domain/pharmacy_type_of_group";
+import { type PharmacyNetworkIds, pharmacyTypeOfGroup } from "../../domain/pharmacy_type_of_group";
 import { OrderPharmacy } from "../../domain/pharmacy_variants";
 import { optionalFlag, optionalTextList, requiredDecimalText, textOrEmpty } from "./strict_json";
 
@@ -82,6 +82,7 @@ export class PharmacyObj extends Transformable<Pharmacy> {
 
   static fromJson(
     value: unknown,
+    networkIds: PharmacyNetworkIds,
     { arePharmacyCheckoutRequisitesEnabled = true } = {},
   ): PharmacyObj {
     const json = asObject(value, "a pharmacy");
@@ -94,7 +95,7 @@ export class PharmacyObj extends Transformable<Pharmacy> {
       name: requiredText(json, "name"),
       groupName: textOrEmpty(json, "group_name"),
       groupId,
-      pharmacyType: pharmacyTypeOfGroup(groupId),
+      pharmacyType: pharmacyTypeOfGroup(groupId, networkIds),
       requisites: arePharmacyCheckoutRequisitesEnabled
         ? (optionalText(json, "requisites") ?? "")
         : "",

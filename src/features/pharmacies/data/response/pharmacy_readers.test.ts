@@ -48,6 +48,9 @@ const productItem = {
   services: ["102027||Круглосуточно"],
 };
 
+// The defaults of the site settings.
+const networkIds = { toviaId: "1", qvId: "5", wyId: "2" };
+
 beforeEach(() => {
   initTestEnvironment();
   PreferenceHolder.reset();
@@ -58,7 +61,7 @@ afterEach(() => Transformable.setCrashReporter(undefined));
 
 describe("pharmacy item", () => {
   it("reads absent optional keys as empty texts, empty lists and false flags", () => {
-    const pharmacy = PharmacyObj.fromJson(bare).transform();
+    const pharmacy = PharmacyObj.fromJson(bare, networkIds).transform();
     expect(pharmacy).toBeInstanceOf(Pharmacy);
     expect(pharmacy).toMatchObject({
       id: "101",
@@ -79,23 +82,29 @@ describe("pharmacy item", () => {
   });
 
   it("puts the gift first and cuts each service before its first ||", () => {
-    const pharmacy = PharmacyObj.fromJson({
-      ...bare,
-      has_gift: "1",
-      services: ["102027||Круглосуточно||24", "102059"],
-    }).transform();
+    const pharmacy = PharmacyObj.fromJson(
+      {
+        ...bare,
+        has_gift: "1",
+        services: ["102027||Круглосуточно||24", "102059"],
+      },
+      networkIds,
+    ).transform();
     expect(pharmacy.services).toEqual(["-1", "102027", "102059"]);
     expect(pharmacy.hasGift).toBe(true);
   });
 
   it("breaks the prepared schedule into lines and drops blank phones", () => {
-    const pharmacy = PharmacyObj.fromJson({
-      ...bare,
-      phone_filtered: [
-        { base: "   " },
-        { base: " +7 (495) 123-45-67 ", additional: ["101", "102", "103"] },
-      ],
-    }).transform();
+    const pharmacy = PharmacyObj.fromJson(
+      {
+        ...bare,
+        phone_filtered: [
+          { base: "   " },
+          { base: " +7 (495) 123-45-67 ", additional: ["101", "102", "103"] },
+        ],
+      },
+      networkIds,
+    ).transform();
     expect(pharmacy.schedulePrepared).toBe("Пн-Пт 09:00-21:00\nСб-Вс 10:00-20:00");
     expect(pharmacy.phones).toEqual([
       { base: "+7 (495) 123-45-67", additional: ["101", "102", "103"] },
@@ -108,35 +117,30 @@ describe("pharmacy item", () => {
     ["2", "karumo"],
     ["7", "tovia"],
   ])("group %s is the %s network", (groupId, type) => {
-    expect(PharmacyObj.fromJson({ ...bare, group_id: groupId }).transform().pharmacyType).toBe(
-      type,
-    );
+    expect(
+      PharmacyObj.fromJson({ ...bare, group_id: groupId }, networkIds).transform().pharmacyType,
+    ).toBe(type);
   });
 
-  it("takes the network ids of the site settings current when it reads", () => {
-    PreferenceHolder.setPreferences(
-      PreferenceHolder.preferences.copyWith({ pharmacyId: { wyId: "9", qvId: "1", toviaId: "5" } }),
-    );
-    expect(PharmacyObj.fromJson({ ...bare, group_id: "1" }).transform().pharmacyType).toBe(
-      "mirenga",
-    );
-    expect(PharmacyObj.fromJson({ ...bare, group_id: "9" }).transform().pharmacyType).toBe(
-      "karumo",
-    );
-    expect(PharmacyObj.fromJson({ ...bare, group_id: "5" }).transform().pharmacyType).toBe("tovia");
+  it("takes the network ids it is handed", () => {
+    const other = { wyId: "9", qvId: "1", toviaId: "5" };
+    const typeOf = (groupId: string) =>
+      PharmacyObj.fromJson({ ...bare, group_id: groupId }, other).transform().pharmacyType;
+    expect([typeOf("1"), typeOf("9"), typeOf("5")]).toEqual(["mirenga", "karumo", "tovia"]);
   });
 
   it("reads requisites only when checkout shows them", () => {
     const item = { ...bare, requisites: "ООО «Товия»" };
-    expect(PharmacyObj.fromJson(item).transform().requisites).toBe("ООО «Товия»");
+    expect(PharmacyObj.fromJson(item, networkIds).transform().requisites).toBe("ООО «Товия»");
     expect(
-      PharmacyObj.fromJson(item, { arePharmacyCheckoutRequisitesEnabled: false }).transform()
-        .requisites,
+      PharmacyObj.fromJson(item, networkIds, {
+        arePharmacyCheckoutRequisitesEnabled: false,
+      }).transform().requisites,
     ).toBe("");
   });
 
   it("makes a pick-up point with the basket's counts", () => {
-    const point = PharmacyObj.fromJson({ ...bare, available_items: 2 }).toOrderPharmacy(
+    const point = PharmacyObj.fromJson({ ...bare, available_items: 2 }, networkIds).toOrderPharmacy(
       5,
       "backOrderAndInStock",
     );
@@ -159,26 +163,29 @@ describe("pharmacy item", () => {
     ["an unreadable flag", { has_gift: "yes" }],
     ["available_items as text", { available_items: "2" }],
   ])("fails the read on %s", (_case, change) => {
-    expect(() => PharmacyObj.fromJson({ ...bare, ...change })).toThrow(TypeError);
+    expect(() => PharmacyObj.fromJson({ ...bare, ...change }, networkIds)).toThrow(TypeError);
   });
 });
 
 describe("short-expiry offer item", () => {
   it("is the pharmacy item plus its quantity, 0 when absent", () => {
-    const isg = IsgPharmacyObj.fromJson({
-      ...bare,
-      station: "Тверская",
-      quantity: "4",
-    }).transform();
+    const isg = IsgPharmacyObj.fromJson(
+      {
+        ...bare,
+        station: "Тверская",
+        quantity: "4",
+      },
+      networkIds,
+    ).transform();
     expect(isg).toBeInstanceOf(IsgPharmacy);
     expect(isg).toMatchObject({ id: "101", station: "Тверская", quantity: 4 });
-    expect(IsgPharmacyObj.fromJson(bare).transform().quantity).toBe(0);
+    expect(IsgPharmacyObj.fromJson(bare, networkIds).transform().quantity).toBe(0);
   });
 });
 
 describe("product availability item", () => {
   it("keeps the prepared schedule on one line and blank phones", () => {
-    const pharmacy = ProductPharmacyObj.fromJson(productItem).transform();
+    const pharmacy = ProductPharmacyObj.fromJson(productItem, networkIds).transform();
     expect(pharmacy).toBeInstanceOf(ProductPharmacy);
     expect(pharmacy).toMatchObject({
       quantity: 3,
@@ -200,7 +207,7 @@ describe("product availability item", () => {
     [undefined, "unavailable"],
   ])("reads stock type %s as %s", (stockType, availability) => {
     expect(
-      ProductPharmacyObj.fromJson({ ...productItem, stock_type: stockType }).transform()
+      ProductPharmacyObj.fromJson({ ...productItem, stock_type: stockType }, networkIds).transform()
         .availability,
     ).toBe(availability);
   });
@@ -208,10 +215,13 @@ describe("product availability item", () => {
   it("takes now for an absent backorder date", () => {
     vi.useFakeTimers({ now: new Date(2026, 5, 1, 10, 30) });
     try {
-      const date = ProductPharmacyObj.fromJson({
-        ...productItem,
-        dateAvailableToOrder: {},
-      }).transform().availableOrderDate;
+      const date = ProductPharmacyObj.fromJson(
+        {
+          ...productItem,
+          dateAvailableToOrder: {},
+        },
+        networkIds,
+      ).transform().availableOrderDate;
       expect(date).toEqual({
         backorderDate: new Date(2026, 5, 1, 10, 30),
         availableTime: undefined,
@@ -227,7 +237,9 @@ describe("product availability item", () => {
     ["a date of another pattern", { dateAvailableToOrder: { backorderDate: "05.03.2026" } }],
     ["no group name", { group_name: undefined }],
   ])("fails on %s", (_case, change) => {
-    expect(() => ProductPharmacyObj.fromJson({ ...productItem, ...change })).toThrow(TypeError);
+    expect(() => ProductPharmacyObj.fromJson({ ...productItem, ...change }, networkIds)).toThrow(
+      TypeError,
+    );
   });
 });
 
@@ -284,7 +296,7 @@ describe("a bad item in an answer", () => {
       super();
     }
     transform() {
-      return this._items.map((item) => PharmacyObj.fromJson(item).transform());
+      return this._items.map((item) => PharmacyObj.fromJson(item, networkIds).transform());
     }
   }
 
@@ -297,8 +309,8 @@ describe("a bad item in an answer", () => {
 
 describe("an answer that holds no answer", () => {
   const readers: [string, (body: unknown) => Transformable<unknown>, string][] = [
-    ["the region's pharmacies", (body) => new MapResponse(body), "pvzList"],
-    ["a pharmacy's details", (body) => new PharmacyDetailsResponse(body), "pvzInfo"],
+    ["the region's pharmacies", (body) => new MapResponse(body, networkIds), "pvzList"],
+    ["a pharmacy's details", (body) => new PharmacyDetailsResponse(body, networkIds), "pvzInfo"],
     ["the pharmacy ids", (body) => new PharmacyIdsResponse(body), "pvzList"],
     ["the nearby points", (body) => new PharmacyPointsResponse(body), "pvzList"],
     ["the services", (body) => new PharmacyServiceResponse(body), "pvzList"],
@@ -321,12 +333,14 @@ describe("an answer that holds no answer", () => {
   });
 
   it("an answer listing none is still none: the list is empty, the pharmacy gone", () => {
-    expect(new MapResponse({ data: { pvzList: { items: [] } } }).transformSafely()).toEqual({
+    expect(
+      new MapResponse({ data: { pvzList: { items: [] } } }, networkIds).transformSafely(),
+    ).toEqual({
       sales: [],
       services: [],
       pharmacies: [],
     });
-    const gone = new PharmacyDetailsResponse({ data: { pvzInfo: { items: [] } } });
+    const gone = new PharmacyDetailsResponse({ data: { pvzInfo: { items: [] } } }, networkIds);
     expect(gone.transformSafely()).toBeUndefined();
   });
 });

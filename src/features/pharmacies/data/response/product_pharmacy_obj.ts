@@ -9,7 +9,7 @@ import {
 } from "#/util/json_fields";
 import { Transformable } from "#/util/transformable";
 import type { ProductPharmacyAvailability } from "../../domain/pharmacy_parts";
-import { pharmacyTypeOfGroup } from "../../domain/pharmacy_type_of_group";
+import { type PharmacyNetworkIds, pharmacyTypeOfGroup } from "../../domain/pharmacy_type_of_group";
 import { ProductPharmacy } from "../../domain/pharmacy_variants";
 import { PharmAddressObj, readPhones, serviceIds } from "./pharmacy_obj";
 import { looseInt, requiredNumberOrText, textOrEmpty } from "./strict_json";
@@ -39,7 +39,7 @@ export class ProductPharmacyObj extends Transformable<ProductPharmacy> {
     super();
   }
 
-  static fromJson(value: unknown): ProductPharmacyObj {
+  static fromJson(value: unknown, networkIds: PharmacyNetworkIds): ProductPharmacyObj {
     const json = asObject(value, "a pharmacy");
     const groupId = requiredText(json, "group_id");
     const date = requiredObject(json, "dateAvailableToOrder");
@@ -53,7 +53,7 @@ export class ProductPharmacyObj extends Transformable<ProductPharmacy> {
         },
         id: textOrEmpty(json, "entity_id"),
         groupId,
-        pharmacyType: pharmacyTypeOfGroup(groupId),
+        pharmacyType: pharmacyTypeOfGroup(groupId, networkIds),
         pharmacyAddress: PharmAddressObj.fromJson(json).transform(),
         address: requiredText(json, "address"),
         groupName: requiredText(json, "group_name"),

@@ -135,7 +135,7 @@ export class ProductRepository {
 
   async getIsgPharmacies(sku: string): Promise<IsgPharmacy[]> {
     const body = await bodyOrErrorData(this._query(Q.isgPharmaciesQuery, { sku, day: 0 }));
-    return new AmountResponse(body).transformSafely();
+    return new AmountResponse(body, PreferenceHolder.preferences.pharmacyId).transformSafely();
   }
 
   async getStockInPharmacy(skus: Iterable<string>, pvzId: number): Promise<PvzProductStock[]> {
@@ -174,7 +174,7 @@ export class ProductRepository {
 
   async getIsgInfo(sku: string): Promise<IsgInfo[]> {
     const body = await bodyOrErrorData(this._query(Q.isgInfoQuery, { sku }));
-    return new IsgInfoResponse(body).transformSafely();
+    return new IsgInfoResponse(body, PreferenceHolder.preferences.pharmacyId).transformSafely();
   }
 
   async getWishlistSkus(): Promise<Set<string>> {
@@ -254,7 +254,10 @@ export class ProductRepository {
       city: cityName,
       currentDate: dateFormatYearMonthDay.format(date),
     });
-    return new ProductPharmaciesAvailabilityResponse(response.body).transformSafely();
+    return new ProductPharmaciesAvailabilityResponse(
+      response.body,
+      PreferenceHolder.preferences.pharmacyId,
+    ).transformSafely();
   }
 
   private _listVariables(page: number, query: string): Record<string, unknown> {

@@ -15,8 +15,9 @@ const pharmacy = (id: string, quantity?: unknown) => ({
   quantity,
 });
 
+const networkIds = { toviaId: "1", qvId: "5", wyId: "2" };
 const read = (offers: unknown[]) =>
-  new IsgInfoResponse({ data: { pvzIsgTabs: offers } }).transform();
+  new IsgInfoResponse({ data: { pvzIsgTabs: offers } }, networkIds).transform();
 
 // Pharmacy items read their chain through the site settings.
 beforeEach(() => {
@@ -52,6 +53,6 @@ describe("IsgInfoResponse", () => {
         { quantity: 3, items: [{ entity_id: 5 }] },
       ]),
     ).toEqual([]);
-    expect(new IsgInfoResponse({ data: {} }).transform()).toEqual([]);
+    expect(new IsgInfoResponse({ data: {} }, networkIds).transform()).toEqual([]);
   });
 });

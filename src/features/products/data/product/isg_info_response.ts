@@ -1,4 +1,5 @@
 import { IsgPharmacyObj } from "#/features/pharmacies/data/response/isg_pharmacy_obj";
+import type { PharmacyNetworkIds } from "#/features/pharmacies/domain/pharmacy_type_of_group";
 import { asObject, objectAt, optionalList } from "#/util/json_fields";
 import { type JsonObject, parseDoubleValue, parseIntValue } from "#/util/json_parse";
 import { Transformable } from "#/util/transformable";
@@ -16,10 +17,12 @@ export class IsgInfoObj extends Transformable<IsgInfo | null> {
     super();
   }
 
-  static fromJson(json: JsonObject): IsgInfoObj {
+  static fromJson(json: JsonObject, networkIds: PharmacyNetworkIds): IsgInfoObj {
     let pharmacies: IsgPharmacyObj[] = [];
     try {
-      pharmacies = presentElements(optionalList(json, "items") ?? []).map(IsgPharmacyObj.fromJson);
+      pharmacies = presentElements(optionalList(json, "items") ?? []).map((item) =>
+        IsgPharmacyObj.fromJson(item, networkIds),
+      );
     } catch {
       pharmacies = [];
     }
@@ -50,7 +53,10 @@ export class IsgInfoObj extends Transformable<IsgInfo | null> {
 
 /** A product's short-expiry offers (data → pvzIsgTabs); offers no pharmacy holds are dropped. */
 export class IsgInfoResponse extends Transformable<IsgInfo[]> {
-  constructor(private readonly _body: unknown) {
+  constructor(
+    private readonly _body: unknown,
+    private readonly _networkIds: PharmacyNetworkIds,
+  ) {
     super();
   }
 
@@ -58,7 +64,9 @@ export class IsgInfoResponse extends Transformable<IsgInfo[]> {
     // Without data the answer is unreadable, not "no offers".
     const data = objectAt(this._body, "data");
     return presentElements(optionalList(data, "pvzIsgTabs") ?? [])
-      .map((offer) => IsgInfoObj.fromJson(asObject(offer, "an offer")).transform())
+      .map((offer) =>
+        IsgInfoObj.fromJson(asObject(offer, "an offer"), this._networkIds).transform(),
+      )
       .filter((offer): offer is IsgInfo => offer !== null);
   }
 }

@@ -1,6 +1,7 @@
 import { IsgPharmacyObj } from "#/features/pharmacies/data/response/isg_pharmacy_obj";
 import { ProductPharmacyObj } from "#/features/pharmacies/data/response/product_pharmacy_obj";
 import { looseInt } from "#/features/pharmacies/data/response/strict_json";
+import type { PharmacyNetworkIds } from "#/features/pharmacies/domain/pharmacy_type_of_group";
 import type { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { dateFormatYearMonthDay } from "#/util/date_formatter";
 import {
@@ -30,13 +31,16 @@ function dataField(body: unknown, key: string): JsonObject {
 
 /** The pharmacies of a short-expiry product (data → pvzProducts → items, a list). */
 export class AmountResponse extends Transformable<IsgPharmacy[]> {
-  constructor(private readonly _body: unknown) {
+  constructor(
+    private readonly _body: unknown,
+    private readonly _networkIds: PharmacyNetworkIds,
+  ) {
     super();
   }
 
   transform(): IsgPharmacy[] {
     return requiredList(dataField(this._body, "pvzProducts"), "items").map((item) =>
-      IsgPharmacyObj.fromJson(item).transform(),
+      IsgPharmacyObj.fromJson(item, this._networkIds).transform(),
     );
   }
 }
@@ -112,7 +116,10 @@ export class RegionAvailabilityResponse extends Transformable<RegionProductAvail
 
 /** The pharmacies holding a product (data → pvzProducts); "total_count" must be there. */
 export class ProductPharmaciesAvailabilityResponse extends Transformable<ProductPharmaciesAvailability> {
-  constructor(private readonly _body: unknown) {
+  constructor(
+    private readonly _body: unknown,
+    private readonly _networkIds: PharmacyNetworkIds,
+  ) {
     super();
   }
 
@@ -122,7 +129,7 @@ export class ProductPharmaciesAvailabilityResponse extends Transformable<Product
     const items = optionalList(products, "items") ?? [];
     return new ProductPharmaciesAvailability(
       totalCount,
-      items.map((item) => ProductPharmacyObj.fromJson(item).transform()),
+      items.map((item) => ProductPharmacyObj.fromJson(item, this._networkIds).transform()),
     );
   }
 }

@@ -12,6 +12,8 @@ import {
   PvzProductStockListResponse,
 } from "./stock_responses";
 
+const networkIds = { toviaId: "1", qvId: "5", wyId: "2" };
+
 beforeEach(() => {
   initTestEnvironment();
   PreferenceHolder.reset();
@@ -20,8 +22,8 @@ beforeEach(() => {
 // The readers that once took an answer without data for an empty one: no offers, no stock, no
 // pictures, no city here. An unreadable answer must fail, so its screen offers a retry.
 const readers: [string, (body: unknown) => Transformable<unknown>][] = [
-  ["short-expiry offers", (body) => new IsgInfoResponse(body)],
-  ["short-expiry pharmacies", (body) => new AmountResponse(body)],
+  ["short-expiry offers", (body) => new IsgInfoResponse(body, networkIds)],
+  ["short-expiry pharmacies", (body) => new AmountResponse(body, networkIds)],
   ["stock in pharmacies", (body) => new PvzProductStockListResponse(body)],
   ["offer products", (body) => new OfferProductMapResponse(body)],
   ["thumbnails", (body) => new SetProductThumbnailResponse(body)],
@@ -47,7 +49,9 @@ describe("an answer that holds no answer", () => {
   });
 
   it("an answer with data that lists nothing still reads as nothing", () => {
-    expect(new IsgInfoResponse({ data: { pvzIsgTabs: [] } }).transformSafely()).toEqual([]);
+    expect(new IsgInfoResponse({ data: { pvzIsgTabs: [] } }, networkIds).transformSafely()).toEqual(
+      [],
+    );
     expect(
       new SetProductThumbnailResponse({ data: { products: { items: [] } } }).transformSafely().size,
     ).toBe(0);

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
-import { Preferences } from "#/features/common/application/preferences/preferences";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { MapUtils, pharmacyBrandCategory } from "#/features/pharmacies/domain/map_utils";
 import {
@@ -150,11 +149,13 @@ describe("the filter's records", () => {
     ).toBe(true);
   });
 
-  it("builds the brand category from the site settings' network ids", () => {
-    PreferenceHolder.setPreferences(
-      Preferences.defaults().copyWith({ pharmacyId: { toviaId: "1", qvId: "5", wyId: "2" } }),
-    );
-    expect(pharmacyBrandCategory().options.map((o) => [o.id, o.label])).toEqual([
+  it("builds the brand category from the network ids", () => {
+    expect(
+      pharmacyBrandCategory({ toviaId: "1", qvId: "5", wyId: "2" }).options.map((o) => [
+        o.id,
+        o.label,
+      ]),
+    ).toEqual([
       [1, "Товия"],
       [5, "Миренга"],
       [7, "Пелорин"],

@@ -1,5 +1,6 @@
 import { merge, skip } from "rxjs";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
+import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
 import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import type { MessageController } from "#/features/common/presentation/messages/message_controller";
@@ -220,7 +221,7 @@ export abstract class MapPharmaciesWidgetModel<
         "Сервисы",
         this.model.services.servicesOptions.value,
       ),
-      pharmacyFilters: pharmacyBrandCategory(),
+      pharmacyFilters: pharmacyBrandCategory(PreferenceHolder.preferences.pharmacyId),
       salesFilters: new PharmaciesFilterCategoryData("Акции", this.model.sales.salesOptions.value),
       stockFilters: new PharmaciesFilterCategoryData("Наличие", []),
     });

@@ -1,4 +1,5 @@
 import { merge, skip } from "rxjs";
+import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
 import { pharmacyBrandCategory } from "#/features/pharmacies/domain/map_utils";
 import {
@@ -89,7 +90,7 @@ export class FilterPharmaciesWidgetModel extends ModalPharmaciesWidgetModel<
         "Сервисы",
         this.model.services.servicesOptions.value,
       ),
-      pharmacyFilters: pharmacyBrandCategory(),
+      pharmacyFilters: pharmacyBrandCategory(PreferenceHolder.preferences.pharmacyId),
       salesFilters: new PharmaciesFilterCategoryData("Акции", this.model.sales.salesOptions.value),
       stockFilters: new PharmaciesFilterCategoryData("Наличие", []),
     });

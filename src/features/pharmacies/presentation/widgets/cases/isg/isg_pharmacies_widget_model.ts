@@ -1,4 +1,5 @@
 import { merge, skip } from "rxjs";
+import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { pharmacyBrandCategory } from "#/features/pharmacies/domain/map_utils";
 import {
   PharmaciesFilterCategoryData,
@@ -87,7 +88,7 @@ export class IsgPharmaciesWidgetModel extends ModalPharmaciesWidgetModel<
     });
     const offers = new PharmaciesFilterData({
       serviceFilters: new PharmaciesFilterCategoryData(serviceFiltersTitle, []),
-      pharmacyFilters: pharmacyBrandCategory(),
+      pharmacyFilters: pharmacyBrandCategory(PreferenceHolder.preferences.pharmacyId),
       salesFilters: new PharmaciesFilterCategoryData(salesFiltersTitle, []),
       stockFilters: new PharmaciesFilterCategoryData(stockFiltersTitle, []),
     });

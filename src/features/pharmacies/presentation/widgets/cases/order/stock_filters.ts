@@ -1,3 +1,4 @@
+import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { MapUtils, pharmacyBrandCategory } from "#/features/pharmacies/domain/map_utils";
 import {
   FilterOptionMapWithCount,
@@ -55,7 +56,7 @@ export function stockFilterData(
   };
   return new PharmaciesFilterData({
     serviceFilters: new PharmaciesFilterCategoryData(serviceFiltersTitle, services),
-    pharmacyFilters: pharmacyBrandCategory(),
+    pharmacyFilters: pharmacyBrandCategory(PreferenceHolder.preferences.pharmacyId),
     salesFilters: new PharmaciesFilterCategoryData(salesFiltersTitle, []),
     stockFilters: new PharmaciesFilterCategoryData(stockFiltersTitle, [
       counted(MapUtils.allFilter),

@@ -1,3 +1,4 @@
+import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { MapUtils, pharmacyBrandCategory } from "#/features/pharmacies/domain/map_utils";
 import {
   PharmaciesFilterCategoryData,
@@ -34,7 +35,7 @@ export function initialProductFilter(trigger: ProductPharmaciesTrigger): Pharmac
 export function offeredProductFilter(services: FilterOptionData[]): PharmaciesFilterData {
   return new PharmaciesFilterData({
     serviceFilters: new PharmaciesFilterCategoryData(serviceFiltersTitle, services),
-    pharmacyFilters: pharmacyBrandCategory(),
+    pharmacyFilters: pharmacyBrandCategory(PreferenceHolder.preferences.pharmacyId),
     stockFilters: new PharmaciesFilterCategoryData(stockFiltersTitle, [...productStockOptions]),
   });
 }
