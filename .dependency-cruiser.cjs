@@ -1,0 +1,106 @@
+/**
+ * The layer rules of the app (design.md, "Layout"), checked by `npm run lint`.
+ *
+ * `common` is the kit, the shell and the core that every feature stands on, so it is not
+ * "another feature" to the rule on feature state. Tests, test helpers and the test set-up are left
+ * out: they build whatever they need.
+ */
+
+const kit = "^src/(toolkit|platform|util|config|assets)/";
+const feature = "^src/features/[^/]+/";
+const layer = (name) => `^src/features/[^/]+/${name}/`;
+const notForTests = ["\\.test\\.tsx?$", "/test_support/", "_test_support\\.tsx?$"];
+// Imports whose code does not run when the importing file loads.
+const notAtLoad = ["type-only", "type-import", "dynamic-import"];
+
+module.exports = {
+  forbidden: [
+    {
+      name: "kit-imports-no-feature",
+      comment: "toolkit, platform, util, config and assets stand under every feature",
+      severity: "error",
+      from: { path: kit, pathNot: notForTests },
+      to: { path: "^src/features/" },
+    },
+    {
+      name: "domain-imports-only-domain-and-util",
+      comment:
+        "a feature's records and rules run nothing but records and plain helpers; the kit's types (a brand, a colour, a page) are declarations and may be named",
+      severity: "error",
+      from: { path: layer("domain"), pathNot: notForTests },
+      to: {
+        path: "^src/",
+        pathNot: ["^src/features/", "^src/util/"],
+        dependencyTypesNot: ["type-only"],
+      },
+    },
+    {
+      name: "domain-names-no-other-feature-layer",
+      comment:
+        "not even a type: the data, application and presentation of a feature stand above its domain",
+      severity: "error",
+      from: { path: layer("domain"), pathNot: notForTests },
+      to: { path: "^src/features/", pathNot: layer("domain") },
+    },
+    {
+      name: "data-imports-no-application-or-presentation",
+      severity: "error",
+      from: { path: layer("data"), pathNot: notForTests },
+      to: { path: [layer("application"), layer("presentation")] },
+    },
+    {
+      name: "application-imports-no-presentation",
+      severity: "error",
+      from: { path: layer("application"), pathNot: notForTests },
+      to: { path: layer("presentation") },
+    },
+    {
+      name: "container-imports-no-presentation",
+      comment: "the core container builds services, never screens",
+      severity: "warn",
+      from: { path: "^src/features/common/di/", pathNot: notForTests },
+      to: { path: layer("presentation") },
+    },
+    {
+      name: "module-imports-no-presentation",
+      severity: "error",
+      from: { path: `${feature}[^/]+_module\\.tsx?$` },
+      to: { path: layer("presentation") },
+    },
+    {
+      name: "feature-state-only-through-its-module-or-interactors",
+      comment:
+        "another feature's storages, repositories and helpers are its own; reach them through its module or interactors",
+      severity: "warn",
+      from: { path: "^src/features/([^/]+)/", pathNot: notForTests },
+      to: {
+        path: "^src/features/(?!common/)[^/]+/application/",
+        pathNot: ["^src/features/$1/", "_interactor[^/]*\\.tsx?$"],
+      },
+    },
+    {
+      name: "no-cycle-at-load",
+      comment:
+        "a cycle among imports that run at load leaves one side undefined while the other loads",
+      severity: "warn",
+      from: { pathNot: notForTests },
+      to: {
+        circular: true,
+        dependencyTypesNot: notAtLoad,
+        viaOnly: { dependencyTypesNot: notAtLoad },
+      },
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    exclude: { path: ["\\.test\\.tsx?$", "^src/test_setup\\.ts$"] },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.json" },
+    enhancedResolveOptions: {
+      exportsFields: ["exports"],
+      conditionNames: ["import", "require", "node", "default", "types"],
+      extensions: [".ts", ".tsx", ".js", ".mjs", ".cjs", ".json"],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};
