@@ -1,5 +1,4 @@
 import type { Context } from "hono";
-import { PasswordRuleValidator } from "#/util/field_validators";
 import type { SandboxEnv } from "../context";
 import { registerDbModule, type SandboxDb } from "../db/database";
 import type { Brand } from "../hosts";
@@ -176,9 +175,4 @@ export function confirmPhone(db: SandboxDb, brand: Brand, digits: string, purpos
     `INSERT INTO phone_confirmations (brand, phone, purpose, confirmed_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (brand, phone, purpose) DO UPDATE SET confirmed_at = excluded.confirmed_at`,
   ).run(brand, digits, purpose, Date.now());
-}
-
-/** The app's own password rules: a password it would refuse is refused here too. */
-export function passwordRefusal(password: string): string | null {
-  return new PasswordRuleValidator().call(password);
 }

@@ -5,8 +5,9 @@ import { hashPassword } from "../db/customers";
 import type { Brand } from "../hosts";
 import { registerRoutes } from "../routes";
 import { siteUrl } from "../site_urls";
-import { type CustomerRow, passwordRefusal } from "./account_db";
+import type { CustomerRow } from "./account_db";
 import { addToOutbox } from "./outbox";
+import { passwordRefusal } from "./password_rule";
 
 type LetterPurpose = "reset" | "verify";
 

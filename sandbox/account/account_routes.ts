@@ -14,13 +14,13 @@ import {
   emailTaken,
   jsonBody,
   looksLikeEmail,
-  passwordRefusal,
   phoneConfirmed,
   phoneDigits,
   textOf,
 } from "./account_db";
 import { sendLetter } from "./account_letters";
 import { marketingContact } from "./marketing_contacts";
+import { passwordRefusal } from "./password_rule";
 
 const wrongCredentialsText = "Неверный логин или пароль";
 const unconfirmedPhoneText = "Номер телефона не подтверждён. Подтвердите его кодом из SMS";

@@ -12,12 +12,12 @@ import {
   emailTaken,
   jsonBody,
   looksLikeEmail,
-  passwordRefusal,
   phoneDigits,
   textOf,
 } from "./account_db";
 import { sendLetter } from "./account_letters";
 import { normalisedDob } from "./account_routes";
+import { passwordRefusal } from "./password_rule";
 
 const tokenMismatchText = "Токен не соответствует авторизации";
 

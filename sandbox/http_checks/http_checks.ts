@@ -1,17 +1,12 @@
 import type { Context, Hono } from "hono";
-import {
-  isOnList,
-  UrlGuestSecured,
-  UrlLoyalty,
-  UrlSecured,
-} from "#/features/common/data/urls/urls";
 import type { SandboxEnv } from "../context";
 import { isSandboxOrigin } from "../hosts";
 import { testPathPrefix } from "../test_switches";
+import { customerPaths, guestPaths, isGuardedBy, loyaltyPaths } from "./protected_paths";
 
 /**
- * What the backend checks on every request: the bearer token of the protected paths (the same
- * path lists the app uses), plus test-only switches that make a path answer a chosen way.
+ * What the backend checks on every request: the bearer token of the protected paths (its own
+ * lists, `protected_paths.ts`), plus test-only switches that make a path answer a chosen way.
  *
  * The app sends its user-agent text in "X-Client-User-Agent" (a page cannot set "User-Agent");
  * the CORS step of the app lets preflights ask for it and the app's other custom headers.
@@ -52,9 +47,6 @@ export interface RecordedRequest {
   path: string;
   headers: Record<string, string>;
 }
-
-// The backend protects both forms of the courier status path, whichever one a brand's app uses.
-const customerPaths = UrlSecured.listFor(true);
 
 const unauthorizedText = "Необходимо авторизоваться";
 const expiredText = "Срок действия токена истёк";
@@ -156,8 +148,8 @@ function siteTokenVerdict(
   options: HttpCheckOptions,
 ): { status: 401 | 403; message: string } | undefined {
   const path = c.req.path;
-  const customerPath = isOnList(path, customerPaths);
-  const guestPath = isOnList(path, UrlGuestSecured.list);
+  const customerPath = isGuardedBy(path, customerPaths);
+  const guestPath = isGuardedBy(path, guestPaths);
   if (!customerPath && !guestPath) return undefined;
   const token = bearerOf(c);
   if (!token) return { status: 401, message: unauthorizedText };
@@ -175,7 +167,7 @@ function loyaltyTokenVerdict(
   c: Context<SandboxEnv>,
   options: HttpCheckOptions,
 ): { status: 401; message: string } | undefined {
-  if (!isOnList(c.req.path, UrlLoyalty.secured)) return undefined;
+  if (!isGuardedBy(c.req.path, loyaltyPaths)) return undefined;
   const token = bearerOf(c);
   if (token && options.customerToken?.(c, token) === "valid") return undefined;
   return { status: 401, message: unauthorizedText };
