@@ -1,6 +1,10 @@
 import { buildSettings } from "#/config/build_settings";
 import { Environment } from "#/config/environment";
 import type { PharmConfig } from "#/config/pharm_config";
+import {
+  defaultIsgCheckoutPath,
+  defaultMiniCheckoutPath,
+} from "#/features/order/domain/checkout_settings";
 
 /** Ids of the main page's special catalogue categories. */
 export interface CategoryId {
@@ -117,8 +121,6 @@ export const defaultSmsRestrictions: SmsRestrictionsData = {
   attemptCount: 3,
   freezingTime: 5,
 };
-export const defaultIsgCheckoutPath = "/checkout-isg";
-export const defaultMiniCheckoutPath = "/mini-checkout";
 export const defaultDisableSberSpasiboNote =
   "Оплата бонусами Сбер Спасибо доступна при получении заказа в аптеке";
 export const defaultEnableSberSpasiboNote =

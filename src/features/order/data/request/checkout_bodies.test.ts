@@ -143,15 +143,18 @@ describe("the place-order body", () => {
   };
 
   it("writes a pick-up order in the backend's key order, without the known address", () => {
-    const request = new OrderRequest({
-      ...customer,
-      deliveryAddress: address,
-      carrierCode: "slpickup",
-      shippingMethodCode: "245",
-      shippingDate: new Date(2024, 6, 9, 14, 5),
-      deliveryInterval: "10:00-14:00",
-      paymentCase: "sbp",
-    });
+    const request = new OrderRequest(
+      {
+        ...customer,
+        deliveryAddress: address,
+        carrierCode: "slpickup",
+        shippingMethodCode: "245",
+        shippingDate: new Date(2024, 6, 9, 14, 5),
+        deliveryInterval: "10:00-14:00",
+        paymentCase: "sbp",
+      },
+      PreferenceHolder.preferences,
+    );
     expect(JSON.stringify(OrderRequestMapper.toJson(request))).toBe(
       JSON.stringify({
         order: {
@@ -184,17 +187,20 @@ describe("the place-order body", () => {
   });
 
   it("writes a courier order with the address last, the day at local midnight and the slot", () => {
-    const request = new OrderRequest({
-      ...customer,
-      isAuthorized: false,
-      bonusCardApplied: false,
-      deliveryAddress: address,
-      carrierCode: "myshipping",
-      shippingMethodCode: "245",
-      shippingDate: new Date(2024, 6, 9),
-      deliveryInterval: "10:00-14:00",
-      paymentCase: "online",
-    });
+    const request = new OrderRequest(
+      {
+        ...customer,
+        isAuthorized: false,
+        bonusCardApplied: false,
+        deliveryAddress: address,
+        carrierCode: "myshipping",
+        shippingMethodCode: "245",
+        shippingDate: new Date(2024, 6, 9),
+        deliveryInterval: "10:00-14:00",
+        paymentCase: "online",
+      },
+      PreferenceHolder.preferences,
+    );
     const { order } = OrderRequestMapper.toJson(request);
     expect(JSON.stringify(order.customer)).toBe(
       JSON.stringify({
@@ -227,16 +233,19 @@ describe("the place-order body", () => {
   });
 
   it("writes an e-prescription order with its path, a receipt and no marketing keys for karumo", () => {
-    const request = new OrderRequest({
-      ...customer,
-      checkoutPath: "/checkout-new-recipe-commercial",
-      isEmias: true,
-      isAuthorized: false,
-      carrierCode: "slpickup",
-      shippingMethodCode: "245",
-      shippingDate: undefined,
-      paymentCase: "cache",
-    });
+    const request = new OrderRequest(
+      {
+        ...customer,
+        checkoutPath: "/checkout-new-recipe-commercial",
+        isEmias: true,
+        isAuthorized: false,
+        carrierCode: "slpickup",
+        shippingMethodCode: "245",
+        shippingDate: undefined,
+        paymentCase: "cache",
+      },
+      PreferenceHolder.preferences,
+    );
     const { order } = OrderRequestMapper.toJson(request, PharmConfig.forBrand("karumo"));
     expect(order.additional_data).toBe("/checkout-new-recipe-commercial");
     expect(order.customer).not.toHaveProperty("device_uu_id");
@@ -261,7 +270,9 @@ describe("the quick reservation bodies", () => {
   const at = new Date(2024, 6, 9, 9, 30);
 
   it("writes the short-expiry reservation: the order body with the offer next to it", () => {
-    const body = ReserveRequestMapper.toJson(new ReserveRequest({ ...guest, isgType: 3 }, at));
+    const body = ReserveRequestMapper.toJson(
+      new ReserveRequest({ ...guest, isgType: 3 }, PreferenceHolder.preferences, at),
+    );
     expect(Object.keys(body)).toEqual(["order", "isg_type", "quantity", "product_sku"]);
     expect(body).toMatchObject({ isg_type: 3, quantity: 2, product_sku: 1001 });
     expect(JSON.stringify(body.order)).toBe(
@@ -293,7 +304,9 @@ describe("the quick reservation bodies", () => {
   });
 
   it("writes the limited-product reservation with a date alone and not only in stock", () => {
-    const body = ReserveXRequestMapper.toJson(new ReserveXRequest({ ...guest, mobileId: 42 }, at));
+    const body = ReserveXRequestMapper.toJson(
+      new ReserveXRequest({ ...guest, mobileId: 42 }, PreferenceHolder.preferences, at),
+    );
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
         order: {
@@ -334,7 +347,9 @@ describe("the quick reservation bodies", () => {
     PreferenceHolder.setPreferences(
       new Preferences({ ...PreferenceHolder.preferences, isgCheckoutPath: path }),
     );
-    const body = ReserveRequestMapper.toJson(new ReserveRequest({ ...guest, isgType: 1 }, at));
+    const body = ReserveRequestMapper.toJson(
+      new ReserveRequest({ ...guest, isgType: 1 }, PreferenceHolder.preferences, at),
+    );
     expect((body.order as Record<string, unknown>).additional_data).toBe(expected);
   });
 });

@@ -1,13 +1,13 @@
 import { format } from "date-fns";
 import { Environment } from "#/config/environment";
 import type { PharmConfig } from "#/config/pharm_config";
-import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import {
   carrierCodeOf,
   type PaymentCase,
   paymentMethodCodeOf,
   paymentMethodOf,
 } from "../../domain/checkout_enums";
+import type { CheckoutSettings } from "../../domain/checkout_settings";
 import type { DeliveryAddress } from "../../domain/delivery_address";
 
 /** The place-order body's time: local time, to the minute. */
@@ -44,7 +44,7 @@ export interface OrderRequestFields {
   isAuthorized?: boolean;
 }
 
-/** One order to place. The site settings must have been loaded when it is made. */
+/** One order to place, with the site settings current when it is made. */
 export class OrderRequest {
   readonly appPoint: string;
   readonly checkoutPath: string;
@@ -68,10 +68,9 @@ export class OrderRequest {
   readonly comment: string;
   readonly isAuthorized: boolean;
 
-  constructor(fields: OrderRequestFields) {
-    const preferences = PreferenceHolder.preferences;
-    this.appPoint = fields.appPoint ?? preferences.platform;
-    this.checkoutPath = fields.checkoutPath ?? preferences.checkoutPath;
+  constructor(fields: OrderRequestFields, settings: CheckoutSettings) {
+    this.appPoint = fields.appPoint ?? settings.platform;
+    this.checkoutPath = fields.checkoutPath ?? settings.checkoutPath;
     this.firstName = fields.firstName;
     this.lastName = fields.lastName === "" ? noNamePart : fields.lastName;
     this.middleName = fields.middleName === "" ? noNamePart : fields.middleName;

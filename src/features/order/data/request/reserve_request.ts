@@ -1,12 +1,12 @@
 import { format } from "date-fns";
 import { Environment } from "#/config/environment";
 import type { PharmConfig } from "#/config/pharm_config";
-import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
+import { carrierCodeOf, PaymentCase } from "../../domain/checkout_enums";
 import {
+  type CheckoutSettings,
   defaultIsgCheckoutPath,
   defaultMiniCheckoutPath,
-} from "#/features/common/application/preferences/preferences";
-import { carrierCodeOf, PaymentCase } from "../../domain/checkout_enums";
+} from "../../domain/checkout_settings";
 import { marketingCustomerKeys, OrderRequest, OrderRequestMapper } from "./order_request";
 
 /** The reservations write an em dash, not a hyphen, for the name parts they do not ask for. */
@@ -38,22 +38,29 @@ export class ReserveRequest extends OrderRequest {
   /** The kind of short-expiry offer, as the offer gives it. */
   readonly isgType: number | undefined;
 
-  constructor(fields: ReserveCustomer & { isgType: number | undefined }, now: Date = new Date()) {
-    super({
-      checkoutPath: pathOr(PreferenceHolder.preferences.isgCheckoutPath, defaultIsgCheckoutPath),
-      firstName: fields.firstName,
-      lastName: noNamePart,
-      middleName: noNamePart,
-      email: fields.email,
-      telephone: fields.telephone,
-      deviceUuid: fields.deviceUuid,
-      mobileId: fields.mobileId,
-      carrierCode: carrierCodeOf.pickup,
-      shippingMethodCode: fields.pvzId,
-      shippingDate: now,
-      paymentCase: PaymentCase.cache,
-      bonusCardApplied: false,
-    });
+  constructor(
+    fields: ReserveCustomer & { isgType: number | undefined },
+    settings: CheckoutSettings,
+    now: Date = new Date(),
+  ) {
+    super(
+      {
+        checkoutPath: pathOr(settings.isgCheckoutPath, defaultIsgCheckoutPath),
+        firstName: fields.firstName,
+        lastName: noNamePart,
+        middleName: noNamePart,
+        email: fields.email,
+        telephone: fields.telephone,
+        deviceUuid: fields.deviceUuid,
+        mobileId: fields.mobileId,
+        carrierCode: carrierCodeOf.pickup,
+        shippingMethodCode: fields.pvzId,
+        shippingDate: now,
+        paymentCase: PaymentCase.cache,
+        bonusCardApplied: false,
+      },
+      settings,
+    );
     this.productSku = fields.productSku;
     this.quantity = fields.quantity;
     this.isgType = fields.isgType;
@@ -77,6 +84,8 @@ export const ReserveRequestMapper = {
 /** The reservation of a limited product in a chosen quantity. */
 export class ReserveXRequest {
   readonly appPoint: string;
+  /** Sent as "additional_data". */
+  readonly checkoutPath: string;
   readonly firstName: string;
   readonly email: string;
   readonly telephone: string;
@@ -88,8 +97,9 @@ export class ReserveXRequest {
   readonly productSku: number;
   readonly quantity: number;
 
-  constructor(fields: ReserveCustomer, now: Date = new Date()) {
-    this.appPoint = PreferenceHolder.preferences.platform;
+  constructor(fields: ReserveCustomer, settings: CheckoutSettings, now: Date = new Date()) {
+    this.appPoint = settings.platform;
+    this.checkoutPath = pathOr(settings.miniCheckoutPath, defaultMiniCheckoutPath);
     this.firstName = fields.firstName;
     this.email = fields.email;
     this.telephone = fields.telephone;
@@ -111,10 +121,7 @@ export const ReserveXRequestMapper = {
       order: {
         app_point: request.appPoint,
         comment: "",
-        additional_data: pathOr(
-          PreferenceHolder.preferences.miniCheckoutPath,
-          defaultMiniCheckoutPath,
-        ),
+        additional_data: request.checkoutPath,
         customer: {
           firstname: request.firstName,
           lastname: noNamePart,

@@ -1,9 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PharmConfig } from "#/config/pharm_config";
-import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { pharmacyItem } from "#/features/pharmacies/test_support/pharmacy_item";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
-import { initTestEnvironment } from "#/test_support/test_environment";
 import { ResponseTransformException } from "#/util/messaged_exception";
 import { Transformable } from "#/util/transformable";
 import { offeredCancelReasons } from "../../domain/cancel_order_topic";
@@ -269,15 +267,16 @@ describe("the history answers", () => {
   });
 
   it("reads the pick-up points of orders, and none from an answer without data", () => {
-    initTestEnvironment();
-    PreferenceHolder.resetForTests();
-    PreferenceHolder.ensure();
-    const points = PvzListResponse.fromJson({
-      data: { pvzList: { items: [pharmacyItem("245")] } },
-    }).transformSafely();
+    const networkIds = { toviaId: "1", qvId: "5", wyId: "2" };
+    const points = PvzListResponse.fromJson(
+      { data: { pvzList: { items: [pharmacyItem("245")] } } },
+      networkIds,
+    ).transformSafely();
     expect(points.map((point) => point.id)).toEqual(["245"]);
-    expect(PvzListResponse.fromJson({}).transformSafely()).toEqual([]);
-    expect(PvzListResponse.fromJson({ data: { pvzList: null } }).transformSafely()).toEqual([]);
+    expect(PvzListResponse.fromJson({}, networkIds).transformSafely()).toEqual([]);
+    expect(
+      PvzListResponse.fromJson({ data: { pvzList: null } }, networkIds).transformSafely(),
+    ).toEqual([]);
   });
 });
 

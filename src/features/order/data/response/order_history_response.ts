@@ -2,6 +2,7 @@ import { Environment } from "#/config/environment";
 import type { PharmConfig } from "#/config/pharm_config";
 import { PharmacyObj } from "#/features/pharmacies/data/response/pharmacy_obj";
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
+import type { PharmacyNetworkIds } from "#/features/pharmacies/domain/pharmacy_type_of_group";
 import { Pagination } from "#/toolkit/pagination/pagination";
 import {
   type DateFormat,
@@ -255,11 +256,12 @@ export class PvzListResponse extends Transformable<Pharmacy[]> {
     super();
   }
 
-  static fromJson(value: unknown): PvzListResponse {
+  /** `networkIds`: the site settings' pharmacy network ids, which tell each point's brand. */
+  static fromJson(value: unknown, networkIds: PharmacyNetworkIds): PvzListResponse {
     const data = isJsonObject(value) ? optionalObject(value, "data") : undefined;
     const list = data && optionalObject(data, "pvzList");
     const items = (list && optionalList(list, "items")) ?? [];
-    return new PvzListResponse(items.map((item) => PharmacyObj.fromJson(item)));
+    return new PvzListResponse(items.map((item) => PharmacyObj.fromJson(item, networkIds)));
   }
 
   transform(): Pharmacy[] {
