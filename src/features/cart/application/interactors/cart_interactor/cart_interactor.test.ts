@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CartState } from "#/features/cart/domain/cart_state";
+import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { productData } from "#/features/products/domain/product_preview";
 import { CartInteractorAdd, CartInteractorEdit } from "./cart_interactor_event";
@@ -10,6 +11,7 @@ import {
   moscowRegion,
   skus,
 } from "./cart_interactor_fixture";
+import { guestMoveAgainMs, guestMoveAgainText } from "./features/cart_id_mixin";
 
 let f: CartFixture;
 
@@ -209,6 +211,33 @@ describe("CartInteractor: the guest basket at sign-in", () => {
       [skus.discounted, 1],
     ]);
     expect((await f.app.cartInfoStorage.getCartIds())["77"]).not.toBe(guestId);
+  });
+});
+
+describe("CartInteractor: a guest basket that could not be moved at once", () => {
+  it("says the products are on their way and shows them once moved, with no basket action", async () => {
+    const shown: string[] = [];
+    vi.spyOn(TopSnackMessageController.prototype, "show").mockImplementation(async (text) => {
+      shown.push(text);
+    });
+    f = cartFixture();
+    const { cart } = f;
+    cart.onRegionChangedListener(moscow);
+    await f.step();
+    cart.addEvent(add(skus.plain, 2));
+    await f.step(1000);
+    await f.step(2000);
+    await f.signIn("79990000002");
+    await f.force({ path: "/rest/V2/carts/mine/products", method: "POST", status: 500, times: 1 });
+    await cart.getCartState();
+    await f.step();
+    expect(shown).toEqual([guestMoveAgainText]);
+    expect(linesOf(cart.propagatedCartState.value)).toEqual([]);
+
+    await f.step(guestMoveAgainMs);
+    expect(linesOf(cart.propagatedCartState.value)).toEqual([[skus.plain, 2]]);
+    expect(shown).toHaveLength(1);
+    vi.restoreAllMocks();
   });
 });
 

@@ -1,4 +1,6 @@
 import { innerFailure, TransportError } from "#/features/common/domain/errors/transport_error";
+import { MsgType } from "#/features/common/presentation/messages/message_controller";
+import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
 import { logger } from "#/platform/logging/logger";
 import { BadRequestException } from "#/util/messaged_exception";
@@ -10,8 +12,19 @@ export function isGuestCartId(cartId: string): boolean {
   return cartId.length > 10;
 }
 
+/** What a customer reads while the guest basket's lines, not moved at once, are moved again. */
+export const guestMoveAgainText =
+  "Переносим товары, добавленные в корзину до входа. Они скоро появятся в корзине";
+/** The wait before a failed move is tried again without waiting for a basket action. */
+export const guestMoveAgainMs = 5000;
+/** Moves tried again on their own after one failure; after that the next basket action tries. */
+const guestMovesAgain = 3;
+
 /** The region's basket id: found, fetched or made, and the guest basket moved at sign-in. */
 export class CartIdMixin {
+  private _movesAgain = 0;
+  private _moveAgainPending = false;
+
   constructor(
     private readonly _core: CartInteractorCore,
     private readonly _manageCart: () => ManageCart,
@@ -103,6 +116,7 @@ export class CartIdMixin {
         return;
       }
     }
+    this._movesAgain = 0;
     await this._manageCart().clearCartData();
   }
 
@@ -150,9 +164,35 @@ export class CartIdMixin {
   }
 
   private _reportFailedMove(error: unknown): void {
-    logger.w("The guest basket was not moved; it is tried again at the next check", error);
+    logger.w("The guest basket was not moved; it is tried again shortly", error);
     const reporter = this._core.services.crashReporter;
     if (reporter) recordNonFatal(reporter, error, "Guest basket transfer failed");
+    this._moveAgainSoon();
+  }
+
+  /**
+   * The customer would see only her own lines, with nothing said, until her next basket action:
+   * she is told her earlier products are on their way, and the move is tried again shortly; the
+   * basket is loaded then, so they show once moved.
+   */
+  private _moveAgainSoon(): void {
+    if (this._moveAgainPending || this._movesAgain >= guestMovesAgain) return;
+    this._moveAgainPending = true;
+    this._movesAgain += 1;
+    const core = this._core;
+    const navigator = core.services.appNavigator.current;
+    if (navigator) {
+      void new TopSnackMessageController(navigator).show(guestMoveAgainText, {
+        msgType: MsgType.cart,
+      });
+    }
+    void core
+      .wait(guestMoveAgainMs)
+      .then(() => {
+        this._moveAgainPending = false;
+        return this._manageCart().getCartState();
+      })
+      .catch((error: unknown) => logger.w("The basket after moving the guest's lines", error));
   }
 }
 
