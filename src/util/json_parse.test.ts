@@ -21,6 +21,10 @@ describe("parseDoubleValue", () => {
     ["1.5", 1.5],
     [" -2e3 ", -2000],
     [".5", 0.5],
+    [".25", 0.25],
+    ["1e-3", 0.001],
+    ["2e+3", 2000],
+    ["7.", 7],
   ])("%j gives %j", (input, expected) => {
     expect(parseDoubleValue(input)).toBe(expected);
   });
@@ -44,6 +48,8 @@ describe("parseIntValue", () => {
     [7, 7],
     [3.9, 3],
     [-3.9, -3],
+    // A negative fraction gives 0, never -0 (which would print as "-0").
+    [-0.5, 0],
     ["42", 42],
     [" -5 ", -5],
     ["12a", null],
@@ -98,6 +104,11 @@ describe("readers for response objects never throw", () => {
     expect(readInt(value, -1)).toBe(int);
     expect(readDouble(value, -1)).toBe(real);
     expect(readBool(value, true)).toBe(flag);
+  });
+
+  it("an absent flag reads as false unless the caller gives another default", () => {
+    expect([readBool(undefined), readBool(null), readBool("yes")]).toEqual([false, false, false]);
+    expect(readBool(undefined, true)).toBe(true);
   });
 
   it("numbers sent as texts are read", () => {
