@@ -137,6 +137,24 @@ describe("CartInteractorEventQueue", () => {
       performed: ["delete P @1000", "add P 1 @2400"],
     },
     {
+      name: "a removal of Q right after a removal of P is kept: each product's removal is its own",
+      steps: [
+        [0, () => remove("P")],
+        [100, () => remove("Q")],
+      ],
+      performed: ["delete P @1000", "delete Q @1300"],
+      added: ["delete P", "delete Q"],
+    },
+    {
+      name: "an Edit of Q leaves P's queued Edit alone",
+      steps: [
+        [0, () => edit("P", 2)],
+        [100, () => edit("Q", 3)],
+        [200, () => add("R")],
+      ],
+      performed: ["edit P 2 @1000", "edit Q 3 @1300", "add R 1 @1600"],
+    },
+    {
       name: "two Adds of one product both stay, in order",
       steps: [
         [0, () => add("P")],
@@ -192,6 +210,7 @@ describe("CartInteractorEventQueue", () => {
     queue.addedEventsFor("Q").subscribe(() => heard.push("other product"));
     queue.add(add("P"));
     queue.done(new CartInteractorEventDone("P", false));
+    queue.done(new CartInteractorEventDone("Q", true));
     heard.push("returned");
     expect(queue.hasEventFor("P")).toBe(true);
     expect(queue.hasEventFor("Q")).toBe(false);
