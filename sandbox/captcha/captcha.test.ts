@@ -51,7 +51,13 @@ describe("the captcha page", () => {
     expect(page.headers.get("content-security-policy")).toBe(
       "frame-ancestors http://pages.localhost:5180",
     );
-    expect(await page.text()).toContain('"parent":"http://pages.localhost:5180"');
+    const html = await page.text();
+    expect(html).toContain('"parent":"http://pages.localhost:5180"');
+    // Its button takes taps only once its script handles them: an early tap would reload it.
+    expect(html).toContain('<button type="submit" id="check" disabled>');
+    expect(html.indexOf(".disabled = false")).toBeGreaterThan(
+      html.indexOf('addEventListener("submit"'),
+    );
     const foreign = await s.fetch(
       new Request(`${captchaHost}/?sitekey=k&parent=${encodeURIComponent("https://evil.example")}`),
     );

@@ -78,7 +78,7 @@ button { font-size: 16px; padding: 8px 12px; }
 </head>
 <body>
 <form class="box" id="form" data-sitekey="${escapeHtml(siteKey)}">
-<button type="submit" id="check">Я не робот</button>
+<button type="submit" id="check" disabled>Я не робот</button>
 </form>
 <script>
 const config = ${config};
@@ -99,6 +99,8 @@ document.getElementById("form").addEventListener("submit", async (event) => {
     answer({ type: "captcha-error" });
   }
 });
+// The button takes taps only once they are handled here: a submit before that reloads the page.
+document.getElementById("check").disabled = false;
 </script>
 </body>
 </html>`;
