@@ -6,13 +6,7 @@ import { ManufacturerBlock } from "#/features/producers/presentation/producer_bl
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { CategoryCarousel } from "#/features/products/presentation/catalog/category_carousel/category_carousel";
 import { ProductCarousel } from "#/features/products/presentation/widgets/product_carousel/product_carousel";
-import {
-  type EntityState,
-  type NavigatorKey,
-  useAppContainer,
-  useStream,
-  useWidgetModel,
-} from "#/toolkit";
+import { type EntityState, useStream, useWidgetModel } from "#/toolkit";
 import { EdgeInsets } from "../../kit/common/edge_insets";
 import { SliverSwipeRefresh } from "../../kit/loading/sliver_swipe_refresh";
 import {
@@ -47,7 +41,6 @@ export function MainScreen() {
     return new MainWidgetModel(component.wmDependencies);
   });
   const pageError = useStream(wm.pageErrorState);
-  const scaffoldKey = useAppContainer<AppBaseComponent>().scaffoldKey;
   return (
     <div className={styles.screen} data-screen="main">
       <MainAppBar
@@ -62,7 +55,7 @@ export function MainScreen() {
       ) : (
         <div className={styles.content} ref={wm.scroll.scrollController.ref}>
           <SliverSwipeRefresh onRefresh={() => wm.reload.reloadAction.accept()} />
-          <MainBlocks wm={wm} scaffoldKey={scaffoldKey} />
+          <MainBlocks wm={wm} />
         </div>
       )}
     </div>
@@ -95,7 +88,8 @@ function Spaced({ below, children }: { below: number; children: ReactNode }) {
   return <div style={{ marginBottom: below }}>{children}</div>;
 }
 
-function MainBlocks({ wm, scaffoldKey }: { wm: MainWidgetModel; scaffoldKey: NavigatorKey }) {
+/** The carousels' messages show on the page's own navigator, as the page's do. */
+function MainBlocks({ wm }: { wm: MainWidgetModel }) {
   const loading = useStream(wm.loadingState);
   const categories = useStream(wm.categoriesState);
   const banners = useStream(wm.bannersState);
@@ -118,7 +112,6 @@ function MainBlocks({ wm, scaffoldKey }: { wm: MainWidgetModel; scaffoldKey: Nav
     <ProductCarousel
       key={`${title} ${block.kind}`}
       title={title}
-      scaffoldKey={scaffoldKey}
       padding={EdgeInsets.symmetric({ horizontal: 20 })}
       isLoading={block.isLoading}
       products={block.kind === "content" ? (state.data ?? []) : []}

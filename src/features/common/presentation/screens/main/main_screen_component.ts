@@ -9,8 +9,9 @@ import { MaterialMessageController } from "../../messages/message_controllers";
 import type { MainScreenDependencies } from "./main_widget_model";
 
 /**
- * The main page's dependencies. Its messages and dialogs are the tabs screen's, on the
- * container's scaffold key, so they show over the bottom bar too.
+ * The main page's dependencies. Its messages show on the page itself (the main tab's navigator),
+ * so they never cover the bottom bar; its dialogs are the tabs screen's, on the container's
+ * scaffold key.
  */
 export class MainScreenComponent {
   readonly messageController: MaterialMessageController;
@@ -22,13 +23,9 @@ export class MainScreenComponent {
     readonly navigator: NavigatorModel,
     readonly rootNavigator: NavigatorModel,
   ) {
-    this.messageController = new MaterialMessageController({ scaffoldKey: _container.scaffoldKey });
+    this.messageController = new MaterialMessageController({ context: navigator });
     this.dialogController = new DefaultDialogController({ scaffoldKey: _container.scaffoldKey });
     this.errorHandler = new StandardErrorHandler(this.messageController);
-  }
-
-  get scaffoldKey() {
-    return this._container.scaffoldKey;
   }
 
   get wmDependencies(): MainScreenDependencies {
