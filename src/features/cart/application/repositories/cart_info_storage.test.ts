@@ -75,3 +75,26 @@ describe("CartInfoStorage addresses", () => {
     expect(await storage.getAddresses((json) => json.street)).toEqual(["Тверская, 1", "Арбат, 2"]);
   });
 });
+
+describe("CartInfoStorage before a city is chosen", () => {
+  it("keeps a basket made then out of the stored map, and moves it to the region once known", async () => {
+    const { preferences, storage } = setup();
+    await storage.saveCartId("guest-before-city", "");
+    expect(await preferences.get("KEY_CART_ID", "")).toBe("");
+    expect(await storage.getCartIds()).toEqual({ "": "guest-before-city" });
+    expect(await storage.placeUnplacedCartId("77")).toEqual({ "77": "guest-before-city" });
+    expect(JSON.parse(String(await preferences.get("KEY_CART_ID")))).toEqual({
+      "77": "guest-before-city",
+    });
+  });
+
+  it.each([
+    ["an older version's empty key moves to the region", { "": "old" }, { "77": "old" }],
+    ["a region that has a basket keeps it", { "": "old", "77": "kept" }, { "77": "kept" }],
+  ])("%s", async (_, stored, placed) => {
+    const { preferences, storage } = setup();
+    await preferences.set("KEY_CART_ID", JSON.stringify(stored));
+    expect(await storage.placeUnplacedCartId("77")).toEqual(placed);
+    expect(JSON.parse(String(await preferences.get("KEY_CART_ID")))).toEqual(placed);
+  });
+});

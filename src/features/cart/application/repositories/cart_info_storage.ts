@@ -19,10 +19,15 @@ function parseCartIds(raw: unknown): CartIds {
   return ids;
 }
 
+/** The region key while no city is chosen: a basket made then is not kept under it. */
+const noRegion = "";
+
 /** The basket's small state on the device: one basket id per region, and the courier addresses. */
 export class CartInfoStorage {
   /** The end of the last queued change of "KEY_CART_ID"; it never rejects. */
   private _changes: Promise<unknown> = Promise.resolve();
+  /** A basket made before a city was chosen: kept for this run until the city is known. */
+  private _unplaced: string | undefined;
 
   constructor(
     private readonly _preferences: PreferencesHelper,
@@ -34,6 +39,26 @@ export class CartInfoStorage {
    * reported), rather than failing every basket call until the app's data is cleared.
    */
   async getCartIds(): Promise<CartIds> {
+    const stored = await this._storedIds();
+    return this._unplaced === undefined ? stored : { ...stored, [noRegion]: this._unplaced };
+  }
+
+  /**
+   * Moves a basket made before the city was chosen (or one an older version kept under the empty
+   * key) to the region's key, unless the region has a basket already, and gives the whole map.
+   */
+  placeUnplacedCartId(regionKey: string): Promise<CartIds> {
+    return this._serially(async () => {
+      const { [noRegion]: unplaced, ...ids } = await this.getCartIds();
+      this._unplaced = undefined;
+      const placed = regionKey !== noRegion && unplaced !== undefined && !ids[regionKey];
+      const result = placed ? { ...ids, [regionKey]: unplaced } : ids;
+      await this._preferences.set(StorageKeys.cartId, JSON.stringify(result));
+      return result;
+    });
+  }
+
+  private async _storedIds(): Promise<CartIds> {
     const raw = await this._preferences.get(StorageKeys.cartId, "");
     if (raw === "") return {};
     try {
@@ -51,15 +76,22 @@ export class CartInfoStorage {
    */
   saveCartId(cartId: string, regionKey: string): Promise<CartIds> {
     return this._serially(async () => {
-      const ids = { ...(await this.getCartIds()), [regionKey]: cartId };
+      if (regionKey === noRegion) {
+        this._unplaced = cartId;
+        return this.getCartIds();
+      }
+      const ids = { ...(await this._storedIds()), [regionKey]: cartId };
       await this._preferences.set(StorageKeys.cartId, JSON.stringify(ids));
-      return ids;
+      return this.getCartIds();
     });
   }
 
   /** Forgets every region's basket. */
   clearCartIds(): Promise<void> {
-    return this._serially(() => this._preferences.set(StorageKeys.cartId, ""));
+    return this._serially(async () => {
+      this._unplaced = undefined;
+      await this._preferences.set(StorageKeys.cartId, "");
+    });
   }
 
   /** Replaces the saved courier addresses; checkout's address record writes each one. */

@@ -58,6 +58,27 @@ describe("CartInteractor: a basket per region", () => {
   });
 });
 
+describe("CartInteractor: a basket made before the city is chosen", () => {
+  it("is kept under no empty key and becomes the chosen city's basket, with its line", async () => {
+    f = cartFixture();
+    const { cart } = f;
+    const early = await cart.getCartId();
+    cart.addEvent(add(skus.plain));
+    await f.step(1000);
+    await f.step(2000);
+    expect(await f.app.preferencesHelper.get("KEY_CART_ID", "")).toBe("");
+
+    cart.onRegionChangedListener(moscow);
+    await f.step();
+    expect(await cart.getCartId()).toBe(early);
+    expect(JSON.parse(String(await f.app.preferencesHelper.get("KEY_CART_ID", "")))).toEqual({
+      "77": early,
+    });
+    expect(linesOf(cart.propagatedCartState.value)).toEqual([[skus.plain, 1]]);
+    expect(f.count("POST", /^\/rest\/V1\/guest-carts$/)).toBe(1);
+  });
+});
+
 describe("CartInteractor: the queue's start and the reload after it", () => {
   it("starts 1 s after the first change and reloads once, 2 s after the last successful one", async () => {
     f = cartFixture();

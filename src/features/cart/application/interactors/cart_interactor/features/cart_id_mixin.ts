@@ -127,6 +127,11 @@ export class CartIdMixin {
       ids = await core.services.cartInfoStorage.getCartIds();
       core.cartIds.next(ids);
     }
+    // A basket made before the city was chosen becomes the city's region's, so nothing is lost.
+    if (core.regionKey !== "" && ids[""] !== undefined) {
+      ids = await core.services.cartInfoStorage.placeUnplacedCartId(core.regionKey);
+      core.cartIds.next(ids);
+    }
     const stored = ids[core.regionKey];
     if (stored) return stored;
     let cartId: string | undefined;
