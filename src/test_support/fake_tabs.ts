@@ -8,6 +8,7 @@ import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_n
 import { MainScreenFactory } from "#/features/common/presentation/screens/tabs/main_screen_factory";
 import type { TabsScreenDependencies } from "#/features/common/presentation/screens/tabs/tabs_screen_widget_model";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
+import { rootForAccount } from "#/features/products/application/interactors/catalog_root";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { ScriptedSpeechRecognizer } from "#/platform/speech/scripted_speech";
@@ -118,7 +119,7 @@ export function fakeTabsSetUp() {
       saveDigitalReceiptShowDate: async () => {},
     },
     // The catalogue tab's root finds an empty menu.
-    productInteractor: { loadLocalCategories: async () => [] },
+    productInteractor: { loadLocalCategories: async () => [], rootForAccount },
   } as unknown as AppBaseComponent;
   const dependencies = (): TabsScreenDependencies => ({
     analyticsInteractor: { send: () => {} },

@@ -34,6 +34,13 @@ export function recentCategoryNode(): CategoryNode {
   );
 }
 
+/** A shown root for a customer who has just signed in or out: "Вы покупали" comes or goes. */
+export function rootForAccount(nodes: CategoryNode[], signedIn: boolean): CategoryNode[] {
+  const others = nodes.filter((node) => node.localCategory !== "recent");
+  if (!signedIn) return others;
+  return others.length !== nodes.length ? nodes : [recentCategoryNode(), ...others];
+}
+
 /**
  * The catalogue's root: "Вы покупали" for a signed-in customer, "Скидки", the server's visible
  * top-level nodes, then the dosage forms and the active substances.

@@ -23,7 +23,7 @@ import type {
 } from "../../domain/product_records";
 import type { ProductRepository } from "../repositories/product_repository";
 import type { RecentViewStorage } from "../storages/recent_view_storage";
-import { catalogRoot } from "./catalog_root";
+import { catalogRoot, rootForAccount } from "./catalog_root";
 
 type ProductFilterItem = ProductAvailableFilter["items"][number];
 
@@ -152,6 +152,11 @@ export class ProductInteractor {
   /** One page of a fixed sku set (pages from 1), in popularity order, without the user's filter. */
   async getProductsBySkuSetPage(page: number, skus: readonly string[]): Promise<FilteredProducts> {
     return withCardProducts(await this._repository.getProductsBySkuSetPage(skus, page));
+  }
+
+  /** The root already shown, as it stands once the customer has signed in or out. */
+  rootForAccount(nodes: CategoryNode[], signedIn: boolean): CategoryNode[] {
+    return rootForAccount(nodes, signedIn);
   }
 
   /** The catalogue root as the catalogue tab and the main page's strip load it: `getCatalog`. */

@@ -4,7 +4,10 @@ import { RequestOptions } from "#/features/common/data/http/request_options";
 import { NoInternetException } from "#/features/common/domain/errors/http_exceptions";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/navigation_link";
-import { recentCategoryNode } from "#/features/products/application/interactors/catalog_root";
+import {
+  recentCategoryNode,
+  rootForAccount,
+} from "#/features/products/application/interactors/catalog_root";
 import type { CategoryNode } from "#/features/products/domain/category_node";
 import { ProductFilter } from "#/features/products/domain/product_filter";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
@@ -68,6 +71,7 @@ function setUp() {
     profileInteractor: { updateLoyaltyCards: async () => {}, loadCardBalance: async () => {} },
     productInteractor: {
       loadLocalCategories: categories,
+      rootForAccount,
       getItemOfDayProducts: () => {
         const load = deferred<ProductPreview[]>();
         itemOfDay.push(load);

@@ -8,7 +8,6 @@ import {
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/navigation_link";
 import type { BrandBanner, ManufacturerBanner } from "#/features/producers/domain/banners";
-import { recentCategoryNode } from "#/features/products/application/interactors/catalog_root";
 import type { CategoryNode } from "#/features/products/domain/category_node";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import type { Discount } from "#/features/promo/domain/discount";
@@ -48,6 +47,7 @@ export interface MainScreenDependencies extends MainPageNavigationDependencies {
   };
   readonly productInteractor: {
     loadLocalCategories(): Promise<CategoryNode[]>;
+    rootForAccount(nodes: CategoryNode[], signedIn: boolean): CategoryNode[];
     getItemOfDayProducts(): Promise<ProductPreview[]>;
     getStopPriceProducts(): Promise<ProductPreview[]>;
   };
@@ -225,10 +225,7 @@ export class MainWidgetModel extends WidgetModel implements ScreenRouteHost {
   onAuthorizedChanged(signedIn: boolean): void {
     const nodes = this.categoriesState.value.data;
     if (nodes === undefined) return;
-    const others = nodes.filter((node) => node.localCategory !== "recent");
-    const hasRecent = others.length !== nodes.length;
-    if (!signedIn) this.categoriesState.content(others);
-    else this.categoriesState.content(hasRecent ? nodes : [recentCategoryNode(), ...others]);
+    this.categoriesState.content(this._deps.productInteractor.rootForAccount(nodes, signedIn));
   }
 
   /** A selection without a route keeps the tab's stack; only a re-tap returns it to the page. */

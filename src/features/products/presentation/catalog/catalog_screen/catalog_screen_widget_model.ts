@@ -13,7 +13,7 @@ import { SearchWmMixin } from "#/features/common/presentation/mixin/search_wm_mi
 import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import type { NextRouteParams } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import type { VoiceSearchStarter } from "#/features/common/presentation/widgets/main_app_bar/main_app_bar_widget_model";
-import { recentCategoryNode } from "#/features/products/application/interactors/catalog_root";
+import { rootForAccount } from "#/features/products/application/interactors/catalog_root";
 import type { CategoryNode } from "#/features/products/domain/category_node";
 import type { City } from "#/features/regions/domain/city";
 import { logger } from "#/platform/logging/logger";
@@ -191,7 +191,6 @@ export class CatalogScreenWidgetModel extends WidgetModel implements ScreenRoute
     if (nodes === undefined) return;
     const hasRecent = nodes.some((node) => node.localCategory === "recent");
     if (signedIn === hasRecent) return;
-    const others = nodes.filter((node) => node.localCategory !== "recent");
-    this.nodeList.content(signedIn ? [recentCategoryNode(), ...others] : others);
+    this.nodeList.content(rootForAccount(nodes, signedIn));
   }
 }
