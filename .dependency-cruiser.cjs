@@ -1,6 +1,10 @@
 /**
  * The layer rules of the app (design.md, "Layout"), checked by `npm run lint`.
  *
+ * Breaks that must be mended in a file another change owns are listed, one by one, in
+ * `.dependency-cruiser-known-violations.json` (written by `npx depcruise-baseline src`, then cut to
+ * the breaks meant): they are reported as known, and any other break of the same rule fails.
+ *
  * `common` is the kit, the shell and the core that every feature stands on, so it is not
  * "another feature" to the rule on feature state. Tests, test helpers and the test set-up are left
  * out: they build whatever they need.
