@@ -8,10 +8,14 @@ import { BadRequestException } from "#/util/messaged_exception";
 import {
   type CartEventErrorHandler,
   CartInteractorAdd,
+  CartInteractorAddSetProducts,
   CartInteractorDelete,
   type CartInteractorEvent,
 } from "../cart_interactor_event";
-import { CartInteractorItemException } from "../cart_interactor_exception";
+import {
+  CartInteractorAddSetFromLinkException,
+  CartInteractorItemException,
+} from "../cart_interactor_exception";
 import { type CartFixture, cartFixture, moscow, skus } from "../cart_interactor_fixture";
 import { ErrorWrapper, limitOf } from "./error_wrapper";
 
@@ -214,6 +218,61 @@ describe("ErrorWrapper against the sandbox", () => {
     f.cart.cartErrors.subscribe((error) => heard.push(error));
     await f.step();
     expect(heard).toEqual([]);
+  });
+});
+
+describe("ErrorWrapper: refusals that are no lost basket", () => {
+  /** An Add of `sku` the sandbox refuses once with `status` and `message`. */
+  async function refusedAdd(status: number, message: string, sku = skus.plain) {
+    const cartId = await guestBasket();
+    await f.force({
+      path: `/rest/V2/guest-carts/${cartId}/items`,
+      method: "POST",
+      status,
+      body: { message },
+      times: 1,
+    });
+    const baskets = f.count("POST", /^\/rest\/V1\/guest-carts$/);
+    const loads = f.count("GET", /\/totals$/);
+    await failThrough(add(sku));
+    await f.step(2000);
+    return { cartId, baskets, loads };
+  }
+
+  it("a 404 that names no basket reloads the basket: no new basket, no retried Add", async () => {
+    const { cartId, baskets, loads } = await refusedAdd(404, "Товар не найден");
+    expect(f.count("POST", /^\/rest\/V1\/guest-carts$/)).toBe(baskets);
+    expect(await f.cart.getCartId()).toBe(cartId);
+    expect(f.count("GET", /\/totals$/)).toBeGreaterThan(loads);
+    expect(f.count("POST", /\/items$/)).toBe(1);
+  });
+
+  it("a 400 whose text names no limit shows that text, never a limit of undefined", async () => {
+    await refusedAdd(400, "Товар нельзя добавить в корзину");
+    expect(shown).toEqual(["Товар нельзя добавить в корзину"]);
+    expect(f.cart.isLoading.value).toBe(false);
+  });
+
+  it("a 422 of another kind than the stock's shows its text as a message, not a dialog, and reloads", async () => {
+    const { loads } = await refusedAdd(422, "Товар временно недоступен");
+    expect(shown).toEqual(["Товар временно недоступен"]);
+    expect(dialogs).toEqual([]);
+    expect(f.count("GET", /\/totals$/)).toBeGreaterThan(loads);
+  });
+
+  it("a set from a link that failed leaves the basket neither loading nor being made", async () => {
+    await guestBasket();
+    f.cart.isLoading.next(true);
+    f.cart.isCartCreating.next(true);
+    f.cart.cartErrors.next(
+      new CartInteractorAddSetFromLinkException(
+        new Error("Нет соединения"),
+        new CartInteractorAddSetProducts([{ sku: skus.plain, quantity: 1 }], undefined, true),
+      ),
+    );
+    await f.step();
+    expect([f.cart.isLoading.value, f.cart.isCartCreating.value]).toEqual([false, false]);
+    expect(shown).toEqual([]);
   });
 });
 
