@@ -180,6 +180,19 @@ describe("CartInteractor: the page hidden or left", () => {
     await f.step(1000);
     expect(sentWith()).toEqual([true, false]);
   });
+  it("hidden with nothing queued changes nothing: the next change waits its 1 s and goes without keepalive", async () => {
+    f = cartFixture();
+    const { cart } = f;
+    cart.onRegionChangedListener(moscow);
+    await f.step();
+    const addItem = vi.spyOn(f.app.cartRepository, "addItem");
+    cart.onPageHidden();
+    cart.addEvent(add(skus.plain));
+    await f.step(999);
+    expect(addItem).not.toHaveBeenCalled();
+    await f.step(1);
+    expect(addItem.mock.calls.map((call) => call[4]?.keepalive)).toEqual([false]);
+  });
 });
 
 describe("CartInteractor: the guest basket at sign-in", () => {
@@ -424,5 +437,71 @@ describe("CartInteractor: a change the backend made after the client gave up", (
     expect([load >= 0, change > load]).toEqual([true, true]);
     expect(shown).toContain(2);
     expect(await f.lines({ cartId })).toEqual([[skus.plain, 2]]);
+  });
+});
+
+describe("CartInteractor: the members other parts call", () => {
+  it("checkAuthorized moves the guest's lines at sign-in; createNewCart stores a fresh basket", async () => {
+    f = cartFixture();
+    const { cart } = f;
+    cart.onRegionChangedListener(moscow);
+    await f.step();
+    expect(await cart.checkAuthorized()).toBe(false);
+    const first = (await cart.getCartId())!;
+    const fresh = (await cart.createNewCart())!;
+    expect(fresh).not.toBe(first);
+    expect(await cart.getCartId()).toBe(fresh);
+    expect((await f.app.cartInfoStorage.getCartIds())["77"]).toBe(fresh);
+
+    cart.addEvent(add(skus.plain));
+    await f.step(1000);
+    await f.step(2000);
+    await f.signIn("79990000002");
+    expect(await cart.checkAuthorized()).toBe(true);
+    expect(await f.lines({ phone: "79990000002" })).toEqual([[skus.plain, 1]]);
+  });
+
+  it("addProductsToCart puts a set in at once; refreshCartAfterError leaves a fresh, empty basket shown", async () => {
+    f = cartFixture();
+    const { cart } = f;
+    cart.onRegionChangedListener(moscow);
+    await f.step();
+    const first = (await cart.getCartId())!;
+    expect(
+      await cart.addProductsToCart([
+        { sku: skus.plain, quantity: 2 },
+        { sku: skus.discounted, quantity: 1 },
+      ]),
+    ).toBe(true);
+    expect(await f.lines({ cartId: first })).toEqual([
+      [skus.plain, 2],
+      [skus.discounted, 1],
+    ]);
+    await cart.refreshCartAfterError();
+    const renewed = (await cart.getCartId())!;
+    expect(renewed).not.toBe(first);
+    expect(linesOf(cart.cartState.value)).toEqual([]);
+    expect([cart.isLoading.value, cart.isCartCreating.value]).toEqual([false, false]);
+  });
+
+  it("isCartIdError tells a refusal naming the basket id from any other", async () => {
+    f = cartFixture();
+    const { cart } = f;
+    cart.onRegionChangedListener(moscow);
+    await f.step();
+    const cartId = (await cart.getCartId())!;
+    const refusalOf = async (message: string) => {
+      await f.force({
+        path: `/rest/V2/guest-carts/${cartId}/items`,
+        method: "POST",
+        status: 400,
+        body: { message },
+        times: 1,
+      });
+      return f.app.cartRepository.addItem(cartId, skus.plain, 1, false).catch((error) => error);
+    };
+    expect(cart.isCartIdError(await refusalOf('No such entity with cartId = "x"'))).toBe(true);
+    expect(cart.isCartIdError(await refusalOf("Товар закончился"))).toBe(false);
+    expect(cart.isCartIdError(new Error("cartId"))).toBe(false);
   });
 });
