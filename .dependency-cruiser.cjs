@@ -83,6 +83,14 @@ module.exports = {
       },
     },
     {
+      name: "sandbox-reads-no-app-code",
+      comment:
+        "the stand-in backend keeps its own rules and lists, so a fault in the app's is not copied into it; the brands' configuration and the data files are shared",
+      severity: "error",
+      from: { path: "^sandbox/", pathNot: notForTests },
+      to: { path: "^src/", pathNot: ["^src/config/", "^src/assets/data/"] },
+    },
+    {
       name: "no-cycle-at-load",
       comment:
         "a cycle among imports that run at load leaves one side undefined while the other loads",
