@@ -170,6 +170,11 @@ async function setup(): Promise<Setup> {
   return running;
 }
 
+/** Lets started work (an un-awaited sign-out and its storage writes) run to its end. */
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 async function expireStoredToken(s: Setup): Promise<string> {
   const token = await s.storage.getToken();
   await switchCall(s.sandbox, "/auth/expire", { token });
@@ -289,6 +294,58 @@ describe("token refresh on 403", () => {
   });
 });
 
+describe("token refresh: what is and is not refreshed", () => {
+  it("a re-send that fails with 500 is that failure: one refresh, no sign-out", async () => {
+    const s = await setup();
+    s.sandbox.httpChecks.forcedAnswers.push(
+      { path: ordersPath, status: 403, times: 1 },
+      { path: ordersPath, status: 500, times: 1 },
+    );
+    const failure = await failureOf(s.clients.http.get(ordersPath));
+    expect(failure.response?.statusCode).toBe(500);
+    expect(s.refreshCalls()).toBe(1);
+    await settle();
+    expect(await s.storage.getToken()).not.toBe("");
+    expect([s.signOuts, signInRoutes(s.navigator)]).toEqual([[], []]);
+  });
+
+  it("a 403 to a guest-basket call, made without the customer's token, starts no refresh", async () => {
+    const s = await setup();
+    const path = "/rest/V2/guest-carts/0123456789abcdef0123456789abcdef/totals";
+    s.sandbox.httpChecks.forcedAnswers.push({ path, status: 403, times: 1 });
+    const failure = await failureOf(s.clients.http.get(path));
+    expect(failure.response?.statusCode).toBe(403);
+    expect(s.refreshCalls()).toBe(0);
+  });
+
+  it("a request made with a token a finished refresh replaced is re-sent with the new one, without another refresh", async () => {
+    const s = await setup();
+    const old = await expireStoredToken(s);
+    await s.clients.http.get(ordersPath);
+    const fresh = await s.storage.getToken();
+    expect([fresh !== old, s.refreshCalls()]).toEqual([true, 1]);
+    // A GraphQL call sets its own bearer: this one still carries the replaced token, and is refused.
+    s.sandbox.httpChecks.forcedAnswers.push({ path: "/graphql", status: 403, times: 1 });
+    await HttpGraphQL.postQuery(s.clients.http, "{ x }", {
+      headers: { Authorization: `Bearer ${old}` },
+    }).catch(() => undefined);
+    const graphql = s.sandbox.httpChecks.requests.filter((r) => r.path === "/graphql");
+    expect(graphql.map((r) => headerValue(r.headers, "authorization"))).toEqual([
+      `Bearer ${old}`,
+      `Bearer ${fresh}`,
+    ]);
+    expect(s.refreshCalls()).toBe(1);
+  });
+
+  it("the re-send keeps the request's own headers", async () => {
+    const s = await setup();
+    await expireStoredToken(s);
+    await s.clients.http.get(ordersPath, { headers: { "X-Request-Mark": "seven" } });
+    const sent = s.sandbox.httpChecks.requests.filter((r) => r.path === ordersPath);
+    expect(sent.map((r) => headerValue(r.headers, "x-request-mark"))).toEqual(["seven", "seven"]);
+  });
+});
+
 describe("refresh answers that are no token", () => {
   it.each([
     ["a page of a Wi-Fi portal", { body: "<html><body>Войдите в сеть</body></html>" }],
@@ -308,6 +365,8 @@ describe("refresh answers that are no token", () => {
     const failure = await failureOf(s.clients.http.get(ordersPath));
     expect(failure.response?.statusCode).toBe(403);
     expect(s.refreshCalls()).toBe(1);
+    // A sign-out is started without being awaited: give one the time to run before saying none did.
+    await settle();
     expect(await s.storage.getToken()).toBe(token);
     expect(await s.storage.getRefreshToken()).toBe(refreshToken);
     expect(s.signOuts).toEqual([]);
