@@ -220,3 +220,49 @@ describe("InputCodeModel", () => {
     );
   });
 });
+
+describe("InputCodeModel: each purpose's own calls", () => {
+  it.each([
+    [InputCodeTrigger.confirmPhone, "sendSms"],
+    [InputCodeTrigger.checkIn, "sendSms"],
+    [InputCodeTrigger.restorePass, "requestPasswordReset"],
+    [InputCodeTrigger.orderCheckout, "sendOrderSms"],
+    [InputCodeTrigger.changePhone, "sendOrderSms"],
+  ] as const)("%s asks for its code with %s", async (trigger, expected) => {
+    const { model, auth } = setUp({ trigger });
+    const spies = {
+      sendSms: vi.spyOn(auth, "sendSms"),
+      requestPasswordReset: vi.spyOn(auth, "requestPasswordReset"),
+      sendOrderSms: vi.spyOn(auth, "sendOrderSms"),
+    };
+    await model.sendCodeAction(trigger)("+7 (999) 000-00-03", false);
+    for (const [name, spy] of Object.entries(spies)) {
+      expect([name, spy.mock.calls.length]).toEqual([name, name === expected ? 1 : 0]);
+    }
+  });
+
+  it.each([
+    [InputCodeTrigger.orderCheckout, "checkOrderSms"],
+    [InputCodeTrigger.changePhone, "changePhone"],
+    [InputCodeTrigger.confirmPhone, "validateOtpSms"],
+  ] as const)(
+    "a code typed for %s is checked with %s, and a confirmed one closes with true",
+    async (trigger, expected) => {
+      const { model, auth, closed } = setUp({ trigger });
+      await model.submitCode("4321");
+      const checks = {
+        checkOrderSms: auth.checkOrderSms,
+        changePhone: auth.changePhone,
+        validateOtpSms: auth.validateOtpSms,
+      };
+      for (const [name, check] of Object.entries(checks)) {
+        expect([name, check.mock.calls]).toEqual([
+          name,
+          name === expected ? [["+7 (999) 000-00-03", "4321"]] : [],
+        ]);
+      }
+      expect(closed).toEqual([true]);
+      model.dispose();
+    },
+  );
+});
