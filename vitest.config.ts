@@ -9,6 +9,9 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify("1.0.0-test") },
   test: {
     restoreMocks: true,
+    // Hooks that load a lazy screen's code transform it on first use; on a busy machine that
+    // takes longer than the default 10 s, and the whole file would fail with its hook.
+    hookTimeout: 60_000,
     env,
     projects: [
       {
