@@ -1,12 +1,9 @@
 /**
  * The layer rules of the app (design.md, "Layout"), checked by `npm run lint`.
  *
- * Breaks that must be mended in a file another change owns are listed, one by one, in
- * `.dependency-cruiser-known-violations.json` (written by `npx depcruise-baseline src`, then cut to
- * the breaks meant): they are reported as known, and any other break of the same rule fails.
- *
  * `common` is the kit, the shell and the core that every feature stands on, so it is not
- * "another feature" to the rule on feature state. Tests, test helpers and the test set-up are left
+ * "another feature" to the rule on feature state; and the core (`common/di/`) is no feature: it
+ * builds the session and the region from auth's and the regions' own classes. Tests, test helpers and the test set-up are left
  * out: they build whatever they need.
  */
 
@@ -61,7 +58,7 @@ module.exports = {
     {
       name: "container-imports-no-presentation",
       comment: "the core container builds services, never screens",
-      severity: "warn",
+      severity: "error",
       from: { path: "^src/features/common/di/", pathNot: notForTests },
       to: { path: layer("presentation") },
     },
@@ -75,11 +72,14 @@ module.exports = {
       name: "feature-state-only-through-its-module-or-interactors",
       comment:
         "another feature's storages, repositories and helpers are its own; reach them through its module or interactors",
-      severity: "warn",
-      from: { path: "^src/features/([^/]+)/", pathNot: notForTests },
+      severity: "error",
+      from: {
+        path: "^src/features/([^/]+)/",
+        pathNot: [...notForTests, "^src/features/common/di/"],
+      },
       to: {
         path: "^src/features/(?!common/)[^/]+/application/",
-        pathNot: ["^src/features/$1/", "_interactor[^/]*\\.tsx?$"],
+        pathNot: ["^src/features/$1/", "/application/interactors/", "_interactor[^/]*\\.tsx?$"],
       },
     },
     {
@@ -94,7 +94,7 @@ module.exports = {
       name: "no-cycle-at-load",
       comment:
         "a cycle among imports that run at load leaves one side undefined while the other loads",
-      severity: "warn",
+      severity: "error",
       from: { pathNot: notForTests },
       to: {
         circular: true,

@@ -3,7 +3,13 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { closeBrowser, openPhonePage, type PhonePage, testPageUrl } from "./harness/index";
+import {
+  closeBrowser,
+  openPhonePage,
+  type PhonePage,
+  sandboxRequest,
+  testPageUrl,
+} from "./harness/index";
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 
@@ -146,6 +152,13 @@ describe("backend HTML on the kit page", () => {
 
 describe("the thank-you page on the kit page", () => {
   it("a failed transfer of the left-out products shows its error; the retry goes on to checkout", async () => {
+    // The fresh basket for the left-out products cannot be made.
+    await sandboxRequest("POST", "/__sandbox/http/answers", {
+      path: "/rest/V1/guest-carts",
+      method: "POST",
+      status: 503,
+      times: 1,
+    });
     await withKit("tovia", async ({ page }) => {
       await page.getByRole("button", { name: "Заказ с остатком" }).click();
       await openSheetSettled(page);

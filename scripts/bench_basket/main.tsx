@@ -1,5 +1,6 @@
 // The basket benchmark's page: the real container over the sandbox and one basket button of a
 // product whose line holds 1; `window.basketBench` says when it is ready and what it shows.
+
 import { createRoot } from "react-dom/client";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import { buildSettings } from "#/config/build_settings";
@@ -7,13 +8,14 @@ import { Config, defaultTimeoutMs } from "#/config/config";
 import { Environment } from "#/config/environment";
 import { siteFor } from "#/config/site_base_url";
 import { CartInteractorAdd } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_event";
+import { cartModule } from "#/features/cart/cart_module";
 import { BasketButton } from "#/features/cart/presentation/widgets/button/basket_button";
 import { lineQuantity } from "#/features/cart/presentation/widgets/button/basket_button_model";
 import { BasketButtonType } from "#/features/cart/presentation/widgets/button/basket_button_state";
 import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
-import { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { productData } from "#/features/products/domain/product_preview";
 import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
@@ -26,13 +28,13 @@ Environment.init(
   new Config("tovia", "", defaultTimeoutMs, siteFor("tovia", "production")),
   buildSettings.buildType(),
 );
-const app = new AppBaseComponent({
+const app = createAppContainer({
   crashReporter: new InMemoryCrashReporter(),
   analytics: new Analytics([new InMemoryAnalyticsService("bench")]),
   remoteConfig: new FetchingRemoteConfig(),
   performanceTrace: new InMemoryPerformanceTrace(),
 });
-const cart = app.cartInteractor;
+const cart = app.get(cartModule).cartInteractor;
 const sku = new URLSearchParams(location.search).get("sku") ?? "";
 const product = productData(1, null, sku, `Товар ${sku}`);
 let ready = false;
@@ -89,7 +91,7 @@ Object.assign(window, {
     /** The loaded basket's quantity of the product; none before a basket was loaded. */
     basketQuantity: () => lineQuantity(cart.propagatedCartState.value, sku),
     queued: () => cart.hasEventFor(sku),
-    cartIds: () => app.cartInfoStorage.getCartIds(),
+    cartIds: () => app.get(cartModule).cartInfoStorage.getCartIds(),
   },
 });
 void start();

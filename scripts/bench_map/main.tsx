@@ -1,5 +1,6 @@
 // The map benchmark's page: the 5,000 pharmacies of the sandbox's large set on the real map
 // view, and `window.mapBench` to move the camera and read how long the placemarks took.
+
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
@@ -7,8 +8,8 @@ import { buildSettings } from "#/config/build_settings";
 import { Config, defaultTimeoutMs } from "#/config/config";
 import { Environment } from "#/config/environment";
 import { siteFor } from "#/config/site_base_url";
-import { AppBaseComponent } from "#/features/common/di/app_base_component";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
+import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { MapUtils } from "#/features/pharmacies/domain/map_utils";
 import { Pharmacy, type PharmacyData } from "#/features/pharmacies/domain/pharmacy";
 import { PharmacyClusterer } from "#/features/pharmacies/presentation/widgets/view/clusterable_pharmacy_wrapper";
@@ -44,7 +45,7 @@ function TimedMapView(props: MapViewProps) {
   return <LazyLeafletMapView {...props} />;
 }
 
-const app = new AppBaseComponent(inMemoryPlatform({ mapView: TimedMapView }));
+const app = createAppContainer(inMemoryPlatform({ mapView: TimedMapView }));
 const pharmacies = new StreamedState<readonly PharmacyData[] | undefined>(undefined);
 let controller: MapController | undefined;
 

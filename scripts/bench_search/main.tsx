@@ -1,6 +1,7 @@
 // The search benchmark's page: the search screen over the real container and the sandbox.
 // `window.searchBench` says when it is ready, which suggestion texts were sent and every result
 // the screen showed, each with the text last sent at that moment.
+
 import { createRoot } from "react-dom/client";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import { buildSettings } from "#/config/build_settings";
@@ -8,7 +9,7 @@ import { Config, defaultTimeoutMs } from "#/config/config";
 import { Environment } from "#/config/environment";
 import { siteFor } from "#/config/site_base_url";
 import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
-import { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { SearchRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { SearchScreenRoute } from "#/features/products/presentation/screens/search/search_screen_route";
 import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
@@ -38,7 +39,7 @@ async function recordingFetch(request: Request): Promise<Response> {
   return fetch(request);
 }
 
-const app = new AppBaseComponent({
+const app = createAppContainer({
   crashReporter: new InMemoryCrashReporter(),
   analytics: new Analytics([new InMemoryAnalyticsService("bench")]),
   remoteConfig: new FetchingRemoteConfig(),

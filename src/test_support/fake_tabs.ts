@@ -1,10 +1,10 @@
 import { createElement } from "react";
 import { NEVER, of, Subject } from "rxjs";
 import type { CartState } from "#/features/cart/domain/cart_state";
+import { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
-import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { MainScreenFactory } from "#/features/common/presentation/screens/tabs/main_screen_factory";
 import type { TabsScreenDependencies } from "#/features/common/presentation/screens/tabs/tabs_screen_widget_model";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
@@ -13,6 +13,7 @@ import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter"
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { ScriptedSpeechRecognizer } from "#/platform/speech/scripted_speech";
 import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
+import { fakeContainer } from "#/test_support/fake_container";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
@@ -52,7 +53,7 @@ export function fakeTabsSetUp() {
   const scaffoldKey = new NavigatorKey("app scaffold");
   const guest = new ReplayingSubject<undefined>();
   guest.next(undefined);
-  const container = {
+  const container = fakeContainer({
     tabNavigatorBus: bus,
     scaffoldKey,
     cartInteractor: {
@@ -120,7 +121,7 @@ export function fakeTabsSetUp() {
     },
     // The catalogue tab's root finds an empty menu.
     productInteractor: { loadLocalCategories: async () => [], rootForAccount },
-  } as unknown as AppBaseComponent;
+  }) as unknown as AppBaseComponent;
   const dependencies = (): TabsScreenDependencies => ({
     analyticsInteractor: { send: () => {} },
     tabNavigatorBus: bus,

@@ -10,6 +10,7 @@ import {
   PageRoute,
   type RouteSettings,
 } from "#/toolkit";
+import { fakeContainer } from "./fake_container";
 
 /**
  * Renders `content` as the first page of a navigator whose named routes are recorded (name and
@@ -28,11 +29,11 @@ export function renderOnNavigator(content: ReactNode, container: Record<string, 
   const view = render(
     <AppThemeProvider theme={buildAppTheme("tovia")}>
       <AppContainerProvider
-        container={{
+        container={fakeContainer({
           scaffoldKey: new NavigatorKey("app scaffold"),
           analyticsInteractor: { send: (event: AnalyticsEvent) => events.push(event) },
           ...container,
-        }}
+        })}
       >
         <Navigator navigator={navigator} />
       </AppContainerProvider>

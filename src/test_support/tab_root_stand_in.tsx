@@ -1,7 +1,7 @@
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import type { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { ToviaAppBar } from "#/features/common/presentation/kit/app_bars/tovia_app_bar";
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
-import type { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import { openTabRoute } from "#/features/common/presentation/navigation/open_tab_route";
 import { useNavigator } from "#/toolkit/navigator/navigator_context";
 import { isFirstRoute, PageRoute } from "#/toolkit/navigator/route";

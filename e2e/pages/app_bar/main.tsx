@@ -1,3 +1,4 @@
+import { fakeContainer } from "#/test_support/fake_container";
 import "#/assets/theme/fonts.css";
 import { createRoot } from "react-dom/client";
 import { BehaviorSubject } from "rxjs";
@@ -23,9 +24,9 @@ const city = new BehaviorSubject(new City("Санкт-Петербург", 78, "
 // What the page records, for the browser test to read.
 const log: string[] = [];
 (window as unknown as { appBarLog: string[] }).appBarLog = log;
-const container = {
+const container = fakeContainer({
   regionInteractor: { currentCity$: city.asObservable() },
-};
+});
 
 const scroll = new ScrollMixin();
 scroll.initScrollListener();

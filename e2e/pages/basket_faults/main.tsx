@@ -1,3 +1,5 @@
+import { cartModule } from "#/features/cart/cart_module";
+import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 // A test-only page: the app's real container (browser storage, HTTP stack, basket interactor) over
 // the root navigator, with the region basket's lines and plain controls that queue basket events,
 // the basket buttons of chosen skus and, on request, the basket screen's own line rows.
@@ -27,8 +29,7 @@ import { GiftWidget } from "#/features/cart/presentation/widgets/gifts/gift_widg
 import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
-import { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { TabsScreenScope } from "#/features/common/presentation/screens/tabs/tabs_screen";
+import { TabsScreenScope } from "#/features/common/presentation/screens/tabs/inside_tabs_screen";
 import { productData } from "#/features/products/domain/product_preview";
 import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
@@ -44,13 +45,13 @@ Environment.init(
   new Config("tovia", "", timeoutMs, siteFor("tovia", "production")),
   "debug",
 );
-const app = new AppBaseComponent({
+const app = createAppContainer({
   crashReporter: new InMemoryCrashReporter(),
   analytics: new Analytics([new InMemoryAnalyticsService("page")]),
   remoteConfig: new FetchingRemoteConfig(),
   performanceTrace: new InMemoryPerformanceTrace(),
 });
-const cart = app.cartInteractor;
+const cart = app.get(cartModule).cartInteractor;
 const currentCity$ = app.regionInteractor.currentCity$;
 
 /** A control's failure goes to the basket with the page's navigator, as a basket button's does. */
@@ -95,7 +96,7 @@ page.signIn = async (answer) => {
   await cart.getCartState();
 };
 page.chooseCity = chooseCity;
-page.cartIds = () => app.cartInfoStorage.getCartIds();
+page.cartIds = () => app.get(cartModule).cartInfoStorage.getCartIds();
 // As the splash does: the client set-up (the device's application id), the site settings and the city.
 page.ready = (async () => {
   await Promise.all([

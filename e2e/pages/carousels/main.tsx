@@ -1,3 +1,6 @@
+import { createAppContainer } from "#/features/common/presentation/app/app_shell";
+import { producersModule } from "#/features/producers/producers_module";
+import { productsModule } from "#/features/products/products_module";
 // A test-only page: the app's container against the sandbox, and the main page's carousels of
 // catalogue nodes, brands and makers, each loaded, still loading and failed. ?brand= picks the brand.
 import "#/assets/theme/fonts.css";
@@ -10,7 +13,6 @@ import { Environment } from "#/config/environment";
 import { isPharmacyType } from "#/config/pharmacy_type";
 import { siteFor } from "#/config/site_base_url";
 import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
-import { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { Routes } from "#/features/common/presentation/routes/routes";
 import type { BrandBanner, ManufacturerBanner } from "#/features/producers/domain/banners";
 import { BrandBlock } from "#/features/producers/presentation/producer_blocks/brand_block";
@@ -33,7 +35,7 @@ Environment.init(
   "debug",
 );
 const analytics = new InMemoryAnalyticsService("page");
-const container = new AppBaseComponent({
+const container = createAppContainer({
   crashReporter: new InMemoryCrashReporter(),
   analytics: new Analytics([analytics]),
   remoteConfig: new FetchingRemoteConfig(),
@@ -49,9 +51,9 @@ function Home() {
   const [brands, setBrands] = useState<BrandBanner[] | undefined>();
   const [makers, setMakers] = useState<ManufacturerBanner[] | undefined>();
   useEffect(() => {
-    void container.productInteractor.getCatalog().then(setNodes);
-    void container.producerInteractor.getBrandBanners().then(setBrands);
-    void container.producerInteractor.getManufacturerBanners().then(setMakers);
+    void container.get(productsModule).productInteractor.getCatalog().then(setNodes);
+    void container.get(producersModule).producerInteractor.getBrandBanners().then(setBrands);
+    void container.get(producersModule).producerInteractor.getManufacturerBanners().then(setMakers);
   }, []);
   return (
     <main style={{ height: "100%", overflowY: "auto" }} data-testid="home">

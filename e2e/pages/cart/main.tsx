@@ -1,13 +1,15 @@
 // A test-only page: the app's own container and HTTP stack against the sandbox. Its button makes a
 // guest basket, adds two of the product whose sku is typed in and shows the basket's totals.
+
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { buildSettings } from "#/config/build_settings";
 import { Config, defaultTimeoutMs } from "#/config/config";
 import { Environment } from "#/config/environment";
 import { siteFor } from "#/config/site_base_url";
-import { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { cartModule } from "#/features/cart/cart_module";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 
 Environment.init(
@@ -15,16 +17,16 @@ Environment.init(
   new Config("tovia", "", defaultTimeoutMs, siteFor("tovia", "production")),
   buildSettings.buildType(),
 );
-const app = new AppBaseComponent(inMemoryPlatform());
+const app = createAppContainer(inMemoryPlatform());
 
 function Basket() {
   const [result, setResult] = useState("");
   const [sku, setSku] = useState("");
   const add = async () => {
     try {
-      const cartId = (await app.cartRepository.createCart()) ?? "";
-      const line = await app.cartRepository.addItem(cartId, sku, 2, false);
-      const state = await app.cartRepository.getCartState(cartId);
+      const cartId = (await app.get(cartModule).cartRepository.createCart()) ?? "";
+      const line = await app.get(cartModule).cartRepository.addItem(cartId, sku, 2, false);
+      const state = await app.get(cartModule).cartRepository.getCartState(cartId);
       setResult(
         JSON.stringify({
           cartId,

@@ -1,3 +1,5 @@
+import { createAppContainer } from "#/features/common/presentation/app/app_shell";
+import { productsModule } from "#/features/products/products_module";
 // A test-only page: the app's container against the sandbox, a "Товар дня" carousel and list cards
 // of the products named by ?skus=, and a button to the favourites screen. ?brand= picks the brand.
 import "#/assets/theme/fonts.css";
@@ -13,7 +15,6 @@ import { ProductItemPrice } from "#/features/cart/presentation/widgets/price/pro
 import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
-import { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { Routes } from "#/features/common/presentation/routes/routes";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { ProductCarousel } from "#/features/products/presentation/widgets/product_carousel/product_carousel";
@@ -35,7 +36,7 @@ Environment.init(
   new Config(brand, "", defaultTimeoutMs, siteFor(brand, "production")),
   "debug",
 );
-const container = new AppBaseComponent({
+const container = createAppContainer({
   crashReporter: new InMemoryCrashReporter(),
   analytics: new Analytics([new InMemoryAnalyticsService("page")]),
   remoteConfig: new FetchingRemoteConfig(),
@@ -48,10 +49,12 @@ const page = window as unknown as {
   clearWishlist(): Promise<void>;
 };
 page.signIn = (token, refreshToken) => container.authInfoStorage.saveToken({ token, refreshToken });
-page.wishlist = async () => [...(await container.productRepository.getWishlistSkus())];
+page.wishlist = async () => [
+  ...(await container.get(productsModule).productRepository.getWishlistSkus()),
+];
 page.clearWishlist = async () => {
   for (const sku of await page.wishlist())
-    await container.productRepository.removeFromWishlist(sku);
+    await container.get(productsModule).productRepository.removeFromWishlist(sku);
 };
 
 function Home() {
@@ -60,22 +63,28 @@ function Home() {
   const [cards, setCards] = useState<ProductItemUi[]>([]);
   const [failure, setFailure] = useState("");
   useEffect(() => {
-    void container.favouriteProductsInteractor.syncWithServer();
-    container.productRepository.getSpecialOffer("2652").then(
-      (page) => setDay([...page.items]),
-      (error: unknown) => setFailure(String(error)),
-    );
+    void container.get(productsModule).favouriteProductsInteractor.syncWithServer();
+    container
+      .get(productsModule)
+      .productRepository.getSpecialOffer("2652")
+      .then(
+        (page) => setDay([...page.items]),
+        (error: unknown) => setFailure(String(error)),
+      );
     if (listSkus.length === 0) return;
-    container.productRepository.getProductsBySkuSet(listSkus).then(
-      (previews) =>
-        setCards(
-          listSkus
-            .map((sku) => previews.find((preview) => preview.sku === sku))
-            .filter((preview) => preview !== undefined)
-            .map((preview) => ProductItemUi.fromPreview(preview)),
-        ),
-      (error: unknown) => setFailure(String(error)),
-    );
+    container
+      .get(productsModule)
+      .productRepository.getProductsBySkuSet(listSkus)
+      .then(
+        (previews) =>
+          setCards(
+            listSkus
+              .map((sku) => previews.find((preview) => preview.sku === sku))
+              .filter((preview) => preview !== undefined)
+              .map((preview) => ProductItemUi.fromPreview(preview)),
+          ),
+        (error: unknown) => setFailure(String(error)),
+      );
   }, []);
   return (
     <main style={{ height: "100%", overflowY: "auto" }} data-testid="home">

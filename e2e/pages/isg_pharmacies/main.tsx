@@ -2,6 +2,7 @@
 // a button that opens the pharmacy choice over the first offer's pharmacies, as the quick order
 // will; the report holds the offered pharmacies and what the sheet closed with.
 // `?brand=mirenga` shows another brand's look.
+
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
@@ -10,10 +11,11 @@ import { Config, defaultTimeoutMs } from "#/config/config";
 import { Environment } from "#/config/environment";
 import { isPharmacyType } from "#/config/pharmacy_type";
 import { siteFor } from "#/config/site_base_url";
-import { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { Routes } from "#/features/common/presentation/routes/routes";
 import type { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { IsgPharmaciesRoute } from "#/features/pharmacies/presentation/widgets/cases/isg/isg_pharmacies_route";
+import { productsModule } from "#/features/products/products_module";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import {
   AppContainerProvider,
@@ -33,7 +35,7 @@ Environment.init(
   new Config(brand, "", defaultTimeoutMs, siteFor(brand, "production")),
   buildSettings.buildType(),
 );
-const app = new AppBaseComponent(inMemoryPlatform());
+const app = createAppContainer(inMemoryPlatform());
 
 interface Report {
   offered?: string[];
@@ -47,7 +49,7 @@ function OfferPage({ navigator }: { navigator: NavigatorModel }) {
   const [started] = useState(() =>
     app.regionInteractor
       .setCity(moscow)
-      .then(() => app.productInteractor.getIsgInfo(sku))
+      .then(() => app.get(productsModule).productInteractor.getIsgInfo(sku))
       .then(
         (offers) => {
           const first = offers[0]?.pharmacies ?? [];

@@ -1,6 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 import type { PharmacyType } from "#/config/pharmacy_type";
-import { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { Routes } from "#/features/common/presentation/routes/routes";
 import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
@@ -27,7 +27,7 @@ function sandboxSite(brand: PharmacyType): string {
 export function kitApp(brand: PharmacyType) {
   initTestEnvironment({ brand, baseUrl: sandboxSite(brand), buildType: "debug" });
   const urlLauncher = new RecordingUrlLauncher();
-  const container = new AppBaseComponent(inMemoryPlatform({ urlLauncher }));
+  const container = createAppContainer(inMemoryPlatform({ urlLauncher }));
   const navigator = new NavigatorModel({
     label: "root",
     routeFactory: Routes.generateRoute,

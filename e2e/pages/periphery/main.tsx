@@ -1,3 +1,4 @@
+import { fakeContainer } from "#/test_support/fake_container";
 // A test-only page: the onboarding screen (?screen=onboarding) over a fake promo service that
 // records the banners reported, or the image preview (?screen=preview) of three drawn pictures.
 import "#/assets/theme/fonts.css";
@@ -35,14 +36,14 @@ const pages: OnboardingData[] = [11, undefined, 33].map((bannerId, index) => ({
 const viewed: number[][] = [];
 (window as unknown as { bannersViewed: number[][] }).bannersViewed = viewed;
 
-const container = {
+const container = fakeContainer({
   promoInteractor: {
     async markBannersViewed(ids: readonly number[]) {
       viewed.push([...ids]);
       return true;
     },
   },
-};
+});
 
 const tabsRoute = () =>
   new PageRoute({

@@ -10,6 +10,7 @@ import { DistanceMixin } from "#/features/pharmacies/common/distance_mixin";
 import { MapUtils, pharmacyBrandCategory } from "#/features/pharmacies/domain/map_utils";
 import { PharmaciesFilterData } from "#/features/pharmacies/domain/pharmacies_filter_data";
 import type { Pharmacy, PharmacyData } from "#/features/pharmacies/domain/pharmacy";
+import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
 import {
   PharmaciesModel,
   RegionMixin,
@@ -23,6 +24,7 @@ import {
   MapDialogMixin,
 } from "#/features/pharmacies/presentation/widgets/cases/common/small_mixins";
 import { PharmacyFilterScreenRoute } from "#/features/pharmacies/presentation/widgets/filter/pharmacy_filter_screen_route";
+import { profileModule } from "#/features/profile/profile_module";
 import { City } from "#/features/regions/domain/city";
 import { type NavigatorModel, StreamedState } from "#/toolkit";
 
@@ -55,12 +57,13 @@ export class DemoPharmaciesWidgetModel extends PharmaciesWidgetModel<
   ) {
     const model = new DemoPharmaciesModel();
     super(model, _app.analyticsInteractor, new MaterialMessageController({ context: _navigator }));
-    this.auth = new AuthMixin(_app.authInteractor, _app.userInteractor);
+    this.auth = new AuthMixin(_app.authInteractor, _app.get(profileModule).userInteractor);
     this.favorites = new FavoriteMixin({
       pharmacies: model.pharmacies,
       pharmaciesState: model.pharmaciesState,
       authorized: this.auth.authorized,
-      favouritePharmacies: _app.favoritePharmacyInteractor.favouritePharmaciesState,
+      favouritePharmacies:
+        _app.get(pharmaciesModule).favoritePharmacyInteractor.favouritePharmaciesState,
       filterPharmacies: () => void this.filterPharmacies(),
     });
     this.map = new MapMixin({
@@ -88,7 +91,9 @@ export class DemoPharmaciesWidgetModel extends PharmaciesWidgetModel<
   async load(): Promise<void> {
     this.model.pharmaciesState.loading();
     try {
-      const wrapper = await this._app.pharmacyInteractor.getPharmacies(moscow);
+      const wrapper = await this._app
+        .get(pharmaciesModule)
+        .pharmacyInteractor.getPharmacies(moscow);
       this.loadedFilterState.accept(
         new PharmaciesFilterData({
           pharmacyFilters: pharmacyBrandCategory(PreferenceHolder.preferences.pharmacyId),

@@ -1,5 +1,6 @@
 // A test-only page: the pharmacies map over the sandbox's Moscow pharmacies, driven by a small
 // screen model of the pharmacies base. `?brand=mirenga` shows another brand's look.
+
 import { createRoot } from "react-dom/client";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import { buildSettings } from "#/config/build_settings";
@@ -7,7 +8,8 @@ import { Config, defaultTimeoutMs } from "#/config/config";
 import { Environment } from "#/config/environment";
 import { isPharmacyType } from "#/config/pharmacy_type";
 import { siteFor } from "#/config/site_base_url";
-import { AppBaseComponent } from "#/features/common/di/app_base_component";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import {
   AppContainerProvider,
@@ -29,7 +31,7 @@ Environment.init(
   new Config(brand, "", defaultTimeoutMs, siteFor(brand, "production")),
   buildSettings.buildType(),
 );
-const app = new AppBaseComponent(inMemoryPlatform());
+const app = createAppContainer(inMemoryPlatform());
 
 function MapPage() {
   const wm = useWidgetModel(

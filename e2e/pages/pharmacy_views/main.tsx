@@ -1,6 +1,7 @@
 // A test-only page: the pharmacies list and map over the sandbox's Moscow pharmacies, with the view
 // switch, the filter row, the pharmacy sheet, the details screen and the search, driven by a small
 // screen model of the pharmacies base. `?brand=mirenga` shows another brand's look.
+
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
@@ -9,7 +10,8 @@ import { Config, defaultTimeoutMs } from "#/config/config";
 import { Environment } from "#/config/environment";
 import { isPharmacyType } from "#/config/pharmacy_type";
 import { siteFor } from "#/config/site_base_url";
-import { AppBaseComponent } from "#/features/common/di/app_base_component";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { Routes } from "#/features/common/presentation/routes/routes";
 import { PharmacyCardButton } from "#/features/pharmacies/presentation/widgets/view/card_enums";
 import { PharmaciesListViewWidget } from "#/features/pharmacies/presentation/widgets/view/pharmacies_list_view_widget";
@@ -39,7 +41,7 @@ Environment.init(
   buildSettings.buildType(),
 );
 const launcher = new RecordingUrlLauncher();
-const app = new AppBaseComponent(inMemoryPlatform({ urlLauncher: launcher }));
+const app = createAppContainer(inMemoryPlatform({ urlLauncher: launcher }));
 const screenKey = new NavigatorKey("pharmacies screen");
 
 function Report({ wm }: { wm: DemoViewsWidgetModel }) {

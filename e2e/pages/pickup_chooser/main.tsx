@@ -1,3 +1,6 @@
+import { cartModule } from "#/features/cart/cart_module";
+import { createAppContainer } from "#/features/common/presentation/app/app_shell";
+import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
 // A test-only page: the app's real container (browser storage, HTTP stack, basket interactor) over
 // the root navigator. The test puts a guest basket together through the basket interactor, then
 // opens checkout's pick-up chooser, whose callback records every choice and answers as told.
@@ -13,7 +16,6 @@ import { isPharmacyType } from "#/config/pharmacy_type";
 import { siteFor } from "#/config/site_base_url";
 import { CartInteractorAdd } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_event";
 import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
-import { AppBaseComponent } from "#/features/common/di/app_base_component";
 import type { OrderPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { OrderPharmaciesRoute } from "#/features/pharmacies/presentation/widgets/cases/order/order_pharmacies_route";
 import type { PharmacySelectResult } from "#/features/pharmacies/presentation/widgets/cases/order/pharmacy_select_result";
@@ -30,13 +32,13 @@ Environment.init(
   new Config(brand, "", defaultTimeoutMs, siteFor(brand, "production")),
   "debug",
 );
-const app = new AppBaseComponent({
+const app = createAppContainer({
   crashReporter: new InMemoryCrashReporter(),
   analytics: new Analytics([new InMemoryAnalyticsService("page")]),
   remoteConfig: new FetchingRemoteConfig(),
   performanceTrace: new InMemoryPerformanceTrace(),
 });
-const cart = app.cartInteractor;
+const cart = app.get(cartModule).cartInteractor;
 
 interface Choice {
   id: string;
@@ -80,7 +82,8 @@ page.addProducts = async (skus) => {
   );
 };
 page.cartId = () => cart.getCartId();
-page.setFavourites = (ids) => app.favoritePharmacyInteractor.setFavouritePharmacies(new Set(ids));
+page.setFavourites = (ids) =>
+  app.get(pharmaciesModule).favoritePharmacyInteractor.setFavouritePharmacies(new Set(ids));
 
 async function onSelect(result: PharmacySelectResult<OrderPharmacy>): Promise<unknown> {
   page.choices.push({

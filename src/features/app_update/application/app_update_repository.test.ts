@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BuildInfo } from "#/config/build_info";
+import { appUpdateModule } from "#/features/app_update/app_update_module";
 import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { StorageKeys } from "#/features/common/data/storage/storage_keys";
@@ -63,7 +64,7 @@ describe("AppUpdateRepositoryImplementation.checkCriticalUpdate", () => {
     expect(versionServiceUrl("mirenga")).toBe(
       "http://version.mirenga.localhost:5180/version-compare",
     );
-    await container().appUpdateRepository.checkCriticalUpdate();
+    await container().get(appUpdateModule).appUpdateRepository.checkCriticalUpdate();
     const [request] = requests;
     const url = new URL(request!.url);
     expect(`${url.origin}${url.pathname}`).toBe(
@@ -82,14 +83,16 @@ describe("AppUpdateRepositoryImplementation.checkCriticalUpdate", () => {
     ["426 with CriticalUpdate false", { answer: "critical-false" }, false],
   ])("%s gives %s", async (_, versionSwitch, expected) => {
     await switchCall("/app-update/version-service", { brand: "tovia", ...versionSwitch });
-    expect(await container().appUpdateRepository.checkCriticalUpdate()).toBe(expected);
+    expect(await container().get(appUpdateModule).appUpdateRepository.checkCriticalUpdate()).toBe(
+      expected,
+    );
   });
 
   it("fails the check on a 426 answer that is no JSON object", async () => {
     await switchCall("/app-update/version-service", { brand: "tovia", answer: "not-json" });
-    await expect(container().appUpdateRepository.checkCriticalUpdate()).rejects.toThrow(
-      SyntaxError,
-    );
+    await expect(
+      container().get(appUpdateModule).appUpdateRepository.checkCriticalUpdate(),
+    ).rejects.toThrow(SyntaxError);
   });
 
   it.each([
@@ -97,7 +100,9 @@ describe("AppUpdateRepositoryImplementation.checkCriticalUpdate", () => {
     ["no answer", { path: "/version-compare", noAnswer: true }],
   ])("%s counts as no critical update", async (_, forced) => {
     await switchCall("/http/answers", forced);
-    expect(await container().appUpdateRepository.checkCriticalUpdate()).toBe(false);
+    expect(await container().get(appUpdateModule).appUpdateRepository.checkCriticalUpdate()).toBe(
+      false,
+    );
   });
 });
 
@@ -112,7 +117,7 @@ describe("AppUpdateInteractor.getVersionStatus", () => {
     await remoteConfig.fetchAndActivate();
     const app = container(remoteConfig);
     await app.preferencesHelper.set(StorageKeys.appVersion, "1.0.0");
-    expect(await app.appUpdateInteractor.getVersionStatus()).toEqual({
+    expect(await app.get(appUpdateModule).appUpdateInteractor.getVersionStatus()).toEqual({
       canUpdate: true,
       localVersion: "1.0.0",
       storeVersion: "1.0.1",

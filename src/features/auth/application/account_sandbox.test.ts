@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cartModule } from "#/features/cart/cart_module";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { loyaltyModule } from "#/features/loyalty/loyalty_module";
+import { orderModule } from "#/features/order/order_module";
+import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
+import { productsModule } from "#/features/products/products_module";
+import { profileModule } from "#/features/profile/profile_module";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import {
   freshCustomer,
@@ -67,7 +73,8 @@ const masked = (digits: string) =>
 
 describe("signing in and out against the sandbox", () => {
   it("signs in by a masked phone or an upper-case e-mail, keeps the record and its favourite pharmacies, and signs out", async () => {
-    const { authInteractor: auth, userInteractor: users } = app;
+    const auth = app.authInteractor;
+    const users = app.get(profileModule).userInteractor;
     const signedIn: boolean[] = [];
     users.authorizedStream.subscribe((value) => signedIn.push(value));
 
@@ -81,15 +88,16 @@ describe("signing in and out against the sandbox", () => {
     ]);
     await users.updateFavoriteStorePoints(new Set(["1001", "1002"]));
     await users.loadUserInfo();
-    expect([...app.favoritePharmacyInteractor.favouritePharmaciesState.value]).toEqual([
-      "1001",
-      "1002",
-    ]);
+    expect([
+      ...app.get(pharmaciesModule).favoritePharmacyInteractor.favouritePharmaciesState.value,
+    ]).toEqual(["1001", "1002"]);
 
     expect(await auth.logout()).toBe(true);
     expect(await auth.isAuthorized()).toBe(false);
-    expect(app.favoritePharmacyInteractor.favouritePharmaciesState.value.size).toBe(0);
-    expect(app.orderInteractor.orderList.value).toEqual([]);
+    expect(
+      app.get(pharmaciesModule).favoritePharmacyInteractor.favouritePharmaciesState.value.size,
+    ).toBe(0);
+    expect(app.get(orderModule).orderInteractor.orderList.value).toEqual([]);
 
     await auth.login("ANNA@sandbox.localhost", "Sandbox123");
     expect((await users.getUserInfo())?.favoriteStorePoints).toEqual(["1001", "1002"]);
@@ -100,8 +108,10 @@ describe("signing in and out against the sandbox", () => {
   it("hands a guest's basket over to the customer at sign-in", async () => {
     const { phone, password } = await freshCustomer(sandbox);
     // The basket's own guest basket of the current region.
-    const guestId = (await app.cartInteractor.getCartId())!;
-    await app.cartRepository.addItem(guestId, sandboxCartProducts.skus.plain, 2, false);
+    const guestId = (await app.get(cartModule).cartInteractor.getCartId())!;
+    await app
+      .get(cartModule)
+      .cartRepository.addItem(guestId, sandboxCartProducts.skus.plain, 2, false);
     await app.authInteractor.login(phone, password);
     await vi.waitFor(async () => {
       const answer = (await sandboxCall(sandbox, `/__sandbox/cart/lines?phone=${phone}`)) as {
@@ -117,10 +127,12 @@ describe("signing in and out against the sandbox", () => {
   it("joins a guest's favourites to the customer's wishlist at sign-in", async () => {
     const { phone, password } = await freshCustomer(sandbox);
     // A catalogue product the fresh customer's wishlist does not hold.
-    await app.favouriteProductStorage.save(new Set(["100003"]));
+    await app.get(productsModule).favouriteProductStorage.save(new Set(["100003"]));
     await app.authInteractor.login(phone, password);
     await vi.waitFor(async () =>
-      expect(await app.favouriteProductsInteractor.getWishlist()).toContain("100003"),
+      expect(await app.get(productsModule).favouriteProductsInteractor.getWishlist()).toContain(
+        "100003",
+      ),
     );
   });
 
@@ -148,7 +160,7 @@ describe("signing in and out against the sandbox", () => {
     await app.authInteractor.login(phone, password);
 
     expect(
-      await failureOf(app.userInteractor.changePassword("wrong", "NewPass123")),
+      await failureOf(app.get(profileModule).userInteractor.changePassword("wrong", "NewPass123")),
     ).toBeInstanceOf(UnauthorizedException);
     await app.authInteractor.sendSms(phone);
     expect((await app.authInteractor.validateOtpSms(phone, "0000x")).isSuccess).toBe(false);
@@ -162,16 +174,20 @@ describe("signing in and out against the sandbox", () => {
     expect((wrongCode as BadRequestException).statusCode).toBe(400);
     await Promise.resolve();
     expect(await app.authInteractor.isAuthorized()).toBe(true);
-    expect(await app.userInteractor.changePassword(password, "NewPass123")).toBe(true);
+    expect(await app.get(profileModule).userInteractor.changePassword(password, "NewPass123")).toBe(
+      true,
+    );
   });
 
   it("leaves a guest's basket ids alone when a refusal comes without a sign-in", async () => {
-    await app.cartInfoStorage.saveCartId("a".repeat(32), "77");
+    await app.get(cartModule).cartInfoStorage.saveCartId("a".repeat(32), "77");
     expect(
       await failureOf(app.authInteractor.requestPasswordReset(masked("79990009999"))),
     ).toBeInstanceOf(UnauthorizedException);
     expect(await app.authInteractor.logout()).toBe(true);
-    expect(await app.cartInfoStorage.getCartIds()).toEqual({ "77": "a".repeat(32) });
+    expect(await app.get(cartModule).cartInfoStorage.getCartIds()).toEqual({
+      "77": "a".repeat(32),
+    });
   });
 
   it("runs one of two sign-outs at once; an offline sign-out still publishes the empty states", async () => {
@@ -181,20 +197,22 @@ describe("signing in and out against the sandbox", () => {
       false,
     ]);
     await app.authInteractor.login("79990000002", "Sandbox123");
-    app.favoritePharmacyInteractor.setFavouritePharmacies(new Set(["1001"]));
+    app.get(pharmaciesModule).favoritePharmacyInteractor.setFavouritePharmacies(new Set(["1001"]));
     offline = true;
     // The fresh basket cannot be loaded: the failure reaches the caller after the clean-up.
     await expect(app.authInteractor.logout()).rejects.toBeDefined();
     expect(await app.authInteractor.isAuthorized()).toBe(false);
-    expect(app.favoritePharmacyInteractor.favouritePharmaciesState.value.size).toBe(0);
-    expect(app.profileInteractor.selectedLoyaltyCard.value).toBeUndefined();
+    expect(
+      app.get(pharmaciesModule).favoritePharmacyInteractor.favouritePharmaciesState.value.size,
+    ).toBe(0);
+    expect(app.get(loyaltyModule).profileInteractor.selectedLoyaltyCard.value).toBeUndefined();
   });
 
   it("refreshes an expired token on the customer call and re-sends the query token", async () => {
     const pair = await app.authInteractor.login("79990000001", "Sandbox123");
     await sandboxCall(sandbox, "/__sandbox/auth/expire", { token: pair.token });
     requests = [];
-    const user = await app.userInteractor.loadUserInfo();
+    const user = await app.get(profileModule).userInteractor.loadUserInfo();
     expect(user.firstName).toBe("Анна");
     const current = (await app.authInteractor.getTokenPair()).token;
     expect(current).not.toBe(pair.token);
@@ -203,15 +221,17 @@ describe("signing in and out against the sandbox", () => {
     // The body's token is replaced the same way.
     await sandboxCall(sandbox, "/__sandbox/auth/expire", { token: current });
     expect(
-      (await app.userInteractor.updateUser(user.copyWith({ firstName: "Аня" }))).firstName,
+      (await app.get(profileModule).userInteractor.updateUser(user.copyWith({ firstName: "Аня" })))
+        .firstName,
     ).toBe("Аня");
   });
 
   it("keeps the token of a refused customer call out of the error's texts", async () => {
     const pair = await app.authInteractor.login("79990000001", "Sandbox123");
     await sandboxCall(sandbox, "/__sandbox/auth/revoke", { phone: "79990000001" });
-    const error = (await app.userInteractor
-      .loadUserInfo()
+    const error = (await app
+      .get(profileModule)
+      .userInteractor.loadUserInfo()
       .catch((reason) => reason)) as TransportError;
     expect(error).toBeInstanceOf(TransportError);
     expect(`${error.message} ${error.logSummary()} ${error.stack}`).not.toContain(pair.token);
@@ -219,13 +239,13 @@ describe("signing in and out against the sandbox", () => {
 
   it("fails customer calls without a token before sending anything", async () => {
     for (const call of [
-      () => app.userInteractor.loadUserInfo(),
-      () => app.userInteractor.updateNotificationSettings(true),
-      () => app.userInteractor.changePassword("a", "b"),
+      () => app.get(profileModule).userInteractor.loadUserInfo(),
+      () => app.get(profileModule).userInteractor.updateNotificationSettings(true),
+      () => app.get(profileModule).userInteractor.changePassword("a", "b"),
     ]) {
       expect(((await failureOf(call())) as Error).message).toBe("Доступ запрещен");
     }
-    expect(await app.userInteractor.registerDevice()).toBe(true);
+    expect(await app.get(profileModule).userInteractor.registerDevice()).toBe(true);
     expect(requests).toEqual([]);
   });
 });
@@ -234,8 +254,8 @@ describe("the customer record against the sandbox", () => {
   it("updates names and switches, ignores the phone, and an e-mail change needs verifying again", async () => {
     const { phone, password } = await freshCustomer(sandbox);
     await app.authInteractor.login(phone, password);
-    const user = (await app.userInteractor.getUserInfo())!;
-    const saved = await app.userInteractor.updateUser(
+    const user = (await app.get(profileModule).userInteractor.getUserInfo())!;
+    const saved = await app.get(profileModule).userInteractor.updateUser(
       user.copyWith({
         lastName: "Иванова",
         phone: "+7 (900) 111-22-33",
@@ -251,7 +271,9 @@ describe("the customer record against the sandbox", () => {
     expect(saved.birthday?.getDate()).toBe(5);
     expect(saved.receiveDigitalReceipt).toBe(true);
 
-    const switched = await app.userInteractor.updateNotificationSettings(true, undefined, false);
+    const switched = await app
+      .get(profileModule)
+      .userInteractor.updateNotificationSettings(true, undefined, false);
     expect([switched.isSubscribed, switched.isMobilePushAllowed, switched.isSmsSubscribed]).toEqual(
       [true, false, false],
     );
@@ -259,7 +281,7 @@ describe("the customer record against the sandbox", () => {
     expect(await app.authInteractor.sendEmailVerification()).toBe(true);
     const outbox = (await sandboxCall(sandbox, "/__sandbox/outbox")) as { link: string }[];
     await sandbox.fetch(new Request(outbox[0]!.link));
-    expect((await app.userInteractor.loadUserInfo()).isEmailVerified).toBe(true);
+    expect((await app.get(profileModule).userInteractor.loadUserInfo()).isEmailVerified).toBe(true);
   });
 
   it("registers a phone confirmed by a code, prefilled from the marketing platform", async () => {
@@ -291,7 +313,7 @@ describe("the customer record against the sandbox", () => {
     expect(await app.authInteractor.isEmailAvailable(check.email!)).toBe(true);
     expect(await app.authInteractor.register({ ...data, email: check.email! })).toBe(true);
     await app.authInteractor.login(masked(phone).replace(/ (\d\d) (\d\d)$/, "-$1-$2"), "Olga2024");
-    const user = (await app.userInteractor.getUserInfo())!;
+    const user = (await app.get(profileModule).userInteractor.getUserInfo())!;
     expect([user.firstName, user.gender, user.birthday?.getFullYear()]).toEqual(["Ольга", 2, 1988]);
   });
 
@@ -317,7 +339,7 @@ describe("the customer record against the sandbox", () => {
 
 describe("information pages against the sandbox", () => {
   it("resolves a page's address, reads the page and the loyalty blocks", async () => {
-    const info = app.informationInteractor;
+    const info = app.get(profileModule).informationInteractor;
     const resolved = await info.resolveUrl("/c/privacy-policy");
     expect(resolved?.id).toBeTypeOf("number");
     expect((await info.getCmsPage(resolved!.id)).content).toContain("Политика");

@@ -76,9 +76,8 @@ describe("AuthInteractor", () => {
       release = resolve;
     });
     const deps = fakeAccountDependencies(repository, storage, {
-      cart: {
-        reloadAfterSignIn: async () => {},
-        resetCart: async () => {
+      basket: {
+        resetAfterSignOut: async () => {
           await held;
           if (fail) throw new Error("no connection");
         },
@@ -102,7 +101,9 @@ describe("AuthInteractor", () => {
     let signOuts = 0;
     const auth = new AuthInteractor(
       fakeAccountDependencies(repository, storage, {
-        cart: { reloadAfterSignIn: async () => {}, resetCart: async () => void signOuts++ },
+        basket: {
+          resetAfterSignOut: async () => void signOuts++,
+        },
       }),
     );
     expect(await auth.signOutLost("t1")).toBeUndefined();

@@ -1,8 +1,7 @@
-import { Environment } from "#/config/environment";
 import type { MarketingDeviceStorage } from "#/features/common/application/interactors/secure/mindbox_push_storage";
-import { accessDeniedText } from "#/features/profile/application/user_interactor";
-import type { UserDetailInfo } from "#/features/profile/domain/user_detail_info";
+import type { SessionSteps } from "#/features/common/application/session/session_steps";
 import { logger } from "#/platform/logging/logger";
+import { accessDeniedText } from "#/util/error_texts";
 import { UnauthorizedException } from "#/util/messaged_exception";
 import { formatLoginPhone } from "#/util/text_utils";
 import type { AccessToken } from "../domain/access_token";
@@ -13,44 +12,13 @@ import type { AuthRepository } from "./auth_repository";
 import type { InputCodeStorage } from "./input_code_storage";
 import { SignOutGuard } from "./sign_out_guard";
 
-/** What sign-in and sign-out need of the customer record (`UserInteractor`). */
-export interface AccountUser {
-  clearUserData(): Promise<void>;
-  clearUserDataForLogout(): Promise<void>;
-  loadUserInfo(): Promise<unknown>;
-  getUserInfo(): Promise<UserDetailInfo | undefined>;
-  registerDevice(): Promise<boolean>;
-}
-
-/** The basket's part: a reload that hands a guest basket over, and a reset to a fresh one. */
-export interface AccountBasket {
-  reloadAfterSignIn(): Promise<unknown>;
-  resetCart(): Promise<unknown>;
-}
-
-/** The loyalty cards' part. */
-export interface AccountLoyalty {
-  updateLoyaltyCards(options: { needRethrow: boolean }): Promise<unknown>;
-  loadCardBalance(): Promise<unknown>;
-  selectLoyaltyCard(card: undefined): Promise<unknown>;
-  /** Publishes no cards, no selected card and no balance. */
-  publishSignedOut(): void;
-}
-
 export interface AuthInteractorDependencies {
   readonly repository: AuthRepository;
   readonly storage: AuthInfoStorage;
-  readonly cart: AccountBasket;
-  readonly user: AccountUser;
-  /** Publishes an empty order history. */
-  readonly orders: { publishSignedOut(): void };
   readonly marketing: Pick<MarketingDeviceStorage, "getDeviceUuid">;
-  readonly recipes: { clearRecipeList(): Promise<void> };
   readonly inputCodeStorage: InputCodeStorage;
-  readonly profile: AccountLoyalty;
-  /** Sign-out clears the device's favourites: they stay in the wishlist, not in the next account. */
-  readonly favouriteProducts: { syncAfterSignIn(): Promise<void>; clearLocal(): Promise<void> };
-  readonly favouritePharmacies: { setFavouritePharmacies(ids: ReadonlySet<string>): unknown };
+  /** What the features do as a customer signs in or out. */
+  readonly steps: SessionSteps;
 }
 
 export interface RegistrationData {
@@ -96,30 +64,31 @@ export class AuthInteractor extends SignOutGuard {
    * the loyalty cards or the record could not be loaded.
    */
   async login(login: string, password: string): Promise<AccessToken> {
-    const { repository, storage, user, profile, marketing } = this._deps;
+    const { repository, storage, marketing, steps } = this._deps;
     try {
       const deviceUuid = await marketing.getDeviceUuid();
       const pair = await repository.getToken(login, password, deviceUuid);
-      await user.clearUserData();
+      await this._prepareSteps();
+      await Promise.all(steps.steps.map((step) => step.clearBeforeSignIn?.()));
       await storage.saveToken(pair);
-      await Promise.all([profile.updateLoyaltyCards({ needRethrow: true }), user.loadUserInfo()]);
+      await Promise.all(steps.steps.map((step) => step.loadOnSignIn?.()));
       this.afterSignIn();
       return pair;
     } catch (error) {
-      await Promise.allSettled([storage.clear(), user.clearUserData()]);
+      await Promise.allSettled([
+        storage.clear(),
+        ...steps.steps.map((step) => step.clearBeforeSignIn?.()),
+      ]);
       throw error;
     }
   }
 
-  /** Four jobs, none awaited. */
+  /** Each feature's after-sign-in job, none awaited. */
   afterSignIn(): void {
-    const { user, profile, favouriteProducts, cart } = this._deps;
-    if (Environment.instance.config.pharmConfig.marketingPlatformEnabled) {
-      runQuietly("device registration", () => user.registerDevice());
+    for (const step of this._deps.steps.steps) {
+      const job = step.afterSignIn?.bind(step);
+      if (job) runQuietly(step.name, job);
     }
-    runQuietly("card balance", () => profile.loadCardBalance());
-    runQuietly("favourites", () => favouriteProducts.syncAfterSignIn());
-    runQuietly("basket", () => cart.reloadAfterSignIn());
   }
 
   /**
@@ -131,34 +100,32 @@ export class AuthInteractor extends SignOutGuard {
   async logout(): Promise<boolean> {
     if (this._signingOut) return false;
     this._signingOut = true;
-    const { cart, user, recipes, profile, orders, favouritePharmacies, favouriteProducts } =
-      this._deps;
+    const { storage, steps } = this._deps;
     try {
       const hadToken = await this.isAuthorized();
+      // The tokens go at once: requests sent while the features' steps load must not carry them.
+      const tokens = storage.clear();
+      tokens.catch(() => {});
+      await this._prepareSteps();
+      const all = steps.steps;
       const cleared = await Promise.allSettled([
-        user.clearUserDataForLogout(),
-        recipes.clearRecipeList(),
-        profile.selectLoyaltyCard(undefined),
-        favouriteProducts.clearLocal(),
+        tokens,
+        ...all.map((step) => step.clearOnSignOut?.()),
       ]);
       const failed = cleared.find((result) => result.status === "rejected");
       const tokensCleared = cleared[0]!.status === "fulfilled";
       try {
-        if (hadToken && tokensCleared) await cart.resetCart();
+        if (hadToken && tokensCleared) {
+          await Promise.all(all.map((step) => step.resetAfterSignOut?.()));
+        }
       } finally {
-        profile.publishSignedOut();
-        orders.publishSignedOut();
-        favouritePharmacies.setFavouritePharmacies(new Set());
+        for (const step of all) step.publishSignedOut?.();
       }
       if (failed) throw failed.reason;
       return true;
     } finally {
       this._signingOut = false;
     }
-  }
-
-  async getUserPhone(): Promise<string | undefined> {
-    return (await this._deps.user.getUserInfo())?.phone;
   }
 
   sendSms(phone: string): Promise<boolean> {
@@ -233,6 +200,15 @@ export class AuthInteractor extends SignOutGuard {
 
   getFreezingTime(): Promise<FreezingTime | undefined> {
     return this._deps.inputCodeStorage.getFreezingTime();
+  }
+
+  /** Every feature's steps; one that cannot be loaded is left out, as it holds nothing yet. */
+  private async _prepareSteps(): Promise<void> {
+    try {
+      await this._deps.steps.prepare();
+    } catch (error) {
+      logger.w("Some features' sign-in and sign-out steps could not be loaded", error);
+    }
   }
 
   private async _requireToken(): Promise<string> {

@@ -4,6 +4,7 @@ import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
+import { fakeContainer } from "#/test_support/fake_container";
 import {
   AppContainerProvider,
   Navigator,
@@ -52,7 +53,7 @@ export function renderPharmacyViews(
   const events: AnalyticsEvent[] = [];
   const urlLauncher = new RecordingUrlLauncher();
   const auth = { authorized: options.authorized ?? true };
-  const container = {
+  const container = fakeContainer({
     authInteractor: { isAuthorized: async () => auth.authorized },
     favoritePharmacyInteractor: favourites,
     analyticsInteractor: { send: (event: AnalyticsEvent) => events.push(event) },
@@ -60,7 +61,7 @@ export function renderPharmacyViews(
     scaffoldKey: new NavigatorKey("app scaffold"),
     navigatorKey: new NavigatorKey("root"),
     ...options.container,
-  };
+  });
   const pushed: string[] = [];
   const root = new NavigatorModel({
     initialRoutes: [new PageRoute({ settings: { name: "/" }, builder: () => content })],

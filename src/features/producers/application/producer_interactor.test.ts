@@ -1,11 +1,12 @@
 import { parse, validate } from "graphql";
 import { describe, expect, it } from "vitest";
+import { producersModule } from "#/features/producers/producers_module";
 import { productSandbox } from "#/features/products/test_support/product_sandbox";
 import { sandboxSchema } from "#sandbox/graphql/schema";
 import { producerQueries } from "./producer_repository_implementation";
 
 const s = productSandbox();
-const producers = () => s.app.producerInteractor;
+const producers = () => s.app.get(producersModule).producerInteractor;
 
 describe("ProducerInteractor", () => {
   it.each(Object.entries(producerQueries))("%s fits the backend's schema", (_, query) => {

@@ -3,8 +3,9 @@ import type { ReactNode } from "react";
 import { BehaviorSubject } from "rxjs";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import { idleBasketButtonCart } from "#/features/cart/test_support/idle_basket";
-import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
+import { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import { fakeContainer } from "#/test_support/fake_container";
 import {
   AppContainerProvider,
   Navigator,
@@ -116,13 +117,13 @@ export function fakeFavourites(initial: Iterable<string> = []) {
 export function renderCards(content: ReactNode, favourites = fakeFavourites()) {
   const events: AnalyticsEvent[] = [];
   const basket = idleBasketButtonCart();
-  const container = {
+  const container = fakeContainer({
     favouriteProductsInteractor: favourites,
     cartInteractor: basket.cart,
     tabNavigatorBus: new TabNavigatorBus(),
     scaffoldKey: new NavigatorKey("app scaffold"),
     analyticsInteractor: { send: (event: AnalyticsEvent) => events.push(event) },
-  };
+  });
   const pushed: string[] = [];
   const root = new NavigatorModel({
     initialRoutes: [new PageRoute({ settings: { name: "/" }, builder: () => content })],

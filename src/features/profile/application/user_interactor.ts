@@ -1,16 +1,15 @@
 import { distinctUntilChanged, map, type Observable } from "rxjs";
 import { Environment } from "#/config/environment";
-import type { AuthInfoStorage } from "#/features/auth/application/auth_info_storage";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import type { MarketingDeviceStorage } from "#/features/common/application/interactors/secure/mindbox_push_storage";
+import type { CustomerTokens } from "#/features/common/application/session/customer_tokens";
 import { logger } from "#/platform/logging/logger";
+import { accessDeniedText } from "#/util/error_texts";
 import { UnauthorizedException } from "#/util/messaged_exception";
 import type { UserDetailInfo } from "../domain/user_detail_info";
 import { trackUserInfo } from "./user_analytics";
 import type { UserRepository } from "./user_repository";
 import type { UserStorage } from "./user_storage";
-
-export const accessDeniedText = "Доступ запрещен";
 
 /** The loyalty storage's part in a sign-out. */
 export interface LoyaltyStorageClear {
@@ -28,7 +27,7 @@ export class UserInteractor {
   constructor(
     private readonly _storage: UserStorage,
     private readonly _repository: UserRepository,
-    private readonly _auth: AuthInfoStorage,
+    private readonly _auth: CustomerTokens,
     private readonly _profileInfoStorage: LoyaltyStorageClear,
     private readonly _analytics: Pick<AnalyticsInteractor, "send">,
     private readonly _marketing: Pick<MarketingDeviceStorage, "getDeviceUuid">,
@@ -63,8 +62,14 @@ export class UserInteractor {
     if (failed) throw failed.reason;
   }
 
-  clearUserDataForLogout(): Promise<void> {
-    return this.clearUserData();
+  /** A sign-out's part: the record and the loyalty marks; the session clears the tokens itself. */
+  async clearUserDataForLogout(): Promise<void> {
+    const results = await Promise.allSettled([
+      this._storage.clear(),
+      this._profileInfoStorage.clear(),
+    ]);
+    const failed = results.find((result) => result.status === "rejected");
+    if (failed) throw failed.reason;
   }
 
   async updateUser(user: UserDetailInfo): Promise<UserDetailInfo> {

@@ -1,5 +1,9 @@
+import type { FeatureRoutes } from "#/features/common/presentation/routes/feature_routes";
+import { TermsAndAgreementsRoutingArguments } from "#/features/common/presentation/routes/linked_screen_arguments";
+import { argumentsAs } from "#/features/common/presentation/routes/routing_arguments";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
+import { InformationRoute } from "./information/information_route";
 
 const ProfileScreen = lazyView(() =>
   import("./profile_tab/profile_screen").then((m) => m.ProfileScreen),
@@ -73,3 +77,31 @@ export class ProfileSettingsScreenRoute extends PageRoute {
     });
   }
 }
+
+/** The profile tab and its own pages. */
+export const profileRoutes: FeatureRoutes = {
+  profile: [
+    ["profile", (args, name) => new ProfileScreenRoute({ name, arguments: args })],
+    [
+      "profile/profileSettings",
+      (args, name) => new ProfileSettingsScreenRoute({ name, arguments: args }),
+    ],
+    ["profile/changePassword", (args, name) => new ChangePasswordRoute({ name, arguments: args })],
+    [
+      "profile/notificationSettings",
+      (args, name) => new NotificationSettingsScreenRoute({ name, arguments: args }),
+    ],
+    [
+      "profile/termsAndAgreements",
+      (args, name) => new TermsAndAgreementsScreenRoute({ name, arguments: args }),
+    ],
+    [
+      "profile/termsAndAgreementsWebPage",
+      (args, name) => {
+        const page = argumentsAs(TermsAndAgreementsRoutingArguments, args, name, true);
+        const { title, pageUrl } = page as TermsAndAgreementsRoutingArguments;
+        return new InformationRoute(title, pageUrl);
+      },
+    ],
+  ],
+};

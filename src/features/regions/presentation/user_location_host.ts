@@ -1,5 +1,6 @@
 import { Environment } from "#/config/environment";
 import { siteBaseUrl } from "#/config/site_base_url";
+import { cartModule } from "#/features/cart/cart_module";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import type { ChangeUserLocationHost } from "#/features/common/presentation/mixin/change_user_location_mixin";
 import { defaultCity } from "../domain/city";
@@ -11,7 +12,7 @@ export function userLocationHost(
 ): ChangeUserLocationHost {
   return {
     regionInteractor: container.regionInteractor,
-    cartInteractor: container.cartInteractor,
+    cartInteractor: container.get(cartModule).cartInteractor,
     analyticsInteractor: container.analyticsInteractor,
     locationInteractor: container.locationInteractor,
     regionSheets,

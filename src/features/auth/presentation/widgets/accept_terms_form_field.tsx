@@ -14,7 +14,7 @@ import {
 } from "#/features/common/presentation/kit/choice/accept_use_terms_widget";
 import { ToviaCheckbox } from "#/features/common/presentation/kit/choice/tovia_checkbox";
 import type { FormKey } from "#/features/common/presentation/kit/forms/form_key";
-import { BonusProgramInfoRoute } from "#/features/common/presentation/routes/stand_in_pages";
+import { BonusProgramInfoRoute } from "#/features/loyalty/presentation/loyalty_routes";
 import { InformationRoute } from "#/features/profile/presentation/information/information_route";
 import { NavigatorContext } from "#/toolkit/navigator/navigator_context";
 import { EnsureVisibleBoolValidator, type FieldKey } from "#/util/field_validators";

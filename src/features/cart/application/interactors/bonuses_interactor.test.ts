@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BonusesEmiasRepository } from "#/features/common/di/stand_ins";
+import { BonusesEmiasRepository } from "#/features/emias/emias_stand_ins";
 import type { BonusesCalls } from "../repositories/bonuses_repository";
 import { BonusesInteractor } from "./bonuses_interactor";
 

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TokenResponse } from "#/features/auth/data/token_response";
+import { cartModule } from "#/features/cart/cart_module";
 import type { CartState } from "#/features/cart/domain/cart_state";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
 import type { OrderPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
+import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import { initTestEnvironment, testSiteUrl } from "#/test_support/test_environment";
 import { ResponseTransformException } from "#/util/messaged_exception";
@@ -60,7 +62,7 @@ function summary(state: CartState) {
 
 describe("CartRepository against the sandbox", () => {
   it("a guest basket: lines added, changed, a set, totals with the gift and the discount, a removal and emptying", async () => {
-    const repository = app.cartRepository;
+    const repository = app.get(cartModule).cartRepository;
     const cartId = await repository.createCart();
     expect(cartId).toMatch(/^[0-9a-f]{32}$/);
     const id = cartId!;
@@ -107,15 +109,15 @@ describe("CartRepository against the sandbox", () => {
   });
 
   it("a removal answered 204 gives false", async () => {
-    const id = (await app.cartRepository.createCart())!;
-    const line = await app.cartRepository.addItem(id, plain, 1, false);
+    const id = (await app.get(cartModule).cartRepository.createCart())!;
+    const line = await app.get(cartModule).cartRepository.addItem(id, plain, 1, false);
     await switchCall("/http/answers", {
       path: `/rest/V2/guest-carts/${id}/items/${line.id}`,
       method: "DELETE",
       status: 204,
       times: 1,
     });
-    expect(await app.cartRepository.deleteItem(id, line.id, false)).toBe(false);
+    expect(await app.get(cartModule).cartRepository.deleteItem(id, line.id, false)).toBe(false);
   });
 
   it.each([
@@ -124,8 +126,8 @@ describe("CartRepository against the sandbox", () => {
   ])(
     "an add or a change answered 200 with %s fails with the standard text",
     async (_kind, answer) => {
-      const id = (await app.cartRepository.createCart())!;
-      const line = await app.cartRepository.addItem(id, plain, 1, false);
+      const id = (await app.get(cartModule).cartRepository.createCart())!;
+      const line = await app.get(cartModule).cartRepository.addItem(id, plain, 1, false);
       const items = `/rest/V2/guest-carts/${id}/items`;
       await switchCall("/http/answers", { path: items, method: "POST", status: 200, ...answer });
       await switchCall("/http/answers", {
@@ -135,10 +137,12 @@ describe("CartRepository against the sandbox", () => {
         ...answer,
       });
       const standard = "Произошла ошибка. Попробуйте позже";
-      await expect(app.cartRepository.addItem(id, discounted, 1, false)).rejects.toThrow(standard);
-      await expect(app.cartRepository.updateItem(id, line.id, plain, 2, false)).rejects.toThrow(
-        ResponseTransformException,
-      );
+      await expect(
+        app.get(cartModule).cartRepository.addItem(id, discounted, 1, false),
+      ).rejects.toThrow(standard);
+      await expect(
+        app.get(cartModule).cartRepository.updateItem(id, line.id, plain, 2, false),
+      ).rejects.toThrow(ResponseTransformException);
     },
   );
 
@@ -146,7 +150,7 @@ describe("CartRepository against the sandbox", () => {
     const issued = await switchCall("/auth/tokens", { phone: "79990000001" });
     const pair = new TokenResponse(issued).transform();
     await app.authInfoStorage.saveToken(pair);
-    const repository = app.cartRepository;
+    const repository = app.get(cartModule).cartRepository;
 
     const cartId = await repository.createCart({ isAuthorized: true });
     expect(cartId).toMatch(/^\d+$/);
@@ -158,7 +162,7 @@ describe("CartRepository against the sandbox", () => {
     expect((await repository.updateItem(cartId!, line.id, plain, 1, true)).quantity).toBe(1);
     expect(await repository.transferItems([{ sku: discounted, qty: 2 }])).toBe(true);
 
-    expect(await app.bonusesInteractor.applyAllBonuses(false)).toBe(true);
+    expect(await app.get(cartModule).bonusesInteractor.applyAllBonuses(false)).toBe(true);
     const state = await repository.getCartState(cartId!, { isAuthorized: true });
     expect(summary(state).lines).toEqual([
       [plain, 1],
@@ -166,8 +170,8 @@ describe("CartRepository against the sandbox", () => {
     ]);
     expect(state.total.bonusDiscounts).toHaveLength(1);
     expect(state.total.earnedBonus).toBeGreaterThan(0);
-    expect(await app.bonusesInteractor.cancelBonuses(false)).toBe(true);
-    expect(await app.bonusesInteractor.isLoyaltyProgramEnabled(false)).toBe(true);
+    expect(await app.get(cartModule).bonusesInteractor.cancelBonuses(false)).toBe(true);
+    expect(await app.get(cartModule).bonusesInteractor.isLoyaltyProgramEnabled(false)).toBe(true);
 
     expect(await repository.deleteItem(cartId!, line.id, true)).toBe(true);
     expect(await repository.emptyCart(cartId!, true)).toBe(true);
@@ -206,9 +210,11 @@ describe("CartRepository against the sandbox", () => {
       );
     const ids = (list: readonly OrderPharmacy[]) => list.map((pharmacy) => pharmacy.id);
 
-    const guestCart = (await app.cartRepository.createCart())!;
-    await app.cartRepository.addItem(guestCart, plain, 2, false);
-    const guest = await app.mapOrderRepository.getOrderPharmacies(guestCart, "");
+    const guestCart = (await app.get(cartModule).cartRepository.createCart())!;
+    await app.get(cartModule).cartRepository.addItem(guestCart, plain, 2, false);
+    const guest = await app
+      .get(pharmaciesModule)
+      .mapOrderRepository.getOrderPharmacies(guestCart, "");
     expect([ids(guest.inStock), ids(guest.backordersAndInStock), ids(guest.backordersAll)]).toEqual(
       [[full!.entity_id], [partial!.entity_id], [ordered!.entity_id]],
     );
@@ -219,8 +225,10 @@ describe("CartRepository against the sandbox", () => {
       await switchCall("/auth/tokens", { phone: "79990000002" }),
     ).transform();
     await app.authInfoStorage.saveToken(pair);
-    await app.cartRepository.createCart({ isAuthorized: true });
-    const customer = await app.mapOrderRepository.getOrderPharmacies(guestCart, pair.token);
+    await app.get(cartModule).cartRepository.createCart({ isAuthorized: true });
+    const customer = await app
+      .get(pharmaciesModule)
+      .mapOrderRepository.getOrderPharmacies(guestCart, pair.token);
     // The customer's own basket is empty: every point holds all of nothing.
     expect(customer.inStock.length).toBeGreaterThan(guest.inStock.length);
 

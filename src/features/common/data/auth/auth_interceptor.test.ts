@@ -114,9 +114,8 @@ async function setup(): Promise<Setup> {
   // The basket's reset stands for every sign-out step, which must run once per sign-out.
   const auth = new AuthInteractor(
     fakeAccountDependencies(new AuthRepository(clients.http), storage, {
-      cart: {
-        reloadAfterSignIn: async () => {},
-        resetCart: async () => void signOuts.push("basket"),
+      basket: {
+        resetAfterSignOut: async () => void signOuts.push("basket"),
       },
     }),
   );

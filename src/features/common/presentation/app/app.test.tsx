@@ -12,7 +12,7 @@ import { PageRoute } from "#/toolkit/navigator/route";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
 import type { AppPlatform } from "../../di/app_platform";
 import { GlobalNavigationObserver } from "../navigation/navigation_observers";
-import { TabsScreenRoute } from "../routes/routes";
+import { TabsScreenRoute } from "../screens/tabs/tabs_screen_route";
 import { App, appTitle, beginApp } from "./app";
 
 let sandbox: SandboxApp;

@@ -9,7 +9,7 @@ import { Navigator } from "#/toolkit/navigator/navigator_view";
 import { AppContainerProvider } from "#/toolkit/widget_model/app_container";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
-import { AppBaseComponent } from "../../di/app_base_component";
+import type { AppBaseComponent } from "../../di/app_base_component";
 import type { AppPlatform } from "../../di/app_platform";
 import { GlobalNavigationObserver } from "../navigation/navigation_observers";
 import { Routes } from "../routes/routes";
@@ -18,6 +18,7 @@ import { splashLogo } from "../screens/splash/splash_logo";
 import { beginSplashJobs } from "../screens/splash/splash_screen";
 import styles from "./app.module.css";
 import { AppErrorBoundary } from "./app_error_boundary";
+import { createAppContainer } from "./app_shell";
 
 /** "Аптека " and the brand's name. */
 export function appTitle(brand: PharmacyType = Environment.instance.config.pharmacyType): string {
@@ -39,7 +40,7 @@ const roots = new WeakMap<AppPlatform, AppRoot>();
 function appRootFor(platform: AppPlatform): AppRoot {
   let root = roots.get(platform);
   if (root === undefined) {
-    const container = new AppBaseComponent(platform);
+    const container = createAppContainer(platform);
     const navigator = new NavigatorModel({
       label: "root",
       routeFactory: Routes.generateRoute,

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { NavigatorModel, PageRoute, PopupRoute, WidgetModel } from "#/toolkit";
-import { MainTabType } from "../navigation/main_tab_type";
 import {
   GlobalNavigationObserver,
   TabNavigationObserver,
 } from "../navigation/navigation_observers";
-import { TabNavigatorBus } from "../navigation/tab_navigator_bus";
 import { ScreenRouteMixin } from "./screen_route_mixin";
 
 class TabsRoute extends PageRoute<void> {}

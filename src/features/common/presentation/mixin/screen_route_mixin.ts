@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from "rxjs";
+import type { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type { AnyRoute } from "#/toolkit";
-import type { MainTabType } from "../navigation/main_tab_type";
 import { GlobalNavigationObserver } from "../navigation/navigation_observers";
 import { alreadyStarted, notStarted, ScreenModelMixin } from "./screen_model_mixin";
 

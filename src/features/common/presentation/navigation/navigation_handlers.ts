@@ -4,7 +4,10 @@ import {
   PharmaciesMapTrigger,
   ProductCardTrigger,
 } from "#/features/common/application/interactors/analytics/triggers";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import * as L from "#/features/common/domain/navigation/navigation_link";
+import { CreateSupportMessageRoute } from "#/features/feedback/presentation/feedback_routes";
+import { OrderHistoryDetailScreenRoute } from "#/features/order/presentation/order_routes";
 import type { FilterReadoutStrategy } from "#/features/products/domain/filter_readout_strategy";
 import {
   DetailsProductRoutingArguments,
@@ -17,7 +20,6 @@ import {
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { Uri } from "#/util/uri";
 import { InformationPages } from "../../data/urls/urls";
-import { CreateSupportMessageRoute, OrderHistoryDetailScreenRoute } from "../routes/linked_routes";
 import {
   ActivateLoyaltyCardAuthRoutingArguments,
   AuthorizationRoutingArguments,
@@ -28,7 +30,6 @@ import {
   TermsAndAgreementsRoutingArguments,
 } from "../routes/linked_screen_arguments";
 import { ArticleRoutingArguments } from "../routes/routing_arguments";
-import { MainTabType } from "./main_tab_type";
 import type { NavigationInteractor } from "./navigation_interactor";
 
 type Handler<T> = (

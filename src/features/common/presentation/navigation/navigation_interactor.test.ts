@@ -3,6 +3,8 @@ import { Environment } from "#/config/environment";
 import type { PharmacyType } from "#/config/pharmacy_type";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import { RecipeEmiasInfoStorage } from "#/features/common/application/repositories/recipe_emias_info_storage";
+import { CreateSupportMessageRoute } from "#/features/feedback/presentation/feedback_routes";
+import { OrderHistoryDetailScreenRoute } from "#/features/order/presentation/order_routes";
 import { FakeIncomingLinks } from "#/platform/incoming_links/incoming_links";
 import { InMemoryMarketingSdk } from "#/platform/marketing/marketing_sdk";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
@@ -10,7 +12,6 @@ import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import type { DialogContext } from "../dialogs/platform_alert_dialog";
-import { CreateSupportMessageRoute, OrderHistoryDetailScreenRoute } from "../routes/linked_routes";
 import { OrderHistoryDetailsRoutingArguments } from "../routes/linked_screen_arguments";
 import { NavigationInteractor } from "./navigation_interactor";
 

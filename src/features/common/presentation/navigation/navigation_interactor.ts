@@ -6,7 +6,9 @@ import {
   brandSiteWord,
   NavigationLinkFactory,
 } from "#/features/common/application/navigation/navigation_link_factory";
+import type { NextRouteParams } from "#/features/common/application/navigation/tab_navigator_bus";
 import type { RecipeEmiasInfoStorage } from "#/features/common/application/repositories/recipe_emias_info_storage";
+import type { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type { AnyNavigationLink } from "#/features/common/domain/navigation/navigation_link";
 import type { IncomingLinks } from "#/platform/incoming_links/incoming_links";
 import { logger } from "#/platform/logging/logger";
@@ -17,9 +19,7 @@ import { isFirstRoute } from "#/toolkit/navigator/route";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import type { DialogContext } from "../dialogs/platform_alert_dialog";
 import { linkLogText } from "./link_log_text";
-import type { MainTabType } from "./main_tab_type";
 import { handlerOf } from "./navigation_handlers";
-import type { NextRouteParams } from "./tab_navigator_bus";
 
 /** What the navigation interactor works with; the container gives the app's own. */
 export interface NavigationInteractorDependencies {

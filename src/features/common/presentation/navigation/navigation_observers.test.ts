@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { type AnyRoute, NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute, PopupRoute } from "#/toolkit/navigator/route";
-import { MainTabType } from "./main_tab_type";
 import { GlobalNavigationObserver, TabNavigationObserver } from "./navigation_observers";
 
 const page = (name: string) => new PageRoute({ settings: { name }, builder: () => null });

@@ -1,11 +1,11 @@
 import { filter, map, type Observable } from "rxjs";
+import type { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type {
   AnyRoute,
   NavigatorModel,
   NavigatorObserver,
 } from "#/toolkit/navigator/navigator_model";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
-import type { MainTabType } from "./main_tab_type";
 
 export interface TabRoute {
   readonly tab: MainTabType;

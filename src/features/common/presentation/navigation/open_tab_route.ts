@@ -1,8 +1,8 @@
+import type { NextRouteParams } from "#/features/common/application/navigation/tab_navigator_bus";
+import type { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { logger } from "#/platform/logging/logger";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { isFirstRoute } from "#/toolkit/navigator/route";
-import type { MainTabType } from "./main_tab_type";
-import type { NextRouteParams } from "./tab_navigator_bus";
 
 /** A route handed to a tab opens over the tab's root. */
 export function openTabRoute(

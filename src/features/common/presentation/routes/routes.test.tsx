@@ -8,6 +8,7 @@ import {
   PhoneConfirmRoutingArguments,
 } from "#/features/auth/presentation/screens/sms/phone_confirm_route";
 import { NavigationLinkFactory } from "#/features/common/application/navigation/navigation_link_factory";
+import { OrderHistoryDetailScreenRoute } from "#/features/order/presentation/order_routes";
 import { BrandsListScreenRoute } from "#/features/producers/presentation/brands_list/brands_list_route";
 import {
   IngredientsListScreenRoute,
@@ -46,18 +47,20 @@ import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { Navigator } from "#/toolkit/navigator/navigator_view";
 import { PageRoute } from "#/toolkit/navigator/route";
 import { BannerErrorScreenRoute, bannerErrorText } from "../dialogs/banner_error_screen";
+import { BlockScreenRoute } from "../screens/block/block_screen_route";
 import {
   ImageModalPreviewRoute,
   ImagePreviewRoute,
 } from "../screens/image_preview/image_preview_routes";
+import { SplashRoute } from "../screens/splash/splash_route";
+import { TabsScreenRoute } from "../screens/tabs/tabs_screen_route";
 import { FadeRoute } from "./fade_route";
-import { OrderHistoryDetailScreenRoute } from "./linked_routes";
 import {
   OrderHistoryDetailsRoutingArguments,
   TermsAndAgreementsRoutingArguments,
 } from "./linked_screen_arguments";
 import { ModalPresentationRoute, modalPresentationDuration } from "./modal_presentation_route";
-import { BlockScreenRoute, Routes, SplashRoute, TabsScreenRoute } from "./routes";
+import { Routes } from "./routes";
 import {
   ArticleRoutingArguments,
   AuthorRoutingArguments,
@@ -67,7 +70,7 @@ import {
   ImagePreviewRoutingArguments,
   RoutingArgumentsError,
 } from "./routing_arguments";
-import { StandInModalRoute, StandInPageRoute } from "./stand_in_pages";
+import { StandInModalRoute, StandInPageRoute } from "./stand_in_routes";
 
 function init(buildType: "debug" | "release" = "debug") {
   initTestEnvironment({ baseUrl: "http://www.tovia.localhost", buildType: buildType });

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import { InformationPages } from "#/features/common/data/urls/urls";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
-import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import { InformationRoute } from "#/features/profile/presentation/information/information_route";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { AppContainerProvider, Navigator, NavigatorModel, PageRoute } from "#/toolkit";

@@ -1,12 +1,12 @@
 import { RobotoTextTheme, useAppTheme } from "#/assets/theme";
+import type { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
 import { InformationPages } from "#/features/common/data/urls/urls";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { TappableText } from "#/features/common/presentation/kit/buttons/press_state_widget";
 import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/tovia_outlined_button";
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
 import { termsOfSaleTitle } from "#/features/common/presentation/kit/choice/accept_use_terms_widget";
 import { BottomSheetContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
-import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
-import type { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import { InformationRoute } from "#/features/profile/presentation/information/information_route";
 import { useAppContainer, useRoute } from "#/toolkit";
 // Bundled with the sheet, not among the kit's drawings, which every start loads.

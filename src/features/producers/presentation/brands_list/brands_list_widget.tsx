@@ -4,6 +4,7 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ToviaAppBar } from "#/features/common/presentation/kit/app_bars/tovia_app_bar";
 import { ToviaChip } from "#/features/common/presentation/kit/chips/tovia_chips";
 import { SearchWidget } from "#/features/common/presentation/kit/search/search_widget";
+import { producersModule } from "#/features/producers/producers_module";
 import { useStream, useWidgetModel } from "#/toolkit";
 import { BannerUtils, ProducerUtils } from "../producer_grouping";
 import styles from "../producers_list/producers_list.module.css";
@@ -17,7 +18,7 @@ export function BrandsListWidget({ initialTab }: { initialTab?: BrandsTab }) {
     (context) =>
       new BrandsListWidgetModel({
         model: new BrandsListModel(
-          context.container.producerInteractor,
+          context.container.get(producersModule).producerInteractor,
           Environment.instance.config.pharmConfig.brandListTabs,
           initialTab,
         ),

@@ -2,6 +2,7 @@ import { useMemo } from "react";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ToviaAppBar } from "#/features/common/presentation/kit/app_bars/tovia_app_bar";
 import { SearchWidget } from "#/features/common/presentation/kit/search/search_widget";
+import { producersModule } from "#/features/producers/producers_module";
 import { useStream, useWidgetModel } from "#/toolkit";
 import { ProducerUtils } from "../producer_grouping";
 import styles from "../producers_list/producers_list.module.css";
@@ -21,7 +22,9 @@ export function ManufacturersListWidget({ type }: { type: ManufacturersListType 
     (context) =>
       new ManufacturersListWidgetModel({
         type,
-        model: new ManufacturersListModel(context.container.producerInteractor),
+        model: new ManufacturersListModel(
+          context.container.get(producersModule).producerInteractor,
+        ),
         navigator: context.navigator,
       }),
   );

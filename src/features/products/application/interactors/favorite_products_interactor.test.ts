@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { productsModule } from "#/features/products/products_module";
 import type { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
 import { productSandbox } from "../../test_support/product_sandbox";
@@ -18,19 +19,21 @@ describe("FavoriteProductsInteractor.syncWithServer", () => {
     // The second seed customer's wishlist holds one product; one more is added on the server.
     const [a, , c] = skus();
     await s.signIn("79990000002");
-    const [held] = await s.app.productRepository.getWishlistSkus();
-    await s.app.productRepository.addToWishlist([c!]);
+    const [held] = await s.app.get(productsModule).productRepository.getWishlistSkus();
+    await s.app.get(productsModule).productRepository.addToWishlist([c!]);
     await storeFavourites([a!, held!]);
     s.sent.length = 0;
 
-    const interactor = s.app.favouriteProductsInteractor;
+    const interactor = s.app.get(productsModule).favouriteProductsInteractor;
     await interactor.syncWithServer();
     expect([...interactor.favouritesState.value]).toEqual([a, held, c]);
     expect(
       JSON.parse(String(await s.app.preferencesHelper.get(StorageKeys.favouriteProduct))),
     ).toEqual([a, held, c]);
     await vi.waitFor(async () =>
-      expect(await s.app.productRepository.getWishlistSkus()).toEqual(new Set([held, c, a])),
+      expect(await s.app.get(productsModule).productRepository.getWishlistSkus()).toEqual(
+        new Set([held, c, a]),
+      ),
     );
     expect(wishlistRequests().find((request) => request.method === "POST")?.body).toEqual({
       items: [{ sku: a, qty: 1 }],
@@ -44,17 +47,19 @@ describe("FavoriteProductsInteractor.syncWithServer", () => {
   it("a guest's sync shows the stored set, asks nothing and merges at sign-in", async () => {
     const [a] = skus();
     await storeFavourites([a!]);
-    const interactor = s.app.favouriteProductsInteractor;
+    const interactor = s.app.get(productsModule).favouriteProductsInteractor;
     await interactor.syncWithServer();
     expect([...interactor.favouritesState.value]).toEqual([a]);
     expect(s.sent).toEqual([]);
 
     await s.signIn("79990000001");
     await interactor.syncAfterSignIn();
-    const wishlist = await s.app.productRepository.getWishlistSkus();
+    const wishlist = await s.app.get(productsModule).productRepository.getWishlistSkus();
     expect(interactor.favouritesState.value).toEqual(new Set([a, ...wishlist]));
     await vi.waitFor(async () =>
-      expect((await s.app.productRepository.getWishlistSkus()).has(a!)).toBe(true),
+      expect((await s.app.get(productsModule).productRepository.getWishlistSkus()).has(a!)).toBe(
+        true,
+      ),
     );
   });
 
@@ -66,7 +71,7 @@ describe("FavoriteProductsInteractor.syncWithServer", () => {
       status: 503,
       times: 1,
     });
-    const interactor = s.app.favouriteProductsInteractor;
+    const interactor = s.app.get(productsModule).favouriteProductsInteractor;
     await interactor.syncWithServer();
     expect(interactor.favouritesState.value).toEqual(new Set());
 
@@ -85,7 +90,7 @@ describe("FavoriteProductsInteractor.addFavourite and removeFavourite", () => {
   it("a customer's add and remove go to the wishlist, the device and the count", async () => {
     const [a] = skus();
     await s.signIn("79990000002");
-    const interactor = s.app.favouriteProductsInteractor;
+    const interactor = s.app.get(productsModule).favouriteProductsInteractor;
     await interactor.syncWithServer();
     const events = (s.app.platform.analytics!.services[0] as InMemoryAnalyticsService).events;
 
@@ -93,11 +98,15 @@ describe("FavoriteProductsInteractor.addFavourite and removeFavourite", () => {
     // Shown before the server answers.
     expect(interactor.favouritesState.value.has(a!)).toBe(true);
     await adding;
-    expect((await s.app.productRepository.getWishlistSkus()).has(a!)).toBe(true);
+    expect((await s.app.get(productsModule).productRepository.getWishlistSkus()).has(a!)).toBe(
+      true,
+    );
     expect(await stored()).toContain(a);
 
     await interactor.removeFavourite(a!);
-    expect((await s.app.productRepository.getWishlistSkus()).has(a!)).toBe(false);
+    expect((await s.app.get(productsModule).productRepository.getWishlistSkus()).has(a!)).toBe(
+      false,
+    );
     expect(await stored()).not.toContain(a);
     expect(interactor.favouritesState.value.has(a!)).toBe(false);
     expect(
@@ -110,7 +119,7 @@ describe("FavoriteProductsInteractor.addFavourite and removeFavourite", () => {
     async (kind) => {
       const [a] = skus();
       await s.signIn("79990000002");
-      const interactor = s.app.favouriteProductsInteractor;
+      const interactor = s.app.get(productsModule).favouriteProductsInteractor;
       await interactor.syncWithServer();
       if (kind === "remove") await interactor.addFavourite(a!);
       const before = await stored();
@@ -131,14 +140,16 @@ describe("FavoriteProductsInteractor.addFavourite and removeFavourite", () => {
     const [a, b] = skus();
     await s.signIn("79990000002");
     await storeFavourites([a!, b!]);
-    const interactor = s.app.favouriteProductsInteractor;
+    const interactor = s.app.get(productsModule).favouriteProductsInteractor;
     await interactor.syncWithServer();
     // The sync's post of the device's favourites is lost; the server holds neither.
     await vi.waitFor(async () =>
-      expect((await s.app.productRepository.getWishlistSkus()).has(a!)).toBe(true),
+      expect((await s.app.get(productsModule).productRepository.getWishlistSkus()).has(a!)).toBe(
+        true,
+      ),
     );
-    await s.app.productRepository.removeFromWishlist(a!);
-    await s.app.productRepository.removeFromWishlist(b!);
+    await s.app.get(productsModule).productRepository.removeFromWishlist(a!);
+    await s.app.get(productsModule).productRepository.removeFromWishlist(b!);
 
     await interactor.removeFavourite(a!);
     expect(interactor.favouritesState.value.has(a!)).toBe(false);
@@ -149,7 +160,7 @@ describe("FavoriteProductsInteractor.addFavourite and removeFavourite", () => {
 
   it("a guest's heart only changes the device's set; sign-out clears it", async () => {
     const [a] = skus();
-    const interactor = s.app.favouriteProductsInteractor;
+    const interactor = s.app.get(productsModule).favouriteProductsInteractor;
     await interactor.addFavourite(a!);
     expect(await stored()).toEqual([a]);
     await interactor.removeFavourite(a!);
@@ -169,7 +180,7 @@ describe("FavoriteProductsInteractor.getScreenFavourites", () => {
   it("merges the stored set first, so a later stored change keeps the wishlist's products", async () => {
     const [a] = skus();
     await s.signIn();
-    const interactor = s.app.favouriteProductsInteractor;
+    const interactor = s.app.get(productsModule).favouriteProductsInteractor;
     const screen = await interactor.getScreenFavourites();
     expect(screen.size).toBe(3);
     await interactor.addFavourite(a!);

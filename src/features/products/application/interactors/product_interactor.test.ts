@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CatalogIcons } from "#/assets/icons/icons";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
+import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
+import { productsModule } from "#/features/products/products_module";
 import { Transformable } from "#/util/transformable";
 import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
 import { ProductFilterSort } from "../../domain/filter_sort";
@@ -8,7 +10,7 @@ import { ProductFilter } from "../../domain/product_filter";
 import { productSandbox } from "../../test_support/product_sandbox";
 
 const s = productSandbox();
-const interactor = () => s.app.productInteractor;
+const interactor = () => s.app.get(productsModule).productInteractor;
 const graphQL = () => s.sent.filter((request) => request.path === "/graphql");
 
 afterEach(() => {
@@ -103,7 +105,7 @@ describe("ProductInteractor", () => {
       region_id: 77,
     });
 
-    await s.app.pharmacyInteractor.loadMetroList();
+    await s.app.get(pharmaciesModule).pharmacyInteractor.loadMetroList();
     const found = await interactor().getPharmaciesWithProduct("Москва", product.sku);
     expect(graphQL().at(-1)?.body.variables?.currentDate).toBe("2026-11-07");
     const withStation = found.pharmacies.filter((pharmacy) => pharmacy.station !== "");
@@ -123,7 +125,9 @@ describe("ProductInteractor list pages", () => {
     Object.assign(Object.create(Object.getPrototypeOf(record)), record, fields);
 
   it("drops products without a regular price or an id, reports the id-less one and keeps the backend's total count", async () => {
-    const answer = await s.app.productRepository.getFilteredProducts(params, 1, false, false);
+    const answer = await s.app
+      .get(productsModule)
+      .productRepository.getFilteredProducts(params, 1, false, false);
     const items = answer.products.items;
     const total = answer.products.totalCount;
     const [noPrice, noRegular, noId] = items;
@@ -131,7 +135,9 @@ describe("ProductInteractor list pages", () => {
     items[1] = altered(noRegular!, { price: altered(noRegular!.price!, { regularPrice: null }) });
     items[2] = altered(noId!, { id: null });
     const kept = items.slice(3).map((item) => item.sku);
-    vi.spyOn(s.app.productRepository, "getFilteredProducts").mockResolvedValue(answer);
+    vi.spyOn(s.app.get(productsModule).productRepository, "getFilteredProducts").mockResolvedValue(
+      answer,
+    );
     const reported = vi.spyOn(Transformable, "reportFault").mockImplementation(() => {});
 
     const page = await interactor().getFilteredProducts(1, params, false, false);

@@ -1,6 +1,6 @@
 import { specialOfferCategoryId } from "#/config/select_for_brand";
-import type { AuthInfoStorage } from "#/features/auth/application/auth_info_storage";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
+import type { CustomerToken } from "#/features/common/application/session/customer_tokens";
 import type { PharmacyInteractor } from "#/features/pharmacies/application/interactors/pharmacy_interactor";
 import type { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { Transformable } from "#/util/transformable";
@@ -34,9 +34,12 @@ type ProductFilterItem = ProductAvailableFilter["items"][number];
 export class ProductInteractor {
   constructor(
     private readonly _repository: ProductRepository,
-    private readonly _pharmacyInteractor: PharmacyInteractor,
+    /** The pharmacies' interactor, whose code may come in a chunk of its own. */
+    private readonly _pharmacyInteractor: () => Promise<
+      Pick<PharmacyInteractor, "withMetroColors">
+    >,
     private readonly _recentViewStorage: RecentViewStorage,
-    private readonly _authInfoStorage: AuthInfoStorage,
+    private readonly _authInfoStorage: CustomerToken,
   ) {}
 
   getProductDetail(sku: string): Promise<ProductDetails> {
@@ -117,10 +120,13 @@ export class ProductInteractor {
     cityName: string,
     sku: string,
   ): Promise<ProductPharmaciesAvailability> {
-    const found = await this._repository.getPharmaciesWithProduct(new Date(), cityName, sku);
+    const [found, pharmacies] = await Promise.all([
+      this._repository.getPharmaciesWithProduct(new Date(), cityName, sku),
+      this._pharmacyInteractor(),
+    ]);
     return new ProductPharmaciesAvailability(
       found.totalCount,
-      this._pharmacyInteractor.withMetroColors(found.pharmacies, cityName),
+      pharmacies.withMetroColors(found.pharmacies, cityName),
     );
   }
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { productsModule } from "#/features/products/products_module";
 import { SearchResult } from "../../domain/search_result";
 import { productSandbox } from "../../test_support/product_sandbox";
 
 const s = productSandbox();
-const search = () => s.app.searchInteractor;
+const search = () => s.app.get(productsModule).searchInteractor;
 
 describe("SearchInteractor", () => {
   it("suggests phrases, categories and products for the text as given", async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { ProductPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
+import { productsModule } from "#/features/products/products_module";
 import { UnauthorizedException } from "#/util/messaged_exception";
 import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
 import { stockOfSku } from "#sandbox/pharmacies/pharmacy_stock";
@@ -12,7 +13,7 @@ import { bodyOrErrorData } from "./error_answer_data";
 import * as Q from "./product_queries";
 
 const s = productSandbox();
-const repository = () => s.app.productRepository;
+const repository = () => s.app.get(productsModule).productRepository;
 const products = () => catalogueProducts(s.sandbox.db);
 const lastVariables = () => s.sent.at(-1)?.body.variables;
 

@@ -1,5 +1,5 @@
-import type { AuthInfoStorage } from "#/features/auth/application/auth_info_storage";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
+import type { CustomerToken } from "#/features/common/application/session/customer_tokens";
 import type { HttpClient } from "#/features/common/data/http/http_client";
 import { HttpGraphQL } from "#/features/common/data/http/http_graphql";
 import type { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
@@ -72,7 +72,7 @@ const listPageSize = 10;
 export class ProductRepository {
   constructor(
     private readonly _http: HttpClient,
-    private readonly _authInfoStorage: AuthInfoStorage,
+    private readonly _authInfoStorage: CustomerToken,
   ) {}
 
   private _query(query: string, variables?: Record<string, unknown>) {

@@ -2,7 +2,7 @@ import {
   argumentsAs,
   BaseProductRoutingArguments,
 } from "#/features/common/presentation/routes/routing_arguments";
-import { StandInModalRoute } from "#/features/common/presentation/routes/stand_in_pages";
+import { StandInModalRoute } from "#/features/common/presentation/routes/stand_in_routes";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";

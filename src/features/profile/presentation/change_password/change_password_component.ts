@@ -3,6 +3,7 @@ import { DefaultDialogController } from "#/features/common/presentation/dialogs/
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { closeOwnRoute } from "#/features/common/presentation/navigation/close_own_route";
+import { profileModule } from "#/features/profile/profile_module";
 import type { WidgetModelContext } from "#/toolkit";
 import { ChangePasswordWidgetModel } from "./change_password_widget_model";
 
@@ -21,7 +22,7 @@ export class ChangePasswordComponent {
   buildWidgetModel(): ChangePasswordWidgetModel {
     const { container } = this._context;
     return new ChangePasswordWidgetModel({
-      userInteractor: container.userInteractor,
+      userInteractor: container.get(profileModule).userInteractor,
       analyticsInteractor: container.analyticsInteractor,
       navigator: { pop: (result?: unknown) => closeOwnRoute(this._context, result) },
       dialogController: this.dialogController,

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
-import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { serverFailure } from "#/test_support/client_failures";
+import { fakeContainer } from "#/test_support/fake_container";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import {
   AppContainerProvider,
@@ -58,11 +59,11 @@ function openPage(path: string, interactor = fakePages()) {
     initialRoutes: [new PageRoute({ builder: () => <h1>Корзина</h1> })],
   });
   const navigatorKey = new NavigatorKey("root");
-  const container = {
+  const container = fakeContainer({
     navigatorKey,
     informationInteractor: interactor,
     tabNavigatorBus,
-  } as unknown as AppBaseComponent;
+  }) as unknown as AppBaseComponent;
   render(
     <AppContainerProvider container={container}>
       <Navigator navigator={navigator} navigatorKey={navigatorKey} history={new MemoryHistory()} />

@@ -1,6 +1,6 @@
+import type { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type { MessageController } from "#/features/common/presentation/messages/message_controller";
-import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
-import type { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import type { EntityState } from "#/toolkit/state/entity_state";
 import type { Readable } from "#/toolkit/state/readable";

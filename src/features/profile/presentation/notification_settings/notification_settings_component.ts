@@ -3,6 +3,7 @@ import { DefaultDialogController } from "#/features/common/presentation/dialogs/
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { closeOwnRoute } from "#/features/common/presentation/navigation/close_own_route";
+import { profileModule } from "#/features/profile/profile_module";
 import type { WidgetModelContext } from "#/toolkit";
 import { NotificationSettingsWidgetModel } from "./notification_settings_widget_model";
 
@@ -21,7 +22,7 @@ export class NotificationSettingsComponent {
   buildWidgetModel(): NotificationSettingsWidgetModel {
     const { container } = this._context;
     return new NotificationSettingsWidgetModel({
-      userInteractor: container.userInteractor,
+      userInteractor: container.get(profileModule).userInteractor,
       analyticsInteractor: container.analyticsInteractor,
       permission: container.notificationPermission,
       dialogController: this.dialogController,

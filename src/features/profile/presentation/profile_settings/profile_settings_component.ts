@@ -4,6 +4,8 @@ import { DefaultDialogController } from "#/features/common/presentation/dialogs/
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { closeOwnRoute } from "#/features/common/presentation/navigation/close_own_route";
+import { orderModule } from "#/features/order/order_module";
+import { profileModule } from "#/features/profile/profile_module";
 import type { WidgetModelContext } from "#/toolkit";
 import { ProfileSettingsRoutingArguments } from "../profile_settings_routing_arguments";
 import { emailVerificationTimer } from "./email_verification_timer";
@@ -35,10 +37,10 @@ export class ProfileSettingsComponent {
         pop: (result?: unknown) => closeOwnRoute(this._context, result),
       } as ProfileSettingsDependencies["navigator"],
       rootNavigator,
-      userStorage: container.userStorage,
-      userInteractor: container.userInteractor,
+      userStorage: container.get(profileModule).userStorage,
+      userInteractor: container.get(profileModule).userInteractor,
       authInteractor: container.authInteractor,
-      orderInteractor: container.orderInteractor,
+      orderInteractor: container.get(orderModule).orderInteractor,
       preferences: container.preferencesHelper as PreferencesHelper,
       analyticsInteractor: container.analyticsInteractor,
       dialogController: dialogs,

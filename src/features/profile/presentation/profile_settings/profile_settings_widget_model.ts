@@ -10,7 +10,7 @@ import { accountChanges } from "#/features/common/presentation/mixin/account_cha
 import { CloseDialogMixin } from "#/features/common/presentation/mixin/close_dialog_mixin";
 import { ReloadMixin } from "#/features/common/presentation/mixin/reload_mixin";
 import { ScrollMixin } from "#/features/common/presentation/mixin/scroll_mixin";
-import { CreateSupportMessageRoute } from "#/features/common/presentation/routes/linked_routes";
+import { CreateSupportMessageRoute } from "#/features/feedback/presentation/feedback_routes";
 import { isFirstRoute, StreamedAction, StreamedState, WidgetModel } from "#/toolkit";
 import { formatShortDotNumericDate } from "#/util/date_formatter";
 import {

@@ -6,6 +6,10 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { feedbackModule } from "#/features/feedback/feedback_module";
+import { loyaltyModule } from "#/features/loyalty/loyalty_module";
+import { orderModule } from "#/features/order/order_module";
+import { profileModule } from "#/features/profile/profile_module";
 import type { WidgetModelContext } from "#/toolkit";
 import type { ProfileDependencies } from "./profile_dependencies";
 import { ProfileWidgetModel } from "./profile_widget_model";
@@ -28,13 +32,13 @@ export class ProfileComponent {
       navigator,
       rootNavigator,
       tabBus: container.tabNavigatorBus,
-      userStorage: container.userStorage,
-      userInteractor: container.userInteractor,
+      userStorage: container.get(profileModule).userStorage,
+      userInteractor: container.get(profileModule).userInteractor,
       authInteractor: container.authInteractor,
       regionInteractor: container.regionInteractor,
-      profileInteractor: container.profileInteractor,
-      orderInteractor: container.orderInteractor,
-      appFeedbackInteractor: container.appFeedbackInteractor,
+      profileInteractor: container.get(loyaltyModule).profileInteractor,
+      orderInteractor: container.get(orderModule).orderInteractor,
+      appFeedbackInteractor: container.get(feedbackModule).appFeedbackInteractor,
       analyticsInteractor: container.analyticsInteractor,
       dialogController: this.dialogController,
       errorHandler: this.errorHandler,

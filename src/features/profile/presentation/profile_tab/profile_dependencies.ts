@@ -1,7 +1,7 @@
 import type { Observable } from "rxjs";
+import type { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
 import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
-import type { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import type { City } from "#/features/regions/domain/city";
 import type { UrlLauncher } from "#/platform/url_launcher/url_launcher";
 import type { NavigatorModel, ReplayingSubject } from "#/toolkit";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
-import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
+import { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { type OrderHistory, OrderHistoryStatus } from "#/features/order/domain/order_history";
 import { orderHistory } from "#/features/order/test_support/order_records";
 import { City } from "#/features/regions/domain/city";

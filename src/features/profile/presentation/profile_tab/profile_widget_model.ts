@@ -1,10 +1,10 @@
 import { distinctUntilChanged, filter, map, take } from "rxjs";
+import type { NextRouteParams } from "#/features/common/application/navigation/tab_navigator_bus";
 import { innerFailure } from "#/features/common/domain/errors/transport_error";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { ReloadMixin } from "#/features/common/presentation/mixin/reload_mixin";
-import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
-import type { NextRouteParams } from "#/features/common/presentation/navigation/tab_navigator_bus";
-import { CreateSupportMessageRoute } from "#/features/common/presentation/routes/linked_routes";
 import { TermsAndAgreementsRoutingArguments } from "#/features/common/presentation/routes/linked_screen_arguments";
+import { CreateSupportMessageRoute } from "#/features/feedback/presentation/feedback_routes";
 import { City } from "#/features/regions/domain/city";
 import { ChooseRegionRoutingArguments } from "#/features/regions/presentation/profile_choose_region_routing_arguments";
 import { isFirstRoute, StreamedState, WidgetModel } from "#/toolkit";

@@ -11,6 +11,7 @@ import { PageView } from "#/features/common/presentation/kit/tabs/page_view";
 import { ToviaPageIndicator } from "#/features/common/presentation/kit/tabs/tovia_page_indicator";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import type { OnboardingData } from "#/features/promo/domain/onboarding_data";
+import { promoModule } from "#/features/promo/promo_module";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
 import { OnboardingModel } from "./onboarding_model";
@@ -31,7 +32,7 @@ export function OnboardingWidget({ pages }: { pages: readonly OnboardingData[] }
         pages,
         context.rootNavigator,
         new OnboardingModel(
-          context.container.promoInteractor,
+          context.container.get(promoModule).promoInteractor,
           new StandardErrorHandler(new MaterialMessageController({ context: context.navigator })),
         ),
         () => OnboardingScreenRoute._instance,

@@ -10,6 +10,7 @@ import { FormTextField } from "#/features/common/presentation/kit/forms/form_tex
 import { ModalPresentationContentContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
 import { ToviaTabBar } from "#/features/common/presentation/kit/tabs/tovia_tab_bar";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { loyaltyModule } from "#/features/loyalty/loyalty_module";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
 import {
@@ -36,7 +37,8 @@ export function InputCredWidget({ phone, message }: { phone?: string; message?: 
             new TopSnackMessageController(context.rootNavigator),
           ),
           authInteractor: context.container.authInteractor,
-          loyaltyCards: () => context.container.profileInteractor.loyaltyCards.value,
+          loyaltyCards: () =>
+            context.container.get(loyaltyModule).profileInteractor.loyaltyCards.value,
           emailSignInEnabled: Environment.instance.config.pharmConfig.emailSignIn,
           analyticsInteractor: context.container.analyticsInteractor,
         },

@@ -4,6 +4,7 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { LoginBottomSheet } from "#/features/common/presentation/dialogs/lazy_sheets";
 import { InformationPage } from "#/features/profile/presentation/information/information_route";
+import { fakeContainer } from "#/test_support/fake_container";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import {
   AppContainerProvider,
@@ -24,7 +25,7 @@ function openSheet() {
     initialRoutes: [new PageRoute({ builder: () => <h1>Корзина</h1> })],
   });
   const events: string[] = [];
-  const container = {
+  const container = fakeContainer({
     navigatorKey,
     analyticsInteractor: { send: (event: { name: string }) => events.push(event.name) },
     profileInteractor: { selectedLoyaltyCard: new ReplayingSubject() },
@@ -32,7 +33,7 @@ function openSheet() {
       resolveUrl: async () => ({ id: 1 }),
       getCmsPage: async () => ({ content: "<p>Текст политики</p>" }),
     },
-  } as unknown as AppBaseComponent;
+  }) as unknown as AppBaseComponent;
   render(
     <AppContainerProvider container={container}>
       <Navigator navigator={navigator} navigatorKey={navigatorKey} history={new MemoryHistory()} />

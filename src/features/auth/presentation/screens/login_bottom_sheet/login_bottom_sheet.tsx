@@ -5,6 +5,7 @@ import { TappableText } from "#/features/common/presentation/kit/buttons/press_s
 import { RippleTransparent } from "#/features/common/presentation/kit/buttons/ripple_transparent";
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
 import { BottomSheetContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
+import { loyaltyModule } from "#/features/loyalty/loyalty_module";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
 import styles from "./login_bottom_sheet.module.css";
@@ -36,7 +37,7 @@ function createLoginBottomSheetModel(context: WidgetModelContext<AppBaseComponen
     rootNavigator: component.rootNavigator,
     route: context.route,
     analyticsInteractor: component.analyticsInteractor,
-    profileInteractor: component.core.profileInteractor,
+    profileInteractor: component.core.get(loyaltyModule).profileInteractor,
   });
 }
 

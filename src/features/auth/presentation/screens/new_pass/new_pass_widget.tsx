@@ -2,6 +2,7 @@ import { useState } from "react";
 import { PlaceholderIcons } from "#/assets/icons/icons";
 import { RobotoTextTheme, useAppTheme } from "#/assets/theme";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { ThankYouPageData } from "#/features/common/presentation/dialogs/thank_you_page/thank_you_page_data";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
@@ -14,7 +15,7 @@ import { FormKey } from "#/features/common/presentation/kit/forms/form_key";
 import { ToviaProgressIndicator } from "#/features/common/presentation/kit/loading/progress_indicators";
 import { ModalPresentationContentContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
-import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
+import { loyaltyModule } from "#/features/loyalty/loyalty_module";
 import { useRoute } from "#/toolkit/navigator/navigator_context";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import type { StreamedState } from "#/toolkit/state/streamed_state";
@@ -85,7 +86,7 @@ export class NewPassComponent {
               },
             ),
           ),
-        loyaltyCards: () => container.profileInteractor.loyaltyCards.value,
+        loyaltyCards: () => container.get(loyaltyModule).profileInteractor.loyaltyCards.value,
         openMainTab: () => container.tabNavigatorBus.openTab(MainTabType.main),
       },
       login,

@@ -13,6 +13,7 @@ import type { FormKey } from "#/features/common/presentation/kit/forms/form_key"
 import { FormTextField } from "#/features/common/presentation/kit/forms/form_text_field";
 import { ModalPresentationContentContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { loyaltyModule } from "#/features/loyalty/loyalty_module";
 import { useBackGuard } from "#/toolkit/navigator/navigator_context";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
@@ -61,7 +62,8 @@ export function PersonalDataInputWidget({ otpInfo, phone }: PersonalDataInputWid
             emphasizeDisagree: true,
             onDisagreeClicked: (dialog) => dialog.pop(false),
           })) === true,
-        loyaltyCards: () => context.container.profileInteractor.loyaltyCards.value,
+        loyaltyCards: () =>
+          context.container.get(loyaltyModule).profileInteractor.loyaltyCards.value,
       },
       new PersonalDataInputModel(errorHandler, context.container.authInteractor, phone),
       otpInfo,

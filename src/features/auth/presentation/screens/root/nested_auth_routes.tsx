@@ -1,6 +1,6 @@
 import { FadeRoute } from "#/features/common/presentation/routes/fade_route";
 import { argumentsAs } from "#/features/common/presentation/routes/routing_arguments";
-import { StandInPage } from "#/features/common/presentation/routes/stand_in_pages";
+import { StandInPage } from "#/features/common/presentation/routes/stand_in_routes";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import type { RouteSettings } from "#/toolkit/navigator/route";

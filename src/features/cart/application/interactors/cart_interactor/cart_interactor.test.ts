@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cartModule } from "#/features/cart/cart_module";
 import type { CartState } from "#/features/cart/domain/cart_state";
-import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { productData } from "#/features/products/domain/product_preview";
 import { CartInteractorAdd, CartInteractorEdit } from "./cart_interactor_event";
@@ -165,7 +165,7 @@ describe("CartInteractor: the page hidden or left", () => {
     const { cart } = f;
     cart.onRegionChangedListener(moscow);
     await f.step();
-    const addItem = vi.spyOn(f.app.cartRepository, "addItem");
+    const addItem = vi.spyOn(f.app.get(cartModule).cartRepository, "addItem");
     const sentWith = () => addItem.mock.calls.map((call) => call[4]?.keepalive);
     cart.onPageHidden();
     cart.addEvent(add(skus.plain));
@@ -185,7 +185,7 @@ describe("CartInteractor: the page hidden or left", () => {
     const { cart } = f;
     cart.onRegionChangedListener(moscow);
     await f.step();
-    const addItem = vi.spyOn(f.app.cartRepository, "addItem");
+    const addItem = vi.spyOn(f.app.get(cartModule).cartRepository, "addItem");
     cart.onPageHidden();
     cart.addEvent(add(skus.plain));
     await f.step(999);
@@ -211,8 +211,8 @@ describe("CartInteractor: the guest basket at sign-in", () => {
     const { cart } = f;
     // The customer's own basket, made on another device.
     await f.signIn("79990000001");
-    const own = (await f.app.cartRepository.createCart({ isAuthorized: true }))!;
-    await f.app.cartRepository.addItem(own, skus.plain, 1, true);
+    const own = (await f.app.get(cartModule).cartRepository.createCart({ isAuthorized: true }))!;
+    await f.app.get(cartModule).cartRepository.addItem(own, skus.plain, 1, true);
     await f.app.authInfoStorage.clear();
     const guestId = await guestWithLines(f);
 
@@ -224,7 +224,7 @@ describe("CartInteractor: the guest basket at sign-in", () => {
       [skus.plain, 3],
       [skus.discounted, 1],
     ]);
-    const stored = await f.app.cartInfoStorage.getCartIds();
+    const stored = await f.app.get(cartModule).cartInfoStorage.getCartIds();
     expect(stored["77"]).toMatch(/^\d+$/);
     expect(stored["77"]).not.toBe(guestId);
   });
@@ -236,7 +236,7 @@ describe("CartInteractor: the guest basket at sign-in", () => {
     await f.signIn("79990000002");
     await f.force({ path: "/rest/V2/carts/mine/products", method: "POST", status: 500, times: 1 });
     await cart.getCartState();
-    expect((await f.app.cartInfoStorage.getCartIds())["77"]).toBe(guestId);
+    expect((await f.app.get(cartModule).cartInfoStorage.getCartIds())["77"]).toBe(guestId);
     expect(f.crashReporter.reports.map((r) => r.reason)).toContain("Guest basket transfer failed");
 
     const state = await cart.getCartState();
@@ -244,18 +244,16 @@ describe("CartInteractor: the guest basket at sign-in", () => {
       [skus.plain, 2],
       [skus.discounted, 1],
     ]);
-    expect((await f.app.cartInfoStorage.getCartIds())["77"]).not.toBe(guestId);
+    expect((await f.app.get(cartModule).cartInfoStorage.getCartIds())["77"]).not.toBe(guestId);
   });
 });
 
 describe("CartInteractor: a guest basket that could not be moved at once", () => {
   it("says the products are on their way and shows them once moved, with no basket action", async () => {
     const shown: string[] = [];
-    vi.spyOn(TopSnackMessageController.prototype, "show").mockImplementation(async (text) => {
-      shown.push(text);
-    });
     f = cartFixture();
     const { cart } = f;
+    cart.cartNotices.subscribe((text) => shown.push(text));
     cart.onRegionChangedListener(moscow);
     await f.step();
     cart.addEvent(add(skus.plain, 2));
@@ -323,7 +321,7 @@ describe("CartInteractor: sign-out", () => {
 
     const madeBefore = f.count("POST", /^\/rest\/V1\/carts\/mine$/);
     const state = await cart.resetCart();
-    const guestId = (await f.app.cartInfoStorage.getCartIds())["77"];
+    const guestId = (await f.app.get(cartModule).cartInfoStorage.getCartIds())["77"];
     expect(guestId).toMatch(/^[0-9a-f]{32}$/);
     expect(f.count("POST", /^\/rest\/V1\/carts\/mine$/)).toBe(madeBefore);
     expect(f.count("POST", /^\/rest\/V1\/guest-carts$/)).toBe(1);
@@ -336,23 +334,23 @@ describe("CartInteractor: sign-out", () => {
     const guestBaskets = () => f.count("POST", /^\/rest\/V1\/guest-carts$/);
     await app.regionInteractor.setCity(moscow);
     await f.step();
-    const guestId = (await app.cartInfoStorage.getCartIds())["77"];
+    const guestId = (await app.get(cartModule).cartInfoStorage.getCartIds())["77"];
     expect(guestId).toMatch(/^[0-9a-f]{32}$/);
     expect(await app.authInteractor.logout()).toBe(true);
     await f.step();
     expect(guestBaskets()).toBe(1);
-    expect((await app.cartInfoStorage.getCartIds())["77"]).toBe(guestId);
+    expect((await app.get(cartModule).cartInfoStorage.getCartIds())["77"]).toBe(guestId);
 
     await f.signIn("79990000001");
-    await app.cartInteractor.getCartState();
-    expect((await app.cartInfoStorage.getCartIds())["77"]).toMatch(/^\d+$/);
+    await app.get(cartModule).cartInteractor.getCartState();
+    expect((await app.get(cartModule).cartInfoStorage.getCartIds())["77"]).toMatch(/^\d+$/);
     expect(await app.authInteractor.logout()).toBe(true);
     await f.step();
     expect(guestBaskets()).toBe(2);
-    const fresh = (await app.cartInfoStorage.getCartIds())["77"];
+    const fresh = (await app.get(cartModule).cartInfoStorage.getCartIds())["77"];
     expect(fresh).toMatch(/^[0-9a-f]{32}$/);
     expect(fresh).not.toBe(guestId);
-    expect(app.cartInteractor.cartState.value?.items).toEqual([]);
+    expect(app.get(cartModule).cartInteractor.cartState.value?.items).toEqual([]);
   });
 });
 
@@ -451,7 +449,7 @@ describe("CartInteractor: the members other parts call", () => {
     const fresh = (await cart.createNewCart())!;
     expect(fresh).not.toBe(first);
     expect(await cart.getCartId()).toBe(fresh);
-    expect((await f.app.cartInfoStorage.getCartIds())["77"]).toBe(fresh);
+    expect((await f.app.get(cartModule).cartInfoStorage.getCartIds())["77"]).toBe(fresh);
 
     cart.addEvent(add(skus.plain));
     await f.step(1000);
@@ -498,7 +496,10 @@ describe("CartInteractor: the members other parts call", () => {
         body: { message },
         times: 1,
       });
-      return f.app.cartRepository.addItem(cartId, skus.plain, 1, false).catch((error) => error);
+      return f.app
+        .get(cartModule)
+        .cartRepository.addItem(cartId, skus.plain, 1, false)
+        .catch((error) => error);
     };
     expect(cart.isCartIdError(await refusalOf('No such entity with cartId = "x"'))).toBe(true);
     expect(cart.isCartIdError(await refusalOf("Товар закончился"))).toBe(false);

@@ -114,6 +114,10 @@ export class CartInteractor implements ICartInteractor {
   get bestSellingProducts() {
     return this._core.bestSellingProducts;
   }
+  get cartNotices() {
+    return this._core.cartNotices;
+  }
+
   get cartErrors() {
     return this._core.cartErrors;
   }

@@ -1,7 +1,7 @@
 import { Subject } from "rxjs";
-import type { AuthInfoStorage } from "#/features/auth/application/auth_info_storage";
 import type { CartPreviewState, CartState } from "#/features/cart/domain/cart_state";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
+import type { CustomerToken } from "#/features/common/application/session/customer_tokens";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import type { City } from "#/features/regions/domain/city";
 import type { CrashReporter } from "#/platform/crash_reporter/crash_reporter";
@@ -23,7 +23,7 @@ export interface CartProductSource {
 
 export interface CartInteractorServices {
   readonly cartRepository: CartRepository;
-  readonly authInfoStorage: Pick<AuthInfoStorage, "getToken">;
+  readonly authInfoStorage: CustomerToken;
   readonly cartInfoStorage: CartInfoStorage;
   readonly productInteractor: CartProductSource;
   readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
@@ -56,6 +56,8 @@ export class CartInteractorCore {
   currentCity: City | undefined;
   readonly bestSellingProducts = new ReplayingSubject<readonly ProductPreview[] | undefined>();
   readonly cartErrors = new Subject<CartInteractorException>();
+  /** Texts about the basket for the app's top snack bar, heard by the app shell; no replay. */
+  readonly cartNotices = new Subject<string>();
   /** The handler of the last handled basket failure. */
   errorHandler: CartErrorHandler | undefined;
   /** Sku to basket line id. */

@@ -1,6 +1,7 @@
 // Test-only: a basket interactor over the app's own HTTP stack and the in-process sandbox.
 import { vi } from "vitest";
 import { TokenResponse } from "#/features/auth/data/token_response";
+import { cartModule } from "#/features/cart/cart_module";
 import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
@@ -69,9 +70,9 @@ export function cartFixture(
     current: new NavigatorModel({ label: "app" }) as NavigatorModel | undefined,
   };
   const cart = new CartInteractor({
-    cartRepository: app.cartRepository,
+    cartRepository: app.get(cartModule).cartRepository,
     authInfoStorage: app.authInfoStorage,
-    cartInfoStorage: app.cartInfoStorage,
+    cartInfoStorage: app.get(cartModule).cartInfoStorage,
     productInteractor: products,
     analyticsInteractor: app.analyticsInteractor,
     preferenceInteractor: app.preferenceIntercator,
@@ -139,7 +140,7 @@ export function cartFixture(
       requests.filter((r) => r.method === method && path.test(r.path)).length,
     close(): void {
       cart.dispose();
-      app.cartInteractor.dispose();
+      app.get(cartModule).cartInteractor.dispose();
       sandbox.close();
       PreferenceHolder.reset();
     },

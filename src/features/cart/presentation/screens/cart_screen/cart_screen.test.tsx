@@ -5,12 +5,13 @@ import type { CartInteractorException } from "#/features/cart/application/intera
 import { CartItem, CartItemOrderDecorator } from "#/features/cart/domain/cart_item";
 import type { CartPreviewState, CartState, CartTotal } from "#/features/cart/domain/cart_state";
 import { idleBasketButtonCart } from "#/features/cart/test_support/idle_basket";
+import { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import { Money, Price } from "#/features/products/domain/money";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { fakeFavourites, productPreview } from "#/features/products/test_support/product_cards";
 import { RecordingShareSheet } from "#/platform/share/share_sheet";
+import { fakeContainer } from "#/test_support/fake_container";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import {
   AppContainerProvider,
@@ -93,7 +94,7 @@ function showCart() {
     label: "root",
     initialRoutes: [new PageRoute({ builder: () => <CartScreen /> })],
   });
-  const container = {
+  const container = fakeContainer({
     navigatorKey,
     scaffoldKey,
     cartInteractor: cart,
@@ -111,7 +112,7 @@ function showCart() {
     tabNavigatorBus: new TabNavigatorBus(),
     shareSheet,
     profileInteractor: { loyaltyCards: new ReplayingSubject(), updateLoyaltyCards: async () => {} },
-  } as unknown as AppBaseComponent;
+  }) as unknown as AppBaseComponent;
   render(
     <AppContainerProvider container={container}>
       <Navigator navigator={root} navigatorKey={navigatorKey} />

@@ -1,5 +1,6 @@
 import { selectPlural } from "#/assets/texts/plural";
 import { CartScreenStrings } from "#/assets/texts/screen_strings";
+import { cartModule } from "#/features/cart/cart_module";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
@@ -9,9 +10,12 @@ import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skele
 import { SliverSwipeRefresh } from "#/features/common/presentation/kit/loading/sliver_swipe_refresh";
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { loyaltyModule } from "#/features/loyalty/loyalty_module";
+import { orderModule } from "#/features/order/order_module";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { ProductCarousel } from "#/features/products/presentation/widgets/product_carousel/product_carousel";
 import { ProductListItemStub } from "#/features/products/presentation/widgets/product_item/product_list_item_stub";
+import { productsModule } from "#/features/products/products_module";
 import type { UnionState } from "#/toolkit/state/union_state";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import type { WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
@@ -34,12 +38,12 @@ export function createCartWidgetModelFactory(context: WidgetModelContext<AppBase
     errorHandler: new StandardErrorHandler(messageController),
     messageController,
     dialogController,
-    cartInteractor: container.cartInteractor,
+    cartInteractor: container.get(cartModule).cartInteractor,
     regionInteractor: container.regionInteractor,
     analyticsInteractor: container.analyticsInteractor,
-    bonusesInteractor: container.bonusesInteractor,
-    orderInteractor: container.orderInteractor,
-    favoriteProductsInteractor: container.favouriteProductsInteractor,
+    bonusesInteractor: container.get(cartModule).bonusesInteractor,
+    orderInteractor: container.get(orderModule).orderInteractor,
+    favoriteProductsInteractor: container.get(productsModule).favouriteProductsInteractor,
   });
   return new CartWidgetModel({
     model,
@@ -50,7 +54,7 @@ export function createCartWidgetModelFactory(context: WidgetModelContext<AppBase
     scaffoldKey: container.scaffoldKey,
     showMessage: (text) => void messageController.show(text),
     analyticsInteractor: container.analyticsInteractor,
-    profileInteractor: container.profileInteractor,
+    profileInteractor: container.get(loyaltyModule).profileInteractor,
     showLoginBottomSheet: () => dialogController.showLoginBottomSheet(),
   });
 }

@@ -1,8 +1,8 @@
 import { Environment } from "#/config/environment";
 import { siteBaseUrl } from "#/config/site_base_url";
-import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
+import type { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { openTabRoute } from "#/features/common/presentation/navigation/open_tab_route";
-import type { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import { RecipeType } from "#/features/emias/domain/recipe";
 import { OrderMainRoutingArguments } from "#/features/order/presentation/order_main_routing_arguments";
 import { SearchRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";

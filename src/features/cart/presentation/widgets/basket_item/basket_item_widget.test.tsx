@@ -9,12 +9,13 @@ import {
 import { CartItem, CartItemOrderDecorator } from "#/features/cart/domain/cart_item";
 import type { CartState } from "#/features/cart/domain/cart_state";
 import { idleBasketButtonCart } from "#/features/cart/test_support/idle_basket";
+import { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import { Money, Price } from "#/features/products/domain/money";
 import type { ProductDetails } from "#/features/products/domain/product_details";
 import type { DetailsProductRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { fakeFavourites, productPreview } from "#/features/products/test_support/product_cards";
+import { fakeContainer } from "#/test_support/fake_container";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import {
   AppContainerProvider,
@@ -64,7 +65,7 @@ function showLine(
     },
   });
   const productInteractor = { getProductDetail: vi.fn(productDetail) };
-  const container = {
+  const container = fakeContainer({
     navigatorKey,
     cartInteractor: basket.cart,
     cartEmiasInteractor: { commercialEvents: emiasEvents, preferentialEvents: EMPTY },
@@ -72,7 +73,7 @@ function showLine(
     tabNavigatorBus: new TabNavigatorBus(),
     analyticsInteractor: { send: () => {} },
     favouriteProductsInteractor: fakeFavourites(),
-  } as unknown as AppBaseComponent;
+  }) as unknown as AppBaseComponent;
   render(
     <AppContainerProvider container={container}>
       <Navigator navigator={navigator} navigatorKey={navigatorKey} />

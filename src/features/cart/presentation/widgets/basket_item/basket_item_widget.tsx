@@ -1,13 +1,16 @@
+import { cartModule } from "#/features/cart/cart_module";
 import type { CartItemOrderDecorator } from "#/features/cart/domain/cart_item";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { emiasModule } from "#/features/emias/emias_module";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { ProductItemContent } from "#/features/products/presentation/widgets/product_item/product_item_content";
 import type { BasketButtonCategory } from "#/features/products/presentation/widgets/product_item/product_item_ui";
 import { ProductListItemStub } from "#/features/products/presentation/widgets/product_item/product_list_item_stub";
+import { productsModule } from "#/features/products/products_module";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
 import { BasketDeleteButton } from "../button/basket_delete_button";
@@ -34,9 +37,9 @@ export function createBasketItemWidgetModel(
   const { container, navigator } = context;
   const model = new BasketItemModel(
     {
-      cartInteractor: container.cartInteractor,
-      emiasCartInteractor: container.cartEmiasInteractor,
-      productInteractor: container.productInteractor,
+      cartInteractor: container.get(cartModule).cartInteractor,
+      emiasCartInteractor: container.get(emiasModule).cartEmiasInteractor,
+      productInteractor: container.get(productsModule).productInteractor,
       navigator,
       errorHandler: new StandardErrorHandler(new TopSnackMessageController(navigator)),
     },

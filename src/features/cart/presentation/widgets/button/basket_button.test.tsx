@@ -6,6 +6,7 @@ import {
   moscow,
   skus,
 } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_fixture";
+import { cartModule } from "#/features/cart/cart_module";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { Money, Price } from "#/features/products/domain/money";
@@ -35,7 +36,13 @@ const priced = (sku: string) => productData(7, new Price(new Money(1234.5), null
 async function show(props: Partial<BasketButtonProps> = {}) {
   f.cart.onRegionChangedListener(moscow);
   await act(() => f.step());
-  const container = Object.assign(Object.create(f.app), { cartInteractor: f.cart });
+  // The fixture's basket in place of the container's own.
+  const container = Object.assign(Object.create(f.app), {
+    get: (module: unknown) =>
+      module === cartModule
+        ? { ...f.app.get(cartModule), cartInteractor: f.cart }
+        : f.app.get(module as typeof cartModule),
+  });
   const root = new NavigatorModel({
     label: "root",
     initialRoutes: [

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
-import { useInsideTabsScreen } from "#/features/common/presentation/screens/tabs/tabs_screen";
+import { useInsideTabsScreen } from "#/features/common/presentation/screens/tabs/inside_tabs_screen";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import {
   BasketFullScreenButton,

@@ -1,7 +1,9 @@
+import { cartModule } from "#/features/cart/cart_module";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { TabsScreenComponent } from "#/features/common/presentation/screens/tabs/tabs_screen_component";
+import { emiasModule } from "#/features/emias/emias_module";
 import type { WidgetModelContext } from "#/toolkit";
 import { BasketButtonModel, type BasketButtonParams } from "./basket_button_model";
 import { BasketButtonWidgetModel } from "./basket_button_widget_model";
@@ -30,8 +32,8 @@ export function createBasketButtonWidgetModel(
     dialogController = new DefaultDialogController({ context: rootNavigator });
   }
   const model = new BasketButtonModel(params, {
-    cartInteractor: container.cartInteractor,
-    emiasCartInteractor: container.cartEmiasInteractor,
+    cartInteractor: container.get(cartModule).cartInteractor,
+    emiasCartInteractor: container.get(emiasModule).cartEmiasInteractor,
     analyticsInteractor: container.analyticsInteractor,
     tabNavigatorBus: container.tabNavigatorBus,
     rootNavigator,

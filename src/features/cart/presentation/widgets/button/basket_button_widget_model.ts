@@ -11,10 +11,10 @@ import {
   CartInteractorItemException,
 } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_exception";
 import type { CartState } from "#/features/cart/domain/cart_state";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { MsgType } from "#/features/common/presentation/messages/message_controller";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
-import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import type { Readable } from "#/toolkit";
 import { isFirstRoute, type UnionState, WidgetModel } from "#/toolkit";
 import { type BasketButtonModel, ordinaryLine } from "./basket_button_model";

@@ -4,7 +4,7 @@ import { ProductCardTrigger } from "#/features/common/application/interactors/an
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { RippleTransparent } from "#/features/common/presentation/kit/buttons/ripple_transparent";
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
-import { useInsideTabsScreen } from "#/features/common/presentation/screens/tabs/tabs_screen";
+import { useInsideTabsScreen } from "#/features/common/presentation/screens/tabs/inside_tabs_screen";
 import type { RecipeType } from "#/features/emias/domain/recipe";
 import type { ProductUnique } from "#/features/products/domain/product_preview";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit";

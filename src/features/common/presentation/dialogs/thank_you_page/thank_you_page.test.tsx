@@ -5,6 +5,7 @@ import { ProductOrderItem } from "#/features/order/domain/product_order_item";
 import { OrderMainRoutingArguments } from "#/features/order/presentation/order_main_routing_arguments";
 import { Thumbnail } from "#/features/products/domain/product_records";
 import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
+import { fakeContainer } from "#/test_support/fake_container";
 import {
   AppContainerProvider,
   MemoryHistory,
@@ -61,11 +62,11 @@ function setUp(options: { cart?: Partial<BackOrderCart> } = {}) {
       return new PageRoute({ settings, builder: () => <h1>{settings.name}</h1> });
     },
   });
-  const container = {
+  const container = fakeContainer({
     navigatorKey,
     urlLauncher,
     cartInteractor: { ...fakeCart().cart, ...options.cart },
-  } as unknown as AppBaseComponent;
+  }) as unknown as AppBaseComponent;
   render(
     <AppContainerProvider container={container}>
       <Navigator navigator={navigator} navigatorKey={navigatorKey} history={new MemoryHistory()} />

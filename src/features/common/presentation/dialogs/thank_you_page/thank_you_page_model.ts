@@ -1,4 +1,5 @@
 import { filter } from "rxjs";
+import { cartModule } from "#/features/cart/cart_module";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
@@ -41,11 +42,11 @@ export class ThankYouPageComponent {
   readonly errorHandler: ErrorHandler;
   readonly cart: BackOrderCart;
 
-  constructor(container: Pick<AppBaseComponent, "cartInteractor">, navigator: NavigatorModel) {
+  constructor(container: AppBaseComponent, navigator: NavigatorModel) {
     this.errorHandler = new StandardErrorHandler(
       new MaterialMessageController({ context: navigator }),
     );
-    const basket = container.cartInteractor;
+    const basket = container.get(cartModule).cartInteractor;
     this.cart = {
       createNewCart: () => basket.createNewCart(),
       addProductsToCart: (products) => basket.addProductsToCart(products),

@@ -2,8 +2,10 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { NavigationLinkProduct } from "#/features/common/domain/navigation/navigation_link";
+import { type AppShell, bindAppShell } from "#/features/common/presentation/app/app_shell";
 import { ProductPreview } from "#/features/products/domain/product_preview";
 import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
+import { fakeContainer } from "#/test_support/fake_container";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { AppContainerProvider, NavigatorContext, type NavigatorModel } from "#/toolkit";
 import { ImagePreviewRoutingArguments } from "../../routes/routing_arguments";
@@ -172,10 +174,8 @@ function renderHtml(props: HtmlContentWidgetProps) {
   const navigate = vi.fn(async () => {});
   const pushNamed = vi.fn(async () => undefined);
   const urlLauncher = new RecordingUrlLauncher();
-  const container = {
-    navigationInteractor: { navigate },
-    urlLauncher,
-  } as unknown as AppBaseComponent;
+  const container = fakeContainer({ urlLauncher }) as unknown as AppBaseComponent;
+  bindAppShell(container, { navigationInteractor: { navigate } } as unknown as AppShell);
   const navigator = { pushNamed } as unknown as NavigatorModel;
   const tree = (p: HtmlContentWidgetProps) => (
     <AppContainerProvider container={container}>

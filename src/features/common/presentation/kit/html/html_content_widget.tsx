@@ -11,6 +11,7 @@ import { RobotoTextTheme, type TextStyle, textStyleCss, useAppTheme } from "#/as
 import { siteBaseUrl } from "#/config/site_base_url";
 import { NavigationLinkFactory } from "#/features/common/application/navigation/navigation_link_factory";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { appShellOf } from "#/features/common/presentation/app/app_shell";
 import { NavigatorContext, useAppContainer } from "#/toolkit";
 import { ImagePreviewRoutingArguments } from "../../routes/routing_arguments";
 import { type EdgeInsets, paddingCss } from "../common/edge_insets";
@@ -105,7 +106,7 @@ export function HtmlContentWidget(props: HtmlContentWidgetProps) {
     onLinkTap,
     onPharmaciesLinkTap,
     createLink: (link) => new NavigationLinkFactory().createLink(link),
-    navigate: (link, root) => container.navigationInteractor.navigate(link, root),
+    navigate: (link, root) => appShellOf(container).navigationInteractor.navigate(link, root),
     urlLauncher: container.urlLauncher,
     openImage: (address) =>
       void navigator?.pushNamed("image", new ImagePreviewRoutingArguments([address])),

@@ -1,4 +1,5 @@
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
+import type { NextRouteParams } from "#/features/common/application/navigation/tab_navigator_bus";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/navigation_link";
 import {
@@ -12,7 +13,6 @@ import { ChooseRegionRoutingArguments } from "#/features/regions/presentation/ch
 import { logger } from "#/platform/logging/logger";
 import type { NavigatorModel, StreamedState } from "#/toolkit";
 import type { ErrorHandler } from "../../error_handlers/error_handlers";
-import type { NextRouteParams } from "../../navigation/tab_navigator_bus";
 
 export const itemOfDayTitle = "Товар дня";
 export const stopPriceTitle = "Стоп-цена";

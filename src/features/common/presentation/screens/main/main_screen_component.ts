@@ -1,7 +1,12 @@
 import { Environment } from "#/config/environment";
 import { AppUpdateDialogController } from "#/features/app_update/presentation/app_update_dialog_controller";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { TabsScreenRoute } from "#/features/common/presentation/routes/routes";
+import { deferred } from "#/features/common/di/deferred";
+import { appShellOf } from "#/features/common/presentation/app/app_shell";
+import { TabsScreenRoute } from "#/features/common/presentation/screens/tabs/tabs_screen_route";
+import { loyaltyModule } from "#/features/loyalty/loyalty_module";
+import { productsModule } from "#/features/products/products_module";
+import { profileModule } from "#/features/profile/profile_module";
 import type { NavigatorModel } from "#/toolkit";
 import { DefaultDialogController } from "../../dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "../../error_handlers/error_handlers";
@@ -37,15 +42,27 @@ export class MainScreenComponent {
       tabBus: container.tabNavigatorBus,
       regionInteractor: container.regionInteractor,
       analyticsInteractor: container.analyticsInteractor,
-      userInteractor: container.userInteractor,
-      profileInteractor: container.profileInteractor,
-      productInteractor: container.productInteractor,
-      promoInteractor: container.promoInteractor,
-      producerInteractor: container.producerInteractor,
-      navigationInteractor: container.navigationInteractor,
-      favoriteProductsInteractor: container.favouriteProductsInteractor,
+      userInteractor: container.get(profileModule).userInteractor,
+      profileInteractor: container.get(loyaltyModule).profileInteractor,
+      productInteractor: container.get(productsModule).productInteractor,
+      promoInteractor: deferred(() =>
+        import("#/features/promo/promo_module").then(
+          (m) => container.get(m.promoModule).promoInteractor,
+        ),
+      ),
+      producerInteractor: deferred(() =>
+        import("#/features/producers/producers_module").then(
+          (m) => container.get(m.producersModule).producerInteractor,
+        ),
+      ),
+      navigationInteractor: appShellOf(container).navigationInteractor,
+      favoriteProductsInteractor: container.get(productsModule).favouriteProductsInteractor,
       appUpdate: {
-        appUpdateInteractor: container.appUpdateInteractor,
+        appUpdateInteractor: deferred(() =>
+          import("#/features/app_update/app_update_module").then(
+            (m) => container.get(m.appUpdateModule).appUpdateInteractor,
+          ),
+        ),
         dialogController: new AppUpdateDialogController({
           dialogController: new DefaultDialogController({ context: this.rootNavigator }),
           preferences: container.preferencesHelper,

@@ -1,8 +1,10 @@
 import { BehaviorSubject, NEVER, ReplaySubject, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { NextRouteParams } from "#/features/common/application/navigation/tab_navigator_bus";
 import { RequestOptions } from "#/features/common/data/http/request_options";
 import { NoInternetException } from "#/features/common/domain/errors/http_exceptions";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/navigation_link";
 import {
   recentCategoryNode,
@@ -14,8 +16,6 @@ import type { ProductPreview } from "#/features/products/domain/product_preview"
 import { City } from "#/features/regions/domain/city";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { NavigatorModel, PageRoute } from "#/toolkit";
-import { MainTabType } from "../../navigation/main_tab_type";
-import type { NextRouteParams } from "../../navigation/tab_navigator_bus";
 import { type MainScreenDependencies, MainWidgetModel } from "./main_widget_model";
 
 const moscow = new City("Москва", 77, "Московская область", "http://www.tovia.localhost", "Москва");

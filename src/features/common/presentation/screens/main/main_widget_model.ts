@@ -6,6 +6,8 @@ import {
   type MainAppUpdateDeps,
 } from "#/features/app_update/presentation/main_app_update";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
+import type { NextRouteParams } from "#/features/common/application/navigation/tab_navigator_bus";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/navigation_link";
 import type { BrandBanner, ManufacturerBanner } from "#/features/producers/domain/banners";
 import type { CategoryNode } from "#/features/products/domain/category_node";
@@ -24,8 +26,6 @@ import type { ErrorHandler } from "../../error_handlers/error_handlers";
 import { ReloadMixin } from "../../mixin/reload_mixin";
 import { type ScreenRouteHost, ScreenRouteMixin } from "../../mixin/screen_route_mixin";
 import { ScrollMixin } from "../../mixin/scroll_mixin";
-import { MainTabType } from "../../navigation/main_tab_type";
-import type { NextRouteParams } from "../../navigation/tab_navigator_bus";
 import { MainPageNavigation, type MainPageNavigationDependencies } from "./main_page_navigation";
 import { isNoConnection } from "./no_connection";
 

@@ -3,27 +3,16 @@ import { Environment } from "#/config/environment";
 import { brandNames } from "#/config/pharmacy_type";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
-import { Routes, SplashRoute } from "../../routes/routes";
 import { LaunchScreenReleaseContext } from "./launch_screen_context";
+import { splashInteractorsOf } from "./splash_interactors";
 import { splashLogo } from "./splash_logo";
 import { SplashModel } from "./splash_model";
+import { SplashRoute } from "./splash_route";
 import styles from "./splash_screen.module.css";
 import { SplashWidgetModel } from "./splash_widget_model";
 
 function newSplashModel(app: AppBaseComponent): SplashModel {
-  return new SplashModel({
-    messagingInteractor: app.messagingInteractor,
-    promoInteractor: app.promoInteractor,
-    secureInteractor: app.secureInteractor,
-    orderInteractor: app.orderInteractor,
-    appFeedbackInteractor: app.appFeedbackInteractor,
-    preferenceIntercator: app.preferenceIntercator,
-    pharmacyInteractor: app.pharmacyInteractor,
-    cartInteractor: app.cartInteractor,
-    profileInteractor: app.profileInteractor,
-    regionInteractor: app.regionInteractor,
-    navigationInteractor: app.navigationInteractor,
-  });
+  return new SplashModel(splashInteractorsOf(app));
 }
 
 // Jobs begun before the splash first shows, waiting for it to take them over.
@@ -49,7 +38,7 @@ export function defaultSplashWidgetModelFactory(
   const model = begun.get(app) ?? newSplashModel(app);
   begun.set(app, model);
   return new SplashWidgetModel(context.rootNavigator, model, {
-    generateRoute: (settings) => Routes.generateRoute(settings),
+    generateRoute: (settings) => context.rootNavigator.generateRoute(settings),
     splashRoute: () => SplashRoute._instance,
     releaseLaunchScreen: () => {
       // Handed over: a later splash, should one show, runs the jobs anew.

@@ -1,4 +1,5 @@
 import type { Observable } from "rxjs";
+import { cartModule } from "#/features/cart/cart_module";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { useStream } from "#/toolkit/widget_model/use_stream";
@@ -18,7 +19,7 @@ export class CartBottomBarIndicatorComponent {
   constructor(readonly container: AppBaseComponent) {}
 
   get cartInteractor(): CartCountSource {
-    return this.container.cartInteractor;
+    return this.container.get(cartModule).cartInteractor;
   }
 }
 

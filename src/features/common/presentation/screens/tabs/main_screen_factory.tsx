@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { AfterFirstPaint } from "#/toolkit/navigator/after_first_paint";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
-import { MainTabType } from "../../navigation/main_tab_type";
 import { MainScreen } from "../main/main_screen";
 import { CartBottomBarIndicatorWidget } from "./cart_bottom_bar_indicator";
 

@@ -1,8 +1,8 @@
+import type { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type { NavigatorObserver, RouteFactory } from "#/toolkit/navigator/navigator_model";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";
 import { tabRootRouteName } from "../../mixin/screen_route_mixin";
-import type { MainTabType } from "../../navigation/main_tab_type";
 import { TabNavigationObserver } from "../../navigation/navigation_observers";
 import type { ScreenTabItem } from "./main_screen_factory";
 

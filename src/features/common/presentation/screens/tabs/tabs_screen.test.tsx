@@ -1,6 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { fakeTabsSetUp, standInMainTabs } from "#/test_support/fake_tabs";
 import { TabRootStandIn } from "#/test_support/tab_root_stand_in";
 import { initTestEnvironment } from "#/test_support/test_environment";
@@ -9,7 +10,6 @@ import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { Navigator } from "#/toolkit/navigator/navigator_view";
 import { PageRoute } from "#/toolkit/navigator/route";
 import { AppContainerProvider } from "#/toolkit/widget_model/app_container";
-import { MainTabType } from "../../navigation/main_tab_type";
 import { MainScreenFactory } from "./main_screen_factory";
 import { TabsScreen } from "./tabs_screen";
 

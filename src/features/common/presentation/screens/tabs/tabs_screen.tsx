@@ -10,6 +10,7 @@ import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
 import { DarkIconStatusBarWidget } from "../../messages/status_bar_widget";
 import { BottomBar } from "./bottom_bar";
+import { TabsScreenScope } from "./inside_tabs_screen";
 import { MainScreenFactory, type ScreenTabItem } from "./main_screen_factory";
 import { TabNavigatorSet } from "./tab_navigator_set";
 import styles from "./tabs_screen.module.css";
@@ -31,20 +32,6 @@ export interface TabsScreenProps {
   ) => TabsScreenDependencies;
   /** The bottom tabs; the app's five by default. */
   readonly tabs?: readonly ScreenTabItem[];
-}
-
-const InsideTabsScreen = createContext(false);
-
-/**
- * Marks the views below as shown under the tabs screen, whose dialogs and messages (on the
- * container's scaffold key) then serve them. The tabs screen sets it; a test page standing in for
- * the tabs screen may too.
- */
-export const TabsScreenScope = InsideTabsScreen.Provider;
-
-/** True under the tabs screen. */
-export function useInsideTabsScreen(): boolean {
-  return useContext(InsideTabsScreen);
 }
 
 const appDependencies = (container: AppBaseComponent, rootNavigator: NavigatorModel) =>

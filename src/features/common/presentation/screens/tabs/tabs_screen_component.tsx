@@ -1,5 +1,8 @@
+import { from, switchMap } from "rxjs";
 import { Environment } from "#/config/environment";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { deferred } from "#/features/common/di/deferred";
+import { profileModule } from "#/features/profile/profile_module";
 import { RegionSheetPresenter } from "#/features/regions/presentation/region_sheet_presenter";
 import { userLocationHost } from "#/features/regions/presentation/user_location_host";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
@@ -58,16 +61,29 @@ export class TabsScreenComponent implements TabsScreenDependencies {
     return this.parent.preferenceIntercator;
   }
 
-  get orderInteractor() {
-    return this.parent.orderInteractor;
+  // Checkout and the review prompt come in chunks of their own: the prompt waits for an order.
+  get orderInteractor(): TabsScreenDependencies["orderInteractor"] {
+    const parent = this.parent;
+    return {
+      feedbackState: {
+        stream: from(import("#/features/order/order_module")).pipe(
+          switchMap((m) => parent.get(m.orderModule).orderInteractor.feedbackState.stream),
+        ),
+      },
+    };
   }
 
-  get appFeedbackInteractor() {
-    return this.parent.appFeedbackInteractor;
+  get appFeedbackInteractor(): TabsScreenDependencies["appFeedbackInteractor"] {
+    const parent = this.parent;
+    return deferred(() =>
+      import("#/features/feedback/feedback_module").then(
+        (m) => parent.get(m.feedbackModule).appFeedbackInteractor,
+      ),
+    );
   }
 
   get userInteractor() {
-    return this.parent.userInteractor;
+    return this.parent.get(profileModule).userInteractor;
   }
 
   get regionInteractor() {

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  type CheckAccessToChangeTab,
+  TabNavigatorBus,
+} from "#/features/common/application/navigation/tab_navigator_bus";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { fakeUserLocationHost } from "#/test_support/fake_user_location";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";
 import { StreamedState } from "#/toolkit/state/streamed_state";
-import { MainTabType } from "../../navigation/main_tab_type";
-import { type CheckAccessToChangeTab, TabNavigatorBus } from "../../navigation/tab_navigator_bus";
 import { MainScreenFactory } from "./main_screen_factory";
 import { TabNavigatorSet } from "./tab_navigator_set";
 import { type TabsScreenDependencies, TabsScreenWidgetModel } from "./tabs_screen_widget_model";

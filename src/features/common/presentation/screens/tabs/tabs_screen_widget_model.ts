@@ -1,4 +1,6 @@
 import type { Observable } from "rxjs";
+import type { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
+import { MainTabType, mainTabOf } from "#/features/common/domain/navigation/main_tab_type";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { logger } from "#/platform/logging/logger";
@@ -9,8 +11,6 @@ import {
   type ChangeUserLocationHost,
   ChangeUserLocationMixin,
 } from "../../mixin/change_user_location_mixin";
-import { MainTabType, mainTabOf } from "../../navigation/main_tab_type";
-import type { TabNavigatorBus } from "../../navigation/tab_navigator_bus";
 import type { TabNavigatorSet } from "./tab_navigator_set";
 
 /** What the tabs screen's model needs; `TabsScreenComponent` gives the app's own. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { BehaviorSubject } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { FavoritePharmacyInteractor } from "#/features/pharmacies/application/interactors/favorite_pharmacy_interactor";
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
 import { pharmacyAt } from "#/features/pharmacies/test_support/pharmacy_records";
@@ -227,7 +227,7 @@ describe("FavoritePharmacyScreenWidget", () => {
     const { favourites } = renderPharmacyViews(
       <FavoritePharmacyScreenWidget
         wmFactory={({ container }) => {
-          const { favoritePharmacyInteractor: shared } = container as {
+          const { favoritePharmacyInteractor: shared } = container as unknown as {
             favoritePharmacyInteractor: FavoritePharmacyInteractor;
           };
           const model = new FavoritePharmacyScreenModel({

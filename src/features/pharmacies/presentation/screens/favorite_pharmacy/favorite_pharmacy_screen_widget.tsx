@@ -8,6 +8,8 @@ import { SliverSwipeRefresh } from "#/features/common/presentation/kit/loading/s
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { closeOwnRoute } from "#/features/common/presentation/navigation/close_own_route";
+import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
+import { profileModule } from "#/features/profile/profile_module";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import { PharmacyCardButton } from "../../widgets/view/card_enums";
 import { PharmaciesListItem } from "../../widgets/view/pharmacies_list_item";
@@ -23,15 +25,15 @@ export function defaultFavoritePharmacyScreenWidgetModelFactory(
   const { container, navigator } = context;
   const model = new FavoritePharmacyScreenModel({
     regionInteractor: container.regionInteractor,
-    favoritePharmacyInteractor: container.favoritePharmacyInteractor,
-    pharmacyInteractor: container.pharmacyInteractor,
+    favoritePharmacyInteractor: container.get(pharmaciesModule).favoritePharmacyInteractor,
+    pharmacyInteractor: container.get(pharmaciesModule).pharmacyInteractor,
     errorHandler: new StandardErrorHandler(new TopSnackMessageController(navigator)),
   });
   return new FavoritePharmacyScreenWidgetModel(model, {
     analyticsInteractor: container.analyticsInteractor,
     dialogController: new DefaultDialogController({ context: navigator }),
     tabNavigatorBus: container.tabNavigatorBus,
-    userInteractor: container.userInteractor,
+    userInteractor: container.get(profileModule).userInteractor,
     closeScreen: () => closeOwnRoute(context),
   });
 }

@@ -1,9 +1,9 @@
 import type { Observable } from "rxjs";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
+import type { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { accountChanges } from "#/features/common/presentation/mixin/account_changes";
-import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
-import type { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import { StreamedState, WidgetModel } from "#/toolkit";
 import { favoritePharmaciesLimit } from "../../widgets/favorites/favorite_pharmacy_button_widget";
 import type { FavoritePharmacyScreenModel } from "./favorite_pharmacy_screen_model";

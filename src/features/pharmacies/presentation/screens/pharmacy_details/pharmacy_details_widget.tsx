@@ -8,6 +8,7 @@ import { HtmlContentWidget } from "#/features/common/presentation/kit/html/html_
 import { NetworkImageWithPlaceholder } from "#/features/common/presentation/kit/loading/network_image_with_placeholder";
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
+import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
 import { type Readable, useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import { PharmacyWidget } from "../../widgets/view/pharmacy_widget";
 import styles from "./pharmacy_details.module.css";
@@ -33,7 +34,12 @@ export function pharmacyDetailsWmFactory(
 ): PharmacyDetailsWmFactory {
   return ({ container }) =>
     new PharmacyDetailsWidgetModel(
-      new PharmacyDetailsModel(container.pharmacyInteractor, id, city, userLocation),
+      new PharmacyDetailsModel(
+        container.get(pharmaciesModule).pharmacyInteractor,
+        id,
+        city,
+        userLocation,
+      ),
       container.analyticsInteractor,
       container.urlLauncher,
     );

@@ -3,6 +3,7 @@ import { DefaultDialogController } from "#/features/common/presentation/dialogs/
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { ToviaFavoriteButton } from "#/features/common/presentation/kit/buttons/icon_buttons";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import { FavoritePharmacyButtonModel } from "./favorite_pharmacy_button_model";
 import { FavoritePharmacyButtonWidgetModel } from "./favorite_pharmacy_button_widget_model";
@@ -23,7 +24,7 @@ export function favoritePharmacyButtonWmFactory(
     const model = new FavoritePharmacyButtonModel(
       id,
       container.authInteractor,
-      container.favoritePharmacyInteractor,
+      container.get(pharmaciesModule).favoritePharmacyInteractor,
       new StandardErrorHandler(new TopSnackMessageController(navigator)),
     );
     return new FavoritePharmacyButtonWidgetModel(

@@ -5,6 +5,7 @@ import { RippleTransparent } from "#/features/common/presentation/kit/buttons/ri
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
 import { ToviaNeutralProgressIndicator } from "#/features/common/presentation/kit/loading/progress_indicators";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import styles from "./favorites.module.css";
 import { PharmacyBinButtonModel } from "./pharmacy_bin_button_model";
@@ -21,7 +22,7 @@ export function pharmacyBinButtonWmFactory(id: string): PharmacyBinButtonWmFacto
     new PharmacyBinButtonWidgetModel(
       new PharmacyBinButtonModel(
         id,
-        container.favoritePharmacyInteractor,
+        container.get(pharmaciesModule).favoritePharmacyInteractor,
         new StandardErrorHandler(new TopSnackMessageController(navigator)),
       ),
       new DefaultDialogController({ context: navigator }),

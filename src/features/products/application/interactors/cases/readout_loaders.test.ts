@@ -11,6 +11,7 @@ import {
   UrlResolverReadoutRoutingArguments,
 } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { createReadoutLoader } from "#/features/products/presentation/screens/readout/create_readout_loader";
+import { productsModule } from "#/features/products/products_module";
 import { productSandbox } from "#/features/products/test_support/product_sandbox";
 import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
 import { AnalogReadoutLoader, IsgReadoutLoader } from "./sku_set_readout_loaders";
@@ -18,7 +19,7 @@ import { CatalogReadoutLoader } from "./value_readout_loaders";
 
 const s = productSandbox();
 const loaderOf = (args: Parameters<typeof createReadoutLoader>[0]) =>
-  createReadoutLoader(args, s.app.productInteractor)!;
+  createReadoutLoader(args, s.app.get(productsModule).productInteractor)!;
 const lastQuery = () => s.sent.at(-1)?.body.query ?? "";
 const lastVariables = () => s.sent.at(-1)?.body.variables;
 

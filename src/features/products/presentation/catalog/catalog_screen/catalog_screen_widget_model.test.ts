@@ -1,7 +1,7 @@
 import { BehaviorSubject, ReplaySubject, Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
-import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
+import { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { catalogRoot } from "#/features/products/application/interactors/catalog_root";
 import { City } from "#/features/regions/domain/city";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";

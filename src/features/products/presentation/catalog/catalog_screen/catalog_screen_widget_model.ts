@@ -1,6 +1,8 @@
 import { distinctUntilChanged, type Observable } from "rxjs";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import { CatalogTrigger } from "#/features/common/application/interactors/analytics/triggers";
+import type { NextRouteParams } from "#/features/common/application/navigation/tab_navigator_bus";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { AppTrackingWmMixin } from "#/features/common/presentation/mixin/app_tracking_wm_mixin";
 import { ReloadMixin } from "#/features/common/presentation/mixin/reload_mixin";
@@ -10,8 +12,6 @@ import {
 } from "#/features/common/presentation/mixin/screen_route_mixin";
 import { ScrollMixin } from "#/features/common/presentation/mixin/scroll_mixin";
 import { SearchWmMixin } from "#/features/common/presentation/mixin/search_wm_mixin";
-import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
-import type { NextRouteParams } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import type { VoiceSearchStarter } from "#/features/common/presentation/widgets/main_app_bar/main_app_bar_widget_model";
 import { rootForAccount } from "#/features/products/application/interactors/catalog_root";
 import type { CategoryNode } from "#/features/products/domain/category_node";

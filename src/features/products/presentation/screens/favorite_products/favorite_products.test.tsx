@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { BehaviorSubject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { EmptyErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
-import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import { Price } from "#/features/products/domain/money";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import {

@@ -18,6 +18,8 @@ import { ToviaAppBar } from "#/features/common/presentation/kit/app_bars/tovia_a
 import { SliverSwipeRefresh } from "#/features/common/presentation/kit/loading/sliver_swipe_refresh";
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { productsModule } from "#/features/products/products_module";
+import { profileModule } from "#/features/profile/profile_module";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import { ProductItemContent } from "../../widgets/product_item/product_item_content";
 import { ProductListItemStub } from "../../widgets/product_item/product_list_item_stub";
@@ -31,7 +33,7 @@ export function defaultFavoriteProductsWidgetModelFactory({
   navigator,
 }: WidgetModelContext<AppBaseComponent>): FavoriteProductsWidgetModel {
   const model = new FavoriteProductsModel(
-    container.favouriteProductsInteractor,
+    container.get(productsModule).favouriteProductsInteractor,
     new EmptyErrorHandler(),
   );
   return new FavoriteProductsWidgetModel(model, {
@@ -39,7 +41,7 @@ export function defaultFavoriteProductsWidgetModelFactory({
     tabBus: container.tabNavigatorBus,
     dialogController: new DefaultDialogController({ context: navigator }),
     errorHandler: new StandardErrorHandler(new MaterialMessageController({ context: navigator })),
-    userInteractor: container.userInteractor,
+    userInteractor: container.get(profileModule).userInteractor,
   });
 }
 

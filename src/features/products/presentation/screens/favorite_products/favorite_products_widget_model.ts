@@ -1,10 +1,10 @@
 import type { Observable } from "rxjs";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
+import type { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { accountChanges } from "#/features/common/presentation/mixin/account_changes";
-import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
-import type { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import { StreamedState, WidgetModel } from "#/toolkit";
 import { DetailsProductRoutingArguments } from "../../routing/catalogue_routing_arguments";
 import type { ProductItemUi } from "../../widgets/product_item/product_item_ui";

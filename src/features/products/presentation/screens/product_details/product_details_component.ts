@@ -1,7 +1,10 @@
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { ScrollController } from "#/features/common/presentation/mixin/scroll_controller";
+import { feedbackModule } from "#/features/feedback/feedback_module";
 import { ProductPharmaciesAvailabilityRoute } from "#/features/pharmacies/presentation/widgets/cases/product/product_pharmacies_route";
+import { productsModule } from "#/features/products/products_module";
+import { profileModule } from "#/features/profile/profile_module";
 import type { NavigatorModel } from "#/toolkit";
 import type { DetailsProductRoutingArguments } from "../../routing/catalogue_routing_arguments";
 import { ProductDetailsModel } from "./product_details_model";
@@ -15,10 +18,10 @@ export function createProductDetailsWidgetModel(
   args: DetailsProductRoutingArguments,
 ): ProductDetailsWidgetModel {
   const model = new ProductDetailsModel(args.sku, args.fromLink, args.recipeData !== undefined, {
-    productInteractor: container.productInteractor,
+    productInteractor: container.get(productsModule).productInteractor,
     regionInteractor: container.regionInteractor,
-    feedbacksInteractor: container.feedbacksInteractor,
-    userInteractor: container.userInteractor,
+    feedbacksInteractor: container.get(feedbackModule).feedbacksInteractor,
+    userInteractor: container.get(profileModule).userInteractor,
   });
   return new ProductDetailsWidgetModel(model, args, new ScrollController(), {
     navigator,
@@ -26,7 +29,7 @@ export function createProductDetailsWidgetModel(
     analyticsInteractor: container.analyticsInteractor,
     messageController: new MaterialMessageController({ context: navigator }),
     shareSheet: container.shareSheet,
-    productInteractor: container.productInteractor,
+    productInteractor: container.get(productsModule).productInteractor,
     openPharmacies: (sku, trigger) =>
       rootNavigator.push(new ProductPharmaciesAvailabilityRoute(sku, trigger)),
     scaffoldKey: container.scaffoldKey,

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { feedbackModule } from "#/features/feedback/feedback_module";
+import { productsModule } from "#/features/products/products_module";
 import { productSandbox } from "#/features/products/test_support/product_sandbox";
+import { profileModule } from "#/features/profile/profile_module";
 import { ProductDetailsModel } from "./product_details_model";
 import { moscow } from "./product_details_test_support";
 
@@ -8,10 +11,10 @@ const harness = productSandbox();
 async function loaded(sku: string) {
   const { app } = harness;
   const model = new ProductDetailsModel(sku, false, false, {
-    productInteractor: app.productInteractor,
+    productInteractor: app.get(productsModule).productInteractor,
     regionInteractor: { currentCity: moscow },
-    feedbacksInteractor: app.feedbacksInteractor,
-    userInteractor: app.userInteractor,
+    feedbacksInteractor: app.get(feedbackModule).feedbacksInteractor,
+    userInteractor: app.get(profileModule).userInteractor,
   });
   await model.init();
   const state = model.pageState.value;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ProductFilterSort } from "#/features/products/domain/filter_sort";
 import { ProductFilter, ProductFilterSetNode } from "#/features/products/domain/product_filter";
+import { productsModule } from "#/features/products/products_module";
 import { productSandbox } from "#/features/products/test_support/product_sandbox";
 import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
 import { checkboxFilter, stockFilter, stockNode } from "./filter_sheet_test_support";
@@ -24,7 +25,7 @@ describe("the filter sheet's result in the list's query", () => {
     );
     wm.applyAction.accept();
 
-    const page = await s.app.productInteractor.getFilteredProducts(
+    const page = await s.app.get(productsModule).productInteractor.getFilteredProducts(
       1,
       {
         sort: ProductFilterSort.fromSortItem("popularity"),

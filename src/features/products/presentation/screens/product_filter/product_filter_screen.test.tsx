@@ -7,6 +7,7 @@ import {
   type ProductFilterEqualsNode,
   type ProductFilterSetNode,
 } from "#/features/products/domain/product_filter";
+import { fakeContainer } from "#/test_support/fake_container";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import {
   AppContainerProvider,
@@ -29,7 +30,7 @@ async function open(options: { favourites?: string[]; options?: ProductFilterIte
     label: "root",
     initialRoutes: [new PageRoute({ builder: () => <h1>Лекарства</h1> })],
   });
-  const container = {
+  const container = fakeContainer({
     navigatorKey: new NavigatorKey("root"),
     favoritePharmacyInteractor: {
       favouritePharmaciesState: new StreamedState<ReadonlySet<string>>(
@@ -37,7 +38,7 @@ async function open(options: { favourites?: string[]; options?: ProductFilterIte
       ),
     },
     productInteractor: { getCatalogOptions: async () => options.options ?? [] },
-  } as unknown as AppBaseComponent;
+  }) as unknown as AppBaseComponent;
   render(
     <AppContainerProvider container={container}>
       <Navigator navigator={navigator} history={new MemoryHistory()} />

@@ -11,6 +11,8 @@ import { MaterialMessageController } from "#/features/common/presentation/messag
 import type { VoiceSearchStarter } from "#/features/common/presentation/widgets/main_app_bar/main_app_bar_widget_model";
 import type { ReadoutLoader } from "#/features/products/application/interactors/cases/readout_loader";
 import type { FilterSortItem } from "#/features/products/domain/filter_sort";
+import { productsModule } from "#/features/products/products_module";
+import { profileModule } from "#/features/profile/profile_module";
 import type { ShareSheet } from "#/platform/share/share_sheet";
 import type { NavigatorKey, NavigatorModel } from "#/toolkit";
 import type { BaseFilterReadoutRoutingArguments } from "../../routing/catalogue_routing_arguments";
@@ -67,7 +69,10 @@ export class FilterReadoutScreenComponent implements FilterReadoutDependencies {
       insideTabs ? { scaffoldKey: parent.scaffoldKey } : { context: navigator },
     );
     this.wmDependencies = new StandardErrorHandler(this.messageController);
-    this.loader = createReadoutLoader(routingArguments, parent.productInteractor);
+    this.loader = createReadoutLoader(
+      routingArguments,
+      parent.get(productsModule).productInteractor,
+    );
     this.voiceSearch = searchVoiceStarter(parent, rootNavigator);
   }
 
@@ -76,7 +81,7 @@ export class FilterReadoutScreenComponent implements FilterReadoutDependencies {
   }
 
   get userInteractor() {
-    return this.parent.userInteractor;
+    return this.parent.get(profileModule).userInteractor;
   }
 
   get analyticsInteractor() {

@@ -3,6 +3,7 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { productsModule } from "#/features/products/products_module";
 import type { NavigatorModel } from "#/toolkit";
 import { VoiceRecognizerStarter } from "../../voice_recognizer/voice_recognizer_starter";
 import type { SearchScreenDependencies } from "./search_screen_dependencies";
@@ -27,7 +28,7 @@ export class SearchScreenComponent {
     const container = this._container;
     const speech = container.speechRecognizer;
     return {
-      searchInteractor: container.searchInteractor,
+      searchInteractor: container.get(productsModule).searchInteractor,
       analyticsInteractor: container.analyticsInteractor,
       tabBus: container.tabNavigatorBus,
       rootNavigator: this.rootNavigator,

@@ -1,6 +1,6 @@
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
-import type { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
-import type { NextRouteParams } from "#/features/common/presentation/navigation/tab_navigator_bus";
+import type { NextRouteParams } from "#/features/common/application/navigation/tab_navigator_bus";
+import type { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type { VoiceSearchStarter } from "#/features/common/presentation/widgets/main_app_bar/main_app_bar_widget_model";
 import type { SearchInteractor } from "#/features/products/application/interactors/search_interactor";
 import type { CrashReporter } from "#/platform/crash_reporter/crash_reporter";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { NextRouteParams } from "#/features/common/application/navigation/tab_navigator_bus";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
-import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
-import type { NextRouteParams } from "#/features/common/presentation/navigation/tab_navigator_bus";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { RecentSearchStorage } from "#/features/products/application/storages/recent_search_storage";
 import { Money, Price } from "#/features/products/domain/money";
 import {

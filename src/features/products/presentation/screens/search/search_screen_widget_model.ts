@@ -1,10 +1,10 @@
 import { debounceTime, distinctUntilChanged, map, skipWhile } from "rxjs";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
 import { AppTrackingWmMixin } from "#/features/common/presentation/mixin/app_tracking_wm_mixin";
 import { ReloadMixin } from "#/features/common/presentation/mixin/reload_mixin";
-import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
 import type { VoiceSearchStarter } from "#/features/common/presentation/widgets/main_app_bar/main_app_bar_widget_model";
 import {
   SearchResult,

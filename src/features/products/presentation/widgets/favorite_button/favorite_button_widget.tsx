@@ -3,6 +3,7 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { ToviaFavoriteButton } from "#/features/common/presentation/kit/buttons/icon_buttons";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { productsModule } from "#/features/products/products_module";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import { FavoriteButtonModel } from "./favorite_button_model";
 import { FavoriteButtonWidgetModel } from "./favorite_button_widget_model";
@@ -26,7 +27,7 @@ export function favoriteButtonWmFactory(
       context: rootNavigator,
     });
     const model = new FavoriteButtonModel(
-      container.favouriteProductsInteractor,
+      container.get(productsModule).favouriteProductsInteractor,
       sku,
       new StandardErrorHandler(messages),
     );

@@ -1,6 +1,4 @@
 import { innerFailure, TransportError } from "#/features/common/domain/errors/transport_error";
-import { MsgType } from "#/features/common/presentation/messages/message_controller";
-import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
 import { logger } from "#/platform/logging/logger";
 import { BadRequestException } from "#/util/messaged_exception";
@@ -185,12 +183,7 @@ export class CartIdMixin {
     this._moveAgainPending = true;
     this._movesAgain += 1;
     const core = this._core;
-    const navigator = core.services.appNavigator.current;
-    if (navigator) {
-      void new TopSnackMessageController(navigator).show(guestMoveAgainText, {
-        msgType: MsgType.cart,
-      });
-    }
+    core.cartNotices.next(guestMoveAgainText);
     void core
       .wait(guestMoveAgainMs)
       .then(() => {

@@ -2,7 +2,9 @@ import { type ReactNode, useState } from "react";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
 import { MapDialogController } from "#/features/pharmacies/presentation/dialogs/map_dialog_controller";
+import { profileModule } from "#/features/profile/profile_module";
 import { Navigator, type NavigatorKey, NavigatorModel, PageRoute } from "#/toolkit";
 import type { MapPharmaciesServices } from "./map_pharmacies_widget_model";
 
@@ -19,9 +21,9 @@ export function mapScreenServices(
   return {
     analytics: app.analyticsInteractor,
     auth: app.authInteractor,
-    user: app.userInteractor,
-    favourites: app.favoritePharmacyInteractor,
-    pharmacies: app.pharmacyInteractor,
+    user: app.get(profileModule).userInteractor,
+    favourites: app.get(pharmaciesModule).favoritePharmacyInteractor,
+    pharmacies: app.get(pharmaciesModule).pharmacyInteractor,
     location: app.locationInteractor,
     dialogs: new DefaultDialogController({ scaffoldKey: key }),
     messages: new MaterialMessageController({ scaffoldKey: key, context: navigator }),

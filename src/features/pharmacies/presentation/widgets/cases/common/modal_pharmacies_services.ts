@@ -5,7 +5,9 @@ import type { GeoPoint } from "#/features/common/domain/geo_point";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import type { MessageController } from "#/features/common/presentation/messages/message_controller";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
 import { MapDialogController } from "#/features/pharmacies/presentation/dialogs/map_dialog_controller";
+import { profileModule } from "#/features/profile/profile_module";
 import type { NavigatorKey, NavigatorModel } from "#/toolkit";
 import type { SilentLocation } from "../base/pharmacies_widget_model";
 import type { FavoriteHost } from "./favorite_mixin";
@@ -46,9 +48,9 @@ export function modalPharmaciesServices(
   return {
     analytics: app.analyticsInteractor,
     auth: app.authInteractor,
-    user: app.userInteractor,
-    favourites: app.favoritePharmacyInteractor,
-    pharmacies: app.pharmacyInteractor,
+    user: app.get(profileModule).userInteractor,
+    favourites: app.get(pharmaciesModule).favoritePharmacyInteractor,
+    pharmacies: app.get(pharmaciesModule).pharmacyInteractor,
     location: app.locationInteractor,
     dialogs: new DefaultDialogController({ scaffoldKey: key }),
     messages: new MaterialMessageController({ scaffoldKey: key, context: navigator }),

@@ -4,6 +4,7 @@ import type { GeoPoint } from "#/features/common/domain/geo_point";
 import { ChangeRegionState } from "#/features/regions/domain/change_region_state";
 import { City } from "#/features/regions/domain/city";
 import { RegionRoutingArguments } from "#/features/regions/presentation/region_routing_arguments";
+import { fakeContainer } from "#/test_support/fake_container";
 import { fakeMoscow, fakeUserLocationHost } from "#/test_support/fake_user_location";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { PharmacyRegionCheck, pharmacyLocationHost } from "./pharmacy_region_check";
@@ -165,7 +166,7 @@ describe("the pharmacy map's region check", () => {
   it.each([true, false])("opens the city list with the auto-detect switch %s", async (needed) => {
     initTestEnvironment();
     const pushed: [string, unknown][] = [];
-    const host = pharmacyLocationHost({} as AppBaseComponent, {
+    const host = pharmacyLocationHost(fakeContainer({}) as unknown as AppBaseComponent, {
       needAutodetectSwitcher: needed,
       dialogController: { showModalSheet: async () => undefined },
       navigator: () => ({

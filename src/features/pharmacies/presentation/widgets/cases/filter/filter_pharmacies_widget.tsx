@@ -1,5 +1,7 @@
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { orderModule } from "#/features/order/order_module";
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
+import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
 import { RegionAppBarTitle } from "#/features/regions/presentation/region_app_bar_title/region_app_bar_title";
 import type { NavigatorKey, WidgetModelContext } from "#/toolkit";
 import { PharmaciesListViewWidget } from "../../view/pharmacies_list_view_widget";
@@ -19,8 +21,8 @@ export function filterPharmaciesWmFactory(key: NavigatorKey) {
   return ({ container, navigator }: WidgetModelContext<AppBaseComponent>) => {
     const app = container;
     const model = new FilterPharmaciesModel(
-      app.pharmacyInteractor,
-      app.orderInteractor,
+      app.get(pharmaciesModule).pharmacyInteractor,
+      app.get(orderModule).orderInteractor,
       app.regionInteractor,
     );
     return new FilterPharmaciesWidgetModel(

@@ -1,7 +1,10 @@
+import { cartModule } from "#/features/cart/cart_module";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ScrollDisableWidget } from "#/features/common/presentation/kit/loading/scroll_disable_widget";
+import { orderModule } from "#/features/order/order_module";
 import type { PharmacyUniqueData } from "#/features/pharmacies/domain/pharmacy";
 import type { OrderPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
+import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
 import { RegionAppBarTitle } from "#/features/regions/presentation/region_app_bar_title/region_app_bar_title";
 import type { NavigatorKey, WidgetModelContext } from "#/toolkit";
 import { PharmacyCardButton } from "../../view/card_enums";
@@ -28,10 +31,10 @@ export function orderPharmaciesWmFactory(props: OrderPharmaciesWidgetProps) {
   return ({ container: app, navigator }: WidgetModelContext<AppBaseComponent>) => {
     const model = new OrderPharmaciesModel(
       app.regionInteractor,
-      app.cartInteractor,
+      app.get(cartModule).cartInteractor,
       app.authInfoStorage,
-      app.pharmacyInteractor,
-      app.orderInteractor,
+      app.get(pharmaciesModule).pharmacyInteractor,
+      app.get(orderModule).orderInteractor,
       props.currentPharmacy,
     );
     return new OrderPharmaciesWidgetModel(

@@ -4,7 +4,10 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import type { ProductPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
+import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
 import { MapDialogController } from "#/features/pharmacies/presentation/dialogs/map_dialog_controller";
+import { productsModule } from "#/features/products/products_module";
+import { profileModule } from "#/features/profile/profile_module";
 import { type NavigatorKey, useStream, type WidgetModelContext } from "#/toolkit";
 import { ProductPharmaciesTrigger } from "../../view/card_enums";
 import { PharmaciesListViewWidget } from "../../view/pharmacies_list_view_widget";
@@ -34,8 +37,8 @@ export function productPharmaciesWmFactory(
   return ({ container, navigator }: WidgetModelContext<AppBaseComponent>) => {
     const app = container;
     const model = new ProductPharmaciesModel(sku, trigger, {
-      products: app.productInteractor,
-      pharmacies: app.pharmacyInteractor,
+      products: app.get(productsModule).productInteractor,
+      pharmacies: app.get(pharmaciesModule).pharmacyInteractor,
       region: app.regionInteractor,
     });
     const page = () => {
@@ -47,9 +50,9 @@ export function productPharmaciesWmFactory(
     return new ProductPharmaciesWidgetModel(model, {
       analytics: app.analyticsInteractor,
       auth: app.authInteractor,
-      user: app.userInteractor,
-      favourites: app.favoritePharmacyInteractor,
-      pharmacies: app.pharmacyInteractor,
+      user: app.get(profileModule).userInteractor,
+      favourites: app.get(pharmaciesModule).favoritePharmacyInteractor,
+      pharmacies: app.get(pharmaciesModule).pharmacyInteractor,
       location: app.locationInteractor,
       dialogs,
       messages: new MaterialMessageController({ scaffoldKey: key, context: navigator }),

@@ -3,8 +3,11 @@ import type { GeoPoint } from "#/features/common/domain/geo_point";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { SearchAppBar } from "#/features/common/presentation/kit/search/search_app_bar";
 import { DarkIconStatusBarWidget } from "#/features/common/presentation/messages/status_bar_widget";
+import { orderModule } from "#/features/order/order_module";
 import type { PharmaciesFilterData } from "#/features/pharmacies/domain/pharmacies_filter_data";
 import type { PharmacyData } from "#/features/pharmacies/domain/pharmacy";
+import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
+import { profileModule } from "#/features/profile/profile_module";
 import type { City } from "#/features/regions/domain/city";
 import { type Readable, type UnionState, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import type { PharmacyCardButton } from "../../view/card_enums";
@@ -33,8 +36,8 @@ export function searchPharmaciesWmFactory<P extends PharmacyData>(
   return ({ container, navigator }: WidgetModelContext<AppBaseComponent>) =>
     new SearchPharmaciesWidgetModel<P>(
       new SearchPharmaciesModel<P>(
-        container.pharmacyInteractor,
-        container.orderInteractor,
+        container.get(pharmaciesModule).pharmacyInteractor,
+        container.get(orderModule).orderInteractor,
         args.pharmacies,
         args.externalState,
         args.city,
@@ -43,9 +46,9 @@ export function searchPharmaciesWmFactory<P extends PharmacyData>(
       {
         analytics: container.analyticsInteractor,
         auth: container.authInteractor,
-        user: container.userInteractor,
-        favourites: container.favoritePharmacyInteractor,
-        pharmacies: container.pharmacyInteractor,
+        user: container.get(profileModule).userInteractor,
+        favourites: container.get(pharmaciesModule).favoritePharmacyInteractor,
+        pharmacies: container.get(pharmaciesModule).pharmacyInteractor,
         close: (result) => navigator.pop(result),
         hideKeyboard: () => new DefaultDialogController({ context: navigator }).hideKeyboard(),
       },

@@ -1,10 +1,10 @@
 import { NEVER } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LocationPermissionNotGrantedException } from "#/features/common/application/interactors/location/location_interactor";
+import { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type { SelectedRegion } from "#/features/common/presentation/mixin/change_user_location_mixin";
-import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
-import { TabNavigatorBus } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import { PharmacyDetailScreenData } from "#/features/common/presentation/routes/linked_screen_arguments";
 import {
   PharmaciesFilterCategoryData,

@@ -1,7 +1,9 @@
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ToviaAppBar } from "#/features/common/presentation/kit";
-import { TabsScreenRoute } from "#/features/common/presentation/routes/routes";
+import { TabsScreenRoute } from "#/features/common/presentation/screens/tabs/tabs_screen_route";
+import { orderModule } from "#/features/order/order_module";
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
+import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
 import { RegionAppBarTitle } from "#/features/regions/presentation/region_app_bar_title/region_app_bar_title";
 import type { NavigatorKey, WidgetModelContext } from "#/toolkit";
 import { PharmaciesWidget } from "../base/pharmacies_widget";
@@ -16,8 +18,8 @@ export function tabPharmaciesWmFactory(key: NavigatorKey) {
   return ({ container, navigator, rootNavigator }: WidgetModelContext<AppBaseComponent>) => {
     const app = container;
     const model = new TabPharmaciesModel(
-      app.pharmacyInteractor,
-      app.orderInteractor,
+      app.get(pharmaciesModule).pharmacyInteractor,
+      app.get(orderModule).orderInteractor,
       app.regionInteractor,
     );
     const services = mapScreenServices(app, key, navigator, () => navigator);

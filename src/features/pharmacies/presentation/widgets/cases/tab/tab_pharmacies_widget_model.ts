@@ -1,15 +1,15 @@
 import type { Observable } from "rxjs";
 import { PharmaciesMapTrigger } from "#/features/common/application/interactors/analytics/triggers";
+import type { NextRouteParams } from "#/features/common/application/navigation/tab_navigator_bus";
 import { NoInternetException } from "#/features/common/domain/errors/http_exceptions";
 import { innerFailure } from "#/features/common/domain/errors/transport_error";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type { SelectedRegion } from "#/features/common/presentation/mixin/change_user_location_mixin";
 import {
   type ScreenRouteHost,
   ScreenRouteMixin,
 } from "#/features/common/presentation/mixin/screen_route_mixin";
-import { MainTabType } from "#/features/common/presentation/navigation/main_tab_type";
-import type { NextRouteParams } from "#/features/common/presentation/navigation/tab_navigator_bus";
 import { PharmacyDetailScreenData } from "#/features/common/presentation/routes/linked_screen_arguments";
 import { PharmaciesFilterData } from "#/features/pharmacies/domain/pharmacies_filter_data";
 import type { PharmacyData } from "#/features/pharmacies/domain/pharmacy";

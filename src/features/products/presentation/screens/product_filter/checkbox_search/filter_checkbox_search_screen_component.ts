@@ -1,4 +1,5 @@
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { productsModule } from "#/features/products/products_module";
 import type { NavigatorModel } from "#/toolkit";
 
 /** What the option search takes: the products' interactor and the filter sheet's navigator. */
@@ -9,6 +10,6 @@ export class FilterCheckboxSearchScreenComponent {
   ) {}
 
   get productInteractor() {
-    return this.appComponent.productInteractor;
+    return this.appComponent.get(productsModule).productInteractor;
   }
 }

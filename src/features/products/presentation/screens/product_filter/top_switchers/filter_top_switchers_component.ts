@@ -1,4 +1,5 @@
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
 import type { NavigatorModel } from "#/toolkit";
 
 /** What the stock switches take: the sheet's navigator and the favourite pharmacies. */
@@ -9,6 +10,6 @@ export class FilterTopSwitchersComponent {
   ) {}
 
   get favoritePharmacyInteractor() {
-    return this.appComponent.favoritePharmacyInteractor;
+    return this.appComponent.get(pharmaciesModule).favoritePharmacyInteractor;
   }
 }

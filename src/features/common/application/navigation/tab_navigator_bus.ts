@@ -1,8 +1,8 @@
 import { filter, map, type Observable } from "rxjs";
 import { StreamedAction, StreamedBehaviorAction } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
-import type { MainTabType } from "./main_tab_type";
-import { MainTabType as Tabs } from "./main_tab_type";
+import type { MainTabType } from "../../domain/navigation/main_tab_type";
+import { MainTabType as Tabs } from "../../domain/navigation/main_tab_type";
 
 /** A route to open inside a tab. */
 export interface NextRouteParams {

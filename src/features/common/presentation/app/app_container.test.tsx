@@ -1,7 +1,14 @@
 import { render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Environment } from "#/config/environment";
-
+import { cartModule } from "#/features/cart/cart_module";
+import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
+import { AppBaseComponent } from "#/features/common/di/app_base_component";
+import type { StandIn } from "#/features/common/di/stand_in";
+import { emiasModule } from "#/features/emias/emias_module";
+import { orderModule } from "#/features/order/order_module";
+import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
+import { productsModule } from "#/features/products/products_module";
 import { City } from "#/features/regions/domain/city";
 import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
@@ -9,14 +16,16 @@ import { InMemoryPerformanceTrace } from "#/platform/performance/performance_tra
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
 import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
+import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import { initTestEnvironment } from "#/test_support/test_environment";
+import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { AppContainerProvider, useAppContainer } from "#/toolkit/widget_model/app_container";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
 import { registeredDevice } from "#sandbox/device_registration/device_registration";
-import { Analytics } from "../application/interactors/analytics/analytics";
-import { SplashModel } from "../presentation/screens/splash/splash_model";
-import { AppBaseComponent } from "./app_base_component";
-import type { StandIn } from "./stand_ins";
+import { TopSnackMessageController } from "../messages/message_controllers";
+import { splashInteractorsOf } from "../screens/splash/splash_interactors";
+import { SplashModel } from "../screens/splash/splash_model";
+import { appShellOf, createAppContainer } from "./app_shell";
 
 let sandbox: SandboxApp;
 let hosts: string[];
@@ -56,28 +65,32 @@ afterEach(() => {
 
 /** A screen that takes the basket from the container, as the badge and the basket screen do. */
 function BasketReader({ seen }: { seen: unknown[] }) {
-  seen.push(useAppContainer<AppBaseComponent>().cartInteractor);
+  seen.push(useAppContainer<AppBaseComponent>().get(cartModule).cartInteractor);
   return null;
 }
 
 describe("AppBaseComponent", () => {
-  it("sets every field, and hands each storage, repository and interactor to its users as one instance", () => {
-    const app = container();
-    for (const [name, value] of Object.entries(app)) expect(value, name).toBeDefined();
-
-    const dependenciesOf = (field: keyof AppBaseComponent) =>
-      (app[field] as unknown as StandIn).dependencies;
+  it("makes each module once, and hands each storage, repository and interactor to its users as one instance", () => {
+    const app = createAppContainer(inMemoryPlatform({ fetch: sandbox.fetch }));
+    expect(app.get(orderModule)).toBe(app.get(orderModule));
+    const orders = app.get(orderModule).orderInteractor as unknown as StandIn;
     // The basket reaches checkout and link handling as the container's own instance; so do the
     // city, the sign-in state and the token storage.
-    expect(dependenciesOf("orderInteractor")).toEqual(
-      expect.arrayContaining([app.cartInteractor, app.regionInteractor, app.authInfoStorage]),
+    expect(orders.dependencies).toEqual(
+      expect.arrayContaining([
+        app.get(cartModule).cartInteractor,
+        app.regionInteractor,
+        app.authInfoStorage,
+      ]),
     );
-    const links = app.navigationInteractor.deps;
+    const links = appShellOf(app).navigationInteractor.deps;
     expect(links.tabNavigatorBus).toBe(app.tabNavigatorBus);
-    expect(links.cartInteractor).toBe(app.cartInteractor);
+    expect(links.cartInteractor).toBe(app.get(cartModule).cartInteractor);
     expect(links.authInteractor).toBe(app.authInteractor);
     expect(links.urlLauncher).toBe(app.urlLauncher);
-    expect(dependenciesOf("cartEmiasInteractor")).toContain(app.productInteractor);
+    expect((app.get(emiasModule).cartEmiasInteractor as unknown as StandIn).dependencies).toContain(
+      app.get(productsModule).productInteractor,
+    );
   });
 
   it("gives every screen the same instances", () => {
@@ -91,7 +104,7 @@ describe("AppBaseComponent", () => {
     );
     expect(seen).toHaveLength(2);
     expect(seen[0]).toBe(seen[1]);
-    expect(seen[0]).toBe(app.cartInteractor);
+    expect(seen[0]).toBe(app.get(cartModule).cartInteractor);
   });
 
   it("moves only the main client to the site of a city on another host", async () => {
@@ -123,14 +136,14 @@ describe("AppBaseComponent", () => {
   it("keeps a saved token pair over a second start, and registers the device only once", async () => {
     const stores = device();
     const first = container(stores);
-    await new SplashModel(first).loadAll();
+    await new SplashModel(splashInteractorsOf(first)).loadAll();
     expect(first.secureInteractor.isRegistrationRequired).toBe(true);
     const appId = await first.secureInteractor.getAppId();
     expect(appId).not.toBe("");
     await first.authInfoStorage.saveToken({ token: "access-1", refreshToken: "refresh-1" });
 
     const second = container(stores);
-    await new SplashModel(second).loadAll();
+    await new SplashModel(splashInteractorsOf(second)).loadAll();
     expect(await second.authInfoStorage.getToken()).toBe("access-1");
     expect(await second.authInfoStorage.getRefreshToken()).toBe("refresh-1");
     expect(await second.secureInteractor.getAppId()).toBe(appId);
@@ -142,14 +155,40 @@ describe("AppBaseComponent", () => {
   });
   it("colours Moscow's pharmacies once the splash has loaded the metro list; sign-out empties the favourites", async () => {
     const app = container();
-    await new SplashModel(app).loadAll();
+    await new SplashModel(splashInteractorsOf(app)).loadAll();
     const moscow = new City("Москва", 77, "Московская область", undefined, "Москва");
-    const { pharmacies, sales } = await app.pharmacyInteractor.getPharmacies(moscow);
+    const { pharmacies, sales } = await app
+      .get(pharmaciesModule)
+      .pharmacyInteractor.getPharmacies(moscow);
     expect(sales.length).toBeGreaterThan(0);
     expect(pharmacies.filter((p) => p.station !== "").every((p) => p.metroColor !== "")).toBe(true);
 
-    app.favoritePharmacyInteractor.setFavouritePharmacies(new Set(["1001"]));
+    app.get(pharmaciesModule).favoritePharmacyInteractor.setFavouritePharmacies(new Set(["1001"]));
     await app.authInteractor.logout();
-    expect(app.favoritePharmacyInteractor.favouritePharmaciesState.value.size).toBe(0);
+    expect(
+      app.get(pharmaciesModule).favoritePharmacyInteractor.favouritePharmaciesState.value.size,
+    ).toBe(0);
+  });
+
+  it("shows the basket's notices in the top snack bar over the tabs, else over the root", () => {
+    const app = createAppContainer(inMemoryPlatform({ fetch: sandbox.fetch }));
+    const shown: { text: string; over: unknown }[] = [];
+    vi.spyOn(TopSnackMessageController.prototype, "show").mockImplementation(async function (
+      this: unknown,
+      text: string,
+    ) {
+      shown.push({ text, over: (this as { _context?: NavigatorModel })._context?.label });
+    });
+    const root = new NavigatorModel({ label: "root" });
+    const tabs = new NavigatorModel({ label: "tabs" });
+    app.navigatorKey._attach(root);
+    const cart = app.get(cartModule).cartInteractor;
+    cart.cartNotices.next("в корзине");
+    app.scaffoldKey._attach(tabs);
+    cart.cartNotices.next("над вкладками");
+    expect(shown).toEqual([
+      { text: "в корзине", over: "root" },
+      { text: "над вкладками", over: "tabs" },
+    ]);
   });
 });

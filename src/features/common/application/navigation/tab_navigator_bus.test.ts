@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MainTabType, mainTabOf } from "./main_tab_type";
+import { MainTabType, mainTabOf } from "#/features/common/domain/navigation/main_tab_type";
 import { type CheckAccessToChangeTab, TabNavigatorBus } from "./tab_navigator_bus";
 
 function collect<T>(subscribe: (next: (value: T) => void) => unknown): T[] {

@@ -1,0 +1,35 @@
+import type { AppCore } from "#/features/common/di/app_core";
+import { defineModule, type ModuleHost } from "#/features/common/di/feature_module";
+import { profileModule } from "#/features/profile/profile_module";
+import { LoyaltyRepository, ProfileInteractor } from "./loyalty_stand_ins";
+
+/** The customer's loyalty cards, the selected card and its balance. */
+export class LoyaltyModule {
+  readonly loyaltyRepository: InstanceType<typeof LoyaltyRepository>;
+  readonly profileInteractor: ProfileInteractor;
+
+  constructor(core: AppCore, modules: ModuleHost) {
+    const profile = modules.get(profileModule);
+    this.loyaltyRepository = new LoyaltyRepository(core.loyaltyHttp, core.http);
+    const cards = new ProfileInteractor(
+      core.authInfoStorage,
+      profile.profileInfoStorage,
+      this.loyaltyRepository,
+      profile.userInteractor,
+      core.analyticsInteractor,
+    );
+    this.profileInteractor = cards;
+    core.sessionSteps.add({
+      name: "loyalty cards",
+      loadOnSignIn: () => cards.updateLoyaltyCards({ needRethrow: true }),
+      afterSignIn: () => cards.loadCardBalance(),
+      clearOnSignOut: () => cards.selectLoyaltyCard(undefined),
+      publishSignedOut: () => cards.publishSignedOut(),
+    });
+  }
+}
+
+export const loyaltyModule = defineModule(
+  "loyalty",
+  (core, modules) => new LoyaltyModule(core, modules),
+);

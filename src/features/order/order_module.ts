@@ -1,0 +1,51 @@
+import { cartModule } from "#/features/cart/cart_module";
+import type { AppCore } from "#/features/common/di/app_core";
+import { defineModule, type ModuleHost } from "#/features/common/di/feature_module";
+import { emiasModule } from "#/features/emias/emias_module";
+import { feedbackModule } from "#/features/feedback/feedback_module";
+import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
+import { productsModule } from "#/features/products/products_module";
+import {
+  AddressRepository,
+  OrderEmiasRepository,
+  OrderInteractor,
+  OrderRepository,
+  OrderStorage,
+} from "./order_stand_ins";
+
+/** Checkout, its addresses and the customer's orders. */
+export class OrderModule {
+  readonly orderStorage: InstanceType<typeof OrderStorage>;
+  readonly addressRepository: InstanceType<typeof AddressRepository>;
+  readonly orderRepository: InstanceType<typeof OrderRepository>;
+  readonly orderEmiasRepository: InstanceType<typeof OrderEmiasRepository>;
+  readonly orderInteractor: OrderInteractor;
+
+  constructor(core: AppCore, modules: ModuleHost) {
+    const cart = modules.get(cartModule);
+    this.orderStorage = new OrderStorage(core.preferencesHelper);
+    this.addressRepository = new AddressRepository(core.dadataHttp);
+    this.orderRepository = new OrderRepository(core.http, core.graphQLHeaderBuilder);
+    this.orderEmiasRepository = new OrderEmiasRepository(core.http);
+    const orders = new OrderInteractor(
+      modules.get(pharmaciesModule).pharmacyInteractor,
+      modules.get(feedbackModule).appFeedbackInteractor,
+      modules.get(emiasModule).cartEmiasInteractor,
+      this.orderEmiasRepository,
+      core.regionInteractor,
+      this.orderStorage,
+      core.mindboxPushStorage,
+      core.analyticsInteractor,
+      modules.get(productsModule).productInteractor,
+      core.authInfoStorage,
+      cart.cartInfoStorage,
+      cart.cartInteractor,
+      this.addressRepository,
+      this.orderRepository,
+    );
+    this.orderInteractor = orders;
+    core.sessionSteps.add({ name: "orders", publishSignedOut: () => orders.publishSignedOut() });
+  }
+}
+
+export const orderModule = defineModule("order", (core, modules) => new OrderModule(core, modules));

@@ -1,0 +1,56 @@
+import type { FeatureRoutes } from "#/features/common/presentation/routes/feature_routes";
+import { OrderHistoryDetailsRoutingArguments } from "#/features/common/presentation/routes/linked_screen_arguments";
+import {
+  argumentsAs,
+  BaseOrderRoutingArguments,
+} from "#/features/common/presentation/routes/routing_arguments";
+import {
+  StandInModalRoute,
+  StandInPageRoute,
+} from "#/features/common/presentation/routes/stand_in_routes";
+import {
+  profileStandInPage,
+  requiredArguments,
+  standInPage,
+} from "#/features/common/presentation/routes/stand_in_rows";
+
+/** One order's details above the tabs; a link to the order history first pops these. */
+export class OrderHistoryDetailScreenRoute extends StandInPageRoute {
+  constructor(readonly orderArguments: OrderHistoryDetailsRoutingArguments) {
+    super("orderDetail", orderArguments);
+  }
+}
+
+const orderDetail = (args: unknown, name: string) =>
+  new OrderHistoryDetailScreenRoute(
+    argumentsAs(
+      OrderHistoryDetailsRoutingArguments,
+      args,
+      name,
+      true,
+    ) as OrderHistoryDetailsRoutingArguments,
+  );
+
+/** Checkout, the quick reservation, payment and the customer's orders. */
+export const orderRoutes: FeatureRoutes = {
+  root: [
+    [
+      "order",
+      (args, name) =>
+        new StandInModalRoute("order", argumentsAs(BaseOrderRoutingArguments, args, name)),
+    ],
+    [
+      "isgReserve",
+      (args, name) =>
+        new StandInModalRoute("isgReserve", argumentsAs(BaseOrderRoutingArguments, args, name)),
+    ],
+    ["orderDetail", orderDetail],
+    // The web completion of checkout and an order's short link open the same details.
+    ["orderDetailsWebScreen", orderDetail],
+    ["payment", (args, name) => standInPage("payment")(requiredArguments(name, args), name)],
+  ],
+  profile: [
+    ["profile/orderHistory", profileStandInPage("profile/orderHistory")],
+    ["profile/orderHistoryDetail", profileStandInPage("profile/orderHistoryDetail", true)],
+  ],
+};

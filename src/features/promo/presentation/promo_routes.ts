@@ -1,0 +1,64 @@
+import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/navigation_link";
+import type { FeatureRoutes } from "#/features/common/presentation/routes/feature_routes";
+import {
+  ArticleRoutingArguments,
+  ArticlesRoutingArguments,
+  AuthorRoutingArguments,
+  argumentsAs,
+  BaseArticleRoutingArguments,
+  OnboardingScreenRouteArguments,
+} from "#/features/common/presentation/routes/routing_arguments";
+import {
+  StandInModalRoute,
+  StandInPageRoute,
+} from "#/features/common/presentation/routes/stand_in_routes";
+import {
+  requiredArguments,
+  standInModal,
+  standInPage,
+} from "#/features/common/presentation/routes/stand_in_rows";
+import { OnboardingScreenRoute } from "./onboarding/onboarding_screen_route";
+
+/** Onboarding, promotions, pop-ups, landing pages and the blog. */
+export const promoRoutes: FeatureRoutes = {
+  takesLinkValue: (name, args) => name === "sales" && args instanceof NavigationLinkSalesReadout,
+  root: [
+    [
+      "article",
+      (args, name) => {
+        const value = argumentsAs(BaseArticleRoutingArguments, args, name);
+        if (value instanceof ArticleRoutingArguments)
+          return new StandInModalRoute("article", value.value);
+        if (value instanceof AuthorRoutingArguments)
+          return new StandInModalRoute("article", value.author);
+        if (value instanceof ArticlesRoutingArguments)
+          return new StandInPageRoute("article", value.value);
+        return new StandInPageRoute("article");
+      },
+    ],
+    // A promotion link hands its value: the main page opens that promotion.
+    [
+      "sales",
+      (args, name) =>
+        new StandInPageRoute("sales", argumentsAs(NavigationLinkSalesReadout, args, name)),
+    ],
+    [
+      "aboutDiscount",
+      (args, name) => standInModal("aboutDiscount")(requiredArguments(name, args), name),
+    ],
+    ["cmsPage", (args, name) => standInPage("cmsPage")(requiredArguments(name, args), name)],
+    ["popup", () => new StandInPageRoute("popup")],
+    [
+      "onboarding",
+      (args, name) =>
+        new OnboardingScreenRoute(
+          argumentsAs(
+            OnboardingScreenRouteArguments,
+            args,
+            name,
+            true,
+          ) as OnboardingScreenRouteArguments,
+        ),
+    ],
+  ],
+};
