@@ -29,3 +29,10 @@ import "./product_stock/product_stock_graphql";
 import "./wishlist/wishlist";
 import "./tiles/tiles";
 import "./tiles/route_planner";
+// After the catalogue, the baskets and the customers: the orders seed names their rows.
+import "./orders/orders_db";
+import "./orders/checkout_routes";
+import "./orders/place_order";
+import "./orders/history_routes";
+import "./orders/order_graphql";
+import "./orders/order_switches";

@@ -1,13 +1,19 @@
 import { Hono } from "hono";
 import type { SandboxEnv } from "./context";
+import type { SandboxDb } from "./db/database";
 import { defaultSwitches, type SandboxState, type ScenarioSwitches } from "./state";
 
 export const testPathPrefix = "/__sandbox";
 
-const resetHooks: ((state: SandboxState) => void)[] = [];
+type ResetHook = (state: SandboxState, db: SandboxDb) => void;
 
-/** A feature's own switches go back to their defaults with `POST /__sandbox/reset`. */
-export function onSandboxReset(hook: (state: SandboxState) => void): void {
+const resetHooks: ResetHook[] = [];
+
+/**
+ * A feature's own switches go back to their defaults with `POST /__sandbox/reset`; the database is
+ * handed over for a feature that drops what a run made.
+ */
+export function onSandboxReset(hook: ResetHook): void {
   resetHooks.push(hook);
 }
 
@@ -32,9 +38,9 @@ export function testSwitchRoutes(): Hono<SandboxEnv> {
     return c.json(state.switches);
   });
   routes.post("/reset", (c) => {
-    const state = c.get("request").state;
+    const { state, db } = c.get("request");
     state.switches = { ...defaultSwitches };
-    for (const hook of resetHooks) hook(state);
+    for (const hook of resetHooks) hook(state, db);
     return c.json(state.switches);
   });
   return routes;

@@ -5,10 +5,7 @@ import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import type { FeedbackOrderStatus } from "./domain/feedback_order_status";
 import type { OrderHistory } from "./domain/order_history";
 
-export const OrderStorage = standIn("OrderStorage"); // (prefs)
 export const AddressRepository = standIn("AddressRepository"); // (dadataHttp)
-export const OrderRepository = standIn("OrderRepository"); // (http, GraphQLHeaderBuilder)
-export const OrderEmiasRepository = standIn("OrderEmiasRepository"); // (http)
 
 // (pharmacyInteractor, appFeedbackInteractor, cartEmiasInteractor, OrderEmiasRepository, regionInteractor, OrderStorage, MindboxPushStorage, analytics, productInteractor, AuthInfoStorage, CartInfoStorage, cartInteractor, AddressRepository, OrderRepository)
 export class OrderInteractor extends StandIn {

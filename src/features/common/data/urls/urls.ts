@@ -11,15 +11,16 @@ export function deliveryStatusPath(
     return "/rest/V1/myshipping/delivery-status";
   }
   if (options.guestCartId === undefined) return "/rest/V3/courier/mine/delivery-status";
-  return `/rest/V3/courier/${options.guestCartId}/delivery-status`;
+  return `/rest/V3/courier/${encodeURIComponent(options.guestCartId)}/delivery-status`;
 }
 
+// Ids come from answers and the device's storage: escaped, so each stays one path segment.
 export function calculateCheckoutPath(cartId: string): string {
-  return `/rest/V3/cart/${cartId}/calculate-checkout`;
+  return `/rest/V3/cart/${encodeURIComponent(cartId)}/calculate-checkout`;
 }
 
 export function placeOrderPath(cartId: string): string {
-  return `/rest/V2/cart/${cartId}/place-order`;
+  return `/rest/V2/cart/${encodeURIComponent(cartId)}/place-order`;
 }
 
 const loyaltyPrefix = "/api/mindbox";
