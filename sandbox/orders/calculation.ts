@@ -1,10 +1,10 @@
 import { cartProduct } from "../cart/cart_catalogue";
-import { bonusBalance, bonusDiscountCode } from "../cart/cart_totals";
 import { type CartLineRow, type CartRow, cartLines } from "../cart/cart_store";
+import { bonusBalance, bonusDiscountCode } from "../cart/cart_totals";
 import type { SandboxDb } from "../db/database";
 import type { PharmacyRow } from "../pharmacies/pvz_items";
 import { type Coupon, couponDiscount, couponOf } from "./coupons";
-import { dayText, kopecksOf, roubles } from "./orders_db";
+import { kopecksOf, roubles } from "./orders_db";
 import { cityZone, slotOfKey, zoneById } from "./zones";
 
 export type Group = "in_stock" | "in_hub" | "backorder" | "unknown" | "unavailable";
@@ -95,7 +95,8 @@ function pickupParts(db: SandboxDb, pvzId: string, line: CartLineRow, now: Date)
   if (!stock) return [{ group: "unavailable" as Group, qty: line.qty, at: now }];
   const held = stock.stock_type === "in_stock" ? stock.quantity : 0;
   const orderType: Group = stock.stock_type === "in_stock" ? "backorder" : stock.stock_type;
-  const orderable = stock.backorder_quantity + (stock.stock_type === "in_stock" ? 0 : stock.quantity);
+  const orderable =
+    stock.backorder_quantity + (stock.stock_type === "in_stock" ? 0 : stock.quantity);
   const parts: { group: Group; qty: number; at: Date }[] = [];
   const onShelf = Math.min(line.qty, held);
   if (onShelf > 0) parts.push({ group: "in_stock", qty: onShelf, at: now });
@@ -113,9 +114,9 @@ export interface CartCheckoutRow {
 
 export function cartCheckout(db: SandboxDb, cartId: number): CartCheckoutRow {
   return (
-    (db
-      .prepare("SELECT coupon_code, zone_id FROM cart_checkout WHERE cart_id = ?")
-      .get(cartId) as CartCheckoutRow | undefined) ?? { coupon_code: null, zone_id: null }
+    (db.prepare("SELECT coupon_code, zone_id FROM cart_checkout WHERE cart_id = ?").get(cartId) as
+      | CartCheckoutRow
+      | undefined) ?? { coupon_code: null, zone_id: null }
   );
 }
 
@@ -176,7 +177,10 @@ export function calculate(
   const emiasDiscount =
     input.emiasShare === undefined
       ? undefined
-      : ordered.reduce((sum, part) => sum + Math.round(part.price * part.qty * input.emiasShare!), 0);
+      : ordered.reduce(
+          (sum, part) => sum + Math.round(part.price * part.qty * input.emiasShare!),
+          0,
+        );
   const afterDiscounts = Math.max(0, subtotal - discount - (emiasDiscount ?? 0));
   const brandBonuses = cart.customer_id !== null && !input.usesSberSpasibo;
   // Bonuses are whole roubles: at most the balance and 30 % of the lines after their discounts.
@@ -282,9 +286,7 @@ export function calculationAnswer(cart: CartRow, calculation: Calculation) {
   return {
     totals: {
       coupon_code: calculation.coupon?.code ?? null,
-      items_qty: calculation.lines
-        .filter(isOrderedLine)
-        .reduce((sum, part) => sum + part.qty, 0),
+      items_qty: calculation.lines.filter(isOrderedLine).reduce((sum, part) => sum + part.qty, 0),
       total_segments: segments,
       available_payments: availablePayments(cart, calculation),
       extension_attributes: { coupon_label: calculation.coupon?.label ?? null },
@@ -292,4 +294,3 @@ export function calculationAnswer(cart: CartRow, calculation: Calculation) {
     products: productLists(calculation),
   };
 }
-

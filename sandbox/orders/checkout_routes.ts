@@ -2,7 +2,7 @@ import type { Hono } from "hono";
 import { cartLines } from "../cart/cart_store";
 import type { SandboxEnv } from "../context";
 import { registerRoutes } from "../routes";
-import { calculate, calculationAnswer, type CheckoutInput } from "./calculation";
+import { type CheckoutInput, calculate, calculationAnswer } from "./calculation";
 import { couponOf, couponRefusal } from "./coupons";
 import { type Ctx, jsonObject, objectAt, resolveCart, textAt } from "./order_carts";
 import { checkoutNow } from "./order_clock";
@@ -28,7 +28,12 @@ async function calculateCheckout(c: Ctx) {
   if (!resolved.ok) return resolved.response;
   const { db, state } = c.get("request");
   const body = await jsonObject(c);
-  const result = calculate(db, resolved.cart, checkoutInput(objectAt(body.params)), checkoutNow(state));
+  const result = calculate(
+    db,
+    resolved.cart,
+    checkoutInput(objectAt(body.params)),
+    checkoutNow(state),
+  );
   if (!result.ok) return c.json({ message: result.message }, 400);
   return c.json(calculationAnswer(resolved.cart, result.value));
 }
@@ -179,4 +184,3 @@ registerRoutes("orders-checkout", (app: Hono<SandboxEnv>) => {
   app.post("/rest/V3/courier/:cartId/delivery-status", deliveryStatusV3);
   app.post("/rest/V1/myshipping/delivery-status", deliveryStatusV1);
 });
-

@@ -15,8 +15,10 @@ function customerOfQueryToken(c: Ctx): number | Response {
   const { db, host } = c.get("request");
   const token = c.req.query("token") ?? "";
   const judged = customerTokenState(db, host.brand, token);
-  if (judged === "expired") return c.json({ message: "The consumer isn't authorized to access %resources." }, 403);
-  if (judged !== "valid") return c.json({ message: "The consumer isn't authorized to access %resources." }, 401);
+  if (judged === "expired")
+    return c.json({ message: "The consumer isn't authorized to access %resources." }, 403);
+  if (judged !== "valid")
+    return c.json({ message: "The consumer isn't authorized to access %resources." }, 401);
   const row = db
     .prepare("SELECT customer_id FROM customer_tokens WHERE access_token = ?")
     .get(token) as { customer_id: number };
@@ -64,7 +66,13 @@ function cancelOrder(c: Ctx) {
   const customerId = customerOfToken(c);
   const id = Number(c.req.param("orderId"));
   const order = Number.isSafeInteger(id) ? orderById(db, id) : undefined;
-  if (!site || customerId === undefined || !order || order.customer_id !== customerId || order.brand !== site.brand) {
+  if (
+    !site ||
+    customerId === undefined ||
+    !order ||
+    order.customer_id !== customerId ||
+    order.brand !== site.brand
+  ) {
     return c.json({ message: `No such entity with orderId = ${c.req.param("orderId")}` }, 404);
   }
   if (!cancellable.has(order.status)) return c.json({ message: "Заказ уже нельзя отменить" }, 400);

@@ -11,10 +11,19 @@ export function paymentLink(settings: Record<string, string>, paymentId: string)
 const isoOf = (backendTime: string) => new Date(backendTime.replace(" ", "T")).toISOString();
 
 /** The place-order answer (and the reservations'): the order, its lines and its payment page. */
-export function placedOrderAnswer(db: SandboxDb, settings: Record<string, string>, order: OrderRow) {
+export function placedOrderAnswer(
+  db: SandboxDb,
+  settings: Record<string, string>,
+  order: OrderRow,
+) {
   const payment = orderPayments(db, order.id).at(-1);
   const information: unknown[] = [];
-  if (payment) information.push("Оплата заказа", roubles(order.grand_total), paymentLink(settings, payment.id));
+  if (payment)
+    information.push(
+      "Оплата заказа",
+      roubles(order.grand_total),
+      paymentLink(settings, payment.id),
+    );
   return {
     order_increment_id: order.increment_id,
     order: {

@@ -1,6 +1,6 @@
 import type { Context } from "hono";
 import { customerOfToken } from "../auth/tokens";
-import { type CartRow, type CartSite, activeCustomerCart, guestCart } from "../cart/cart_store";
+import { activeCustomerCart, type CartRow, type CartSite, guestCart } from "../cart/cart_store";
 import { isLostCart } from "../cart/cart_switches";
 import type { SandboxEnv } from "../context";
 
@@ -19,7 +19,8 @@ export interface Caller {
   customerId: number | null;
 }
 
-export type Resolved = { ok: true; cart: CartRow; caller: Caller } | { ok: false; response: Response };
+export type Resolved =
+  { ok: true; cart: CartRow; caller: Caller } | { ok: false; response: Response };
 
 const lostGuest = (c: Ctx, cartId: string) =>
   c.json({ message: `No such entity with cartId = ${cartId}` }, 404);

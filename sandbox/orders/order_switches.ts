@@ -1,10 +1,8 @@
 import type { Context, Hono } from "hono";
-import { activeCustomerCart } from "../cart/cart_store";
 import type { SandboxEnv } from "../context";
 import { registerRoutes } from "../routes";
 import { onSandboxReset, testPathPrefix } from "../test_switches";
-import { orderSwitches } from "./order_clock";
-import { siteOf } from "./order_carts";
+import { checkoutNow, orderSwitches } from "./order_clock";
 import {
   dropRunOrders,
   type OrderRow,
@@ -13,7 +11,6 @@ import {
   orderPayments,
   setOrderStatus,
 } from "./orders_db";
-import { checkoutNow } from "./order_clock";
 
 onSandboxReset((_state, db) => dropRunOrders(db));
 
@@ -121,11 +118,6 @@ registerRoutes("orders-switches", (app: Hono<SandboxEnv>) => {
         String(pvzId),
       );
     }
-    const site = siteOf(c);
-    return c.json({
-      phone,
-      pvzId: pvzId ?? null,
-      hasBasket: site ? activeCustomerCart(db, site, customerId) !== undefined : false,
-    });
+    return c.json({ phone, pvzId: pvzId ?? null });
   });
 });

@@ -86,7 +86,7 @@ registerDbModule({
   );`,
   seed(db) {
     const first = db.prepare("INSERT INTO order_sequences (brand, next_number) VALUES (?, ?)");
-    brands.forEach((brand, index) => first.run(brand, 100245731 + index * 1_000_000));
+    for (const [index, brand] of brands.entries()) first.run(brand, 100245731 + index * 1_000_000);
     for (const brand of brands) seedOrders(db, brand);
   },
 });
@@ -259,18 +259,104 @@ const seedPlan: readonly {
   skus: readonly [string, number][];
   paid?: boolean;
 }[] = [
-  { created: "2023-02-14 10:12:00", status: "complete", method: "checkmo", courier: false, skus: [["100001", 2]] },
-  { created: "2023-06-03 18:40:00", status: "complete", method: "sberbank", courier: true, skus: [["100004", 1], ["100009", 3]], paid: true },
-  { created: "2023-11-21 09:05:00", status: "canceled", method: "checkmo", courier: false, skus: [["100011", 1]] },
-  { created: "2024-01-30 14:22:00", status: "complete", method: "raiffeisen", courier: false, skus: [["100014", 2]], paid: true },
-  { created: "2024-04-12 12:00:00", status: "pending_cancel", method: "sberbank", courier: false, skus: [["100021", 1]], paid: true },
-  { created: "2024-08-08 08:30:00", status: "complete", method: "checkmo", courier: true, skus: [["100025", 1], ["100002", 1]] },
-  { created: "2024-12-19 20:15:00", status: "canceled", method: "sberbank", courier: true, skus: [["100031", 4]] },
-  { created: "2025-03-02 11:45:00", status: "wy_sent", method: "sberbank", courier: true, skus: [["100035", 1]], paid: true },
-  { created: "2025-07-17 16:10:00", status: "wy_proc", method: "checkmo", courier: false, skus: [["100041", 2], ["100005", 1]] },
-  { created: "2025-10-05 10:00:00", status: "wy_wait", method: "raiffeisen", courier: false, skus: [["100044", 1]], paid: true },
-  { created: "2026-01-22 13:30:00", status: "pending", method: "sberbank", courier: false, skus: [["100051", 1]] },
-  { created: "2026-02-09 09:50:00", status: "wy_new", method: "checkmo", courier: false, skus: [["100055", 3]] },
+  {
+    created: "2023-02-14 10:12:00",
+    status: "complete",
+    method: "checkmo",
+    courier: false,
+    skus: [["100001", 2]],
+  },
+  {
+    created: "2023-06-03 18:40:00",
+    status: "complete",
+    method: "sberbank",
+    courier: true,
+    skus: [
+      ["100004", 1],
+      ["100009", 3],
+    ],
+    paid: true,
+  },
+  {
+    created: "2023-11-21 09:05:00",
+    status: "canceled",
+    method: "checkmo",
+    courier: false,
+    skus: [["100011", 1]],
+  },
+  {
+    created: "2024-01-30 14:22:00",
+    status: "complete",
+    method: "raiffeisen",
+    courier: false,
+    skus: [["100014", 2]],
+    paid: true,
+  },
+  {
+    created: "2024-04-12 12:00:00",
+    status: "pending_cancel",
+    method: "sberbank",
+    courier: false,
+    skus: [["100021", 1]],
+    paid: true,
+  },
+  {
+    created: "2024-08-08 08:30:00",
+    status: "complete",
+    method: "checkmo",
+    courier: true,
+    skus: [
+      ["100025", 1],
+      ["100002", 1],
+    ],
+  },
+  {
+    created: "2024-12-19 20:15:00",
+    status: "canceled",
+    method: "sberbank",
+    courier: true,
+    skus: [["100031", 4]],
+  },
+  {
+    created: "2025-03-02 11:45:00",
+    status: "wy_sent",
+    method: "sberbank",
+    courier: true,
+    skus: [["100035", 1]],
+    paid: true,
+  },
+  {
+    created: "2025-07-17 16:10:00",
+    status: "wy_proc",
+    method: "checkmo",
+    courier: false,
+    skus: [
+      ["100041", 2],
+      ["100005", 1],
+    ],
+  },
+  {
+    created: "2025-10-05 10:00:00",
+    status: "wy_wait",
+    method: "raiffeisen",
+    courier: false,
+    skus: [["100044", 1]],
+    paid: true,
+  },
+  {
+    created: "2026-01-22 13:30:00",
+    status: "pending",
+    method: "sberbank",
+    courier: false,
+    skus: [["100051", 1]],
+  },
+  {
+    created: "2026-02-09 09:50:00",
+    status: "wy_new",
+    method: "checkmo",
+    courier: false,
+    skus: [["100055", 3]],
+  },
 ];
 
 function seedOrders(db: SandboxDb, brand: Brand): void {

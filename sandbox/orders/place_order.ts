@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { Hono } from "hono";
-import { customerOfToken } from "../auth/tokens";
 import { looksLikeEmail, phoneConfirmed, phoneDigits } from "../account/account_db";
+import { customerOfToken } from "../auth/tokens";
 import type { CartRow } from "../cart/cart_store";
 import type { SandboxEnv } from "../context";
 import type { SandboxDb } from "../db/database";
@@ -130,16 +130,22 @@ function placeBasket(
     if (textAt(address.street).trim() === "" || textAt(address.house).trim() === "") {
       return { status: 400, message: "Укажите адрес доставки" };
     }
-    const zoneRow = db.prepare("SELECT zone_id FROM cart_checkout WHERE cart_id = ?").get(cart.id) as
-      | { zone_id: number | null }
-      | undefined;
+    const zoneRow = db
+      .prepare("SELECT zone_id FROM cart_checkout WHERE cart_id = ?")
+      .get(cart.id) as { zone_id: number | null } | undefined;
     const zone = zoneById(zoneRow?.zone_id ?? 0) ?? cityZone(cart.site_label);
     const label = textAt(shipment.delivery_interval);
     const offered = deliveryDays(zone, now)
       .find((each) => dayText(each.date) === day)
       ?.intervals.find((interval) => interval.label === label);
     if (!offered) return { status: 400, message: slotUnavailableText };
-    const key = deliveryKey({ cart: String(cart.id), day, label, zone: zone.id, price: offered.price });
+    const key = deliveryKey({
+      cart: String(cart.id),
+      day,
+      label,
+      zone: zone.id,
+      price: offered.price,
+    });
     const courier = offered.code === "myshipping_express" ? "myshipping_express" : "myshipping";
     const result = calculate(
       db,
@@ -264,7 +270,9 @@ async function placeOrder(c: Ctx) {
       .prepare("SELECT id FROM orders WHERE cart_id = ? ORDER BY id DESC")
       .get(cart.id) as { id: number } | undefined;
     const found = order && orderById(db, order.id);
-    return found ?? c.json({ message: `No such entity with cartId = ${c.req.param("cartId")}` }, 404);
+    return (
+      found ?? c.json({ message: `No such entity with cartId = ${c.req.param("cartId")}` }, 404)
+    );
   });
 }
 

@@ -27,9 +27,9 @@ const kmBetween = (lat1: number, lon1: number, lat2: number, lon2: number) => {
   return 6371 * 2 * Math.asin(Math.sqrt(a));
 };
 
-const kremlin = { lat: 55.7520, lon: 37.6175 };
-const khimki = { lat: 55.8970, lon: 37.4297 };
-const palaceSquare = { lat: 59.9390, lon: 30.3158 };
+const kremlin = { lat: 55.752, lon: 37.6175 };
+const khimki = { lat: 55.897, lon: 37.4297 };
+const palaceSquare = { lat: 59.939, lon: 30.3158 };
 
 /** The zone of a point: inside the ring, the rest of Moscow with Химки, Saint Petersburg; else none. */
 export function zoneOfPoint(lat: number, lon: number): DeliveryZone | undefined {

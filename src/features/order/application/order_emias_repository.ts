@@ -21,7 +21,8 @@ import { idempotencyKeyHeader } from "./order_repository";
 export class OrderEmiasRepository {
   constructor(
     private readonly _http: HttpClient,
-    private readonly _pharmConfig: () => PharmConfig = () => Environment.instance.config.pharmConfig,
+    private readonly _pharmConfig: () => PharmConfig = () =>
+      Environment.instance.config.pharmConfig,
   ) {}
 
   async calculate(request: OrderStateRequest, type: RecipeType): Promise<OrderState> {
@@ -45,7 +46,10 @@ export class OrderEmiasRepository {
     return OrderSubmitResponse.fromJson(response.body).transformSafely();
   }
 
-  async getDeliverySlots(request: DeliveryTimeRequest, type: RecipeType): Promise<DeliveryTimeList[]> {
+  async getDeliverySlots(
+    request: DeliveryTimeRequest,
+    type: RecipeType,
+  ): Promise<DeliveryTimeList[]> {
     const pharmConfig = this._pharmConfig();
     const response = await this._http.post(
       UrlOrderEmias.deliverySlots(type),

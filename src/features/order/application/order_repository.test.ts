@@ -9,8 +9,8 @@ import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import { sandboxCall } from "#/test_support/sandbox_account";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
-import { sandboxSchema } from "#sandbox/graphql/schema";
 import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
+import { sandboxSchema } from "#sandbox/graphql/schema";
 import { addPharmacyStock } from "#sandbox/pharmacies/pharmacy_stock";
 import { defaultPvzQuery, orderDataQuery, pvzListQuery } from "../data/order_queries";
 import { OrderRequest } from "../data/request/order_request";
@@ -55,7 +55,9 @@ function twoProducts() {
 }
 
 async function signIn(phone: string): Promise<string> {
-  const pair = new TokenResponse(await sandboxCall(sandbox, "/__sandbox/auth/tokens", { phone })).transform();
+  const pair = new TokenResponse(
+    await sandboxCall(sandbox, "/__sandbox/auth/tokens", { phone }),
+  ).transform();
   await app.authInfoStorage.saveToken(pair);
   return pair.token;
 }
@@ -91,7 +93,10 @@ const tverskaya = new DeliveryAddress({
   deliveryZone: 1,
 });
 
-function orderOf(paymentCase: PaymentCase, fields: Partial<ConstructorParameters<typeof OrderRequest>[0]> = {}) {
+function orderOf(
+  paymentCase: PaymentCase,
+  fields: Partial<ConstructorParameters<typeof OrderRequest>[0]> = {},
+) {
   return new OrderRequest({
     firstName: "Мария",
     lastName: "",
@@ -113,7 +118,12 @@ function orderOf(paymentCase: PaymentCase, fields: Partial<ConstructorParameters
 function stockAtPharmacy(...skus: string[]) {
   addPharmacyStock(
     sandbox.db,
-    skus.map((sku) => ({ pharmacyId: pharmacy, sku, quantity: 50, stockType: "in_stock" as const })),
+    skus.map((sku) => ({
+      pharmacyId: pharmacy,
+      sku,
+      quantity: 50,
+      stockType: "in_stock" as const,
+    })),
   );
 }
 
@@ -125,14 +135,23 @@ async function guestBasket(lines: readonly [string, number][]): Promise<string> 
 }
 
 describe("OrderRepository against the sandbox", () => {
-  it.each([defaultPvzQuery, pvzListQuery, orderDataQuery])("its query text fits the backend's schema", (query) => {
-    expect(validate(sandboxSchema().schema, parse(query))).toEqual([]);
-  });
+  it.each([defaultPvzQuery, pvzListQuery, orderDataQuery])(
+    "its query text fits the backend's schema",
+    (query) => {
+      expect(validate(sandboxSchema().schema, parse(query))).toEqual([]);
+    },
+  );
 
   it("a guest's calculation at a point holding part of a line splits it under one line id, with dates", async () => {
     const { first, second } = twoProducts();
     addPharmacyStock(sandbox.db, [
-      { pharmacyId: pharmacy, sku: first.sku, quantity: 1, backorderQuantity: 5, stockType: "in_stock" },
+      {
+        pharmacyId: pharmacy,
+        sku: first.sku,
+        quantity: 1,
+        backorderQuantity: 5,
+        stockType: "in_stock",
+      },
       {
         pharmacyId: pharmacy,
         sku: second.sku,
@@ -213,9 +232,15 @@ describe("OrderRepository against the sandbox", () => {
 
     const refused = await failureOf(repository.calculate(courier(`${slot.deliveryKey!}x`), cartId));
     expect(refused.response?.statusCode).toBe(400);
-    expect(JSON.stringify(refused.response?.body)).toContain("Выбранный интервал доставки недоступен");
+    expect(JSON.stringify(refused.response?.body)).toContain(
+      "Выбранный интервал доставки недоступен",
+    );
 
-    const gatchina = new DeliveryAddress({ ...tverskaya, value: "Гатчина", location: { latitude: 59.565, longitude: 30.128 } });
+    const gatchina = new DeliveryAddress({
+      ...tverskaya,
+      value: "Гатчина",
+      location: { latitude: 59.565, longitude: 30.128 },
+    });
     const [none] = await repository.getDeliverySlots(new DeliveryTimeRequest(gatchina), cartId);
     expect(none!.times).toEqual([]);
   });
@@ -314,8 +339,8 @@ describe("OrderRepository against the sandbox", () => {
     expect(body).toEqual({ reason: { reason_id: null, reason_description: null } });
 
     await signIn("79990000002");
-    expect(await repository.cancelOrder(petersOrder.id, reasons[0]!.reasonId, "")).toBe(true);
-    const twice = await failureOf(repository.cancelOrder(petersOrder.id, reasons[0]!.reasonId, ""));
+    expect(await repository.cancelOrder(petersOrder.id, reasons[0]!.id, "")).toBe(true);
+    const twice = await failureOf(repository.cancelOrder(petersOrder.id, reasons[0]!.id, ""));
     expect(JSON.stringify(twice.response?.body)).toContain("Заказ уже нельзя отменить");
   });
 
@@ -336,11 +361,12 @@ describe("OrderRepository against the sandbox", () => {
 describe("OrderStorage", () => {
   it("two orders at once count two; a fast-payment choice reads back as on receipt", async () => {
     const storage = app.get(orderModule).orderStorage;
-    expect(await Promise.all([storage.incrementOrderCounter(), storage.incrementOrderCounter()])).toEqual([1, 2]);
+    expect(
+      await Promise.all([storage.incrementOrderCounter(), storage.incrementOrderCounter()]),
+    ).toEqual([1, 2]);
     await storage.savePaymentCase(PaymentCase.online);
     expect(await storage.getPaymentCase()).toBe(PaymentCase.online);
     await storage.savePaymentCase(PaymentCase.sbp);
     expect(await storage.getPaymentCase()).toBe(PaymentCase.cache);
   });
 });
-

@@ -7,9 +7,9 @@ import type { HttpResponse } from "#/features/common/data/http/request_options";
 import { DefaultPvzObj } from "#/features/pharmacies/data/response/default_pvz_obj";
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
 import type { DefaultOrderPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
+import { logger } from "#/platform/logging/logger";
 import type { Pagination } from "#/toolkit/pagination/pagination";
 import { isJsonObject } from "#/util/json_parse";
-import { logger } from "#/platform/logging/logger";
 import { defaultPvzQuery, orderDataQuery, pvzListQuery } from "../data/order_queries";
 import { UrlOrder } from "../data/order_urls";
 import {
@@ -45,11 +45,11 @@ import {
 import { OrderStateResponse } from "../data/response/order_state_response";
 import { OrderSubmitResponse } from "../data/response/order_submit_response";
 import type { CancelOrderTopic } from "../domain/cancel_order_topic";
+import type { DeliveryTimeList, DeliveryTimeRequest } from "../domain/delivery_time";
 import type { OrderCompleted } from "../domain/order_completed";
 import type { OrderData } from "../domain/order_data";
 import type { OrderHistory, OrderHistoryYearsFilterParameter } from "../domain/order_history";
 import type { OrderState } from "../domain/order_state";
-import type { DeliveryTimeList, DeliveryTimeRequest } from "../domain/delivery_time";
 
 /** Sent with every request that makes an order, so a repeat after a lost answer makes none. */
 export const idempotencyKeyHeader = "Idempotency-Key";
@@ -65,7 +65,8 @@ export class OrderRepository {
   constructor(
     private readonly _http: HttpClient,
     private readonly _graphQLHeaders: BaseHeadersBuilder,
-    private readonly _pharmConfig: () => PharmConfig = () => Environment.instance.config.pharmConfig,
+    private readonly _pharmConfig: () => PharmConfig = () =>
+      Environment.instance.config.pharmConfig,
   ) {}
 
   async calculate(request: OrderStateRequest, cartId?: string): Promise<OrderState> {
@@ -102,7 +103,10 @@ export class OrderRepository {
     return isOk(await this._http.put(UrlOrder.cartZone(cartId), body));
   }
 
-  async getDeliverySlots(request: DeliveryTimeRequest, cartId?: string): Promise<DeliveryTimeList[]> {
+  async getDeliverySlots(
+    request: DeliveryTimeRequest,
+    cartId?: string,
+  ): Promise<DeliveryTimeList[]> {
     const pharmConfig = this._pharmConfig();
     const response = await this._http.post(
       UrlOrder.deliverySlots(cartId, pharmConfig.courierDeliveryV3),
@@ -181,7 +185,11 @@ export class OrderRepository {
   }
 
   /** A reason id of -1 and an empty text go out as null: the customer gave none. */
-  async cancelOrder(orderId: string, reasonId: number, reasonText: string): Promise<boolean | null> {
+  async cancelOrder(
+    orderId: string,
+    reasonId: number,
+    reasonText: string,
+  ): Promise<boolean | null> {
     const response = await this._http.post(UrlOrder.cancel(orderId), {
       reason: {
         reason_id: reasonId === -1 ? null : reasonId,

@@ -1,9 +1,9 @@
-import type { RecipeType } from "#/features/emias/domain/recipe";
 import {
   calculateCheckoutPath,
   deliveryStatusPath,
   placeOrderPath,
 } from "#/features/common/data/urls/urls";
+import type { RecipeType } from "#/features/emias/domain/recipe";
 
 // Ids and codes come from answers, storage or the customer: escaped, so each is one segment.
 const segment = encodeURIComponent;

@@ -39,10 +39,12 @@ import { AuthInterceptor, forcedSignOutText } from "./auth_interceptor";
 const site = "http://www.tovia.localhost:5180";
 const refreshPath = "/rest/V1/token/integration/customer/refresh";
 const ordersPath = "/rest/V1/orders/mine";
+// Another customer path no feature of the sandbox answers with GET.
+const reviewsPath = "/rest/V1/user/me/reviews";
 
 // Stands in for the features that serve these paths: each tells which token and query it got.
 registerRoutes("auth-interceptor-test", (app) => {
-  for (const path of [ordersPath, "/rest/V1/customers/orders/years", "/rest/V1/carts/mine"]) {
+  for (const path of [ordersPath, reviewsPath, "/rest/V1/carts/mine"]) {
     app.get(path, (c) =>
       c.json({ bearer: c.req.header("authorization") ?? "", token: c.req.query("token") ?? "" }),
     );
@@ -204,7 +206,7 @@ describe("token refresh on 403", () => {
     const old = await expireStoredToken(s);
     const [a, b] = await Promise.all([
       s.clients.http.get<{ bearer: string }>(ordersPath),
-      s.clients.http.get<{ bearer: string }>("/rest/V1/customers/orders/years"),
+      s.clients.http.get<{ bearer: string }>(reviewsPath),
     ]);
     const fresh = await s.storage.getToken();
     expect(fresh).not.toBe(old);
@@ -219,7 +221,7 @@ describe("token refresh on 403", () => {
     const { arrived, release } = s.holdRefresh();
     const first = s.clients.http.get<{ bearer: string }>(ordersPath);
     await arrived;
-    const second = s.clients.http.get<{ bearer: string }>("/rest/V1/customers/orders/years");
+    const second = s.clients.http.get<{ bearer: string }>(reviewsPath);
     await new Promise((resolve) => setTimeout(resolve, 20));
     release();
     const [a, b] = await Promise.all([first, second]);
@@ -228,9 +230,7 @@ describe("token refresh on 403", () => {
     expect(b.body.bearer).toBe(`Bearer ${fresh}`);
     expect(a.body.bearer).toBe(`Bearer ${fresh}`);
     // The waiting request was not refused first: only the first went out with the old token.
-    const refused = s.sandbox.httpChecks.requests.filter(
-      (r) => r.path === "/rest/V1/customers/orders/years",
-    );
+    const refused = s.sandbox.httpChecks.requests.filter((r) => r.path === reviewsPath);
     expect(refused).toHaveLength(1);
   });
 
@@ -386,7 +386,7 @@ describe("forced sign-out", () => {
     });
     const failures = await Promise.all([
       failureOf(s.clients.http.get(ordersPath)),
-      failureOf(s.clients.http.get("/rest/V1/customers/orders/years")),
+      failureOf(s.clients.http.get(reviewsPath)),
     ]);
     for (const failure of failures) {
       expect(failure.requestOptions.path).toBe(refreshPath);
