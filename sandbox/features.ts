@@ -36,3 +36,5 @@ import "./orders/place_order";
 import "./orders/history_routes";
 import "./orders/order_graphql";
 import "./orders/order_switches";
+import "./orders/payment_host";
+import "./address/address_service";

@@ -210,7 +210,7 @@ function placeBasket(
   );
   if (isOnline) {
     db.prepare("INSERT INTO order_payments (id, order_id, method, amount) VALUES (?, ?, ?, ?)").run(
-      randomBytes(18).toString("base64url"),
+      randomBytes(16).toString("hex"),
       created.id,
       method,
       created.grand_total,

@@ -5,15 +5,16 @@ import { emiasModule } from "#/features/emias/emias_module";
 import { feedbackModule } from "#/features/feedback/feedback_module";
 import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
 import { productsModule } from "#/features/products/products_module";
+import { AddressRepository } from "./application/address_repository";
 import { OrderEmiasRepository } from "./application/order_emias_repository";
 import { OrderRepository } from "./application/order_repository";
 import { OrderStorage } from "./application/order_storage";
-import { AddressRepository, OrderInteractor } from "./order_stand_ins";
+import { OrderInteractor } from "./order_stand_ins";
 
 /** Checkout, its addresses and the customer's orders. */
 export class OrderModule {
   readonly orderStorage: OrderStorage;
-  readonly addressRepository: InstanceType<typeof AddressRepository>;
+  readonly addressRepository: AddressRepository;
   readonly orderRepository: OrderRepository;
   readonly orderEmiasRepository: OrderEmiasRepository;
   readonly orderInteractor: OrderInteractor;

@@ -1,11 +1,14 @@
-import { StandIn, standIn } from "#/features/common/di/stand_in";
+import { Environment } from "#/config/environment";
+import { StandIn } from "#/features/common/di/stand_in";
+import type { GeoPoint } from "#/features/common/domain/geo_point";
+import { type City, defaultCity } from "#/features/regions/domain/city";
 import { Pagination } from "#/toolkit/pagination/pagination";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
+import { type AddressRepository, addressSuggestQuery } from "./application/address_repository";
+import type { DeliveryAddress } from "./domain/delivery_address";
 import type { FeedbackOrderStatus } from "./domain/feedback_order_status";
 import type { OrderHistory } from "./domain/order_history";
-
-export const AddressRepository = standIn("AddressRepository"); // (dadataHttp)
 
 // (pharmacyInteractor, appFeedbackInteractor, cartEmiasInteractor, OrderEmiasRepository, regionInteractor, OrderStorage, MindboxPushStorage, analytics, productInteractor, AuthInfoStorage, CartInfoStorage, cartInteractor, AddressRepository, OrderRepository)
 export class OrderInteractor extends StandIn {
@@ -15,12 +18,24 @@ export class OrderInteractor extends StandIn {
 
   async init(): Promise<void> {}
 
-  /** No address suggestions until checkout is built: address searches find nothing. */
+  /**
+   * The service's suggestions for a typed text in the given city (else the current one, else
+   * Moscow), each with its point for the pharmacy search.
+   */
   async suggestAddresses(
-    _text: string,
-    _options: { count: number; city: unknown },
-  ): Promise<readonly { readonly point?: { latitude: number; longitude: number } }[]> {
-    return [];
+    text: string,
+    options: { count?: number; city?: City },
+  ): Promise<readonly { readonly address: DeliveryAddress; readonly point?: GeoPoint }[]> {
+    const regions = this.dependencies[4] as { readonly currentCity: City | undefined };
+    const addresses = this.dependencies[12] as AddressRepository;
+    const city = options.city ?? regions.currentCity ?? defaultCity("");
+    const query = addressSuggestQuery(
+      text,
+      city,
+      Environment.instance.config.pharmConfig.federalCities,
+    );
+    const found = await addresses.getSuggestions(query, options.count);
+    return found.map((address) => ({ address, point: address.location ?? undefined }));
   }
 
   /** The basket's promo code is checkout's. */
