@@ -9,11 +9,13 @@ import { AddressRepository } from "./application/address_repository";
 import { OrderEmiasRepository } from "./application/order_emias_repository";
 import { OrderRepository } from "./application/order_repository";
 import { OrderStorage } from "./application/order_storage";
+import { SavedAddressStorage } from "./application/saved_address_storage";
 import { OrderInteractor } from "./order_stand_ins";
 
 /** Checkout, its addresses and the customer's orders. */
 export class OrderModule {
   readonly orderStorage: OrderStorage;
+  readonly savedAddressStorage: SavedAddressStorage;
   readonly addressRepository: AddressRepository;
   readonly orderRepository: OrderRepository;
   readonly orderEmiasRepository: OrderEmiasRepository;
@@ -22,6 +24,10 @@ export class OrderModule {
   constructor(core: AppCore, modules: ModuleHost) {
     const cart = modules.get(cartModule);
     this.orderStorage = new OrderStorage(core.preferencesHelper);
+    this.savedAddressStorage = new SavedAddressStorage(
+      core.platformSecureStorageRepository,
+      core.preferencesHelper,
+    );
     this.addressRepository = new AddressRepository(core.dadataHttp);
     this.orderRepository = new OrderRepository(core.http, core.graphQLHeaderBuilder);
     this.orderEmiasRepository = new OrderEmiasRepository(core.http);
@@ -42,7 +48,13 @@ export class OrderModule {
       this.orderRepository,
     );
     this.orderInteractor = orders;
-    core.sessionSteps.add({ name: "orders", publishSignedOut: () => orders.publishSignedOut() });
+    const savedAddresses = this.savedAddressStorage;
+    core.sessionSteps.add({
+      name: "orders",
+      // Every sign-out runs it, forced ones too; a guest never signs out, so a guest's list stays.
+      clearOnSignOut: () => savedAddresses.clear(),
+      publishSignedOut: () => orders.publishSignedOut(),
+    });
   }
 }
 

@@ -91,7 +91,10 @@ describe("the sign-in, sign-out and city-change steps", () => {
       ["clearBeforeSignIn", ["customer record"]],
       ["loadOnSignIn", ["customer record", "loyalty cards"]],
       ["afterSignIn", ["basket", "customer record", "favourite products", "loyalty cards"]],
-      ["clearOnSignOut", ["customer record", "favourite products", "loyalty cards", "recipes"]],
+      [
+        "clearOnSignOut",
+        ["customer record", "favourite products", "loyalty cards", "orders", "recipes"],
+      ],
       ["resetAfterSignOut", ["basket"]],
       ["publishSignedOut", ["favourite pharmacies", "loyalty cards", "orders"]],
     ]);

@@ -65,17 +65,6 @@ describe("CartInfoStorage basket ids", () => {
   });
 });
 
-describe("CartInfoStorage addresses", () => {
-  const address = (street: string) => ({ toJson: () => ({ street }) });
-
-  it("writes the list as JSON objects and reads each back with the given reader", async () => {
-    const { storage } = setup();
-    expect(await storage.getAddresses((json) => json)).toEqual([]);
-    await storage.saveAddresses([address("Тверская, 1"), address("Арбат, 2")]);
-    expect(await storage.getAddresses((json) => json.street)).toEqual(["Тверская, 1", "Арбат, 2"]);
-  });
-});
-
 describe("CartInfoStorage before a city is chosen", () => {
   it("keeps a basket made then out of the stored map, and moves it to the region once known", async () => {
     const { preferences, storage } = setup();

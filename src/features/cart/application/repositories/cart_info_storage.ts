@@ -1,8 +1,7 @@
 import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import type { JsonWritable } from "#/features/common/application/repositories/secure_storage";
 import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import { type CrashReporter, recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
-import { isJsonObject, type JsonObject } from "#/util/json_parse";
+import { isJsonObject } from "#/util/json_parse";
 
 /** Basket ids by region id (decimal text); a guest's id is a long token, a customer's a short number. */
 export type CartIds = Readonly<Record<string, string>>;
@@ -19,10 +18,7 @@ function parseCartIds(raw: unknown): CartIds {
   return ids;
 }
 
-/** The region key while no city is chosen: a basket made then is not kept under it. */
-const noRegion = "";
-
-/** The basket's small state on the device: one basket id per region, and the courier addresses. */
+import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 export class CartInfoStorage {
   /** The end of the last queued change of "KEY_CART_ID"; it never rejects. */
   private _changes: Promise<unknown> = Promise.resolve();
@@ -91,25 +87,6 @@ export class CartInfoStorage {
     return this._serially(async () => {
       this._unplaced = undefined;
       await this._preferences.set(StorageKeys.cartId, "");
-    });
-  }
-
-  /** Replaces the saved courier addresses; checkout's address record writes each one. */
-  async saveAddresses(addresses: readonly JsonWritable[]): Promise<void> {
-    const list = addresses.map((address) => address.toJson());
-    await this._preferences.set(StorageKeys.addressList, JSON.stringify(list));
-  }
-
-  /** The saved courier addresses, each read by checkout's reader. */
-  async getAddresses<T>(fromJson: (json: JsonObject) => T): Promise<T[]> {
-    const raw = await this._preferences.get(StorageKeys.addressList, "");
-    if (raw === "") return [];
-    if (typeof raw !== "string") throw new TypeError("the address list is no text");
-    const list: unknown = JSON.parse(raw);
-    if (!Array.isArray(list)) throw new TypeError("the address list is no JSON list");
-    return list.map((element) => {
-      if (!isJsonObject(element)) throw new TypeError("an address is no JSON object");
-      return fromJson(element);
     });
   }
 
