@@ -1,11 +1,7 @@
 import { buildSettings } from "#/config/build_settings";
 import type { HttpClient } from "#/features/common/data/http/http_client";
 import type { City } from "#/features/regions/domain/city";
-import { AddressResponse } from "../data/address/address_response";
-import {
-  AddressSuggestRequest,
-  AddressSuggestRequestMapper,
-} from "../data/address/address_suggest_request";
+import { orderCodec } from "../data/order_codec_loader";
 import type { DeliveryAddress } from "../domain/delivery_address";
 
 export const suggestionPath = "/suggestions/api/4_1/rs/suggest/address";
@@ -30,8 +26,9 @@ export class AddressRepository {
   ) {}
 
   async getSuggestions(query: string, count = defaultSuggestionCount): Promise<DeliveryAddress[]> {
-    const body = AddressSuggestRequestMapper.map(new AddressSuggestRequest(query, count));
+    const c = await orderCodec();
+    const body = c.AddressSuggestRequestMapper.map(new c.AddressSuggestRequest(query, count));
     const response = await this._http.post(`${this._serviceUrl()}${suggestionPath}`, body);
-    return AddressResponse.fromJson(response.body ?? {}).transformSafely();
+    return c.AddressResponse.fromJson(response.body ?? {}).transformSafely();
   }
 }

@@ -2,16 +2,10 @@ import { Environment } from "#/config/environment";
 import type { PharmConfig } from "#/config/pharm_config";
 import type { HttpClient } from "#/features/common/data/http/http_client";
 import type { RecipeType } from "#/features/emias/domain/recipe";
+import { orderCodec } from "../data/order_codec_loader";
 import { UrlOrderEmias } from "../data/order_urls";
-import { DeliveryTimeMapper } from "../data/request/courier_requests";
-import { type OrderRequest, OrderRequestMapper } from "../data/request/order_request";
-import {
-  type OrderStateRequest,
-  OrderStateRequestMapper,
-} from "../data/request/order_state_request";
-import { DeliveryResponse } from "../data/response/delivery_response";
-import { OrderStateResponse } from "../data/response/order_state_response";
-import { OrderSubmitResponse } from "../data/response/order_submit_response";
+import type { OrderRequest } from "../data/request/order_request";
+import type { OrderStateRequest } from "../data/request/order_state_request";
 import type { DeliveryTimeList, DeliveryTimeRequest } from "../domain/delivery_time";
 import type { OrderCompleted } from "../domain/order_completed";
 import type { OrderState } from "../domain/order_state";
@@ -26,11 +20,12 @@ export class OrderEmiasRepository {
   ) {}
 
   async calculate(request: OrderStateRequest, type: RecipeType): Promise<OrderState> {
+    const c = await orderCodec();
     const response = await this._http.post(
       UrlOrderEmias.calculate(type),
-      OrderStateRequestMapper.toJson(request),
+      c.OrderStateRequestMapper.toJson(request),
     );
-    return OrderStateResponse.fromJson(response.body, request.deliveryMethod).transformSafely();
+    return c.OrderStateResponse.fromJson(response.body, request.deliveryMethod).transformSafely();
   }
 
   async placeOrder(
@@ -38,23 +33,25 @@ export class OrderEmiasRepository {
     type: RecipeType,
     idempotencyKey: string,
   ): Promise<OrderCompleted> {
+    const c = await orderCodec();
     const response = await this._http.put(
       UrlOrderEmias.placeOrder(type),
-      OrderRequestMapper.toJson(request, this._pharmConfig()),
+      c.OrderRequestMapper.toJson(request, this._pharmConfig()),
       { headers: { [idempotencyKeyHeader]: idempotencyKey } },
     );
-    return OrderSubmitResponse.fromJson(response.body).transformSafely();
+    return c.OrderSubmitResponse.fromJson(response.body).transformSafely();
   }
 
   async getDeliverySlots(
     request: DeliveryTimeRequest,
     type: RecipeType,
   ): Promise<DeliveryTimeList[]> {
+    const c = await orderCodec();
     const pharmConfig = this._pharmConfig();
     const response = await this._http.post(
       UrlOrderEmias.deliverySlots(type),
-      DeliveryTimeMapper.toJson(request),
+      c.DeliveryTimeMapper.toJson(request),
     );
-    return DeliveryResponse.fromJson(response.body, pharmConfig).transformSafely();
+    return c.DeliveryResponse.fromJson(response.body, pharmConfig).transformSafely();
   }
 }

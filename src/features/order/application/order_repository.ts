@@ -4,46 +4,16 @@ import type { BaseHeadersBuilder } from "#/features/common/data/headers/header_b
 import type { HttpClient } from "#/features/common/data/http/http_client";
 import { HttpGraphQL } from "#/features/common/data/http/http_graphql";
 import type { HttpResponse } from "#/features/common/data/http/request_options";
-import { DefaultPvzObj } from "#/features/pharmacies/data/response/default_pvz_obj";
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
 import type { DefaultOrderPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { logger } from "#/platform/logging/logger";
 import type { Pagination } from "#/toolkit/pagination/pagination";
 import { isJsonObject } from "#/util/json_parse";
-import { defaultPvzQuery, orderDataQuery, pvzListQuery } from "../data/order_queries";
+import { orderCodec } from "../data/order_codec_loader";
 import { UrlOrder } from "../data/order_urls";
-import {
-  DeliveryTimeMapper,
-  OrderDeliveryZoneRequest,
-  OrderDeliveryZoneRequestMapper,
-} from "../data/request/courier_requests";
-import {
-  OrderHistoryListQuery,
-  OrderPaginationHistoryListQuery,
-  PvzListQueryVariables,
-} from "../data/request/order_history_queries";
-import { type OrderRequest, OrderRequestMapper } from "../data/request/order_request";
-import {
-  type OrderStateRequest,
-  OrderStateRequestMapper,
-} from "../data/request/order_state_request";
-import {
-  type ReserveRequest,
-  ReserveRequestMapper,
-  type ReserveXRequest,
-  ReserveXRequestMapper,
-} from "../data/request/reserve_request";
-import { CancelOrderTopicListResponse } from "../data/response/cancel_order_topic_response";
-import { DeliveryResponse } from "../data/response/delivery_response";
-import { OrderDataResponse } from "../data/response/order_data_response";
-import {
-  OrderHistoryListResponse,
-  OrderHistoryPaginationResponse,
-  OrderHistoryYearsResponse,
-  PvzListResponse,
-} from "../data/response/order_history_response";
-import { OrderStateResponse } from "../data/response/order_state_response";
-import { OrderSubmitResponse } from "../data/response/order_submit_response";
+import type { OrderRequest } from "../data/request/order_request";
+import type { OrderStateRequest } from "../data/request/order_state_request";
+import type { ReserveRequest, ReserveXRequest } from "../data/request/reserve_request";
 import type { CancelOrderTopic } from "../domain/cancel_order_topic";
 import type { DeliveryTimeList, DeliveryTimeRequest } from "../domain/delivery_time";
 import type { OrderCompleted } from "../domain/order_completed";
@@ -70,11 +40,12 @@ export class OrderRepository {
   ) {}
 
   async calculate(request: OrderStateRequest, cartId?: string): Promise<OrderState> {
+    const c = await orderCodec();
     const response = await this._http.post(
       UrlOrder.calculate(cartId),
-      OrderStateRequestMapper.toJson(request),
+      c.OrderStateRequestMapper.toJson(request),
     );
-    return OrderStateResponse.fromJson(response.body, request.deliveryMethod).transformSafely();
+    return c.OrderStateResponse.fromJson(response.body, request.deliveryMethod).transformSafely();
   }
 
   async placeOrder(
@@ -82,12 +53,13 @@ export class OrderRepository {
     idempotencyKey: string,
     cartId?: string,
   ): Promise<OrderCompleted> {
+    const c = await orderCodec();
     const response = await this._http.put(
       UrlOrder.placeOrder(cartId),
-      OrderRequestMapper.toJson(request, this._pharmConfig()),
+      c.OrderRequestMapper.toJson(request, this._pharmConfig()),
       { headers: { [idempotencyKeyHeader]: idempotencyKey } },
     );
-    return OrderSubmitResponse.fromJson(response.body).transformSafely();
+    return c.OrderSubmitResponse.fromJson(response.body).transformSafely();
   }
 
   async applyCoupon(code: string, cartId?: string): Promise<boolean> {
@@ -99,7 +71,8 @@ export class OrderRepository {
   }
 
   async updateCartZone(zoneId: number, cartId?: string): Promise<boolean> {
-    const body = OrderDeliveryZoneRequestMapper.toJson(new OrderDeliveryZoneRequest(zoneId));
+    const c = await orderCodec();
+    const body = c.OrderDeliveryZoneRequestMapper.toJson(new c.OrderDeliveryZoneRequest(zoneId));
     return isOk(await this._http.put(UrlOrder.cartZone(cartId), body));
   }
 
@@ -107,22 +80,24 @@ export class OrderRepository {
     request: DeliveryTimeRequest,
     cartId?: string,
   ): Promise<DeliveryTimeList[]> {
+    const c = await orderCodec();
     const pharmConfig = this._pharmConfig();
     const response = await this._http.post(
       UrlOrder.deliverySlots(cartId, pharmConfig.courierDeliveryV3),
-      DeliveryTimeMapper.toJson(request),
+      c.DeliveryTimeMapper.toJson(request),
     );
-    return DeliveryResponse.fromJson(response.body, pharmConfig).transformSafely();
+    return c.DeliveryResponse.fromJson(response.body, pharmConfig).transformSafely();
   }
 
   /** The customer's default point; none when there is none or the request fails in any way. */
   async getDefaultPickupPoint(): Promise<DefaultOrderPharmacy | undefined> {
     try {
+      const c = await orderCodec();
       const headers = await this._graphQLHeaders.buildHeaders("/graphql");
-      const response = await HttpGraphQL.postQuery(this._http, defaultPvzQuery, { headers });
+      const response = await HttpGraphQL.postQuery(this._http, c.defaultPvzQuery, { headers });
       const body = response.body;
       const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : undefined;
-      return DefaultPvzObj.fromJson(data?.defaultPvz).transformSafely();
+      return c.DefaultPvzObj.fromJson(data?.defaultPvz).transformSafely();
     } catch (error) {
       logger.d(`No default pick-up point: ${String(error)}`);
       return undefined;
@@ -130,10 +105,11 @@ export class OrderRepository {
   }
 
   async getPickupPoints(ids: readonly string[]): Promise<Pharmacy[]> {
-    const response = await HttpGraphQL.postQuery(this._http, pvzListQuery, {
-      variables: new PvzListQueryVariables(ids).toJson(),
+    const c = await orderCodec();
+    const response = await HttpGraphQL.postQuery(this._http, c.pvzListQuery, {
+      variables: new c.PvzListQueryVariables(ids).toJson(),
     });
-    return PvzListResponse.fromJson(response.body).transformSafely();
+    return c.PvzListResponse.fromJson(response.body).transformSafely();
   }
 
   async getOrderHistoryPage(options: {
@@ -143,7 +119,8 @@ export class OrderRepository {
     search?: string;
     year?: number;
   }): Promise<Pagination<OrderHistory>> {
-    const query = new OrderPaginationHistoryListQuery(
+    const c = await orderCodec();
+    const query = new c.OrderPaginationHistoryListQuery(
       options.token,
       options.pageSize,
       options.page,
@@ -153,7 +130,7 @@ export class OrderRepository {
     const response = await this._http.get(UrlOrder.historyPage, {
       queryParameters: query.toQueryParameters(),
     });
-    return OrderHistoryPaginationResponse.fromJson(
+    return c.OrderHistoryPaginationResponse.fromJson(
       response.body,
       { limit: options.pageSize, page: options.page },
       this._pharmConfig(),
@@ -161,27 +138,34 @@ export class OrderRepository {
   }
 
   async getAllOrders(token: string): Promise<OrderHistory[]> {
+    const c = await orderCodec();
     const response = await this._http.get(UrlOrder.allOrders, {
-      queryParameters: new OrderHistoryListQuery(token).toQueryParameters(),
+      queryParameters: new c.OrderHistoryListQuery(token).toQueryParameters(),
     });
-    return OrderHistoryListResponse.fromJson(response.body, this._pharmConfig()).transformSafely();
+    return c.OrderHistoryListResponse.fromJson(
+      response.body,
+      this._pharmConfig(),
+    ).transformSafely();
   }
 
   async getOrderData(linkKey: string): Promise<OrderData> {
-    const response = await HttpGraphQL.postQuery(this._http, orderDataQuery, {
+    const c = await orderCodec();
+    const response = await HttpGraphQL.postQuery(this._http, c.orderDataQuery, {
       variables: { orderLink: linkKey },
     });
-    return OrderDataResponse.fromJson(response.body, this._pharmConfig()).transformSafely();
+    return c.OrderDataResponse.fromJson(response.body, this._pharmConfig()).transformSafely();
   }
 
   async getOrderYears(): Promise<OrderHistoryYearsFilterParameter[]> {
+    const c = await orderCodec();
     const response = await this._http.get(UrlOrder.years);
-    return OrderHistoryYearsResponse.fromJson(response.body).transformSafely();
+    return c.OrderHistoryYearsResponse.fromJson(response.body).transformSafely();
   }
 
   async getCancelReasons(): Promise<CancelOrderTopic[]> {
+    const c = await orderCodec();
     const response = await this._http.get(UrlOrder.cancelReasons);
-    return CancelOrderTopicListResponse.fromJson(response.body).transformSafely();
+    return c.CancelOrderTopicListResponse.fromJson(response.body).transformSafely();
   }
 
   /** A reason id of -1 and an empty text go out as null: the customer gave none. */
@@ -207,12 +191,13 @@ export class OrderRepository {
     idempotencyKey: string,
     cartId?: string,
   ): Promise<OrderCompleted> {
+    const c = await orderCodec();
     const response = await this._http.put(
       UrlOrder.reserveIsg(cartId),
-      ReserveRequestMapper.toJson(request, this._pharmConfig()),
+      c.ReserveRequestMapper.toJson(request, this._pharmConfig()),
       { headers: { [idempotencyKeyHeader]: idempotencyKey } },
     );
-    return OrderSubmitResponse.fromJson(response.body).transformSafely();
+    return c.OrderSubmitResponse.fromJson(response.body).transformSafely();
   }
 
   async reserveProductX(
@@ -220,11 +205,12 @@ export class OrderRepository {
     idempotencyKey: string,
     cartId?: string,
   ): Promise<OrderCompleted> {
+    const c = await orderCodec();
     const response = await this._http.put(
       UrlOrder.reserveProductX(cartId),
-      ReserveXRequestMapper.toJson(request, this._pharmConfig()),
+      c.ReserveXRequestMapper.toJson(request, this._pharmConfig()),
       { headers: { [idempotencyKeyHeader]: idempotencyKey } },
     );
-    return OrderSubmitResponse.fromJson(response.body).transformSafely();
+    return c.OrderSubmitResponse.fromJson(response.body).transformSafely();
   }
 }
