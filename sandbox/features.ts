@@ -37,4 +37,5 @@ import "./orders/history_routes";
 import "./orders/order_graphql";
 import "./orders/order_switches";
 import "./orders/payment_host";
+import "./orders/reservations";
 import "./address/address_service";

@@ -53,14 +53,18 @@ export type CalculationResult = { ok: true; value: Calculation } | { ok: false; 
 export const slotUnavailableText = "Выбранный интервал доставки недоступен";
 
 /** The active pharmacies of the regions the basket's site serves. */
-export function sitePharmacy(db: SandboxDb, cart: CartRow, pvzId: string): PharmacyRow | undefined {
+export function sitePharmacy(
+  db: SandboxDb,
+  site: Pick<CartRow, "brand" | "site_label">,
+  pvzId: string,
+): PharmacyRow | undefined {
   return db
     .prepare(
       `SELECT p.* FROM pharmacies p
        WHERE p.entity_id = ? AND p.is_active = 1 AND p.region_id IN (
          SELECT region_id FROM regions WHERE brand = ? AND site_label = ?)`,
     )
-    .get(pvzId, cart.brand, cart.site_label) as PharmacyRow | undefined;
+    .get(pvzId, site.brand, site.site_label) as PharmacyRow | undefined;
 }
 
 interface StockAt {
