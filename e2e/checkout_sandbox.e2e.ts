@@ -115,7 +115,8 @@ describe("checkout against the sandbox through the app's own HTTP stack", () => 
       expect(await heldOrder(placed)).toMatchObject({ status: "pending", is_paid: 0 });
 
       await page.locator('iframe[title="Оплата"]').evaluate((element: HTMLIFrameElement) => {
-        element.src = element.src;
+        // A second try: the frame loads the payment link again.
+        element.setAttribute("src", element.getAttribute("src") ?? "");
       });
       await frame.getByRole("button", { name: "Оплатить" }).click();
       await expect

@@ -7,8 +7,8 @@ import type { SandboxEnv } from "../context";
 import { registerRoutes } from "../routes";
 import { sitePharmacy } from "./calculation";
 import { type Ctx, jsonObject, objectAt, siteOf, textAt } from "./order_carts";
-import { customerOf, onceOnly } from "./place_order";
 import { backendTime, dayText, insertOrder, kopecksOf } from "./orders_db";
+import { customerOf, onceOnly } from "./place_order";
 
 /** The short-expiry offer's price by the months left, as the product page shows it. */
 const isgPriceFactors: Readonly<Record<number, number>> = { 6: 0.8, 4: 0.7, 3: 0.6, 2: 0.5 };
@@ -62,7 +62,9 @@ function reserve(kind: Kind) {
       if (quantity > held) return { status: 400, message: `Доступно не более ${held} шт` };
       const month = Number(body.isg_type);
       const price = kopecksOf(
-        kind === "isg" ? Math.round(product.price * (isgPriceFactors[month] ?? 0.6) * 100) / 100 : product.price,
+        kind === "isg"
+          ? Math.round(product.price * (isgPriceFactors[month] ?? 0.6) * 100) / 100
+          : product.price,
       );
       db.prepare(
         "UPDATE pharmacy_stock SET quantity = quantity - ? WHERE pharmacy_id = ? AND sku = ?",
@@ -100,7 +102,16 @@ function reserve(kind: Kind) {
           created_at: backendTime(now),
           updated_at: backendTime(now),
         },
-        [{ sku, name: product.name, qty: quantity, price, row_total: price * quantity, is_gift: 0 }],
+        [
+          {
+            sku,
+            name: product.name,
+            qty: quantity,
+            price,
+            row_total: price * quantity,
+            is_gift: 0,
+          },
+        ],
       );
     });
   };

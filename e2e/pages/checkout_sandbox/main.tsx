@@ -29,6 +29,7 @@ Environment.init(
 );
 const app = createAppContainer(inMemoryPlatform());
 const pharmacy = "1001";
+const checkoutSettings = { platform: "mobile", checkoutPath: "/checkout-new" };
 const moscow = new City("Москва", 77, "Московская область", undefined, "Москва");
 
 async function placeCardOrder(skus: readonly string[]) {
@@ -50,20 +51,23 @@ async function placeCardOrder(skus: readonly string[]) {
     },
     cartId,
   );
-  const request = new OrderRequest({
-    firstName: "Мария",
-    lastName: "Проверкина",
-    middleName: "",
-    email: "maria@sandbox.localhost",
-    telephone: "+79991234567",
-    deviceUuid: "",
-    mobileId: 0,
-    carrierCode: carrierCodeOf.pickup,
-    shippingMethodCode: pharmacy,
-    shippingDate: state.pickupDate(true),
-    paymentCase: PaymentCase.online,
-    bonusCardApplied: false,
-  });
+  const request = new OrderRequest(
+    {
+      firstName: "Мария",
+      lastName: "Проверкина",
+      middleName: "",
+      email: "maria@sandbox.localhost",
+      telephone: "+79991234567",
+      deviceUuid: "",
+      mobileId: 0,
+      carrierCode: carrierCodeOf.pickup,
+      shippingMethodCode: pharmacy,
+      shippingDate: state.pickupDate(true),
+      paymentCase: PaymentCase.online,
+      bonusCardApplied: false,
+    },
+    checkoutSettings,
+  );
   const placed = await orders.placeOrder(request, crypto.randomUUID(), cartId);
   return {
     cartId,

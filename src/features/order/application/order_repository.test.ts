@@ -45,6 +45,7 @@ afterEach(() => {
 });
 
 const pharmacy = "1001";
+const checkoutSettings = { platform: "mobile", checkoutPath: "/checkout-new" };
 
 /** Two plain products of the seed catalogue: sold without a rule of their own, in stock. */
 function twoProducts() {
@@ -97,21 +98,24 @@ function orderOf(
   paymentCase: PaymentCase,
   fields: Partial<ConstructorParameters<typeof OrderRequest>[0]> = {},
 ) {
-  return new OrderRequest({
-    firstName: "Мария",
-    lastName: "",
-    middleName: "",
-    email: "maria@sandbox.localhost",
-    telephone: "+7 (999) 123-45-67",
-    deviceUuid: "",
-    mobileId: 0,
-    carrierCode: carrierCodeOf.pickup,
-    shippingMethodCode: pharmacy,
-    shippingDate: new Date(),
-    paymentCase,
-    bonusCardApplied: false,
-    ...fields,
-  });
+  return new OrderRequest(
+    {
+      firstName: "Мария",
+      lastName: "",
+      middleName: "",
+      email: "maria@sandbox.localhost",
+      telephone: "+7 (999) 123-45-67",
+      deviceUuid: "",
+      mobileId: 0,
+      carrierCode: carrierCodeOf.pickup,
+      shippingMethodCode: pharmacy,
+      shippingDate: new Date(),
+      paymentCase,
+      bonusCardApplied: false,
+      ...fields,
+    },
+    checkoutSettings,
+  );
 }
 
 /** The point holds plenty of each product on the shelf. */

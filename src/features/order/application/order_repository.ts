@@ -5,6 +5,7 @@ import type { HttpClient } from "#/features/common/data/http/http_client";
 import { HttpGraphQL } from "#/features/common/data/http/http_graphql";
 import type { HttpResponse } from "#/features/common/data/http/request_options";
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
+import type { PharmacyNetworkIds } from "#/features/pharmacies/domain/pharmacy_type_of_group";
 import type { DefaultOrderPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { logger } from "#/platform/logging/logger";
 import type { Pagination } from "#/toolkit/pagination/pagination";
@@ -104,12 +105,16 @@ export class OrderRepository {
     }
   }
 
-  async getPickupPoints(ids: readonly string[]): Promise<Pharmacy[]> {
+  /** `networkIds`: the site settings' network ids, which tell each point's brand. */
+  async getPickupPoints(
+    ids: readonly string[],
+    networkIds: PharmacyNetworkIds,
+  ): Promise<Pharmacy[]> {
     const c = await orderCodec();
     const response = await HttpGraphQL.postQuery(this._http, c.pvzListQuery, {
       variables: new c.PvzListQueryVariables(ids).toJson(),
     });
-    return c.PvzListResponse.fromJson(response.body).transformSafely();
+    return c.PvzListResponse.fromJson(response.body, networkIds).transformSafely();
   }
 
   async getOrderHistoryPage(options: {

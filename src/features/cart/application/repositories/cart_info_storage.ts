@@ -18,7 +18,10 @@ function parseCartIds(raw: unknown): CartIds {
   return ids;
 }
 
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+/** The region key while no city is chosen: a basket made then is not kept under it. */
+const noRegion = "";
+
+/** The basket's small state on the device: one basket id per region. */
 export class CartInfoStorage {
   /** The end of the last queued change of "KEY_CART_ID"; it never rejects. */
   private _changes: Promise<unknown> = Promise.resolve();
