@@ -1,5 +1,5 @@
 import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/application/repositories/storage_keys";
+import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import { StandIn, standIn } from "#/features/common/di/stand_in";
 import type { Feedback } from "./domain/feedback";
 
