@@ -55,3 +55,10 @@ export function isOwnSiteUrl(url: string, brand: PharmacyType): boolean {
   const siteHostnames = sites.map((site) => site.hostname.toLowerCase());
   return buildSettings.ownHosts(brand).includes(hostname) || siteHostnames.includes(hostname);
 }
+
+/** Whether a host name is one of the brand's own, in any environment (the port aside). */
+export function isBrandHost(hostname: string, brand: PharmacyType): boolean {
+  const name = hostname.toLowerCase();
+  if (buildSettings.ownHosts(brand).includes(name)) return true;
+  return brandSites(brand).some((site) => site.hostname.toLowerCase() === name);
+}

@@ -311,6 +311,9 @@ describe("NavigationLinkFactory.createLink for karumo", () => {
     [`${karumo}/c/terms-of-sale`, L.NavigationLinkLanding],
     [`${karumo}/brands`, L.NavigationLinkBrandReadout],
     ["https://www.tovia.ru/brands", L.NavigationExternalLink],
+    // The sandbox's hosts of the brand carry no site word; the build names them.
+    ["http://www.karumo.localhost:5180/brands", L.NavigationLinkBrandReadout],
+    ["http://www.tovia.localhost:5180/brands", L.NavigationExternalLink],
   ])("%s is %o", (link, type) => {
     expect(factory.createLink(link)).toBeInstanceOf(type);
   });

@@ -1,6 +1,7 @@
 import { Environment } from "#/config/environment";
 import type { PharmacyType } from "#/config/pharmacy_type";
 import { selectForBrand } from "#/config/select_for_brand";
+import { isBrandHost } from "#/config/site_base_url";
 import {
   ProductFilter,
   ProductFilterEqualsNode,
@@ -34,7 +35,10 @@ export function brandSiteWord(
 function isForeignSite(uri: Uri): boolean {
   const scheme = uri.scheme.toLowerCase();
   if ((scheme !== "http" && scheme !== "https") || uri.host === "") return false;
-  return uri.host.toLowerCase().split(".").at(-2) !== brandSiteWord();
+  const host = uri.host.toLowerCase().replace(/:\d+$/, "");
+  // The build names the brand's own hosts too (the sandbox's, whose names carry no site word).
+  if (isBrandHost(host, Environment.instance.config.pharmacyType)) return false;
+  return host.split(".").at(-2) !== brandSiteWord();
 }
 
 type ReadoutClass = new (
