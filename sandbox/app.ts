@@ -13,6 +13,7 @@ import {
   type HttpChecks,
   installHttpChecks,
 } from "./http_checks/http_checks";
+import { judgeLoyaltyToken } from "./loyalty/loyalty_tokens";
 import { routeModules } from "./routes";
 import { contentSecurityPolicy, inlineStyleHashes, withSecurityHeaders } from "./security_headers";
 import { defaultPort, loadBuildSettings, repoRoot } from "./settings";
@@ -83,6 +84,7 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   // The backend's token checks and the forced answers of tests come before everything else.
   const httpChecks = installHttpChecks(app, {
     customerToken: judgeCustomerToken,
+    loyaltyToken: judgeLoyaltyToken,
     ...options.httpChecks,
   });
 

@@ -22,6 +22,9 @@ import "./account/account_routes";
 import "./account/account_letters";
 import "./account/customer_routes";
 import "./account/account_switches";
+// After the customers: the seed gives them their cards.
+import "./loyalty/loyalty_db";
+import "./loyalty/loyalty_routes";
 import "./cms/cms_pages";
 import "./cms/site_pages";
 // After the catalogue: the stock fields answer its products, the wishlist seed names them.

@@ -2,6 +2,7 @@ import { randomInt } from "node:crypto";
 import type { Hono } from "hono";
 import type { SandboxEnv } from "../context";
 import { hashPassword, seedPassword } from "../db/customers";
+import { issuePlasticCard } from "../loyalty/loyalty_db";
 import { registerRoutes } from "../routes";
 import { testPathPrefix } from "../test_switches";
 import { customerByPhone, jsonBody } from "./account_db";
@@ -19,18 +20,22 @@ registerRoutes("account switches", (app: Hono<SandboxEnv>) => {
       phone = `7998${String(randomInt(0, 10_000_000)).padStart(7, "0")}`;
     } while (customerByPhone(db, host.brand, phone));
     const email = `customer${phone.slice(4)}@sandbox.localhost`;
-    db.prepare(
-      `INSERT INTO customers (brand, firstname, lastname, phone, email, password_hash, phone_confirmed)
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO customers (brand, firstname, lastname, phone, email, password_hash, phone_confirmed)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      host.brand,
-      "Тест",
-      "Свежий",
-      phone,
-      email,
-      hashPassword(seedPassword),
-      body.phoneConfirmed === false ? 0 : 1,
-    );
+      )
+      .run(
+        host.brand,
+        "Тест",
+        "Свежий",
+        phone,
+        email,
+        hashPassword(seedPassword),
+        body.phoneConfirmed === false ? 0 : 1,
+      );
+    // A customer known to have no card is sent to the card activation at sign-in.
+    if (body.loyaltyCards !== false) issuePlasticCard(db, host.brand, Number(lastInsertRowid));
     return c.json({ phone, email, password: seedPassword });
   });
 

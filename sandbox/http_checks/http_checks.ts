@@ -17,6 +17,8 @@ export type CustomerTokenState = "valid" | "expired" | "unknown";
 export interface HttpCheckOptions {
   /** The state of a customer access token; by default no token is known. */
   customerToken?(c: Context<SandboxEnv>, token: string): CustomerTokenState;
+  /** The state of a loyalty gateway's bearer; by default judged as a customer token. */
+  loyaltyToken?(c: Context<SandboxEnv>, token: string): CustomerTokenState;
   /** Guest tokens the site accepts; by default the brand's default guest token of the build settings. */
   guestTokens?(c: Context<SandboxEnv>): string[];
 }
@@ -163,13 +165,21 @@ function siteTokenVerdict(
   return { status: 401, message: unauthorizedText };
 }
 
+/**
+ * The gateway's secured paths need the customer's bearer. An expired one gets 403, as on the site,
+ * so the app refreshes it; an unknown one 401.
+ */
 function loyaltyTokenVerdict(
   c: Context<SandboxEnv>,
   options: HttpCheckOptions,
-): { status: 401; message: string } | undefined {
+): { status: 401 | 403; message: string } | undefined {
   if (!isGuardedBy(c.req.path, loyaltyPaths)) return undefined;
   const token = bearerOf(c);
-  if (token && options.customerToken?.(c, token) === "valid") return undefined;
+  if (!token) return { status: 401, message: unauthorizedText };
+  const judge = options.loyaltyToken ?? options.customerToken;
+  const state = judge?.(c, token) ?? "unknown";
+  if (state === "valid") return undefined;
+  if (state === "expired") return { status: 403, message: expiredText };
   return { status: 401, message: unauthorizedText };
 }
 
