@@ -169,9 +169,9 @@ function seedBalances(db: SandboxDb, customerId: number, balances: unknown[]): v
   const insert = db.prepare(
     "INSERT INTO loyalty_balances (customer_id, position, balance_json) VALUES (?, ?, ?)",
   );
-  balances.forEach((balance, position) =>
-    insert.run(customerId, position, JSON.stringify(balance)),
-  );
+  for (const [position, balance] of balances.entries()) {
+    insert.run(customerId, position, JSON.stringify(balance));
+  }
 }
 
 function balance(name: string, available: number, expiry?: { total: number; at: number }) {

@@ -1,11 +1,12 @@
 import type { AppCore } from "#/features/common/di/app_core";
 import { defineModule, type ModuleHost } from "#/features/common/di/feature_module";
 import { profileModule } from "#/features/profile/profile_module";
-import { LoyaltyRepository, ProfileInteractor } from "./loyalty_stand_ins";
+import { LoyaltyRepository } from "./application/loyalty_repository";
+import { ProfileInteractor } from "./application/profile_interactor";
 
 /** The customer's loyalty cards, the selected card and its balance. */
 export class LoyaltyModule {
-  readonly loyaltyRepository: InstanceType<typeof LoyaltyRepository>;
+  readonly loyaltyRepository: LoyaltyRepository;
   readonly profileInteractor: ProfileInteractor;
 
   constructor(core: AppCore, modules: ModuleHost) {
@@ -23,7 +24,7 @@ export class LoyaltyModule {
       name: "loyalty cards",
       loadOnSignIn: () => cards.updateLoyaltyCards({ needRethrow: true }),
       afterSignIn: () => cards.loadCardBalance(),
-      clearOnSignOut: () => cards.selectLoyaltyCard(undefined),
+      clearOnSignOut: () => cards.signOut(),
       publishSignedOut: () => cards.publishSignedOut(),
     });
   }

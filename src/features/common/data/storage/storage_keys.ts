@@ -37,6 +37,7 @@ export const StorageKeys = {
   recentSearchPhrases: "RECENT_SEARCH_PHRASES_KEY",
   loyaltyCard: "KEY_LOYALTY_CARD",
   loyaltyCards: "KEY_LOYALTY_CARDS",
+  loyaltyCardHotFix: "KEY_LOYALTY_CARD_HOT_FIX_2.0.25",
   recipeList: "KEY_RECIPE_LIST",
   showDigitalReceipt: "KEY_SHOW_DIGITAL_RECEIPT",
   oneTimeRequestToMindbox: "KEY_ONE_TIME_REQUEST_TO_MINDBOX",

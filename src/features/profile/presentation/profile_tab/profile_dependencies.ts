@@ -32,7 +32,7 @@ export interface ProfileDependencies {
     readonly loyaltyCards: { readonly values: Observable<readonly unknown[] | undefined> };
     readonly cardBalance: { readonly value: { readonly data: unknown } };
     updateLoyaltyCards(): Promise<void>;
-    loadCardBalance(): Promise<void>;
+    loadCardBalance(): Promise<unknown>;
   };
   readonly orderInteractor: RecentOrdersDependencies["orders"];
   readonly appFeedbackInteractor: RecentOrdersDependencies["appFeedback"];

@@ -9,7 +9,6 @@ import {
 import { InformationRoute } from "#/features/profile/presentation/information/information_route";
 import type { AnyRoute, NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { StreamedAction } from "#/toolkit/state/streamed_state";
-import type { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import { AuthScreenRoute } from "../root/auth_screen_route";
 
@@ -23,7 +22,7 @@ export interface LoginBottomSheetServices {
   /** The sheet's own route, closed with the user's choice. */
   readonly route: AnyRoute | undefined;
   readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
-  readonly profileInteractor: { readonly selectedLoyaltyCard: ReplayingSubject<unknown> };
+  readonly profileInteractor: { readonly selectedLoyaltyCard: { readonly value: unknown } };
 }
 
 const action = (name: string, parameters: Record<string, unknown> = {}) =>

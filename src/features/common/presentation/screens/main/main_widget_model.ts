@@ -43,7 +43,7 @@ export interface MainScreenDependencies extends MainPageNavigationDependencies {
   readonly userInteractor: { readonly authorizedStream: Observable<boolean> };
   readonly profileInteractor: {
     updateLoyaltyCards(options: { isInitial?: boolean }): Promise<void>;
-    loadCardBalance(): Promise<void>;
+    loadCardBalance(): Promise<unknown>;
   };
   readonly productInteractor: {
     loadLocalCategories(): Promise<CategoryNode[]>;
