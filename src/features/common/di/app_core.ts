@@ -55,6 +55,7 @@ import { SecureStorage } from "../application/repositories/secure_storage";
 import { storedLoyaltyTokenSource } from "../application/repositories/stored_loyalty_token";
 import { SessionSteps } from "../application/session/session_steps";
 import { AuthInterceptor, type SignInArguments } from "../data/auth/auth_interceptor";
+import { LoyaltyRefreshInterceptor } from "../data/auth/loyalty_refresh_interceptor";
 import type { CaptchaDialogLauncher } from "../data/captcha/captcha_dialog";
 import { CaptchaInterceptor } from "../data/captcha/captcha_interceptor";
 import {
@@ -272,13 +273,15 @@ export class AppCore {
       inputCodeStorage: this.inputCodeStorage,
       steps: this.sessionSteps,
     });
-    this.http.replaceInterceptor(
-      new AuthInterceptor(
-        this.authInteractor,
-        this.refreshTokenHttp,
-        this.navigatorKey,
-        (message) => this._shell.signInArguments(message),
-      ),
+    const authInterceptor = new AuthInterceptor(
+      this.authInteractor,
+      this.refreshTokenHttp,
+      this.navigatorKey,
+      (message) => this._shell.signInArguments(message),
+    );
+    this.http.replaceInterceptor(authInterceptor);
+    this.loyaltyHttp.replaceInterceptor(
+      new LoyaltyRefreshInterceptor(authInterceptor, () => this.loyaltyHttp),
     );
     errorStatusMapper.bindAuthInteractor(this.authInteractor);
 

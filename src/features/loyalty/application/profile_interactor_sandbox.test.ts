@@ -198,4 +198,75 @@ describe("the loyalty cards against the sandbox", () => {
     await app.authInteractor.login("79990000001", "Sandbox123");
     expect(codes(cards.loyaltyCards.value)).toEqual(annasCards);
   });
+
+  it("refreshes an expired customer token once for a card call and re-sends it", async () => {
+    const app = start();
+    const pair = await app.authInteractor.login("79990000001", "Sandbox123");
+    await sandboxCall(sandbox, "/__sandbox/auth/expire", { token: pair.token });
+    requests = [];
+    const cards = cardsOf(app);
+    await Promise.all([cards.loadCards(), cards.loadCardBalance({ needRethrow: true })]);
+    const refreshes = requests.filter((request) => request.url.includes("/customer/refresh"));
+    expect(refreshes).toHaveLength(1);
+    const current = (await app.authInteractor.getTokenPair()).token;
+    expect(gatewayCalls().map((request) => request.headers.get("authorization"))).toEqual([
+      `Bearer ${pair.token}`,
+      `Bearer ${current}`,
+    ]);
+    expect(codes(cards.loyaltyCards.value)).toEqual(annasCards);
+    expect(cards.cardBalance.value.data?.categories).toHaveLength(3);
+  });
+
+  it("signs nobody out on the gateway's 401", async () => {
+    const app = start();
+    await app.authInteractor.login("79990000001", "Sandbox123");
+    await sandboxCall(sandbox, "/__sandbox/http/answers", {
+      path: cardList,
+      status: 401,
+      times: 1,
+    });
+    await expect(cardsOf(app).loadCards({ needRethrow: true })).rejects.toBeDefined();
+    expect(await app.authInteractor.isAuthorized()).toBe(true);
+  });
+});
+
+describe("the loyalty cards of a brand whose gateway takes its own token", () => {
+  beforeEach(() => {
+    initTestEnvironment({ brand: "karumo", baseUrl: "http://www.karumo.localhost:5180" });
+  });
+
+  it("signs in without a gateway request while no loyalty token is stored, the list unknown", async () => {
+    const app = start();
+    await app.authInteractor.login("79990000001", "Sandbox123");
+    const cards = cardsOf(app);
+    expect(requests.filter((request) => request.url.includes("/api/mindbox"))).toEqual([]);
+    // Unknown, not known to be empty: the sign-in offers no card activation.
+    expect(cards.loyaltyCards.hasValue).toBe(true);
+    expect(cards.loyaltyCards.value).toBeUndefined();
+    expect(cards.selectedLoyaltyCard.value).toBeUndefined();
+    await vi.waitFor(() => expect(cards.cardBalance.value.isLoading).toBe(false));
+    expect(cards.cardBalance.value).toMatchObject({ hasError: false, data: undefined });
+  });
+
+  it("reads the customer's cards with a stored loyalty token as its bearer", async () => {
+    const answer = await sandbox.fetch(
+      new Request("http://www.karumo.localhost:5180/__sandbox/loyalty/token", {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ phone: "79990000002" }),
+      }),
+    );
+    const { token } = (await answer.json()) as { token: string };
+    // A sign-in clears the loyalty data, the token included: it is stored for the next start.
+    await start().authInteractor.login("79990000002", "Sandbox123");
+    await secure.write(StorageKeys.loyaltyToken, token);
+    requests = [];
+    const cards = cardsOf(start());
+    await cards.updateLoyaltyCards({ isInitial: true });
+    expect(codes(cards.loyaltyCards.value)).toEqual(["3200000000027"]);
+    expect(gatewayCalls().map((request) => request.headers.get("authorization"))).toEqual([
+      `Bearer ${token}`,
+    ]);
+    expect(new URL(gatewayCalls()[0]!.url).hostname).toBe("slp.karumo.localhost");
+  });
 });

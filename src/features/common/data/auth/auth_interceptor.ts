@@ -164,6 +164,25 @@ export class AuthInterceptor implements Interceptor {
     return decide.passError(error);
   }
 
+  /**
+   * For another client's request refused with 403 (the loyalty gateway): the token that replaced
+   * `carried`, after the one shared refresh; none when `carried` is no token of the customer's or
+   * the refresh failed. A refused refresh signs out as it does here.
+   */
+  async refreshFor(carried: string): Promise<string | undefined> {
+    const first = await this._auth.getTokenPair();
+    if (carried === "" || (carried !== first.token && carried !== first.oldToken)) return undefined;
+    const replaced = carried === first.oldToken && first.token !== "" && first.token !== carried;
+    if (!replaced) {
+      const outcome = await (this._refreshRunning && this._refresh
+        ? this._refresh
+        : this._startRefresh(carried));
+      if (!outcome.ok) return undefined;
+    }
+    const pair = await this._auth.getTokenPair();
+    return pair.token === "" || pair.token === carried ? undefined : pair.token;
+  }
+
   /** `carried`: the customer token of the request that needs the refresh. */
   private _startRefresh(carried: string): Promise<RefreshOutcome> {
     this._refreshRunning = true;

@@ -25,6 +25,7 @@ export const laterSteps = {
   preference: "PreferenceInterceptor",
   captcha: "CaptchaInterceptor",
   auth: "AuthInterceptor",
+  loyaltyAuth: "LoyaltyRefreshInterceptor",
 } as const;
 
 /** The loyalty gateway: the site's host with "slp" as its first label ("V2"), else the fixed gateway. */
@@ -133,6 +134,7 @@ export function createHttpClients(deps: HttpClientsDeps): HttpClients {
     new IncorrectErrorStatusInterceptor(incorrectStatusMapper),
     new ErrorInterceptor(new LoyaltyStatusMapper()),
     ...debug,
+    placeholderStep(laterSteps.loyaltyAuth),
   ]);
 
   const secureHttp = client(config.baseUrl, [performance, ...inspectorOnly]);
