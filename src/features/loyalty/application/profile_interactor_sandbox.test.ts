@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { featureModules } from "#/features/common/di/feature_modules";
 import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
@@ -25,6 +26,11 @@ let inFlight: number;
 let preferences: MemoryKeyValueStore;
 let secure: MemorySecureStore;
 let analytics: InMemoryAnalyticsService;
+
+// A sign-in makes every feature's module: their code loads once here, not in the first test's time.
+beforeAll(async () => {
+  await Promise.all(featureModules.map((load) => load()));
+}, 30_000);
 
 beforeEach(async () => {
   initTestEnvironment();

@@ -296,7 +296,7 @@ describe("the six clients", () => {
         dadataHttp: "PerformanceInterceptor HeaderInterceptor ErrorInterceptor",
         updateCheckHttp: "PerformanceInterceptor",
         loyaltyHttp:
-          "PerformanceInterceptor HeaderInterceptor IncorrectErrorStatusInterceptor ErrorInterceptor",
+          "PerformanceInterceptor HeaderInterceptor IncorrectErrorStatusInterceptor ErrorInterceptor LoyaltyRefreshInterceptor",
         secureHttp: "PerformanceInterceptor",
       },
     ],
