@@ -82,7 +82,17 @@ async function pickBirthDate(page: Page): Promise<void> {
     .toBe(String(day - 1));
 }
 
-/** "Я не помню пароль" by phone: the code from the outbox, the new password twice, "Войти". */
+/** The card activation a customer without a card meets at sign-in, left by its close control. */
+async function leaveCardActivation(page: Page): Promise<void> {
+  const activation = page.locator('[data-stand-in="auth/activateLoyaltyCard"]');
+  await activation.waitFor({ timeout: 15_000 });
+  await activation.getByRole("button", { name: "Закрыть" }).tap();
+}
+
+/**
+ * "Я не помню пароль" by phone: the code from the outbox, the new password twice, "Войти"; the
+ * customer, registered here, holds no card and leaves the card activation.
+ */
 async function restoreByCode(page: Page, digits: string, password: string): Promise<void> {
   await openSignIn(page);
   await step(page).getByText("Я не помню пароль").tap();
@@ -100,6 +110,7 @@ async function restoreByCode(page: Page, digits: string, password: string): Prom
   await page.getByText("Пароль успешно изменен").waitFor();
   // The captcha passed for the code holds for the sign-in.
   await page.getByRole("button", { name: "Войти" }).last().tap();
+  await leaveCardActivation(page);
   await expect.poll(() => page.getByTestId("authScreen").count(), { timeout: 15_000 }).toBe(0);
 }
 
@@ -172,6 +183,8 @@ describe("registration", () => {
 
     await step(page).getByLabel("Email*", { exact: true }).fill("maria@sandbox.localhost");
     await page.getByRole("button", { name: "Далее" }).tap();
+    // A newly registered customer has no card: the card activation comes next, and is left.
+    await leaveCardActivation(page);
     // The captcha passed for the SMS code holds for the registration and the sign-in.
     await page.getByTestId("profileFirstName").waitFor({ timeout: 15_000 });
     expect(await page.getByTestId("profileFirstName").textContent()).toBe("Мария");

@@ -3,10 +3,7 @@ import type { HttpClient } from "#/features/common/data/http/http_client";
 import { UrlLoyalty } from "#/features/common/data/urls/urls";
 import { isJsonObject } from "#/util/json_parse";
 import { ResponseTransformException } from "#/util/messaged_exception";
-import {
-  KelvoHistoryResponse,
-  LoyaltyCardBalanceResponse,
-} from "../data/loyalty_balance_responses";
+import { LoyaltyCardBalanceResponse } from "../data/loyalty_balance_responses";
 import {
   ActivateVirtualCardRequest,
   CreateVirtualCardResponse,
@@ -41,6 +38,8 @@ export class LoyaltyRepository {
       card,
       page: historyPage,
     });
+    // The history screen's reader comes with it, not with the start-up's card refresh.
+    const { KelvoHistoryResponse } = await import("../data/kelvo_history_response");
     return new KelvoHistoryResponse(answer.body).transformSafely();
   }
 

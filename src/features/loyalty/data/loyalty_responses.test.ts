@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { LoyaltyException } from "#/features/common/domain/errors/loyalty_exception";
 import { FormatException } from "#/util/format_exception";
 import { LoyaltyCard } from "../domain/loyalty_card";
-import { KelvoHistoryResponse, LoyaltyCardBalanceResponse } from "./loyalty_balance_responses";
+import { KelvoHistoryResponse } from "./kelvo_history_response";
+import { LoyaltyCardBalanceResponse } from "./loyalty_balance_responses";
 import { LoyaltyCardListResponse } from "./loyalty_card_responses";
 
 const read = (body: unknown) => new LoyaltyCardListResponse(body).transformSafely();
