@@ -1,4 +1,7 @@
 import { randomInt } from "node:crypto";
+// The seed gives the customers their cards: their table must be made and seeded first, whichever
+// file is imported first.
+import "../db/customers";
 import { registerDbModule, type SandboxDb } from "../db/database";
 import type { Brand } from "../hosts";
 

@@ -1,101 +1,26 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
-import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
-import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { StorageKeys } from "#/features/common/data/storage/storage_keys";
-import { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { featureModules } from "#/features/common/di/feature_modules";
-import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
-import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
-import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
-import { inMemoryPlatform } from "#/test_support/in_memory_platform";
-import { sandboxCall, withoutCaptcha } from "#/test_support/sandbox_account";
+import { sandboxCall } from "#/test_support/sandbox_account";
 import { initTestEnvironment } from "#/test_support/test_environment";
-import { createSandboxApp, type SandboxApp } from "#sandbox/app";
 import { LoyaltyCard } from "../domain/loyalty_card";
-import { loyaltyModule } from "../loyalty_module";
+import { cardList, cardsOf, codes, useLoyaltySandbox } from "./loyalty_sandbox_fixture";
 
-const cardList = "/api/mindbox/loyalty/card/all";
 const annasCards = ["3250000000011", "3200000000025", "3200000000019"];
-
-let sandbox: SandboxApp;
-let requests: Request[];
-let offline: boolean;
-let closed: boolean;
-let inFlight: number;
-let preferences: MemoryKeyValueStore;
-let secure: MemorySecureStore;
-let analytics: InMemoryAnalyticsService;
-
-// A sign-in makes every feature's module: their code loads once here, not in the first test's time.
-beforeAll(async () => {
-  await Promise.all(featureModules.map((load) => load()));
-}, 30_000);
-
-beforeEach(async () => {
-  initTestEnvironment();
-  PreferenceHolder.reset();
-  sandbox = createSandboxApp({ testSwitches: true, appRoots: { tovia: "/none" } });
-  await withoutCaptcha(sandbox);
-  requests = [];
-  offline = false;
-  closed = false;
-  inFlight = 0;
-  preferences = new MemoryKeyValueStore();
-  secure = new MemorySecureStore();
-});
-
-afterEach(async () => {
-  await vi.waitFor(() => expect(inFlight).toBe(0));
-  closed = true;
-  sandbox.close();
-  PreferenceHolder.reset();
-});
-
-/** A run of the app over the test's storages: a second one is the next start. */
-function start(): AppBaseComponent {
-  analytics = new InMemoryAnalyticsService("memory");
-  return new AppBaseComponent(
-    inMemoryPlatform({
-      preferencesStore: preferences,
-      secureStore: secure,
-      analytics: new Analytics([analytics]),
-      fetch: (request) => {
-        if (offline) return Promise.reject(new TypeError("Failed to fetch"));
-        if (closed) return Promise.resolve(new Response(null, { status: 503 }));
-        requests.push(request.clone());
-        inFlight++;
-        return sandbox.fetch(request).finally(() => inFlight--);
-      },
-    }),
-  );
-}
-
-const cardsOf = (app: AppBaseComponent) => app.get(loyaltyModule).profileInteractor;
-const codes = (cards: readonly LoyaltyCard[] | undefined) => cards?.map((card) => card.code);
-const gatewayCalls = (path = cardList) =>
-  requests.filter((request) => new URL(request.url).pathname === path);
-const loyaltyProperty = () =>
-  analytics.events
-    .filter((event) => event.kind === "userProperties" && event.name === "loyalty_card")
-    .map((event) => event.parameters?.value);
-
-const stored = () => new PreferencesHelper(preferences);
-const storedText = (key: string) => stored().get(key);
+const t = useLoyaltySandbox();
 
 describe("the loyalty cards against the sandbox", () => {
   it("loads the ordered cards at sign-in, selects the first usable one and its balance", async () => {
-    const app = start();
+    const app = t.start();
     await app.authInteractor.login("79990000001", "Sandbox123");
     const cards = cardsOf(app);
     expect(codes(cards.loyaltyCards.value)).toEqual(annasCards);
     expect(cards.selectedLoyaltyCard.value?.code).toBe("3250000000011");
     expect(cards.isLoadedFromServer).toBe(true);
     await vi.waitFor(() => expect(cards.cardBalance.value.data?.categories).toHaveLength(3));
-    expect(loyaltyProperty()).toEqual(["Y"]);
+    expect(t.loyaltyProperty()).toEqual(["Y"]);
 
     // The next start shows the saved card before anything is loaded.
-    const next = start();
+    const next = t.start();
     await vi.waitFor(() =>
       expect(cardsOf(next).selectedLoyaltyCard.value?.code).toBe("3250000000011"),
     );
@@ -103,25 +28,25 @@ describe("the loyalty cards against the sandbox", () => {
   });
 
   it("sends one request for two updates in a row and keeps «Y» across a main-page refresh", async () => {
-    const app = start();
+    const app = t.start();
     await app.authInteractor.login("79990000001", "Sandbox123");
-    requests = [];
+    t.requests = [];
     const cards = cardsOf(app);
     await Promise.all([cards.updateLoyaltyCards(), cards.updateLoyaltyCards()]);
-    expect(gatewayCalls()).toHaveLength(1);
+    expect(t.gatewayCalls()).toHaveLength(1);
     // A start-up or main-page refresh does not reload a list the gateway gave.
     await cards.updateLoyaltyCards({ isInitial: true });
-    expect(gatewayCalls()).toHaveLength(1);
-    expect(loyaltyProperty().at(-1)).toBe("Y");
-    expect(loyaltyProperty()).not.toContain("N");
+    expect(t.gatewayCalls()).toHaveLength(1);
+    expect(t.loyaltyProperty().at(-1)).toBe("Y");
+    expect(t.loyaltyProperty()).not.toContain("N");
   });
 
   it("starts offline with nothing stored as an empty list, no card, no balance and no failure", async () => {
-    await start().authInteractor.login("79990000002", "Sandbox123");
-    await stored().set(StorageKeys.loyaltyCards, "");
-    await stored().set(StorageKeys.loyaltyCard, "");
-    offline = true;
-    const cards = cardsOf(start());
+    await t.start().authInteractor.login("79990000002", "Sandbox123");
+    await t.stored().set(StorageKeys.loyaltyCards, "");
+    await t.stored().set(StorageKeys.loyaltyCard, "");
+    t.offline = true;
+    const cards = cardsOf(t.start());
     await cards.updateLoyaltyCards({ isInitial: true });
     expect(cards.loyaltyCards.value).toEqual([]);
     expect(cards.selectedLoyaltyCard.hasValue).toBe(true);
@@ -131,7 +56,7 @@ describe("the loyalty cards against the sandbox", () => {
       hasError: false,
       data: undefined,
     });
-    expect(loyaltyProperty()).toEqual(["N"]);
+    expect(t.loyaltyProperty()).toEqual(["N"]);
   });
 
   it.each([
@@ -142,47 +67,47 @@ describe("the loyalty cards against the sandbox", () => {
     ],
     ["done, keeps the saved blocked card", false, "3200000000019"],
   ])("with the blocked-card check %s", async (_, pending, selected) => {
-    const app = start();
+    const app = t.start();
     await app.authInteractor.login("79990000001", "Sandbox123");
     const blocked = cardsOf(app).loyaltyCards.value?.find((card) => card.status === "blocked");
     await cardsOf(app).selectLoyaltyCard(blocked);
-    await stored().set(StorageKeys.loyaltyCardHotFix, pending);
-    const next = cardsOf(start());
+    await t.stored().set(StorageKeys.loyaltyCardHotFix, pending);
+    const next = cardsOf(t.start());
     await next.updateLoyaltyCards({ isInitial: true });
     expect(next.selectedLoyaltyCard.value?.code).toBe(selected);
     expect(
-      LoyaltyCard.fromStoredText(String(await storedText(StorageKeys.loyaltyCard)))?.code,
+      LoyaltyCard.fromStoredText(String(await t.stored().get(StorageKeys.loyaltyCard)))?.code,
     ).toBe(selected);
-    expect(await storedText(StorageKeys.loyaltyCardHotFix)).toBe(false);
+    expect(await t.stored().get(StorageKeys.loyaltyCardHotFix)).toBe(false);
   });
 
   it("keeps a saved card the gateway no longer lists stored but does not select it", async () => {
-    const app = start();
+    const app = t.start();
     await app.authInteractor.login("79990000002", "Sandbox123");
     const gone = new LoyaltyCard("3200000000999", "activated", new Date(), false);
     await cardsOf(app).selectLoyaltyCard(gone);
-    const next = cardsOf(start());
+    const next = cardsOf(t.start());
     await next.updateLoyaltyCards({ isInitial: true });
     expect(codes(next.loyaltyCards.value)).toEqual(["3200000000027"]);
     expect(next.selectedLoyaltyCard.value).toBeUndefined();
-    expect(LoyaltyCard.fromStoredText(String(await storedText(StorageKeys.loyaltyCard)))).toEqual(
-      gone,
-    );
+    expect(
+      LoyaltyCard.fromStoredText(String(await t.stored().get(StorageKeys.loyaltyCard))),
+    ).toEqual(gone);
   });
 
   it("keeps nothing of a customer who signs out while the card request is under way", async () => {
-    const app = start();
+    const app = t.start();
     await app.authInteractor.login("79990000001", "Sandbox123");
     await app.authInteractor.logout();
     await app.authInteractor.login("79990000002", "Sandbox123");
-    await sandboxCall(sandbox, "/__sandbox/http/answers", {
+    await sandboxCall(t.sandbox, "/__sandbox/http/answers", {
       path: cardList,
       delayMs: 300,
       times: 1,
       status: 200,
       body: [{ ids: { number: "3200000000027" } }],
     });
-    await sandboxCall(sandbox, "/__sandbox/http/answers", {
+    await sandboxCall(t.sandbox, "/__sandbox/http/answers", {
       path: "/api/mindbox/customer/info/additional",
       delayMs: 300,
       times: 1,
@@ -192,30 +117,30 @@ describe("the loyalty cards against the sandbox", () => {
     const cards = cardsOf(app);
     const update = cards.updateLoyaltyCards();
     const balance = cards.loadCardBalance();
-    await vi.waitFor(() => expect(gatewayCalls().length).toBeGreaterThan(1));
+    await vi.waitFor(() => expect(t.gatewayCalls().length).toBeGreaterThan(1));
     await app.authInteractor.logout();
     await Promise.all([update, balance]);
     expect(cards.loyaltyCards.value).toBeUndefined();
     expect(cards.selectedLoyaltyCard.value).toBeUndefined();
     expect(cards.cardBalance.value.data).toBeUndefined();
-    expect(await storedText(StorageKeys.loyaltyCards)).toBe("");
-    expect(await storedText(StorageKeys.loyaltyCard)).toBe("");
+    expect(await t.stored().get(StorageKeys.loyaltyCards)).toBe("");
+    expect(await t.stored().get(StorageKeys.loyaltyCard)).toBe("");
     // The next customer's update is not held up by the dropped one.
     await app.authInteractor.login("79990000001", "Sandbox123");
     expect(codes(cards.loyaltyCards.value)).toEqual(annasCards);
   });
 
   it("refreshes an expired customer token once for a card call and re-sends it", async () => {
-    const app = start();
+    const app = t.start();
     const pair = await app.authInteractor.login("79990000001", "Sandbox123");
-    await sandboxCall(sandbox, "/__sandbox/auth/expire", { token: pair.token });
-    requests = [];
+    await sandboxCall(t.sandbox, "/__sandbox/auth/expire", { token: pair.token });
+    t.requests = [];
     const cards = cardsOf(app);
     await Promise.all([cards.loadCards(), cards.loadCardBalance({ needRethrow: true })]);
-    const refreshes = requests.filter((request) => request.url.includes("/customer/refresh"));
+    const refreshes = t.requests.filter((request) => request.url.includes("/customer/refresh"));
     expect(refreshes).toHaveLength(1);
     const current = (await app.authInteractor.getTokenPair()).token;
-    expect(gatewayCalls().map((request) => request.headers.get("authorization"))).toEqual([
+    expect(t.gatewayCalls().map((request) => request.headers.get("authorization"))).toEqual([
       `Bearer ${pair.token}`,
       `Bearer ${current}`,
     ]);
@@ -224,9 +149,9 @@ describe("the loyalty cards against the sandbox", () => {
   });
 
   it("signs nobody out on the gateway's 401", async () => {
-    const app = start();
+    const app = t.start();
     await app.authInteractor.login("79990000001", "Sandbox123");
-    await sandboxCall(sandbox, "/__sandbox/http/answers", {
+    await sandboxCall(t.sandbox, "/__sandbox/http/answers", {
       path: cardList,
       status: 401,
       times: 1,
@@ -242,10 +167,10 @@ describe("the loyalty cards of a brand whose gateway takes its own token", () =>
   });
 
   it("signs in without a gateway request while no loyalty token is stored, the list unknown", async () => {
-    const app = start();
+    const app = t.start();
     await app.authInteractor.login("79990000001", "Sandbox123");
     const cards = cardsOf(app);
-    expect(requests.filter((request) => request.url.includes("/api/mindbox"))).toEqual([]);
+    expect(t.requests.filter((request) => request.url.includes("/api/mindbox"))).toEqual([]);
     // Unknown, not known to be empty: the sign-in offers no card activation.
     expect(cards.loyaltyCards.hasValue).toBe(true);
     expect(cards.loyaltyCards.value).toBeUndefined();
@@ -255,7 +180,7 @@ describe("the loyalty cards of a brand whose gateway takes its own token", () =>
   });
 
   it("reads the customer's cards with a stored loyalty token as its bearer", async () => {
-    const answer = await sandbox.fetch(
+    const answer = await t.sandbox.fetch(
       new Request("http://www.karumo.localhost:5180/__sandbox/loyalty/token", {
         method: "POST",
         headers: { "content-type": "application/json" },
@@ -264,15 +189,15 @@ describe("the loyalty cards of a brand whose gateway takes its own token", () =>
     );
     const { token } = (await answer.json()) as { token: string };
     // A sign-in clears the loyalty data, the token included: it is stored for the next start.
-    await start().authInteractor.login("79990000002", "Sandbox123");
-    await secure.write(StorageKeys.loyaltyToken, token);
-    requests = [];
-    const cards = cardsOf(start());
+    await t.start().authInteractor.login("79990000002", "Sandbox123");
+    await t.secure.write(StorageKeys.loyaltyToken, token);
+    t.requests = [];
+    const cards = cardsOf(t.start());
     await cards.updateLoyaltyCards({ isInitial: true });
     expect(codes(cards.loyaltyCards.value)).toEqual(["3200000000027"]);
-    expect(gatewayCalls().map((request) => request.headers.get("authorization"))).toEqual([
+    expect(t.gatewayCalls().map((request) => request.headers.get("authorization"))).toEqual([
       `Bearer ${token}`,
     ]);
-    expect(new URL(gatewayCalls()[0]!.url).hostname).toBe("slp.karumo.localhost");
+    expect(new URL(t.gatewayCalls()[0]!.url).hostname).toBe("slp.karumo.localhost");
   });
 });
