@@ -6,9 +6,9 @@ import { initTestEnvironment } from "#/test_support/test_environment";
 import { ResponseTransformException } from "#/util/messaged_exception";
 import { loyaltyNumbers } from "#sandbox/loyalty/loyalty_db";
 import { loyaltyModule } from "../loyalty_module";
-import { cardsOf, useLoyaltySandbox } from "./loyalty_sandbox_fixture";
+import { cardsOf, installLoyaltySandbox } from "./loyalty_sandbox_fixture";
 
-const t = useLoyaltySandbox();
+const t = installLoyaltySandbox();
 
 describe("the loyalty repository's calls against the sandbox", () => {
   async function signedIn(phone = "79990000001") {

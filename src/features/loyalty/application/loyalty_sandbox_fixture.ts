@@ -38,7 +38,7 @@ export const cardsOf = (app: AppBaseComponent) => app.get(loyaltyModule).profile
 export const codes = (cards: readonly LoyaltyCard[] | undefined) => cards?.map((card) => card.code);
 
 /** Installs the hooks of a test file and gives its fixture, fresh for each test. */
-export function useLoyaltySandbox(): LoyaltySandbox {
+export function installLoyaltySandbox(): LoyaltySandbox {
   let closed = false;
   let inFlight = 0;
   let sandbox: SandboxApp | undefined;

@@ -3,10 +3,10 @@ import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import { sandboxCall } from "#/test_support/sandbox_account";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { LoyaltyCard } from "../domain/loyalty_card";
-import { cardList, cardsOf, codes, useLoyaltySandbox } from "./loyalty_sandbox_fixture";
+import { cardList, cardsOf, codes, installLoyaltySandbox } from "./loyalty_sandbox_fixture";
 
 const annasCards = ["3250000000011", "3200000000025", "3200000000019"];
-const t = useLoyaltySandbox();
+const t = installLoyaltySandbox();
 
 describe("the loyalty cards against the sandbox", () => {
   it("loads the ordered cards at sign-in, selects the first usable one and its balance", async () => {
