@@ -1,5 +1,4 @@
 import type { Context, Hono } from "hono";
-import { UrlLoyalty } from "#/features/common/data/urls/urls";
 import { customerTokenState } from "../auth/tokens";
 import type { SandboxEnv } from "../context";
 import { registerRoutes } from "../routes";
@@ -13,6 +12,7 @@ import {
   resetLoyalty,
   virtualCardOf,
 } from "./loyalty_db";
+import { loyaltyGatewayPaths as paths } from "./loyalty_paths";
 import { customerOfGatewayRequest, issueLoyaltyToken } from "./loyalty_tokens";
 
 type Ctx = Context<SandboxEnv>;
@@ -53,14 +53,14 @@ function asGatewayCustomer(handler: (c: Ctx, customerId: number) => Response | P
 
 registerRoutes("loyalty", (app: Hono<SandboxEnv>) => {
   app.get(
-    UrlLoyalty.kelvoCardList,
+    paths.cards,
     asGatewayCustomer((c, customerId) =>
       c.json(cardsOf(c.get("request").db, customerId).map(cardAnswer)),
     ),
   );
 
   app.get(
-    UrlLoyalty.loyaltyCardFullInfo,
+    paths.balance,
     asGatewayCustomer((c, customerId) => {
       const { db } = c.get("request");
       // A card the gateway lost track of: it answers no object, which the app reads as no card.
@@ -75,7 +75,7 @@ registerRoutes("loyalty", (app: Hono<SandboxEnv>) => {
   );
 
   app.post(
-    UrlLoyalty.kelvoCardHistory,
+    paths.history,
     asGatewayCustomer(async (c, customerId) => {
       const { db } = c.get("request");
       const body = await jsonBody(c);
@@ -100,7 +100,7 @@ registerRoutes("loyalty", (app: Hono<SandboxEnv>) => {
 
   // The number as plain text, not JSON: the gateway's own form of this answer.
   app.get(
-    UrlLoyalty.createVirtualCardKelvo,
+    paths.virtualCard,
     asGatewayCustomer((c, customerId) => {
       const { db, host } = c.get("request");
       return c.text(virtualCardOf(db, host.brand!, customerId));
@@ -108,7 +108,7 @@ registerRoutes("loyalty", (app: Hono<SandboxEnv>) => {
   );
 
   app.post(
-    UrlLoyalty.activateVirtualCardKelvo,
+    paths.attach,
     asGatewayCustomer(async (c, customerId) => {
       const { db, host } = c.get("request");
       const number = (await jsonBody(c)).card;
@@ -126,7 +126,7 @@ registerRoutes("loyalty", (app: Hono<SandboxEnv>) => {
   );
 
   // The site's form of the virtual card: the customer of the body's access token.
-  app.post(UrlLoyalty.createVirtualCard, async (c) => {
+  app.post(paths.siteVirtualCard, async (c) => {
     const { db, host } = c.get("request");
     if (host.kind !== "site" || !host.brand) return c.notFound();
     const token = (await jsonBody(c)).token;
