@@ -245,8 +245,11 @@ export class ProfileInteractor {
     return token !== "" && (await this._auth.getOldToken()) === asker.token;
   }
 
+  /** Still the asker's session and customer; checked again after the token is read. */
   private async _stillFor(asker: Asker): Promise<boolean> {
-    return this._isCurrent(asker) && (await this._sameToken(asker)) && this._isCurrent(asker);
+    if (!this._isCurrent(asker)) return false;
+    const same = await this._sameToken(asker);
+    return same && this._isCurrent(asker);
   }
 
   private _endSession(): void {
