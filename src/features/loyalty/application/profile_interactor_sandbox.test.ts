@@ -117,7 +117,8 @@ describe("the loyalty cards against the sandbox", () => {
     const cards = cardsOf(app);
     const update = cards.updateLoyaltyCards();
     const balance = cards.loadCardBalance();
-    await vi.waitFor(() => expect(t.gatewayCalls().length).toBeGreaterThan(1));
+    // Both slow answers are taken by this customer's requests before the sign-out starts.
+    await vi.waitFor(() => expect(t.sandbox.httpChecks.forcedAnswers).toEqual([]));
     await app.authInteractor.logout();
     await Promise.all([update, balance]);
     expect(cards.loyaltyCards.value).toBeUndefined();
