@@ -97,7 +97,14 @@ describe("MapDefaultRepository", () => {
     expect(roundTheClock.services.every((id) => !id.includes("||"))).toBe(true);
     expect(sent[0]).toEqual({
       query: pharmaciesQuery,
-      variables: { region_id: "77", entity_ids: {}, sales: {}, services: {}, group_id: {} },
+      variables: {
+        region_id: "77",
+        entity_ids: {},
+        sales: {},
+        services: {},
+        group_id: {},
+        page: 1,
+      },
       authorization: null,
     });
   });
@@ -140,7 +147,7 @@ describe("MapDefaultRepository", () => {
       .map((row) => row.entity_id);
     expect(expected.length).toBeGreaterThan(0);
     expect([...ids].sort()).toEqual(expected.sort());
-    expect(sent[0]!.variables).toEqual({ region_id: "77", sales: { in: ["302"] } });
+    expect(sent[0]!.variables).toEqual({ region_id: "77", sales: { in: ["302"] }, page: 1 });
   });
 
   it("reads a pharmacy's details, and nothing for an inactive one", async () => {
@@ -193,6 +200,20 @@ describe("MapDefaultRepository", () => {
     answerGraphQL({ data: { pvzList: { items: [item] } } });
     expect(await repositories().map.getPharmacies("77")).toMatchObject({ sales: [], services: [] });
   });
+});
+
+describe("MapDefaultRepository over a region with more pharmacies than a page", () => {
+  it("asks page after page and gives every active pharmacy and promotion of the region", async () => {
+    sandbox.close();
+    sandbox = createSandboxApp({ testSwitches: true, largeData: true });
+    const { map } = repositories();
+    const active = pharmacyRows(sandbox.db, { regionId: 77 }).map((row) => String(row.entity_id));
+    expect(active.length).toBeGreaterThan(2 * 2000);
+    const wrapper = await map.getPharmacies("77");
+    expect(wrapper.pharmacies.map((p) => p.id).sort()).toEqual([...active].sort());
+    expect(sent.map((request) => request.variables?.page)).toEqual([1, 2, 3]);
+    expect(wrapper.sales.length).toBeGreaterThan(0);
+  }, 60_000); // the large data set takes seconds to seed and read
 });
 
 describe("MapOrderRepository", () => {
