@@ -19,9 +19,9 @@ const list = [
 ];
 
 beforeAll(async () => {
-  // The page's code loads before the clock stops.
+  // The page's code loads before the clock stops; transforming it takes long on a busy machine.
   await import("./search_pharmacies_widget");
-});
+}, 60_000);
 beforeEach(() => {
   initTestEnvironment();
   vi.useFakeTimers();
