@@ -15,6 +15,10 @@ import { TabsScreen } from "./tabs_screen";
 
 const tabs = standInMainTabs();
 
+function Failing(): never {
+  throw new Error("the tab's root broke");
+}
+
 function renderTabs(tabItems = tabs) {
   const { bus, cartState, scaffoldKey, container, dependencies } = fakeTabsSetUp();
   const root = new NavigatorModel({
@@ -90,6 +94,30 @@ describe("TabsScreen", () => {
     expect(shownTitle()).toEqual(["Страница 1"]);
     // The floating messages show over the tabs and the bar.
     expect(scaffoldKey.current?.label).toBe("tabs scaffold");
+  });
+
+  it("a tab root that fails shows the error in its own tab; the others work and «Обновить» builds it again", async () => {
+    const user = userEvent.setup();
+    let failing = true;
+    const broken = tabs.map((item) =>
+      item.tab === MainTabType.pharmacies
+        ? {
+            ...item,
+            rootScreen: () => (failing ? <Failing /> : item.rootScreen()),
+          }
+        : item,
+    );
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    renderTabs(broken);
+    await user.click(bar().getByRole("button", { name: "Аптеки" }));
+    expect(within(shownTab()!).getByText("Что-то пошло не так")).toBeTruthy();
+
+    await user.click(bar().getByRole("button", { name: "Главная" }));
+    expect(shownTitle()).toEqual(["Главная"]);
+    await user.click(bar().getByRole("button", { name: "Аптеки" }));
+    failing = false;
+    await user.click(within(shownTab()!).getByRole("button", { name: "Обновить" }));
+    expect(shownTitle()).toEqual(["Аптеки"]);
   });
 
   it("re-tapping a tab returns only that tab to its root", async () => {

@@ -12,6 +12,7 @@ import { DarkIconStatusBarWidget } from "../../messages/status_bar_widget";
 import { BottomBar } from "./bottom_bar";
 import { TabsScreenScope } from "./inside_tabs_screen";
 import { MainScreenFactory, type ScreenTabItem } from "./main_screen_factory";
+import { TabErrorBoundary } from "./tab_error_boundary";
 import { TabNavigatorSet } from "./tab_navigator_set";
 import styles from "./tabs_screen.module.css";
 import { TabsScreenComponent } from "./tabs_screen_component";
@@ -50,7 +51,15 @@ export function TabsScreen({
   const root = useRootNavigator();
   // Made once for the route's life: a screen model made again must find the same stacks.
   const [tabs] = useState(
-    () => new TabNavigatorSet(tabItems, (settings) => root.generateRoute(settings)),
+    () =>
+      new TabNavigatorSet(
+        tabItems.map((item) => ({
+          ...item,
+          // Each tab's root fails alone: the other tabs and the bar stay usable.
+          rootScreen: () => <TabErrorBoundary build={item.rootScreen} />,
+        })),
+        (settings) => root.generateRoute(settings),
+      ),
   );
   const [scaffold] = useState(
     () =>
