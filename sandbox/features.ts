@@ -41,4 +41,5 @@ import "./orders/order_graphql";
 import "./orders/order_switches";
 import "./orders/payment_host";
 import "./orders/reservations";
+import "./orders/prescription_baskets";
 import "./address/address_service";

@@ -29,8 +29,8 @@ export interface CheckoutInput {
   deliveryKey: string;
   /** The customer pays with the bank's bonuses, not the brand's own: no brand bonuses then. */
   usesSberSpasibo: boolean;
-  /** Share of each line's price the state pays for a preferential e-prescription basket. */
-  emiasShare?: number;
+  /** Share of a line's price the state pays, for a preferential e-prescription basket. */
+  emiasShare?: (sku: string) => number;
 }
 
 export interface Calculation {
@@ -178,11 +178,12 @@ export function calculate(
     if (coupon?.freeDelivery) shipping = 0;
   }
 
+  const share = input.emiasShare;
   const emiasDiscount =
-    input.emiasShare === undefined
+    share === undefined
       ? undefined
       : ordered.reduce(
-          (sum, part) => sum + Math.round(part.price * part.qty * input.emiasShare!),
+          (sum, part) => sum + Math.round(part.price * part.qty * share(part.line.sku)),
           0,
         );
   const afterDiscounts = Math.max(0, subtotal - discount - (emiasDiscount ?? 0));

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { cartLines } from "../cart/cart_store";
+import { type CartRow, cartLines } from "../cart/cart_store";
 import type { SandboxEnv } from "../context";
 import { registerRoutes } from "../routes";
 import { type CheckoutInput, calculate, calculationAnswer } from "./calculation";
@@ -112,15 +112,22 @@ function pointOf(body: Record<string, unknown>): { lat: number; lon: number } | 
   return { lat, lon };
 }
 
-/** The third version: one day-list object whose slots carry their price and delivery key. */
-async function deliveryStatusV3(c: Ctx) {
-  const resolved = resolveCart(c);
-  if (!resolved.ok) return resolved.response;
+/**
+ * The third version: one day-list object whose slots carry their price and a delivery key bound
+ * to the basket (the path's, unless one is given).
+ */
+export async function deliveryStatusV3(c: Ctx, basket?: CartRow) {
+  let cartRow = basket;
+  if (!cartRow) {
+    const resolved = resolveCart(c);
+    if (!resolved.ok) return resolved.response;
+    cartRow = resolved.cart;
+  }
   const body = await jsonObject(c);
   const point = pointOf(body);
   const zone = point && zoneOfPoint(point.lat, point.lon);
   if (!zone) return c.json({ is_available: false, intervals: [] });
-  const cart = String(resolved.cart.id);
+  const cart = String(cartRow.id);
   const days = deliveryDays(zone, checkoutNow(c.get("request").state));
   return c.json({
     is_available: true,
@@ -180,7 +187,7 @@ registerRoutes("orders-checkout", (app: Hono<SandboxEnv>) => {
   app.put("/rest/V1/myshipping/mine/updateCartZone", updateCartZone);
   app.put("/rest/V1/myshipping/updateCartZone/:cartId", updateCartZone);
 
-  app.post("/rest/V3/courier/mine/delivery-status", deliveryStatusV3);
-  app.post("/rest/V3/courier/:cartId/delivery-status", deliveryStatusV3);
+  app.post("/rest/V3/courier/mine/delivery-status", (c) => deliveryStatusV3(c));
+  app.post("/rest/V3/courier/:cartId/delivery-status", (c) => deliveryStatusV3(c));
   app.post("/rest/V1/myshipping/delivery-status", deliveryStatusV1);
 });

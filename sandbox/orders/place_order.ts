@@ -100,7 +100,7 @@ function placeBasket(
   body: Record<string, unknown>,
   now: Date,
   kind = "ordinary",
-  emiasShare?: number,
+  emiasShare?: (sku: string) => number,
 ): OrderRow | Refusal {
   const { db } = c.get("request");
   const order = objectAt(body.order);
@@ -276,7 +276,7 @@ async function placeOrder(c: Ctx) {
   });
 }
 
-export { placeBasket };
+export { placeBasket, type Refusal };
 
 registerRoutes("orders-place", (app: Hono<SandboxEnv>) => {
   app.put("/rest/V2/cart/mine/place-order", placeOrder);

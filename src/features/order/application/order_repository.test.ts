@@ -4,6 +4,7 @@ import { TokenResponse } from "#/features/auth/data/token_response";
 import { cartModule } from "#/features/cart/cart_module";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { RecipeType } from "#/features/emias/domain/recipe";
 import { failureOf } from "#/test_support/failure_of";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import { sandboxCall } from "#/test_support/sandbox_account";
@@ -15,6 +16,7 @@ import { addPharmacyStock } from "#sandbox/pharmacies/pharmacy_stock";
 import { defaultPvzQuery, orderDataQuery, pvzListQuery } from "../data/order_queries";
 import { OrderRequest } from "../data/request/order_request";
 import type { OrderStateRequest } from "../data/request/order_state_request";
+import { ReserveRequest, ReserveXRequest } from "../data/request/reserve_request";
 import { carrierCodeOf, DeliveryMethods, PaymentCase } from "../domain/checkout_enums";
 import { DeliveryAddress } from "../domain/delivery_address";
 import { DeliveryTimeRequest } from "../domain/delivery_time";
@@ -359,6 +361,88 @@ describe("OrderRepository against the sandbox", () => {
 
     await signIn("79990000002");
     expect(await repository.getDefaultPickupPoint()).toBeUndefined();
+  });
+});
+
+describe("quick reservations and the e-prescription baskets against the sandbox", () => {
+  const customer = (productSku: string, quantity: number) => ({
+    firstName: "Мария",
+    email: "",
+    telephone: "+79991234567",
+    deviceUuid: "",
+    mobileId: undefined,
+    pvzId: pharmacy,
+    productSku: Number(productSku),
+    quantity,
+  });
+
+  it("a guest's reservations go on fresh baskets, once per key; more than the pharmacy holds is refused", async () => {
+    const products = catalogueProducts(sandbox.db).filter((each) => each.active === 1);
+    const isg = products.find((each) => each.isIsg)!;
+    const limited = products.find((each) => each.isX)!;
+    addPharmacyStock(sandbox.db, [
+      { pharmacyId: pharmacy, sku: isg.sku, quantity: 3, stockType: "in_stock" },
+      { pharmacyId: pharmacy, sku: limited.sku, quantity: 1, stockType: "in_stock" },
+    ]);
+    const repository = app.get(orderModule).orderRepository;
+    const carts = app.get(cartModule).cartRepository;
+
+    const request = new ReserveRequest({ ...customer(isg.sku, 2), isgType: 6 }, checkoutSettings);
+    const cartId = (await carts.createCart())!;
+    const reserved = await repository.reserveIsg(request, "isg-1", cartId);
+    expect(requests.at(-1)!.url).toContain(`/rest/V2/cart/${cartId}/place-order-isg-nl`);
+    expect(reserved.total).toBeCloseTo((Math.round(isg.price * 0.8 * 100) / 100) * 2, 2);
+    expect((await repository.reserveIsg(request, "isg-1", cartId)).orderNumber).toBe(
+      reserved.orderNumber,
+    );
+
+    const more = await failureOf(
+      repository.reserveIsg(request, "isg-2", (await carts.createCart())!),
+    );
+    expect(JSON.stringify(more.response?.body)).toContain("Доступно не более 1 шт");
+
+    const x = new ReserveXRequest(customer(limited.sku, 1), checkoutSettings);
+    const placed = await repository.reserveProductX(x, "x-1", (await carts.createCart())!);
+    expect(placed.items.map((item) => [item.sku, item.quantity])).toEqual([[limited.sku, 1]]);
+  });
+
+  it("a preferential basket: the state's share, its slots, placed once; the ordinary basket stays", async () => {
+    const { first, second } = twoProducts();
+    const [odd, even] = Number(first.sku) % 2 === 1 ? [first, second] : [second, first];
+    stockAtPharmacy(first.sku, second.sku);
+    await signIn("79990000002");
+    const carts = app.get(cartModule).cartRepository;
+    await carts.createCart({ isAuthorized: true });
+    await carts.addItem("", first.sku, 1, true);
+    await sandboxCall(sandbox, "/__sandbox/orders/emias-basket", {
+      phone: "79990000002",
+      kind: "preferential",
+      lines: [
+        { sku: odd.sku, qty: 1 },
+        { sku: even.sku, qty: 2 },
+      ],
+    });
+    const emias = app.get(orderModule).orderEmiasRepository;
+
+    const state = await emias.calculate(pickup(pharmacy, true), RecipeType.preferential);
+    expect(requests.at(-1)!.url).toContain("/rest/V3/cart/mine/calculate-checkout/preferential");
+    expect(state.emiasDiscount).toBeCloseTo(odd.price + even.price, 2);
+    const [days] = await emias.getDeliverySlots(
+      new DeliveryTimeRequest(tverskaya),
+      RecipeType.preferential,
+    );
+    expect(days!.times.length).toBeGreaterThan(0);
+
+    const request = orderOf(PaymentCase.cache, { isAuthorized: true, isEmias: true });
+    const placed = await emias.placeOrder(request, RecipeType.preferential, "emias-1");
+    expect(requests.at(-1)!.url).toContain("/rest/V2/cart/mine/place-order//preferential");
+    expect((await emias.placeOrder(request, RecipeType.preferential, "emias-1")).orderNumber).toBe(
+      placed.orderNumber,
+    );
+    const ordinary = await carts.getCartState("", { isAuthorized: true });
+    expect(ordinary.items.map(({ item }) => item.sku)).toEqual([first.sku]);
+    const lost = await failureOf(emias.calculate(pickup(pharmacy, true), RecipeType.preferential));
+    expect(lost.response?.statusCode).toBe(404);
   });
 });
 
