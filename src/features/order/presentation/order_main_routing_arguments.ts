@@ -1,5 +1,6 @@
 import type { Observable, Subject } from "rxjs";
 import { BaseOrderRoutingArguments } from "#/features/common/presentation/routes/routing_arguments";
+import type { CheckoutModel } from "../domain/checkout_model";
 
 /** A close request of the checkout sheet, or the answer to one: (flag, value). */
 export type OrderCloseEvent = readonly [boolean, unknown];
@@ -8,7 +9,7 @@ export type OrderCloseEvent = readonly [boolean, unknown];
 export class OrderMainRoutingArguments extends BaseOrderRoutingArguments {
   readonly isRecipeOrder: boolean;
   /** The basket type handed to checkout; none from the thank-you page. */
-  readonly checkoutModel: unknown;
+  readonly checkoutModel: CheckoutModel | undefined;
   /** Some basket line may be delivered by courier. */
   readonly hasCourierItems: boolean;
   /** The SKUs of the lines sold on prescription. */
@@ -18,7 +19,7 @@ export class OrderMainRoutingArguments extends BaseOrderRoutingArguments {
 
   constructor(options: {
     isRecipeOrder: boolean;
-    checkoutModel?: unknown;
+    checkoutModel?: CheckoutModel;
     hasCourierItems: boolean;
     skusWithRecipe: readonly string[];
     closeResultController?: Subject<OrderCloseEvent>;

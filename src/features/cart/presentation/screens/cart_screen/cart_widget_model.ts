@@ -4,6 +4,7 @@ import type { TabNavigatorBus } from "#/features/common/application/navigation/t
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { openTabRoute } from "#/features/common/presentation/navigation/open_tab_route";
 import { RecipeType } from "#/features/emias/domain/recipe";
+import { CheckoutModel } from "#/features/order/domain/checkout_model";
 import { OrderMainRoutingArguments } from "#/features/order/presentation/order_main_routing_arguments";
 import { SearchRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import type { ShareSheet } from "#/platform/share/share_sheet";
@@ -148,7 +149,7 @@ export class CartWidgetModel extends WidgetModel {
     const previews = this.model.cartInteractor.previewState.value?.previews ?? [];
     const args = new OrderMainRoutingArguments({
       isRecipeOrder: false,
-      checkoutModel: { recipeType: RecipeType.commercial, flag: true },
+      checkoutModel: new CheckoutModel(RecipeType.commercial, true),
       hasCourierItems: previews.some((preview) => preview.delivery === "allow"),
       skusWithRecipe: previews.filter((p) => p.recNeed === 1).map((p) => p.sku),
     });
