@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import { InformationPages } from "#/features/common/data/urls/urls";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
@@ -41,6 +41,10 @@ async function openSheet(isRefundExpected: boolean) {
   await screen.findByTestId("order-canceled-sheet", {}, { timeout: 5000 });
   return { navigator, openedTabs, result: result! };
 }
+
+// The sheet's code is loaded once here, where a busy machine's transform time counts against the
+// hook's limit rather than the first test's.
+beforeAll(() => import("./order_canceled_bottom_sheet"));
 
 beforeEach(() => {
   initTestEnvironment();
