@@ -43,3 +43,5 @@ import "./orders/payment_host";
 import "./orders/reservations";
 import "./orders/prescription_baskets";
 import "./address/address_service";
+// After the catalogue and the customers: the seed reviews name their rows.
+import "./feedback/reviews";

@@ -20,7 +20,8 @@ registerDbModule({
 
 export interface OutboxMessage {
   brand: string;
-  kind: "sms" | "email";
+  /** Codes by SMS, letters by e-mail, and what the app sent to the company: support and app reviews. */
+  kind: "sms" | "email" | "support" | "app_review";
   recipient: string;
   subject: string;
   text: string;
@@ -59,6 +60,13 @@ function escapeHtml(text: string): string {
   );
 }
 
+const outboxKindNames: Record<OutboxMessage["kind"], string> = {
+  sms: "SMS",
+  email: "Письмо",
+  support: "Обращение",
+  app_review: "Отзыв о приложении",
+};
+
 function outboxPage(rows: OutboxRow[]): string {
   const items = rows
     .map((row) => {
@@ -67,7 +75,7 @@ function outboxPage(rows: OutboxRow[]): string {
           ? `<p><a href="${escapeHtml(row.link)}">${escapeHtml(row.link)}</a></p>`
           : "";
       const time = new Date(row.created_at).toLocaleString("ru-RU");
-      return `<li><p><b>${escapeHtml(row.kind === "sms" ? "SMS" : "Письмо")}</b> · ${escapeHtml(
+      return `<li><p><b>${escapeHtml(outboxKindNames[row.kind])}</b> · ${escapeHtml(
         row.brand,
       )} · ${escapeHtml(row.recipient)} · ${escapeHtml(time)}</p><p>${escapeHtml(
         row.subject,

@@ -2,16 +2,14 @@ import { PreferencesHelper } from "#/features/common/application/repositories/pr
 import type { AppCore } from "#/features/common/di/app_core";
 import { defineModule, type ModuleHost } from "#/features/common/di/feature_module";
 import { profileModule } from "#/features/profile/profile_module";
-import {
-  AppFeedbackInteractor,
-  FeedbacksInteractor,
-  FeedbacksRepository,
-} from "./feedback_stand_ins";
+import { AppFeedbackInteractor } from "./application/app_feedback_interactor";
+import { FeedbacksInteractor } from "./application/feedbacks_interactor";
+import { FeedbacksRepository } from "./application/feedbacks_repository";
 
 /** Product reviews, the support form and the app-review prompt. */
 export class FeedbackModule {
   readonly appFeedbackInteractor: AppFeedbackInteractor;
-  readonly feedbacksRepository: InstanceType<typeof FeedbacksRepository>;
+  readonly feedbacksRepository: FeedbacksRepository;
   readonly feedbacksInteractor: FeedbacksInteractor;
 
   constructor(core: AppCore, modules: ModuleHost) {

@@ -4,7 +4,7 @@ import type { ErrorHandler } from "#/features/common/presentation/error_handlers
 import { type CrashReporter, recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
 import { logger } from "#/platform/logging/logger";
 import type { StreamedState } from "#/toolkit";
-import { dateFormatDateTimeMilliseconds } from "#/util/date_formatter";
+import { formatLocalDateText, parseLocalDateText } from "#/util/local_date_text";
 import type { AppUpdateInteractor } from "../application/app_update_interactor";
 import type { UpdateStatus } from "../domain/update_status";
 import { type AppUpdateDialogController, appUpdateTexts } from "./app_update_dialog_controller";
@@ -12,22 +12,9 @@ import { type AppUpdateDialogController, appUpdateTexts } from "./app_update_dia
 const hourMs = 3_600_000;
 const reminderAfterHours = 48;
 
-/** Local date and time as "2026-03-01 10:00:00.000", the form "lastTimeBannerShown" is kept in. */
-export function formatBannerTime(date: Date): string {
-  return dateFormatDateTimeMilliseconds.format(date);
-}
-
-/** Reads the stored form back (local time; a fraction of up to six digits); none when it is not one. */
-export function parseBannerTime(text: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/.exec(
-    text.trim(),
-  );
-  if (!match) return undefined;
-  const [, y, mo, d, h, mi, s = "0", fraction = "0"] = match;
-  const ms = Math.trunc(Number(`0.${fraction}`) * 1000);
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
-  return date.getMonth() === Number(mo) - 1 ? date : undefined;
-}
+/** "lastTimeBannerShown" is kept in the stored marks' local date text. */
+export const formatBannerTime = formatLocalDateText;
+export const parseBannerTime = parseLocalDateText;
 
 export interface MainAppUpdateDeps {
   /** The main page's state that shows or hides the update banner. */

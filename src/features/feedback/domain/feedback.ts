@@ -1,10 +1,12 @@
-/** One review of a product. */
+/** One review as the screens show it. */
 export class Feedback {
   constructor(
-    readonly text: string,
+    readonly detail: string,
     readonly nickname: string,
-    /** Whole stars, 0 to 5. */
+    /** Whole stars, 0 to 5; 0 when the review carries none. */
     readonly rating: number,
-    readonly date?: Date,
+    readonly createdAt?: Date,
+    /** The company's answer to the review. */
+    readonly adminAnswer?: string,
   ) {}
 }

@@ -154,13 +154,13 @@ function FeedbackOverview({ feedback }: { feedback: Feedback }) {
     <div className={styles.feedbackCard}>
       <RatingWidget rating={feedback.rating} />
       <span style={text("titleLarge", { fontWeight: 500, height: 1.14 })}>{feedback.nickname}</span>
-      {feedback.date ? (
+      {feedback.createdAt ? (
         <span style={text("titleSmall", { height: 1.3, color: palette.secondary })}>
-          {format(feedback.date, "d MMMM y 'г.'", { locale: ru })}
+          {format(feedback.createdAt, "d MMMM y 'г.'", { locale: ru })}
         </span>
       ) : null}
       <p className={styles.feedbackText} style={text("titleLarge", { height: 1.2 })}>
-        {feedback.text}
+        {feedback.detail}
       </p>
     </div>
   );
