@@ -33,7 +33,13 @@ describe("the review reader", () => {
 
   it("keeps the answer's order; absent texts are empty, the answer optional", () => {
     const reviews = read([
-      { id: 7, title: "t", nickname: "Анна", ratings: [{ id: 1, value: 5 }], admin_answer: "Спасибо" },
+      {
+        id: 7,
+        title: "t",
+        nickname: "Анна",
+        ratings: [{ id: 1, value: 5 }],
+        admin_answer: "Спасибо",
+      },
       { detail: null, nickname: null },
     ]);
     expect(reviews.map((r) => [r.detail, r.nickname, r.rating, r.adminAnswer])).toEqual([
