@@ -181,6 +181,11 @@ function appReview(body: unknown) {
 
 const unauthorised = (c: Ctx) => c.json({ message: "Необходимо авторизоваться" }, 401);
 
+/** The brand of a brand's own site; other hosts have no reviews. */
+function siteBrand(c: Ctx): string | undefined {
+  return c.get("request").host.brand;
+}
+
 registerRoutes("reviews", (app: Hono<SandboxEnv>) => {
   app.get("/rest/V1/products/:sku/reviews/all", (c) => {
     const { db, host } = c.get("request");
@@ -223,11 +228,13 @@ registerRoutes("reviews", (app: Hono<SandboxEnv>) => {
     return c.json(reviewJson(row));
   });
   app.post("/rest/V1/mobile/review", async (c) => {
-    const { db, host } = c.get("request");
+    const { db } = c.get("request");
+    const brand = siteBrand(c);
+    if (!brand) return c.notFound();
     const review = appReview(await c.req.json().catch(() => undefined));
     if (!review) return c.json({ message: "Неверные данные отзыва" }, 400);
     addToOutbox(db, {
-      brand: host.brand,
+      brand,
       kind: "app_review",
       recipient: review.phone,
       subject: `Оценка ${review.rating}`,
