@@ -60,3 +60,14 @@ export function isSandboxOrigin(origin: string): boolean {
     return false;
   }
 }
+
+/** The sandbox origin of an address; none for another site or no address at all. */
+export function sandboxOriginOf(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    const origin = new URL(address).origin;
+    return isSandboxOrigin(origin) ? origin : undefined;
+  } catch {
+    return undefined;
+  }
+}

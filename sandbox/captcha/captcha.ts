@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { Context, Hono } from "hono";
 import type { SandboxEnv } from "../context";
 import { registerDbModule, type SandboxDb } from "../db/database";
-import { isSandboxOrigin } from "../hosts";
+import { sandboxOriginOf } from "../hosts";
 import { registerRoutes } from "../routes";
 import { recaptchaSettingsOf } from "../site_settings/site_settings";
 import { guardedCaptchaPaths } from "./captcha_settings";
@@ -106,16 +106,6 @@ document.getElementById("check").disabled = false;
 </html>`;
 }
 
-function originOrUndefined(address: string | undefined): string | undefined {
-  if (!address) return undefined;
-  try {
-    const origin = new URL(address).origin;
-    return isSandboxOrigin(origin) ? origin : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 async function bodyOf(c: Context<SandboxEnv>): Promise<Record<string, unknown>> {
   const body: unknown = await c.req.json().catch(() => undefined);
   return typeof body === "object" && body !== null && !Array.isArray(body)
@@ -160,7 +150,7 @@ registerRoutes("captcha", (app: Hono<SandboxEnv>) => {
     if (host.kind === "captcha") {
       if (c.req.method === "GET" && c.req.path === "/") {
         const siteKey = c.req.query("sitekey") ?? "";
-        const parent = originOrUndefined(c.req.query("parent"));
+        const parent = sandboxOriginOf(c.req.query("parent"));
         if (!parent) return c.text("parent must be a sandbox origin", 400);
         c.header("content-security-policy", `frame-ancestors ${parent}`);
         return c.html(captchaPage(siteKey, parent));

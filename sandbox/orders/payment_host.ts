@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { Context, Hono } from "hono";
 import type { SandboxEnv } from "../context";
 import type { SandboxDb } from "../db/database";
-import { hostInfo, isSandboxOrigin } from "../hosts";
+import { hostInfo, sandboxOriginOf } from "../hosts";
 import { registerRoutes } from "../routes";
 import { checkoutNow, orderSwitches } from "./order_clock";
 import { backendTime, type OrderRow, orderById, type PaymentRow, roubles } from "./orders_db";
@@ -20,19 +20,9 @@ function paymentOf(
   return payment && order ? { payment, order } : undefined;
 }
 
-function originOf(address: string | undefined): string | undefined {
-  if (!address) return undefined;
-  try {
-    const origin = new URL(address).origin;
-    return isSandboxOrigin(origin) ? origin : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The result goes only to a site of the order's brand or to the test pages, never to "*". */
 function resultOrigin(parent: string | undefined, order: OrderRow): string | undefined {
-  const origin = originOf(parent);
+  const origin = sandboxOriginOf(parent);
   if (!origin) return undefined;
   const host = hostInfo(new URL(origin).hostname);
   if (host?.kind === "pages") return origin;
@@ -49,7 +39,7 @@ const amountText = (kopecks: number) =>
 /** A page of its own: nothing from outside, framable only by the sandbox origin that opened it. */
 function page(c: Ctx, title: string, body: string, script = ""): Response {
   const nonce = randomBytes(12).toString("base64");
-  const parent = originOf(c.req.query("parent"));
+  const parent = sandboxOriginOf(c.req.query("parent"));
   c.header(
     "content-security-policy",
     [

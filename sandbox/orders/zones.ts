@@ -1,4 +1,5 @@
 import { createHmac, randomBytes } from "node:crypto";
+import { distanceKm } from "../geo";
 import { dayText } from "./orders_db";
 
 /** A courier zone of the made-up map, priced in kopecks. */
@@ -19,25 +20,17 @@ export const zones: readonly DeliveryZone[] = [
 export const zoneById = (id: number): DeliveryZone | undefined =>
   zones.find((zone) => zone.id === id);
 
-const kmBetween = (lat1: number, lon1: number, lat2: number, lon2: number) => {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
-  return 6371 * 2 * Math.asin(Math.sqrt(a));
-};
-
 const kremlin = { lat: 55.752, lon: 37.6175 };
 const khimki = { lat: 55.897, lon: 37.4297 };
 const palaceSquare = { lat: 59.939, lon: 30.3158 };
 
 /** The zone of a point: inside the ring, the rest of Moscow with Химки, Saint Petersburg; else none. */
 export function zoneOfPoint(lat: number, lon: number): DeliveryZone | undefined {
-  const fromCentre = kmBetween(lat, lon, kremlin.lat, kremlin.lon);
+  const fromCentre = distanceKm(lat, lon, kremlin.lat, kremlin.lon);
   if (fromCentre <= 7.5) return zoneById(1);
-  if (fromCentre <= 20 || kmBetween(lat, lon, khimki.lat, khimki.lon) <= 6) return zoneById(2);
+  if (fromCentre <= 20 || distanceKm(lat, lon, khimki.lat, khimki.lon) <= 6) return zoneById(2);
   // Гатчина lies about 42 km out: outside every zone.
-  if (kmBetween(lat, lon, palaceSquare.lat, palaceSquare.lon) <= 22) return zoneById(3);
+  if (distanceKm(lat, lon, palaceSquare.lat, palaceSquare.lon) <= 22) return zoneById(3);
   return undefined;
 }
 

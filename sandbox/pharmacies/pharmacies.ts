@@ -1,5 +1,6 @@
 import { customerOfRequest } from "../auth/tokens";
 import type { RequestContext } from "../context";
+import { distanceKm } from "../geo";
 import { type FilterTypeInput, type RootResolver, registerGraphQLModule } from "../graphql/schema";
 import { requestBrand, siteUrl } from "../site_urls";
 import "./pharmacies_db";
@@ -30,15 +31,6 @@ function matches(values: string[], condition: FilterTypeInput): boolean {
     if (!values.some((value) => value.toLowerCase().includes(pattern))) return false;
   }
   return true;
-}
-
-/** Great-circle kilometres, as the backend's radius search measures. */
-function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
-  return 6371 * 2 * Math.asin(Math.sqrt(a));
 }
 
 function options(context: RequestContext, kind: "service" | "sale") {

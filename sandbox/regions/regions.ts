@@ -1,4 +1,5 @@
 import { registerDbModule, type SandboxDb } from "../db/database";
+import { distanceKm } from "../geo";
 import { registerGraphQLModule } from "../graphql/schema";
 import { brands } from "../hosts";
 import { requestBrand, siteUrl } from "../site_urls";
@@ -126,15 +127,6 @@ interface CityRow {
 
 /** Farther than this from every known city, a position has no city. */
 const maxDistanceKm = 150;
-
-function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLon = (lon2 - lon1) * rad;
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
-  return 6371 * 2 * Math.asin(Math.sqrt(a));
-}
 
 registerGraphQLModule({
   name: "regions",
