@@ -350,6 +350,22 @@ describe("OrderRepository against the sandbox", () => {
     expect(JSON.stringify(twice.response?.body)).toContain("Заказ уже нельзя отменить");
   });
 
+  it("a history page asked with an expired token is sent again with the refreshed one, in the query too", async () => {
+    const token = await signIn("79990000001");
+    await sandboxCall(sandbox, "/__sandbox/auth/expire", { token });
+    const repository = app.get(orderModule).orderRepository;
+
+    const page = await repository.getOrderHistoryPage({ token, page: 1, pageSize: 3 });
+    expect(page.items).toHaveLength(3);
+    const resent = new URL(requests.at(-1)!.url);
+    const fresh = await app.authInfoStorage.getToken();
+    expect(fresh).not.toBe(token);
+    expect([
+      resent.searchParams.get("token"),
+      requests.at(-1)!.headers.get("authorization"),
+    ]).toEqual([fresh, `Bearer ${fresh}`]);
+  });
+
   it("the default pick-up point: the first seed customer's, none for another, none on a failure", async () => {
     const repository = app.get(orderModule).orderRepository;
     await signIn("79990000001");
