@@ -45,3 +45,4 @@ import "./orders/prescription_baskets";
 import "./address/address_service";
 // After the catalogue and the customers: the seed reviews name their rows.
 import "./feedback/reviews";
+import "./feedback/support";

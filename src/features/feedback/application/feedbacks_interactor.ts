@@ -1,4 +1,6 @@
 import type { Feedback } from "../domain/feedback";
+import type { FeedbackImage } from "../domain/feedback_image";
+import type { FeedbackTopic } from "../domain/feedback_topic";
 import type { FeedbacksRepository } from "./feedbacks_repository";
 
 /** What review screens hold: the repository's calls, a new review under the customer's name. */
@@ -28,5 +30,29 @@ export class FeedbacksInteractor {
 
   sendAppReview(comment: string, phone: string, rating: number): Promise<void> {
     return this._repository.sendAppReview(comment, phone, rating);
+  }
+
+  getTopics(): Promise<FeedbackTopic[]> {
+    return this._repository.getTopics();
+  }
+
+  sendSupportMessage(
+    attachments: readonly FeedbackImage[],
+    email: string,
+    name: string,
+    message: string,
+    orderNo: string,
+    phone: string,
+    topicId: number,
+  ): Promise<void> {
+    return this._repository.sendSupportMessage(
+      attachments,
+      email,
+      name,
+      message,
+      orderNo,
+      phone,
+      topicId,
+    );
   }
 }

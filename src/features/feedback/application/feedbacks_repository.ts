@@ -1,7 +1,19 @@
 import type { HttpClient } from "#/features/common/data/http/http_client";
+import { HttpGraphQL } from "#/features/common/data/http/http_graphql";
 import { AddFeedbackRequestMapper, AppReviewRequestMapper } from "../data/add_feedback_request";
 import { FeedbackResponse } from "../data/feedback_obj";
+import { FeedbackRequestMapper, feedbackFileData } from "../data/feedback_request";
+import { FeedbackListResponse } from "../data/feedback_topic_response";
 import type { Feedback } from "../domain/feedback";
+import type { FeedbackImage } from "../domain/feedback_image";
+import type { FeedbackTopic } from "../domain/feedback_topic";
+
+export const feedbackTopicsQuery = `query pvzList {
+  feedbackTopicList {
+    name
+    topic_id
+  }
+}`;
 
 export const FeedbackPaths = {
   /** A product's reviews; the sku is one path segment. */
@@ -10,6 +22,7 @@ export const FeedbackPaths = {
   company: "/rest/V1/company/reviews/all",
   add: "/rest/V1/reviews",
   appReview: "/rest/V1/mobile/review",
+  supportForm: "/rest/V1/feedback/form",
 } as const;
 
 const noBody = (body: unknown) => body === undefined || body === null || body === "";
@@ -50,6 +63,35 @@ export class FeedbacksRepository {
       FeedbackPaths.appReview,
       new AppReviewRequestMapper({ comment, phone, rating }).map(),
     );
+  }
+
+  async getTopics(): Promise<FeedbackTopic[]> {
+    const response = await HttpGraphQL.postQuery<{ data?: unknown } | null>(
+      this._http,
+      feedbackTopicsQuery,
+    );
+    return FeedbackListResponse.fromJson(response.body?.data).transformSafely();
+  }
+
+  async sendSupportMessage(
+    attachments: readonly FeedbackImage[],
+    email: string,
+    name: string,
+    message: string,
+    orderNo: string,
+    phone: string,
+    topicId: number,
+  ): Promise<void> {
+    const body = new FeedbackRequestMapper({
+      name,
+      phone,
+      email,
+      orderNo,
+      message,
+      topicId: String(topicId),
+      files: attachments.map(feedbackFileData),
+    }).map();
+    await this._http.post(FeedbackPaths.supportForm, body);
   }
 
   private async _list(path: string): Promise<Feedback[]> {
