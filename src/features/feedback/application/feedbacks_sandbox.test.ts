@@ -7,6 +7,7 @@ import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import { sandboxCall, withoutCaptcha } from "#/test_support/sandbox_account";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
+import { FeedbackImage } from "../domain/feedback_image";
 import { feedbackModule } from "../feedback_module";
 
 let sandbox: SandboxApp;
@@ -119,5 +120,112 @@ describe("reviews over the sandbox", () => {
       subject: "Оценка 3",
       text: "Удобно, но медленно",
     });
+  });
+});
+
+const png = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
+  "base64",
+);
+const picture = (name: string, bytes: Uint8Array = png) => new FeedbackImage(name, bytes);
+
+interface StoredMessage {
+  customer_id: number | null;
+  topic_id: string;
+  order_no: string;
+  message: string;
+  files: { name: string; type: string; size: number; base64: string }[];
+}
+
+const messages = async () =>
+  (await sandboxCall(sandbox, "/__sandbox/support/messages")) as StoredMessage[];
+
+describe("support messages over the sandbox", () => {
+  it("topics come with numeric ids, numbers and texts alike", async () => {
+    const topics = await feedbacks().getTopics();
+    expect(topics.filter((t) => t.isOrderTopic).map((t) => t.topicId)).toEqual([1, 2, 3, 8, 10]);
+    expect(topics.find((t) => t.topicId === 12)?.name).toBe("Удаление аккаунта");
+    expect(await sent("/graphql")[0]!.json()).toMatchObject({
+      query: expect.stringContaining("pvzList"),
+    });
+  });
+
+  it("a guest's message keeps its topic, order, text and pictures", async () => {
+    const send = () =>
+      feedbacks().sendSupportMessage(
+        [picture("IMG_1.png"), picture("IMG_1.png")],
+        "guest@sandbox.localhost",
+        "Гость",
+        "Заказ не пришёл",
+        "000123",
+        "+7 (999) 111-22-33",
+        1,
+      );
+    await send();
+    const [stored] = await messages();
+    expect(stored).toMatchObject({
+      customer_id: null,
+      topic_id: "1",
+      order_no: "000123",
+      message: "Заказ не пришёл",
+    });
+    expect(stored!.files.map((f) => [f.name, f.type, f.base64])).toEqual([
+      ["IMG_1.png", "image/png", png.toString("base64")],
+      ["IMG_1.png", "image/png", png.toString("base64")],
+    ]);
+  });
+
+  it.each([
+    [
+      "six pictures",
+      [1, 2, 3, 4, 5, 6].map((n) => picture(`${n}.png`)),
+      "Можно прикрепить не более 5 файлов",
+    ],
+    [
+      "a picture over 5 MiB",
+      [picture("big.png", Buffer.concat([png, Buffer.alloc(5 * 1_048_576)]))],
+      "Не удалось загрузить файл, превышен максимальный размер",
+    ],
+    [
+      "a file that is no picture",
+      [picture("notes.txt", Buffer.from("просто текст"))],
+      "Можно прикрепить только изображение",
+    ],
+  ])("%s is refused with its reason", async (_, files, reason) => {
+    const refused = await failureOf(
+      feedbacks().sendSupportMessage(
+        files,
+        "g@sandbox.localhost",
+        "Гость",
+        "Текст",
+        "",
+        "+7 (999) 111-22-33",
+        4,
+      ),
+    );
+    expect(refused.response?.statusCode).toBe(400);
+    expect(refused.response?.body).toEqual({ message: reason });
+    expect(await messages()).toEqual([]);
+  });
+
+  it("a deletion request names the account by its token: a guest's is refused", async () => {
+    const deletion = () =>
+      feedbacks().sendSupportMessage(
+        [],
+        "anna@sandbox.localhost",
+        "Анна",
+        "Больше не пользуюсь",
+        "",
+        "+7 (999) 000-00-01",
+        12,
+      );
+    expect((await failureOf(deletion())).response?.statusCode).toBe(401);
+    await signIn();
+    await deletion();
+    const [stored] = await messages();
+    const anna = sandbox.db
+      .prepare("SELECT id FROM customers WHERE brand = 'tovia' AND phone = '79990000001'")
+      .get() as { id: number };
+    expect(stored).toMatchObject({ customer_id: anna.id, topic_id: "12", order_no: "" });
   });
 });
