@@ -149,6 +149,23 @@ describe("the loyalty cards against the sandbox", () => {
     expect(cards.cardBalance.value.data?.categories).toHaveLength(3);
   });
 
+  it("sends a card call again only once when the gateway refuses the new token too", async () => {
+    const app = t.start();
+    await app.authInteractor.login("79990000001", "Sandbox123");
+    t.requests = [];
+    await sandboxCall(t.sandbox, "/__sandbox/http/answers", {
+      path: cardList,
+      status: 403,
+      times: 2,
+    });
+    await expect(cardsOf(app).loadCards({ needRethrow: true })).rejects.toBeDefined();
+    expect(t.gatewayCalls()).toHaveLength(2);
+    expect(t.requests.filter((request) => request.url.includes("/customer/refresh"))).toHaveLength(
+      1,
+    );
+    expect(await app.authInteractor.isAuthorized()).toBe(true);
+  });
+
   it("signs nobody out on the gateway's 401", async () => {
     const app = t.start();
     await app.authInteractor.login("79990000001", "Sandbox123");
