@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { cartExampleSkus } from "#sandbox/cart/cart_catalogue";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
+import { newCustomer } from "./harness/account";
 import {
   closeBrowser,
   openPhonePage,
@@ -247,28 +248,41 @@ describe("a basket change answered after the app gave up", () => {
   const counterOf = (page: Page, sku: string) => page.locator(`[data-button="${sku}"]`);
 
   it("a second tap on «В корзину» after a timed-out add adds nothing: the button shows the server's line", async () => {
-    const customer = "79990000002";
-    // The app gives up after 2 s and reloads the basket 2 s after that, before the server makes
-    // the add at 7 s: the button is back at «В корзину» while the server holds the line.
+    // A customer of its own: her basket holds nothing of the other tests.
+    const { phone: customer } = await newCustomer();
+    // The app gives up after 2 s and reloads the basket 2 s after that; the server makes the add
+    // at 10 s, after that reload: the button is back at «В корзину» while the server holds the line.
     const { page } = await openBasket([plain], "&timeoutMs=2000");
     await signIn(page, customer);
     await sandboxRequest("POST", "/__sandbox/http/answers", {
       path: "/rest/V2/carts/mine/items",
       method: "POST",
-      delayMs: 7000,
+      delayMs: 10_000,
       times: 1,
     });
+    await sandboxRequest("DELETE", "/__sandbox/http/requests");
     const button = counterOf(page, plain);
     await button.getByRole("button", { name: "В корзину" }).tap();
     await page.getByText("Нет соединения", { exact: false }).waitFor({ timeout: 10_000 });
-    await expect.poll(() => customerLines(customer), { timeout: 10_000 }).toEqual([[plain, 1]]);
+    const basketLoads = async () =>
+      (
+        (await sandboxRequest("GET", "/__sandbox/http/requests")).body as {
+          method: string;
+          path: string;
+        }[]
+      ).filter(
+        (request) => request.method === "GET" && request.path === "/rest/V1/carts/mine/totals",
+      ).length;
+    await expect.poll(basketLoads, { timeout: 8000 }).toBeGreaterThan(0);
+    expect(await customerLines(customer)).toEqual([]);
+    await expect.poll(() => customerLines(customer), { timeout: 15_000 }).toEqual([[plain, 1]]);
     expect(await button.getByText("1 шт.").count()).toBe(0);
     await button.getByRole("button", { name: "В корзину" }).tap();
     await button.getByText("1 шт.").waitFor({ timeout: 10_000 });
     await page.waitForTimeout(3500);
     expect(await customerLines(customer)).toEqual([[plain, 1]]);
     expect(await button.getByText("1 шт.").count()).toBe(1);
-  });
+  }, 60_000);
 });
 
 describe("the basket screen's line rows over the real basket", () => {
