@@ -39,8 +39,8 @@ import { AuthInterceptor, forcedSignOutText } from "./auth_interceptor";
 const site = "http://www.tovia.localhost:5180";
 const refreshPath = "/rest/V1/token/integration/customer/refresh";
 const ordersPath = "/rest/V1/orders/mine";
-// Another customer path no feature of the sandbox answers with GET.
-const reviewsPath = "/rest/V1/user/me/reviews";
+// Another customer path no feature of the sandbox answers with GET (app reviews are only posted).
+const reviewsPath = "/rest/V1/mobile/review";
 
 // Stands in for the features that serve these paths: each tells which token and query it got.
 registerRoutes("auth-interceptor-test", (app) => {
