@@ -36,6 +36,8 @@ export interface SandboxOptions {
   largeData?: boolean;
   /** How the backend's token checks judge tokens (tests). */
   httpChecks?: HttpCheckOptions;
+  /** False serves no pop-ups and no onboarding pages without the test switches (benchmarks). */
+  marketingContent?: boolean;
 }
 
 export interface SandboxApp {
@@ -65,6 +67,7 @@ function isBackendPath(requestPath: string): boolean {
 export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   const db = openDatabase(options.dbFile, { largeData: options.largeData ?? false });
   const state = createState(options.testSwitches ?? false);
+  if (options.marketingContent === false) state.marketingContentOff = true;
   const settings = loadBuildSettings(options.port ?? defaultPort);
   const app = new Hono<SandboxEnv>();
 

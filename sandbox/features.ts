@@ -27,6 +27,9 @@ import "./loyalty/loyalty_db";
 import "./loyalty/loyalty_routes";
 import "./cms/cms_pages";
 import "./cms/site_pages";
+// After the catalogue: its banner field serves the promo placeholders too.
+import "./promo/promo_graphql";
+import "./promo/promo_routes";
 // After the catalogue: the stock fields answer its products, the wishlist seed names them.
 import "./product_stock/product_stock_graphql";
 import "./wishlist/wishlist";

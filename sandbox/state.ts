@@ -10,6 +10,8 @@ export interface SandboxState {
   switches: ScenarioSwitches;
   /** Whether the test-only paths under /__sandbox/ answer. */
   testSwitchesEnabled: boolean;
+  /** No pop-ups and no onboarding pages (a benchmark's first starts time the tabs, not them). */
+  marketingContentOff?: boolean;
 }
 
 export const defaultSwitches: ScenarioSwitches = {

@@ -152,6 +152,9 @@ const sandbox = await startSandboxServer({
   pagesRoot: path.join(out, "pages"),
   // The long list's category of a thousand products is in the large data set only.
   largeData: true,
+  // A cold visit is a first start: onboarding pages would replace the tabs it times, a pop-up
+  // would cover the bottom bar.
+  marketingContent: false,
 });
 const browser = await launchChromium();
 

@@ -1,3 +1,4 @@
+import type { RequestContext } from "../context";
 import { type RootResolver, registerGraphQLModule } from "../graphql/schema";
 import { requestBrand, siteUrl } from "../site_urls";
 import type { ProducerKind } from "./catalogue_db";
@@ -72,6 +73,16 @@ interface BannerRow {
   promo_description: string | null;
 }
 
+/** The answer of a placeholder whose banners another feature keeps. */
+export type BannerPlaceholderSource = (context: RequestContext) => Record<string, unknown>;
+
+const placeholderSources = new Map<string, BannerPlaceholderSource>();
+
+/** Another feature answers its own placeholder's banners (pictures and options of its kind). */
+export function serveBannerPlaceholder(code: string, source: BannerPlaceholderSource): void {
+  placeholderSources.set(code, source);
+}
+
 const listArguments =
   "pageSize: Int = 20, currentPage: Int = 1, sort: ProducerSortInput, filter: ProducerFilterInput";
 
@@ -112,6 +123,8 @@ extend type Query {
     ingredients: producerList("ingredients"),
     lekforms: producerList("lekforms"),
     xqBanners: (args, context) => {
+      const own = placeholderSources.get(String(args.placeholderCode ?? ""));
+      if (own) return own(context);
       const brand = requestBrand(context);
       const origin = siteUrl(context.settings, brand);
       const rows = context.db

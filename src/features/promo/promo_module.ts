@@ -1,21 +1,24 @@
+import { Environment } from "#/config/environment";
 import type { AppCore } from "#/features/common/di/app_core";
-import { defineModule, type ModuleHost } from "#/features/common/di/feature_module";
-import { productsModule } from "#/features/products/products_module";
-import { PromoInteractor, PromoRepository } from "./promo_stand_ins";
+import { defineModule } from "#/features/common/di/feature_module";
+import { DefaultCacheManager } from "#/platform/image_cache/default_cache_manager";
+import { PromoInteractor } from "./application/promo_interactor";
+import { PromoRepository } from "./application/promo_repository";
 
 /** Banners, promotions, pop-ups and the onboarding pages' pictures. */
 export class PromoModule {
-  readonly promoRepository: InstanceType<typeof PromoRepository>;
+  readonly promoRepository: PromoRepository;
   readonly promoInteractor: PromoInteractor;
 
-  constructor(core: AppCore, modules: ModuleHost) {
+  constructor(core: AppCore) {
     this.promoRepository = new PromoRepository(core.http);
     this.promoInteractor = new PromoInteractor(
       this.promoRepository,
       core.promoStorage,
-      modules.get(productsModule).productRepository,
+      DefaultCacheManager.instance,
+      { promoOnboarding: Environment.instance.config.pharmConfig.promoOnboarding },
     );
   }
 }
 
-export const promoModule = defineModule("promo", (core, modules) => new PromoModule(core, modules));
+export const promoModule = defineModule("promo", (core) => new PromoModule(core));

@@ -1,13 +1,31 @@
 import { asObject, optionalInt, optionalObject, optionalText } from "#/util/json_fields";
 import { Uri } from "#/util/uri";
+import { BannerData } from "../domain/banner_data";
 
-// The list key follows "/mans/" or "brands/" in the link's path.
-const urlKeyPattern = /(?<=\/mans\/|brands\/)([\s\S])(.*)/;
+const urlKeyMarkers = ["/mans/", "brands/"];
 
-/** The key of the list a banner's link opens: the path after "/mans/" or "brands/". */
+/**
+ * The key of the list a banner's link opens: everything after the first "/mans/" or "brands/" of
+ * its path, up to a line break. Found without a lookbehind, which older mobile Safari refuses to
+ * compile (the whole module would fail to load).
+ */
 export function bannerUrlKey(url: string): string | undefined {
   const path = Uri.tryParse(url)?.path ?? "";
-  return urlKeyPattern.exec(path)?.[0];
+  let start: number | undefined;
+  for (const marker of urlKeyMarkers) {
+    for (let at = path.indexOf(marker); at !== -1; at = path.indexOf(marker, at + 1)) {
+      const end = at + marker.length;
+      // A key needs at least one character after its marker.
+      if (end < path.length) {
+        if (start === undefined || end < start) start = end;
+        break;
+      }
+    }
+  }
+  if (start === undefined) return undefined;
+  const rest = path.slice(start + 1);
+  const lineBreak = rest.search(/[\n\r\u2028\u2029]/);
+  return path[start] + (lineBreak === -1 ? rest : rest.slice(0, lineBreak));
 }
 
 /** One banner of a banners answer, as the content service sends it. */
@@ -41,6 +59,22 @@ export class BannerObj {
       bannerUrlKey(url ?? ""),
       optionalText(json, "promo_token"),
       optionalText(json, "promo_description"),
+    );
+  }
+
+  /** The record, its relative link read on `siteBase`. */
+  toBannerData(siteBase: string): BannerData {
+    return new BannerData(
+      this.entityId ?? 0,
+      this.bannerId ?? 0,
+      this.name ?? "",
+      this.urlKey ?? "",
+      this.url ?? "",
+      this.image ?? "",
+      this.appImage ?? "",
+      this.promoToken ?? "",
+      this.promoDescription ?? "",
+      siteBase,
     );
   }
 }

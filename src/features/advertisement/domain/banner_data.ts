@@ -1,3 +1,5 @@
+import { fullLinkOf } from "./full_link";
+
 /** A banner of the content system. */
 export class BannerData {
   constructor(
@@ -13,5 +15,11 @@ export class BannerData {
     readonly appImageUrl: string,
     readonly promoToken: string,
     readonly promoDescription: string,
+    /** The site the banner came from: its relative link is read there. */
+    readonly siteBase = "",
   ) {}
+
+  get fullLink(): string {
+    return fullLinkOf(this.url, this.siteBase);
+  }
 }

@@ -2,8 +2,8 @@ import type { PreferencesHelper } from "#/features/common/application/repositori
 import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 
 /**
- * The marketing content's marks in the plain preferences. Only the first-start mark is kept so far:
- * the client set-up wipes the secure storage while it is set, so it must be cleared for real.
+ * The marketing content's marks in the plain preferences. The first-start mark must be cleared for
+ * real: the client set-up wipes the secure storage while it is set.
  */
 export class PromoStorage {
   constructor(private readonly _preferences: PreferencesHelper) {}
@@ -15,5 +15,15 @@ export class PromoStorage {
 
   async setOnboardingIsFirst(flag: boolean): Promise<void> {
     await this._preferences.set(StorageKeys.onboardingIsFirst, flag);
+  }
+
+  /** The names of the pop-up set the last start loaded, as stored; "" when none. */
+  async getPopupNames(): Promise<string> {
+    const stored = await this._preferences.get(StorageKeys.onboardingDataKey, "");
+    return typeof stored === "string" ? stored : "";
+  }
+
+  async savePopupNames(text: string): Promise<void> {
+    await this._preferences.set(StorageKeys.onboardingDataKey, text);
   }
 }

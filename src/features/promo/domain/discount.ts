@@ -1,12 +1,44 @@
-/** One promotion; the promotions feature reads it from the backend. */
+import { fullLinkOf } from "#/features/advertisement/domain/full_link";
+
+/** One promotion (an advertising campaign of the backend). */
 export class Discount {
   constructor(
+    readonly campaignId: string,
     readonly name: string,
-    readonly startText: string,
-    readonly skuSet: ReadonlySet<string>,
-    readonly termsLink: string,
-    readonly siteLink: string,
+    /** The card's picture. */
+    readonly imageUrl: string,
+    /** HTML. */
+    readonly description: string,
+    /** "до 31 декабря": the calendar date written in the end date. */
+    readonly untilText: string,
+    /** "1 декабря — 31 декабря", in local dates. */
+    readonly periodText: string,
+    readonly skus: ReadonlySet<string>,
     /** True when the promotion has no product list: its details page is shown instead. */
-    readonly hideProductList = false,
+    readonly hideProductList: boolean,
+    readonly urlKey: string,
+    readonly url: string,
+    readonly promoToken: string,
+    readonly promoDescription: string,
+    /** The site the promotion came from: its relative link is read there. */
+    readonly siteBase = "",
   ) {}
+
+  get fullLink(): string {
+    return fullLinkOf(this.url, this.siteBase);
+  }
+}
+
+/** A promotion category of the city. */
+export class DiscountCategory {
+  constructor(
+    readonly name: string,
+    readonly id: string,
+  ) {}
+}
+
+/** What the promotions query is narrowed by: category ids ("0" stands for all) and online ones. */
+export interface DiscountFilter {
+  readonly categories: readonly string[];
+  readonly withOnline: boolean;
 }

@@ -3,7 +3,7 @@ import { logger } from "#/platform/logging/logger";
 
 /** The promo service's report of banners seen. */
 export interface BannersViewedReport {
-  markBannersViewed(bannerIds: readonly number[]): Promise<unknown>;
+  sendBannersViewed(bannerIds: readonly number[]): Promise<unknown>;
 }
 
 export class OnboardingModel {
@@ -13,9 +13,9 @@ export class OnboardingModel {
   ) {}
 
   /** Reports the banners as seen, without waiting; a failure keeps nobody from going on. */
-  markBannersViewed(bannerIds: readonly number[]): void {
+  sendBannersViewed(bannerIds: readonly number[]): void {
     void Promise.resolve()
-      .then(() => this._promo.markBannersViewed(bannerIds))
+      .then(() => this._promo.sendBannersViewed(bannerIds))
       .catch((error: unknown) => logger.d(`Onboarding banners not reported: ${String(error)}`));
   }
 }

@@ -21,7 +21,7 @@ function setUp(pages: OnboardingData[], report = vi.fn(async (_ids: readonly num
   const wm = new OnboardingWidgetModel(
     pages,
     root,
-    new OnboardingModel({ markBannersViewed: report }, { handleError }),
+    new OnboardingModel({ sendBannersViewed: report }, { handleError }),
     () => onboarding,
   );
   wm.initWidgetModel();

@@ -53,7 +53,7 @@ export class OnboardingWidgetModel extends WidgetModel {
     const furthest = this._furthestPage;
     if (furthest !== undefined) {
       const ids = this.pages.slice(0, furthest + 1).map((page) => page.bannerId ?? 0);
-      this._model.markBannersViewed(ids);
+      this._model.sendBannersViewed(ids);
     }
     const tabs = this._rootNavigator.generateRoute({ name: "/" });
     const own = this._ownRoute();

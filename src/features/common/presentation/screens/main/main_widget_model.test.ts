@@ -82,7 +82,7 @@ function setUp() {
     promoInteractor: {
       getHomeBanners: async () => [],
       getCarouselArticles: async () => ({ items: [] }),
-      getDiscounts: async () => ({ items: [] }),
+      getDiscounts: async () => ({ page: { items: [] } }),
       getSaleView: sales,
     },
     producerInteractor: { getBrandBanners: async () => [], getManufacturerBanners: async () => [] },

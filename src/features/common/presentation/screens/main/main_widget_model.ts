@@ -57,7 +57,7 @@ export interface MainScreenDependencies extends MainPageNavigationDependencies {
     getDiscounts(
       filter: { readonly categories: readonly string[]; readonly withOnline: boolean },
       cityName: string,
-    ): Promise<{ readonly items: readonly Discount[] }>;
+    ): Promise<{ readonly page: { readonly items: readonly Discount[] } }>;
   };
   readonly producerInteractor: {
     getBrandBanners(): Promise<BrandBanner[]>;
@@ -314,7 +314,7 @@ export class MainWidgetModel extends WidgetModel implements ScreenRouteHost {
       ),
       discounts: block("discounts", this.discountsState, async () => {
         const filter = { categories: [], withOnline: false };
-        return (await promo.getDiscounts(filter, this.cityState.value?.name ?? "")).items;
+        return (await promo.getDiscounts(filter, this.cityState.value?.name ?? "")).page.items;
       }),
       stopPrice: block("stopPrice", this.stopPriceState, () => products.getStopPriceProducts()),
       brands: block("brands", this.brandsState, () => producers.getBrandBanners()),

@@ -65,7 +65,7 @@ export class DiscountReadoutLoader extends ReadoutLoader {
       // A promotion record has no id of its own; the sku-set strategies ignore the value.
       value: "",
       title: discount.name,
-      skuSet: discount.skuSet,
+      skuSet: discount.skus,
     });
   }
 }

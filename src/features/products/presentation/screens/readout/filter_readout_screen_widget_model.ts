@@ -210,7 +210,7 @@ export class FilterReadoutScreenWidgetModel extends WidgetModel implements Reloa
     this._deps.analyticsInteractor.send({
       kind: "action",
       name: "show_terms",
-      parameters: { link: discount.termsLink },
+      parameters: { url: discount.urlKey },
     });
     return this._deps.rootNavigator.pushNamed(
       "aboutDiscount",

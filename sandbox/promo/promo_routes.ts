@@ -1,0 +1,93 @@
+import type { Context, Hono } from "hono";
+import type { SandboxEnv } from "../context";
+import type { Brand } from "../hosts";
+import { registerRoutes } from "../routes";
+import { testPathPrefix } from "../test_switches";
+import type { OnboardingSet, PictureKind, PopupSet } from "./promo_content";
+import { choosePromoContent, promoContentOf } from "./promo_state";
+
+const popupSets: readonly PopupSet[] = ["seed", "second", "broken-picture", "none"];
+const onboardingSets: readonly OnboardingSet[] = ["seed", "broken-picture", "none"];
+
+const brandColours: Record<Brand, { main: string; light: string; ink: string }> = {
+  tovia: { main: "#2e7d32", light: "#c8e6c9", ink: "#1b3a1d" },
+  mirenga: { main: "#c2185b", light: "#f8bbd0", ink: "#4a0e25" },
+  karumo: { main: "#1565c0", light: "#bbdefb", ink: "#0d2c52" },
+};
+
+const sizes: Record<PictureKind, [number, number]> = {
+  banner: [780, 300],
+  popup: [390, 844],
+  "onboarding-main": [390, 520],
+  "onboarding-bg": [390, 844],
+  "onboarding-text": [390, 200],
+  card: [448, 288],
+  details: [576, 400],
+};
+
+function xmlText(text: string): string {
+  return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+/** A picture of the kind's size in the brand's colours, its name written on it. */
+function drawPicture(kind: PictureKind, name: string, brand: Brand): string {
+  const [width, height] = sizes[kind];
+  const colours = brandColours[brand];
+  const title = `<text x="${width / 2}" y="${height * 0.45}" font-family="sans-serif" font-size="${Math.round(Math.min(width, height) * 0.09)}" font-weight="700" text-anchor="middle" fill="${colours.ink}">${xmlText(name)}</text>`;
+  const shapes =
+    kind === "onboarding-text"
+      ? ""
+      : `<rect width="${width}" height="${height}" fill="${kind === "onboarding-bg" ? colours.main : colours.light}"/>` +
+        `<circle cx="${width * 0.82}" cy="${height * 0.2}" r="${Math.min(width, height) * 0.18}" fill="${colours.main}" opacity="0.35"/>` +
+        `<circle cx="${width * 0.15}" cy="${height * 0.85}" r="${Math.min(width, height) * 0.25}" fill="${colours.main}" opacity="0.2"/>`;
+  const text = kind === "onboarding-bg" ? "" : title;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${shapes}${text}</svg>`;
+}
+
+function switchesOn(c: Context<SandboxEnv>): boolean {
+  return c.get("request").state.testSwitchesEnabled;
+}
+
+registerRoutes("promo", (app: Hono<SandboxEnv>) => {
+  app.get("/media/promo/:kind/:file", (c) => {
+    const { host } = c.get("request");
+    const kind = c.req.param("kind") as PictureKind;
+    const file = c.req.param("file");
+    if (!host.brand || !(kind in sizes) || !file.endsWith(".svg")) return c.notFound();
+    const name = decodeURIComponent(file.slice(0, -".svg".length));
+    return new Response(drawPicture(kind, name, host.brand), {
+      headers: {
+        "content-type": "image/svg+xml; charset=utf-8",
+        "cache-control": "public, max-age=3600",
+      },
+    });
+  });
+
+  // The ids seen are in the recorded requests (/__sandbox/http/requests); the body is not read back.
+  app.put("/rest/V1/banners/viewed", async (c) => {
+    const body = (await c.req.json().catch(() => undefined)) as
+      | { bannerStatusList?: unknown }
+      | undefined;
+    if (!Array.isArray(body?.bannerStatusList)) {
+      return c.json({ message: "bannerStatusList is required" }, 400);
+    }
+    return c.json(true);
+  });
+
+  // {"popups": "seed" | "second" | "broken-picture" | "none", "onboarding": "seed" | …}
+  app.post(`${testPathPrefix}/promo/content`, async (c) => {
+    if (!switchesOn(c)) return c.notFound();
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const { state } = c.get("request");
+    const popups = popupSets.find((set) => set === body.popups);
+    const onboarding = onboardingSets.find((set) => set === body.onboarding);
+    if ((body.popups !== undefined && !popups) || (body.onboarding !== undefined && !onboarding)) {
+      return c.json({ message: "unknown content set" }, 400);
+    }
+    choosePromoContent(state, {
+      ...(popups ? { popups } : {}),
+      ...(onboarding ? { onboarding } : {}),
+    });
+    return c.json(promoContentOf(state));
+  });
+});

@@ -1,0 +1,78 @@
+import { BannersResponse } from "#/features/advertisement/data/banners_response";
+import type { BannerData } from "#/features/advertisement/domain/banner_data";
+import type { HttpClient } from "#/features/common/data/http/http_client";
+import { HttpGraphQL } from "#/features/common/data/http/http_graphql";
+import { discountFilterRequest } from "../data/discount_filter_request";
+import { OnboardingResponse } from "../data/onboarding_response";
+import { PopUpResponse } from "../data/popup_response";
+import { PromoCampaignResponse, SaleViewResponse } from "../data/promo_campaign_response";
+import { promoQueries } from "../data/promo_queries";
+import type { Discount, DiscountFilter } from "../domain/discount";
+import type { OnboardingData } from "../domain/onboarding_data";
+import type { PopUpData } from "../domain/popup_data";
+import type { PromoCampaign } from "../domain/promo_campaign";
+
+const promotionsPageSize = 100;
+
+/**
+ * The marketing content's backend calls, one request each. Records keep the site they came from,
+ * so a relative link opens on the city that answered it.
+ */
+export class PromoRepository {
+  constructor(private readonly _http: HttpClient) {}
+
+  private async _post(
+    query: string,
+    variables?: Record<string, unknown>,
+  ): Promise<{ body: unknown; siteBase: string }> {
+    const siteBase = this._http.baseUrl;
+    const answer = await HttpGraphQL.postQuery(this._http, query, variables ? { variables } : {});
+    return { body: answer.body, siteBase };
+  }
+
+  async getHomeBanners(): Promise<BannerData[]> {
+    const { body, siteBase } = await this._post(promoQueries.homeBanners);
+    return new BannersResponse(body, "bannersHomeMainSlider", siteBase).transformSafely();
+  }
+
+  async getOnboardingBanners(): Promise<OnboardingData[]> {
+    const { body } = await this._post(promoQueries.onboardingBanners);
+    return new OnboardingResponse(body).transformSafely();
+  }
+
+  /** The backend's filter compares texts: the flag goes as "true" or "false". */
+  async getPopups(isFirstLaunch: boolean): Promise<PopUpData[]> {
+    const { body, siteBase } = await this._post(promoQueries.popups, {
+      filter: { mobile_initial_start: { eq: String(isFirstLaunch) } },
+    });
+    return new PopUpResponse(body, siteBase).transformSafely();
+  }
+
+  async getDiscounts(
+    page: number,
+    filter: DiscountFilter,
+    cityName: string | null,
+  ): Promise<PromoCampaign> {
+    const { body, siteBase } = await this._post(promoQueries.discounts, {
+      currentPage: page,
+      pageSize: promotionsPageSize,
+      city: cityName,
+      filter: discountFilterRequest(filter),
+    });
+    return new PromoCampaignResponse(body, siteBase).transformSafely();
+  }
+
+  /** None when no promotion has the key; one that cannot be read fails the call as it is. */
+  async getSaleView(urlKey: string): Promise<Discount | undefined> {
+    const { body, siteBase } = await this._post(promoQueries.saleView, { urlKey });
+    return new SaleViewResponse(body).transformSafely()?.toDiscount(siteBase);
+  }
+
+  /** The answer's body is not read: only status 200 counts. */
+  async sendBannersViewed(bannerIds: readonly number[]): Promise<boolean> {
+    const answer = await this._http.put("/rest/V1/banners/viewed", {
+      bannerStatusList: bannerIds.map((id) => ({ banner_id: id })),
+    });
+    return answer.statusCode === 200;
+  }
+}
