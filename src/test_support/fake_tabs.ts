@@ -142,6 +142,7 @@ export function fakeTabsSetUp() {
     testAccountLogins: [],
     dialogController: { showAppReviewPopup: async () => undefined },
     userLocation: fakeUserLocationHost().host,
+    promoPopups: { openPopupIfNeeded: async () => {} },
   });
   return { bus, cartState, scaffoldKey, container, dependencies };
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState } from "react";
+import { createContext, useContext, useEffect, useState } from "react";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { useBackGuard, useRootNavigator } from "#/toolkit/navigator/navigator_context";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
@@ -77,6 +77,8 @@ export function TabsScreen({
       ),
   );
   useBackGuard(() => wm.onWillPop());
+  // Effects run after the browser has painted: the pop-ups open over a drawn first frame.
+  useEffect(() => wm.afterFirstFrame(), [wm]);
   return (
     <DarkIconStatusBarWidget>
       <div className={styles.screen}>

@@ -2,10 +2,12 @@ import { from, switchMap } from "rxjs";
 import { Environment } from "#/config/environment";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { deferred } from "#/features/common/di/deferred";
+import { NavigationLinkPopup } from "#/features/common/domain/navigation/navigation_link";
 import { profileModule } from "#/features/profile/profile_module";
 import { RegionSheetPresenter } from "#/features/regions/presentation/region_sheet_presenter";
 import { userLocationHost } from "#/features/regions/presentation/user_location_host";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { appShellOf } from "../../app/app_shell";
 import { DefaultDialogController } from "../../dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "../../error_handlers/error_handlers";
 import { MaterialMessageController } from "../../messages/message_controllers";
@@ -47,6 +49,22 @@ export class TabsScreenComponent implements TabsScreenDependencies {
         },
       }),
     });
+  }
+
+  /** Promo's chunk comes with the first call: the start-up's first chunk stays without it. */
+  get promoPopups() {
+    const container = this.parent;
+    return {
+      async openPopupIfNeeded() {
+        const { promoModule } = await import("#/features/promo/promo_module");
+        const navigation = appShellOf(container).navigationInteractor;
+        container
+          .get(promoModule)
+          .promoInteractor.openPopupIfNeeded(
+            () => void navigation.navigate(new NavigationLinkPopup()),
+          );
+      },
+    };
   }
 
   get analyticsInteractor() {

@@ -50,6 +50,7 @@ function setUp(
     testAccountLogins: ["+79990000000", "review.test@tovia.example"],
     dialogController: { showAppReviewPopup: vi.fn(async (): Promise<boolean | undefined> => true) },
     userLocation: location.host,
+    promoPopups: { openPopupIfNeeded: vi.fn(async () => {}) },
   } satisfies TabsScreenDependencies;
   const tabs = new TabNavigatorSet(MainScreenFactory.instance.allScreenTabs, (settings) =>
     page(settings.name ?? ""),
@@ -119,6 +120,15 @@ describe("TabsScreenWidgetModel tab taps", () => {
     bus.openTab(MainTabType.pharmacies);
     expect(wm.selectedTab.value).toBe(MainTabType.pharmacies);
     expect(bus.currentTab).toBe(MainTabType.pharmacies);
+  });
+});
+
+describe("TabsScreenWidgetModel promo pop-ups", () => {
+  it("asks for the due pop-ups after the first frame, not while the model is made", () => {
+    const { wm, deps } = setUp();
+    expect(deps.promoPopups.openPopupIfNeeded).not.toHaveBeenCalled();
+    wm.afterFirstFrame();
+    expect(deps.promoPopups.openPopupIfNeeded).toHaveBeenCalledOnce();
   });
 });
 

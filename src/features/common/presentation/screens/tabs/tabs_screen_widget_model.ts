@@ -36,6 +36,8 @@ export interface TabsScreenDependencies {
   readonly dialogController: { showAppReviewPopup(): Promise<boolean | undefined> };
   /** What the start's city check reads and shows. */
   readonly userLocation: ChangeUserLocationHost;
+  /** Opens this start's new promo pop-ups, if any. */
+  readonly promoPopups: { openPopupIfNeeded(): Promise<void> };
 }
 
 export const tabViewEvents: Readonly<Record<MainTabType, string>> = {
@@ -90,6 +92,13 @@ export class TabsScreenWidgetModel extends WidgetModel {
     this.userLocation
       .checkLocationOnStart()
       .catch((error: unknown) => logger.e("The start's city check failed", error));
+  }
+
+  /** The first frame is on screen: a new pop-up set may now cover it. */
+  afterFirstFrame(): void {
+    this._deps.promoPopups
+      .openPopupIfNeeded()
+      .catch((error: unknown) => logger.w("The promo pop-ups could not be opened", error));
   }
 
   buildObservers(tab: MainTabType) {
