@@ -18,6 +18,7 @@ import {
   standInPage,
 } from "#/features/common/presentation/routes/stand_in_rows";
 import { OnboardingScreenRoute } from "./onboarding/onboarding_screen_route";
+import { PopupScreenRoute } from "./popup/popup_screen_route";
 
 /** Onboarding, promotions, pop-ups, landing pages and the blog. */
 export const promoRoutes: FeatureRoutes = {
@@ -47,7 +48,7 @@ export const promoRoutes: FeatureRoutes = {
       (args, name) => standInModal("aboutDiscount")(requiredArguments(name, args), name),
     ],
     ["cmsPage", (args, name) => standInPage("cmsPage")(requiredArguments(name, args), name)],
-    ["popup", () => new StandInPageRoute("popup")],
+    ["popup", () => new PopupScreenRoute()],
     [
       "onboarding",
       (args, name) =>

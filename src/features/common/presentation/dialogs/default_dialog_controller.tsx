@@ -6,7 +6,7 @@ import {
   type SheetContentContext,
 } from "../kit/modal_bottom_sheet/modal_bottom_sheet_route";
 import {
-  AdvertisingSheet,
+  AdvertisingBottomSheet,
   DigitalReceiptDialog,
   EnterOrRegisterBS,
   FavoritePharmaciesUnauthorizedBottomSheet,
@@ -188,7 +188,7 @@ export class DefaultDialogController {
 
   async showAdvertisingSheet(erid: string, link: string, advertiser: string): Promise<void> {
     await this.showModalSheet(() => (
-      <AdvertisingSheet erid={erid} link={link} advertiser={advertiser} />
+      <AdvertisingBottomSheet erid={erid} link={link} advertiser={advertiser} />
     ));
   }
 

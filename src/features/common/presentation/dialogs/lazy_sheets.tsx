@@ -21,7 +21,11 @@ export const OrderCanceledBottomSheet = lazyView(() =>
     (m) => m.OrderCanceledBottomSheet,
   ),
 );
-export const AdvertisingSheet = lazyView(() => sheets().then((m) => m.AdvertisingSheet));
+export const AdvertisingBottomSheet = lazyView(() =>
+  import("#/features/advertisement/presentation/advertising_bottom_sheet").then(
+    (m) => m.AdvertisingBottomSheet,
+  ),
+);
 export const LoginBottomSheet = lazyView(() =>
   import("#/features/auth/presentation/screens/login_bottom_sheet/login_bottom_sheet").then(
     (m) => m.LoginBottomSheet,

@@ -50,13 +50,3 @@ export function XfAmoumtBottomSheetWidget({ sku }: { sku: string }) {
 export function NoAppReviewPopupWidget() {
   return <StandInSheet title="Оцените приложение" />;
 }
-
-export interface AdvertisingSheetProps {
-  erid: string;
-  link: string;
-  advertiser: string;
-}
-
-export function AdvertisingSheet({ erid, advertiser }: AdvertisingSheetProps) {
-  return <StandInSheet title="Реклама" text={`${advertiser}, erid: ${erid}`} />;
-}

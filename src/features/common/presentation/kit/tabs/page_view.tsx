@@ -10,16 +10,19 @@ export interface PageViewProps {
   onPageChanged?: (page: number) => void;
   /** Sideways swiping off; the controller still moves the pages. */
   locked?: boolean;
+  /** Pages side by side (the default) or one above the other, each a screen's height. */
+  axis?: "horizontal" | "vertical";
   className?: string;
   "aria-label"?: string;
 }
 
-/** Pages side by side, swiped one at a time by CSS scroll snap. */
+/** Pages side by side (or stacked), swiped one at a time by CSS scroll snap. */
 export function PageView({
   controller,
   children,
   onPageChanged,
   locked = false,
+  axis = "horizontal",
   className,
   ...rest
 }: PageViewProps) {
@@ -28,25 +31,33 @@ export function PageView({
   const onChanged = useRef(onPageChanged);
   onChanged.current = onPageChanged;
 
+  const vertical = axis === "vertical";
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     const start = controller.page ?? controller.initialPage;
-    element.scrollLeft = start * element.clientWidth;
+    if (vertical) element.scrollTop = start * element.clientHeight;
+    else element.scrollLeft = start * element.clientWidth;
     shown.current = Math.round(start);
     const view = {
       animateToPage(page: number) {
-        element.scrollTo({ left: page * element.clientWidth, behavior: "smooth" });
+        element.scrollTo(
+          vertical
+            ? { top: page * element.clientHeight, behavior: "smooth" }
+            : { left: page * element.clientWidth, behavior: "smooth" },
+        );
       },
     };
     controller.attach(view);
     return () => controller.detach(view);
-  }, [controller]);
+  }, [controller, vertical]);
 
   const onScroll = () => {
     const element = ref.current;
-    if (!element || element.clientWidth === 0) return;
-    const position = element.scrollLeft / element.clientWidth;
+    const extent = vertical ? element?.clientHeight : element?.clientWidth;
+    if (!element || !extent) return;
+    // The offset over the page's extent: fractional while a page moves.
+    const position = (vertical ? element.scrollTop : element.scrollLeft) / extent;
     controller.reportPosition(position);
     const page = Math.round(position);
     if (page === shown.current) return;
@@ -54,7 +65,12 @@ export function PageView({
     onChanged.current?.(page);
   };
 
-  const classes = [styles.pages, locked ? styles.locked : "", className ?? ""].join(" ");
+  const classes = [
+    styles.pages,
+    vertical ? styles.vertical : "",
+    locked ? styles.locked : "",
+    className ?? "",
+  ].join(" ");
   return (
     <section ref={ref} className={classes} onScroll={onScroll} aria-label={rest["aria-label"]}>
       {children.map((child, index) => (
