@@ -117,7 +117,7 @@ const legal =
 
 export function popups(set: PopupSet, productUrl: string): PopupSeed[] {
   if (set === "none") return [];
-  const popup = (name: string, fields: Partial<PopupSeed>): PopupSeed => ({
+  const popup = (name: string, title: string, fields: Partial<PopupSeed>): PopupSeed => ({
     name,
     priority: 1,
     url: "/sales/vesenniy-immunitet",
@@ -127,23 +127,30 @@ export function popups(set: PopupSet, productUrl: string): PopupSeed[] {
     initialStart: false,
     promoToken: `erid-${name}`,
     promoDescription: "ООО «Фарма Вита», ИНН 7701000001",
-    image: promoPicture("popup", name),
+    image: promoPicture("popup", title),
     ...fields,
   });
   if (set === "second") {
     return [
-      popup("autumn-vitamins", { priority: 1, url: "vitaminy", buttonText: "К витаминам" }),
-      popup("autumn-delivery", { priority: 2, url: "https://www.example.com/dostavka" }),
+      popup("autumn-vitamins", "Осенние витамины", {
+        priority: 1,
+        url: "vitaminy",
+        buttonText: "К витаминам",
+      }),
+      popup("autumn-delivery", "Доставка к двери", {
+        priority: 2,
+        url: "https://www.example.com/dostavka",
+      }),
     ];
   }
   const first = [
-    popup("welcome-product", {
+    popup("welcome-product", "Товар недели", {
       priority: 2,
       initialStart: true,
       url: productUrl,
       buttonText: "Посмотреть товар",
     }),
-    popup("welcome-bonus", {
+    popup("welcome-bonus", "Бонусы за первый заказ", {
       priority: 1,
       initialStart: true,
       buttonText: "Узнать о бонусах",
@@ -151,9 +158,17 @@ export function popups(set: PopupSet, productUrl: string): PopupSeed[] {
     }),
   ];
   const later = [
-    popup("later-vitamins", { priority: 3, url: "vitaminy", background: false }),
-    popup("later-landing", { priority: 1, url: "/c/leto-bez-allergii", buttonText: "Читать" }),
-    popup("later-outside", {
+    popup("later-vitamins", "Витамины со скидкой", {
+      priority: 3,
+      url: "vitaminy",
+      background: false,
+    }),
+    popup("later-landing", "Лето без аллергии", {
+      priority: 1,
+      url: "/c/leto-bez-allergii",
+      buttonText: "Читать",
+    }),
+    popup("later-outside", "Акция партнёра", {
       priority: null,
       url: "https://www.example.com/akciya",
       buttonText: "На сайт партнёра",

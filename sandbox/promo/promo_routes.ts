@@ -4,7 +4,7 @@ import type { Brand } from "../hosts";
 import { registerRoutes } from "../routes";
 import { testPathPrefix } from "../test_switches";
 import type { OnboardingSet, PictureKind, PopupSet } from "./promo_content";
-import { choosePromoContent, promoContentOf } from "./promo_state";
+import { choosePromoContent, promoContentOf, viewedBanners } from "./promo_state";
 
 const popupSets: readonly PopupSet[] = ["seed", "second", "broken-picture", "none"];
 const onboardingSets: readonly OnboardingSet[] = ["seed", "broken-picture", "none"];
@@ -29,18 +29,40 @@ function xmlText(text: string): string {
   return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
+/** The name in lines of at most `width` characters, broken at blanks. */
+function lines(name: string, width: number): string[] {
+  const result: string[] = [];
+  for (const word of name.split(" ")) {
+    const last = result.at(-1);
+    if (last !== undefined && `${last} ${word}`.length <= width)
+      result[result.length - 1] = `${last} ${word}`;
+    else result.push(word);
+  }
+  return result;
+}
+
 /** A picture of the kind's size in the brand's colours, its name written on it. */
 function drawPicture(kind: PictureKind, name: string, brand: Brand): string {
   const [width, height] = sizes[kind];
   const colours = brandColours[brand];
-  const title = `<text x="${width / 2}" y="${height * 0.45}" font-family="sans-serif" font-size="${Math.round(Math.min(width, height) * 0.09)}" font-weight="700" text-anchor="middle" fill="${colours.ink}">${xmlText(name)}</text>`;
-  const shapes =
-    kind === "onboarding-text"
+  const onText = kind === "onboarding-text";
+  const font = Math.round(onText ? height * 0.18 : Math.min(width * 0.065, height * 0.1));
+  const rows = lines(name, onText ? 16 : Math.max(10, Math.floor(width / (font * 0.62))));
+  const top = height * (onText ? 0.5 : 0.46) - ((rows.length - 1) * font * 1.2) / 2;
+  const text =
+    kind === "onboarding-bg"
       ? ""
-      : `<rect width="${width}" height="${height}" fill="${kind === "onboarding-bg" ? colours.main : colours.light}"/>` +
-        `<circle cx="${width * 0.82}" cy="${height * 0.2}" r="${Math.min(width, height) * 0.18}" fill="${colours.main}" opacity="0.35"/>` +
-        `<circle cx="${width * 0.15}" cy="${height * 0.85}" r="${Math.min(width, height) * 0.25}" fill="${colours.main}" opacity="0.2"/>`;
-  const text = kind === "onboarding-bg" ? "" : title;
+      : rows
+          .map(
+            (row, index) =>
+              `<text x="${width / 2}" y="${top + index * font * 1.2}" font-family="sans-serif" font-size="${font}" font-weight="700" text-anchor="middle" dominant-baseline="middle" fill="${onText ? "#ffffff" : colours.ink}">${xmlText(row)}</text>`,
+          )
+          .join("");
+  const shapes = onText
+    ? ""
+    : `<rect width="${width}" height="${height}" fill="${kind === "onboarding-bg" ? colours.main : colours.light}"/>` +
+      `<circle cx="${width * 0.82}" cy="${height * 0.2}" r="${Math.min(width, height) * 0.18}" fill="${colours.main}" opacity="0.35"/>` +
+      `<circle cx="${width * 0.15}" cy="${height * 0.85}" r="${Math.min(width, height) * 0.25}" fill="${colours.main}" opacity="0.2"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${shapes}${text}</svg>`;
 }
 
@@ -63,15 +85,24 @@ registerRoutes("promo", (app: Hono<SandboxEnv>) => {
     });
   });
 
-  // The ids seen are in the recorded requests (/__sandbox/http/requests); the body is not read back.
+  // The app does not read the answer's body; tests read the ids at /__sandbox/promo/viewed.
   app.put("/rest/V1/banners/viewed", async (c) => {
     const body = (await c.req.json().catch(() => undefined)) as
       | { bannerStatusList?: unknown }
       | undefined;
-    if (!Array.isArray(body?.bannerStatusList)) {
-      return c.json({ message: "bannerStatusList is required" }, 400);
+    const list = body?.bannerStatusList;
+    if (!Array.isArray(list)) return c.json({ message: "bannerStatusList is required" }, 400);
+    const ids = list.map((item) => (item as { banner_id?: unknown } | null)?.banner_id);
+    if (!ids.every((id): id is number => Number.isInteger(id))) {
+      return c.json({ message: "banner_id must be a whole number" }, 400);
     }
+    viewedBanners(c.get("request").state).push(ids);
     return c.json(true);
+  });
+
+  app.get(`${testPathPrefix}/promo/viewed`, (c) => {
+    if (!switchesOn(c)) return c.notFound();
+    return c.json(viewedBanners(c.get("request").state));
   });
 
   // {"popups": "seed" | "second" | "broken-picture" | "none", "onboarding": "seed" | …}

@@ -8,8 +8,22 @@ export interface PromoContentChoice {
 }
 
 const choices = new WeakMap<SandboxState, PromoContentChoice>();
+const viewedReports = new WeakMap<SandboxState, number[][]>();
 
-onSandboxReset((state) => choices.set(state, { popups: "none", onboarding: "none" }));
+onSandboxReset((state) => {
+  choices.set(state, { popups: "none", onboarding: "none" });
+  viewedReports.delete(state);
+});
+
+/** Each report of viewed banners, its ids in the order sent. */
+export function viewedBanners(state: SandboxState): number[][] {
+  let reports = viewedReports.get(state);
+  if (!reports) {
+    reports = [];
+    viewedReports.set(state, reports);
+  }
+  return reports;
+}
 
 /**
  * A sandbox started for tests serves no pop-ups and no onboarding pages until a test asks for a
