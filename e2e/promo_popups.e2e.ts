@@ -33,7 +33,10 @@ async function viewedReports(): Promise<unknown> {
 
 const popups = (page: Page) => page.getByTestId("promo-popups");
 
-afterEach(() => resetSandbox());
+afterEach(async () => {
+  await resetSandbox();
+  await sandboxRequest("DELETE", "/__sandbox/http/answers");
+});
 afterAll(() => closeBrowser());
 
 describe("promo pop-ups and onboarding", () => {
@@ -100,6 +103,65 @@ describe("promo pop-ups and onboarding", () => {
       expect(
         phone.pageErrors.filter((line) => !line.startsWith("Failed to load resource")),
       ).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it.each(["tovia", "mirenga"] as const)(
+    "%s's «Акции» open a promotion's products, its details and its disclosure",
+    async (brand) => {
+      const phone = await openPhonePage(appUrl(brand));
+      const { page } = phone;
+      await phone.context.grantPermissions(["clipboard-read", "clipboard-write"]);
+      try {
+        await page.locator("[data-testid=main-blocks][aria-busy=false]").waitFor();
+        const block = page.getByTestId("discount-block");
+        await block.scrollIntoViewIfNeeded();
+        await expect.poll(() => block.getByTestId("discount-item").count()).toBe(10);
+        await shot(page, `promo_block_${brand}.png`);
+        await block.getByRole("button", { name: "Аптечка в дорогу" }).click();
+        await page.getByRole("heading", { name: "Аптечка в дорогу" }).waitFor();
+        await page.getByRole("button", { name: "Условия акции" }).click();
+        const details = page.getByTestId("about-discount");
+        await details.locator("table").waitFor();
+        expect(await details.locator("strong").first().textContent()).toBe("Аптечка в дорогу");
+        await shot(page, `promo_details_${brand}.png`);
+        await details.getByRole("button", { name: "Реклама" }).click();
+        const sheet = page.getByTestId("advertising-sheet");
+        await sheet.getByText("АО «Здоровый дом», ИНН 7701000003").waitFor();
+        expect(await sheet.textContent()).toContain("erid: 2Vtzqmsk1");
+        await shot(page, `promo_disclosure_${brand}.png`);
+        await sheet.getByRole("button", { name: "Скопировать erid" }).click();
+        await page.getByText("erid скопирован").waitFor();
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("2Vtzqmsk1");
+        expect(
+          phone.pageErrors.filter((line) => !line.startsWith("Failed to load resource")),
+        ).toEqual([]);
+      } finally {
+        await phone.close();
+      }
+    },
+  );
+
+  it("a failed promotions answer shows the block's error card alone; «Обновить» brings the cards", async () => {
+    await sandboxRequest("POST", "/__sandbox/http/answers", {
+      path: "/graphql",
+      operationName: "xqAdCampaign",
+      status: 500,
+      body: { message: "Сервис недоступен" },
+      times: 1,
+    });
+    const phone = await openPhonePage(appUrl("tovia"));
+    const { page } = phone;
+    try {
+      await page.locator("[data-testid=main-blocks][aria-busy=false]").waitFor();
+      const block = page.getByTestId("discount-block");
+      await block.getByRole("button", { name: "Обновить" }).waitFor();
+      expect(await block.getByTestId("discount-item").count()).toBe(0);
+      expect(await page.getByTestId("brand-block").count()).toBe(1);
+      await block.getByRole("button", { name: "Обновить" }).click();
+      await expect.poll(() => page.getByTestId("discount-item").count()).toBe(10);
     } finally {
       await phone.close();
     }

@@ -9,6 +9,7 @@ import {
   homeBanners,
   onboardingPages,
   popups,
+  promoPicture,
 } from "./promo_content";
 import { promoContentOf } from "./promo_state";
 
@@ -60,7 +61,7 @@ function campaignItems(context: RequestContext, filter: CampaignFilter | null | 
       description: item.description,
       promo_token: item.promoToken,
       promo_description: item.promoDescription,
-      mini_image: picture(context, `/media/promo/card/${item.urlKey}.svg`),
+      mini_image: picture(context, promoPicture("card", item.name)),
     }));
 }
 

@@ -14,9 +14,10 @@ import {
 } from "#/features/common/presentation/routes/stand_in_routes";
 import {
   requiredArguments,
-  standInModal,
   standInPage,
 } from "#/features/common/presentation/routes/stand_in_rows";
+import { AboutDiscountScreenRoute } from "./about_discount/about_discount_screen_route";
+import { AboutDiscountRoutingArguments } from "./about_discount_routing_arguments";
 import { OnboardingScreenRoute } from "./onboarding/onboarding_screen_route";
 import { PopupScreenRoute } from "./popup/popup_screen_route";
 
@@ -45,7 +46,15 @@ export const promoRoutes: FeatureRoutes = {
     ],
     [
       "aboutDiscount",
-      (args, name) => standInModal("aboutDiscount")(requiredArguments(name, args), name),
+      (args, name) =>
+        new AboutDiscountScreenRoute(
+          argumentsAs(
+            AboutDiscountRoutingArguments,
+            args,
+            name,
+            true,
+          ) as AboutDiscountRoutingArguments,
+        ),
     ],
     ["cmsPage", (args, name) => standInPage("cmsPage")(requiredArguments(name, args), name)],
     ["popup", () => new PopupScreenRoute()],

@@ -31,6 +31,10 @@ import {
 import { FilterReadoutScreenRoute } from "#/features/products/presentation/screens/readout/filter_readout_screen_route";
 import { SearchScreenRoute } from "#/features/products/presentation/screens/search/search_screen_route";
 import { InformationRoute } from "#/features/profile/presentation/information/information_route";
+import { Discount } from "#/features/promo/domain/discount";
+import { AboutDiscountScreenRoute } from "#/features/promo/presentation/about_discount/about_discount_screen_route";
+import { AboutDiscountRoutingArguments } from "#/features/promo/presentation/about_discount_routing_arguments";
+import { PopupScreenRoute } from "#/features/promo/presentation/popup/popup_screen_route";
 import { City } from "#/features/regions/domain/city";
 import {
   ProfileChangeRegionScreenRoute,
@@ -111,13 +115,38 @@ describe("Routes.generateRoute", () => {
       { name: "profile/orderHistoryDetail", modal: false },
     ],
     ["profile/feedback", undefined, { name: "profile/feedback", modal: true }],
-    ["aboutDiscount", new SomeArguments(), { name: "aboutDiscount", modal: true }],
     ["article", undefined, { name: "article", modal: false }],
     ["article", new ArticleRoutingArguments({ id: 1 }), { name: "article", modal: true }],
     ["article", new AuthorRoutingArguments({ id: 2 }), { name: "article", modal: true }],
     ["loyalty_program", undefined, { name: "loyalty_program", modal: true }],
   ])("%s gives the stand-in %o", (name, args, expected) => {
     expect(standIn(Routes.generateRoute({ name, arguments: args }))).toEqual(expected);
+  });
+
+  it("opens a promotion's details with its arguments and refuses others", () => {
+    const discount = new Discount(
+      "1",
+      "Акция",
+      "",
+      "",
+      "до 1 мая",
+      "1 — 2 мая",
+      new Set(),
+      true,
+      "a",
+      "",
+      "",
+      "",
+    );
+    const route = Routes.generateRoute({
+      name: "aboutDiscount",
+      arguments: new AboutDiscountRoutingArguments(discount),
+    });
+    expect(route).toBeInstanceOf(AboutDiscountScreenRoute);
+    expect(() =>
+      Routes.generateRoute({ name: "aboutDiscount", arguments: new SomeArguments() }),
+    ).toThrow();
+    expect(Routes.generateRoute({ name: "popup" })).toBeInstanceOf(PopupScreenRoute);
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import type { BannerData } from "#/features/advertisement/domain/banner_data";
-import type { Discount } from "#/features/promo/domain/discount";
 import { CardErrorPlaceholder } from "../../kit/placeholders/error_placeholders";
 import { BigCardLoader } from "../../widgets/main_app_bar/loading_skeletons";
 import styles from "./main_screen.module.css";
@@ -46,11 +45,6 @@ function StandInBlock<T>({
 /** The home banner slider. */
 export function BannerWidget({ banners }: { banners: readonly BannerData[] }) {
   return <StandInBlock name="banners" items={banners} />;
-}
-
-/** The promotions block. */
-export function DiscountBlock(props: StandInBlockProps<Discount>) {
-  return <StandInBlock name="discounts" {...props} />;
 }
 
 /** The blog articles carousel. */

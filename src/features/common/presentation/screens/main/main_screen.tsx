@@ -6,6 +6,7 @@ import { ManufacturerBlock } from "#/features/producers/presentation/producer_bl
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { CategoryCarousel } from "#/features/products/presentation/catalog/category_carousel/category_carousel";
 import { ProductCarousel } from "#/features/products/presentation/widgets/product_carousel/product_carousel";
+import { LazyDiscountBlock } from "#/features/promo/presentation/discount_block/lazy_discount_block";
 import { type EntityState, useStream, useWidgetModel } from "#/toolkit";
 import { EdgeInsets } from "../../kit/common/edge_insets";
 import { SliverSwipeRefresh } from "../../kit/loading/sliver_swipe_refresh";
@@ -19,12 +20,7 @@ import {
   LoyaltySkeleton,
 } from "../../widgets/main_app_bar/loading_skeletons";
 import { MainAppBar } from "../../widgets/main_app_bar/main_app_bar";
-import {
-  ArticlesCarousel,
-  BannerWidget,
-  DiscountBlock,
-  LoyaltyBlock,
-} from "./main_block_stand_ins";
+import { ArticlesCarousel, BannerWidget, LoyaltyBlock } from "./main_block_stand_ins";
 import { itemOfDayTitle, stopPriceTitle } from "./main_page_navigation";
 import styles from "./main_screen.module.css";
 import { MainScreenComponent } from "./main_screen_component";
@@ -163,12 +159,13 @@ function MainBlocks({ wm }: { wm: MainWidgetModel }) {
       {carousel(itemOfDayTitle, itemOfDay, view(itemOfDay, reload.itemOfDay), () =>
         wm.allItemOfDayAction.accept(),
       )}
-      <DiscountBlock
-        key={`discounts ${discountsView.kind}`}
-        {...discountsView.props}
-        items={discounts.data}
-        error={discounts.error}
-      />
+      {discountsView.kind !== "content" || (discounts.data?.length ?? 0) > 0 ? (
+        <LazyDiscountBlock
+          key={`discounts ${discountsView.kind}`}
+          {...discountsView.props}
+          discounts={discountsView.kind === "content" ? (discounts.data ?? []) : []}
+        />
+      ) : null}
       <Spaced below={10}>
         {carousel(stopPriceTitle, stopPrice, view(stopPrice, reload.stopPrice), () =>
           wm.allStopPriceAction.accept(),

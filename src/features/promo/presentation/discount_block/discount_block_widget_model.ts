@@ -1,0 +1,107 @@
+import { debounceTime, Subject } from "rxjs";
+import { NavigationLinkFactory } from "#/features/common/application/navigation/navigation_link_factory";
+import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import type { CarouselScrollListener } from "#/features/common/presentation/kit/tabs/carousel_scroll_end";
+import { scrollSettleMs } from "#/features/common/presentation/kit/tabs/carousel_scroll_end";
+import { PromoReadoutRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
+import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import { StreamedAction, WidgetModel } from "#/toolkit";
+import { Uri } from "#/util/uri";
+import type { Discount } from "../../domain/discount";
+import { AboutDiscountRoutingArguments } from "../about_discount_routing_arguments";
+
+export interface DiscountBlockDependencies {
+  readonly analyticsInteractor: { send(event: AnalyticsEvent): void };
+  /** The main tab's navigator. */
+  readonly navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
+  readonly rootNavigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
+  readonly dialogController: {
+    showAdvertisingSheet(erid: string, link: string, advertiser: string): Promise<void>;
+  };
+  readonly errorHandler: ErrorHandler;
+}
+
+/** The product filter a promotion's link carries in its "filter" parameter, if any. */
+function linkFilterNodes(url: string) {
+  const filter = Uri.tryParse(url)?.queryParameter("filter");
+  return filter ? [...new NavigationLinkFactory().parseFilter(filter).nodes] : [];
+}
+
+/** The main page's promotions «Акции»: a card opens its products or its details. */
+export class DiscountBlockWidgetModel extends WidgetModel implements CarouselScrollListener {
+  readonly showAllAction = new StreamedAction<void>();
+  readonly openAction = new StreamedAction<Discount>();
+  readonly advertisingAction = new StreamedAction<Discount>();
+  private readonly _scrolls = new Subject<void>();
+
+  constructor(private readonly _deps: DiscountBlockDependencies) {
+    super();
+  }
+
+  override initWidgetModel(): void {
+    this.subscribe(this.showAllAction.stream, () => this._showAll());
+    this.subscribe(this.openAction.stream, (discount) => this._open(discount));
+    this.subscribe(this.advertisingAction.stream, (discount) => this._advertising(discount));
+    this.subscribe(this._scrolls.pipe(debounceTime(scrollSettleMs)), () => this.onScrollEnded());
+  }
+
+  onScrolled(): void {
+    this._scrolls.next();
+  }
+
+  onScrollEnded(): void {
+    this._track("swipe_promo");
+  }
+
+  private _showAll(): void {
+    this._track("tap_all_promo");
+    this._push(this._deps.navigator, "sales");
+  }
+
+  private _open(discount: Discount): void {
+    this._track("tap_promo_banner", { promo_id: discount.campaignId });
+    if (discount.hideProductList) {
+      this._push(
+        this._deps.rootNavigator,
+        "aboutDiscount",
+        new AboutDiscountRoutingArguments(discount),
+      );
+      return;
+    }
+    this._push(
+      this._deps.navigator,
+      "readout",
+      new PromoReadoutRoutingArguments({
+        strategy: "bySkuSet",
+        filterNodes: linkFilterNodes(discount.url),
+        skuSet: discount.skus,
+        discount,
+        title: discount.name,
+        subtitle: `с ${discount.periodText}`,
+        isCategoryQuery: false,
+      }),
+    );
+  }
+
+  private _advertising(discount: Discount): void {
+    void this._deps.dialogController.showAdvertisingSheet(
+      discount.promoToken,
+      discount.fullLink,
+      discount.promoDescription,
+    );
+  }
+
+  private _track(name: string, parameters: Record<string, unknown> = {}): void {
+    this._deps.analyticsInteractor.send({ kind: "action", name, parameters });
+  }
+
+  private _push(
+    navigator: DiscountBlockDependencies["navigator"],
+    name: string,
+    args?: unknown,
+  ): void {
+    navigator
+      .pushNamed(name, args)
+      .catch((error: unknown) => this._deps.errorHandler.handleError(error));
+  }
+}
