@@ -40,7 +40,8 @@ function init(brand: PharmacyType = "tovia") {
 
 beforeEach(() => {
   init();
-  sandbox = createSandboxApp();
+  // A first start with marketing content would show the onboarding pages in the tabs' place.
+  sandbox = createSandboxApp({ marketingContent: false });
 });
 
 afterEach(() => {
