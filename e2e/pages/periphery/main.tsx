@@ -38,7 +38,7 @@ const viewed: number[][] = [];
 
 const container = fakeContainer({
   promoInteractor: {
-    async markBannersViewed(ids: readonly number[]) {
+    async sendBannersViewed(ids: readonly number[]) {
       viewed.push([...ids]);
       return true;
     },
