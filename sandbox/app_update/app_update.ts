@@ -16,7 +16,12 @@ interface AppUpdateState {
   remoteConfig: Record<string, string>;
 }
 
-const defaultRemoteConfig = { android_store_version: "", ru_store_android_version: "" };
+// The app-review prompt is on unless a test turns it off.
+const defaultRemoteConfig = {
+  android_store_version: "",
+  ru_store_android_version: "",
+  enable_app_review: "true",
+};
 
 const states = new WeakMap<SandboxState, AppUpdateState>();
 
@@ -113,7 +118,7 @@ registerRoutes("app-update", (app: Hono<SandboxEnv>) => {
     return c.json({ lowestVersion: own.lowestVersion, fixedAnswer: own.fixedAnswer });
   });
 
-  // {"android_store_version"?: text, "ru_store_android_version"?: text}
+  // {"android_store_version"?: text, "ru_store_android_version"?: text, "enable_app_review"?: "true" | "false"}
   app.post(`${testPathPrefix}/app-update/remote-config`, async (c) => {
     if (!switchesOn(c)) return c.notFound();
     const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;

@@ -229,3 +229,19 @@ describe("support messages over the sandbox", () => {
     expect(stored).toMatchObject({ customer_id: anna.id, topic_id: "12", order_no: "" });
   });
 });
+
+describe("the app-review switch of the remote configuration", () => {
+  it("is on by default and a test turns it off", async () => {
+    const config = async () =>
+      (await (
+        await sandbox.fetch(new Request("http://config.localhost/remote-config"))
+      ).json()) as {
+        enable_app_review?: string;
+      };
+    expect((await config()).enable_app_review).toBe("true");
+    await sandboxCall(sandbox, "/__sandbox/app-update/remote-config", {
+      enable_app_review: "false",
+    });
+    expect((await config()).enable_app_review).toBe("false");
+  });
+});
