@@ -7,6 +7,7 @@ import { AssetImage } from "#/features/common/presentation/kit/common/asset_imag
 import { ExpandedTileTextWidget } from "#/features/common/presentation/kit/expandable/expanded_tile_widget";
 import { ToviaTabBar } from "#/features/common/presentation/kit/tabs/tovia_tab_bar";
 import type { Feedback } from "#/features/feedback/domain/feedback";
+import { RatingWidget } from "#/features/feedback/presentation/widgets/rating_widget";
 import type { ProductDetails } from "#/features/products/domain/product_details";
 import { useStream } from "#/toolkit";
 import { descriptionEntries, specificationRows } from "./product_description";
@@ -163,22 +164,6 @@ function FeedbackOverview({ feedback }: { feedback: Feedback }) {
         {feedback.detail}
       </p>
     </div>
-  );
-}
-
-/** Five stars, the first `rating` of them filled. */
-export function RatingWidget({ rating, size = 16 }: { rating: number; size?: number }) {
-  return (
-    <span className={styles.stars} role="img" aria-label={`Оценка ${rating} из 5`}>
-      {[1, 2, 3, 4, 5].map((star) => (
-        <AssetImage
-          key={star}
-          path={star <= rating ? ProductIcons.starFilled : ProductIcons.starEmpty}
-          width={size}
-          height={size}
-        />
-      ))}
-    </span>
   );
 }
 

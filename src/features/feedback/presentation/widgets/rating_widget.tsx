@@ -1,0 +1,68 @@
+import { type PointerEvent, useState } from "react";
+import { ProductIcons } from "#/assets/icons/icons";
+import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
+import styles from "./rating_widget.module.css";
+
+const starCount = 5;
+
+/** Five touching stars, the first `rating` of them (at most five) filled. */
+export function RatingWidget({ rating, size = 16 }: { rating: number; size?: number }) {
+  const filled = Math.max(0, Math.min(starCount, Math.trunc(rating)));
+  return (
+    <span
+      className={styles.stars}
+      style={{ width: size * starCount, height: size }}
+      role="img"
+      aria-label={`Оценка ${filled} из 5`}
+    >
+      {Array.from({ length: starCount }, (_, index) => (
+        <AssetImage
+          key={index}
+          path={index < filled ? ProductIcons.starFilled : ProductIcons.starEmpty}
+          width={size}
+          height={size}
+        />
+      ))}
+    </span>
+  );
+}
+
+/** The rating a tap at `x` from the row's left edge gives: the star under it, 0 at the very edge. */
+export function ratingAt(x: number, size: number): number {
+  const rating = Math.ceil((x / (starCount * size)) * starCount);
+  return Math.max(0, Math.min(starCount, rating));
+}
+
+/** Stars to rate with by a tap; a drag across them changes nothing. */
+export function RatingInputWidget({
+  initialRating,
+  onChanged,
+  size = 42,
+}: {
+  initialRating?: number;
+  onChanged: (rating: number) => void;
+  size?: number;
+}) {
+  const [rating, setRating] = useState(initialRating ?? 0);
+  const [down, setDown] = useState<{ x: number; y: number } | undefined>();
+  const release = (event: PointerEvent<HTMLDivElement>) => {
+    const start = down;
+    setDown(undefined);
+    if (!start || Math.hypot(event.clientX - start.x, event.clientY - start.y) > 10) return;
+    const x = event.clientX - event.currentTarget.getBoundingClientRect().left;
+    const next = ratingAt(x, size);
+    setRating(next);
+    onChanged(next);
+  };
+  return (
+    <div
+      className={styles.input}
+      data-testid="rating-input"
+      onPointerDown={(event) => setDown({ x: event.clientX, y: event.clientY })}
+      onPointerUp={release}
+      onPointerCancel={() => setDown(undefined)}
+    >
+      <RatingWidget rating={rating} size={size} />
+    </div>
+  );
+}
