@@ -4,6 +4,7 @@ import { AssetImage } from "#/features/common/presentation/kit/common/asset_imag
 import styles from "./rating_widget.module.css";
 
 const starCount = 5;
+const starNumbers = [1, 2, 3, 4, 5] as const;
 
 /** Five touching stars, the first `rating` of them (at most five) filled. */
 export function RatingWidget({ rating, size = 16 }: { rating: number; size?: number }) {
@@ -15,10 +16,10 @@ export function RatingWidget({ rating, size = 16 }: { rating: number; size?: num
       role="img"
       aria-label={`Оценка ${filled} из 5`}
     >
-      {Array.from({ length: starCount }, (_, index) => (
+      {starNumbers.map((star) => (
         <AssetImage
-          key={index}
-          path={index < filled ? ProductIcons.starFilled : ProductIcons.starEmpty}
+          key={star}
+          path={star <= filled ? ProductIcons.starFilled : ProductIcons.starEmpty}
           width={size}
           height={size}
         />

@@ -1,7 +1,7 @@
 import { format } from "date-fns";
 import { ru } from "date-fns/locale";
 import { useState } from "react";
-import { CommonIcons, ProductIcons } from "#/assets/icons/icons";
+import { CommonIcons } from "#/assets/icons/icons";
 import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/tovia_outlined_button";
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
 import { ExpandedTileTextWidget } from "#/features/common/presentation/kit/expandable/expanded_tile_widget";
