@@ -1,11 +1,12 @@
-import type { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import type { CrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { logger } from "#/platform/logging/logger";
+import type { MetricsSdk } from "#/platform/metrics/metrics_sdk";
 import type { StartupServices } from "./startup_services";
 
 export interface ErrorHookServices {
   crashReporter: CrashReporter;
-  analytics: Pick<Analytics, "reportError">;
+  /** The metrics SDK's error reporting. */
+  metrics: Pick<MetricsSdk, "reportError">;
 }
 
 let hookServices: ErrorHookServices | undefined;
@@ -41,16 +42,17 @@ export function reportToolkitError(
     information,
     fatal: false,
   });
-  services.analytics.reportError({
-    stackTrace: stackOf(error) ?? new Error().stack ?? "",
-    message: "",
-  });
+  reportToMetrics(services, "", stackOf(error) ?? new Error().stack ?? "");
+}
+
+function reportToMetrics(services: ErrorHookServices, message: string, stackTrace: string): void {
+  void services.metrics.reportError(message, stackTrace).catch(() => {});
 }
 
 function reportUnhandled(services: ErrorHookServices, error: unknown): void {
   const stack = stackOf(error);
   void services.crashReporter.recordError({ error, stack, information: [], fatal: false });
-  services.analytics.reportError({ stackTrace: stack ?? "", message: textOf(error) });
+  reportToMetrics(services, textOf(error), stack ?? "");
 }
 
 /**

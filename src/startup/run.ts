@@ -12,7 +12,7 @@ export async function run(services: StartupServices): Promise<void> {
   services.setDefaultLocale("ru_RU");
   await services.lockOrientation();
   await services.cloudProject.initializeApp(environment.firebaseOptions);
-  await services.analytics.init();
+  await services.analytics.initServices();
   await loadConfigFromPreferences(services.preferences);
   await initRemoteConfig(services.remoteConfig, { debug: environment.isDebug });
   const pharmConfig = environment.config.pharmConfig;

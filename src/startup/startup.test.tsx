@@ -9,6 +9,7 @@ import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { InMemoryExperimentsChannel } from "#/platform/experiments/experiments_channel";
 import { Logger } from "#/platform/logging/logger";
+import { InMemoryMetricsSdk } from "#/platform/metrics/metrics_sdk";
 import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
 import { initTestEnvironment, testSiteUrl } from "#/test_support/test_environment";
 import { installErrorHooks } from "./error_hooks";
@@ -69,6 +70,7 @@ describe("start-up order", () => {
       lockOrientation: step("portrait", true),
       cloudProject: { initializeApp: step("cloud project", true) },
       analytics,
+      metrics: new InMemoryMetricsSdk(),
       preferences: {
         get: async (key: string) => {
           order.push(`read ${key}`);
@@ -222,9 +224,10 @@ function Broken(): never {
 describe("error hooks", () => {
   function hooked() {
     const crashReporter = new InMemoryCrashReporter();
-    const analytics = new Analytics([new InMemoryAnalyticsService("a")]);
-    const remove = installErrorHooks({ crashReporter, analytics }, window);
-    const analyticsErrors = (analytics.services[0] as InMemoryAnalyticsService).errors;
+    const metrics = new InMemoryMetricsSdk();
+    const remove = installErrorHooks({ crashReporter, metrics }, window);
+    // The live list of the metrics SDK's calls, read after the test acted.
+    const analyticsErrors = metrics.calls.all as unknown[];
     return { crashReporter, analyticsErrors, remove };
   }
 
@@ -250,7 +253,7 @@ describe("error hooks", () => {
     });
     expect(crashReporter.reports[0]!.information.join("\n")).toContain("Broken");
     expect(analyticsErrors).toEqual([
-      { stackTrace: expect.stringContaining("render failed"), message: "" },
+      { call: "reportError", stackTrace: expect.stringContaining("render failed"), message: "" },
     ]);
     act(() => root.unmount());
     remove();
@@ -266,7 +269,7 @@ describe("error hooks", () => {
       { error: reason, stack: reason.stack, information: [], fatal: false },
     ]);
     expect(analyticsErrors).toEqual([
-      { stackTrace: reason.stack, message: "Error: nobody waited" },
+      { call: "reportError", stackTrace: reason.stack, message: "Error: nobody waited" },
     ]);
     expect(event.defaultPrevented).toBe(true);
     remove();

@@ -5,6 +5,7 @@ import type { CloudProject } from "#/platform/cloud_project/cloud_project";
 import type { CrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import type { LaunchScreen } from "#/platform/launch_screen/launch_screen";
 import type { Logger } from "#/platform/logging/logger";
+import type { MetricsSdk } from "#/platform/metrics/metrics_sdk";
 import type { RemoteConfig } from "#/platform/remote_config/remote_config";
 
 /** Where unhandled errors surface: the window in a browser. */
@@ -28,6 +29,8 @@ export interface StartupServices {
   lockOrientation(): Promise<void>;
   cloudProject: CloudProject;
   analytics: Analytics;
+  /** The metrics SDK, which also takes the error hooks' reports. */
+  metrics: MetricsSdk;
   preferences: Pick<PreferencesHelper, "get">;
   remoteConfig: RemoteConfig;
   experiments: VarioqubConfigHolder;

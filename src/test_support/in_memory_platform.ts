@@ -1,17 +1,16 @@
-import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import type { AppPlatform } from "#/features/common/di/app_platform";
-import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
 import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
+import { readyAnalytics } from "#/test_support/recorded_analytics";
 
 /** The container's services of a fresh installation, all in memory; `fetch` is the browser's unless given. */
 export function inMemoryPlatform(overrides: Partial<AppPlatform> = {}): AppPlatform {
   return {
     crashReporter: new InMemoryCrashReporter(),
-    analytics: new Analytics([new InMemoryAnalyticsService("memory")]),
+    analytics: readyAnalytics(),
     remoteConfig: new FetchingRemoteConfig(),
     performanceTrace: new InMemoryPerformanceTrace(),
     preferencesStore: new MemoryKeyValueStore(),

@@ -1,14 +1,66 @@
+import {
+  AnalyticsDeepLink,
+  AnalyticsUserProperties,
+  type BaseAnalyticAction,
+} from "#/features/common/application/interactors/analytics/analytic_actions";
 import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
-import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
+import {
+  type AnalyticsEvent,
+  type AnalyticsService,
+  InMemoryAnalyticsService,
+} from "#/platform/analytics/analytics_service";
 
-/** The app's analytics interactor over an in-memory service, and the actions that service received. */
+const kinds: Readonly<Record<string, AnalyticsEvent["kind"]>> = {
+  AnalyticsAction: "action",
+  AnalyticsView: "view",
+  AnalyticsError: "error",
+  AnalyticsUserProperties: "userProperties",
+  AnalyticsEcommerce: "ecommerce",
+  AnalyticsDeepLink: "deepLink",
+};
+
+/** An action as tests compare it: its kind, name and parameters (a property's value as `value`). */
+export function analyticsEventOf(action: BaseAnalyticAction): AnalyticsEvent {
+  if (action instanceof AnalyticsUserProperties) {
+    return { kind: "userProperties", name: action.name, parameters: { value: action.value } };
+  }
+  if (action instanceof AnalyticsDeepLink) {
+    return { kind: "deepLink", name: action.event.link, parameters: {} };
+  }
+  return { kind: kinds[action.type]!, name: action.name, parameters: action.params ?? {} };
+}
+
+/** Keeps every action the trackers send, in order, and the user ids set. */
+export class RecordingAnalytics {
+  readonly events: AnalyticsEvent[] = [];
+  readonly userIds: string[] = [];
+
+  perform(action: BaseAnalyticAction): void {
+    this.events.push(analyticsEventOf(action));
+  }
+
+  setUserId(id: string): void {
+    this.userIds.push(id);
+  }
+}
+
+/** The app's analytics interactor over a recording of its actions, and the actions with their parameters. */
 export function recordedAnalytics() {
-  const service = new InMemoryAnalyticsService("memory");
-  const interactor = new AnalyticsInteractor(new Analytics([service]));
+  const service = new RecordingAnalytics();
+  const interactor = new AnalyticsInteractor(service);
   const actions = () =>
     service.events
       .filter((event) => event.kind === "action")
       .map((event) => ({ name: event.name, ...event.parameters }));
   return { interactor, service, actions };
+}
+
+/** The run's analytics over the given services, its performers registered as after the start. */
+export function readyAnalytics(...services: AnalyticsService[]): Analytics {
+  const analytics = new Analytics(
+    services.length > 0 ? services : [new InMemoryAnalyticsService("memory")],
+  );
+  analytics.registerPerformers();
+  return analytics;
 }

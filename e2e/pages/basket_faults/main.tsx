@@ -1,5 +1,6 @@
 import { cartModule } from "#/features/cart/cart_module";
 import { createAppContainer } from "#/features/common/presentation/app/app_shell";
+import { readyAnalytics } from "#/test_support/recorded_analytics";
 // A test-only page: the app's real container (browser storage, HTTP stack, basket interactor) over
 // the root navigator, with the region basket's lines and plain controls that queue basket events,
 // the basket buttons of chosen skus and, on request, the basket screen's own line rows.
@@ -26,7 +27,6 @@ import { BasketButtonType } from "#/features/cart/presentation/widgets/button/ba
 import { BasketDeleteButton } from "#/features/cart/presentation/widgets/button/basket_delete_button";
 import { basketFailureFeedback } from "#/features/cart/presentation/widgets/button/basket_failure_feedback";
 import { GiftWidget } from "#/features/cart/presentation/widgets/gifts/gift_widget";
-import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { TabsScreenScope } from "#/features/common/presentation/screens/tabs/inside_tabs_screen";
@@ -47,7 +47,7 @@ Environment.init(
 );
 const app = createAppContainer({
   crashReporter: new InMemoryCrashReporter(),
-  analytics: new Analytics([new InMemoryAnalyticsService("page")]),
+  analytics: readyAnalytics(new InMemoryAnalyticsService("page")),
   remoteConfig: new FetchingRemoteConfig(),
   performanceTrace: new InMemoryPerformanceTrace(),
 });

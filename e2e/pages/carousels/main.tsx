@@ -1,6 +1,7 @@
 import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { producersModule } from "#/features/producers/producers_module";
 import { productsModule } from "#/features/products/products_module";
+import { readyAnalytics } from "#/test_support/recorded_analytics";
 // A test-only page: the app's container against the sandbox, and the main page's carousels of
 // catalogue nodes, brands and makers, each loaded, still loading and failed. ?brand= picks the brand.
 import "#/assets/theme/fonts.css";
@@ -12,7 +13,6 @@ import { Config, defaultTimeoutMs } from "#/config/config";
 import { Environment } from "#/config/environment";
 import { isPharmacyType } from "#/config/pharmacy_type";
 import { siteFor } from "#/config/site_base_url";
-import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { Routes } from "#/features/common/presentation/routes/routes";
 import type { BrandBanner, ManufacturerBanner } from "#/features/producers/domain/banners";
 import { BrandBlock } from "#/features/producers/presentation/producer_blocks/brand_block";
@@ -37,14 +37,14 @@ Environment.init(
 const analytics = new InMemoryAnalyticsService("page");
 const container = createAppContainer({
   crashReporter: new InMemoryCrashReporter(),
-  analytics: new Analytics([analytics]),
+  analytics: readyAnalytics(analytics),
   remoteConfig: new FetchingRemoteConfig(),
   performanceTrace: new InMemoryPerformanceTrace(),
 });
 
 /** The names of the analytics actions sent so far. */
 (window as unknown as { actions(): string[] }).actions = () =>
-  analytics.events.filter((event) => event.kind === "action").map((event) => event.name);
+  analytics.events.filter((event) => event.kind === "event").map((event) => event.name);
 
 function Home() {
   const [nodes, setNodes] = useState<CategoryNode[]>([]);

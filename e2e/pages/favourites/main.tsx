@@ -1,5 +1,6 @@
 import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { productsModule } from "#/features/products/products_module";
+import { readyAnalytics } from "#/test_support/recorded_analytics";
 // A test-only page: the app's container against the sandbox, a "Товар дня" carousel and list cards
 // of the products named by ?skus=, and a button to the favourites screen. ?brand= picks the brand.
 import "#/assets/theme/fonts.css";
@@ -12,7 +13,6 @@ import { Environment } from "#/config/environment";
 import { isPharmacyType } from "#/config/pharmacy_type";
 import { siteFor } from "#/config/site_base_url";
 import { ProductItemPrice } from "#/features/cart/presentation/widgets/price/product_item_price";
-import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { Routes } from "#/features/common/presentation/routes/routes";
@@ -38,7 +38,7 @@ Environment.init(
 );
 const container = createAppContainer({
   crashReporter: new InMemoryCrashReporter(),
-  analytics: new Analytics([new InMemoryAnalyticsService("page")]),
+  analytics: readyAnalytics(new InMemoryAnalyticsService("page")),
   remoteConfig: new FetchingRemoteConfig(),
   performanceTrace: new InMemoryPerformanceTrace(),
 });

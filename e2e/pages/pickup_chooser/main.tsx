@@ -1,6 +1,7 @@
 import { cartModule } from "#/features/cart/cart_module";
 import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
+import { readyAnalytics } from "#/test_support/recorded_analytics";
 // A test-only page: the app's real container (browser storage, HTTP stack, basket interactor) over
 // the root navigator. The test puts a guest basket together through the basket interactor, then
 // opens checkout's pick-up chooser, whose callback records every choice and answers as told.
@@ -15,7 +16,6 @@ import { Environment } from "#/config/environment";
 import { isPharmacyType } from "#/config/pharmacy_type";
 import { siteFor } from "#/config/site_base_url";
 import { CartInteractorAdd } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_event";
-import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import type { OrderPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { OrderPharmaciesRoute } from "#/features/pharmacies/presentation/widgets/cases/order/order_pharmacies_route";
 import type { PharmacySelectResult } from "#/features/pharmacies/presentation/widgets/cases/order/pharmacy_select_result";
@@ -34,7 +34,7 @@ Environment.init(
 );
 const app = createAppContainer({
   crashReporter: new InMemoryCrashReporter(),
-  analytics: new Analytics([new InMemoryAnalyticsService("page")]),
+  analytics: readyAnalytics(new InMemoryAnalyticsService("page")),
   remoteConfig: new FetchingRemoteConfig(),
   performanceTrace: new InMemoryPerformanceTrace(),
 });

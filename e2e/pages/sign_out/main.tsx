@@ -1,6 +1,7 @@
 // A test-only page: the app's container, route table and root navigator over a plain home page;
 // the browser test stores a token pair and fires customer requests the backend refuses.
 import { createAppContainer } from "#/features/common/presentation/app/app_shell";
+import { readyAnalytics } from "#/test_support/recorded_analytics";
 import "#/assets/theme/fonts.css";
 import { createRoot } from "react-dom/client";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
@@ -8,7 +9,6 @@ import { buildSettings } from "#/config/build_settings";
 import { Config, defaultTimeoutMs } from "#/config/config";
 import { Environment } from "#/config/environment";
 import { siteFor } from "#/config/site_base_url";
-import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { Routes } from "#/features/common/presentation/routes/routes";
 import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
@@ -23,7 +23,7 @@ Environment.init(
 );
 const container = createAppContainer({
   crashReporter: new InMemoryCrashReporter(),
-  analytics: new Analytics([new InMemoryAnalyticsService("page")]),
+  analytics: readyAnalytics(new InMemoryAnalyticsService("page")),
   remoteConfig: new FetchingRemoteConfig(),
   performanceTrace: new InMemoryPerformanceTrace(),
 });

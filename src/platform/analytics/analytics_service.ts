@@ -1,27 +1,32 @@
-export interface AnalyticsEvent {
-  kind: "action" | "view" | "error" | "userProperties" | "ecommerce" | "deepLink";
-  name: string;
-  parameters: Readonly<Record<string, unknown>>;
-}
+/** An event's parameters, in the order the tracker lists them. */
+export type AnalyticsParams = Readonly<Record<string, unknown>>;
 
-export interface AnalyticsErrorReport {
-  stackTrace: string;
-  message: string;
-}
-
-/** One analytics service of the app's list. */
+/**
+ * One analytics service of the run. Each call reports in the background: a returned promise that
+ * fails ends that report alone.
+ */
 export interface AnalyticsService {
   readonly name: string;
   init(): Promise<void>;
-  send(event: AnalyticsEvent): void;
-  reportError(report: AnalyticsErrorReport): void;
+  /** An action, view or error event. */
+  sendEvent(name: string, params: AnalyticsParams | undefined): void | Promise<void>;
+  sendEcommerceEvent(name: string, params: AnalyticsParams | undefined): void | Promise<void>;
+  sendDeepLink(link: string): void | Promise<void>;
+  setUserId(id: string): void | Promise<void>;
+  setUserProperty(name: string, value: string): void | Promise<void>;
 }
 
-/** Keeps what it was sent, inspectable from tests and the debug screen. */
+/** What a recording service received; a user property's value rides in `parameters.value`. */
+export interface RecordedAnalyticsCall {
+  kind: "event" | "ecommerce" | "deepLink" | "userId" | "userProperty";
+  name: string;
+  parameters: AnalyticsParams;
+}
+
+/** Keeps every call it received, for tests. */
 export class InMemoryAnalyticsService implements AnalyticsService {
   initialised = false;
-  readonly events: AnalyticsEvent[] = [];
-  readonly errors: AnalyticsErrorReport[] = [];
+  readonly events: RecordedAnalyticsCall[] = [];
 
   constructor(
     readonly name: string,
@@ -33,11 +38,30 @@ export class InMemoryAnalyticsService implements AnalyticsService {
     this.initialised = true;
   }
 
-  send(event: AnalyticsEvent): void {
-    this.events.push(event);
+  sendEvent(name: string, params: AnalyticsParams | undefined): void {
+    this.events.push({ kind: "event", name, parameters: params ?? {} });
   }
 
-  reportError(report: AnalyticsErrorReport): void {
-    this.errors.push(report);
+  sendEcommerceEvent(name: string, params: AnalyticsParams | undefined): void {
+    this.events.push({ kind: "ecommerce", name, parameters: params ?? {} });
   }
+
+  sendDeepLink(link: string): void {
+    this.events.push({ kind: "deepLink", name: link, parameters: {} });
+  }
+
+  setUserId(id: string): void {
+    this.events.push({ kind: "userId", name: id, parameters: {} });
+  }
+
+  setUserProperty(name: string, value: string): void {
+    this.events.push({ kind: "userProperty", name, parameters: { value } });
+  }
+}
+
+/** An event as a caller describes it by kind; `userProperties` carries its value as `value`. */
+export interface AnalyticsEvent {
+  kind: "action" | "view" | "error" | "userProperties" | "ecommerce" | "deepLink";
+  name: string;
+  parameters: AnalyticsParams;
 }

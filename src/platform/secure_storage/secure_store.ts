@@ -4,6 +4,8 @@ import { browserLocalStorage, LocalStorageKeyValueStore } from "../preferences/k
 /** The platform's secure storage: texts under text keys. */
 export interface SecureStore {
   read(key: string): Promise<string | null>;
+  /** Whether an entry is stored under `key`, without reading it. */
+  has(key: string): Promise<boolean>;
   write(key: string, value: string): Promise<void>;
   deleteAll(): Promise<void>;
 }
@@ -19,6 +21,10 @@ export class MemorySecureStore implements SecureStore {
 
   async read(key: string): Promise<string | null> {
     return this._values.get(key) ?? null;
+  }
+
+  async has(key: string): Promise<boolean> {
+    return this._values.has(key);
   }
 
   async write(key: string, value: string): Promise<void> {
@@ -82,6 +88,10 @@ export class WebCryptoSecureStore implements SecureStore {
     private readonly _subtle: SubtleCrypto,
     private readonly _report: NonFatalReporter = logReporter,
   ) {}
+
+  async has(key: string): Promise<boolean> {
+    return this._values.getItem(key) !== null;
+  }
 
   async read(key: string): Promise<string | null> {
     const stored = this._values.getItem(key);

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BuildInfo } from "#/config/build_info";
 import { appUpdateModule } from "#/features/app_update/app_update_module";
-import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
@@ -14,6 +12,7 @@ import {
   fetchedRemoteConfigSource,
 } from "#/platform/remote_config/remote_config";
 import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
+import { readyAnalytics } from "#/test_support/recorded_analytics";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
 import { versionServiceUrl } from "./app_update_repository";
@@ -24,7 +23,7 @@ let requests: Request[];
 function container(remoteConfig = new FetchingRemoteConfig()) {
   return new AppBaseComponent({
     crashReporter: new InMemoryCrashReporter(),
-    analytics: new Analytics([new InMemoryAnalyticsService("memory")]),
+    analytics: readyAnalytics(),
     remoteConfig,
     performanceTrace: new InMemoryPerformanceTrace(),
     preferencesStore: new MemoryKeyValueStore(),

@@ -11,6 +11,9 @@ class FailingStore implements SecureStore {
   async read(): Promise<string | null> {
     throw new Error("keychain unavailable");
   }
+  async has(): Promise<boolean> {
+    throw new Error("keychain unavailable");
+  }
   async write(): Promise<void> {
     throw new Error("keychain unavailable");
   }

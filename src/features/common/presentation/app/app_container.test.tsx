@@ -2,7 +2,6 @@ import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Environment } from "#/config/environment";
 import { cartModule } from "#/features/cart/cart_module";
-import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
 import type { StandIn } from "#/features/common/di/stand_in";
 import { emiasModule } from "#/features/emias/emias_module";
@@ -10,13 +9,13 @@ import { orderModule } from "#/features/order/order_module";
 import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
 import { productsModule } from "#/features/products/products_module";
 import { City } from "#/features/regions/domain/city";
-import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
 import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
+import { readyAnalytics } from "#/test_support/recorded_analytics";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { AppContainerProvider, useAppContainer } from "#/toolkit/widget_model/app_container";
@@ -39,7 +38,7 @@ function device() {
 function container(stores = device()): AppBaseComponent {
   return new AppBaseComponent({
     crashReporter: new InMemoryCrashReporter(),
-    analytics: new Analytics([new InMemoryAnalyticsService("memory")]),
+    analytics: readyAnalytics(),
     remoteConfig: new FetchingRemoteConfig(),
     performanceTrace: new InMemoryPerformanceTrace(),
     ...stores,

@@ -111,7 +111,7 @@ describe("FavoriteProductsInteractor.addFavourite and removeFavourite", () => {
     expect(interactor.favouritesState.value.has(a!)).toBe(false);
     expect(
       events.filter((event) => event.name === "favorite_products_count").map((e) => e.parameters),
-    ).toEqual([{ value: 2 }, { value: 1 }]);
+    ).toEqual([{ value: "2" }, { value: "1" }]);
   });
 
   it.each(["add", "remove"] as const)(

@@ -75,11 +75,7 @@ export class FavoriteProductsInteractor {
   }
 
   private _reportCount(): void {
-    this.analytics.send({
-      kind: "userProperties",
-      name: "favorite_products_count",
-      parameters: { value: this._storage.favourites.size },
-    });
+    this.analytics.userProperty.setFavoriteProductsCount(this._storage.favourites.size);
   }
 
   /**

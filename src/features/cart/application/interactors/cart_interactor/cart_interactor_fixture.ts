@@ -2,7 +2,6 @@
 import { vi } from "vitest";
 import { TokenResponse } from "#/features/auth/data/token_response";
 import { cartModule } from "#/features/cart/cart_module";
-import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
@@ -10,6 +9,7 @@ import { City } from "#/features/regions/domain/city";
 import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
+import { readyAnalytics } from "#/test_support/recorded_analytics";
 import { initTestEnvironment, testSiteUrl } from "#/test_support/test_environment";
 import { NavigatorModel } from "#/toolkit";
 import { createSandboxApp } from "#sandbox/app";
@@ -48,7 +48,7 @@ export function cartFixture(
   const crashReporter = new InMemoryCrashReporter();
   const app = new AppBaseComponent(
     inMemoryPlatform({
-      analytics: new Analytics([analytics]),
+      analytics: readyAnalytics(analytics),
       crashReporter,
       fetch: async (request) => {
         const url = new URL(request.url);

@@ -1,38 +1,79 @@
-import type {
-  AnalyticsErrorReport,
-  AnalyticsEvent,
-  AnalyticsService,
-} from "#/platform/analytics/analytics_service";
+import { ActionRouter } from "#/platform/analytics/action_router";
+import type { AnalyticsParams, AnalyticsService } from "#/platform/analytics/analytics_service";
+import { type Logger, logger } from "#/platform/logging/logger";
+import type { AnalyticActionSink, BaseAnalyticAction } from "./analytic_actions";
+import { analyticsPerformers } from "./performers";
 
-/** Something that turns app events into analytics calls, registered once the services run. */
-export interface AnalyticsEventPerformer {
-  perform(event: AnalyticsEvent): boolean;
-}
-
-/** The app's analytics services, started together at launch. */
-export class Analytics {
-  private readonly _performers: AnalyticsEventPerformer[] = [];
+/**
+ * The run's analytics: the routing of events to performers and the ordered services every
+ * performer reports to. Made once by start-up and handed to the container.
+ */
+export class Analytics implements AnalyticActionSink {
+  readonly analyticsService: ActionRouter;
+  private readonly _silent = new Set<AnalyticsService>();
 
   constructor(
     readonly services: readonly AnalyticsService[],
-    private readonly _performerFactory: () => AnalyticsEventPerformer[] = () => [],
-  ) {}
-
-  /** Starts every service in parallel, then registers the event performers. Failures reach the caller. */
-  async init(): Promise<void> {
-    await Promise.all(this.services.map((service) => service.init()));
-    this._performers.splice(0, this._performers.length, ...this._performerFactory());
+    private readonly _logger: Pick<Logger, "d" | "w"> = logger,
+  ) {
+    this.analyticsService = new ActionRouter(_logger);
   }
 
-  get performers(): readonly AnalyticsEventPerformer[] {
-    return this._performers;
+  /**
+   * Starts every service at once and waits for all, then registers the performers. A service
+   * whose start failed is logged and stays silent for the run; the others report.
+   */
+  async initServices(): Promise<void> {
+    const starts = await Promise.allSettled(this.services.map((service) => service.init()));
+    starts.forEach((start, index) => {
+      if (start.status === "fulfilled") return;
+      const service = this.services[index]!;
+      this._silent.add(service);
+      this._logger.w(`ANALYTICS | ${service.name} did not start`, start.reason);
+    });
+    this.registerPerformers();
   }
 
-  send(event: AnalyticsEvent): void {
-    for (const service of this.services) service.send(event);
+  registerPerformers(): void {
+    this.analyticsService.register(analyticsPerformers(this));
   }
 
-  reportError(report: AnalyticsErrorReport): void {
-    for (const service of this.services) service.reportError(report);
+  perform(action: BaseAnalyticAction): void {
+    this.analyticsService.perform(action);
+  }
+
+  sendEvent(name: string, params: AnalyticsParams | undefined): void {
+    this._each("sendEvent", (service) => service.sendEvent(name, params));
+  }
+
+  sendEcommerceEvent(name: string, params: AnalyticsParams | undefined): void {
+    this._each("sendEcommerceEvent", (service) => service.sendEcommerceEvent(name, params));
+  }
+
+  sendDeepLink(link: string): void {
+    this._each("sendDeepLink", (service) => service.sendDeepLink(link));
+  }
+
+  setUserProperty(name: string, value: string): void {
+    this._each("setUserProperty", (service) => service.setUserProperty(name, value));
+  }
+
+  setUserId(id: string): void {
+    this._each("setUserId", (service) => service.setUserId(id));
+  }
+
+  /** Each service's call on its own: one that throws or fails later costs only its own report. */
+  private _each(call: string, send: (service: AnalyticsService) => void | Promise<void>): void {
+    for (const service of this.services) {
+      if (this._silent.has(service)) continue;
+      const failed = (error: unknown) =>
+        this._logger.w(`ANALYTICS | ${service.name} ${call} failed`, error);
+      try {
+        const report = send(service);
+        if (report instanceof Promise) report.catch(failed);
+      } catch (error) {
+        failed(error);
+      }
+    }
   }
 }

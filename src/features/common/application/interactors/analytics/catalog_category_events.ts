@@ -32,11 +32,20 @@ const categoryEvents: Readonly<Record<string, string>> = {
   "Здоровое питание": "category_healthy_food",
 };
 
-/** The action of a tapped catalogue category. */
+/** The catalogue categories' action names. */
+export const ActionEvents = {
+  ...Object.fromEntries(Object.values(categoryEvents).map((name) => [name, name])),
+  categoryUnknown: "category_unknown",
+} as const;
+
+/** The action name of a tapped catalogue category. */
+export function catalogCategoryEventName(title: string): string {
+  return Object.hasOwn(categoryEvents, title)
+    ? categoryEvents[title]!
+    : ActionEvents.categoryUnknown;
+}
+
+/** The action of a tapped catalogue category, for callers that send events by kind. */
 export function catalogCategoryEvent(trigger: CatalogTrigger, title: string): AnalyticsEvent {
-  return {
-    kind: "action",
-    name: Object.hasOwn(categoryEvents, title) ? categoryEvents[title] : "category_unknown",
-    parameters: { source: trigger },
-  };
+  return { kind: "action", name: catalogCategoryEventName(title), parameters: { source: trigger } };
 }

@@ -37,3 +37,7 @@ export type RegistrationTrigger = (typeof RegistrationTrigger)[keyof typeof Regi
 /** Where a catalogue node was tapped: the main page's strip or the catalogue tab. */
 export const CatalogTrigger = { main: "main", catalog: "catalog" } as const;
 export type CatalogTrigger = (typeof CatalogTrigger)[keyof typeof CatalogTrigger];
+
+/** How a customer signed in. */
+export const AuthorizationTrigger = { email: "email", phone: "phone" } as const;
+export type AuthorizationTrigger = (typeof AuthorizationTrigger)[keyof typeof AuthorizationTrigger];

@@ -1,17 +1,16 @@
 import { describe, expect, it } from "vitest";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { FakeDeviceLocation } from "#/platform/location/fake_device_location";
-import { AnalyticsInteractor } from "../analytics/analytics_interactor";
+import { recordedAnalytics } from "#/test_support/recorded_analytics";
 import { LocationInteractor, LocationPermissionNotGrantedException } from "./location_interactor";
 
 function setUp() {
   const device = new FakeDeviceLocation();
-  const sent: AnalyticsEvent[] = [];
-  const interactor = new LocationInteractor(
-    new AnalyticsInteractor({ send: (event) => sent.push(event) }),
-    device,
-  );
-  const recorded = () => sent.map((event) => event.parameters.geo_permission);
+  const analytics = recordedAnalytics();
+  const interactor = new LocationInteractor(analytics.interactor, device);
+  const recorded = () =>
+    analytics.service.events
+      .filter((event) => event.name === "geo_permission")
+      .map((event) => event.parameters.value);
   return { device, interactor, recorded };
 }
 

@@ -1,9 +1,5 @@
 import type { GeoPoint } from "#/features/common/domain/geo_point";
-import type {
-  DeviceLocation,
-  LocationPermissionStatus,
-  PositionAccuracy,
-} from "#/platform/location/device_location";
+import type { DeviceLocation, PositionAccuracy } from "#/platform/location/device_location";
 import type { AnalyticsInteractor } from "../analytics/analytics_interactor";
 
 /** The position was not read: the permission is missing, or its rationale must be shown first. */
@@ -25,14 +21,6 @@ export enum LocationError {
 export const noPosition: GeoPoint = { latitude: 0, longitude: 0 };
 
 const positionTimeoutMs = 10_000;
-
-const permissionTexts: Record<LocationPermissionStatus, string> = {
-  granted: "granted",
-  denied: "not_granted",
-  restricted: "restricted",
-  limited: "limited",
-  permanentlyDenied: "permanently_denied",
-};
 
 /** The device's position, with the permission flow or silently. */
 export class LocationInteractor {
@@ -59,11 +47,7 @@ export class LocationInteractor {
   async requestPermission(): Promise<boolean> {
     if (await this._device.shouldShowRequestRationale()) return false;
     const status = await this._device.requestPermission();
-    this._analytics.send({
-      kind: "userProperties",
-      name: "geo_permission",
-      parameters: { geo_permission: permissionTexts[status] ?? "not_granted" },
-    });
+    this._analytics.userProperty.setGeoPermission(status);
     return status === "granted" || status === "restricted";
   }
 

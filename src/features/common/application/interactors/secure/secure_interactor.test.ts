@@ -5,6 +5,7 @@ import { InMemoryMarketingSdk } from "#/platform/marketing/marketing_sdk";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { FixedPushToken, type PushTokenProvider } from "#/platform/push/push_token";
 import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
+import { readyAnalytics } from "#/test_support/recorded_analytics";
 import { initTestEnvironment, testSiteUrl } from "#/test_support/test_environment";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
 import { registeredDevice } from "#sandbox/device_registration/device_registration";
@@ -76,7 +77,7 @@ function start(
     new SecureRepository(http),
     { getToken: async () => "" },
     new PushMindboxInteractor(pushStorage, sdk),
-    new AnalyticsInteractor(analyticsService),
+    new AnalyticsInteractor(readyAnalytics(analyticsService)),
     { isFirstLaunch: async () => options.firstLaunch ?? false },
     {
       pushTokens: options.pushTokens ?? new FixedPushToken(null),

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
 import { pharmacyAt } from "#/features/pharmacies/test_support/pharmacy_records";
+import { recordedAnalytics } from "#/test_support/recorded_analytics";
 import { StreamedState } from "#/toolkit";
 import { PharmaciesModel } from "./pharmacies_model";
 import { PharmaciesWidgetModel } from "./pharmacies_widget_model";
@@ -11,7 +11,7 @@ class Model extends PharmaciesModel<Pharmacy> {}
 
 class Screen extends PharmaciesWidgetModel<Pharmacy> {
   constructor() {
-    super(new Model(), new AnalyticsInteractor(), { show: async () => {} });
+    super(new Model(), recordedAnalytics().interactor, { show: async () => {} });
   }
 
   filter(compute: () => Promise<Pharmacy[]>) {
