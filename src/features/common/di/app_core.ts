@@ -7,6 +7,7 @@ import { PromoStorage } from "#/features/promo/application/promo_storage";
 import { CityRepository } from "#/features/regions/application/city_repository";
 import { RegionInteractor } from "#/features/regions/application/region_interactor";
 import { RegionStorage } from "#/features/regions/application/region_storage";
+import { recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
 import { FakeIncomingLinks, type IncomingLinks } from "#/platform/incoming_links/incoming_links";
 import { BrowserDeviceLocation } from "#/platform/location/browser_device_location";
 import type { MapView } from "#/platform/map/map_types";
@@ -17,6 +18,8 @@ import {
   FakePageLifecycle,
   type PageLifecycle,
 } from "#/platform/page_lifecycle/page_lifecycle";
+import { type CloudMessaging, WebCloudMessaging } from "#/platform/push/cloud_messaging";
+import { BrowserLocalNotifications } from "#/platform/push/local_notifications";
 import {
   BrowserNotificationPermission,
   type NotificationPermission,
@@ -108,6 +111,7 @@ export class AppCore {
   readonly speechRecognizer: SpeechRecognizer;
   readonly microphonePermission: MicrophonePermission;
   readonly notificationPermission: NotificationPermission;
+  readonly cloudMessaging: CloudMessaging;
   readonly incomingLinks: IncomingLinks;
   readonly marketingSdk: MarketingSdk;
   /** When the page is hidden or left. */
@@ -186,7 +190,14 @@ export class AppCore {
 
     const analytics = new AnalyticsInteractor(platform.analytics);
     this.analyticsInteractor = analytics;
-    this.messagingInteractor = new MessagingInteractor(analytics);
+    this.cloudMessaging =
+      platform.cloudMessaging ?? new WebCloudMessaging(this.notificationPermission);
+    this.messagingInteractor = new MessagingInteractor(
+      analytics,
+      this.cloudMessaging,
+      platform.localNotifications ?? new BrowserLocalNotifications(),
+      (error) => recordNonFatal(platform.crashReporter, error, "push messaging"),
+    );
     this.locationInteractor = new LocationInteractor(
       analytics,
       platform.deviceLocation ?? new BrowserDeviceLocation(),
@@ -249,6 +260,7 @@ export class AppCore {
       this.pushMindboxInteractor,
       analytics,
       this.promoStorage,
+      { pushTokens: this.cloudMessaging },
     );
     this.graphQLHeaderBuilder = new GraphQLHeaderBuilder(
       this.authInfoStorage,

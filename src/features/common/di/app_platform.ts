@@ -6,6 +6,8 @@ import type { MarketingSdk } from "#/platform/marketing/marketing_sdk";
 import type { PageLifecycle } from "#/platform/page_lifecycle/page_lifecycle";
 import type { PerformanceTrace } from "#/platform/performance/performance_trace";
 import type { KeyValueStore } from "#/platform/preferences/key_value_store";
+import type { CloudMessaging } from "#/platform/push/cloud_messaging";
+import type { LocalNotifications } from "#/platform/push/local_notifications";
 import type { NotificationPermission } from "#/platform/push/notification_permission";
 import type { RemoteConfig } from "#/platform/remote_config/remote_config";
 import type { SecureStore } from "#/platform/secure_storage/secure_store";
@@ -41,6 +43,10 @@ export interface AppPlatform {
   marketingSdk?: MarketingSdk;
   /** The notification permission; the browser's by default. */
   notificationPermission?: NotificationPermission;
+  /** Cloud messaging; the page's, which receives no pushes, by default. */
+  cloudMessaging?: CloudMessaging;
+  /** Local notifications; the browser's Notifications API by default. */
+  localNotifications?: LocalNotifications;
   /** When the page is hidden or left; the browser's by default. */
   pageLifecycle?: PageLifecycle;
   /** Speech recognition; the page's Web Speech recogniser (none where absent) by default. */
