@@ -14,6 +14,7 @@ import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { ScriptedSpeechRecognizer } from "#/platform/speech/scripted_speech";
 import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { fakeContainer } from "#/test_support/fake_container";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
@@ -77,7 +78,7 @@ export function fakeTabsSetUp() {
       removeRegionListener: () => {},
       currentCity$: NEVER,
     },
-    analyticsInteractor: { send: () => {} },
+    analyticsInteractor: analyticsInto(() => {}),
     favouriteProductsInteractor: { syncWithServer: async () => {} },
     profileInteractor: {
       loyaltyCards: new ReplayingSubject(),
@@ -123,7 +124,7 @@ export function fakeTabsSetUp() {
     productInteractor: { loadLocalCategories: async () => [], rootForAccount },
   }) as unknown as AppBaseComponent;
   const dependencies = (): TabsScreenDependencies => ({
-    analyticsInteractor: { send: () => {} },
+    analyticsInteractor: analyticsInto(() => {}),
     tabNavigatorBus: bus,
     preferenceInteractor: { loadPreferences: async () => undefined },
     orderInteractor: {

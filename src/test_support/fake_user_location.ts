@@ -1,5 +1,6 @@
 import type { ChangeUserLocationHost } from "#/features/common/presentation/mixin/change_user_location_mixin";
 import { City } from "#/features/regions/domain/city";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 
 export const fakeMoscow = new City(
   "Москва",
@@ -25,7 +26,7 @@ export function fakeUserLocationHost(saved: City | null = fakeMoscow) {
       setAutoLocation: async (enabled) => void calls.push(`auto ${enabled}`),
     },
     cartInteractor: { getCartState: async () => undefined },
-    analyticsInteractor: { send: () => {} },
+    analyticsInteractor: analyticsInto(() => {}),
     locationInteractor: { getLocation: async () => ({ latitude: 0, longitude: 0 }) },
     regionSheets: {
       openRegionSelection: async () => undefined,

@@ -64,3 +64,11 @@ export function readyAnalytics(...services: AnalyticsService[]): Analytics {
   analytics.registerPerformers();
   return analytics;
 }
+
+/** The app's analytics interactor whose every action reaches `listener`, as tests compare it. */
+export function analyticsInto(listener: (event: AnalyticsEvent) => void): AnalyticsInteractor {
+  return new AnalyticsInteractor({
+    perform: (action) => listener(analyticsEventOf(action)),
+    setUserId: () => {},
+  });
+}

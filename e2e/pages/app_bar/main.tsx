@@ -1,4 +1,5 @@
 import { fakeContainer } from "#/test_support/fake_container";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import "#/assets/theme/fonts.css";
 import { createRoot } from "react-dom/client";
 import { BehaviorSubject } from "rxjs";
@@ -41,7 +42,7 @@ function MainPage() {
           new MainAppBarWidgetModel({
             errorHandler: { handleError: (error) => log.push(`error ${String(error)}`) },
             rootNavigator: context.rootNavigator,
-            analyticsInteractor: { send: (event) => log.push(event.name) },
+            analyticsInteractor: analyticsInto((event) => log.push(event.name)),
             supportPhoneLink: "tel:88000000000",
             launchUrl: (url) => log.push(url),
             voiceSearch: { startVoiceSearch: async () => void log.push("voice") },

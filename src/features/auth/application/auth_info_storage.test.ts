@@ -3,6 +3,7 @@ import { PlatformSecureStorageRepository } from "#/features/common/application/r
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
+import { recordedAnalytics } from "#/test_support/recorded_analytics";
 import { AuthInfoStorage } from "./auth_info_storage";
 
 /** A secure store whose writes can be made to fail. */
@@ -21,7 +22,7 @@ async function setup(leftInPreferences: Record<string, string>) {
   for (const [key, value] of Object.entries(leftInPreferences)) await plain.set(key, value);
   const secureStore = new FlakySecureStore();
   const secure = new PlatformSecureStorageRepository(secureStore);
-  const storage = new AuthInfoStorage(plain, { send: () => {} }, secure);
+  const storage = new AuthInfoStorage(plain, recordedAnalytics().interactor, secure);
   return { plain, plainStore, secureStore, secure, storage };
 }
 

@@ -18,7 +18,7 @@ export class AuthInfoStorage {
 
   constructor(
     readonly preferences: PreferencesHelper,
-    private readonly _analytics: Pick<AnalyticsInteractor, "send">,
+    private readonly _analytics: Pick<AnalyticsInteractor, "userProperty">,
     private readonly _secure: PlatformSecureStorageRepository,
   ) {}
 
@@ -26,11 +26,7 @@ export class AuthInfoStorage {
     await this._moveFromPreferences();
     this._token ??= (await this._secure.read(StorageKeys.token)) ?? "";
     const token = this._token;
-    this._analytics.send({
-      kind: "userProperties",
-      name: "authorization",
-      parameters: { value: token === "" ? "N" : "Y" },
-    });
+    this._analytics.userProperty.setAuthorization(token !== "");
     return token;
   }
 

@@ -4,6 +4,7 @@ import { PreferencesHelper } from "#/features/common/application/repositories/pr
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
 import { fakeAccountDependencies } from "#/test_support/fake_account";
+import { recordedAnalytics } from "#/test_support/recorded_analytics";
 import { TokenResponse } from "../data/token_response";
 import { AuthInfoStorage } from "./auth_info_storage";
 import { AuthInteractor } from "./auth_interactor";
@@ -38,12 +39,13 @@ function setup(
   refresh: AuthRepository["refreshToken"] = async () => ({ token: "", refreshToken: "" }),
 ) {
   const secure = new PlatformSecureStorageRepository(new MemorySecureStore());
-  const events: unknown[] = [];
+  const analytics = recordedAnalytics();
   const storage = new AuthInfoStorage(
     new PreferencesHelper(new MemoryKeyValueStore()),
-    { send: (event) => events.push(event.parameters.value) },
+    analytics.interactor,
     secure,
   );
+  const events = () => analytics.service.events.map((event) => event.parameters.value);
   const repository = { refreshToken: refresh } as AuthRepository;
   return { secure, storage, events, repository };
 }
@@ -138,6 +140,6 @@ describe("AuthInteractor", () => {
     await storage.getToken();
     await storage.saveToken({ token: "t", refreshToken: "r" });
     await storage.getToken();
-    expect(events).toEqual(["N", "Y"]);
+    expect(events()).toEqual(["N", "Y"]);
   });
 });

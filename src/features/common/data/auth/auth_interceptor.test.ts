@@ -12,6 +12,7 @@ import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
 import { failureOf } from "#/test_support/failure_of";
 import { fakeAccountDependencies } from "#/test_support/fake_account";
+import { recordedAnalytics } from "#/test_support/recorded_analytics";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
@@ -91,7 +92,7 @@ async function setup(): Promise<Setup> {
   };
   const secure = new PlatformSecureStorageRepository(new MemorySecureStore());
   const prefs = new PreferencesHelper(new MemoryKeyValueStore());
-  const storage = new AuthInfoStorage(prefs, { send: () => {} }, secure);
+  const storage = new AuthInfoStorage(prefs, recordedAnalytics().interactor, secure);
   const mapper = new DefaultStatusMapper();
   const clients = createHttpClients({
     config: Environment.instance.config,

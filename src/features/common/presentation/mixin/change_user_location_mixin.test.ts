@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ChangeRegionState } from "#/features/regions/domain/change_region_state";
 import { City } from "#/features/regions/domain/city";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import type { GeoPoint } from "../../domain/geo_point";
 import {
   ChangeUserLocationMixin,
@@ -59,7 +60,7 @@ function setUp(script: Script = {}) {
         return { itemsCount: script.itemsCount ?? 0 };
       },
     },
-    analyticsInteractor: { send: (event: { name: string }) => void log.push(event.name) },
+    analyticsInteractor: analyticsInto((event: { name: string }) => void log.push(event.name)),
     locationInteractor: {
       getLocation: async () => {
         log.push("position read");

@@ -68,7 +68,7 @@ export interface ChangeUserLocationHost {
       forceSetErrorState?: boolean;
     }): Promise<{ readonly itemsCount: number } | undefined>;
   };
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
   readonly locationInteractor: { getLocation(): Promise<GeoPoint> };
   readonly regionSheets: RegionSheets;
   /** The brand matches a detected city against the stored list by name. */
@@ -126,7 +126,7 @@ export class ChangeUserLocationMixin extends ScreenModelMixin {
       city = await this.openRegionSelection(current, options.modalSelection ?? false);
     }
     if (city !== undefined) {
-      this._host.analyticsInteractor.send({ kind: "action", name: "choose_city", parameters: {} });
+      this._host.analyticsInteractor.action.trackChooseCity();
       if (options.hostKeepsCity) return [city, answer];
       if (city.name !== current?.name) await this.showChangeCartWarning();
       await this._host.regionInteractor.setCity(city);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { EntityStreamedState, Pagination, WidgetModel } from "#/toolkit";
 import { ActivateLoyaltyCardAuthRoutingArguments } from "../routes/linked_screen_arguments";
 import { AppTrackingWmMixin } from "./app_tracking_wm_mixin";
@@ -290,9 +291,9 @@ describe("SearchWmMixin", () => {
   it("reports the tap, then opens the search screen with an empty query", async () => {
     const order: string[] = [];
     const search = new SearchWmMixin({
-      analyticsInteractor: {
-        send: (event) => order.push(`${event.name} ${JSON.stringify(event.parameters)}`),
-      },
+      analyticsInteractor: analyticsInto((event) =>
+        order.push(`${event.name} ${JSON.stringify(event.parameters)}`),
+      ),
       navigator: {
         pushNamed: async (name, args) => {
           order.push(`${name} ${args?.constructor.name} ${JSON.stringify(args)}`);

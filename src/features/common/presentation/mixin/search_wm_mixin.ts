@@ -1,6 +1,8 @@
 import { SearchRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { StreamedAction, StreamedState } from "#/toolkit";
+import { AnalyticsAction } from "../../application/interactors/analytics/analytic_actions";
 import type { AnalyticsInteractor } from "../../application/interactors/analytics/analytics_interactor";
+import { triggerValue } from "../../application/interactors/analytics/trigger_values";
 import { ScreenModelMixin } from "./screen_model_mixin";
 
 export const searchRouteName = "search";
@@ -10,7 +12,7 @@ export const SearchTrigger = { main: "main", catalog: "catalog" } as const;
 export type SearchTrigger = (typeof SearchTrigger)[keyof typeof SearchTrigger];
 
 export interface SearchHost {
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action" | "perform">;
   /** The navigator the search screen opens on (the root one above the tabs). */
   readonly navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
 }
@@ -32,12 +34,11 @@ export class SearchWmMixin extends ScreenModelMixin {
     this._opening = true;
     const host = this._host;
     try {
-      host.analyticsInteractor.send({ kind: "action", name: "search", parameters: {} });
-      host.analyticsInteractor.send({
-        kind: "action",
-        name: "tap_search",
-        parameters: { source: trigger },
-      });
+      host.analyticsInteractor.action.trackSearch();
+      // The bar's tap is no tracker's: it is built here.
+      new AnalyticsAction("tap_search", { source: triggerValue("SearchTrigger", trigger) }).send(
+        host.analyticsInteractor,
+      );
       await host.navigator.pushNamed(searchRouteName, new SearchRoutingArguments("", false));
     } finally {
       this._opening = false;

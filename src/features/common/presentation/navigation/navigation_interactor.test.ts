@@ -9,6 +9,7 @@ import { FakeIncomingLinks } from "#/platform/incoming_links/incoming_links";
 import { InMemoryMarketingSdk } from "#/platform/marketing/marketing_sdk";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import type { DialogContext } from "../dialogs/platform_alert_dialog";
@@ -60,7 +61,7 @@ function setUp(
   const sdk = new InMemoryMarketingSdk();
   const interactor = new NavigationInteractor({
     navigatorKey: { current: options.rootMounted === false ? undefined : navigator },
-    analyticsInteractor: { send: (event) => events.push(event) },
+    analyticsInteractor: analyticsInto((event) => events.push(event)),
     tabNavigatorBus: {
       openTab: (tab, params) => tabs.push({ tab, name: params?.name, args: params?.arguments }),
     },

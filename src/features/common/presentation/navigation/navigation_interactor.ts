@@ -27,7 +27,7 @@ export interface NavigationInteractorDependencies {
   readonly navigatorKey: {
     readonly current: Pick<NavigatorModel, "push" | "pushNamed" | "popUntil"> | undefined;
   };
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "deepLink" | "product">;
   readonly tabNavigatorBus: { openTab(tab: MainTabType, params?: NextRouteParams): void };
   readonly recipeEmiasInfoStorage: Pick<RecipeEmiasInfoStorage, "addRecipeNumbers">;
   readonly cartInteractor: {
@@ -137,14 +137,10 @@ export class NavigationInteractor {
 
   trackDeepLink(link: string): void {
     const text = linkLogText(link);
-    this.deps.analyticsInteractor.send({ kind: "deepLink", name: text, parameters: {} });
+    this.deps.analyticsInteractor.deepLink.trackDeepLink(text);
   }
 
   trackBannerError(error: string, url: string): void {
-    this.deps.analyticsInteractor.send({
-      kind: "action",
-      name: "banner_errors",
-      parameters: { error, url: url.length > 99 ? url.slice(0, 98) : url },
-    });
+    this.deps.analyticsInteractor.product.trackBannerError(error, url);
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LocationError } from "#/features/common/application/interactors/location/location_interactor";
 import { fakeUserLocationHost } from "#/test_support/fake_user_location";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { ChangeRegionState } from "../../domain/change_region_state";
 import { City } from "../../domain/city";
 import {
@@ -66,9 +67,9 @@ function setUp(options: Options = {}) {
     getCities: vi.fn(async () => [...all]),
     cityByLocation: async () => options.byLocation,
   };
-  const analyticsInteractor = {
-    send: (event: { name: string }) => void location.calls.push(event.name),
-  };
+  const analyticsInteractor = analyticsInto(
+    (event: { name: string }) => void location.calls.push(event.name),
+  );
   location.host = {
     ...location.host,
     regionInteractor: regions,

@@ -155,10 +155,10 @@ export class SecureInteractor implements AppIdSource {
       if (!answer) return false;
       const appId = applicationIdOf(answer);
       if (appId === undefined) return false;
-      this._send("parced_device_uuid", answer, appId);
+      this._send("parsed", answer, appId);
       await this._secureStorage.saveDeviceDescription(description);
       await this._secureStorage.saveAppId(appId);
-      this._send("save_device_uuid", answer, await this.getAppId());
+      this._send("saved", answer, await this.getAppId());
       await this._pushStorage.savePushToken(pushToken);
       return true;
     } catch {
@@ -237,16 +237,13 @@ export class SecureInteractor implements AppIdSource {
   }
 
   // Chained so that the actions arrive in the order of the steps, not of their fingerprints.
-  private _send(name: string, answer: string, appId: string): void {
+  private _send(step: "parsed" | "saved", answer: string, appId: string): void {
     this._sends = this._sends
       .then(() => Promise.all([fingerprint(answer), fingerprint(appId)]))
-      .then(([raw, id]) =>
-        this._analytics.send({
-          kind: "action",
-          name,
-          parameters: { raw_device_uuid: raw, device_uuid: id },
-        }),
-      )
+      .then(([raw, id]) => {
+        if (step === "parsed") this._analytics.action.trackParsedDeviceUuid(id, raw);
+        else this._analytics.action.trackSaveDeviceUuid(id, raw);
+      })
       .catch(() => {});
   }
 }

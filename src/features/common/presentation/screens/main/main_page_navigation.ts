@@ -21,7 +21,7 @@ export interface MainPageNavigationDependencies {
   /** The main tab's navigator. */
   readonly navigator: NavigatorModel;
   readonly rootNavigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
   readonly promoInteractor: { getSaleView(urlKey: string): Promise<Discount | undefined> };
   readonly errorHandler: ErrorHandler;
 }
@@ -36,20 +36,12 @@ export class MainPageNavigation {
   ) {}
 
   openAllItemOfDay(): void {
-    this._deps.analyticsInteractor.send({
-      kind: "action",
-      name: "tap_all_product_of_the_day",
-      parameters: {},
-    });
+    this._deps.analyticsInteractor.action.trackTapAllProductOfTheDay();
     this._openOffer(PreferenceHolder.preferences.categories.itemOfDayId, itemOfDayTitle);
   }
 
   openAllStopPrice(): void {
-    this._deps.analyticsInteractor.send({
-      kind: "action",
-      name: "tap_all_stop_price",
-      parameters: {},
-    });
+    this._deps.analyticsInteractor.action.trackTapAllStopPrice();
     this._openOffer(PreferenceHolder.preferences.categories.stopPriceId, stopPriceTitle);
   }
 

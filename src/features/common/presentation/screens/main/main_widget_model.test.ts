@@ -14,6 +14,7 @@ import type { CategoryNode } from "#/features/products/domain/category_node";
 import { ProductFilter } from "#/features/products/domain/product_filter";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { City } from "#/features/regions/domain/city";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { NavigatorModel, PageRoute } from "#/toolkit";
 import { type MainScreenDependencies, MainWidgetModel } from "./main_widget_model";
@@ -66,7 +67,7 @@ function setUp() {
       currentTabStream: new BehaviorSubject(MainTabType.main),
     },
     regionInteractor: { currentCity$: city, setCity: async (next) => city.next(next) },
-    analyticsInteractor: { send: () => {} },
+    analyticsInteractor: analyticsInto(() => {}),
     userInteractor: { authorizedStream: authorized },
     profileInteractor: { updateLoyaltyCards: async () => {}, loadCardBalance: async () => {} },
     productInteractor: {

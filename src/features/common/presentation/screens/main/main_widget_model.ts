@@ -39,7 +39,7 @@ export interface MainScreenDependencies extends MainPageNavigationDependencies {
     readonly currentCity$: Observable<City>;
     setCity(city: City): Promise<void>;
   };
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action" | "view">;
   readonly userInteractor: { readonly authorizedStream: Observable<boolean> };
   readonly profileInteractor: {
     updateLoyaltyCards(options: { isInitial?: boolean }): Promise<void>;
@@ -167,7 +167,7 @@ export class MainWidgetModel extends WidgetModel implements ScreenRouteHost {
     }
     this.scroll.initScrollListener();
     void this.checkAppUpdate();
-    deps.analyticsInteractor.send({ kind: "view", name: "main_screen", parameters: {} });
+    deps.analyticsInteractor.view.trackMainScreen();
     this.loadPage({ initial: true });
   }
 
@@ -243,7 +243,7 @@ export class MainWidgetModel extends WidgetModel implements ScreenRouteHost {
   }
 
   async openCityChoice(): Promise<void> {
-    this._deps.analyticsInteractor.send({ kind: "action", name: "tap_city", parameters: {} });
+    this._deps.analyticsInteractor.action.trackTapCity();
     const city = this.cityState.value;
     if (city === undefined) return;
     const chosen = await this.navigation.openCityChoice(city);

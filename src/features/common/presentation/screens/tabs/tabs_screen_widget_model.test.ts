@@ -7,6 +7,7 @@ import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { fakeUserLocationHost } from "#/test_support/fake_user_location";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";
 import { StreamedState } from "#/toolkit/state/streamed_state";
@@ -31,7 +32,7 @@ function setUp(
     isThankYouClosed: false,
   });
   const deps = {
-    analyticsInteractor: { send: (event: AnalyticsEvent) => void events.push(event) },
+    analyticsInteractor: analyticsInto((event: AnalyticsEvent) => void events.push(event)),
     tabNavigatorBus: bus,
     preferenceInteractor: { loadPreferences: vi.fn(async () => undefined) },
     orderInteractor: { feedbackState },

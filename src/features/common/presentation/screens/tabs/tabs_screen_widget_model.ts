@@ -1,8 +1,9 @@
 import type { Observable } from "rxjs";
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
+import type { TrackerViewEvents } from "#/features/common/application/interactors/analytics/trackers/tracker_view_events";
 import type { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
 import { MainTabType, mainTabOf } from "#/features/common/domain/navigation/main_tab_type";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { logger } from "#/platform/logging/logger";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { StreamedAction, StreamedState } from "#/toolkit/state/streamed_state";
@@ -15,7 +16,7 @@ import type { TabNavigatorSet } from "./tab_navigator_set";
 
 /** What the tabs screen's model needs; `TabsScreenComponent` gives the app's own. */
 export interface TabsScreenDependencies {
-  readonly analyticsInteractor: { send(event: AnalyticsEvent): void };
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "view">;
   readonly tabNavigatorBus: TabNavigatorBus;
   readonly preferenceInteractor: { loadPreferences(): Promise<unknown> };
   readonly orderInteractor: {
@@ -40,12 +41,12 @@ export interface TabsScreenDependencies {
   readonly promoPopups: { openPopupIfNeeded(): Promise<void> };
 }
 
-export const tabViewEvents: Readonly<Record<MainTabType, string>> = {
-  [MainTabType.main]: "button_main",
-  [MainTabType.catalogue]: "button_catalog",
-  [MainTabType.basket]: "button_basket",
-  [MainTabType.pharmacies]: "button_pharmacies",
-  [MainTabType.profile]: "button_profile",
+const tabViews: Readonly<Record<MainTabType, (views: TrackerViewEvents) => void>> = {
+  [MainTabType.main]: (views) => views.trackButtonMain(),
+  [MainTabType.catalogue]: (views) => views.trackButtonCatalog(),
+  [MainTabType.basket]: (views) => views.trackButtonBasket(),
+  [MainTabType.pharmacies]: (views) => views.trackButtonPharmacies(),
+  [MainTabType.profile]: (views) => views.trackButtonProfile(),
 };
 
 /** A second Back press this many whole seconds after the first, or sooner, closes the app. */
@@ -109,7 +110,7 @@ export class TabsScreenWidgetModel extends WidgetModel {
   async _onSelectTab(index: number): Promise<void> {
     const tab = mainTabOf(index);
     // Sent before the vetoes are asked: the tap happened even if the change is refused.
-    this._deps.analyticsInteractor.send({ kind: "view", name: tabViewEvents[tab], parameters: {} });
+    tabViews[tab](this._deps.analyticsInteractor.view);
     await this._changeTab(tab);
   }
 

@@ -6,6 +6,7 @@ import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import type { PharmacyType } from "#/config/pharmacy_type";
 import { City } from "#/features/regions/domain/city";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { AppContainerProvider, Navigator, NavigatorModel, PageRoute } from "#/toolkit";
 import { ScrollMixin } from "../../mixin/scroll_mixin";
 import { LoyaltySkeleton } from "./loading_skeletons";
@@ -15,10 +16,9 @@ import { type MainAppBarDependencies, MainAppBarWidgetModel } from "./main_app_b
 function setUp(overrides: Partial<MainAppBarDependencies> = {}) {
   const events: string[] = [];
   const cities = new ReplaySubject<City>(1);
-  const analyticsInteractor = {
-    send: (event: AnalyticsEvent) =>
-      events.push(`${event.name} ${JSON.stringify(event.parameters)}`),
-  };
+  const analyticsInteractor = analyticsInto((event: AnalyticsEvent) =>
+    events.push(`${event.name} ${JSON.stringify(event.parameters)}`),
+  );
   const launchUrl = vi.fn((url: string) => events.push(`launch ${url}`));
   const scroll = new ScrollMixin();
   scroll.initScrollListener();

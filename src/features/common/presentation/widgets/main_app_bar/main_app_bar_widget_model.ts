@@ -11,7 +11,7 @@ export interface VoiceSearchStarter {
 export interface MainAppBarDependencies {
   readonly errorHandler: ErrorHandler;
   readonly rootNavigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action" | "perform">;
   /** The brand's support line as a "tel:" link; empty when the build has none. */
   readonly supportPhoneLink: string;
   /** Opens a link with the platform (the phone application for "tel:"). */
@@ -53,7 +53,7 @@ export class MainAppBarWidgetModel extends WidgetModel {
   }
 
   callSupport(): void {
-    this._deps.analyticsInteractor.send({ kind: "action", name: "tap_icon_phone", parameters: {} });
+    this._deps.analyticsInteractor.action.trackTapIconPhone();
     if (!this.canCallSupport) return;
     try {
       this._deps.launchUrl(this._deps.supportPhoneLink);

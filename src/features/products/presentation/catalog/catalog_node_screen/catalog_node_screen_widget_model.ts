@@ -10,7 +10,7 @@ export interface CatalogNodeScreenDependencies {
   /** The navigator the node screen is on (the catalogue tab's). */
   readonly navigator: NavigatorModel;
   readonly rootNavigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: AnalyticsInteractor;
   readonly node: CategoryNode;
 }
 

@@ -5,6 +5,7 @@ import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { catalogRoot } from "#/features/products/application/interactors/catalog_root";
 import { City } from "#/features/regions/domain/city";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { type AnyRoute, type NavigatorModel, PageRoute } from "#/toolkit";
 import { CatalogScreenWidgetModel } from "./catalog_screen_widget_model";
 
@@ -29,7 +30,7 @@ function setUp({ signedIn = false } = {}) {
     navigator: navigator as unknown as NavigatorModel,
     rootNavigator: { pushNamed: vi.fn(async () => undefined) },
     tabBus: bus,
-    analyticsInteractor: { send: (event) => events.push(event) },
+    analyticsInteractor: analyticsInto((event) => events.push(event)),
     regionInteractor: { currentCity$: city, currentCity: moscow },
     userInteractor: { authorizedStream: authorized },
     productInteractor: { loadLocalCategories },

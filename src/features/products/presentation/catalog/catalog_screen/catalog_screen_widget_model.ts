@@ -36,7 +36,7 @@ export interface CatalogScreenDependencies {
     nextRouteStream(tab: MainTabType): Observable<NextRouteParams | undefined>;
     readonly currentTabStream: Observable<MainTabType>;
   };
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: AnalyticsInteractor;
   readonly regionInteractor: {
     readonly currentCity$: Observable<City>;
     readonly currentCity?: City;

@@ -7,7 +7,7 @@ import { CatalogNodeExplorer } from "../catalog_node_explorer";
 export interface CategoryCarouselDependencies {
   /** The main tab's navigator: the strip's nodes open in the main tab. */
   readonly navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: AnalyticsInteractor;
   readonly nodes: readonly CategoryNode[];
 }
 

@@ -30,7 +30,7 @@ export interface FilterReadoutDependencies {
     showProductsSortDialog(current: FilterSortItem): Promise<FilterSortItem | undefined>;
   };
   readonly dialogController: Pick<DefaultDialogController, "showXfAmoumtBottomSheet">;
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: AnalyticsInteractor;
   readonly messageController: MessageController;
   readonly shareSheet: ShareSheet;
   readonly wmDependencies: ErrorHandler;

@@ -11,6 +11,7 @@ import type { ProductFilter } from "#/features/products/domain/product_filter";
 import { productPreview } from "#/features/products/test_support/product_cards";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { RecordingShareSheet } from "#/platform/share/share_sheet";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { Pagination } from "#/toolkit";
 import {
   type BaseFilterReadoutRoutingArguments,
@@ -96,7 +97,7 @@ export function setUp(args: BaseFilterReadoutRoutingArguments = catalog()) {
     } as FilterReadoutDependencies["rootNavigator"],
     catalogDialogController: { showProductsSortDialog: async () => sortChoice.next },
     dialogController: { showXfAmoumtBottomSheet: async () => undefined },
-    analyticsInteractor: { send: (event) => events.push(event) },
+    analyticsInteractor: analyticsInto((event) => events.push(event)),
     messageController: {
       show: async (message: string) => {
         shown.push(message);

@@ -6,6 +6,7 @@ import { City } from "#/features/regions/domain/city";
 import { RegionRoutingArguments } from "#/features/regions/presentation/region_routing_arguments";
 import { fakeContainer } from "#/test_support/fake_container";
 import { fakeMoscow, fakeUserLocationHost } from "#/test_support/fake_user_location";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { PharmacyRegionCheck, pharmacyLocationHost } from "./pharmacy_region_check";
 
@@ -41,7 +42,7 @@ function setUp(script: Script) {
         return { itemsCount: script.itemsCount ?? 0 };
       },
     },
-    analyticsInteractor: { send: (event) => void calls.push(event.name) },
+    analyticsInteractor: analyticsInto((event) => void calls.push(event.name)),
     regionSheets: {
       ...host.regionSheets,
       openRegionSelection: async (city, modal) => {
