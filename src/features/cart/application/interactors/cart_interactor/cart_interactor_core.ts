@@ -26,7 +26,7 @@ export interface CartInteractorServices {
   readonly authInfoStorage: CustomerToken;
   readonly cartInfoStorage: CartInfoStorage;
   readonly productInteractor: CartProductSource;
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "userProperty" | "action" | "ecommerce">;
   readonly preferenceInteractor: { loadPreferences(): Promise<unknown> };
   /** The app's navigator, where a failure shows once the control that queued it has left. */
   readonly appNavigator: { readonly current: NavigatorModel | undefined };

@@ -12,6 +12,7 @@ import type { ProductPreview } from "#/features/products/domain/product_preview"
 import { fakeFavourites, productPreview } from "#/features/products/test_support/product_cards";
 import { RecordingShareSheet } from "#/platform/share/share_sheet";
 import { fakeContainer } from "#/test_support/fake_container";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import {
   AppContainerProvider,
@@ -105,7 +106,7 @@ function showCart() {
       removeRegionListener: () => {},
       currentCity$: NEVER,
     },
-    analyticsInteractor: { send: () => {} },
+    analyticsInteractor: analyticsInto(() => {}),
     bonusesInteractor: { cancelBonuses: async () => true },
     orderInteractor: { removeCoupons: async () => true },
     favouriteProductsInteractor: { ...fakeFavourites(), syncWithServer: async () => {} },

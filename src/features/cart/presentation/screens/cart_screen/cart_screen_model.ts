@@ -4,13 +4,13 @@ import {
   type CartInteractorException,
 } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_exception";
 import type { CartPreviewState, CartState } from "#/features/cart/domain/cart_state";
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { TextNetworkErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import type { MessageController } from "#/features/common/presentation/messages/message_controller";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import type { City } from "#/features/regions/domain/city";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { UnionState, UnionStateNotifier } from "#/toolkit/state/union_state";
 import type { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
@@ -56,7 +56,7 @@ export interface CartScreenModelServices {
     addRegionListener(listener: (city: City) => void): void;
     removeRegionListener(listener: (city: City) => void): void;
   };
-  readonly analyticsInteractor: { send(event: AnalyticsEvent): void };
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action" | "view">;
   readonly bonusesInteractor: { cancelBonuses(isCommercialRecipe: boolean): Promise<boolean> };
   readonly orderInteractor: { removeCoupons(): Promise<boolean> };
   readonly favoriteProductsInteractor: { syncWithServer(): Promise<void> };
@@ -114,7 +114,7 @@ export class CartScreenModel {
       cart.bestSellingProducts.values.subscribe((list) => this._bestSellingListener(list)),
       cart.isLoading.values.subscribe((flag) => this._onCartLoadingStateListener(flag)),
     );
-    this._services.analyticsInteractor.send({ kind: "view", name: "basket", parameters: {} });
+    this._services.analyticsInteractor.view.trackBasket();
     this._subscriptions.push(
       cart.cartErrors.subscribe((exception) => this._onErrorInAddProductsByLink(exception)),
     );
@@ -296,11 +296,7 @@ export class CartScreenModel {
       await this.reloadCart();
       if (cleared && remembered) {
         const ids = remembered.cartState.items.map(({ item }) => item.id);
-        this._services.analyticsInteractor.send({
-          kind: "action",
-          name: "remove_basket",
-          parameters: { product_list: `[${ids.join(", ")}]` },
-        });
+        this._services.analyticsInteractor.action.trackRemoveBasket(ids.map(String));
       }
     } catch (error) {
       this._showError(error);

@@ -1,5 +1,6 @@
 import { Environment } from "#/config/environment";
 import { siteBaseUrl } from "#/config/site_base_url";
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import type { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { openTabRoute } from "#/features/common/presentation/navigation/open_tab_route";
@@ -27,9 +28,7 @@ export interface CartWidgetModelServices {
   /** Where the screen's messages and dialogs show: over the tabs. */
   readonly scaffoldKey: NavigatorKey;
   readonly showMessage: (text: string) => void;
-  readonly analyticsInteractor: {
-    send(event: { kind: "action"; name: string; parameters: Record<string, unknown> }): void;
-  };
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
   readonly profileInteractor: {
     readonly loyaltyCards: { readonly hasValue: boolean };
     updateLoyaltyCards(): Promise<void>;
@@ -133,11 +132,7 @@ export class CartWidgetModel extends WidgetModel {
   };
 
   navigateToOrder = async (): Promise<void> => {
-    this._services.analyticsInteractor.send({
-      kind: "action",
-      name: "tap_checkout_button",
-      parameters: {},
-    });
+    this._services.analyticsInteractor.action.trackTapCheckoutButton();
     if (!(await this.model.cartInteractor.checkAuthorized())) {
       const choice = await this._services.showLoginBottomSheet();
       if (choice === undefined) return;

@@ -16,6 +16,7 @@ import type { ProductDetails } from "#/features/products/domain/product_details"
 import type { DetailsProductRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { fakeFavourites, productPreview } from "#/features/products/test_support/product_cards";
 import { fakeContainer } from "#/test_support/fake_container";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import {
   AppContainerProvider,
@@ -71,7 +72,7 @@ function showLine(
     cartEmiasInteractor: { commercialEvents: emiasEvents, preferentialEvents: EMPTY },
     productInteractor,
     tabNavigatorBus: new TabNavigatorBus(),
-    analyticsInteractor: { send: () => {} },
+    analyticsInteractor: analyticsInto(() => {}),
     favouriteProductsInteractor: fakeFavourites(),
   }) as unknown as AppBaseComponent;
   render(

@@ -68,7 +68,7 @@ export interface BasketButtonDialogs {
 export interface BasketButtonServices {
   readonly cartInteractor: BasketButtonCart;
   readonly emiasCartInteractor: EmiasQuantityChanger;
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
   readonly tabNavigatorBus: Pick<TabNavigatorBus, "currentTab" | "openTab">;
   readonly rootNavigator: NavigatorModel;
   /** The navigator of the button's own screen. */

@@ -31,8 +31,6 @@ export interface IBasketButtonWidgetModel {
   goToCart(): void;
 }
 
-const yesNo = (flag: boolean) => (flag ? "Y" : "N");
-
 /**
  * Keeps a basket button in step with the basket: its own taps change the count at once, the
  * basket's publications put it right once the product's events have run.
@@ -140,7 +138,7 @@ export class BasketButtonWidgetModel extends WidgetModel implements IBasketButto
     const count = this.model.current.countOfProduct;
     const newCount = count + 1;
     this.model.current = this.model.current.copyWith({ newCountOfProduct: newCount });
-    this.sendAction("add_to_basket", { count: newCount });
+    this.sendAction(newCount);
     const { product, funnel, onSuccessAdd } = this.model.params;
     if (count === 0) {
       this.cart.addEvent(
@@ -195,7 +193,7 @@ export class BasketButtonWidgetModel extends WidgetModel implements IBasketButto
       // A confirmed removal goes on even when the button went meanwhile (the list scrolled on).
       if (agreed !== true) return;
     }
-    this.sendAction("remove_from_basket", {});
+    this.sendAction();
     this.model.current = this.model.current.copyWith({ newCountOfProduct: 0 });
     this.removeProduct(1);
   }
@@ -243,19 +241,12 @@ export class BasketButtonWidgetModel extends WidgetModel implements IBasketButto
     tabNavigatorBus.openTab(MainTabType.basket);
   }
 
-  private sendAction(name: string, extra: Record<string, unknown>) {
+  /** An add with the new count, or a removal. */
+  private sendAction(addedCount?: number) {
     const { product, isPrescriptionRequired, trigger } = this.model.params;
-    this.model.services.analyticsInteractor.send({
-      kind: "action",
-      name,
-      parameters: {
-        ...extra,
-        product_id: this.model.productId,
-        category_id: product.sku,
-        prescription: yesNo(isPrescriptionRequired),
-        ...(name === "add_to_basket" ? { source: trigger } : {}),
-        sku: product.sku,
-      },
-    });
+    const tracked = { productId: this.model.productId, categoryId: product.sku, sku: product.sku };
+    const actions = this.model.services.analyticsInteractor.action;
+    if (addedCount === undefined) actions.trackRemoveFromBasket(tracked, isPrescriptionRequired);
+    else actions.trackAddToBasket(tracked, addedCount, isPrescriptionRequired, trigger);
   }
 }

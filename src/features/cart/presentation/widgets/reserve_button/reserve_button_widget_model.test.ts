@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { StreamedState } from "#/toolkit";
 import {
   ReserveButtonModel,
@@ -21,7 +22,7 @@ function counter(params: Partial<ReserveButtonParams> & { max?: number }) {
         changeAmountCallback: (count) => told.push(count),
         ...params,
       },
-      { send: (event) => sent.push([event.name, event.parameters]) },
+      analyticsInto((event) => sent.push([event.name, event.parameters])),
     ),
   );
   wm.initWidgetModel();

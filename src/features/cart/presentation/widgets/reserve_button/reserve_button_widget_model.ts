@@ -21,7 +21,7 @@ export interface ReserveButtonParams {
 export class ReserveButtonModel {
   constructor(
     readonly params: ReserveButtonParams,
-    readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">,
+    readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">,
   ) {}
 }
 
@@ -107,11 +107,7 @@ export class ReserveButtonWidgetModel extends WidgetModel implements IReserveBut
 
   submitReserve(): void {
     const passes = this.checkAmount(this.count);
-    this.model.analyticsInteractor.send({
-      kind: "action",
-      name: "tap_expiring_checkout_button",
-      parameters: { success: passes ? "Y" : "N" },
-    });
+    this.model.analyticsInteractor.action.trackTapExpiringCheckoutButton(passes);
     if (passes) this.model.params.onSubmit(this.count);
   }
 }

@@ -201,11 +201,15 @@ export class EventQueuePerformer {
     this._track("removeCartItemEvent", price, event.product.name, event.quantity, event.sku);
   }
 
-  private _track(name: string, price: number, productName: string, quantity: number, sku: string) {
-    this._core.services.analyticsInteractor.send({
-      kind: "ecommerce",
-      name,
-      parameters: { sku, productName, productQuantity: quantity, productPrice: price },
-    });
+  private _track(
+    name: "addCartItemEvent" | "removeCartItemEvent",
+    price: number,
+    productName: string,
+    quantity: number,
+    sku: string,
+  ) {
+    const ecommerce = this._core.services.analyticsInteractor.ecommerce;
+    if (name === "addCartItemEvent") ecommerce.trackAddCartItem(price, productName, quantity, sku);
+    else ecommerce.trackRemoveCartItem(price, productName, quantity, sku);
   }
 }

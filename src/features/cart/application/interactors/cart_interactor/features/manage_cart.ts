@@ -191,24 +191,12 @@ export class ManageCart {
 
   private _trackBasket(cartId: string, state: CartState): void {
     const analytics = this._core.services.analyticsInteractor;
-    analytics.send({
-      kind: "userProperties",
-      name: "filled_cart",
-      parameters: { value: state.itemsCount !== 0 ? "Y" : "N" },
-    });
-    analytics.send({
-      kind: "action",
-      name: "basket_detail",
-      parameters: {
-        basket_id: cartId,
-        quantity: state.itemsCount,
-        total: state.total.grandTotal,
-        product_list: state.items.map(({ item }) => ({
-          name: item.name,
-          sku: item.sku,
-          quantity: item.quantity,
-        })),
-      },
-    });
+    analytics.userProperty.setFilledCart(state.itemsCount !== 0);
+    analytics.action.trackBasketDetail(
+      cartId,
+      state.items.map(({ item }) => item),
+      state.itemsCount,
+      state.total.grandTotal,
+    );
   }
 }
