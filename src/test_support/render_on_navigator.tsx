@@ -11,6 +11,7 @@ import {
   type RouteSettings,
 } from "#/toolkit";
 import { fakeContainer } from "./fake_container";
+import { analyticsInto } from "./recorded_analytics";
 
 /**
  * Renders `content` as the first page of a navigator whose named routes are recorded (name and
@@ -31,7 +32,7 @@ export function renderOnNavigator(content: ReactNode, container: Record<string, 
       <AppContainerProvider
         container={fakeContainer({
           scaffoldKey: new NavigatorKey("app scaffold"),
-          analyticsInteractor: { send: (event: AnalyticsEvent) => events.push(event) },
+          analyticsInteractor: analyticsInto((event: AnalyticsEvent) => events.push(event)),
           ...container,
         })}
       >

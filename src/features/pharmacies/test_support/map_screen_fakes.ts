@@ -7,6 +7,7 @@ import type { MapPharmaciesServices } from "#/features/pharmacies/presentation/w
 import type { RegionPharmaciesSource } from "#/features/pharmacies/presentation/widgets/cases/common/region_pharmacies_model";
 import type { City } from "#/features/regions/domain/city";
 import { FakeMapController } from "#/platform/map/fake_map_view";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { StreamedState } from "#/toolkit";
 
 /** A promise the test settles. */
@@ -83,7 +84,7 @@ export function fakeMapServices(
   };
   const alerts: string[] = [];
   const services: MapPharmaciesServices = {
-    analytics: { send: (event: { name: string }) => void sent.push(event.name) } as never,
+    analytics: analyticsInto((event) => void sent.push(event.name)),
     auth: { isAuthorized: async () => false },
     user: { authorizedStream: new Subject<boolean>() },
     favourites: { favouritePharmaciesState: new StreamedState<ReadonlySet<string>>(new Set()) },

@@ -3,6 +3,7 @@ import { vi } from "vitest";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
 import type { PharmacyData } from "#/features/pharmacies/domain/pharmacy";
 import type { FilterPharmaciesServices } from "#/features/pharmacies/presentation/widgets/cases/filter/filter_pharmacies_widget_model";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { StreamedState } from "#/toolkit";
 
 /** A promise the test settles. */
@@ -33,7 +34,7 @@ export function pharmaciesScreenFakes(location?: { getLocation(): Promise<GeoPoi
   const holder = { pop: vi.fn() };
   const favourites = new StreamedState<ReadonlySet<string>>(new Set());
   const services: FilterPharmaciesServices = {
-    analytics: { send: () => {} } as never,
+    analytics: analyticsInto(() => {}) as never,
     auth: { isAuthorized: async () => false },
     user: { authorizedStream: new Subject<boolean>() },
     favourites: { favouritePharmaciesState: favourites },

@@ -5,6 +5,7 @@ import { PreferenceHolder } from "#/features/common/application/preferences/pref
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { fakeContainer } from "#/test_support/fake_container";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import {
   AppContainerProvider,
   Navigator,
@@ -56,7 +57,7 @@ export function renderPharmacyViews(
   const container = fakeContainer({
     authInteractor: { isAuthorized: async () => auth.authorized },
     favoritePharmacyInteractor: favourites,
-    analyticsInteractor: { send: (event: AnalyticsEvent) => events.push(event) },
+    analyticsInteractor: analyticsInto((event: AnalyticsEvent) => events.push(event)),
     urlLauncher,
     scaffoldKey: new NavigatorKey("app scaffold"),
     navigatorKey: new NavigatorKey("root"),

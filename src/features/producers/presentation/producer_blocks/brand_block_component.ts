@@ -9,7 +9,7 @@ import type { BrandBlockDependencies } from "./brand_block_widget_model";
 export class BrandBlockComponent {
   readonly messageController: MaterialMessageController;
   readonly errorHandler: StandardErrorHandler;
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
 
   constructor(
     readonly container: Pick<AppBaseComponent, "analyticsInteractor" | "scaffoldKey">,

@@ -8,7 +8,7 @@ import type { BrandBanner } from "../../domain/banners";
 import { brandBannerReadoutArguments } from "../producer_links";
 
 export interface BrandBlockDependencies {
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
   /** The nearest navigator of the carousel (the main tab's). */
   readonly navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
   readonly errorHandler: ErrorHandler;
@@ -35,22 +35,18 @@ export class BrandBlockWidgetModel extends WidgetModel implements CarouselScroll
   }
 
   onScrollEnded(): void {
-    this._track("swipe_brands");
+    this._deps.analyticsInteractor.action.trackSwipeBrands();
   }
 
   private _openAllBrands(): void {
-    this._track("tap_all_brands");
+    this._deps.analyticsInteractor.action.trackTapAllBrands();
     this._push("brands");
   }
 
   private _openBanner(banner: BrandBanner): void {
-    this._track("tap_brands", { brand_id: banner.bannerId });
+    this._deps.analyticsInteractor.action.trackTapBrands(banner.bannerId);
     const args = brandBannerReadoutArguments(banner);
     if (args !== undefined) this._push("readout", args);
-  }
-
-  private _track(name: string, parameters: Record<string, unknown> = {}): void {
-    this._deps.analyticsInteractor.send({ kind: "action", name, parameters });
   }
 
   private _push(name: string, args?: unknown): void {

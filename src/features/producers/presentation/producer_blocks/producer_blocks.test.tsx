@@ -8,6 +8,7 @@ import {
   UrlKeyReadoutRoutingArguments,
 } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { renderOnNavigator } from "#/test_support/render_on_navigator";
 import { BrandBanner, ManufacturerBanner } from "../../domain/banners";
 import { BrandBlock } from "./brand_block";
@@ -27,7 +28,7 @@ function brandModel() {
   const errors: unknown[] = [];
   let refuse = false;
   const wm = new BrandBlockWidgetModel({
-    analyticsInteractor: { send: (event) => events.push(event) },
+    analyticsInteractor: analyticsInto((event) => events.push(event)),
     navigator: {
       pushNamed: async (name, args) => {
         pushed.push([name, args]);

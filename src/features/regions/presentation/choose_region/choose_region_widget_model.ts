@@ -75,7 +75,7 @@ export interface ChooseRegionDependencies {
   };
   /** The location rules' services; their sheets show over this screen. */
   readonly userLocation: ChangeUserLocationHost;
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
   readonly dialogController: {
     showAlertDialog(
       agreeText: string,
@@ -203,7 +203,7 @@ export class ChooseRegionWidgetModel extends WidgetModel {
       logger.w("The saved city could not be read", error);
     }
     if (this.isDisposed) return;
-    this._deps.analyticsInteractor.send({ kind: "action", name: "choose_city", parameters: {} });
+    this._deps.analyticsInteractor.action.trackChooseCity();
     this._deps.navigator.pop(city);
   }
 

@@ -8,6 +8,7 @@ import { pharmacyAt } from "#/features/pharmacies/test_support/pharmacy_records"
 import { renderPharmacyViews } from "#/features/pharmacies/test_support/pharmacy_views";
 import { City } from "#/features/regions/domain/city";
 import { serverFailure } from "#/test_support/client_failures";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { FavoritePharmacyScreenModel } from "./favorite_pharmacy_screen_model";
 import { FavoritePharmacyScreenWidget } from "./favorite_pharmacy_screen_widget";
@@ -65,7 +66,7 @@ function screenModel(data: ReturnType<typeof backend>, city: City | undefined) {
   const authorized = new BehaviorSubject(true);
   const closeScreen = vi.fn();
   const wm = new FavoritePharmacyScreenWidgetModel(model, {
-    analyticsInteractor: { send },
+    analyticsInteractor: analyticsInto(send),
     dialogController: { showAlertDialog },
     tabNavigatorBus: { openTab },
     userInteractor: { authorizedStream: authorized },
@@ -241,7 +242,7 @@ describe("FavoritePharmacyScreenWidget", () => {
             errorHandler: { handleError: vi.fn() },
           });
           return new FavoritePharmacyScreenWidgetModel(model, {
-            analyticsInteractor: { send: vi.fn() },
+            analyticsInteractor: analyticsInto(() => {}),
             dialogController: { showAlertDialog: vi.fn(async () => undefined) },
             tabNavigatorBus: { openTab },
             userInteractor: { authorizedStream: new BehaviorSubject(true) },

@@ -21,7 +21,7 @@ export interface IFavoritePharmacyScreenWidgetModel {
 }
 
 export interface FavoritePharmacyScreenWmDependencies {
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
   readonly dialogController: Pick<DefaultDialogController, "showAlertDialog">;
   readonly tabNavigatorBus: Pick<TabNavigatorBus, "openTab">;
   /** Signed in or not: the list is the customer's own, so it closes when that changes. */
@@ -70,11 +70,7 @@ export class FavoritePharmacyScreenWidgetModel
       });
       return;
     }
-    this._deps.analyticsInteractor.send({
-      kind: "action",
-      name: "button_choice_favorite_pharmacies",
-      parameters: {},
-    });
+    this._deps.analyticsInteractor.action.trackButtonChoiceFavoritePharmacies();
     // No route: the tab shows whatever it holds, and this screen stays on the profile's stack.
     this._deps.tabNavigatorBus.openTab(MainTabType.pharmacies);
   }

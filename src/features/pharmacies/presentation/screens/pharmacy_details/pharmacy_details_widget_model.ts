@@ -13,7 +13,7 @@ export function geoAddress(point: { latitude: number; longitude: number }): stri
 export class PharmacyDetailsWidgetModel extends WidgetModel {
   constructor(
     readonly model: PharmacyDetailsModel,
-    private readonly _analytics: Pick<AnalyticsInteractor, "send">,
+    private readonly _analytics: Pick<AnalyticsInteractor, "action">,
     private readonly _urlLauncher: UrlLauncher,
   ) {
     super();
@@ -32,7 +32,7 @@ export class PharmacyDetailsWidgetModel extends WidgetModel {
    * phone takes "geo:" addresses and to the web route planner elsewhere.
    */
   showRoute(): void {
-    this._analytics.send({ kind: "action", name: "create_route", parameters: {} });
+    this._analytics.action.trackCreateRoute();
     const pharmacy = this.model.pharmacyState.value.data;
     if (!pharmacy) return;
     const address = geoAddress(pharmacy.location);

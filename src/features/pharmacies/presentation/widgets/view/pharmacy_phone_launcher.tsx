@@ -12,7 +12,7 @@ import styles from "./pharmacy_card.module.css";
 
 /** What a phone launch needs of the app: analytics, the launcher and where a sheet opens. */
 export interface PhoneLaunchContext {
-  readonly analytics: Pick<AnalyticsInteractor, "send">;
+  readonly analytics: Pick<AnalyticsInteractor, "action">;
   readonly urlLauncher: UrlLauncher;
   readonly navigator: NavigatorModel;
 }
@@ -36,11 +36,7 @@ export async function launchPharmacyPhone(
   phone: PharmacyPhone,
   trigger: PharmaciesMapTrigger,
 ): Promise<void> {
-  context.analytics.send({
-    kind: "action",
-    name: "tap_phone_number",
-    parameters: { source: trigger },
-  });
+  context.analytics.action.trackTapPhoneNumber(trigger);
   if (phone.additional.length >= 2) {
     await new DefaultDialogController({ context: context.navigator }).showModalSheet(() => (
       <PhoneLauncherBottomSheet phone={phone} urlLauncher={context.urlLauncher} />

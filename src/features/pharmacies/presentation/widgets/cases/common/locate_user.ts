@@ -16,11 +16,9 @@ export interface LocateUserHost {
   readonly userLocation: StreamedState<GeoPoint | undefined>;
   readonly location: { getLocation(): Promise<GeoPoint> };
   readonly dialogs: Pick<DefaultDialogController, "showAlertDialog">;
-  readonly analytics: Pick<AnalyticsInteractor, "send">;
+  readonly analytics: Pick<AnalyticsInteractor, "action" | "view">;
   showErrorMessage(text: string): void;
 }
-
-const action = (name: string) => ({ kind: "action", name, parameters: {} }) as const;
 
 /**
  * The device's position with the permission flow. A missing permission asks for it in the
@@ -48,11 +46,11 @@ export async function locateUser(host: LocateUserHost): Promise<void> {
 }
 
 async function showLocationSettingsDialog(host: LocateUserHost): Promise<void> {
-  host.analytics.send({ kind: "view", name: "show_in_app_geo_popup", parameters: {} });
+  host.analytics.view.trackShowInAppGeoPopup();
   const answer = await host.dialogs.showAlertDialog<boolean>(
     "Настройки",
     (dialog) => {
-      host.analytics.send(action("tap_settings_in_app_geo_popup"));
+      host.analytics.action.trackTapSettingsInAppGeoPopup();
       dialog.pop(true);
     },
     {
@@ -61,11 +59,11 @@ async function showLocationSettingsDialog(host: LocateUserHost): Promise<void> {
         "Разрешите приложению определять ваше местоположение: это можно сделать в настройках устройства.",
       cancelText: "Отмена",
       onDisagreeClicked: (dialog) => {
-        host.analytics.send(action("exit_in_app_geo_popup"));
+        host.analytics.action.trackExitInAppGeoPopup();
         dialog.pop(false);
       },
     },
   );
-  if (answer === undefined) host.analytics.send(action("exit_in_app_geo_popup"));
+  if (answer === undefined) host.analytics.action.trackExitInAppGeoPopup();
   if (answer !== true) host.showErrorMessage(locationFailedText);
 }

@@ -1,5 +1,6 @@
 import { merge, skip } from "rxjs";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
+import type { PharmaciesMapTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
 import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
@@ -82,7 +83,7 @@ export abstract class MapPharmaciesWidgetModel<
   /** The sheet's button. */
   protected abstract readonly sheetButtonText: string;
   /** The screen's name in the analytics actions. */
-  protected abstract readonly analyticsSource: string;
+  protected abstract readonly analyticsSource: PharmaciesMapTrigger;
 
   constructor(
     model: M,
@@ -171,7 +172,7 @@ export abstract class MapPharmaciesWidgetModel<
     if (pharmacy.id === this.selectedPharmacy.value?.id) return;
     const user = this.userLocation.value;
     if (user) setDistance(pharmacy, user);
-    this._track("tap_pharmacy");
+    this.analytics.action.trackTapPharmacy();
     this.onMapTap();
     this.selectedPharmacy.accept(pharmacy);
     void this.map.moveToPoint(pharmacy.location, { animate: true, needLatitudeOffset: true });
@@ -188,7 +189,7 @@ export abstract class MapPharmaciesWidgetModel<
 
   async openSearch(): Promise<void> {
     this.onMapTap();
-    this._track("tap_search_pharmacy");
+    this.analytics.action.trackTapSearchPharmacy();
     const result = await this.services
       .page()
       .push(
@@ -215,7 +216,7 @@ export abstract class MapPharmaciesWidgetModel<
 
   async openFilter(): Promise<void> {
     this.onMapTap();
-    this._track("tap_filter_pharmacy");
+    this.analytics.action.trackTapFilterPharmacy(this.analyticsSource);
     const offers = new PharmaciesFilterData({
       serviceFilters: new PharmaciesFilterCategoryData(
         "Сервисы",
@@ -257,9 +258,5 @@ export abstract class MapPharmaciesWidgetModel<
   private _filterListener(): void {
     this.locatedPoint.accept(undefined);
     if (!this.isResetting) void this.filterPharmacies();
-  }
-
-  private _track(name: string): void {
-    this.analytics.send({ kind: "action", name, parameters: { source: this.analyticsSource } });
   }
 }

@@ -33,8 +33,6 @@ export interface ModalPharmaciesModel<T extends Pharmacy> extends PharmaciesMode
   load(): Promise<void>;
 }
 
-const pharmaciesSource = { source: "pharmacies" };
-
 /**
  * The modal pharmacies screens' common part (the product filter's picker, checkout's chooser):
  * the filter, the query, the selection and the mixins, wired the same way, and the operations
@@ -135,7 +133,7 @@ export abstract class ModalPharmaciesWidgetModel<
     if (pharmacy.id === this.selectedPharmacy.value?.id) return false;
     const user = this.userLocation.value;
     if (user) setDistance(pharmacy, user);
-    this.analytics.send({ kind: "action", name: "tap_pharmacy", parameters: pharmaciesSource });
+    this.analytics.action.trackTapPharmacy();
     this.onMapTap();
     this.selectedPharmacy.accept(pharmacy);
     void this.map.moveToPoint(pharmacy.location, {
@@ -162,11 +160,7 @@ export abstract class ModalPharmaciesWidgetModel<
     options: { searchByAddress: boolean } = { searchByAddress: true },
   ): Promise<PharmacyData | undefined> {
     this.onMapTap();
-    this.analytics.send({
-      kind: "action",
-      name: "tap_search_pharmacy",
-      parameters: pharmaciesSource,
-    });
+    this.analytics.action.trackTapSearchPharmacy();
     const result = await this.services
       .page()
       .push(

@@ -10,7 +10,7 @@ import type { MapMixin } from "./map_mixin";
 export interface SheetSelectionHost<T extends PharmacyData> {
   readonly selectedPharmacy: StreamedState<T | undefined>;
   readonly userLocation: Readable<GeoPoint | undefined>;
-  readonly analytics: Pick<AnalyticsInteractor, "send">;
+  readonly analytics: Pick<AnalyticsInteractor, "action">;
   readonly map: Pick<MapMixin, "moveToPoint">;
   readonly favorites: { readonly favoriteIds: Readable<ReadonlySet<string>> };
   readonly isDisposed: boolean;
@@ -31,11 +31,7 @@ export async function showSelectedPharmacy<T extends PharmacyData>(
   if (pharmacy.id === host.selectedPharmacy.value?.id) return;
   const user = host.userLocation.value;
   if (user) setDistance(pharmacy, user);
-  host.analytics.send({
-    kind: "action",
-    name: "tap_pharmacy",
-    parameters: { source: "pharmacies" },
-  });
+  host.analytics.action.trackTapPharmacy();
   host.onMapTap();
   host.selectedPharmacy.accept(pharmacy);
   void host.map.moveToPoint(pharmacy.location, { animate: true, needLatitudeOffset: true });

@@ -1,4 +1,5 @@
 import { merge, skip } from "rxjs";
+import { PharmaciesMapTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
 import { pharmacyBrandCategory } from "#/features/pharmacies/domain/map_utils";
@@ -80,11 +81,7 @@ export class FilterPharmaciesWidgetModel extends ModalPharmaciesWidgetModel<
 
   async openFilter(): Promise<void> {
     this.onMapTap();
-    this.analytics.send({
-      kind: "action",
-      name: "tap_filter_pharmacy",
-      parameters: { source: "pharmacies" },
-    });
+    this.analytics.action.trackTapFilterPharmacy(PharmaciesMapTrigger.pharmacies);
     const offers = new PharmaciesFilterData({
       serviceFilters: new PharmaciesFilterCategoryData(
         "Сервисы",

@@ -11,6 +11,7 @@ import { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { pharmacyFields } from "#/features/pharmacies/test_support/pharmacy_records";
 import { City } from "#/features/regions/domain/city";
 import { FakeMapController } from "#/platform/map/fake_map_view";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { StreamedState } from "#/toolkit";
 import { PharmacyView } from "../../view/pharmacy_view";
 import { emptyPharmaciesText } from "../common/map_mixin";
@@ -64,7 +65,7 @@ function setUp(given: IsgPharmacy[], options: { position?: GeoPoint; held?: bool
     currentCity$: new Subject<City>(),
   });
   const wm = new IsgPharmaciesWidgetModel(model, {
-    analytics: { send: () => {} } as never,
+    analytics: analyticsInto(() => {}) as never,
     auth: { isAuthorized: async () => false },
     user: { authorizedStream: new Subject<boolean>() },
     favourites: { favouritePharmaciesState: new StreamedState<ReadonlySet<string>>(new Set()) },

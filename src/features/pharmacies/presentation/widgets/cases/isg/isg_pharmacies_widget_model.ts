@@ -1,4 +1,5 @@
 import { merge, skip } from "rxjs";
+import { PharmaciesMapTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { pharmacyBrandCategory } from "#/features/pharmacies/domain/map_utils";
 import {
@@ -81,11 +82,7 @@ export class IsgPharmaciesWidgetModel extends ModalPharmaciesWidgetModel<
   /** Only the chains are offered: the offer's pharmacies have no services or promotions to pick. */
   async openFilter(): Promise<void> {
     this.onMapTap();
-    this.analytics.send({
-      kind: "action",
-      name: "tap_filter_pharmacy",
-      parameters: { source: "pharmacies" },
-    });
+    this.analytics.action.trackTapFilterPharmacy(PharmaciesMapTrigger.pharmacies);
     const offers = new PharmaciesFilterData({
       serviceFilters: new PharmaciesFilterCategoryData(serviceFiltersTitle, []),
       pharmacyFilters: pharmacyBrandCategory(PreferenceHolder.preferences.pharmacyId),

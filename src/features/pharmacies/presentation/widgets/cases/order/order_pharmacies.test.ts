@@ -12,6 +12,7 @@ import { pharmacyFields } from "#/features/pharmacies/test_support/pharmacy_reco
 import { City } from "#/features/regions/domain/city";
 import { FakeMapController } from "#/platform/map/fake_map_view";
 import { noAnswer } from "#/test_support/client_failures";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { StreamedState } from "#/toolkit";
 import { calculatePointsBounds } from "../common/map_bounds";
@@ -99,7 +100,7 @@ function setUp({ currentPharmacy, nearby = [], onSelect = async () => undefined 
   const wm = new OrderPharmaciesWidgetModel(
     model,
     {
-      analytics: { send: () => {} } as never,
+      analytics: analyticsInto(() => {}) as never,
       auth: { isAuthorized: async () => false },
       user: { authorizedStream: new Subject<boolean>() },
       favourites: {

@@ -1,4 +1,5 @@
 import { merge, skip } from "rxjs";
+import { PharmaciesMapTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { textNetworkErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { MapUtils } from "#/features/pharmacies/domain/map_utils";
 import {
@@ -25,8 +26,6 @@ import { stockFilterData, stockFilterOf } from "./stock_filters";
 export type OnPharmacySelect = (
   result: PharmacySelectResult<OrderPharmacy>,
 ) => Promise<unknown | undefined>;
-
-const checkoutSource = { source: "checkout" };
 
 /**
  * Checkout's pick-up chooser: the basket's quoted points on the map and in the list, with the
@@ -137,11 +136,7 @@ export class OrderPharmaciesWidgetModel extends ModalPharmaciesWidgetModel<
 
   async openFilter(): Promise<void> {
     this.onMapTap();
-    this.analytics.send({
-      kind: "action",
-      name: "tap_filter_pharmacy",
-      parameters: checkoutSource,
-    });
+    this.analytics.action.trackTapFilterPharmacy(PharmaciesMapTrigger.checkout);
     const result = await this.services
       .page()
       .push<PharmaciesFilterData | undefined>(

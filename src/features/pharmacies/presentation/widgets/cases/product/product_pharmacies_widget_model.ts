@@ -1,4 +1,5 @@
 import { merge, skip } from "rxjs";
+import { PharmaciesMapTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
 import { PharmacyDetailScreenData } from "#/features/common/presentation/routes/linked_screen_arguments";
 import type { DistanceMixin } from "#/features/pharmacies/common/distance_mixin";
@@ -48,8 +49,6 @@ import {
 export interface ProductPharmaciesServices extends FilterPharmaciesServices {
   readonly regionCheck: Pick<PharmacyRegionCheck, "resolveRegionByLocation">;
 }
-
-const sheetSource = { source: "pharmacies" };
 
 /**
  * The pharmacies that hold a product, on the map and in the list, with the stock chips, the
@@ -174,7 +173,7 @@ export class ProductPharmaciesWidgetModel extends PharmaciesWidgetModel<
 
   async openSearch(): Promise<void> {
     this.onMapTap();
-    this.analytics.send({ kind: "action", name: "tap_search_pharmacy", parameters: sheetSource });
+    this.analytics.action.trackTapSearchPharmacy();
     const result = await this._services
       .page()
       .push(
@@ -202,7 +201,7 @@ export class ProductPharmaciesWidgetModel extends PharmaciesWidgetModel<
   /** The filter page without its stock buttons: the sheet's chips choose the stock. */
   async openFilter(): Promise<void> {
     this.onMapTap();
-    this.analytics.send({ kind: "action", name: "tap_filter_pharmacy", parameters: sheetSource });
+    this.analytics.action.trackTapFilterPharmacy(PharmaciesMapTrigger.pharmacies);
     const result = await this._services.page().push<PharmaciesFilterData | undefined>(
       new PharmacyFilterScreenRoute(this.loadedFilterState.value, this.filterState.value, {
         hideStockButtons: true,

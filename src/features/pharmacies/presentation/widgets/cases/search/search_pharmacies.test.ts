@@ -10,6 +10,7 @@ import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
 import { FilterOptionData } from "#/features/pharmacies/domain/pharmacy_parts";
 import { pharmacyAt } from "#/features/pharmacies/test_support/pharmacy_records";
 import { City } from "#/features/regions/domain/city";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { StreamedState, type UnionState } from "#/toolkit";
 import { SearchPharmaciesModel } from "./search_pharmacies_model";
 import {
@@ -72,7 +73,7 @@ function setUp(
       onExternalReload: reloads,
     },
     {
-      analytics: { send: () => {} } as never,
+      analytics: analyticsInto(() => {}) as never,
       auth: { isAuthorized: async () => false },
       user: { authorizedStream: new Subject<boolean>() },
       favourites: { favouritePharmaciesState: new StreamedState<ReadonlySet<string>>(new Set()) },
