@@ -6,6 +6,7 @@ import { idleBasketButtonCart } from "#/features/cart/test_support/idle_basket";
 import { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { fakeContainer } from "#/test_support/fake_container";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import {
   AppContainerProvider,
   Navigator,
@@ -122,7 +123,7 @@ export function renderCards(content: ReactNode, favourites = fakeFavourites()) {
     cartInteractor: basket.cart,
     tabNavigatorBus: new TabNavigatorBus(),
     scaffoldKey: new NavigatorKey("app scaffold"),
-    analyticsInteractor: { send: (event: AnalyticsEvent) => events.push(event) },
+    analyticsInteractor: analyticsInto((event: AnalyticsEvent) => events.push(event)),
   });
   const pushed: string[] = [];
   const root = new NavigatorModel({

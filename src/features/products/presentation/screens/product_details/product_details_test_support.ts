@@ -19,6 +19,7 @@ import {
 import { City } from "#/features/regions/domain/city";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { RecordingShareSheet } from "#/platform/share/share_sheet";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { DetailsProductRoutingArguments } from "../../routing/catalogue_routing_arguments";
 import { ProductDetailsModel } from "./product_details_model";
 import { ProductDetailsWidgetModel } from "./product_details_widget_model";
@@ -181,7 +182,7 @@ export function productPage(options: PageOptions = {}) {
       },
       push: async <R>() => undefined as R | undefined,
     },
-    analyticsInteractor: { send: (event) => events.push(event) },
+    analyticsInteractor: analyticsInto((event) => events.push(event)),
     messageController: {
       show: (text, opts) => {
         messages.push([text, opts?.msgType]);

@@ -4,6 +4,7 @@ import { scrollSettleMs } from "#/features/common/presentation/kit/tabs/carousel
 import { Thumbnail } from "#/features/products/domain/product_records";
 import { productPreview, renderCards } from "#/features/products/test_support/product_cards";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { DetailsProductRoutingArguments } from "../../routing/catalogue_routing_arguments";
 import { ProductCarousel } from "./product_carousel";
 import { ProductCarouselWidgetModel } from "./product_carousel_widget_model";
@@ -15,7 +16,7 @@ function carouselModel(title: string) {
   const pushed: unknown[][] = [];
   const wm = new ProductCarouselWidgetModel(
     {
-      analyticsInteractor: { send: (event) => events.push(event) },
+      analyticsInteractor: analyticsInto((event) => events.push(event)),
       navigator: { pushNamed: async (...args) => void pushed.push(args) },
       errorHandler: { handleError: () => {} },
     },
