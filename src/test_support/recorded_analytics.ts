@@ -5,6 +5,8 @@ import {
 } from "#/features/common/application/interactors/analytics/analytic_actions";
 import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
+// Loaded here, so tests see every action at once, as a screen that has loaded it does.
+import "#/features/common/application/interactors/analytics/trackers/tracker_action_events";
 import {
   type AnalyticsEvent,
   type AnalyticsService,

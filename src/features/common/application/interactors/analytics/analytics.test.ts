@@ -12,6 +12,7 @@ import { AnalyticsInteractor } from "./analytics_interactor";
 import { AppMetrica } from "./services/app_metrica";
 import { DebugLogService } from "./services/debug_log_service";
 import { Firebase } from "./services/firebase";
+import "./trackers/tracker_action_events";
 
 function lines() {
   const written: string[] = [];

@@ -1,4 +1,6 @@
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import { logger } from "#/platform/logging/logger";
+import { actionTrackerSlot } from "./action_tracker_slot";
 import {
   type AnalyticActionSink,
   AnalyticsAction,
@@ -17,7 +19,7 @@ import {
   TrackerProductEvents,
   TrackingErrorEvents,
 } from "./trackers/small_trackers";
-import { TrackerActionEvents } from "./trackers/tracker_action_events";
+import type { TrackerActionEvents } from "./trackers/tracker_action_events";
 import { TrackerEcommerce } from "./trackers/tracker_ecommerce";
 import { TrackerUserProperty } from "./trackers/tracker_user_property";
 import { TrackerViewEvents } from "./trackers/tracker_view_events";
@@ -52,7 +54,6 @@ export class AnalyticsInteractor implements AnalyticActionSink {
   readonly userProperty: TrackerUserProperty;
   readonly view: TrackerViewEvents;
   readonly error: TrackingErrorEvents;
-  readonly action: TrackerActionEvents;
   readonly product: TrackerProductEvents;
   readonly deepLink: TrackerDeeplink;
   readonly ecommerce: TrackerEcommerce;
@@ -61,10 +62,57 @@ export class AnalyticsInteractor implements AnalyticActionSink {
     this.userProperty = new TrackerUserProperty(_analytics);
     this.view = new TrackerViewEvents(_analytics);
     this.error = new TrackingErrorEvents(_analytics);
-    this.action = new TrackerActionEvents(_analytics);
     this.product = new TrackerProductEvents(_analytics);
     this.deepLink = new TrackerDeeplink(_analytics);
     this.ecommerce = new TrackerEcommerce(_analytics);
+  }
+
+  private _action: TrackerActionEvents | undefined;
+  private readonly _pendingActions: [operation: string, args: unknown[]][] = [];
+  private _loadingActions: Promise<void> | undefined;
+
+  /**
+   * The action tracker. Its table loads with the first screen that reports an action: until then
+   * the operations called are kept, in order, and made as soon as it has loaded.
+   */
+  get action(): TrackerActionEvents {
+    if (this._action) return this._action;
+    const loaded = actionTrackerSlot.loaded;
+    if (loaded) {
+      this._action = new loaded(this._analytics);
+      this._flushActions(this._action);
+      return this._action;
+    }
+    return new Proxy({} as TrackerActionEvents, {
+      get:
+        (_target, operation) =>
+        (...args: unknown[]) => {
+          this._pendingActions.push([String(operation), args]);
+          this._loadActions();
+        },
+    });
+  }
+
+  private _loadActions(): void {
+    this._loadingActions ??= import("./trackers/tracker_action_events").then(
+      () => void this.action,
+      (error: unknown) => {
+        // Tried again with the next action; those kept so far stay kept.
+        this._loadingActions = undefined;
+        logger.w("ANALYTICS | the action tracker did not load", error);
+      },
+    );
+  }
+
+  private _flushActions(tracker: TrackerActionEvents): void {
+    const operations = tracker as unknown as Record<string, (...args: unknown[]) => void>;
+    for (const [operation, args] of this._pendingActions.splice(0)) {
+      try {
+        operations[operation]?.(...args);
+      } catch (error) {
+        logger.w(`ANALYTICS | ${operation} failed`, error);
+      }
+    }
   }
 
   perform(action: BaseAnalyticAction): void {

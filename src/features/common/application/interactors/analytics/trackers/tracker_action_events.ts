@@ -2,6 +2,7 @@ import {
   type FeedbackFileSizeCategory,
   feedbackFileSizeCategoryText,
 } from "#/features/feedback/domain/feedback_file_size_category";
+import { actionTrackerSlot } from "../action_tracker_slot";
 import { AnalyticsAction } from "../analytic_actions";
 import type { FeedbackEventData } from "../analytics_data";
 import { catalogCategoryEventName } from "../catalog_category_events";
@@ -458,3 +459,5 @@ for (const [operation, name] of Object.entries(plainActions)) {
     },
   });
 }
+
+actionTrackerSlot.fill(TrackerActionEvents);
