@@ -18,7 +18,7 @@ export interface AnalyticsService {
 
 /** What a recording service received; a user property's value rides in `parameters.value`. */
 export interface RecordedAnalyticsCall {
-  kind: "event" | "ecommerce" | "deepLink" | "userId" | "userProperty";
+  kind: "event" | "ecommerce" | "deepLink" | "userId" | "userProperties";
   name: string;
   parameters: AnalyticsParams;
 }
@@ -55,7 +55,7 @@ export class InMemoryAnalyticsService implements AnalyticsService {
   }
 
   setUserProperty(name: string, value: string): void {
-    this.events.push({ kind: "userProperty", name, parameters: { value } });
+    this.events.push({ kind: "userProperties", name, parameters: { value } });
   }
 }
 
