@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
-import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
@@ -8,6 +7,7 @@ import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
+import { readyAnalytics } from "#/test_support/recorded_analytics";
 import { withoutCaptcha } from "#/test_support/sandbox_account";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
@@ -58,7 +58,7 @@ export function installLoyaltySandbox(): LoyaltySandbox {
         inMemoryPlatform({
           preferencesStore: t.preferences,
           secureStore: t.secure,
-          analytics: new Analytics([t.analytics]),
+          analytics: readyAnalytics(t.analytics),
           fetch: (request) => {
             if (t.offline) return Promise.reject(new TypeError("Failed to fetch"));
             if (closed) return Promise.resolve(new Response(null, { status: 503 }));
