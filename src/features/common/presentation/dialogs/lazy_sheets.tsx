@@ -3,7 +3,11 @@ import { lazyView } from "#/toolkit/navigator/lazy_view";
 // The shared sheets' code comes when one first opens: no first screen shows one.
 const sheets = () => import("./stand_in_sheets");
 
-export const EnterOrRegisterBS = lazyView(() => sheets().then((m) => m.EnterOrRegisterBS));
+export const EnterOrRegisterBS = lazyView(() =>
+  import("#/features/feedback/presentation/sheets/enter_or_register_bs").then(
+    (m) => m.EnterOrRegisterBS,
+  ),
+);
 export const DigitalReceiptDialog = lazyView(() => sheets().then((m) => m.DigitalReceiptDialog));
 export const XfAmoumtBottomSheetWidget = lazyView(() =>
   sheets().then((m) => m.XfAmoumtBottomSheetWidget),

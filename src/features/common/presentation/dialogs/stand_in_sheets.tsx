@@ -21,24 +21,6 @@ function StandInSheet({ title, text }: { title: string; text?: string }) {
   );
 }
 
-/** Until loyalty's sheet lands: one button into the sign-in flow; the sheet closes with its result. */
-export function EnterOrRegisterBS() {
-  const route = useRoute();
-  const signIn = async () => {
-    const navigator = route?.navigator;
-    if (!route || !navigator) return;
-    const result = await navigator.root.pushNamed("auth/inputCred");
-    navigator.removeRoute(route, result, { asPop: true });
-  };
-  return (
-    <BottomSheetContainer>
-      <div className={styles.standIn} data-stand-in="EnterOrRegisterBS">
-        <ToviaPrimaryButton text="Вход / Регистрация" onPressed={() => void signIn()} />
-      </div>
-    </BottomSheetContainer>
-  );
-}
-
 export function DigitalReceiptDialog() {
   return <StandInSheet title="Электронный чек" />;
 }
