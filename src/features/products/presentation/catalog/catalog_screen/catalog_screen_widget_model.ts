@@ -138,11 +138,9 @@ export class CatalogScreenWidgetModel extends WidgetModel implements ScreenRoute
     try {
       const nodes = await this._deps.productInteractor.loadLocalCategories();
       if (load !== this._loadNumber || this.isDisposed) return;
-      this._deps.analyticsInteractor.send({
-        kind: "action",
-        name: "catalog_menu_graphql_response_detail",
-        parameters: { time_response: timeResponseText(now() - started) },
-      });
+      this._deps.analyticsInteractor.action.trackCatalogMenuGraphqlResponseDetail(
+        timeResponseText(now() - started),
+      );
       this.nodeList.content(nodes);
     } catch (error) {
       if (load !== this._loadNumber || this.isDisposed) return;

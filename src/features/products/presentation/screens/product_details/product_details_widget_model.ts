@@ -37,7 +37,7 @@ export const headerThreshold = 56;
 export interface ProductDetailsDependencies {
   readonly navigator: Pick<NavigatorModel, "pop" | "pushNamed">;
   readonly rootNavigator: Pick<NavigatorModel, "pop" | "pushNamed" | "push">;
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action" | "view" | "ecommerce">;
   readonly messageController: MessageController;
   readonly shareSheet: ShareSheet;
   readonly productInteractor: Pick<ProductInteractor, "resolveUrl">;
@@ -208,21 +208,12 @@ export class ProductDetailsWidgetModel extends WidgetModel {
   /** An offer, or none for the regular product. */
   selectIsgInfo(offer: IsgInfo | undefined): void {
     if (offer !== undefined) {
-      const month = offer.offerType;
-      const extra: Record<string, string> =
-        month === 2 || month === 4 || month === 6
-          ? { type: `${month}_months` }
-          : { Count: String(month) };
-      this._deps.analyticsInteractor.send({
-        kind: "action",
-        name: "change_expiration_date",
-        parameters: {
-          category_id: this.sku,
-          product_id: String(this.model.details.value?.id ?? ""),
-          sku: this.sku,
-          ...extra,
-        },
-      });
+      this._deps.analyticsInteractor.action.trackChangeExpirationDate(
+        this.sku,
+        offer.offerType,
+        String(this.model.details.value?.id ?? ""),
+        this.sku,
+      );
     }
     this.model.selectIsgInfo(offer);
   }
@@ -258,15 +249,11 @@ export class ProductDetailsWidgetModel extends WidgetModel {
   };
 
   reportBasketAdd = (product: ProductUnique & { name: string }): void => {
-    this._deps.analyticsInteractor.send({
-      kind: "action",
-      name: "card_add_analog_button",
-      parameters: {
-        product_name: product.name,
-        category_id: product.id == null ? "" : String(product.id),
-        sku: product.sku,
-      },
-    });
+    this._deps.analyticsInteractor.action.trackCardAddAnalogButton(
+      product.id == null ? "" : String(product.id),
+      product.name,
+      product.sku,
+    );
   };
 
   private async _open(): Promise<void> {
@@ -284,20 +271,11 @@ export class ProductDetailsWidgetModel extends WidgetModel {
 
   private _reportOpening(): void {
     const source = this.trigger;
-    this._deps.analyticsInteractor.send({
-      kind: "view",
-      name: "card",
-      parameters: {
-        source,
-        product_id: this.args.productId,
-        category_id: this.sku,
-        sku: this.sku,
-      },
-    });
-    this._deps.analyticsInteractor.send({
-      kind: "ecommerce",
-      name: "showProductDetailsEvent",
-      parameters: { sku: this.sku, productName: this.args.name ?? "", screenName: source },
-    });
+    const analytics = this._deps.analyticsInteractor;
+    analytics.view.trackCard(
+      { productId: this.args.productId, categoryId: this.sku, sku: this.sku },
+      source,
+    );
+    analytics.ecommerce.trackShowProductDetails(this.args.name ?? "", source, this.sku);
   }
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { fakeFavourites, renderCards } from "#/features/products/test_support/product_cards";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { FavoriteButtonModel } from "./favorite_button_model";
 import { FavoriteButtonWidget, favoriteButtonWmFactory } from "./favorite_button_widget";
 import { FavoriteButtonWidgetModel } from "./favorite_button_widget_model";
@@ -44,7 +45,7 @@ describe("FavoriteButtonWidgetModel.switchState", () => {
       "1001",
       "7",
       ProductCardTrigger.favorites,
-      { send: (event) => events.push(event) },
+      analyticsInto((event) => events.push(event)),
     );
     wm.initWidgetModel();
     return { favourites, events, errors, wm };

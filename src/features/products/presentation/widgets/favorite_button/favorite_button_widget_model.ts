@@ -18,7 +18,7 @@ export class FavoriteButtonWidgetModel extends WidgetModel {
     /** The product id as text (the search rows pass the product's name). */
     readonly productId: string,
     readonly trigger: ProductCardTrigger,
-    private readonly _analytics: Pick<AnalyticsInteractor, "send">,
+    private readonly _analytics: Pick<AnalyticsInteractor, "action">,
   ) {
     super();
     this.isFavouriteState = new StreamedState(model.isFavourite);
@@ -44,16 +44,9 @@ export class FavoriteButtonWidgetModel extends WidgetModel {
     try {
       const adding = !this.model.isFavourite;
       // Sent before the request, whatever its outcome.
-      this._analytics.send({
-        kind: "action",
-        name: adding ? "add_favorite_product" : "remove_favourite_product",
-        parameters: {
-          source: this.trigger,
-          product_id: this.productId,
-          category_id: this.sku,
-          sku: this.sku,
-        },
-      });
+      const product = { productId: this.productId, categoryId: this.sku, sku: this.sku };
+      if (adding) this._analytics.action.trackAddFavoriteProduct(product, this.trigger);
+      else this._analytics.action.trackRemoveFavouriteProduct(product, this.trigger);
       await (adding ? this.model.add() : this.model.remove());
     } catch (error) {
       this.model.errorHandler.handleError(error);

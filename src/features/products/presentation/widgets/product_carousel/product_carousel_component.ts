@@ -8,7 +8,7 @@ import type { NavigatorKey, NavigatorModel } from "#/toolkit";
 export class ProductCarouselComponent {
   readonly messageController: MaterialMessageController;
   readonly errorHandler: StandardErrorHandler;
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
 
   constructor(
     readonly container: Pick<AppBaseComponent, "analyticsInteractor">,

@@ -1,5 +1,6 @@
 import { debounceTime, Subject } from "rxjs";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
+import type { TrackerActionEvents } from "#/features/common/application/interactors/analytics/trackers/tracker_action_events";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import type { EdgeInsets } from "#/features/common/presentation/kit/common/edge_insets";
@@ -9,13 +10,13 @@ import { StreamedAction, WidgetModel } from "#/toolkit";
 import { DetailsProductRoutingArguments } from "../../routing/catalogue_routing_arguments";
 
 /** The carousels whose swipes are reported, by their exact title. */
-const swipeEvents: Readonly<Record<string, string>> = {
-  "Товар дня": "swipe_product_of_the_day",
-  "Стоп-цена": "swipe_stop_price",
+const swipes: Readonly<Record<string, (actions: TrackerActionEvents) => void>> = {
+  "Товар дня": (actions) => actions.trackSwipeProductOfTheDay(),
+  "Стоп-цена": (actions) => actions.trackSwipeStopPrice(),
 };
 
 export interface ProductCarouselDependencies {
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
   readonly navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
   readonly errorHandler: ErrorHandler;
 }
@@ -45,8 +46,8 @@ export class ProductCarouselWidgetModel extends WidgetModel {
   }
 
   onScrollEnded(): void {
-    const name = Object.hasOwn(swipeEvents, this.title) ? swipeEvents[this.title] : undefined;
-    if (name) this._deps.analyticsInteractor.send({ kind: "action", name, parameters: {} });
+    if (Object.hasOwn(swipes, this.title))
+      swipes[this.title]!(this._deps.analyticsInteractor.action);
   }
 
   openProduct(product: ProductPreview): void {

@@ -340,7 +340,7 @@ export class TrackerActionEvents extends Tracker {
 
   trackChangeExpirationDate(
     categoryId: string,
-    months: number,
+    months: number | null,
     productId: number | string,
     sku: string,
   ): void {
