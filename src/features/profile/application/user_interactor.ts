@@ -29,7 +29,7 @@ export class UserInteractor {
     private readonly _repository: UserRepository,
     private readonly _auth: CustomerTokens,
     private readonly _profileInfoStorage: LoyaltyStorageClear,
-    private readonly _analytics: Pick<AnalyticsInteractor, "send">,
+    private readonly _analytics: Pick<AnalyticsInteractor, "userProperty">,
     private readonly _marketing: Pick<MarketingDeviceStorage, "getDeviceUuid">,
   ) {
     this.authorizedStream = _storage.userInfo.values.pipe(

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { refusal } from "#/test_support/client_failures";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { UnauthorizedException, WrongPasswordException } from "#/util/messaged_exception";
 import {
   type ChangePasswordDependencies,
@@ -13,7 +14,7 @@ function setup(answer: () => Promise<boolean> = async () => true) {
   const events: Record<string, unknown>[] = [];
   const deps: ChangePasswordDependencies = {
     userInteractor: { changePassword: vi.fn(answer) },
-    analyticsInteractor: { send: (event) => events.push(event.parameters) },
+    analyticsInteractor: analyticsInto((event) => events.push(event.parameters)),
     navigator: { pop: vi.fn() },
     dialogController: { hideKeyboard: () => {}, showAlertDialog: vi.fn(async () => undefined) },
     showMessage: async (text) => {

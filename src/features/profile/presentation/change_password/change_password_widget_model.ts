@@ -1,4 +1,5 @@
 import { merge } from "rxjs";
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import { innerFailure } from "#/features/common/domain/errors/transport_error";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { FocusNode } from "#/features/common/presentation/kit/forms/focus_node";
@@ -23,9 +24,7 @@ export const passwordsDifferText = "Пароли не совпадают";
 
 export interface ChangePasswordDependencies {
   readonly userInteractor: { changePassword(current: string, next: string): Promise<boolean> };
-  readonly analyticsInteractor: {
-    send(event: { kind: "action"; name: string; parameters: Record<string, unknown> }): void;
-  };
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
   /** The profile tab's navigator: the screen pops back to the settings. */
   readonly navigator: { pop(result?: unknown): unknown };
   readonly dialogController: CloseDialogController;
@@ -119,10 +118,6 @@ export class ChangePasswordWidgetModel extends WidgetModel {
   }
 
   private _track(success: boolean): void {
-    this._deps.analyticsInteractor.send({
-      kind: "action",
-      name: "change_password",
-      parameters: { success: success ? "Y" : "N" },
-    });
+    this._deps.analyticsInteractor.action.trackChangePassword(success);
   }
 }

@@ -1,11 +1,10 @@
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import { TermsAndAgreementsRoutingArguments } from "#/features/common/presentation/routes/linked_screen_arguments";
 import { WidgetModel } from "#/toolkit";
 
 export interface TermsAndAgreementsDependencies {
   readonly navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
-  readonly analyticsInteractor: {
-    send(event: { kind: "view"; name: string; parameters: Record<string, unknown> }): void;
-  };
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "view">;
   readonly handleError: (error: unknown) => void;
 }
 
@@ -16,11 +15,7 @@ export class TermsAndAgreementsWidgetModel extends WidgetModel {
   }
 
   async openPage(url: string, title: string): Promise<void> {
-    this._deps.analyticsInteractor.send({
-      kind: "view",
-      name: "show_help_web_screen",
-      parameters: { link: url },
-    });
+    this._deps.analyticsInteractor.view.trackShowHelpWebScreen(url);
     try {
       await this._deps.navigator.pushNamed(
         "profile/termsAndAgreementsWebPage",
