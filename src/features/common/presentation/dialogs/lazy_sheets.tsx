@@ -18,7 +18,9 @@ export const FavoritePharmaciesUnauthorizedBottomSheet = lazyView(() =>
   ).then((m) => m.FavoritePharmaciesUnauthorizedBottomSheet),
 );
 export const NoAppReviewPopupWidget = lazyView(() =>
-  sheets().then((m) => m.NoAppReviewPopupWidget),
+  import("#/features/feedback/presentation/app_review/app_review_sheets").then(
+    (m) => m.NoAppReviewPopupWidget,
+  ),
 );
 export const OrderCanceledBottomSheet = lazyView(() =>
   import("#/features/order/presentation/dialogs/order_canceled_bottom_sheet").then(

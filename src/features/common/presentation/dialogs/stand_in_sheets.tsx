@@ -28,7 +28,3 @@ export function DigitalReceiptDialog() {
 export function XfAmoumtBottomSheetWidget({ sku }: { sku: string }) {
   return <StandInSheet title="Количество товара" text={`Артикул ${sku}`} />;
 }
-
-export function NoAppReviewPopupWidget() {
-  return <StandInSheet title="Оцените приложение" />;
-}

@@ -1,4 +1,5 @@
 import { logger } from "#/platform/logging/logger";
+import { WidgetModel } from "#/toolkit";
 import type { AppReviewModel } from "./app_review_model";
 
 export const thanksForRatingTitle = "Спасибо за оценку!";
@@ -20,14 +21,16 @@ export interface AppReviewPromptMarks {
 }
 
 /** The prompt: a good rating goes to the store, another one to the review form. */
-export class NoAppReviewPopupWidgetModel {
+export class NoAppReviewPopupWidgetModel extends WidgetModel {
   private _isHandled = false;
 
   constructor(
     readonly review: AppReviewModel,
     private readonly _marks: AppReviewPromptMarks,
     private readonly _host: AppReviewPromptHost,
-  ) {}
+  ) {
+    super();
+  }
 
   get isHandled(): boolean {
     return this._isHandled;
@@ -55,7 +58,8 @@ export class NoAppReviewPopupWidgetModel {
   }
 
   /** Gone without the customer going on: the dismissal is noted. */
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     if (this._isHandled) return;
     this._marks
       .saveReviewDismissedTime()
