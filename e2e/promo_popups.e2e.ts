@@ -108,6 +108,23 @@ describe("promo pop-ups and onboarding", () => {
     }
   });
 
+  it("mirenga, without onboarding pages, shows a first start's pop-ups over its tabs", async () => {
+    await chooseContent({ popups: "seed", onboarding: "seed" });
+    const phone = await openPhonePage(appUrl("mirenga"));
+    const { page } = phone;
+    try {
+      await popups(page).waitFor();
+      expect(await page.getByTestId("onboarding").count()).toBe(0);
+      await popups(page).getByRole("button", { name: "Узнать о бонусах" }).waitFor();
+      await shot(page, "promo_popup_mirenga.png");
+      await popups(page).getByRole("button", { name: "Закрыть" }).click();
+      await popups(page).waitFor({ state: "detached" });
+      await appStarted(page);
+    } finally {
+      await phone.close();
+    }
+  });
+
   it.each(["tovia", "mirenga"] as const)(
     "%s's «Акции» open a promotion's products, its details and its disclosure",
     async (brand) => {

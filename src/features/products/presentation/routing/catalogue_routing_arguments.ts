@@ -103,7 +103,18 @@ export class UrlResolverReadoutRoutingArguments extends readoutWith<{ url: strin
 export class IsgReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {}
 export class RecentReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {}
 export class PromoReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {}
-export class DiscountReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {}
+/** A promotion's list: its title, period and sku set are the promotion's own. */
+export class DiscountReadoutRoutingArguments extends BaseFilterReadoutRoutingArguments {
+  constructor(fields: ReadoutFields & { readonly discount: Discount }) {
+    const { discount } = fields;
+    super({
+      ...fields,
+      title: discount.name,
+      subtitle: `с ${discount.periodText}`,
+      skuSet: discount.skus,
+    });
+  }
+}
 export class RecipeReadoutRoutingArguments extends readoutWith<{
   recipeType: RecipeType;
   recipeInfo: RecipeInfo;

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { scrollSettleMs } from "#/features/common/presentation/kit/tabs/carousel_scroll_end";
-import { PromoReadoutRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
+import {
+  DiscountReadoutRoutingArguments,
+  PromoReadoutRoutingArguments,
+} from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { Discount } from "../../domain/discount";
 import { AboutDiscountRoutingArguments } from "../about_discount_routing_arguments";
@@ -81,6 +84,19 @@ describe("DiscountBlockWidgetModel", () => {
     wm.showAllAction.accept();
     expect(tab).toEqual([["sales", undefined]]);
     expect(events.map((event) => event.name)).toEqual(["tap_all_promo"]);
+  });
+
+  it("a sale link's list takes the promotion's name, period and skus", () => {
+    const args = new DiscountReadoutRoutingArguments({
+      strategy: "bySkuSet",
+      discount: discount({ skus: ["7", "8"] }),
+      isCategoryQuery: false,
+    });
+    expect([args.title, args.subtitle, [...(args.skuSet ?? [])]]).toEqual([
+      "Весенний иммунитет",
+      "с 1 марта — 31 марта",
+      ["7", "8"],
+    ]);
   });
 
   it("reports one swipe per scroll that comes to rest", () => {
