@@ -33,20 +33,33 @@ export interface CloudMessaging extends PushTokenProvider {
   requestPermission(request: PushPermissionRequest): Promise<PushAuthorizationStatus>;
 }
 
+function pageHasGesture(): boolean {
+  const activation = (
+    globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined
+  )?.userActivation;
+  return activation?.isActive ?? true;
+}
+
 /**
  * A page's messaging: no push service is reachable from here, so it delivers no message and has
- * no token; the permission is the browser's notification permission. A request the browser
- * refused to show (no user gesture) leaves it undetermined.
+ * no token; the permission is the browser's notification permission. Browsers refuse (or leave
+ * unanswered) a prompt asked without a user gesture, so such a request is not made and the
+ * permission stays undetermined.
  */
 export class WebCloudMessaging implements CloudMessaging {
-  constructor(private readonly _permission: NotificationPermission) {}
+  constructor(
+    private readonly _permission: NotificationPermission,
+    private readonly _hasGesture: () => boolean = pageHasGesture,
+  ) {}
 
   onForegroundMessage(): () => void {
     return () => {};
   }
 
   async requestPermission(): Promise<PushAuthorizationStatus> {
-    const status = await this._permission.request();
+    const current = this._permission.status();
+    const status =
+      current === "prompt" && !this._hasGesture() ? current : await this._permission.request();
     if (status === "granted") return "authorized";
     return status === "prompt" ? "notDetermined" : "denied";
   }

@@ -23,11 +23,21 @@ describe("WebCloudMessaging", () => {
   ] as [NotificationPermissionStatus, NotificationPermissionStatus, string][])(
     "a %s permission answered %s is %s",
     async (current, answer, status) => {
-      const messaging = new WebCloudMessaging(new FakeNotificationPermission(current, answer));
+      const messaging = new WebCloudMessaging(
+        new FakeNotificationPermission(current, answer),
+        () => true,
+      );
       await expect(messaging.requestPermission()).resolves.toBe(status);
       await expect(messaging.getToken()).resolves.toBeNull();
     },
   );
+
+  it("asks nothing without a user gesture while the browser may still ask", async () => {
+    const permission = new FakeNotificationPermission("prompt", "granted");
+    const messaging = new WebCloudMessaging(permission, () => false);
+    await expect(messaging.requestPermission()).resolves.toBe("notDetermined");
+    expect(permission.requests).toBe(0);
+  });
 });
 
 describe("BrowserLocalNotifications", () => {
