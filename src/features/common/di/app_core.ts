@@ -215,6 +215,7 @@ export class AppCore {
     this.promoStorage = new PromoStorage(prefs);
 
     const errorStatusMapper = new DefaultStatusMapper();
+    errorStatusMapper.bindErrorEvents(analytics.error);
     this.errorStatusMapper = errorStatusMapper;
     const appId = { getAppId: () => this.secureInteractor.getAppId() };
     const captchaInterceptor = new CaptchaInterceptor({

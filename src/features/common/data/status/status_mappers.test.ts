@@ -70,6 +70,24 @@ describe("DefaultStatusMapper", () => {
   });
 });
 
+describe("server errors in analytics", () => {
+  it("report each 500 with its JSON message only, once bound; other 5xx go unreported", () => {
+    const mapper = new DefaultStatusMapper();
+    const reported: [unknown, string][] = [];
+    thrown(() => mapper.map(errorOf(500, { message: "before binding" })));
+    mapper.bindErrorEvents({
+      trackErrorMessage: (message, type) => reported.push([message, type]),
+    });
+    thrown(() => mapper.map(errorOf(500, { message: "Внутренняя ошибка" })));
+    thrown(() => mapper.map(errorOf(500, "<html>Fatal error in /var/www/app.php</html>")));
+    thrown(() => mapper.map(errorOf(502, { message: "gateway" })));
+    expect(reported).toEqual([
+      ["Внутренняя ошибка", "500"],
+      ["", "500"],
+    ]);
+  });
+});
+
 describe("ErrorResponse", () => {
   it.each([
     [{ message: "m", code: 5 }, "m", 5, true],

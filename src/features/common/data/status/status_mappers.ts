@@ -24,8 +24,20 @@ function isJsonMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** Where a 500 is reported: the analytics' error events. */
+export interface ServerErrorEvents {
+  trackErrorMessage(message: string | null | undefined, type: string): void;
+}
+
 /** Turns a failed exchange into its typed exception by status class; 4xx is the subclass's rule. */
 export abstract class BaseStatusMapper {
+  private _errorEvents: ServerErrorEvents | undefined;
+
+  /** Bound once analytics exists; a 500 is then reported with the answer's own message. */
+  bindErrorEvents(events: ServerErrorEvents): void {
+    this._errorEvents = events;
+  }
+
   /** Returns when the error stays as it is; otherwise throws the typed exception. */
   map(error: TransportError): void {
     const answer = error.response;
@@ -42,6 +54,7 @@ export abstract class BaseStatusMapper {
         this.map4xx(error, answer);
         return;
       case 5:
+        if (answer.statusCode === 500) this._reportServerError(answer);
         throw new ServerHttpException(answer);
       default:
         throw new UnknownHttpStatusCode(answer);
@@ -49,6 +62,17 @@ export abstract class BaseStatusMapper {
   }
 
   protected abstract map4xx(error: TransportError, answer: HttpAnswer): void;
+
+  // Only a JSON answer's message: a raw body (an HTML page, a stack) may hold anything.
+  private _reportServerError(answer: HttpAnswer): void {
+    const body = answer.body;
+    const message = isJsonMap(body) && typeof body.message === "string" ? body.message : "";
+    try {
+      this._errorEvents?.trackErrorMessage(message, "500");
+    } catch (error) {
+      logger.w("ANALYTICS | the server error was not reported", error);
+    }
+  }
 }
 
 /** The part of the sign-in service the mapper needs: a lost sign-in signs the customer out. */
