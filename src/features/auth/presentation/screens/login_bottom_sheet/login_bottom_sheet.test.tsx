@@ -5,6 +5,7 @@ import { DefaultDialogController } from "#/features/common/presentation/dialogs/
 import { LoginBottomSheet } from "#/features/common/presentation/dialogs/lazy_sheets";
 import { InformationPage } from "#/features/profile/presentation/information/information_route";
 import { fakeContainer } from "#/test_support/fake_container";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import {
   AppContainerProvider,
@@ -27,7 +28,7 @@ function openSheet() {
   const events: string[] = [];
   const container = fakeContainer({
     navigatorKey,
-    analyticsInteractor: { send: (event: { name: string }) => events.push(event.name) },
+    analyticsInteractor: analyticsInto((event: { name: string }) => events.push(event.name)),
     profileInteractor: { selectedLoyaltyCard: new ReplayingSubject() },
     informationInteractor: {
       resolveUrl: async () => ({ id: 1 }),

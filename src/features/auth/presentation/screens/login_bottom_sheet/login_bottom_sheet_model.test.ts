@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CheckInAuthRoutingArguments } from "#/features/auth/presentation/auth_routing_arguments";
 import { InformationRoute } from "#/features/profile/presentation/information/information_route";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { NavigatorModel, PageRoute, type RouteSettings } from "#/toolkit";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
@@ -29,12 +30,9 @@ function setUp() {
     navigator,
     rootNavigator,
     route: sheet,
-    analyticsInteractor: {
-      send: (event) =>
-        events.push(
-          [event.name, ...Object.values((event as { parameters: object }).parameters)].join(" "),
-        ),
-    },
+    analyticsInteractor: analyticsInto((event) =>
+      events.push([event.name, ...Object.values(event.parameters)].join(" ")),
+    ),
     profileInteractor: { selectedLoyaltyCard },
   });
   wm.initWidgetModel();

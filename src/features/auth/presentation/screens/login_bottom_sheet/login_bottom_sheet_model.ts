@@ -21,12 +21,9 @@ export interface LoginBottomSheetServices {
   readonly rootNavigator: NavigatorModel;
   /** The sheet's own route, closed with the user's choice. */
   readonly route: AnyRoute | undefined;
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action" | "view">;
   readonly profileInteractor: { readonly selectedLoyaltyCard: { readonly value: unknown } };
 }
-
-const action = (name: string, parameters: Record<string, unknown> = {}) =>
-  ({ kind: "action", name, parameters }) as const;
 
 /**
  * The guest's choice before checkout: sign in, register or go on without registration. It closes
@@ -44,11 +41,7 @@ export class LoginBottomSheetModel extends WidgetModel {
   }
 
   override initWidgetModel(): void {
-    this._services.analyticsInteractor.send({
-      kind: "view",
-      name: "regwall_screen",
-      parameters: {},
-    });
+    this._services.analyticsInteractor.view.trackRegwallScreen();
     this.subscribe(this.loginAction.stream, () => void this._login());
     this.subscribe(this.skipAction.stream, () => this._skip());
     this.subscribe(this.checkInAction.stream, () => void this._checkIn());
@@ -58,14 +51,14 @@ export class LoginBottomSheetModel extends WidgetModel {
 
   private async _login(): Promise<void> {
     const { analyticsInteractor, rootNavigator } = this._services;
-    analyticsInteractor.send(action("tap_authorization", { source: "regwall" }));
+    analyticsInteractor.action.trackTapAuthorization(false);
     const result = await rootNavigator.pushNamed("auth/inputCred");
     if (result === true) this._close(true);
   }
 
   private async _checkIn(): Promise<void> {
     const { analyticsInteractor, rootNavigator } = this._services;
-    analyticsInteractor.send(action("tap_registration", { source: "regwall" }));
+    analyticsInteractor.action.trackTapRegistration(false);
     const result = await rootNavigator.pushNamed(
       "auth/checkIn",
       new CheckInAuthRoutingArguments(undefined, undefined, RegistrationTrigger.auth),
@@ -92,8 +85,8 @@ export class LoginBottomSheetModel extends WidgetModel {
 
   private _skip(): void {
     const { analyticsInteractor } = this._services;
-    analyticsInteractor.send(action("registration_skip"));
-    analyticsInteractor.send(action("tap_without_authorization"));
+    analyticsInteractor.action.trackRegistrationSkip();
+    analyticsInteractor.action.trackTapWithoutAuthorization();
     this._close(false);
   }
 

@@ -256,8 +256,16 @@ describe("FilterReadoutScreenWidgetModel actions", () => {
     loader.calls[1]!.resolve(page(2));
     await settle();
     expect(events.filter((event) => event.name === "popular_request_search")).toEqual([
-      { kind: "action", name: "popular_request_search", parameters: { sku: "101,102" } },
-      { kind: "action", name: "popular_request_search", parameters: { sku: "201,202" } },
+      {
+        kind: "action",
+        name: "popular_request_search",
+        parameters: { tag: "", sku_list: "101,102" },
+      },
+      {
+        kind: "action",
+        name: "popular_request_search",
+        parameters: { tag: "", sku_list: "201,202" },
+      },
     ]);
     wm.dispose();
   });

@@ -1,5 +1,6 @@
 import { goodsWord, selectPlural } from "#/assets/texts/plural";
 import { Environment } from "#/config/environment";
+import { AnalyticsView } from "#/features/common/application/interactors/analytics/analytic_actions";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
@@ -207,11 +208,7 @@ export class FilterReadoutScreenWidgetModel extends WidgetModel implements Reloa
   openTerms(): Promise<unknown> | undefined {
     const discount = this.routingArguments.discount;
     if (discount === undefined) return undefined;
-    this._deps.analyticsInteractor.send({
-      kind: "action",
-      name: "show_terms",
-      parameters: { url: discount.urlKey },
-    });
+    this._deps.analyticsInteractor.action.trackShowTerms(discount.urlKey);
     return this._deps.rootNavigator.pushNamed(
       "aboutDiscount",
       new AboutDiscountRoutingArguments(discount),
@@ -251,11 +248,7 @@ export class FilterReadoutScreenWidgetModel extends WidgetModel implements Reloa
       );
       if (chosen === undefined || this.isDisposed) return;
       this.sortState.accept(chosen);
-      this._deps.analyticsInteractor.send({
-        kind: "view",
-        name: "sort",
-        parameters: { sort_name: filterSortItems[chosen] },
-      });
+      this._deps.analyticsInteractor.view.trackSort(filterSortItems[chosen]);
       void this.restartReadout();
     } finally {
       this._sortOpen = false;
@@ -282,11 +275,11 @@ export class FilterReadoutScreenWidgetModel extends WidgetModel implements Reloa
       } else {
         this.filterState.accept(result.merge(this._presetFilter));
         for (const node of result.nodes) {
-          this._deps.analyticsInteractor.send({
-            kind: "view",
-            name: "filter",
-            parameters: { filter_name: node.attributeCode, filter_value: nodeValueText(node) },
-          });
+          // No tracker names the filter views: the list builds them.
+          new AnalyticsView("filter", {
+            filter_name: node.attributeCode,
+            filter_value: nodeValueText(node),
+          }).send(this._deps.analyticsInteractor);
         }
       }
       void this.restartReadout();
@@ -319,12 +312,10 @@ export class FilterReadoutScreenWidgetModel extends WidgetModel implements Reloa
   private _onPageLoaded(page: Pagination<ProductItemUi>): void {
     const args = this.routingArguments;
     if (!(args instanceof QueryReadoutRoutingArguments) || !args.isPopularPhrase) return;
-    this._deps.analyticsInteractor.send({
-      kind: "action",
-      name: "popular_request_search",
-      // The page as loaded, not the merged list: only this page's skus.
-      parameters: { sku: page.items.map((item) => item.sku).join(",") },
-    });
+    // The page as loaded, not the merged list: only this page's skus.
+    this._deps.analyticsInteractor.action.trackPopularRequestSearch(
+      page.items.map((item) => item.sku).join(","),
+    );
   }
 
   private _onPageFailed(error: unknown): void {
