@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { Uri } from "#/util/uri";
 import { catalogRoot } from "../../application/interactors/catalog_root";
 import {
@@ -31,7 +32,7 @@ function explorer() {
   const events: AnalyticsEvent[] = [];
   const host = {
     navigator: { pushNamed },
-    analyticsInteractor: { send: (e: AnalyticsEvent) => events.push(e) },
+    analyticsInteractor: analyticsInto((e: AnalyticsEvent) => events.push(e)),
   };
   return { explorer: new CatalogNodeExplorer(host), pushNamed, events };
 }

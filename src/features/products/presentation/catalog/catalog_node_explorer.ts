@@ -1,5 +1,4 @@
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
-import { catalogCategoryEvent } from "#/features/common/application/interactors/analytics/catalog_category_events";
 import type { CatalogTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { logger } from "#/platform/logging/logger";
 import type { CategoryNode } from "../../domain/category_node";
@@ -18,7 +17,7 @@ export const ingredientsRouteName = "mnn";
 
 export interface CatalogNodeExplorerHost {
   readonly navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
 }
 
 /** Opens a catalogue node for the root screen, the node screens and the main page's strip. */
@@ -27,7 +26,7 @@ export class CatalogNodeExplorer {
 
   /** A node with visible children goes one level deeper; a leaf opens what it stands for. */
   openNode(node: CategoryNode, trigger: CatalogTrigger): void {
-    this._host.analyticsInteractor.send(catalogCategoryEvent(trigger, node.title));
+    this._host.analyticsInteractor.action.trackCatalogCategory(trigger, node.title);
     if (node.hasNoVisibleChildren) {
       this.openLeaf(node);
     } else {

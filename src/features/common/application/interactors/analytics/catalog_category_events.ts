@@ -1,6 +1,3 @@
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
-import type { CatalogTrigger } from "./triggers";
-
 // Titles are matched exactly, letter case included; any other title is "category_unknown".
 const categoryEvents: Readonly<Record<string, string>> = {
   Скидки: "category_sales",
@@ -43,9 +40,4 @@ export function catalogCategoryEventName(title: string): string {
   return Object.hasOwn(categoryEvents, title)
     ? categoryEvents[title]!
     : ActionEvents.categoryUnknown;
-}
-
-/** The action of a tapped catalogue category, for callers that send events by kind. */
-export function catalogCategoryEvent(trigger: CatalogTrigger, title: string): AnalyticsEvent {
-  return { kind: "action", name: catalogCategoryEventName(title), parameters: { source: trigger } };
 }
