@@ -48,7 +48,7 @@ function openPrompt() {
 /** Taps a star of the input: jsdom lays out nothing, so x is measured from 0. */
 function tapStar(input: HTMLElement, x: number) {
   fireEvent.pointerDown(input, { clientX: x, clientY: 5 });
-  fireEvent.pointerUp(input, { clientX: x, clientY: 5 });
+  fireEvent.click(input, { clientX: x, clientY: 5 });
 }
 
 beforeAll(() => NoAppReviewPopupWidget.load(), 60_000);

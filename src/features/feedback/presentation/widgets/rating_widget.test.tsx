@@ -37,11 +37,11 @@ describe("the rating stars", () => {
     expect(stars(container).join("")).toBe("★☆☆☆☆");
 
     fireEvent.pointerDown(input, { clientX: 20, clientY: 10 });
-    fireEvent.pointerUp(input, { clientX: 160, clientY: 10 });
+    fireEvent.click(input, { clientX: 160, clientY: 10 });
     expect(onChanged).not.toHaveBeenCalled();
 
     fireEvent.pointerDown(input, { clientX: 130, clientY: 10 });
-    fireEvent.pointerUp(input, { clientX: 130, clientY: 12 });
+    fireEvent.click(input, { clientX: 130, clientY: 12 });
     expect(onChanged).toHaveBeenCalledWith(4);
     expect(stars(container).join("")).toBe("★★★★☆");
   });

@@ -1,4 +1,4 @@
-import { type PointerEvent, useState } from "react";
+import { type MouseEvent, useState } from "react";
 import { ProductIcons } from "#/assets/icons/icons";
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
 import styles from "./rating_widget.module.css";
@@ -46,7 +46,9 @@ export function RatingInputWidget({
 }) {
   const [rating, setRating] = useState(initialRating ?? 0);
   const [down, setDown] = useState<{ x: number; y: number } | undefined>();
-  const release = (event: PointerEvent<HTMLDivElement>) => {
+  // Rated on the click, not on the pointer's release: the click's target is found before the new
+  // rating lays the sheet out anew, so it cannot land on a button that appears under the finger.
+  const release = (event: MouseEvent<HTMLDivElement>) => {
     const start = down;
     setDown(undefined);
     if (!start || Math.hypot(event.clientX - start.x, event.clientY - start.y) > 10) return;
@@ -60,7 +62,7 @@ export function RatingInputWidget({
       className={styles.input}
       data-testid="rating-input"
       onPointerDown={(event) => setDown({ x: event.clientX, y: event.clientY })}
-      onPointerUp={release}
+      onClick={release}
       onPointerCancel={() => setDown(undefined)}
     >
       <RatingWidget rating={rating} size={size} />
