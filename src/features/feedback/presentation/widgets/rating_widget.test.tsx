@@ -44,5 +44,10 @@ describe("the rating stars", () => {
     fireEvent.click(input, { clientX: 130, clientY: 12 });
     expect(onChanged).toHaveBeenCalledWith(4);
     expect(stars(container).join("")).toBe("★★★★☆");
+
+    fireEvent.keyDown(input, { key: "ArrowRight" });
+    fireEvent.keyDown(input, { key: "ArrowRight" });
+    expect(onChanged).toHaveBeenLastCalledWith(5);
+    expect(input.getAttribute("aria-valuenow")).toBe("5");
   });
 });

@@ -1,4 +1,4 @@
-import { type MouseEvent, useState } from "react";
+import { type KeyboardEvent, type MouseEvent, useState } from "react";
 import { ProductIcons } from "#/assets/icons/icons";
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
 import styles from "./rating_widget.module.css";
@@ -53,14 +53,30 @@ export function RatingInputWidget({
     setDown(undefined);
     if (!start || Math.hypot(event.clientX - start.x, event.clientY - start.y) > 10) return;
     const x = event.clientX - event.currentTarget.getBoundingClientRect().left;
-    const next = ratingAt(x, size);
+    rate(ratingAt(x, size));
+  };
+  const rate = (next: number) => {
     setRating(next);
     onChanged(next);
+  };
+  // The arrow keys step the rating for keyboards and screen readers.
+  const step = (event: KeyboardEvent<HTMLDivElement>) => {
+    const delta = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key];
+    if (delta === undefined) return;
+    event.preventDefault();
+    rate(Math.max(1, Math.min(starCount, rating + delta)));
   };
   return (
     <div
       className={styles.input}
       data-testid="rating-input"
+      role="slider"
+      tabIndex={0}
+      aria-label="Оценка"
+      aria-valuemin={0}
+      aria-valuemax={starCount}
+      aria-valuenow={rating}
+      onKeyDown={step}
       onPointerDown={(event) => setDown({ x: event.clientX, y: event.clientY })}
       onClick={release}
       onPointerCancel={() => setDown(undefined)}
