@@ -5,7 +5,7 @@ import {
   type SpeechRecognizer,
 } from "./speech_recognizer";
 
-/** The part of the Web Speech API's recognition object the app uses. */
+/** What the app uses of the Web Speech API's recognition object. */
 export interface WebSpeechRecognition {
   lang: string;
   interimResults: boolean;

@@ -33,7 +33,7 @@ type Maybe<T> = T | Promise<T>;
 
 /** One step of a client's chain. A step without a hook passes that phase on unchanged. */
 export interface Interceptor {
-  /** Names a step in a chain, so a later issue can replace a placeholder by its real step. */
+  /** Names a step in a chain, so the container can put the real step in a placeholder's place. */
   readonly name: string;
   onRequest?(options: RequestOptions): Maybe<RequestDecision>;
   onResponse?(response: HttpResponse): Maybe<ResponseDecision>;

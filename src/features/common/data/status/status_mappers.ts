@@ -75,7 +75,7 @@ export abstract class BaseStatusMapper {
   }
 }
 
-/** The part of the sign-in service the mapper needs: a lost sign-in signs the customer out. */
+/** What the mapper needs of the sign-in service: a lost sign-in signs the customer out. */
 export interface SignOut {
   signOutLost(carried: string): Promise<unknown>;
 }

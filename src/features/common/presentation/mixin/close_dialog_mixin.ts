@@ -13,7 +13,7 @@ export interface DialogCloser {
   pop(result?: boolean): unknown;
 }
 
-/** The part of the screen's dialog controller the mixin uses. */
+/** What the mixin uses of the screen's dialog controller. */
 export interface CloseDialogController {
   hideKeyboard(): void;
   showAlertDialog(

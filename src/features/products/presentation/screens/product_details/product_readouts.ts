@@ -12,7 +12,7 @@ import {
 
 // The product lists the product page opens: the arguments of each, from the loaded details.
 
-/** The part after the last "||" of a site link; none for an empty link or one without it. */
+/** What follows the last "||" of a site link; none for an empty link or one without it. */
 export function linkKey(link: string): string | undefined {
   const at = link.lastIndexOf("||");
   return at < 0 ? undefined : link.slice(at + 2);
