@@ -7,13 +7,14 @@ afterAll(() => closeBrowser());
 
 const artifacts = path.resolve("dist/e2e/screens");
 
-/** Taps the `star`-th star (1 to 5) of a star input in its middle. */
+/**
+ * Taps the `star`-th star (1 to 5) of a star input in its middle, once the sheet has stopped
+ * sliding in: a tap at coordinates read mid-slide lands beside the stars.
+ */
 async function tapStar(page: Page, star: number) {
-  const box = (await page
-    .getByTestId("app-review-prompt")
-    .getByTestId("rating-input")
-    .boundingBox())!;
-  await page.touchscreen.tap(box.x + (box.width / 5) * (star - 0.5), box.y + box.height / 2);
+  const input = page.getByTestId("app-review-prompt").getByTestId("rating-input");
+  const box = (await input.boundingBox())!;
+  await input.tap({ position: { x: (box.width / 5) * (star - 0.5), y: box.height / 2 } });
 }
 
 describe("the app-review prompt on a phone", () => {

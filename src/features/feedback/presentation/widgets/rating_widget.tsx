@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type MouseEvent, useState } from "react";
+import { type KeyboardEvent, type MouseEvent, useRef, useState } from "react";
 import { ProductIcons } from "#/assets/icons/icons";
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
 import styles from "./rating_widget.module.css";
@@ -45,12 +45,13 @@ export function RatingInputWidget({
   size?: number;
 }) {
   const [rating, setRating] = useState(initialRating ?? 0);
-  const [down, setDown] = useState<{ x: number; y: number } | undefined>();
+  // A ref, not state: the click may come before a render has taken in the pointer's press.
+  const down = useRef<{ x: number; y: number } | undefined>(undefined);
   // Rated on the click, not on the pointer's release: the click's target is found before the new
   // rating lays the sheet out anew, so it cannot land on a button that appears under the finger.
   const release = (event: MouseEvent<HTMLDivElement>) => {
-    const start = down;
-    setDown(undefined);
+    const start = down.current;
+    down.current = undefined;
     if (!start || Math.hypot(event.clientX - start.x, event.clientY - start.y) > 10) return;
     const x = event.clientX - event.currentTarget.getBoundingClientRect().left;
     rate(ratingAt(x, size));
@@ -77,9 +78,13 @@ export function RatingInputWidget({
       aria-valuemax={starCount}
       aria-valuenow={rating}
       onKeyDown={step}
-      onPointerDown={(event) => setDown({ x: event.clientX, y: event.clientY })}
+      onPointerDown={(event) => {
+        down.current = { x: event.clientX, y: event.clientY };
+      }}
       onClick={release}
-      onPointerCancel={() => setDown(undefined)}
+      onPointerCancel={() => {
+        down.current = undefined;
+      }}
     >
       <RatingWidget rating={rating} size={size} />
     </div>
