@@ -7,7 +7,8 @@ import {
 } from "#/platform/image_cache/default_cache_manager";
 import { testSiteUrl } from "#/test_support/test_environment";
 import { sandboxSchema } from "#sandbox/graphql/schema";
-import { promoQueries } from "../data/promo_queries";
+import { contentQueries } from "../data/content_queries";
+import { startQueries } from "../data/promo_queries";
 import { promoModule } from "../promo_module";
 
 const s = productSandbox();
@@ -33,7 +34,7 @@ beforeEach(() => {
 afterEach(() => DefaultCacheManager.useForTests(undefined));
 
 describe("PromoRepository over the sandbox", () => {
-  it.each(Object.entries(promoQueries))("%s fits the backend's schema", (_, query) => {
+  it.each(Object.entries({ ...startQueries, ...contentQueries }))("%s fits the backend's schema", (_, query) => {
     expect(validate(sandboxSchema().schema, parse(query))).toEqual([]);
   });
 

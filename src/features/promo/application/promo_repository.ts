@@ -1,18 +1,17 @@
-import { BannersResponse } from "#/features/advertisement/data/banners_response";
 import type { BannerData } from "#/features/advertisement/domain/banner_data";
 import type { HttpClient } from "#/features/common/data/http/http_client";
 import { HttpGraphQL } from "#/features/common/data/http/http_graphql";
-import { discountFilterRequest } from "../data/discount_filter_request";
 import { OnboardingResponse } from "../data/onboarding_response";
 import { PopUpResponse } from "../data/popup_response";
-import { PromoCampaignResponse, SaleViewResponse } from "../data/promo_campaign_response";
-import { promoQueries } from "../data/promo_queries";
+import { startQueries } from "../data/promo_queries";
 import type { Discount, DiscountFilter } from "../domain/discount";
 import type { OnboardingData } from "../domain/onboarding_data";
 import type { PopUpData } from "../domain/popup_data";
 import type { PromoCampaign } from "../domain/promo_campaign";
 
-const promotionsPageSize = 100;
+// Loaded with the first content read: the first screen waits only for the pop-ups and onboarding.
+const contentReads = () =>
+  import("../data/promo_content_reads").then((module) => module.promoContentReads);
 
 /**
  * The marketing content's backend calls, one request each. Records keep the site they came from,
@@ -31,18 +30,19 @@ export class PromoRepository {
   }
 
   async getHomeBanners(): Promise<BannerData[]> {
-    const { body, siteBase } = await this._post(promoQueries.homeBanners);
-    return new BannersResponse(body, "bannersHomeMainSlider", siteBase).transformSafely();
+    const reads = await contentReads();
+    const { body, siteBase } = await this._post(reads.queries.homeBanners);
+    return reads.homeBanners(body, siteBase);
   }
 
   async getOnboardingBanners(): Promise<OnboardingData[]> {
-    const { body } = await this._post(promoQueries.onboardingBanners);
+    const { body } = await this._post(startQueries.onboardingBanners);
     return new OnboardingResponse(body).transformSafely();
   }
 
   /** The backend's filter compares texts: the flag goes as "true" or "false". */
   async getPopups(isFirstLaunch: boolean): Promise<PopUpData[]> {
-    const { body, siteBase } = await this._post(promoQueries.popups, {
+    const { body, siteBase } = await this._post(startQueries.popups, {
       filter: { mobile_initial_start: { eq: String(isFirstLaunch) } },
     });
     return new PopUpResponse(body, siteBase).transformSafely();
@@ -53,19 +53,19 @@ export class PromoRepository {
     filter: DiscountFilter,
     cityName: string | null,
   ): Promise<PromoCampaign> {
-    const { body, siteBase } = await this._post(promoQueries.discounts, {
-      currentPage: page,
-      pageSize: promotionsPageSize,
-      city: cityName,
-      filter: discountFilterRequest(filter),
-    });
-    return new PromoCampaignResponse(body, siteBase).transformSafely();
+    const reads = await contentReads();
+    const { body, siteBase } = await this._post(
+      reads.queries.discounts,
+      reads.discountsVariables(page, filter, cityName),
+    );
+    return reads.promoCampaign(body, siteBase);
   }
 
   /** None when no promotion has the key; one that cannot be read fails the call as it is. */
   async getSaleView(urlKey: string): Promise<Discount | undefined> {
-    const { body, siteBase } = await this._post(promoQueries.saleView, { urlKey });
-    return new SaleViewResponse(body).transformSafely()?.toDiscount(siteBase);
+    const reads = await contentReads();
+    const { body, siteBase } = await this._post(reads.queries.saleView, { urlKey });
+    return reads.saleView(body, siteBase);
   }
 
   /** The answer's body is not read: only status 200 counts. */
