@@ -34,9 +34,12 @@ beforeEach(() => {
 afterEach(() => DefaultCacheManager.useForTests(undefined));
 
 describe("PromoRepository over the sandbox", () => {
-  it.each(Object.entries({ ...startQueries, ...contentQueries }))("%s fits the backend's schema", (_, query) => {
-    expect(validate(sandboxSchema().schema, parse(query))).toEqual([]);
-  });
+  it.each(Object.entries({ ...startQueries, ...contentQueries }))(
+    "%s fits the backend's schema",
+    (_, query) => {
+      expect(validate(sandboxSchema().schema, parse(query))).toEqual([]);
+    },
+  );
 
   it("gives the home slider's banners with pictures, links read on the site", async () => {
     const banners = await repository().getHomeBanners();
