@@ -100,6 +100,7 @@ export const MainIcons = {
   currentLocation: "assets/icons/main/ic_current_location.svg",
   phone: "assets/icons/main/ic_phone.svg",
   info: "assets/icons/main/ic_info.svg",
+  discountCircle: "assets/icons/main/ic_discount_circle.svg",
 } as const;
 
 const catalog = (name: string) => `assets/icons/catalog/${name}.svg`;

@@ -1,9 +1,7 @@
+import { MainIcons } from "#/assets/icons/icons";
 import { AdvertisingWidget } from "#/features/advertisement/presentation/advertising_widget";
 import { useInk } from "#/features/common/presentation/kit/common/ink";
-import {
-  imagePlaceholderAsset,
-  NetworkImageWithPlaceholder,
-} from "#/features/common/presentation/kit/loading/network_image_with_placeholder";
+import { NetworkImageWithPlaceholder } from "#/features/common/presentation/kit/loading/network_image_with_placeholder";
 import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
 import type { Discount } from "../../domain/discount";
 import styles from "./discount_block.module.css";
@@ -36,7 +34,7 @@ export function DiscountItemWidget(props: {
             height={144}
             fit="cover"
             borderRadius={12}
-            placeholderAsset={imagePlaceholderAsset}
+            placeholderAsset={MainIcons.discountCircle}
           />
           {ink.layer}
         </span>
