@@ -6,6 +6,7 @@ export * from "./navigator/navigator_context";
 export * from "./navigator/navigator_key";
 export * from "./navigator/navigator_model";
 export * from "./navigator/navigator_view";
+export * from "./navigator/own_route";
 export * from "./navigator/route";
 export * from "./navigator/tab_navigators";
 export * from "./navigator/transitions";

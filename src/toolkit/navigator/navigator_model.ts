@@ -43,6 +43,8 @@ export class NavigatorModel {
   private readonly _routeFactory: RouteFactory | undefined;
   /** The navigator of the route that holds this one; set by the view that shows it. */
   parent: NavigatorModel | undefined;
+  /** The route of `parent` this navigator is shown in; set with `parent`. */
+  parentRoute: AnyRoute | undefined;
 
   constructor(options: NavigatorOptions = {}) {
     this.label = options.label;

@@ -93,7 +93,10 @@ export function Navigator(props: NavigatorProps): ReactNode {
 
   // Set while rendering: the children's screen models start in effects that run before this
   // view's own, and may already reach the root navigator or the key. Both writes are idempotent.
-  if (model.parent === undefined && parentNavigator !== model) model.parent = parentNavigator;
+  if (model.parent === undefined && parentNavigator !== model) {
+    model.parent = parentNavigator;
+    model.parentRoute = parentRoute;
+  }
   navigatorKey?._attach(model);
   useLayoutEffect(() => {
     navigatorKey?._attach(model);

@@ -1,5 +1,5 @@
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import type { WidgetModelContext } from "#/toolkit";
+import { closeHoldingRoute, type NavigatorModel, type WidgetModelContext } from "#/toolkit";
 
 /**
  * Closes the screen's own route. A plain pop would take whatever is on top of its navigator, such
@@ -13,4 +13,15 @@ export function closeOwnRoute(
   const navigator = route?.navigator;
   if (route === undefined || navigator === undefined) return false;
   return navigator.removeRoute(route, result, { asPop: true });
+}
+
+/**
+ * A `pop` for screen models that close themselves: it closes the route of `navigator` (the view's
+ * own navigator unless given, the root for a sheet) that holds the view, not the navigator's top.
+ */
+export function ownScreenCloser(
+  context: Pick<WidgetModelContext<unknown>, "navigator" | "route">,
+  navigator: NavigatorModel = context.navigator,
+): { pop(result?: unknown): boolean } {
+  return { pop: (result) => closeHoldingRoute(navigator, context.route, result) };
 }

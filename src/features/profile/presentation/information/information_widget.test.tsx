@@ -12,6 +12,7 @@ import {
   Navigator,
   NavigatorKey,
   NavigatorModel,
+  OverlayRoute,
   PageRoute,
 } from "#/toolkit";
 import type { InformationPages } from "./information_model";
@@ -144,6 +145,17 @@ describe("the information page", () => {
     fireEvent.click(page.getByRole("button", { name: "Закрыть" }));
     await act(async () => {});
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("closes itself, not a message bar that came above it", async () => {
+    const { navigator } = openPage("/c/terms-of-sale");
+    await screen.findByText("Условия продажи", { selector: "p" });
+    const bar = new OverlayRoute({ builder: () => <p>Нет соединения</p> });
+    act(() => void navigator.push(bar));
+    const page = within(screen.getByTestId("information-page"));
+    fireEvent.click(page.getByRole("button", { name: "Закрыть" }));
+    await act(async () => {});
+    expect(navigator.routes).toEqual([navigator.routes[0], bar]);
   });
 });
 

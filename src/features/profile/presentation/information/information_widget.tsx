@@ -7,6 +7,7 @@ import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skele
 import { ModalPresentationContentContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { ownScreenCloser } from "#/features/common/presentation/navigation/close_own_route";
 import { profileModule } from "#/features/profile/profile_module";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
@@ -24,7 +25,7 @@ export function createInformationWidgetModelFactory(path: string): InformationWi
     new InformationWidgetModel({
       path,
       model: new InformationModel(context.container.get(profileModule).informationInteractor),
-      navigator: context.navigator,
+      navigator: ownScreenCloser(context),
       messageController: new MaterialMessageController({ context: context.navigator }),
       tabNavigatorBus: context.container.tabNavigatorBus,
     });

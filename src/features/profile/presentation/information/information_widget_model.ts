@@ -1,7 +1,6 @@
 import type { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type { MessageController } from "#/features/common/presentation/messages/message_controller";
-import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import type { EntityState } from "#/toolkit/state/entity_state";
 import type { Readable } from "#/toolkit/state/readable";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
@@ -37,7 +36,7 @@ export interface InformationWidgetModelServices {
   readonly path: string;
   readonly model: InformationModel;
   /** The navigator the page is shown on. */
-  readonly navigator: NavigatorModel;
+  readonly navigator: { pop(): unknown };
   readonly messageController: MessageController;
   readonly tabNavigatorBus: TabNavigatorBus;
 }

@@ -2,7 +2,7 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
-import type { NavigatorModel } from "#/toolkit";
+import { type AnyRoute, closeHoldingRoute, type NavigatorModel } from "#/toolkit";
 import type { City } from "../../domain/city";
 import { RegionSheetPresenter } from "../region_sheet_presenter";
 import { userLocationHost } from "../user_location_host";
@@ -14,12 +14,14 @@ export class ChooseRegionComponent {
   readonly dialogController: DefaultDialogController;
   readonly errorHandler: StandardErrorHandler;
   readonly navigator: NavigatorModel;
+  private readonly _route: AnyRoute | undefined;
 
   constructor(
     private readonly _container: AppBaseComponent,
-    navigators: { navigator: NavigatorModel; rootNavigator: NavigatorModel },
+    navigators: { navigator: NavigatorModel; rootNavigator: NavigatorModel; route?: AnyRoute },
   ) {
     this.navigator = navigators.navigator;
+    this._route = navigators.route;
     this.messageController = new MaterialMessageController({ context: this.navigator });
     // Inside a tab the sheets cover the bottom bar too: they open on the app scaffold.
     const insideTabs = this.navigator !== navigators.rootNavigator;
@@ -47,7 +49,8 @@ export class ChooseRegionComponent {
       analyticsInteractor: container.analyticsInteractor,
       dialogController: this.dialogController,
       errorHandler: this.errorHandler,
-      navigator: this.navigator,
+      // The list closes its own screen, not a message bar that came above it.
+      navigator: { pop: (city) => closeHoldingRoute(this.navigator, this._route, city) },
       ...screen,
     };
   }

@@ -45,6 +45,7 @@ function defaultFactory(
   const component = new ChooseRegionComponent(context.container, {
     navigator: isModal ? context.rootNavigator : context.navigator,
     rootNavigator: context.rootNavigator,
+    route: context.route,
   });
   return new ChooseRegionWidgetModel(
     component.wmDependencies({

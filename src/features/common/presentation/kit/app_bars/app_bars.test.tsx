@@ -4,7 +4,7 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { Navigator } from "#/toolkit/navigator/navigator_view";
-import { PageRoute } from "#/toolkit/navigator/route";
+import { OverlayRoute, PageRoute } from "#/toolkit/navigator/route";
 import { AppContainerProvider } from "#/toolkit/widget_model/app_container";
 import { CloseWithDialogButton } from "./close_with_dialog_button";
 import { toviaAppBarHeight, toviaModalAppBarHeight } from "./preferred_size";
@@ -113,6 +113,23 @@ describe("ToviaModalAppBar", () => {
     onCloseConfirm.mockImplementation(async () => true);
     await act(async () => fireEvent.click(close));
     expect(root.routes).toHaveLength(1);
+  });
+
+  it("closes its own sheet and page, not a message bar that came above them", async () => {
+    const { root, inner } = modalFlow({ canPop: true }, 3);
+    const bar = new OverlayRoute({ builder: () => <p>message</p> });
+    act(() => void root.push(bar));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Назад" })));
+    expect(inner.routes).toHaveLength(2);
+    expect(root.topRoute).toBe(bar);
+
+    const second = modalFlow({}, 1);
+    const secondBar = new OverlayRoute({ builder: () => <p>message</p> });
+    act(() => void second.root.push(secondBar));
+    await act(async () =>
+      fireEvent.click(screen.getAllByRole("button", { name: "Закрыть" }).at(-1)!),
+    );
+    expect(second.root.routes).toEqual([second.root.routes[0], secondBar]);
   });
 
   it("with close given never asks the confirmation and pops nothing itself", async () => {

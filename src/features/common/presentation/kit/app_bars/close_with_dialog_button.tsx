@@ -1,5 +1,6 @@
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import type { AnyRoute, NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { closeHoldingRoute } from "#/toolkit/navigator/own_route";
 import { StreamedAction } from "#/toolkit/state/streamed_state";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
@@ -33,6 +34,8 @@ export class CloseWithDialogButtonWidgetModel extends WidgetModel {
   constructor(
     readonly errorHandler: ErrorHandler,
     readonly navigator: NavigatorModel,
+    /** The route the button's view belongs to: the flow closed is the root's route holding it. */
+    readonly route?: AnyRoute,
   ) {
     super();
   }
@@ -40,7 +43,7 @@ export class CloseWithDialogButtonWidgetModel extends WidgetModel {
   override initWidgetModel(): void {
     this.subscribe(this.closeAction.stream, () => {
       if (this._closed) return;
-      this._closed = this.navigator.pop();
+      this._closed = closeHoldingRoute(this.navigator, this.route);
     });
   }
 }
@@ -49,7 +52,11 @@ export class CloseWithDialogButtonWidgetModel extends WidgetModel {
 export function CloseWithDialogButton() {
   const model = useWidgetModel((context: WidgetModelContext<AppBaseComponent>) => {
     const component = new CloseWithDialogButtonComponent(context.container);
-    return new CloseWithDialogButtonWidgetModel(component.errorHandler, component.navigator);
+    return new CloseWithDialogButtonWidgetModel(
+      component.errorHandler,
+      component.navigator,
+      context.route,
+    );
   });
   return <ModalCloseButton onPressed={() => model.closeAction.accept()} />;
 }

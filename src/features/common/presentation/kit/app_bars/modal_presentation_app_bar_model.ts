@@ -1,6 +1,7 @@
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { logger } from "#/platform/logging/logger";
-import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import type { AnyRoute, NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { routeHolding } from "#/toolkit/navigator/own_route";
 import { StreamedAction } from "#/toolkit/state/streamed_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import { type ErrorHandler, StandardErrorHandler } from "../../error_handlers/error_handlers";
@@ -30,9 +31,10 @@ export interface ModalAppBarCallbacks {
 }
 
 /**
- * Close pops the root navigator (the sheet the bar sits in), back pops the sheet's own navigator;
- * each asks its confirmation first when one is given. A press while a confirmation is open is
- * ignored, and nothing is popped when the stack changed while the user was asked.
+ * Close closes the sheet the bar sits in (its route on the root navigator), back closes the bar's
+ * page on the sheet's own navigator; each asks its confirmation first when one is given. Each
+ * closes its own route even when a message bar has come above it since. A press while a
+ * confirmation is open is ignored, and nothing closes when the route has gone meanwhile.
  */
 export class ModalPresentationAppBarModel extends WidgetModel {
   readonly closeAction = new StreamedAction<void>();
@@ -45,6 +47,8 @@ export class ModalPresentationAppBarModel extends WidgetModel {
     readonly localNavigator: NavigatorModel,
     /** The latest callbacks of the bar; the view updates them on every render. */
     public callbacks: ModalAppBarCallbacks,
+    /** The route the bar's view belongs to; without one the navigators' tops are closed. */
+    readonly route?: AnyRoute,
   ) {
     super();
   }
@@ -78,10 +82,11 @@ export class ModalPresentationAppBarModel extends WidgetModel {
   ): Promise<void> {
     if (this._busy) return;
     this._busy = true;
-    const top = navigator.topRoute;
+    const own = routeHolding(this.route, navigator) ?? navigator.topRoute;
     try {
       const agreed = confirm ? await confirm() : true;
-      if (agreed === true && !this.isDisposed && navigator.topRoute === top) navigator.pop();
+      if (agreed !== true || this.isDisposed || own === undefined) return;
+      navigator.removeRoute(own, undefined, { asPop: true });
     } catch (error) {
       // A failed confirmation keeps the sheet as it is; the user can try again.
       logger.w("ModalPresentationAppBar confirmation failed", error);

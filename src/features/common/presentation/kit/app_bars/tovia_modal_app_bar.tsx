@@ -37,6 +37,7 @@ export function ToviaModalAppBar(props: ToviaModalAppBarProps) {
       component.navigator,
       context.navigator,
       callbacks,
+      context.route,
     );
   });
   model.callbacks = callbacks;

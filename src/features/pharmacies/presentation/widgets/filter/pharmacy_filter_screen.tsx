@@ -5,6 +5,7 @@ import {
   ToviaModalAppBar,
   ToviaRadioTile,
 } from "#/features/common/presentation/kit";
+import { ownScreenCloser } from "#/features/common/presentation/navigation/close_own_route";
 import type { PharmaciesFilterCategoryData } from "#/features/pharmacies/domain/pharmacies_filter_data";
 import type { FilterOptionData } from "#/features/pharmacies/domain/pharmacy_parts";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
@@ -52,7 +53,7 @@ export function PharmacyFilterScreen(args: PharmacyFilterScreenArguments) {
   const wm = useWidgetModel(
     (context: WidgetModelContext<unknown>) =>
       new PharmacyFilterScreenWidgetModel(
-        new PharmacyFilterScreenComponent(context.navigator).navigator,
+        ownScreenCloser(context, new PharmacyFilterScreenComponent(context.navigator).navigator),
         args,
       ),
   );

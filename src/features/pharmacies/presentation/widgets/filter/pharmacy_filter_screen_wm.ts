@@ -21,7 +21,7 @@ export class PharmacyFilterScreenWidgetModel extends WidgetModel {
   readonly rebuild = new StreamedAction<void>();
 
   constructor(
-    private readonly _navigator: NavigatorModel,
+    private readonly _navigator: Pick<NavigatorModel, "pop">,
     readonly args: PharmacyFilterScreenArguments,
   ) {
     super();

@@ -5,7 +5,7 @@ import { feedbackModule } from "#/features/feedback/feedback_module";
 import { ProductPharmaciesAvailabilityRoute } from "#/features/pharmacies/presentation/widgets/cases/product/product_pharmacies_route";
 import { productsModule } from "#/features/products/products_module";
 import { profileModule } from "#/features/profile/profile_module";
-import type { NavigatorModel } from "#/toolkit";
+import { type AnyRoute, closeHoldingRoute, type NavigatorModel } from "#/toolkit";
 import type { DetailsProductRoutingArguments } from "../../routing/catalogue_routing_arguments";
 import { ProductDetailsModel } from "./product_details_model";
 import { ProductDetailsWidgetModel } from "./product_details_widget_model";
@@ -16,6 +16,7 @@ export function createProductDetailsWidgetModel(
   navigator: NavigatorModel,
   rootNavigator: NavigatorModel,
   args: DetailsProductRoutingArguments,
+  route?: AnyRoute,
 ): ProductDetailsWidgetModel {
   const model = new ProductDetailsModel(args.sku, args.fromLink, args.recipeData !== undefined, {
     productInteractor: container.get(productsModule).productInteractor,
@@ -24,7 +25,11 @@ export function createProductDetailsWidgetModel(
     userInteractor: container.get(profileModule).userInteractor,
   });
   return new ProductDetailsWidgetModel(model, args, new ScrollController(), {
-    navigator,
+    // Back closes the page itself, not a message bar that came above it.
+    navigator: {
+      pushNamed: (name, routeArgs) => navigator.pushNamed(name, routeArgs),
+      pop: (result) => closeHoldingRoute(navigator, route, result),
+    },
     rootNavigator,
     analyticsInteractor: container.analyticsInteractor,
     messageController: new MaterialMessageController({ context: navigator }),

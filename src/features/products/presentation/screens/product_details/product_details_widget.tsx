@@ -21,6 +21,7 @@ export function ProductDetailsWidget({ args }: { args: DetailsProductRoutingArgu
       context.navigator,
       context.rootNavigator,
       args,
+      context.route,
     ),
   );
   const state = useStream(wm.model.pageState);

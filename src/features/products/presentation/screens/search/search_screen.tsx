@@ -17,8 +17,12 @@ export function SearchScreen({ args }: { args: SearchRoutingArguments }) {
     (context) =>
       new SearchScreenWidgetModel(
         args,
-        new SearchScreenComponent(context.container, context.navigator, context.rootNavigator)
-          .wmDependencies,
+        new SearchScreenComponent(
+          context.container,
+          context.navigator,
+          context.rootNavigator,
+          context.route,
+        ).wmDependencies,
       ),
   );
   useEffect(() => wm.appTracking.trackingCheckAction.accept(), [wm]);

@@ -4,7 +4,7 @@ import { DefaultDialogController } from "#/features/common/presentation/dialogs/
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { productsModule } from "#/features/products/products_module";
-import type { NavigatorModel } from "#/toolkit";
+import { type AnyRoute, closeHoldingRoute, type NavigatorModel } from "#/toolkit";
 import { VoiceRecognizerStarter } from "../../voice_recognizer/voice_recognizer_starter";
 import type { SearchScreenDependencies } from "./search_screen_dependencies";
 
@@ -18,6 +18,8 @@ export class SearchScreenComponent {
     private readonly _container: AppBaseComponent,
     readonly navigator: NavigatorModel,
     readonly rootNavigator: NavigatorModel,
+    /** The search screen's route: closing closes it, not a message bar above it. */
+    private readonly _route?: AnyRoute,
   ) {
     this.messageController = new MaterialMessageController({ context: navigator });
     this.dialogController = new DefaultDialogController({ context: navigator });
@@ -31,7 +33,7 @@ export class SearchScreenComponent {
       searchInteractor: container.get(productsModule).searchInteractor,
       analyticsInteractor: container.analyticsInteractor,
       tabBus: container.tabNavigatorBus,
-      rootNavigator: this.rootNavigator,
+      rootNavigator: { pop: () => closeHoldingRoute(this.rootNavigator, this._route) },
       navigator: this.navigator,
       crashReporter: container.platform.crashReporter,
       errorHandler: this.errorHandler,

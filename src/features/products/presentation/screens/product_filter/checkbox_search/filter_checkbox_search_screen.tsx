@@ -9,6 +9,7 @@ import {
   ToviaModalAppBar,
   ToviaRadioTile,
 } from "#/features/common/presentation/kit";
+import { ownScreenCloser } from "#/features/common/presentation/navigation/close_own_route";
 import type { ProductAvailableFilter } from "#/features/products/domain/product_available_filter";
 import type { ProductFilter } from "#/features/products/domain/product_filter";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
@@ -83,7 +84,7 @@ export function FilterCheckboxSearchScreen(props: {
       props.filter,
       props.fixedFilter,
       component.productInteractor,
-      component.navigator,
+      ownScreenCloser(context, component.navigator),
     );
   });
   const showButtons = useStream(wm.showButtons);
