@@ -8,12 +8,19 @@ import { AnalyticsInteractor } from "#/features/common/application/interactors/a
 // Loaded here, so tests see every action at once, as a screen that has loaded it does.
 import "#/features/common/application/interactors/analytics/trackers/tracker_action_events";
 import {
-  type AnalyticsEvent,
+  type AnalyticsParams,
   type AnalyticsService,
   InMemoryAnalyticsService,
 } from "#/platform/analytics/analytics_service";
 
-const kinds: Readonly<Record<string, AnalyticsEvent["kind"]>> = {
+/** An action as tests compare it; a user property's value rides in `parameters.value`. */
+export interface SentAnalyticsEvent {
+  kind: "action" | "view" | "error" | "userProperties" | "ecommerce" | "deepLink";
+  name: string;
+  parameters: AnalyticsParams;
+}
+
+const kinds: Readonly<Record<string, SentAnalyticsEvent["kind"]>> = {
   AnalyticsAction: "action",
   AnalyticsView: "view",
   AnalyticsError: "error",
@@ -23,7 +30,7 @@ const kinds: Readonly<Record<string, AnalyticsEvent["kind"]>> = {
 };
 
 /** An action as tests compare it: its kind, name and parameters (a property's value as `value`). */
-export function analyticsEventOf(action: BaseAnalyticAction): AnalyticsEvent {
+export function analyticsEventOf(action: BaseAnalyticAction): SentAnalyticsEvent {
   if (action instanceof AnalyticsUserProperties) {
     return { kind: "userProperties", name: action.name, parameters: { value: action.value } };
   }
@@ -35,7 +42,7 @@ export function analyticsEventOf(action: BaseAnalyticAction): AnalyticsEvent {
 
 /** Keeps every action the trackers send, in order, and the user ids set. */
 export class RecordingAnalytics {
-  readonly events: AnalyticsEvent[] = [];
+  readonly events: SentAnalyticsEvent[] = [];
   readonly userIds: string[] = [];
 
   perform(action: BaseAnalyticAction): void {
@@ -68,7 +75,7 @@ export function readyAnalytics(...services: AnalyticsService[]): Analytics {
 }
 
 /** The app's analytics interactor whose every action reaches `listener`, as tests compare it. */
-export function analyticsInto(listener: (event: AnalyticsEvent) => void): AnalyticsInteractor {
+export function analyticsInto(listener: (event: SentAnalyticsEvent) => void): AnalyticsInteractor {
   return new AnalyticsInteractor({
     perform: (action) => listener(analyticsEventOf(action)),
     setUserId: () => {},

@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import type { SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import {
   AppContainerProvider,
   Navigator,
@@ -18,7 +18,7 @@ import { analyticsInto } from "./recorded_analytics";
  * arguments) and open an empty page; the container has a recording analytics interactor.
  */
 export function renderOnNavigator(content: ReactNode, container: Record<string, unknown> = {}) {
-  const events: AnalyticsEvent[] = [];
+  const events: SentAnalyticsEvent[] = [];
   const pushed: RouteSettings[] = [];
   const navigator = new NavigatorModel({
     initialRoutes: [new PageRoute({ settings: { name: "/" }, builder: () => content })],
@@ -32,7 +32,7 @@ export function renderOnNavigator(content: ReactNode, container: Record<string, 
       <AppContainerProvider
         container={fakeContainer({
           scaffoldKey: new NavigatorKey("app scaffold"),
-          analyticsInteractor: analyticsInto((event: AnalyticsEvent) => events.push(event)),
+          analyticsInteractor: analyticsInto((event: SentAnalyticsEvent) => events.push(event)),
           ...container,
         })}
       >

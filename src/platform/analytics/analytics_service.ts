@@ -58,10 +58,3 @@ export class InMemoryAnalyticsService implements AnalyticsService {
     this.events.push({ kind: "userProperties", name, parameters: { value } });
   }
 }
-
-/** An event as a caller describes it by kind; `userProperties` carries its value as `value`. */
-export interface AnalyticsEvent {
-  kind: "action" | "view" | "error" | "userProperties" | "ecommerce" | "deepLink";
-  name: string;
-  parameters: AnalyticsParams;
-}

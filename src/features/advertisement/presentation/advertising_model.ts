@@ -1,8 +1,8 @@
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import type { Clipboard } from "#/platform/share/clipboard";
 
 export interface AdvertisingModelDependencies {
-  readonly analyticsInteractor: { send(event: AnalyticsEvent): void };
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "view">;
   readonly clipboard: Clipboard;
   readonly messages: { show(message: string, options?: { msgType?: "success" }): Promise<void> };
 }
@@ -19,7 +19,7 @@ export class AdvertisingModel {
     return this._deps.messages.show(message, { msgType: "success" });
   }
 
-  send(event: AnalyticsEvent): void {
-    this._deps.analyticsInteractor.send(event);
+  trackShowHelpWebScreen(link: string): void {
+    this._deps.analyticsInteractor.view.trackShowHelpWebScreen(link);
   }
 }

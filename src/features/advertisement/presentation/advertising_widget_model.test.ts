@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { PharmacyType } from "#/config/pharmacy_type";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { type Clipboard, RecordingClipboard } from "#/platform/share/clipboard";
+import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { AdvertisingModel } from "./advertising_model";
 import {
@@ -12,7 +12,7 @@ import {
 
 function setUp(options: { erid?: string; clipboard?: Clipboard; about?: AboutSellingPage } = {}) {
   const steps: string[] = [];
-  const events: AnalyticsEvent[] = [];
+  const events: SentAnalyticsEvent[] = [];
   const clipboard = options.clipboard ?? new RecordingClipboard();
   const wm = new AdvertisingWidgetModel(
     options.erid ?? "2VtzqwBfR4n",
@@ -20,7 +20,7 @@ function setUp(options: { erid?: string; clipboard?: Clipboard; about?: AboutSel
     "http://www.tovia.localhost/sales/a",
     options.about,
     new AdvertisingModel({
-      analyticsInteractor: { send: (event) => void events.push(event) },
+      analyticsInteractor: analyticsInto((event) => void events.push(event)),
       clipboard: {
         copy: (text) => {
           steps.push(`copy ${text}`);

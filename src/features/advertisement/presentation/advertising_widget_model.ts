@@ -52,11 +52,7 @@ export class AdvertisingWidgetModel extends WidgetModel {
   openAboutSelling(): void {
     const page = this.aboutSelling;
     if (page === undefined) return;
-    this._model.send({
-      kind: "view",
-      name: "show_help_web_screen",
-      parameters: { link: page.path },
-    });
+    this._model.trackShowHelpWebScreen(page.path);
     this._host.openTerms(page.path);
   }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { noAnswer, refusal } from "#/test_support/client_failures";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { BadRequestException, UnauthorizedException } from "#/util/messaged_exception";
 import { LoyaltyCard } from "../domain/loyalty_card";
@@ -37,7 +38,7 @@ function cardState({ token = "access", phone = "+7 (999) 000-00-01" } = {}) {
     storage,
     repository,
     { getUserInfo: async () => (phone === "" ? undefined : { phone }) },
-    { send: (event) => sent.push(event.parameters?.value) },
+    analyticsInto((event) => sent.push(`${event.name} ${event.parameters.value}`)),
   );
   return { interactor, repository, sent, saved: () => saved };
 }
@@ -56,7 +57,7 @@ describe("the card state's own rules", () => {
   it("only reports no card when signed out, and asks nothing", async () => {
     const { interactor, repository, sent } = cardState({ token: "" });
     await interactor.updateLoyaltyCards();
-    expect(sent).toEqual(["N"]);
+    expect(sent).toEqual(["loyalty_card N"]);
     expect(repository.getCards).not.toHaveBeenCalled();
     expect(interactor.loyaltyCards.hasValue).toBe(false);
   });

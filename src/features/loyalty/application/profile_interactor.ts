@@ -67,7 +67,7 @@ export class ProfileInteractor {
     private readonly _storage: LoyaltyCardStorage,
     private readonly _repository: Gateway,
     private readonly _users: CustomerRecords,
-    private readonly _analytics: Pick<AnalyticsInteractor, "send">,
+    private readonly _analytics: Pick<AnalyticsInteractor, "userProperty">,
   ) {
     // A stored card that cannot be read is no card to show.
     this._showSavedCard().catch(() => undefined);
@@ -258,11 +258,7 @@ export class ProfileInteractor {
   }
 
   private _reportCard(hasCard: boolean): void {
-    this._analytics.send({
-      kind: "userProperties",
-      name: "loyalty_card",
-      parameters: { value: hasCard ? "Y" : "N" },
-    });
+    this._analytics.userProperty.setLoyaltyCard(hasCard);
   }
 
   /** Until the first update the card saved in the previous run shows. */

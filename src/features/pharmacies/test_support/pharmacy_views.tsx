@@ -2,10 +2,9 @@ import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { fakeContainer } from "#/test_support/fake_container";
-import { analyticsInto } from "#/test_support/recorded_analytics";
+import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import {
   AppContainerProvider,
   Navigator,
@@ -51,13 +50,13 @@ export function renderPharmacyViews(
   const account = fakeFavouriteAccount();
   const favourites = new FavoritePharmacyInteractor(account);
   favourites.setFavouritePharmacies(new Set(options.favourites ?? []));
-  const events: AnalyticsEvent[] = [];
+  const events: SentAnalyticsEvent[] = [];
   const urlLauncher = new RecordingUrlLauncher();
   const auth = { authorized: options.authorized ?? true };
   const container = fakeContainer({
     authInteractor: { isAuthorized: async () => auth.authorized },
     favoritePharmacyInteractor: favourites,
-    analyticsInteractor: analyticsInto((event: AnalyticsEvent) => events.push(event)),
+    analyticsInteractor: analyticsInto((event: SentAnalyticsEvent) => events.push(event)),
     urlLauncher,
     scaffoldKey: new NavigatorKey("app scaffold"),
     navigatorKey: new NavigatorKey("root"),

@@ -4,9 +4,8 @@ import { BehaviorSubject } from "rxjs";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import { idleBasketButtonCart } from "#/features/cart/test_support/idle_basket";
 import { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { fakeContainer } from "#/test_support/fake_container";
-import { analyticsInto } from "#/test_support/recorded_analytics";
+import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import {
   AppContainerProvider,
   Navigator,
@@ -116,14 +115,14 @@ export function fakeFavourites(initial: Iterable<string> = []) {
  * that records what the cards' basket buttons queue.
  */
 export function renderCards(content: ReactNode, favourites = fakeFavourites()) {
-  const events: AnalyticsEvent[] = [];
+  const events: SentAnalyticsEvent[] = [];
   const basket = idleBasketButtonCart();
   const container = fakeContainer({
     favouriteProductsInteractor: favourites,
     cartInteractor: basket.cart,
     tabNavigatorBus: new TabNavigatorBus(),
     scaffoldKey: new NavigatorKey("app scaffold"),
-    analyticsInteractor: analyticsInto((event: AnalyticsEvent) => events.push(event)),
+    analyticsInteractor: analyticsInto((event: SentAnalyticsEvent) => events.push(event)),
   });
   const pushed: string[] = [];
   const root = new NavigatorModel({

@@ -7,8 +7,7 @@ import {
   ManufacturerReadoutRoutingArguments,
   UrlKeyReadoutRoutingArguments,
 } from "#/features/products/presentation/routing/catalogue_routing_arguments";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
-import { analyticsInto } from "#/test_support/recorded_analytics";
+import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import { renderOnNavigator } from "#/test_support/render_on_navigator";
 import { BrandBanner, ManufacturerBanner } from "../../domain/banners";
 import { BrandBlock } from "./brand_block";
@@ -23,7 +22,7 @@ const maker = (bannerId: number, url: string) =>
   new ManufacturerBanner(bannerId + 100, bannerId, `Завод ${bannerId}`, "", url, "", "", "", "");
 
 function brandModel() {
-  const events: AnalyticsEvent[] = [];
+  const events: SentAnalyticsEvent[] = [];
   const pushed: [string, unknown][] = [];
   const errors: unknown[] = [];
   let refuse = false;

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
-import { analyticsInto } from "#/test_support/recorded_analytics";
+import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import { Uri } from "#/util/uri";
 import { catalogRoot } from "../../application/interactors/catalog_root";
 import {
@@ -29,10 +28,10 @@ const serverNode = (title: string, url: string, children: CategoryNode[] = [], l
 
 function explorer() {
   const pushNamed = vi.fn(async (_name: string, _args?: unknown) => undefined);
-  const events: AnalyticsEvent[] = [];
+  const events: SentAnalyticsEvent[] = [];
   const host = {
     navigator: { pushNamed },
-    analyticsInteractor: analyticsInto((e: AnalyticsEvent) => events.push(e)),
+    analyticsInteractor: analyticsInto((e: SentAnalyticsEvent) => events.push(e)),
   };
   return { explorer: new CatalogNodeExplorer(host), pushNamed, events };
 }

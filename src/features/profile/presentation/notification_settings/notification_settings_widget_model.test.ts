@@ -2,6 +2,7 @@ import { BehaviorSubject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { FakeNotificationPermission } from "#/platform/push/notification_permission";
 import { noAnswer, serverFailure } from "#/test_support/client_failures";
+import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import { UserDetailInfo } from "../../domain/user_detail_info";
 import {
   type NotificationSettingsDependencies,
@@ -27,7 +28,7 @@ function setup(options: {
   permission?: FakeNotificationPermission;
 }) {
   const errors: unknown[] = [];
-  const events: { name: string; parameters: Record<string, unknown> }[] = [];
+  const events: SentAnalyticsEvent[] = [];
   const dialogs: { agree: string; options: unknown }[] = [];
   const update = vi.fn(async (_email?: boolean, _push?: boolean, _sms?: boolean) => ({}));
   const loadUserInfo = vi.fn(async () => options.loaded ?? record());
@@ -41,7 +42,7 @@ function setup(options: {
       loadUserInfo,
       updateNotificationSettings: update,
     },
-    analyticsInteractor: { send: (event) => events.push(event) },
+    analyticsInteractor: analyticsInto((event) => events.push(event)),
     permission: options.permission ?? new FakeNotificationPermission("granted"),
     dialogController: {
       showAlertDialog: vi.fn(async (agree: string, _onAgree: unknown, dialogOptions: unknown) => {

@@ -1,4 +1,5 @@
 import { combineLatest, type Observable } from "rxjs";
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { accountChanges } from "#/features/common/presentation/mixin/account_changes";
@@ -18,9 +19,7 @@ export interface NotificationSettingsDependencies {
     loadUserInfo(options: { dataForNotificationsIsReady?: boolean }): Promise<UserDetailInfo>;
     updateNotificationSettings(email?: boolean, push?: boolean, sms?: boolean): Promise<unknown>;
   };
-  readonly analyticsInteractor: {
-    send(event: { kind: "action"; name: string; parameters: Record<string, unknown> }): void;
-  };
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
   readonly permission: NotificationPermission;
   readonly dialogController: Pick<DefaultDialogController, "showAlertDialog">;
   /** Shows a message and settles when it has been shown. */
@@ -31,8 +30,6 @@ export interface NotificationSettingsDependencies {
 }
 
 type Flag = boolean | undefined;
-
-const onOff = (flag: boolean) => (flag ? "on" : "off");
 
 /** "Управление подписками": three switches changed locally, only the changed ones sent. */
 export class NotificationSettingsWidgetModel extends WidgetModel {
@@ -120,27 +117,23 @@ export class NotificationSettingsWidgetModel extends WidgetModel {
     if (changed !== this.changedState.value) this.changedState.accept(changed);
   }
 
-  private _track(name: string, parameters: Record<string, unknown>): void {
-    this._deps.analyticsInteractor.send({ kind: "action", name, parameters });
-  }
-
   private _setSwitches(changes: Partial<NotificationWrapper>): void {
     const current = this.switchesState.value.data;
     if (current !== undefined) this.switchesState.content(current.copyWith(changes));
   }
 
   private _changeEmailNotification(flag: boolean): void {
-    this._track("email_notification", { current_status: onOff(flag) });
+    this._deps.analyticsInteractor.action.trackEmailNotification(flag);
     this._setSwitches({ emailNotification: flag });
   }
 
   private _changeSmsNotification(flag: boolean): void {
-    this._track("sms_notification", { current_status: onOff(flag) });
+    this._deps.analyticsInteractor.action.trackSmsNotification(flag);
     this._setSwitches({ smsNotification: flag });
   }
 
   private _changeNewsPromoPush(flag: boolean): void {
-    this._track("push_notification", { current_status: onOff(flag) });
+    this._deps.analyticsInteractor.action.trackPushNotification(flag);
     // Unsubscribing needs no permission; only turning pushes on does.
     if (!flag || this.isNotificationPermissionGranted()) {
       this._setSwitches({ pushNotifications: flag });
@@ -203,7 +196,7 @@ export class NotificationSettingsWidgetModel extends WidgetModel {
       }
     }
     this.savingState.accept(false);
-    this._track("save_notification_changes", { success: success ? "Y" : "N" });
+    this._deps.analyticsInteractor.action.trackSaveNotificationChanges(success);
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Observable } from "rxjs";
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import type { NavigatorModel } from "#/toolkit";
@@ -36,9 +37,7 @@ export interface ProfileSettingsDependencies {
     get(key: string, fallback: boolean): Promise<unknown>;
     set(key: string, value: boolean): Promise<void>;
   };
-  readonly analyticsInteractor: {
-    send(event: { kind: "action"; name: string; parameters: Record<string, unknown> }): void;
-  };
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
   readonly dialogController: Pick<
     DefaultDialogController,
     "showAlertDialog" | "showThankYouPage" | "hideKeyboard"

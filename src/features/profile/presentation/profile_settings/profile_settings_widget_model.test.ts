@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { noAnswer, refusal } from "#/test_support/client_failures";
+import { recordedAnalytics } from "#/test_support/recorded_analytics";
 import { ReplayingSubject, StreamedState } from "#/toolkit";
 import { BadRequestException, UnauthorizedException } from "#/util/messaged_exception";
 import { UserDetailInfo } from "../../domain/user_detail_info";
@@ -53,7 +54,7 @@ function setup(options: { pushResult?: unknown; phoneAvailable?: boolean } = {})
     },
     orderInteractor: { orderList: { next: vi.fn() }, textState: new StreamedState("x") },
     preferences: { get: async (_k, fallback) => fallback, set: async () => {} },
-    analyticsInteractor: { send: vi.fn() },
+    analyticsInteractor: recordedAnalytics().interactor,
     dialogController: {
       hideKeyboard: () => {},
       showAlertDialog: vi.fn(

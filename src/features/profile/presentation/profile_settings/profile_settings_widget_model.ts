@@ -119,11 +119,7 @@ export class ProfileSettingsWidgetModel extends WidgetModel {
     for (const [controller, field] of names) {
       this.subscribe(textChanges(controller), (text) => {
         if (text !== (this.editedState.value?.[field] ?? "")) {
-          this._deps.analyticsInteractor.send({
-            kind: "action",
-            name: "change_personal_data",
-            parameters: {},
-          });
+          this._deps.analyticsInteractor.action.trackChangePersonalData();
         }
         this._edit({ [field]: text.trim() });
       });
@@ -208,7 +204,7 @@ export class ProfileSettingsWidgetModel extends WidgetModel {
     if (this.savingState.value || !this.form.validate()) return;
     const deps = this._deps;
     this.savingState.accept(true);
-    deps.analyticsInteractor.send({ kind: "action", name: "save_personal_data", parameters: {} });
+    deps.analyticsInteractor.action.trackSavePersonalData();
     const loaded = this.loadedState.value;
     const edited = this.editedState.value;
     if (clearPhoneMask(loaded?.phone ?? "") !== clearPhoneMask(edited?.phone ?? "")) {
@@ -342,7 +338,7 @@ export class ProfileSettingsWidgetModel extends WidgetModel {
 
   async signOut(): Promise<void> {
     const deps = this._deps;
-    deps.analyticsInteractor.send({ kind: "action", name: "leave_profile", parameters: {} });
+    deps.analyticsInteractor.action.trackLeaveProfile();
     const answer = await deps.dialogController.showAlertDialog(
       "Ок",
       (dialog) => {
@@ -367,7 +363,7 @@ export class ProfileSettingsWidgetModel extends WidgetModel {
     await deps.dialogController.showAlertDialog(
       "Далее",
       (dialog) => {
-        deps.analyticsInteractor.send({ kind: "action", name: "tap_feedback", parameters: {} });
+        deps.analyticsInteractor.action.trackTapFeedback();
         dialog.pop();
         deps.rootNavigator
           .push(new CreateSupportMessageRoute({ initTopicId: 12 }))

@@ -1,4 +1,5 @@
 import { CheckInAuthRoutingArguments } from "#/features/auth/presentation/auth_routing_arguments";
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import { RegistrationTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/tovia_outlined_button";
@@ -10,20 +11,18 @@ import styles from "./profile.module.css";
 export class LoyaltyCardStandInWidgetModel extends WidgetModel {
   constructor(
     private readonly _rootNavigator: NavigatorModel,
-    private readonly _analytics: {
-      send(event: { kind: "action"; name: string; parameters: Record<string, unknown> }): void;
-    },
+    private readonly _analytics: Pick<AnalyticsInteractor, "action">,
   ) {
     super();
   }
 
   signIn(): void {
-    this._analytics.send({ kind: "action", name: "tap_authorization", parameters: {} });
+    this._analytics.action.trackTapAuthorization(true);
     void this._rootNavigator.pushNamed("auth/inputCred");
   }
 
   register(): void {
-    this._analytics.send({ kind: "action", name: "tap_registration", parameters: {} });
+    this._analytics.action.trackTapRegistration(true);
     void this._rootNavigator.pushNamed(
       "auth/checkIn",
       new CheckInAuthRoutingArguments(undefined, undefined, RegistrationTrigger.profile),

@@ -5,6 +5,7 @@ import { type OrderHistory, OrderHistoryStatus } from "#/features/order/domain/o
 import { orderHistory } from "#/features/order/test_support/order_records";
 import { City } from "#/features/regions/domain/city";
 import { noAnswer, refusal, serverFailure } from "#/test_support/client_failures";
+import { recordedAnalytics } from "#/test_support/recorded_analytics";
 import { ReplayingSubject } from "#/toolkit";
 import { UnauthorizedException } from "#/util/messaged_exception";
 import { UserDetailInfo } from "../../domain/user_detail_info";
@@ -35,6 +36,7 @@ function setup(
   options: { user?: UserDetailInfo; signedIn?: boolean; orders?: OrderHistory[] } = {},
 ) {
   const bus = new TabNavigatorBus();
+  const analytics = recordedAnalytics();
   const userInfo = new ReplayingSubject<UserDetailInfo | undefined>();
   if (options.user !== undefined) userInfo.next(options.user);
   const navigator = fakeNavigator();
@@ -85,7 +87,7 @@ function setup(
         completeOrderId = id;
       },
     },
-    analyticsInteractor: { send: vi.fn() },
+    analyticsInteractor: analytics.interactor,
     dialogController: {
       showThankYouPage: vi.fn(async (data) => {
         thankYouPages.push(data);
@@ -112,6 +114,7 @@ function setup(
     wm,
     bus,
     deps,
+    actions: analytics.actions,
     navigator,
     rootNavigator,
     errors,
@@ -269,13 +272,11 @@ describe("ProfileWidgetModel recent orders", () => {
 
 describe("ProfileWidgetModel rows", () => {
   it("a city chooser closed without a choice changes nothing and sends only tap_city", async () => {
-    const { wm, deps, navigator } = setup({ user: irina });
+    const { wm, deps, navigator, actions } = setup({ user: irina });
     await wm.chooseCity();
     expect(navigator.pushNamed.mock.calls[0][0]).toBe("profile/changeRegion");
     expect(deps.regionInteractor.setCity).not.toHaveBeenCalled();
-    expect(vi.mocked(deps.analyticsInteractor.send).mock.calls).toEqual([
-      [{ kind: "action", name: "tap_city", parameters: {} }],
-    ]);
+    expect(actions()).toEqual([{ name: "tap_city" }]);
     navigator.pushNamed.mockResolvedValueOnce(new City("Санкт-Петербург", 78, "Ленинградская"));
     await wm.chooseCity();
     expect(deps.regionInteractor.setCity).toHaveBeenCalledTimes(1);

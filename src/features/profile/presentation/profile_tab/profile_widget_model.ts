@@ -188,10 +188,6 @@ export class ProfileWidgetModel extends WidgetModel {
 
   // Rows. Each sends its event first, then acts.
 
-  private _track(name: string, parameters: Record<string, unknown> = {}): void {
-    this._deps.analyticsInteractor.send({ kind: "action", name, parameters });
-  }
-
   private _push(name: string, args?: unknown): Promise<unknown> {
     return this._deps.navigator.pushNamed(name, args).catch((error: unknown) => {
       this._deps.errorHandler.handleError(error);
@@ -200,23 +196,23 @@ export class ProfileWidgetModel extends WidgetModel {
   }
 
   openMyData(): void {
-    this._track("tap_personal_data");
+    this._deps.analyticsInteractor.action.trackTapPersonalData();
     const record = this._deps.userStorage.userInfo.value;
     void this._push("profile/profileSettings", new ProfileSettingsRoutingArguments(record));
   }
 
   openAboutCard(): void {
-    this._track("tap_loyalty_card");
+    this._deps.analyticsInteractor.action.trackTapLoyaltyCard();
     void this._deps.rootNavigator.pushNamed("loyalty_program");
   }
 
   openBonusProgramInfo(): void {
-    this._track("tap_details_loyalty_card");
+    this._deps.analyticsInteractor.action.trackTapDetailsLoyaltyCard();
     void this._push("profile/aboutLoyaltyProgram");
   }
 
   async chooseCity(): Promise<void> {
-    this._track("tap_city");
+    this._deps.analyticsInteractor.action.trackTapCity();
     const result = await this._push(
       "profile/changeRegion",
       new ChooseRegionRoutingArguments(this.cityState.value),
@@ -225,7 +221,7 @@ export class ProfileWidgetModel extends WidgetModel {
   }
 
   async openFavouritePharmacies(): Promise<void> {
-    this._track("tap_favorite_pharmacies");
+    this._deps.analyticsInteractor.action.trackTapFavoritePharmacies();
     if (await this._deps.authInteractor.isAuthorized()) {
       void this._push("profile/favouritePharmacies");
     } else {
@@ -234,7 +230,7 @@ export class ProfileWidgetModel extends WidgetModel {
   }
 
   async openOrderHistory(): Promise<void> {
-    this._track("tap_orders_history");
+    this._deps.analyticsInteractor.action.trackTapOrdersHistory();
     await this._push("profile/orderHistory");
     await this.orders.loadOrderHistory({ isCacheRequired: true });
   }
@@ -255,12 +251,12 @@ export class ProfileWidgetModel extends WidgetModel {
   }
 
   openRecipes(): void {
-    this._track("tap_recipe_emias");
+    this._deps.analyticsInteractor.action.trackTapRecipeEmias();
     void this._push("profile/recipeEmias");
   }
 
   openNotificationSettings(): void {
-    this._track("tap_notification_settings");
+    this._deps.analyticsInteractor.action.trackTapNotificationSettings();
     void this._push("profile/notificationSettings");
   }
 
@@ -269,12 +265,12 @@ export class ProfileWidgetModel extends WidgetModel {
   }
 
   openFavourites(): void {
-    this._track("tap_favourite_products");
+    this._deps.analyticsInteractor.action.trackTapFavouriteProducts();
     void this._push("profile/favouriteProducts");
   }
 
   async openSupport(): Promise<void> {
-    this._track("tap_feedback");
+    this._deps.analyticsInteractor.action.trackTapFeedback();
     if (!(await this._deps.authInteractor.isAuthorized())) {
       if ((await this._deps.dialogController.showEnterOrRegisterSheet()) !== true) return;
     }
@@ -284,7 +280,7 @@ export class ProfileWidgetModel extends WidgetModel {
   }
 
   openTerms(): void {
-    this._track("tap_help");
+    this._deps.analyticsInteractor.action.trackTapHelp();
     void this._push("profile/termsAndAgreements");
   }
 
@@ -293,7 +289,7 @@ export class ProfileWidgetModel extends WidgetModel {
   }
 
   openLandlordsPage(): void {
-    this._track("tap_details_loyalty_card");
+    this._deps.analyticsInteractor.action.trackTapDetailsLoyaltyCard();
     this._openSite("/partners/rental_of_retail_space");
   }
 

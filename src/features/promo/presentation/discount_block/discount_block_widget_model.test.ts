@@ -4,7 +4,7 @@ import {
   DiscountReadoutRoutingArguments,
   PromoReadoutRoutingArguments,
 } from "#/features/products/presentation/routing/catalogue_routing_arguments";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import { Discount } from "../../domain/discount";
 import { AboutDiscountRoutingArguments } from "../about_discount_routing_arguments";
 import { DiscountBlockWidgetModel } from "./discount_block_widget_model";
@@ -28,12 +28,12 @@ const discount = (fields: { skus?: string[]; hidden?: boolean; url?: string }) =
   );
 
 function setUp() {
-  const events: AnalyticsEvent[] = [];
+  const events: SentAnalyticsEvent[] = [];
   const tab: [string, unknown][] = [];
   const root: [string, unknown][] = [];
   const sheets: string[][] = [];
   const wm = new DiscountBlockWidgetModel({
-    analyticsInteractor: { send: (event) => void events.push(event) },
+    analyticsInteractor: analyticsInto((event) => void events.push(event)),
     navigator: { pushNamed: async (name, args) => void tab.push([name, args]) },
     rootNavigator: { pushNamed: async (name, args) => void root.push([name, args]) },
     dialogController: { showAdvertisingSheet: async (...args) => void sheets.push(args) },

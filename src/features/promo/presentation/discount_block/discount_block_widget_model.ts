@@ -1,17 +1,17 @@
 import { debounceTime, Subject } from "rxjs";
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import { NavigationLinkFactory } from "#/features/common/application/navigation/navigation_link_factory";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import type { CarouselScrollListener } from "#/features/common/presentation/kit/tabs/carousel_scroll_end";
 import { scrollSettleMs } from "#/features/common/presentation/kit/tabs/carousel_scroll_end";
 import { PromoReadoutRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { StreamedAction, WidgetModel } from "#/toolkit";
 import { Uri } from "#/util/uri";
 import type { Discount } from "../../domain/discount";
 import { AboutDiscountRoutingArguments } from "../about_discount_routing_arguments";
 
 export interface DiscountBlockDependencies {
-  readonly analyticsInteractor: { send(event: AnalyticsEvent): void };
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
   /** The main tab's navigator. */
   readonly navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
   readonly rootNavigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
@@ -50,16 +50,16 @@ export class DiscountBlockWidgetModel extends WidgetModel implements CarouselScr
   }
 
   onScrollEnded(): void {
-    this._track("swipe_promo");
+    this._deps.analyticsInteractor.action.trackSwipePromo();
   }
 
   private _showAll(): void {
-    this._track("tap_all_promo");
+    this._deps.analyticsInteractor.action.trackTapAllPromo();
     this._push(this._deps.navigator, "sales");
   }
 
   private _open(discount: Discount): void {
-    this._track("tap_promo_banner", { promo_id: discount.campaignId });
+    this._deps.analyticsInteractor.action.trackTapPromoBanner(discount.campaignId);
     if (discount.hideProductList) {
       this._push(
         this._deps.rootNavigator,
@@ -89,10 +89,6 @@ export class DiscountBlockWidgetModel extends WidgetModel implements CarouselScr
       discount.fullLink,
       discount.promoDescription,
     );
-  }
-
-  private _track(name: string, parameters: Record<string, unknown> = {}): void {
-    this._deps.analyticsInteractor.send({ kind: "action", name, parameters });
   }
 
   private _push(

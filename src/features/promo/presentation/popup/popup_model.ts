@@ -1,10 +1,10 @@
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import type { PopUpData } from "../../domain/popup_data";
 
 export interface PopupModelDependencies {
   readonly promoInteractor: { readonly popups: readonly PopUpData[] };
-  readonly analyticsInteractor: { send(event: AnalyticsEvent): void };
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "view" | "action">;
   readonly appFeedbackInteractor: { markAdsPopupShown(): Promise<void> };
   /** The app shell's link handling: the interactor does not reach presentation. */
   readonly links: {
@@ -25,8 +25,8 @@ export class PopupModel {
     this.popups.accept(this._deps.promoInteractor.popups);
   }
 
-  send(event: AnalyticsEvent): void {
-    this._deps.analyticsInteractor.send(event);
+  get analytics(): Pick<AnalyticsInteractor, "view" | "action"> {
+    return this._deps.analyticsInteractor;
   }
 
   markAdsPopupShown(): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import { PopUpData } from "../../domain/popup_data";
 import { popupButtonOpacity } from "./button_opacity";
 import { PopupModel } from "./popup_model";
@@ -21,12 +21,12 @@ const popup = (name: string, link: string) =>
   );
 
 function setUp(popups: PopUpData[]) {
-  const events: AnalyticsEvent[] = [];
+  const events: SentAnalyticsEvent[] = [];
   const steps: string[] = [];
   const marks = vi.fn(async () => void steps.push("mark"));
   const model = new PopupModel({
     promoInteractor: { popups },
-    analyticsInteractor: { send: (event) => void events.push(event) },
+    analyticsInteractor: analyticsInto((event) => void events.push(event)),
     appFeedbackInteractor: { markAdsPopupShown: marks },
     links: {
       openLink: async (link) => void steps.push(`open ${link}`),

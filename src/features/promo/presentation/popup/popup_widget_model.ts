@@ -33,11 +33,7 @@ export class PopupWidgetModel extends WidgetModel {
   override initWidgetModel(): void {
     this.model.init();
     this.addDisposer(this.pageController.addListener(() => this._setButtonOpacity()));
-    this.model.send({
-      kind: "view",
-      name: "popup_shown",
-      parameters: this._firstPopupParameters(),
-    });
+    this.model.analytics.view.trackPopupShown(...this._firstPopupNames());
   }
 
   pageChangeAction(index: number): void {
@@ -47,11 +43,7 @@ export class PopupWidgetModel extends WidgetModel {
   /** The cross and the back gesture: one close, one pop, then the ads pop-up mark. */
   closeAction(): void {
     if (this._closed) return;
-    this.model.send({
-      kind: "action",
-      name: "popup_close",
-      parameters: this._firstPopupParameters(),
-    });
+    this.model.analytics.action.trackPopupClose(...this._firstPopupNames());
     this._leave();
     this.model
       .markAdsPopupShown()
@@ -71,11 +63,11 @@ export class PopupWidgetModel extends WidgetModel {
   contentButtonTap(index: number): void {
     const popup = this.popups[index];
     if (popup === undefined) return;
-    const parameters = popupParameters(popup);
-    this.model.send({ kind: "action", name: "popup_tap", parameters });
+    const names = popupNames(popup);
+    this.model.analytics.action.trackPopupTap(...names);
     const link = popup.fullLink;
     if (this.popups.length < 2 || !this.model.opensOverTabs(link)) this._leave();
-    this.model.send({ kind: "action", name: "popup_success", parameters });
+    this.model.analytics.action.trackPopupSuccess(...names);
     this.model
       .openLink(link)
       .catch((error: unknown) => logger.w("A pop-up's link did not open", error));
@@ -87,11 +79,7 @@ export class PopupWidgetModel extends WidgetModel {
 
   /** The app went to the background while the pop-ups showed. */
   appHidden(): void {
-    this.model.send({
-      kind: "action",
-      name: "popup_app_close",
-      parameters: this._firstPopupParameters(),
-    });
+    this.model.analytics.action.trackPopupAppClose(...this._firstPopupNames());
   }
 
   private _leave(): void {
@@ -104,12 +92,15 @@ export class PopupWidgetModel extends WidgetModel {
     this.buttonOpacity.accept(popupButtonOpacity(this.pageController.page ?? 0));
   }
 
-  private _firstPopupParameters(): Record<string, string> {
+  private _firstPopupNames(): PopupNames {
     const first = this.popups[0];
-    return first ? popupParameters(first) : { popup_id: "", popup_name: "" };
+    return first ? popupNames(first) : ["", ""];
   }
 }
 
-function popupParameters(popup: PopUpData): Record<string, string> {
-  return { popup_id: popup.name, popup_name: popup.lawInfo };
+/** A pop-up as analytics names it: its name is the id, its legal note the name. */
+type PopupNames = [id: string, name: string];
+
+function popupNames(popup: PopUpData): PopupNames {
+  return [popup.name, popup.lawInfo];
 }

@@ -1,5 +1,6 @@
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import {
+  AuthorizationTrigger,
   LoyaltyCardTrigger,
   RegistrationTrigger,
 } from "#/features/common/application/interactors/analytics/triggers";
@@ -42,7 +43,7 @@ export interface InputCredDependencies {
   /** The loyalty cards; none while not loaded. */
   readonly loyaltyCards: () => readonly unknown[] | undefined;
   readonly emailSignInEnabled: boolean;
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
 }
 
 /** The refusal of a sign-in for an unconfirmed phone, if this failure is one. */
@@ -146,14 +147,8 @@ export class InputCredModel extends WidgetModel {
   }
 
   private _trackAuthorization(success: boolean, isEmail: boolean): void {
-    this._deps.analyticsInteractor.send({
-      kind: "action",
-      name: "user_authorization",
-      parameters: {
-        is_successful: success ? "Y" : "N",
-        authorization_type: isEmail ? "email" : "phone",
-      },
-    });
+    const trigger = isEmail ? AuthorizationTrigger.email : AuthorizationTrigger.phone;
+    this._deps.analyticsInteractor.action.trackUserAuthorization(trigger, success);
   }
 
   private async _onRefused(error: unknown, login: string, isEmail: boolean): Promise<void> {
@@ -199,11 +194,7 @@ export class InputCredModel extends WidgetModel {
   }
 
   openRegistration(): void {
-    this._deps.analyticsInteractor.send({
-      kind: "action",
-      name: "tap_registration",
-      parameters: { source: "regwall" },
-    });
+    this._deps.analyticsInteractor.action.trackTapRegistration(false);
     void this._deps.navigator.pushNamed(
       "auth/checkIn",
       new CheckInAuthRoutingArguments(undefined, undefined, RegistrationTrigger.auth),

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
+import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";
 import {
@@ -20,7 +20,7 @@ function setUp({ free = true as boolean | Error, below = ["auth/inputCred"] } = 
       (name) => new PageRoute({ builder: () => null, settings: { name } }),
     ),
   });
-  const events: AnalyticsEvent[] = [];
+  const events: SentAnalyticsEvent[] = [];
   const shown: unknown[] = [];
   const alerts: string[] = [];
   const model = new RegisterModel(
@@ -36,7 +36,7 @@ function setUp({ free = true as boolean | Error, below = ["auth/inputCred"] } = 
   const wm = new RegisterWidgetModel(
     {
       navigator,
-      analytics: { send: (event) => events.push(event) },
+      analytics: analyticsInto((event) => events.push(event)),
       // The user answers "Войти".
       showAlert: async (agree, onAgree, options) => {
         alerts.push(options.message);

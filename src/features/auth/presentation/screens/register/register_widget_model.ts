@@ -1,9 +1,9 @@
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import type { RegistrationTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import type { DialogContext } from "#/features/common/presentation/dialogs/platform_alert_dialog";
 import { FocusNode } from "#/features/common/presentation/kit/forms/focus_node";
 import { FormKey } from "#/features/common/presentation/kit/forms/form_key";
 import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import { PhoneNumberValidator } from "#/util/field_validators";
@@ -14,24 +14,10 @@ import {
 import { InputCodeTrigger } from "../sms/input_code_trigger";
 import type { RegisterModel } from "./register_model";
 
-/** The first registration step's analytics action; three of its values never change. */
-export function registrationStep1Event(trigger: RegistrationTrigger): AnalyticsEvent {
-  return {
-    kind: "action",
-    name: "user_registration_step_1",
-    parameters: {
-      phone_number_entered: "Y",
-      source: trigger,
-      wrong_format: "Y",
-      skip_to_authorization: "N",
-    },
-  };
-}
-
 export interface RegisterDependencies {
   /** The sign-in sheet's navigator, which holds the screen. */
   readonly navigator: NavigatorModel;
-  readonly analytics: { send(event: AnalyticsEvent): void };
+  readonly analytics: Pick<AnalyticsInteractor, "action">;
   readonly showAlert: (
     agreeText: string,
     onAgree: (dialog: DialogContext) => void,
@@ -76,7 +62,7 @@ export class RegisterWidgetModel extends WidgetModel {
     if (!this.formKey.validate()) return;
     const free = await this.model.checkPhone();
     if (free === undefined || this.isDisposed) return;
-    this._deps.analytics.send(registrationStep1Event(this.trigger));
+    this._deps.analytics.action.trackUserRegistrationStep1(this.trigger);
     if (free) {
       await this._deps.navigator.pushNamed(
         "auth/inputSmsCode",

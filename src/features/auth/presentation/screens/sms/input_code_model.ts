@@ -40,7 +40,7 @@ export interface InputCodeDependencies {
   /** Closes this screen with a result. */
   readonly close: (result?: unknown) => void;
   readonly authInteractor: InputCodeAuth;
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
   readonly confirmDialog: () => Promise<boolean>;
   readonly timerOptions?: Partial<OtpTimerOptions>;
 }
@@ -174,15 +174,9 @@ export class InputCodeModel extends WidgetModel {
 
   /** Every check's outcome, for every purpose: the registration step and the code screen's own. */
   private _trackCheck(success: boolean): void {
-    const is_successful = success ? "Y" : "N";
-    const send = (name: string, source: string) =>
-      this._deps.analyticsInteractor.send({
-        kind: "action",
-        name,
-        parameters: { is_successful, source },
-      });
-    send("user_registration_step_2", this.registrationTrigger);
-    send("sms_code", inputCodeAnalyticsSource[this.trigger] ?? "");
+    const { action } = this._deps.analyticsInteractor;
+    action.trackUserRegistrationStep2(success, this.registrationTrigger);
+    action.trackSmsCode(inputCodeAnalyticsSource[this.trigger], success);
   }
 
   private _onOtpInput(code: string): void {

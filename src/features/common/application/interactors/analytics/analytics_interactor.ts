@@ -1,19 +1,7 @@
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { logger } from "#/platform/logging/logger";
 import { actionTrackerSlot } from "./action_tracker_slot";
-import {
-  type AnalyticActionSink,
-  AnalyticsAction,
-  AnalyticsDeepLink,
-  AnalyticsEcommerce,
-  AnalyticsError,
-  AnalyticsUserProperties,
-  AnalyticsView,
-  type BaseAnalyticAction,
-  type EcommerceEvents,
-} from "./analytic_actions";
+import type { AnalyticActionSink, BaseAnalyticAction } from "./analytic_actions";
 import type { Analytics } from "./analytics";
-import { ErrorAnalyticsData } from "./analytics_data";
 import {
   TrackerDeeplink,
   TrackerProductEvents,
@@ -23,27 +11,6 @@ import type { TrackerActionEvents } from "./trackers/tracker_action_events";
 import { TrackerEcommerce } from "./trackers/tracker_ecommerce";
 import { TrackerUserProperty } from "./trackers/tracker_user_property";
 import { TrackerViewEvents } from "./trackers/tracker_view_events";
-
-function actionOf(event: AnalyticsEvent): BaseAnalyticAction {
-  const { name, parameters } = event;
-  switch (event.kind) {
-    case "action":
-      return new AnalyticsAction(name, parameters);
-    case "view":
-      return new AnalyticsView(name, parameters);
-    case "error":
-      return new AnalyticsError(
-        name,
-        new ErrorAnalyticsData(String(parameters.type ?? ""), String(parameters.message ?? "")),
-      );
-    case "userProperties":
-      return new AnalyticsUserProperties(name, String(parameters.value ?? ""));
-    case "ecommerce":
-      return new AnalyticsEcommerce(name as EcommerceEvents, parameters);
-    case "deepLink":
-      return new AnalyticsDeepLink(name);
-  }
-}
 
 /**
  * Screens' and interactors' way to analytics: the seven trackers over the run's analytics. An
@@ -117,10 +84,5 @@ export class AnalyticsInteractor implements AnalyticActionSink {
 
   perform(action: BaseAnalyticAction): void {
     this._analytics.perform(action);
-  }
-
-  /** An event described by its kind, for callers not on a tracker yet. */
-  send(event: AnalyticsEvent): void {
-    actionOf(event).send(this._analytics);
   }
 }

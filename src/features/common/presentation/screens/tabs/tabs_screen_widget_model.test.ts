@@ -5,9 +5,8 @@ import {
 } from "#/features/common/application/navigation/tab_navigator_bus";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { fakeUserLocationHost } from "#/test_support/fake_user_location";
-import { analyticsInto } from "#/test_support/recorded_analytics";
+import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";
 import { StreamedState } from "#/toolkit/state/streamed_state";
@@ -25,14 +24,14 @@ function setUp(
   } = {},
 ) {
   const location = options.location ?? fakeUserLocationHost();
-  const events: AnalyticsEvent[] = [];
+  const events: SentAnalyticsEvent[] = [];
   const bus = new TabNavigatorBus();
   const feedbackState = new StreamedState<FeedbackOrderStatus>({
     isOrderCompleted: false,
     isThankYouClosed: false,
   });
   const deps = {
-    analyticsInteractor: analyticsInto((event: AnalyticsEvent) => void events.push(event)),
+    analyticsInteractor: analyticsInto((event: SentAnalyticsEvent) => void events.push(event)),
     tabNavigatorBus: bus,
     preferenceInteractor: { loadPreferences: vi.fn(async () => undefined) },
     orderInteractor: { feedbackState },

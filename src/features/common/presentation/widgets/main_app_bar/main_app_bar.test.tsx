@@ -5,8 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import type { PharmacyType } from "#/config/pharmacy_type";
 import { City } from "#/features/regions/domain/city";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
-import { analyticsInto } from "#/test_support/recorded_analytics";
+import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import { AppContainerProvider, Navigator, NavigatorModel, PageRoute } from "#/toolkit";
 import { ScrollMixin } from "../../mixin/scroll_mixin";
 import { LoyaltySkeleton } from "./loading_skeletons";
@@ -16,7 +15,7 @@ import { type MainAppBarDependencies, MainAppBarWidgetModel } from "./main_app_b
 function setUp(overrides: Partial<MainAppBarDependencies> = {}) {
   const events: string[] = [];
   const cities = new ReplaySubject<City>(1);
-  const analyticsInteractor = analyticsInto((event: AnalyticsEvent) =>
+  const analyticsInteractor = analyticsInto((event: SentAnalyticsEvent) =>
     events.push(`${event.name} ${JSON.stringify(event.parameters)}`),
   );
   const launchUrl = vi.fn((url: string) => events.push(`launch ${url}`));

@@ -4,8 +4,7 @@ import { TabNavigatorBus } from "#/features/common/application/navigation/tab_na
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { catalogRoot } from "#/features/products/application/interactors/catalog_root";
 import { City } from "#/features/regions/domain/city";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
-import { analyticsInto } from "#/test_support/recorded_analytics";
+import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import { type AnyRoute, type NavigatorModel, PageRoute } from "#/toolkit";
 import { CatalogScreenWidgetModel } from "./catalog_screen_widget_model";
 
@@ -20,7 +19,7 @@ function setUp({ signedIn = false } = {}) {
   const authorized = new BehaviorSubject(signedIn);
   const rootRoutes = new Subject<AnyRoute>();
   const tabRoutes = new Subject<AnyRoute>();
-  const events: AnalyticsEvent[] = [];
+  const events: SentAnalyticsEvent[] = [];
   let answer: () => Promise<ReturnType<typeof catalogRoot>> = async () =>
     catalogRoot([], authorized.value);
   const loadLocalCategories = vi.fn(() => answer());

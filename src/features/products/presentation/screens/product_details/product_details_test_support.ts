@@ -17,9 +17,8 @@ import {
   UrlResolver,
 } from "#/features/products/domain/product_records";
 import { City } from "#/features/regions/domain/city";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { RecordingShareSheet } from "#/platform/share/share_sheet";
-import { analyticsInto } from "#/test_support/recorded_analytics";
+import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import { DetailsProductRoutingArguments } from "../../routing/catalogue_routing_arguments";
 import { ProductDetailsModel } from "./product_details_model";
 import { ProductDetailsWidgetModel } from "./product_details_widget_model";
@@ -133,7 +132,7 @@ export interface PageOptions {
 /** The product page's screen model over fakes, with what it sent and opened. */
 export function productPage(options: PageOptions = {}) {
   const products = new FakeProducts();
-  const events: AnalyticsEvent[] = [];
+  const events: SentAnalyticsEvent[] = [];
   const pushed: [string, unknown][] = [];
   const popped: string[] = [];
   const messages: [string, unknown][] = [];

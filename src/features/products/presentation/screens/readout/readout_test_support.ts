@@ -9,9 +9,8 @@ import type { FilterSortItem } from "#/features/products/domain/filter_sort";
 import type { ProductAvailableFilter } from "#/features/products/domain/product_available_filter";
 import type { ProductFilter } from "#/features/products/domain/product_filter";
 import { productPreview } from "#/features/products/test_support/product_cards";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
 import { RecordingShareSheet } from "#/platform/share/share_sheet";
-import { analyticsInto } from "#/test_support/recorded_analytics";
+import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import { Pagination } from "#/toolkit";
 import {
   type BaseFilterReadoutRoutingArguments,
@@ -72,7 +71,7 @@ export const catalog = (
   });
 
 export function setUp(args: BaseFilterReadoutRoutingArguments = catalog()) {
-  const events: AnalyticsEvent[] = [];
+  const events: SentAnalyticsEvent[] = [];
   const pushed: { name: string; args: unknown }[] = [];
   const sortChoice = { next: undefined as FilterSortItem | undefined };
   const filterResult = { next: undefined as unknown };

@@ -19,7 +19,7 @@ export interface SearchScreenDependencies {
     SearchInteractor,
     "getSuggestions" | "getHistory" | "addToHistory" | "removeFromHistory" | "clearHistory"
   >;
-  readonly analyticsInteractor: Pick<AnalyticsInteractor, "send">;
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
   readonly tabBus: { openTab(tab: MainTabType, params?: NextRouteParams): void };
   /** The search screen stands on it: popping it closes the screen. */
   readonly rootNavigator: { pop(result?: unknown): void };

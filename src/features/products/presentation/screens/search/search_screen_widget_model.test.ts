@@ -12,6 +12,7 @@ import {
 } from "#/features/products/domain/search_result";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
+import { analyticsInto } from "#/test_support/recorded_analytics";
 import {
   CatalogReadoutRoutingArguments,
   DetailsProductRoutingArguments,
@@ -62,9 +63,9 @@ function setUp(args = new SearchRoutingArguments("", false)) {
       removeFromHistory: (phrase) => storage.remove(phrase),
       clearHistory: () => storage.clear(),
     },
-    analyticsInteractor: {
-      send: (event) => events.push(`${event.name} ${JSON.stringify(event.parameters)}`),
-    },
+    analyticsInteractor: analyticsInto((event) =>
+      events.push(`${event.name} ${JSON.stringify(event.parameters)}`),
+    ),
     tabBus: { openTab: (tab, params) => opened.push({ tab, params }) },
     rootNavigator,
     navigator: {

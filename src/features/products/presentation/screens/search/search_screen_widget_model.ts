@@ -37,8 +37,6 @@ import {
   searchResultsTitle,
 } from "./search_screen_dependencies";
 
-const listText = (items: readonly string[]) => `[${items.join(", ")}]`;
-
 let nextFieldKey = 0;
 
 /**
@@ -121,19 +119,19 @@ export class SearchScreenWidgetModel extends WidgetModel {
     this._pending = request;
     this._resultText = text;
     this.result.loading();
-    this._send("search");
-    this._send("input_search", { text });
+    this._deps.analyticsInteractor.action.trackSearch();
+    this._deps.analyticsInteractor.action.trackInputSearch(text);
     try {
       const answer = await this._deps.searchInteractor.getSuggestions(yeToYo(text), request.signal);
       if (this._pending !== request) return;
       this._pending = undefined;
-      this._send("receive_search_suggestion", {
+      this._deps.analyticsInteractor.action.trackReceiveSearchSuggestion(
+        answer.categories.map((category) => category.name),
         // The field's text as the answer comes: the user may have typed on meanwhile.
-        search_request: this.queryText.value,
-        suggestions_list: listText(answer.suggestPhrases),
-        category_list: listText(answer.categories.map((category) => category.name)),
-        sku_list: listText(answer.products.map((product) => product.sku)),
-      });
+        this.queryText.value,
+        answer.products.map((product) => product.sku),
+        answer.suggestPhrases,
+      );
       this.result.content(answer);
     } catch (error) {
       if (this._pending !== request) return;
@@ -192,7 +190,7 @@ export class SearchScreenWidgetModel extends WidgetModel {
     ) {
       query = shown.suggestPhrases[0];
     }
-    this._send("input_search", { text: this.queryText.value });
+    this._deps.analyticsInteractor.action.trackInputSearch(this.queryText.value);
     this._openInCatalogue(
       "readout",
       new QueryReadoutRoutingArguments({
@@ -315,9 +313,5 @@ export class SearchScreenWidgetModel extends WidgetModel {
     const pending = this._pending;
     this._pending = undefined;
     pending?.abort();
-  }
-
-  private _send(name: string, parameters: Record<string, string> = {}): void {
-    this._deps.analyticsInteractor.send({ kind: "action", name, parameters });
   }
 }

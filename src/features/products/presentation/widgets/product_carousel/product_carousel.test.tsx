@@ -3,8 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { scrollSettleMs } from "#/features/common/presentation/kit/tabs/carousel_scroll_end";
 import { Thumbnail } from "#/features/products/domain/product_records";
 import { productPreview, renderCards } from "#/features/products/test_support/product_cards";
-import type { AnalyticsEvent } from "#/platform/analytics/analytics_service";
-import { analyticsInto } from "#/test_support/recorded_analytics";
+import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import { DetailsProductRoutingArguments } from "../../routing/catalogue_routing_arguments";
 import { ProductCarousel } from "./product_carousel";
 import { ProductCarouselWidgetModel } from "./product_carousel_widget_model";
@@ -12,7 +11,7 @@ import { ProductCarouselWidgetModel } from "./product_carousel_widget_model";
 afterEach(() => vi.useRealTimers());
 
 function carouselModel(title: string) {
-  const events: AnalyticsEvent[] = [];
+  const events: SentAnalyticsEvent[] = [];
   const pushed: unknown[][] = [];
   const wm = new ProductCarouselWidgetModel(
     {
