@@ -16,6 +16,7 @@ import { Routes } from "../routes/routes";
 import { LaunchScreenReleaseContext } from "../screens/splash/launch_screen_context";
 import { splashLogo } from "../screens/splash/splash_logo";
 import { beginSplashJobs } from "../screens/splash/splash_screen";
+import { preloadMainScreen } from "../screens/tabs/main_screen_factory";
 import styles from "./app.module.css";
 import { AppErrorBoundary } from "./app_error_boundary";
 import { createAppContainer } from "./app_shell";
@@ -55,10 +56,12 @@ function appRootFor(platform: AppPlatform): AppRoot {
 
 /**
  * Makes the run's container and begins the splash's start-up jobs, so their requests need not wait
- * for the view tree to mount; `App` with the same platform then shows them.
+ * for the view tree to mount; `App` with the same platform then shows them. The main page's code
+ * comes meanwhile.
  */
 export function beginApp(platform: AppPlatform): void {
   beginSplashJobs(appRootFor(platform).container);
+  preloadMainScreen();
 }
 
 export interface AppProps {

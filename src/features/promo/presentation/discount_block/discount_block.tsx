@@ -46,6 +46,8 @@ export function DiscountBlock({ discounts = [], isLoading = false, ...props }: D
         height={discountListHeight}
         itemCount={isLoading ? skeletons : discounts.length}
         scrollBehaviour={isLoading ? "none" : "platform"}
+        // `.card` in discount_block.module.css
+        itemWidth={240}
         controller={scroller}
         onReload={props.reloadOnError}
         itemBuilder={(index) =>

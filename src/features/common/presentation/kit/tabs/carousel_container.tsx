@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from "react";
+import { type ReactNode, type RefObject, startTransition, useEffect, useState } from "react";
 import {
   AdditionalColorsExtension,
   colorToCss,
@@ -6,6 +6,7 @@ import {
   textStyleCss,
   useAppTheme,
 } from "#/assets/theme";
+import { afterNextPaint } from "#/toolkit/navigator/after_first_paint";
 import { type EdgeInsets, paddingCss } from "../common/edge_insets";
 import { useInk } from "../common/ink";
 import { CardErrorPlaceholder } from "../placeholders/error_placeholders";
@@ -29,6 +30,25 @@ export interface CarouselContainerProps {
   scrollBehaviour?: CarouselScrollBehaviour;
   /** Given, the block shows the in-card error with this retry in place of the list. */
   onReload?: () => void;
+  /**
+   * An item's width. Given, a list that scrolls renders at first only the items that fit the
+   * window's width, and the rest once that frame has been painted: the page's first frame is not
+   * held back by cards nobody sees yet.
+   */
+  itemWidth?: number;
+}
+
+/** How many of the items to render now: see `CarouselContainerProps.itemWidth`. */
+function useItemsShown(count: number, itemWidth: number | undefined, scrolls: boolean): number {
+  const first =
+    itemWidth !== undefined && scrolls ? Math.ceil(window.innerWidth / itemWidth) : count;
+  const [all, setAll] = useState(false);
+  const waiting = !all && count > first;
+  useEffect(
+    () => (waiting ? afterNextPaint(() => startTransition(() => setAll(true))) : undefined),
+    [waiting],
+  );
+  return all ? count : Math.min(count, first);
 }
 
 /** A titled horizontal list with an optional "Все" button and an error state. */
@@ -36,6 +56,7 @@ export function CarouselContainer(props: CarouselContainerProps) {
   const { title, needTitle, onAllPressed, horizontalInsets, height, itemCount, itemBuilder } =
     props;
   const theme = useAppTheme();
+  const shown = useItemsShown(itemCount, props.itemWidth, props.scrollBehaviour !== "none");
   const montserrat = MontserratTextTheme.of(theme);
   const titleStyle = textStyleCss({
     ...montserrat.headlineMedium,
@@ -62,7 +83,7 @@ export function CarouselContainer(props: CarouselContainerProps) {
             className={`${styles.list} ${props.scrollBehaviour === "none" ? styles.noScroll : ""}`}
             style={paddingCss({ ...horizontalInsets, top: 0 })}
           >
-            {Array.from({ length: itemCount }, (_, index) => (
+            {Array.from({ length: shown }, (_, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the builder's items are its indexes
               <div key={index} className={styles.item}>
                 {itemBuilder(index)}

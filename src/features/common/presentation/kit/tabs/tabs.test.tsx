@@ -115,6 +115,31 @@ describe("CarouselContainer", () => {
     expect(screen.queryByRole("button", { name: "Все" })).not.toBeInTheDocument();
   });
 
+  it("with an item width renders first the items that fit the window, the rest after that frame's paint", () => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+    });
+    try {
+      const itemWidth = Math.ceil(window.innerWidth / 3);
+      const many = { ...base, needTitle: true, itemCount: 10, itemWidth };
+      const { rerender } = render(<CarouselContainer {...many} scrollBehaviour="none" />);
+      // A list that does not scroll (skeletons) shows everything at once.
+      expect(screen.getAllByText(/Товар \d/)).toHaveLength(10);
+      rerender(<CarouselContainer key="content" {...many} scrollBehaviour="platform" />);
+      expect(screen.getAllByText(/Товар \d/).map((item) => item.textContent)).toEqual([
+        "Товар 1",
+        "Товар 2",
+        "Товар 3",
+      ]);
+      act(() => vi.advanceTimersToNextFrame());
+      expect(screen.getAllByText(/Товар \d/)).toHaveLength(3);
+      act(() => vi.runOnlyPendingTimers());
+      expect(screen.getAllByText(/Товар \d/)).toHaveLength(10);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("with onReload shows the error placeholder in place of the items", () => {
     const onReload = vi.fn();
     render(<CarouselContainer {...base} needTitle onReload={onReload} />);

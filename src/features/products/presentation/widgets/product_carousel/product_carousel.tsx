@@ -11,6 +11,8 @@ import { ProductPreviewItemWidget } from "./product_preview_item_widget";
 import { ProductsSkeleton } from "./products_skeleton";
 
 const defaultInsets: EdgeInsets = { top: 12, right: 12, bottom: 12, left: 12 };
+/** A card's width with its margins (`.card` in product_carousel.module.css). */
+const cardWidth = 156 + 2 * 8;
 
 export interface ProductCarouselProps {
   products: readonly ProductPreview[];
@@ -61,6 +63,7 @@ export function ProductCarousel(props: ProductCarouselProps) {
         height={isLoading ? 216 : 288}
         itemCount={isLoading ? 3 : products.length}
         scrollBehaviour={isLoading ? "none" : "platform"}
+        itemWidth={cardWidth}
         controller={scroller}
         onReload={props.reloadOnError}
         itemBuilder={(index) =>
