@@ -4,10 +4,9 @@ import {
   AnalyticsDeepLink,
   AnalyticsEcommerce,
   AnalyticsError,
-  type AnalyticsUserProperties,
+  AnalyticsUserProperties,
   AnalyticsView,
   type BaseAnalyticAction,
-  AnalyticsUserProperties as UserPropertiesClass,
 } from "./analytic_actions";
 import type { Analytics } from "./analytics";
 
@@ -69,7 +68,7 @@ export class UserPropertiesPerformer extends BasePerformer<AnalyticsUserProperti
   readonly name = "UserPropertiesPerformer";
 
   constructor(analytics: Analytics) {
-    super(UserPropertiesClass, analytics);
+    super(AnalyticsUserProperties, analytics);
   }
 
   perform(action: AnalyticsUserProperties): void {
