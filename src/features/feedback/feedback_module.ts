@@ -2,6 +2,7 @@ import { PreferencesHelper } from "#/features/common/application/repositories/pr
 import type { AppCore } from "#/features/common/di/app_core";
 import { defineModule, type ModuleHost } from "#/features/common/di/feature_module";
 import { profileModule } from "#/features/profile/profile_module";
+import { BrowserImagePicker, type ImagePicker } from "#/platform/image_picker/image_picker";
 import { AppFeedbackInteractor } from "./application/app_feedback_interactor";
 import { FeedbacksInteractor } from "./application/feedbacks_interactor";
 import { FeedbacksRepository } from "./application/feedbacks_repository";
@@ -11,6 +12,8 @@ export class FeedbackModule {
   readonly appFeedbackInteractor: AppFeedbackInteractor;
   readonly feedbacksRepository: FeedbacksRepository;
   readonly feedbacksInteractor: FeedbacksInteractor;
+  /** The support form's picture picker. */
+  readonly imagePicker: ImagePicker;
 
   constructor(core: AppCore, modules: ModuleHost) {
     this.appFeedbackInteractor = new AppFeedbackInteractor(
@@ -21,6 +24,7 @@ export class FeedbackModule {
       this.feedbacksRepository,
       modules.get(profileModule).userStorage,
     );
+    this.imagePicker = core.platform.imagePicker ?? new BrowserImagePicker(() => document);
   }
 }
 

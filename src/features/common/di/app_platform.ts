@@ -1,4 +1,5 @@
 import type { CrashReporter } from "#/platform/crash_reporter/crash_reporter";
+import type { ImagePicker } from "#/platform/image_picker/image_picker";
 import type { IncomingLinks } from "#/platform/incoming_links/incoming_links";
 import type { DeviceLocation } from "#/platform/location/device_location";
 import type { MapView } from "#/platform/map/map_types";
@@ -33,6 +34,8 @@ export interface AppPlatform {
   urlLauncher?: UrlLauncher;
   /** The share sheet; the browser's by default. */
   shareSheet?: ShareSheet;
+  /** Picks one picture; the browser's file input, in the feature that asks, by default. */
+  imagePicker?: ImagePicker;
   /** The start link and running links; none by default (start-up hands in the browser's). */
   incomingLinks?: IncomingLinks;
   /** The device's position and its permission; the browser's by default. */

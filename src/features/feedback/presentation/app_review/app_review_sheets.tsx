@@ -10,19 +10,16 @@ import { CupertinoModalBottomSheetRoute } from "#/features/common/presentation/k
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { profileModule } from "#/features/profile/profile_module";
 import { logger } from "#/platform/logging/logger";
-import { type AnyRoute, isFirstRoute, type NavigatorModel, useRoute, useStream } from "#/toolkit";
+import { isFirstRoute, type NavigatorModel, useRoute, useStream } from "#/toolkit";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
 import { feedbackModule } from "../../feedback_module";
+import { closeRoute } from "../widgets/close_route";
 import { RatingInputWidget } from "../widgets/rating_widget";
 import styles from "./app_review.module.css";
 import { AppReviewModel, reviewMaxLength } from "./app_review_model";
 import pictureUrl from "./ic_placeholder_feedbacks_empty.svg?url";
 import { NoAppReviewPopupWidgetModel, thanksForRatingTitle } from "./no_app_review_popup_model";
 import { openAppStorePage, storeName } from "./store_page";
-
-function closeRoute(route: AnyRoute | undefined, result?: unknown): void {
-  route?.navigator?.removeRoute(route, result, { asPop: true });
-}
 
 function createPopupModel(context: WidgetModelContext<AppBaseComponent>) {
   const app = context.container;
