@@ -8,6 +8,7 @@ import {
   PhoneConfirmRoutingArguments,
 } from "#/features/auth/presentation/screens/sms/phone_confirm_route";
 import { NavigationLinkFactory } from "#/features/common/application/navigation/navigation_link_factory";
+import { CreateSupportMessageRoute } from "#/features/feedback/presentation/feedback_routes";
 import { OrderHistoryDetailScreenRoute } from "#/features/order/presentation/order_routes";
 import { BrandsListScreenRoute } from "#/features/producers/presentation/brands_list/brands_list_route";
 import {
@@ -114,13 +115,18 @@ describe("Routes.generateRoute", () => {
       new ProfileArguments(),
       { name: "profile/orderHistoryDetail", modal: false },
     ],
-    ["profile/feedback", undefined, { name: "profile/feedback", modal: true }],
     ["article", undefined, { name: "article", modal: false }],
     ["article", new ArticleRoutingArguments({ id: 1 }), { name: "article", modal: true }],
     ["article", new AuthorRoutingArguments({ id: 2 }), { name: "article", modal: true }],
     ["loyalty_program", undefined, { name: "loyalty_program", modal: true }],
   ])("%s gives the stand-in %o", (name, args, expected) => {
     expect(standIn(Routes.generateRoute({ name, arguments: args }))).toEqual(expected);
+  });
+
+  it("opens the support form for the profile's feedback page", () => {
+    expect(Routes.generateRoute({ name: "profile/feedback" })).toBeInstanceOf(
+      CreateSupportMessageRoute,
+    );
   });
 
   it("opens a promotion's details with its arguments and refuses others", () => {

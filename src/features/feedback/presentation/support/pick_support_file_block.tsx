@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { AdditionalColorsExtension, useAppTheme } from "#/assets/theme";
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
 import { CircularProgressIndicator } from "#/features/common/presentation/kit/loading/progress_indicators";
 import { maxFeedbackFiles } from "../../domain/feedback_image";
@@ -90,6 +91,7 @@ export function PickSupportFileBlock({
   onDelete: (id: number) => void;
 }) {
   const urls = usePreviewUrls(attachments);
+  const ink = AdditionalColorsExtension.of(useAppTheme()).colors.mainText;
   return (
     <div className={styles.files}>
       <p className={styles.filesTitle}>Добавить файл или фото</p>
@@ -102,7 +104,7 @@ export function PickSupportFileBlock({
             aria-label="Добавить файл или фото"
             onClick={onAdd}
           >
-            <AssetImage path="assets/icons/common/ic_plus.svg" width={24} height={24} />
+            <AssetImage path="assets/icons/common/ic_plus.svg" width={24} height={24} color={ink} />
           </button>
         ) : null}
         {attachments.map((attachment) => (

@@ -1,0 +1,171 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { passCaptcha } from "./harness/account";
+import {
+  appUrl,
+  closeBrowser,
+  openPhonePage,
+  type PhonePage,
+  sandboxRequest,
+} from "./harness/index";
+
+const artifacts = path.resolve("dist/e2e/screens");
+const opened: PhonePage[] = [];
+
+afterEach(async () => {
+  await sandboxRequest("DELETE", "/__sandbox/http/answers");
+  while (opened.length) await opened.pop()?.close();
+});
+afterAll(() => closeBrowser());
+
+// A 1×1 PNG.
+const png = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
+const supportForm = (page: Page) => page.locator('[data-screen="support-form"]').last();
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
+}
+
+interface StoredMessage {
+  customer_id: number | null;
+  topic_id: string;
+  order_no: string;
+  message: string;
+  name: string;
+  files: { name: string; type: string; size: number }[];
+}
+
+async function storedMessages(): Promise<StoredMessage[]> {
+  return (await sandboxRequest("GET", "/__sandbox/support/messages")).body as StoredMessage[];
+}
+
+/** The seed customer Анна, signed in from the profile tab. */
+async function signedInProfile(brand: "tovia" | "mirenga"): Promise<Page> {
+  const phonePage = await openPhonePage(appUrl(brand));
+  opened.push(phonePage);
+  const { page } = phonePage;
+  await bar(page).getByRole("button", { name: "Профиль", exact: true }).tap();
+  await page
+    .locator('[data-stand-in="LoyaltyCardWidget"]')
+    .getByRole("button", { name: "Войти" })
+    .tap();
+  await page.getByLabel("Номер телефона").tap();
+  await page.keyboard.type("9990000001");
+  await page.getByLabel("Пароль").fill("Sandbox123");
+  await page.getByRole("button", { name: "Войти" }).last().tap();
+  await passCaptcha(page);
+  await page.getByTestId("profile-info").waitFor();
+  return page;
+}
+
+async function attach(page: Page, name: string, buffer: Buffer, mimeType: string) {
+  const chooser = page.waitForEvent("filechooser");
+  await supportForm(page).getByRole("button", { name: "Добавить файл или фото" }).tap();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
+const snackBar = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
+
+describe("the support form", () => {
+  it("tovia: a message about an order with a picture reaches support, once, after a failed send", async () => {
+    const page = await signedInProfile("tovia");
+    await page.getByRole("button", { name: "Обратная связь" }).tap();
+    const form = supportForm(page);
+    await expect.poll(() => form.getByLabel("Имя*").inputValue()).toBe("Анна");
+    expect(await form.getByLabel("Телефон*").inputValue()).toBe("+7 (999) 000 00 01");
+
+    await form.getByRole("button", { name: "Тема обращения*" }).tap();
+    await page.getByRole("heading", { name: "Тема обращения" }).waitFor();
+    await shoot(page, "support_topics_tovia");
+    await page.getByText("Проблема с заказом", { exact: true }).tap();
+    await expect.poll(() => form.getByRole("button", { name: /Номер заказа/ }).count()).toBe(1);
+    await form.getByRole("button", { name: /Номер заказа/ }).tap();
+    const orderTile = page.getByText(/^Заказ \S+ от /).first();
+    const typed = form.getByRole("textbox", { name: "Номер заказа" });
+    // The customer's orders to choose from; a typed number where the app knows none.
+    await expect
+      .poll(async () => (await orderTile.count()) + (await typed.count()))
+      .toBeGreaterThan(0);
+    let orderNo: string;
+    if ((await orderTile.count()) > 0) {
+      orderNo = (await orderTile.textContent())?.match(/Заказ (\S+)/)?.[1] ?? "";
+      await orderTile.tap();
+    } else {
+      orderNo = "100000001";
+      await typed.fill(orderNo);
+    }
+    await form.getByLabel("Текст обращения").fill("Пришла не та упаковка");
+
+    await attach(page, "notes.txt", Buffer.from("просто текст"), "text/plain");
+    await snackBar(page, "Можно прикрепить только изображение").waitFor();
+    await attach(page, "photo.png", png, "image/png");
+    await attach(page, "photo.png", png, "image/png");
+    const previews = form.getByTestId("support-attachment");
+    await expect.poll(() => previews.count()).toBe(2);
+    await previews.nth(1).getByRole("button", { name: "Удалить photo.png" }).tap();
+    await expect.poll(() => previews.count()).toBe(1);
+    await shoot(page, "support_form_tovia");
+
+    const before = (await storedMessages()).length;
+    await sandboxRequest("POST", "/__sandbox/http/answers", {
+      path: "/rest/V1/feedback/form",
+      method: "POST",
+      status: 500,
+      times: 1,
+    });
+    const send = form.getByRole("button", { name: "Отправить" });
+    await send.tap();
+    await snackBar(page, "Произошла ошибка. Попробуйте позже").waitFor();
+    expect(await form.getByLabel("Текст обращения").inputValue()).toBe("Пришла не та упаковка");
+    expect(await previews.count()).toBe(1);
+
+    await send.tap();
+    await page.getByRole("heading", { name: "Ваше обращение отправлено!" }).waitFor();
+    await page
+      .locator("button:visible")
+      .filter({ hasText: /^Закрыть$/ })
+      .tap();
+    await expect.poll(() => supportForm(page).count()).toBe(0);
+
+    const messages = await storedMessages();
+    expect(messages.length).toBe(before + 1);
+    const [sent] = messages;
+    expect(sent).toMatchObject({
+      topic_id: "1",
+      order_no: orderNo,
+      message: "Пришла не та упаковка",
+      name: "Анна",
+    });
+    expect(sent!.files).toHaveLength(1);
+    expect(sent!.files[0]).toMatchObject({ name: "photo.png", type: "image/jpeg" });
+  });
+
+  it("mirenga: the account-deletion request goes under the customer", async () => {
+    const page = await signedInProfile("mirenga");
+    await page.getByTestId("profile-info").tap();
+    await page.getByRole("button", { name: "Удалить аккаунт" }).tap();
+    await page.getByRole("button", { name: "Далее" }).tap();
+    const form = supportForm(page);
+    await form
+      .getByRole("heading", { name: "Расскажите, почему решили удалить аккаунт?" })
+      .waitFor();
+    await form.getByLabel("Введите текст").fill("Больше не пользуюсь");
+    await shoot(page, "support_delete_account_mirenga");
+    await form.getByRole("button", { name: "Удалить аккаунт" }).tap();
+    await page.getByText(/будет рассмотрен в течение 14 дней/).waitFor();
+    await page.getByRole("button", { name: "Ок" }).tap();
+    await expect.poll(() => supportForm(page).count()).toBe(0);
+    const [sent] = await storedMessages();
+    expect(sent).toMatchObject({ topic_id: "12", order_no: "", message: "Больше не пользуюсь" });
+    expect(sent!.customer_id).not.toBeNull();
+  });
+});
