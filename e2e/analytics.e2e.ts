@@ -28,7 +28,7 @@ const profile = (r: AnalyticsRecords) =>
 
 describe("analytics of a visit", () => {
   it("reaches the three services from the first start to a sign-in, with no contact data", async () => {
-    const { phone } = await newCustomer("tovia");
+    const { phone, email } = await newCustomer("tovia");
     const visit = await openPhonePage(appUrl("tovia"));
     const { page } = visit;
     try {
@@ -102,6 +102,7 @@ describe("analytics of a visit", () => {
 
       const sent = JSON.stringify(r);
       expect(sent).not.toContain(phone.slice(1));
+      expect(sent).not.toContain(email);
       expect(sent).not.toContain("Sandbox123");
       expect(sent).not.toMatch(/Bearer|refresh_token|"token"/);
 

@@ -44,10 +44,12 @@ type Brand = "tovia" | "mirenga" | "karumo";
 const hostOf = (brand: Brand) => `www.${brand}.localhost:${new URL(appUrl()).port}`;
 
 /** A customer of its own on the brand's site, with the seed password. */
-export async function newCustomer(brand: Brand = "tovia"): Promise<{ phone: string }> {
+export async function newCustomer(
+  brand: Brand = "tovia",
+): Promise<{ phone: string; email: string }> {
   const answer = await sandboxRequest("POST", "/__sandbox/account/customers", {}, hostOf(brand));
   if (answer.status !== 200) throw new Error(`new customer: ${answer.status}`);
-  return answer.body as { phone: string };
+  return answer.body as { phone: string; email: string };
 }
 
 /** A token of the customer's own, as the app would hold it after signing in. */
