@@ -78,7 +78,7 @@ describe("PromoRepository over the sandbox", () => {
   it("gives each city's promotions with its categories, narrowed by the filter", async () => {
     const all = await repository().getDiscounts(
       0,
-      { categories: ["0"], withOnline: false },
+      { categoriesIds: ["0"], isOnlinePromoInclude: false },
       "Москва",
     );
     expect(all.page.items.length).toBe(10);
@@ -91,7 +91,7 @@ describe("PromoRepository over the sandbox", () => {
     });
     const online = await repository().getDiscounts(
       1,
-      { categories: ["11"], withOnline: true },
+      { categoriesIds: ["11"], isOnlinePromoInclude: true },
       null,
     );
     expect(online.page.items.map((item) => item.campaignId)).toEqual(["msk-103"]);
@@ -111,7 +111,7 @@ describe("PromoRepository over the sandbox", () => {
     });
     s.forceGraphQL("xqAdCampaign", 500, { message: "down" });
     await expect(
-      interactor().getDiscounts({ categories: [], withOnline: false }, ""),
+      interactor().getDiscounts({ categoriesIds: [], isOnlinePromoInclude: false }, ""),
     ).rejects.toMatchObject({
       name: "TransportError",
     });

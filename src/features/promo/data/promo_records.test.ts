@@ -220,7 +220,9 @@ describe("promotion answers", () => {
       true,
       { category_ids: { in: ["13"] }, is_online_promo: { eq: "1" } },
     ],
-  ])("the filter of %s", (_, categories, withOnline, json) => {
-    expect(discountFilterRequest({ categories, withOnline })).toEqual(json);
+  ])("the filter of %s", (_, categories, isOnlinePromoInclude, json) => {
+    expect(discountFilterRequest({ categoriesIds: categories, isOnlinePromoInclude })).toEqual(
+      json,
+    );
   });
 });

@@ -37,8 +37,20 @@ export class DiscountCategory {
   ) {}
 }
 
-/** What the promotions query is narrowed by: category ids ("0" stands for all) and online ones. */
+/**
+ * What the promotions list is narrowed by: the chosen categories' ids (the pseudo-category "Онлайн
+ * акция" as "0", never sent) and whether online promotions are asked for.
+ */
 export interface DiscountFilter {
-  readonly categories: readonly string[];
-  readonly withOnline: boolean;
+  readonly categoriesIds: readonly string[];
+  readonly isOnlinePromoInclude: boolean;
 }
+
+/** No category chosen: every promotion of the city. */
+export const defaultDiscountFilter: DiscountFilter = {
+  categoriesIds: [],
+  isOnlinePromoInclude: false,
+};
+
+/** The screen's own category: online promotions. */
+export const onlinePromoCategory = new DiscountCategory("Онлайн акция", "0");

@@ -52,9 +52,12 @@ function openTab(
   );
 }
 
-/** Pushes above the tabs and waits for the route to close; nothing before the root has mounted. */
-async function rootPush(interactor: NavigationInteractor, name: string, args?: unknown) {
-  await interactor.deps.navigatorKey.current?.pushNamed(name, args);
+/**
+ * Pushes above the tabs and answers what the route closed with; nothing before the root has
+ * mounted.
+ */
+function rootPush(interactor: NavigationInteractor, name: string, args?: unknown) {
+  return interactor.deps.navigatorKey.current?.pushNamed(name, args);
 }
 
 const termsPage = "profile/termsAndAgreementsWebPage";

@@ -81,9 +81,12 @@ export class NavigationInteractor {
     await this.navigate(this._factory.createLink(link));
   }
 
-  /** Opens a value made by the factory; with `needUseRootNavigator` (HTML content) above all. */
-  async navigate(link: AnyNavigationLink, needUseRootNavigator = false): Promise<void> {
-    await handlerOf(link)?.(link, this, needUseRootNavigator);
+  /**
+   * Opens a value made by the factory; with `needUseRootNavigator` (HTML content) above all. A
+   * screen opened above the tabs answers what it closed with (a landing page its error).
+   */
+  async navigate(link: AnyNavigationLink, needUseRootNavigator = false): Promise<unknown> {
+    return await handlerOf(link)?.(link, this, needUseRootNavigator);
   }
 
   /** For callers that navigate themselves, as the home banners. */

@@ -106,7 +106,9 @@ export function HtmlContentWidget(props: HtmlContentWidgetProps) {
     onLinkTap,
     onPharmaciesLinkTap,
     createLink: (link) => new NavigationLinkFactory().createLink(link),
-    navigate: (link, root) => appShellOf(container).navigationInteractor.navigate(link, root),
+    navigate: async (link, root) => {
+      await appShellOf(container).navigationInteractor.navigate(link, root);
+    },
     urlLauncher: container.urlLauncher,
     openImage: (address) =>
       void navigator?.pushNamed("image", new ImagePreviewRoutingArguments([address])),

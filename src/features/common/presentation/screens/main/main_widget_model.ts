@@ -55,7 +55,7 @@ export interface MainScreenDependencies extends MainPageNavigationDependencies {
     getHomeBanners(): Promise<readonly BannerData[]>;
     getCarouselArticles(): Promise<{ readonly items: readonly unknown[] }>;
     getDiscounts(
-      filter: { readonly categories: readonly string[]; readonly withOnline: boolean },
+      filter: { readonly categoriesIds: readonly string[]; readonly isOnlinePromoInclude: boolean },
       cityName: string,
     ): Promise<{ readonly page: { readonly items: readonly Discount[] } }>;
   };
@@ -313,7 +313,7 @@ export class MainWidgetModel extends WidgetModel implements ScreenRouteHost {
         async () => (await promo.getCarouselArticles()).items,
       ),
       discounts: block("discounts", this.discountsState, async () => {
-        const filter = { categories: [], withOnline: false };
+        const filter = { categoriesIds: [], isOnlinePromoInclude: false };
         return (await promo.getDiscounts(filter, this.cityState.value?.name ?? "")).page.items;
       }),
       stopPrice: block("stopPrice", this.stopPriceState, () => products.getStopPriceProducts()),
