@@ -1,10 +1,9 @@
-import type { BannerData } from "#/features/advertisement/domain/banner_data";
 import { CardErrorPlaceholder } from "../../kit/placeholders/error_placeholders";
 import { BigCardLoader } from "../../widgets/main_app_bar/loading_skeletons";
 import styles from "./main_screen.module.css";
 
 /*
- * The main page's blocks of features still to come (marketing content, loyalty). Their
+ * The main page's blocks of features still to come (articles, loyalty). Their
  * interactors answer as a fresh install would, so these views show a placeholder while loading,
  * the retry after a failure and nothing when there is nothing; the features replace them.
  */
@@ -40,11 +39,6 @@ function StandInBlock<T>({
   }
   if (items.length === 0) return null;
   return <div className={styles.standInBlock} data-testid={name} data-count={items.length} />;
-}
-
-/** The home banner slider. */
-export function BannerWidget({ banners }: { banners: readonly BannerData[] }) {
-  return <StandInBlock name="banners" items={banners} />;
 }
 
 /** The blog articles carousel. */

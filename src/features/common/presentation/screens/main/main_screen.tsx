@@ -6,6 +6,7 @@ import { ManufacturerBlock } from "#/features/producers/presentation/producer_bl
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { CategoryCarousel } from "#/features/products/presentation/catalog/category_carousel/category_carousel";
 import { ProductCarousel } from "#/features/products/presentation/widgets/product_carousel/product_carousel";
+import { LazyBannerWidget } from "#/features/promo/presentation/banner/lazy_banner_widget";
 import { LazyDiscountBlock } from "#/features/promo/presentation/discount_block/lazy_discount_block";
 import { type EntityState, useStream, useWidgetModel } from "#/toolkit";
 import { EdgeInsets } from "../../kit/common/edge_insets";
@@ -20,7 +21,7 @@ import {
   LoyaltySkeleton,
 } from "../../widgets/main_app_bar/loading_skeletons";
 import { MainAppBar } from "../../widgets/main_app_bar/main_app_bar";
-import { ArticlesCarousel, BannerWidget, LoyaltyBlock } from "./main_block_stand_ins";
+import { ArticlesCarousel, LoyaltyBlock } from "./main_block_stand_ins";
 import { itemOfDayTitle, stopPriceTitle } from "./main_page_navigation";
 import styles from "./main_screen.module.css";
 import { MainScreenComponent } from "./main_screen_component";
@@ -144,7 +145,7 @@ function MainBlocks({ wm }: { wm: MainWidgetModel }) {
         </div>
       ) : (banners.data?.length ?? 0) > 0 ? (
         <div key={`banners ${banners.data?.length}`} className={styles.bannerBlock}>
-          <BannerWidget banners={banners.data ?? []} />
+          <LazyBannerWidget banners={banners.data ?? []} />
         </div>
       ) : null}
       {update === "pendingUpdate" ? (
