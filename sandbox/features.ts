@@ -45,6 +45,9 @@ import "./orders/order_switches";
 import "./orders/payment_host";
 import "./orders/reservations";
 import "./orders/prescription_baskets";
+// After the customers, the catalogue and the baskets: the prescriptions name their rows.
+import "./emias/prescriptions";
+import "./emias/emias_baskets";
 import "./address/address_service";
 // After the catalogue and the customers: the seed reviews name their rows.
 import "./feedback/reviews";

@@ -153,3 +153,20 @@ export function setGiftLine(db: SandboxDb, cartId: number, giftSku: string | und
 export function setBonusesApplied(db: SandboxDb, cartId: number, applied: boolean): void {
   db.prepare("UPDATE carts SET bonuses_applied = ? WHERE id = ?").run(applied ? 1 : 0, cartId);
 }
+
+/** The kinds of a customer's e-prescription baskets (the table is the orders' `prescription_carts`). */
+export type PrescriptionKind = "commercial" | "preferential";
+
+export function prescriptionCart(
+  db: SandboxDb,
+  site: { brand: string; siteLabel: string },
+  customerId: number,
+  kind: PrescriptionKind,
+): CartRow | undefined {
+  return db
+    .prepare(
+      `SELECT c.* FROM carts c JOIN prescription_carts p ON p.cart_id = c.id
+       WHERE p.customer_id = ? AND p.kind = ? AND c.brand = ? AND c.site_label = ? AND c.is_active = 1`,
+    )
+    .get(customerId, kind, site.brand, site.siteLabel) as CartRow | undefined;
+}

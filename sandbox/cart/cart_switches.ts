@@ -3,7 +3,7 @@ import type { SandboxEnv } from "../context";
 import { registerRoutes } from "../routes";
 import type { SandboxState } from "../state";
 import { onSandboxReset, testPathPrefix } from "../test_switches";
-import { activeCustomerCart, cartLines, guestCart } from "./cart_store";
+import { activeCustomerCart, cartLines, guestCart, prescriptionCart } from "./cart_store";
 
 /** Guest baskets a test made unknown, per sandbox, until the switches are reset. */
 const lostCarts = new WeakMap<SandboxState, Set<string>>();
@@ -45,9 +45,13 @@ registerRoutes("cart-switches", (app: Hono<SandboxEnv>) => {
           .prepare("SELECT id FROM customers WHERE brand = ? AND phone = ?")
           .get(host.brand, phone) as { id: number } | undefined)
       : undefined;
+    // "kind=commercial" or "kind=preferential": that e-prescription basket of the customer.
+    const kind = c.req.query("kind");
     const cart = cartId
       ? guestCart(db, site, cartId)
-      : customer && activeCustomerCart(db, site, customer.id);
+      : kind === "commercial" || kind === "preferential"
+        ? customer && prescriptionCart(db, site, customer.id, kind)
+        : customer && activeCustomerCart(db, site, customer.id);
     if (!cart) return c.json({ message: "no such basket" }, 404);
     const lines = cartLines(db, cart.id).map((line) => ({
       item_id: line.item_id,

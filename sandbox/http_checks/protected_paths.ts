@@ -26,6 +26,8 @@ export const customerPaths: readonly string[] = [
   "/rest/V3/cart/mine/calculate-checkout/preferential",
   "/rest/V3/courier/mine/delivery-status/commercial",
   "/rest/V3/courier/mine/delivery-status/preferential",
+  // The customer's own prescriptions
+  "/rest/V1/emias/",
   // Loyalty bonuses in the basket
   "/rest/V1/cart/mine/is-loyalty-program-enabled",
   "/rest/V1/cart/mine/is-loyalty-program-enabled/commercial",

@@ -1,8 +1,14 @@
 import type { Hono } from "hono";
 import { customerOfToken } from "../auth/tokens";
-import { type CartRow, cartById, setLineQty } from "../cart/cart_store";
+import {
+  type CartRow,
+  cartById,
+  type PrescriptionKind,
+  prescriptionCart,
+  setLineQty,
+} from "../cart/cart_store";
 import type { SandboxEnv } from "../context";
-import { registerDbModule, type SandboxDb } from "../db/database";
+import { registerDbModule } from "../db/database";
 import { registerRoutes } from "../routes";
 import { testPathPrefix } from "../test_switches";
 import { calculate, calculationAnswer } from "./calculation";
@@ -24,27 +30,12 @@ registerDbModule({
   );`,
 });
 
-export type PrescriptionKind = "commercial" | "preferential";
 const kinds = new Set(["commercial", "preferential"]);
-
-export function prescriptionCart(
-  db: SandboxDb,
-  site: { brand: string; siteLabel: string },
-  customerId: number,
-  kind: PrescriptionKind,
-): CartRow | undefined {
-  return db
-    .prepare(
-      `SELECT c.* FROM carts c JOIN prescription_carts p ON p.cart_id = c.id
-       WHERE p.customer_id = ? AND p.kind = ? AND c.brand = ? AND c.site_label = ? AND c.is_active = 1`,
-    )
-    .get(customerId, kind, site.brand, site.siteLabel) as CartRow | undefined;
-}
 
 /** The state pays all of an odd sku's price and half of an even one's, on a preferential basket. */
 const preferentialShare = (sku: string) => (Number(sku) % 2 === 1 ? 1 : 0.5);
 
-const shareOf = (kind: PrescriptionKind) =>
+export const shareOfPrescriptionKind = (kind: PrescriptionKind) =>
   kind === "preferential" ? preferentialShare : undefined;
 
 type Resolved =
@@ -79,7 +70,7 @@ registerRoutes("orders-prescriptions", (app: Hono<SandboxEnv>) => {
     const result = calculate(
       db,
       resolved.cart,
-      { ...input, emiasShare: shareOf(resolved.kind) },
+      { ...input, emiasShare: shareOfPrescriptionKind(resolved.kind) },
       checkoutNow(state),
     );
     if (!result.ok) return c.json({ message: result.message }, 400);
@@ -105,7 +96,7 @@ registerRoutes("orders-prescriptions", (app: Hono<SandboxEnv>) => {
         body,
         now,
         resolved.kind,
-        shareOf(resolved.kind),
+        shareOfPrescriptionKind(resolved.kind),
       );
     });
   });

@@ -60,6 +60,11 @@ export class ReplayingSubject<T> {
     });
   }
 
+  /** Forgets the held notice: later listeners start without one; current ones hear nothing. */
+  clear(): void {
+    this._latest = undefined;
+  }
+
   private _publish(notice: Latest<T>): void {
     this._latest = notice;
     this._notices.next(notice);

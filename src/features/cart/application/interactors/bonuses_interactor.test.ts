@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { BonusesEmiasRepository } from "#/features/emias/emias_stand_ins";
 import type { BonusesCalls } from "../repositories/bonuses_repository";
 import { BonusesInteractor } from "./bonuses_interactor";
 
 describe("BonusesInteractor", () => {
-  it("uses the ordinary basket's calls without the flag and fails clearly for the e-prescription basket until it is built", async () => {
+  it("uses the ordinary basket's calls without the flag and the e-prescription basket's with it", async () => {
     const called: string[] = [];
     const answer = (name: string, flag: boolean) => async () => {
       called.push(name);
@@ -15,13 +14,19 @@ describe("BonusesInteractor", () => {
       cancelBonuses: answer("cancel", false),
       applyAllBonuses: answer("applyAll", true),
     };
-    const bonuses = new BonusesInteractor(ordinary, new BonusesEmiasRepository());
+    const prescription: BonusesCalls = {
+      isLoyaltyProgramEnabled: answer("emias enabled", false),
+      cancelBonuses: answer("emias cancel", true),
+      applyAllBonuses: answer("emias applyAll", false),
+    };
+    const bonuses = new BonusesInteractor(ordinary, prescription);
     expect(await bonuses.isLoyaltyProgramEnabled(false)).toBe(true);
     expect(await bonuses.cancelBonuses(false)).toBe(false);
     expect(await bonuses.applyAllBonuses(false)).toBe(true);
     expect(called).toEqual(["enabled", "cancel", "applyAll"]);
-    await expect(bonuses.applyAllBonuses(true)).rejects.toThrow(
-      "BonusesEmiasRepository.applyAllBonuses is not built yet",
-    );
+    expect(await bonuses.isLoyaltyProgramEnabled(true)).toBe(false);
+    expect(await bonuses.cancelBonuses(true)).toBe(true);
+    expect(await bonuses.applyAllBonuses(true)).toBe(false);
+    expect(called.slice(3)).toEqual(["emias enabled", "emias cancel", "emias applyAll"]);
   });
 });

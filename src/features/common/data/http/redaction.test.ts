@@ -16,6 +16,10 @@ describe("log masking", () => {
     ["tokenLifetime", 3600, false],
     ["firstname", "Анна", false],
     ["sku", "A-1", false],
+    ["prescriptionNumberList", ["7701"], true],
+    ["prescriptions", [{ signa: "По 1 таблетке" }], true],
+    ["emias_product_option", { inn_name: "Метформин" }, true],
+    ["dosage", "1000 мг", true],
   ])("the field %s is masked: %s", (key, value, secret) => {
     const text = JSON.stringify(redactBody({ outer: [{ [key]: value }] }));
     expect(text.includes(JSON.stringify(value))).toBe(!secret);
@@ -33,5 +37,9 @@ describe("log masking", () => {
     const url = redactUrl("http://www.tovia.localhost/rest/V1/x?token=t1&page=2");
     expect(url).not.toContain("t1");
     expect(url).toContain("page=2");
+    const asked = redactUrl(
+      "http://www.tovia.localhost/rest/V1/emias/catalog/prescription-products?internationalName=%D0%9C&dosage=1000",
+    );
+    expect(asked).not.toMatch(/%D0%9C|1000/);
   });
 });

@@ -34,8 +34,25 @@ const secretKeys = new Set([
   "deviceuuid",
 ]);
 
+/**
+ * Medical data of the e-prescriptions, masked whole: the numbers sent, the prescriptions answered,
+ * the substance and dosage asked for, and the prescription a basket line carries.
+ */
+const medicalKeys = new Set([
+  "prescriptionnumberlist",
+  "prescriptions",
+  "internationalname",
+  "dosage",
+  "emiasproductoption",
+  "prescriptionnumber",
+  "innname",
+  "rp",
+  "signa",
+]);
+
 export function isSecretKey(key: string): boolean {
-  return secretKeys.has(key.toLowerCase().replace(/[-_]/g, ""));
+  const name = key.toLowerCase().replace(/[-_]/g, "");
+  return secretKeys.has(name) || medicalKeys.has(name);
 }
 
 /** A copy of a JSON value (or JSON text) with its secret fields masked, at any depth. */

@@ -148,6 +148,8 @@ function securedPaths(courierDeliveryV3: boolean): readonly string[] {
     "/rest/V2/carts/mine/mindbox/bonus/applyAll/commercial",
     "/rest/V2/carts/mine",
     "/rest/V1/mobile/review",
+    // A prescription is the customer's own: its contents go only to the one it was issued to.
+    "/rest/V1/emias/",
     "/rest/V1/banners/viewed",
     "/rest/V1/feedback/form",
     "/rest/V1/wishlist/items",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RecipeInfo } from "#/features/emias/domain/recipe";
+import { recipeInfoOf } from "#/features/emias/test_support/recipes";
 import { ProductFilter } from "#/features/products/domain/product_filter";
 import {
   CatalogReadoutRoutingArguments,
@@ -122,7 +122,7 @@ describe("product list loaders", () => {
       new RecipeReadoutRoutingArguments({
         ...fields,
         recipeType: "commercial",
-        recipeInfo: new RecipeInfo("7701"),
+        recipeInfo: recipeInfoOf(),
         commercialCartId: "",
         preferentialCartId: "",
         isCategoryQuery: false,
