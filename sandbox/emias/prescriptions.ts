@@ -188,7 +188,7 @@ export const seedPrescriptions: readonly PrescriptionSeed[] = [
     "commercial",
     "Метформин",
     "1000 мг",
-    ["30", "таблеток"],
+    ["600", "таблеток"],
     [1, 30],
   ),
   prescription(

@@ -93,7 +93,14 @@ describe("the sign-in, sign-out and city-change steps", () => {
       ["afterSignIn", ["basket", "customer record", "favourite products", "loyalty cards"]],
       [
         "clearOnSignOut",
-        ["customer record", "favourite products", "loyalty cards", "orders", "recipes"],
+        [
+          "customer record",
+          "favourite products",
+          "loyalty cards",
+          "orders",
+          "prescription baskets",
+          "recipes",
+        ],
       ],
       ["resetAfterSignOut", ["basket"]],
       ["publishSignedOut", ["favourite pharmacies", "loyalty cards", "orders"]],
@@ -111,6 +118,7 @@ describe("the sign-in, sign-out and city-change steps", () => {
       "favourite products",
       "loyalty cards",
       "orders",
+      "prescription baskets",
       "recipes",
     ]);
   });

@@ -119,8 +119,9 @@ describe("the other builders", () => {
 describe("paths", () => {
   it("keep their lists' sizes and the brand's information pages", () => {
     expect(UrlGuestSecured.list).toHaveLength(13);
-    expect(UrlSecured.list).toHaveLength(42);
+    expect(UrlSecured.list).toHaveLength(43);
     expect(isOnList("/rest/V1/customers/getByToken/me", UrlSecured.list)).toBe(true);
+    expect(isOnList("/rest/V1/emias/prescriptions/info", UrlSecured.list)).toBe(true);
     expect(InformationPages.privacyPolicy).toBe("/c/privacy-policy");
     init("mirenga");
     expect(InformationPages.delivery).toBe("");

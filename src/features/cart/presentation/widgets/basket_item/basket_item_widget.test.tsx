@@ -129,7 +129,14 @@ describe("BasketItemWidget", () => {
   });
 
   it("shimmers while an e-prescription removal of its product is queued, and comes back on its Done", async () => {
-    const { emiasEvents } = showLine({ line: lineOf("77", 1, 500), productPreview: withOldPrice });
+    const { emiasEvents } = showLine({
+      line: lineOf("77", 1, 500),
+      productPreview: withOldPrice,
+      isEmias: true,
+      recipeType: "commercial",
+    });
+    // The e-prescription baskets' code comes on first use.
+    await act(() => import("#/features/emias/emias_module"));
     await act(async () => {});
     act(() => emiasEvents.next(new CartInteractorDelete(withOldPrice, undefined, 1)));
     const stub = screen.getByTestId("product-list-item-stub");

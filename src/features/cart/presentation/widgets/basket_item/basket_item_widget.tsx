@@ -1,3 +1,4 @@
+import { EMPTY } from "rxjs";
 import { cartModule } from "#/features/cart/cart_module";
 import type { CartItemOrderDecorator } from "#/features/cart/domain/cart_item";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
@@ -5,7 +6,7 @@ import { ProductCardTrigger } from "#/features/common/application/interactors/an
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
-import { emiasModule } from "#/features/emias/emias_module";
+import { emiasCartLater } from "#/features/emias/presentation/emias_cart_later";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { ProductItemContent } from "#/features/products/presentation/widgets/product_item/product_item_content";
 import type { BasketButtonCategory } from "#/features/products/presentation/widgets/product_item/product_item_ui";
@@ -38,7 +39,10 @@ export function createBasketItemWidgetModel(
   const model = new BasketItemModel(
     {
       cartInteractor: container.get(cartModule).cartInteractor,
-      emiasCartInteractor: container.get(emiasModule).cartEmiasInteractor,
+      // Only e-prescription lines follow those baskets' events.
+      emiasCartInteractor: options.isEmias
+        ? emiasCartLater(container)
+        : { commercialEvents: EMPTY, preferentialEvents: EMPTY },
       productInteractor: container.get(productsModule).productInteractor,
       navigator,
       errorHandler: new StandardErrorHandler(new TopSnackMessageController(navigator)),

@@ -3,7 +3,7 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { TabsScreenComponent } from "#/features/common/presentation/screens/tabs/tabs_screen_component";
-import { emiasModule } from "#/features/emias/emias_module";
+import { emiasCartLater } from "#/features/emias/presentation/emias_cart_later";
 import type { WidgetModelContext } from "#/toolkit";
 import { BasketButtonModel, type BasketButtonParams } from "./basket_button_model";
 import { BasketButtonWidgetModel } from "./basket_button_widget_model";
@@ -33,7 +33,7 @@ export function createBasketButtonWidgetModel(
   }
   const model = new BasketButtonModel(params, {
     cartInteractor: container.get(cartModule).cartInteractor,
-    emiasCartInteractor: container.get(emiasModule).cartEmiasInteractor,
+    emiasCartInteractor: emiasCartLater(container),
     analyticsInteractor: container.analyticsInteractor,
     tabNavigatorBus: container.tabNavigatorBus,
     rootNavigator,
