@@ -57,6 +57,8 @@ describe("a release build", () => {
       expect(forced).toEqual([]);
       expect(await watch.consoleCalls()).toEqual([]);
       expect(await watch.violations()).toEqual([]);
+      // What the analytics layers recorded stays inside the app.
+      expect(await phone.page.evaluate(() => "__analyticsRecords" in window)).toBe(false);
     } finally {
       await phone.close();
     }
