@@ -208,6 +208,8 @@ export default defineConfig(({ mode }) => {
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __BUILD_SETTINGS__: JSON.stringify(settings),
+      // A release build leaves the developer tools' code out of its bundle.
+      __DEBUG_TOOLS__: JSON.stringify(!release),
     },
     build: {
       outDir: process.env.OUT_DIR ?? `dist/${brand}`,

@@ -10,6 +10,11 @@ export class InputCodeStorage {
     await this._preferences.set(StorageKeys.freezingTimeAndCount, JSON.stringify(record.toJson()));
   }
 
+  /** Readers take the empty text for no record. */
+  async clearFreezingTime(): Promise<void> {
+    await this._preferences.set(StorageKeys.freezingTimeAndCount, "");
+  }
+
   /** None when nothing or an empty text is stored; a malformed record fails. */
   async getFreezingTime(): Promise<FreezingTime | undefined> {
     const text = await this._preferences.get(StorageKeys.freezingTimeAndCount, "");
