@@ -37,7 +37,12 @@ export class CartModule {
     });
     this.cartInteractor = cart;
     core.regionInteractor.addRegionListener(cart.onRegionChangedListener);
-    core.pageLifecycle.onHidden(() => cart.onPageHidden());
+    const stopHidden = core.pageLifecycle.onHidden(() => cart.onPageHidden());
+    core.onDispose(() => {
+      stopHidden();
+      core.regionInteractor.removeRegionListener(cart.onRegionChangedListener);
+      cart.dispose();
+    });
     this.bonusesRepository = new BonusesRepository(core.http);
     this.bonusesInteractor = new BonusesInteractor(
       this.bonusesRepository,

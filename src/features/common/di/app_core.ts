@@ -96,6 +96,7 @@ const unboundShell: ShellPorts = {
  */
 export class AppCore {
   readonly navigatorKey = new NavigatorKey("root");
+  private readonly _releases: (() => void)[] = [];
   /** The outermost scaffold of the tabs screen: app-wide messages show over it. */
   readonly scaffoldKey = new NavigatorKey("app scaffold");
   readonly tabNavigatorBus = new TabNavigatorBus();
@@ -198,6 +199,7 @@ export class AppCore {
       platform.localNotifications ?? new BrowserLocalNotifications(),
       (error) => recordNonFatal(platform.crashReporter, error, "push messaging"),
     );
+    this.onDispose(() => this.messagingInteractor.dispose());
     this.locationInteractor = new LocationInteractor(
       analytics,
       platform.deviceLocation ?? new BrowserDeviceLocation(),
@@ -304,6 +306,28 @@ export class AppCore {
       this.http,
       this.cityRepository,
     );
+  }
+
+  /**
+   * Registers what this container started that would outlive it (subscriptions to the platform's
+   * services, timers, listeners on the page): `dispose` releases it.
+   */
+  onDispose(release: () => void): void {
+    this._releases.push(release);
+  }
+
+  /**
+   * Ends this container's run, newest registration first: nothing it started goes on into the
+   * run that replaces it. A release that fails does not keep the others from running.
+   */
+  dispose(): void {
+    for (const release of this._releases.splice(0).reverse()) {
+      try {
+        release();
+      } catch (error) {
+        recordNonFatal(this.platform.crashReporter, error, "container dispose");
+      }
+    }
   }
 
   /** The app shell's views for the clients' steps; the root view binds them once. */

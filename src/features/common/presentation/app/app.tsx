@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from "react";
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from "react";
 import { preload } from "react-dom";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import { Environment } from "#/config/environment";
@@ -19,6 +19,7 @@ import { beginSplashJobs } from "../screens/splash/splash_screen";
 import { preloadMainScreen } from "../screens/tabs/main_screen_factory";
 import styles from "./app.module.css";
 import { AppErrorBoundary } from "./app_error_boundary";
+import { bindAppRestart } from "./app_restart";
 import { createAppContainer } from "./app_shell";
 
 /** "Аптека " and the brand's name. */
@@ -32,11 +33,16 @@ export class AppWidgetModel extends WidgetModel {}
 interface AppRoot {
   readonly container: AppBaseComponent;
   readonly navigator: NavigatorModel;
+  /** Counts the runs of the page: a restarted run's view tree is a new one. */
+  readonly run: number;
 }
+
+let runs = 0;
 
 // One container and one root navigator per platform: re-renders and strict mode's second
 // mount get the same ones, so the run never holds two sets of storages and clients.
 const roots = new WeakMap<AppPlatform, AppRoot>();
+const rootListeners = new WeakMap<AppPlatform, Set<() => void>>();
 
 function appRootFor(platform: AppPlatform): AppRoot {
   let root = roots.get(platform);
@@ -48,10 +54,33 @@ function appRootFor(platform: AppPlatform): AppRoot {
       initialRoute: "splash",
       observers: [new GlobalNavigationObserver()],
     });
-    root = { container, navigator };
+    root = { container, navigator, run: ++runs };
     roots.set(platform, root);
+    bindAppRestart(container, () => restartRoot(platform, container));
   }
   return root;
+}
+
+/**
+ * The old run releases what it started before the new one is made; the new root's navigator
+ * holds only the splash, which runs the start-up jobs again.
+ */
+function restartRoot(platform: AppPlatform, container: AppBaseComponent): void {
+  if (roots.get(platform)?.container !== container) return;
+  container.dispose();
+  roots.delete(platform);
+  beginApp(platform);
+  for (const listener of [...(rootListeners.get(platform) ?? [])]) listener();
+}
+
+function subscribeRoot(platform: AppPlatform, listener: () => void): () => void {
+  let listeners = rootListeners.get(platform);
+  if (listeners === undefined) {
+    listeners = new Set();
+    rootListeners.set(platform, listeners);
+  }
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /**
@@ -77,7 +106,10 @@ const noRelease = () => {};
 /** The root view: the container, the brand's theme and title, and the root navigator. */
 export function App({ platform, releaseLaunchScreen = noRelease, history }: AppProps) {
   useWidgetModel(() => new AppWidgetModel());
-  const { container, navigator } = appRootFor(platform);
+  const { container, navigator, run } = useSyncExternalStore(
+    useCallback((listener: () => void) => subscribeRoot(platform, listener), [platform]),
+    () => appRootFor(platform),
+  );
   const brand = Environment.instance.config.pharmacyType;
   const theme = useMemo(() => buildAppTheme(brand), [brand]);
   const rootHistory = useMemo(() => history ?? browserHistory(), [history]);
@@ -89,7 +121,8 @@ export function App({ platform, releaseLaunchScreen = noRelease, history }: AppP
   }, [brand]);
 
   return (
-    <AppContainerProvider container={container}>
+    // A restarted run mounts anew: the old run's screens and their models are disposed.
+    <AppContainerProvider key={run} container={container}>
       <AppThemeProvider theme={theme} className={styles.app}>
         <AppErrorBoundary
           backgroundColor={theme.scaffoldBackgroundColor}

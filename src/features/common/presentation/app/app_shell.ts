@@ -17,7 +17,7 @@ export class AppShell {
     const { navigatorKey, scaffoldKey } = container;
     const cart = container.get(cartModule).cartInteractor;
     // Over the tabs when they are there, else over the root navigator.
-    cart.cartNotices.subscribe((text) => {
+    const notices = cart.cartNotices.subscribe((text) => {
       const navigator = scaffoldKey.current ?? navigatorKey.current;
       if (navigator)
         void new TopSnackMessageController(navigator).show(text, { msgType: MsgType.cart });
@@ -38,6 +38,10 @@ export class AppShell {
       urlLauncher: container.urlLauncher,
       incomingLinks: container.incomingLinks,
       marketingSdk: container.marketingSdk,
+    });
+    container.onDispose(() => {
+      notices.unsubscribe();
+      this.navigationInteractor.cancelLinkSubscription();
     });
   }
 }

@@ -50,6 +50,8 @@ export class MessagingInteractor {
   // Every notification object its own id, as identical pushes are still two messages.
   private readonly _ids = new WeakMap<PushNotificationPart, number>();
   private _nextId = 1;
+  private _stopForeground: (() => void) | undefined;
+  private _disposed = false;
 
   constructor(
     private readonly _analytics: Pick<AnalyticsInteractor, "userProperty">,
@@ -63,7 +65,9 @@ export class MessagingInteractor {
 
   async initLocalNotifications(): Promise<void> {
     await this._notifications.initialize(settings);
-    this._messaging.onForegroundMessage((message) => {
+    if (this._disposed) return;
+    this._stopForeground?.();
+    this._stopForeground = this._messaging.onForegroundMessage((message) => {
       const notification = message.notification;
       if (!notification) return;
       void this.showLocalNotification(
@@ -72,6 +76,13 @@ export class MessagingInteractor {
         notification.body,
       );
     });
+  }
+
+  /** Stops showing this run's pushes: a later run shows them once, not once per run. */
+  dispose(): void {
+    this._disposed = true;
+    this._stopForeground?.();
+    this._stopForeground = undefined;
   }
 
   showLocalNotification(
