@@ -179,8 +179,17 @@ function compileFirstChunkEagerly(): Plugin {
  * The build settings a brand's bundle carries: the shared ones and that brand's own. Whatever a
  * bundle holds is readable by anyone who loads it, so another brand's keys never go in.
  */
-function brandSettings(mode: string, brand: PharmacyType): Record<string, string> {
-  const all = { ...loadEnv(mode, process.cwd(), "VITE_"), VITE_BRAND: brand };
+function brandSettings(
+  mode: string,
+  brand: PharmacyType,
+  release: boolean,
+): Record<string, string> {
+  const all: Record<string, string> = {
+    ...loadEnv(mode, process.cwd(), "VITE_"),
+    VITE_BRAND: brand,
+  };
+  // The debug screen's list of the brands' apps: a release build has no debug screen.
+  if (release) delete all.VITE_BRAND_APP_URLS;
   const otherBrands = pharmacyTypes
     .filter((other) => other !== brand)
     .map((other) => `VITE_${other.toUpperCase()}_`);
@@ -193,7 +202,7 @@ export default defineConfig(({ mode }) => {
   const brand = brandOf(process.env.BRAND ?? process.env.VITE_BRAND);
   // A release build serves no source maps: they would publish the whole source.
   const release = loadEnv(mode, process.cwd(), "VITE_").VITE_BUILD_TYPE !== "debug";
-  const settings = brandSettings(mode, brand);
+  const settings = brandSettings(mode, brand, release);
   return {
     mode,
     plugins: [

@@ -91,7 +91,7 @@ export function browserStartupServices(
     metrics,
     preferences,
     remoteConfig: remoteConfig(),
-    experiments: new VarioqubConfigHolder(new InMemoryExperimentsChannel()),
+    experiments: VarioqubConfigHolder.shared(new InMemoryExperimentsChannel()),
     crashReporter,
     logger,
     remoteLogger,

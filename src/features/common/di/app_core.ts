@@ -1,3 +1,4 @@
+import { debugToolsBuilt } from "#/config/debug_tools";
 import { Environment } from "#/config/environment";
 import { AuthInfoStorage } from "#/features/auth/application/auth_info_storage";
 import { AuthInteractor } from "#/features/auth/application/auth_interactor";
@@ -67,6 +68,7 @@ import {
   GraphQLHeaderBuilder,
   LoyaltyHeaderBuilder,
 } from "../data/headers/header_builders";
+import { HttpInspector } from "../data/http/debug_interceptors";
 import type { HttpClient } from "../data/http/http_client";
 import { createHttpClients } from "../data/http/http_clients";
 import type { HttpGraphQL } from "../data/http/http_graphql";
@@ -130,6 +132,8 @@ export class AppCore {
   readonly pushMindboxInteractor: PushMindboxInteractor;
   readonly promoStorage: PromoStorage;
 
+  /** The recent calls of every client, for the debug screen; none in a release build. */
+  readonly httpInspector: HttpInspector | undefined;
   readonly errorStatusMapper: DefaultStatusMapper;
   readonly http: HttpGraphQL;
   readonly secureHttp: HttpClient;
@@ -226,8 +230,11 @@ export class AppCore {
       settings: () =>
         PreferenceHolder.isCreated ? PreferenceHolder.preferences.recaptchaSettings : undefined,
     });
+    this.httpInspector =
+      debugToolsBuilt && !environment.isRelease ? new HttpInspector() : undefined;
     const clients = createHttpClients({
       config,
+      httpInspector: this.httpInspector,
       buildType: environment.buildType,
       defaultHeaderBuilder: new DefaultHeaderBuilder(
         this.authInfoStorage,

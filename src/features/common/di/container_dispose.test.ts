@@ -21,7 +21,7 @@ function platformServices() {
   };
 }
 
-const push = { notification: { title: "Скидки", body: "Только сегодня" } };
+const push = { notification: { title: "Скидки", body: "Только сегодня" }, data: {} };
 
 describe("AppBaseComponent.dispose", () => {
   it("leaves nothing of the old run listening to the platform's pushes, links and page", async () => {

@@ -62,7 +62,11 @@ describe("AppFeedbackDebugInteractor", () => {
   it("dates the install 30 days back for a customer with orders and keeps the prompt's answers", async () => {
     const { prefs } = preferences();
     const now = new Date(2026, 3, 10, 12, 30, 15, 250);
-    const interactor = new AppFeedbackDebugInteractor(prefs, () => "1.0.0", () => now);
+    const interactor = new AppFeedbackDebugInteractor(
+      prefs,
+      () => "1.0.0",
+      () => now,
+    );
     await prefs.set(StorageKeys.previousAddReview, true);
     await prefs.set(StorageKeys.ratingFeedback, 5);
     await prefs.set(StorageKeys.hideFeedback, false);

@@ -1,5 +1,5 @@
-import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import type { SecureInteractor } from "#/features/common/application/interactors/secure/secure_interactor";
+import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import type { KeyValueStore } from "#/platform/preferences/key_value_store";
 import type { CloudMessaging } from "#/platform/push/cloud_messaging";

@@ -59,6 +59,7 @@ import {
 } from "../screens/image_preview/image_preview_routes";
 import { SplashRoute } from "../screens/splash/splash_route";
 import { TabsScreenRoute } from "../screens/tabs/tabs_screen_route";
+import { ProfileErrorPage } from "./error_pages";
 import { FadeRoute } from "./fade_route";
 import {
   OrderHistoryDetailsRoutingArguments,
@@ -360,8 +361,10 @@ describe("Routes.generateRoute", () => {
     ["release", false],
   ] as const)("in a %s build the debug screen is reachable: %s", (buildType, reachable) => {
     init(buildType);
-    const route = Routes.generateRoute({ name: "profile/debugScreen" });
-    expect(standIn(route)?.name === "profile/debugScreen").toBe(reachable);
+    const route = Routes.generateRoute({ name: "profile/debugScreen" }) as PageRoute;
+    const page = route.build() as { type: unknown };
+    expect(page.type !== ProfileErrorPage).toBe(reachable);
+    expect(route.settings.name).toBe("profile/debugScreen");
   });
 });
 

@@ -1,3 +1,5 @@
+import { debugToolsBuilt } from "#/config/debug_tools";
+import { Environment } from "#/config/environment";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { SliverSwipeRefresh } from "#/features/common/presentation/kit/loading/sliver_swipe_refresh";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
@@ -155,6 +157,13 @@ export function ProfileScreen({
             title="Арендодателям"
             onTap={() => wm.openLandlordsPage()}
           />
+          {debugToolsBuilt && Environment.instance.isDebug ? (
+            <ProfileItemWidget
+              iconPath="assets/icons/main/ic_info.svg"
+              title="Экран отладки"
+              onTap={() => wm.debugScreenAction()}
+            />
+          ) : null}
           <VersionLine wm={wm} />
         </div>
       </div>

@@ -284,6 +284,11 @@ export class ProfileWidgetModel extends WidgetModel {
     void this._push("profile/termsAndAgreements");
   }
 
+  /** The developer tools; the profile offers them in debug builds only. */
+  debugScreenAction(): void {
+    void this._push("profile/debugScreen");
+  }
+
   openJobPage(): void {
     this._openSite("/job/advantages");
   }

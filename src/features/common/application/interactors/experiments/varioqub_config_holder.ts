@@ -48,6 +48,11 @@ export class VarioqubConfigHolder {
     return VarioqubConfigHolder._instance;
   }
 
+  /** The run's holder once `shared` has made it. */
+  static get current(): VarioqubConfigHolder | undefined {
+    return VarioqubConfigHolder._instance;
+  }
+
   /** Tests start each case as a new process. */
   static resetForTests(): void {
     VarioqubConfigHolder._instance = undefined;
