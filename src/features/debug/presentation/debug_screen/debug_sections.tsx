@@ -131,7 +131,7 @@ export function DebugRegionSection({ wm }: { wm: DebugWidgetModel }) {
         <div className={styles.regionRow}>
           <AssetImage path="assets/icons/main/ic_current_location.svg" width={24} height={24} />
           <span className={styles.grow}>{region?.name ?? "Не выбрано"}</span>
-          <AssetImage path={chevron} width={24} height={24} />
+          <AssetImage path={chevron} width={24} height={24} className={styles.chevron} />
         </div>
       </RippleTransparent>
       <div className={styles.divider} />
@@ -144,7 +144,13 @@ export function DebugRegionSection({ wm }: { wm: DebugWidgetModel }) {
             color={error}
           />
           <span className={styles.grow}>Очистить регион</span>
-          <AssetImage path={chevron} width={24} height={24} color={error} />
+          <AssetImage
+            path={chevron}
+            width={24}
+            height={24}
+            color={error}
+            className={styles.chevron}
+          />
         </div>
       </RippleTransparent>
     </div>

@@ -1,0 +1,197 @@
+import { mkdirSync, readdirSync, readFileSync, statSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type RunningSandbox, startSandboxServer } from "#sandbox/server";
+import { repoRoot } from "#sandbox/settings";
+import { newCustomer, signInFromProfileCard } from "./harness/account";
+import {
+  appStarted,
+  appUrl,
+  closeBrowser,
+  openPhonePage,
+  type PhonePage,
+  sandboxRequest,
+} from "./harness/index";
+import { releasePort } from "./harness/ports";
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+const opened: PhonePage[] = [];
+
+afterEach(async () => {
+  while (opened.length) await opened.pop()?.close();
+});
+afterAll(() => closeBrowser());
+
+const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
+const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
+const shownPage = (page: Page): Locator =>
+  page.locator("[data-tab]:not([inert]) [data-route-kind]:not([aria-hidden])").last();
+const debugScreen = (page: Page) => page.locator('[data-screen="debug"]');
+const tile = (page: Page, title: string) =>
+  debugScreen(page).getByRole("button", { name: title, exact: true });
+const action = (page: Page, text: string) =>
+  debugScreen(page).getByRole("button", { name: text, exact: true });
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
+}
+
+async function openDebugScreen(brand: "tovia" | "mirenga"): Promise<Page> {
+  const phone = await openPhonePage(appUrl(brand));
+  opened.push(phone);
+  await tab(phone.page, "Профиль").tap();
+  await phone.page.locator('[data-screen="profile"]').waitFor();
+  return phone.page;
+}
+
+async function enterDebugScreen(page: Page): Promise<void> {
+  await shownPage(page).getByRole("button", { name: "Экран отладки", exact: true }).tap();
+  await debugScreen(page).getByText("Номер сборки - 1").waitFor();
+}
+
+/** "d MMMM yyyy" in Russian, as the screen writes dates. */
+function russianDay(date: Date): string {
+  return new Intl.DateTimeFormat("ru", { day: "numeric", month: "long", year: "numeric" })
+    .format(date)
+    .replace(/\s*г\.$/, "");
+}
+
+describe("the debug screen", () => {
+  it("opens from the profile tab, resets the review marks, lists the calls and restarts the app signed out", async () => {
+    const page = await openDebugScreen("tovia");
+    const { phone } = await newCustomer();
+    await signInFromProfileCard(page, phone);
+    await enterDebugScreen(page);
+    expect(await debugScreen(page).locator("header").textContent()).toMatch(
+      /Экран отладки v\d+\.\d+\.\d+/,
+    );
+    await shoot(page, "debug_screen_tovia");
+
+    await tile(page, "Оценка приложения").tap();
+    await action(page, "Откатить параметры показа поп-апа").tap();
+    const monthAgo = new Date(Date.now() - 30 * 86_400_000);
+    await expect
+      .poll(() => page.getByTestId("debug-launch-date").textContent())
+      .toContain(`Дата первого запуска: ${russianDay(monthAgo)}`);
+    await shoot(page, "debug_screen_review_tile_tovia");
+
+    await action(page, "Оценить приложение через pop-up").tap();
+    const prompt = page.getByTestId("app-review-prompt");
+    await prompt.getByRole("heading", { name: "Оцените приложение" }).waitFor();
+    await page.goBack();
+    await prompt.waitFor({ state: "detached" });
+
+    await action(page, "Логи запросов").tap();
+    const calls = page.locator('[data-screen="http-inspector"] [data-testid="inspected-call"]');
+    await calls.first().waitFor();
+    const listed = (await calls.allTextContents()).join("\n");
+    expect(listed).toContain("/graphql");
+    expect(listed).toMatch(/"authorization":"\*\*\*"/i);
+    expect(listed).not.toMatch(/Bearer [a-z0-9]/i);
+    await page.goBack();
+    await page.locator('[data-screen="http-inspector"]').waitFor({ state: "detached" });
+
+    await tile(page, "Дополнительная информация").tap();
+    await action(page, "События аналитики").tap();
+    const records = page.locator(
+      '[data-screen="analytics-records"] [data-testid="analytics-record"]',
+    );
+    await records.first().waitFor();
+    // The way here: the main page's view, then the sign-in.
+    const received = (await records.allTextContents()).join("\n");
+    expect(received).toContain('"name":"main_screen"');
+    expect(received).toContain('"authorization":"Y"');
+    await page.goBack();
+
+    const proxy = debugScreen(page).getByTestId("debug-proxy").getByRole("textbox");
+    await proxy.fill("1.2.3:80");
+    await action(page, "Перезапустить приложение").tap();
+    await debugScreen(page).getByText("Невалидный прокси адрес").waitFor();
+    expect(await debugScreen(page).count()).toBe(1);
+
+    await proxy.fill("");
+    await debugScreen(page).getByTestId("debug-timeout").getByRole("textbox").fill("10");
+    await debugScreen(page).getByText("Разлогин после рестарта").tap();
+    await sandboxRequest("DELETE", "/__sandbox/http/requests");
+    await action(page, "Перезапустить приложение").tap();
+    await debugScreen(page).waitFor({ state: "detached" });
+    await appStarted(page);
+
+    expect(await page.evaluate(() => localStorage.getItem("prefs.timeout"))).toBe("int:10");
+    await tab(page, "Профиль").tap();
+    await page.locator('[data-screen="profile"]').waitFor();
+    await page
+      .locator('[data-stand-in="LoyaltyCardWidget"]')
+      .getByRole("button", { name: "Войти" })
+      .waitFor();
+    const seen = (await sandboxRequest("GET", "/__sandbox/http/requests")).body as {
+      host: string;
+    }[];
+    expect(seen.length).toBeGreaterThan(0);
+  });
+
+  it("opens the other brand's app at its own address", async () => {
+    const page = await openDebugScreen("tovia");
+    await enterDebugScreen(page);
+    await debugScreen(page).getByRole("button", { name: "mirenga", exact: true }).tap();
+    await action(page, "Перезапустить приложение").tap();
+    await page.waitForURL((url) => url.hostname === "www.mirenga.localhost");
+    await appStarted(page);
+  });
+
+  it("looks the same in the second brand", async () => {
+    const page = await openDebugScreen("mirenga");
+    await enterDebugScreen(page);
+    await shoot(page, "debug_screen_mirenga");
+    await tile(page, "Оценка приложения").tap();
+    await shoot(page, "debug_screen_review_tile_mirenga");
+  });
+});
+
+describe("a release build", () => {
+  const releaseRoot = path.join(repoRoot, "dist", "e2e", "release", "tovia");
+  let running: RunningSandbox;
+
+  beforeAll(async () => {
+    running = await startSandboxServer({
+      port: releasePort,
+      testSwitches: true,
+      appRoots: { tovia: releaseRoot },
+    });
+  });
+  afterAll(async () => {
+    await running?.stop();
+  });
+
+  function files(folder: string): string[] {
+    return readdirSync(folder).flatMap((name) => {
+      const file = path.join(folder, name);
+      return statSync(file).isDirectory() ? files(file) : [file];
+    });
+  }
+
+  it("holds none of the debug screen's texts in any file of its bundle", () => {
+    const texts = ["Экран отладки", "Перезапустить приложение", "Логи запросов"];
+    const holding = files(releaseRoot).filter((file) => {
+      const content = readFileSync(file, "utf8");
+      return texts.some((text) => content.includes(text));
+    });
+    expect(holding).toEqual([]);
+  });
+
+  // That its route answers with the profile's error page is the route table's own test.
+  it("offers no debug row on the profile tab", async () => {
+    const site = `http://www.tovia.localhost:${releasePort}`;
+    const phone = await openPhonePage(`${site}/`);
+    opened.push(phone);
+    const { page } = phone;
+    await tab(page, "Профиль").tap();
+    await page.locator('[data-screen="profile"]').waitFor();
+    await shownPage(page).getByRole("button", { name: "Арендодателям", exact: true }).waitFor();
+    expect(await page.getByRole("button", { name: "Экран отладки" }).count()).toBe(0);
+  });
+});
