@@ -9,16 +9,25 @@ import { initTestEnvironment } from "#/test_support/test_environment";
 import { MemoryHistory } from "#/toolkit/navigator/browser_history";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";
+import { useAppContainer } from "#/toolkit/widget_model/app_container";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
+import type { AppBaseComponent } from "../../di/app_base_component";
 import type { AppPlatform } from "../../di/app_platform";
 import { GlobalNavigationObserver } from "../navigation/navigation_observers";
 import { TabsScreenRoute } from "../screens/tabs/tabs_screen_route";
 import { App, appTitle, beginApp } from "./app";
+import { restartApp } from "./app_restart";
 
 let sandbox: SandboxApp;
 
 function Broken(): never {
   throw new Error("broken view");
+}
+
+/** Tells which container its screen was given. */
+function ContainerProbe({ seen }: { seen: AppBaseComponent[] }) {
+  seen.push(useAppContainer<AppBaseComponent>());
+  return <p>проба</p>;
 }
 
 /** The root navigator, found through the top route its observer last reported. */
@@ -83,6 +92,36 @@ describe("App", () => {
     );
     expect(seenRoot()).toBe(root);
     expect(root?.topRoute?.constructor).toBe(TabsScreenRoute);
+  });
+
+  it("restarts with a new container from the splash, the old run disposed and its screens gone", {
+    timeout: 30_000,
+  }, async () => {
+    render(<App platform={platform()} history={new MemoryHistory()} />);
+    const tabs = () => screen.getByRole("navigation", { name: "Разделы приложения" });
+    await waitFor(() => expect(tabs()).toBeInTheDocument(), startUpBudget);
+    const first = seenRoot();
+    const seen: AppBaseComponent[] = [];
+    await act(async () => {
+      void first?.push(new PageRoute({ builder: () => <ContainerProbe seen={seen} /> }));
+    });
+    await screen.findByText("проба");
+    const old = seen[0] as AppBaseComponent;
+    const disposed = vi.spyOn(old, "dispose");
+
+    act(() => restartApp(old));
+
+    expect(disposed).toHaveBeenCalledOnce();
+    expect(screen.queryByText("проба")).toBeNull();
+    expect(screen.getByRole("main", { name: "Аптека Товия" })).toHaveAttribute("aria-busy");
+    await waitFor(() => expect(tabs()).toBeInTheDocument(), startUpBudget);
+    const second = seenRoot();
+    expect(second).not.toBe(first);
+    expect(second?.routes).toHaveLength(1);
+    expect(second?.topRoute?.constructor).toBe(TabsScreenRoute);
+    // A second restart of the old run is no restart.
+    act(() => restartApp(old));
+    expect(seenRoot()).toBe(second);
   });
 
   it("begins the start-up jobs before the view tree mounts, and the splash takes them over", {

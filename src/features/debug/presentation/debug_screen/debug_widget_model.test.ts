@@ -1,0 +1,260 @@
+import { Subject } from "rxjs";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Environment } from "#/config/environment";
+import { siteBaseUrl, siteFor } from "#/config/site_base_url";
+import { InputCodeStorage } from "#/features/auth/application/input_code_storage";
+import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
+import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import type { City } from "#/features/regions/domain/city";
+import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
+import { RecordingClipboard } from "#/platform/share/clipboard";
+import { fakeMoscow, fakeUserLocationHost } from "#/test_support/fake_user_location";
+import { initTestEnvironment } from "#/test_support/test_environment";
+import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
+import { StreamedState } from "#/toolkit/state/streamed_state";
+import { AppFeedbackDebugInteractor } from "../../application/app_feedback_debug_interactor";
+import { AppUpdateDebugInteractor } from "../../application/app_update_debug_interactor";
+import { AuthDebugInteractor } from "../../application/auth_debug_interactor";
+import { DebugInteractor } from "../../application/debug_interactor";
+import { PromoDebugInteractor } from "../../application/promo_debug_interactor";
+import { SecureDebugInterector } from "../../application/secure_debug_interector";
+import { UserDebugInteractor } from "../../application/user_debug_interactor";
+import { DebugModel } from "./debug_model";
+import { DebugWidgetModel } from "./debug_widget_model";
+import { UrlType } from "./url_type";
+
+afterEach(() => Environment.resetForTests());
+
+const testSite = siteFor("tovia", "test");
+const productionSite = siteFor("tovia", "production");
+
+/** A gate a test opens: the write it stands for has not finished until then. */
+function gate() {
+  let open = () => {};
+  const done = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { done, open: () => open() };
+}
+
+function setUp({ baseUrl = productionSite, timeout = 30_000, proxy = "" } = {}) {
+  initTestEnvironment({ baseUrl, timeout, buildType: "debug" });
+  if (proxy !== "") {
+    const config = Environment.instance.config;
+    Environment.instance.config = config.copyWith({ baseUrl: config.baseUrl, proxy });
+  }
+  const store = new MemoryKeyValueStore();
+  const prefs = new PreferencesHelper(store);
+  const events: string[] = [];
+  const cartCleared = gate();
+  const userCleared = gate();
+  const city = new Subject<City>();
+  const switched: string[] = [];
+  const model = new DebugModel({
+    debugInteractor: new DebugInteractor(
+      new NavigatorKey("root"),
+      { switchBaseUrl: (url) => switched.push(url) > 0 },
+      prefs,
+    ),
+    userDebugInteractor: new UserDebugInteractor(
+      { saveDigitalReceiptShownDate: async () => {} },
+      {
+        clearUserData: async () => {
+          await userCleared.done;
+          events.push("user data cleared");
+        },
+      },
+    ),
+    promoDebugInteractor: new PromoDebugInteractor(
+      { setOnboardingIsFirst: async () => {}, savePopupNames: async () => {} },
+      { loadPopups: async () => false },
+    ),
+    appFeedbackDebugInteractor: new AppFeedbackDebugInteractor(prefs, () => "1.0.0"),
+    appUpdateDebugInteractor: new AppUpdateDebugInteractor(prefs),
+    secureDebugInterector: new SecureDebugInterector(
+      { registerClient: async () => true, getAppId: async () => "app-1" },
+      store,
+      { getToken: async () => null },
+    ),
+    authDebugInteractor: new AuthDebugInteractor(new InputCodeStorage(prefs)),
+    favoritePharmacyInteractor: {
+      favouritePharmaciesState: new StreamedState<ReadonlySet<string>>(new Set(["7"])),
+      setFavouritePharmacies: () => {},
+    },
+    regionInteractor: {
+      currentCity$: city,
+      clearSavedCity: async () => {
+        events.push("city forgotten");
+        await prefs.set(StorageKeys.region, "");
+      },
+    },
+    cartInteractor: {
+      clearCartData: async () => {
+        await cartCleared.done;
+        events.push("basket cleared");
+      },
+    },
+    navigationInteractor: { cancelLinkSubscription: () => events.push("links cancelled") },
+    userLocation: fakeUserLocationHost().host,
+    packageInfo: { version: async () => "1.0.0", buildNumber: async () => "7" },
+    testFlag: async () => undefined,
+  });
+  const opened: string[] = [];
+  const wm = new DebugWidgetModel({
+    model,
+    dialogController: { showAppReviewPopup: async () => undefined },
+    clipboard: new RecordingClipboard(),
+    ports: {
+      config: {
+        get: () => Environment.instance.config,
+        set: (config) => {
+          Environment.instance.config = config;
+        },
+      },
+      siteFor,
+      currentSite: () => siteBaseUrl().toString(),
+      resetSiteSettings: () => events.push("site settings reset"),
+      restart: () => events.push("restart"),
+      brandAppUrl: (brand) =>
+        brand === "mirenga" ? "http://www.mirenga.localhost:5180" : undefined,
+      openAddress: (url) => opened.push(url),
+    },
+  });
+  // As the two fields of the view register with the form.
+  wm.formKey.register({ validate: () => wm.validateProxy(wm.proxyController.text) === null });
+  wm.formKey.register({ validate: () => wm.validateTimeout(wm.timeoutController.text) === null });
+  wm.initWidgetModel();
+  return { wm, model, prefs, events, cartCleared, userCleared, city, switched, opened };
+}
+
+describe("DebugWidgetModel", () => {
+  it("fills the form from the running configuration, and shows PROD whatever site the app is on", async () => {
+    const { wm, model } = setUp({ baseUrl: testSite, timeout: 15_500, proxy: "10.0.0.2:8888" });
+    expect(wm.timeoutController.text).toBe("15");
+    expect(wm.proxyController.text).toBe("10.0.0.2:8888");
+    expect(wm.proxyEnabled.value).toBe(true);
+    expect(wm.selectedServer.value).toBe(UrlType.prod);
+    await vi.waitFor(() => expect(model.screenState.value).toBe("content"));
+    expect([model.versionText.value, model.buildNumberText.value]).toEqual(["1.0.0", "7"]);
+    expect(model.favoritePharmacyIds.value).toEqual(new Set(["7"]));
+  });
+
+  it.each([
+    ["an invalid proxy", "1.2.3:80", "10"],
+    ["an empty timeout", "", " "],
+  ])("with %s the restart changes nothing", async (_, proxy, timeout) => {
+    const { wm, prefs, events } = setUp();
+    const before = Environment.instance.config;
+    wm.proxyController.text = proxy;
+    wm.switchProxyState();
+    wm.timeoutController.text = timeout;
+    await wm.refreshApp();
+    expect(events).toEqual([]);
+    expect(Environment.instance.config).toBe(before);
+    expect(await prefs.get(StorageKeys.proxy)).toBeUndefined();
+    expect(await prefs.get(StorageKeys.timeout)).toBeUndefined();
+  });
+
+  it("restarts from a test site on the production site, forgetting the saved city", async () => {
+    const { wm, prefs, events, switched } = setUp({ baseUrl: testSite });
+    await prefs.set(StorageKeys.region, JSON.stringify({ name: "Москва" }));
+    wm.timeoutController.text = "10";
+    await wm.refreshApp();
+    const config = Environment.instance.config;
+    expect([config.baseUrl, config.timeout, config.proxy]).toEqual([productionSite, 10_000, ""]);
+    expect(await prefs.get(StorageKeys.region)).toBe("");
+    expect(await prefs.get(StorageKeys.timeout)).toBe(10);
+    expect(switched).toEqual([productionSite]);
+    expect(events).toEqual(["city forgotten", "site settings reset", "links cancelled", "restart"]);
+  });
+
+  it("keeps the saved city when the chosen site is the one the app runs on", async () => {
+    const { wm, events } = setUp();
+    await wm.refreshApp();
+    expect(events).not.toContain("city forgotten");
+    expect(events.at(-1)).toBe("restart");
+  });
+
+  it("neither stores nor applies a timeout that is no whole number above zero, and still restarts", async () => {
+    for (const timeout of ["12.5", "abc", "0", "-3"]) {
+      const { wm, prefs, events } = setUp({ timeout: 30_000 });
+      wm.timeoutController.text = timeout;
+      await wm.refreshApp();
+      expect(Environment.instance.config.timeout, timeout).toBe(30_000);
+      expect(await prefs.get(StorageKeys.timeout), timeout).toBeUndefined();
+      expect(events.at(-1), timeout).toBe("restart");
+    }
+  });
+
+  it("stores an empty proxy when the proxy is off, whatever the field holds", async () => {
+    const { wm, prefs } = setUp({ proxy: "10.0.0.2:8888" });
+    wm.switchProxyState();
+    await wm.refreshApp();
+    expect(Environment.instance.config.proxy).toBe("");
+    expect(await prefs.get(StorageKeys.proxy)).toBe("");
+  });
+
+  it("restarts only once the basket and the customer's data are cleared", async () => {
+    const { wm, events, cartCleared, userCleared } = setUp();
+    wm.chooseServer(UrlType.test);
+    const restart = wm.refreshApp();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual(["city forgotten"]);
+    cartCleared.open();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).not.toContain("restart");
+    userCleared.open();
+    await restart;
+    expect(events).toEqual([
+      "city forgotten",
+      "basket cleared",
+      "user data cleared",
+      "site settings reset",
+      "links cancelled",
+      "restart",
+    ]);
+    expect(Environment.instance.config.baseUrl).toBe(testSite);
+  });
+
+  it("switches the log-out on with a brand or a new server; a tap on the chosen server changes nothing", () => {
+    const { wm } = setUp();
+    wm.chooseServer(UrlType.prod);
+    expect(wm.logoutAfterRestart.value).toBe(false);
+    wm.chooseServer(UrlType.stage);
+    expect(wm.logoutAfterRestart.value).toBe(true);
+    wm.switchLogoutAfterRestart();
+    wm.chooseFlavor("tovia");
+    expect(wm.logoutAfterRestart.value).toBe(true);
+  });
+
+  it("leaves this app for the other brand's address once this app's data is as a restart leaves it", async () => {
+    const { wm, events, opened, cartCleared, userCleared } = setUp();
+    cartCleared.open();
+    userCleared.open();
+    wm.chooseFlavor("mirenga");
+    await wm.refreshApp();
+    expect(opened).toEqual(["http://www.mirenga.localhost:5180"]);
+    expect(events).toEqual(["city forgotten", "basket cleared", "user data cleared"]);
+    expect(Environment.instance.config.pharmacyType).toBe("tovia");
+  });
+
+  it("shows the chosen launch date without storing it, and the stream's cities as the region", async () => {
+    const { wm, model, prefs, city } = setUp();
+    wm.setLaunchDate(new Date(2026, 0, 5, 9));
+    expect(model.launchDate.value).toEqual(new Date(2026, 0, 5, 9));
+    expect(await prefs.get(StorageKeys.downloadDate)).toBeUndefined();
+    city.next(fakeMoscow);
+    expect(model.shownRegion.value).toBe(fakeMoscow);
+    wm.dispose();
+    city.next({ ...fakeMoscow, name: "Тверь" } as City);
+    expect(model.shownRegion.value).toBe(fakeMoscow);
+  });
+
+  it("leaves the API-protection section loading after the test request", async () => {
+    const { wm, model } = setUp();
+    await wm.reRegisterApp();
+    expect(model.securityState.value).toEqual({ kind: "content", data: "app-1" });
+    wm.validateApi();
+    expect(model.securityState.value.kind).toBe("loading");
+  });
+});
