@@ -1,13 +1,12 @@
-import type { InputCodeStorage } from "#/features/auth/application/input_code_storage";
 import type { FreezingTime } from "#/features/auth/domain/freezing_time";
 
 /** The SMS-code attempt lock. */
 export class AuthDebugInteractor {
   constructor(
-    private readonly _inputCodeStorage: Pick<
-      InputCodeStorage,
-      "getFreezingTime" | "clearFreezingTime"
-    >,
+    private readonly _inputCodeStorage: {
+      getFreezingTime(): Promise<FreezingTime | undefined>;
+      clearFreezingTime(): Promise<void>;
+    },
   ) {}
 
   getFreezingTime(): Promise<FreezingTime | undefined> {

@@ -1,10 +1,12 @@
 import type { PromoInteractor } from "#/features/promo/application/promo_interactor";
-import type { PromoStorage } from "#/features/promo/application/promo_storage";
 
 /** The onboarding and promo pop-up marks. */
 export class PromoDebugInteractor {
   constructor(
-    private readonly _promoStorage: Pick<PromoStorage, "setOnboardingIsFirst" | "savePopupNames">,
+    private readonly _promoStorage: {
+      setOnboardingIsFirst(flag: boolean): Promise<void>;
+      savePopupNames(text: string): Promise<void>;
+    },
     private readonly _promoInteractor: Pick<PromoInteractor, "loadPopups">,
   ) {}
 

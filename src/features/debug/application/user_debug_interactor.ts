@@ -1,10 +1,9 @@
 import type { UserInteractor } from "#/features/profile/application/user_interactor";
-import type { UserStorage } from "#/features/profile/application/user_storage";
 
 /** The signed-in customer's stored data and the e-receipt offer's mark. */
 export class UserDebugInteractor {
   constructor(
-    private readonly _userStorage: Pick<UserStorage, "saveDigitalReceiptShownDate">,
+    private readonly _userStorage: { saveDigitalReceiptShownDate(date: Date): Promise<void> },
     private readonly _userInteractor: Pick<UserInteractor, "clearUserData">,
   ) {}
 
