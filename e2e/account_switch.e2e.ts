@@ -57,7 +57,7 @@ describe("another customer's sign-in", () => {
       const settings = page.locator('[data-screen="profile-settings"]').last();
       await settings.getByRole("button", { name: "Выйти" }).tap();
       await page.getByRole("button", { name: /^ок$/i }).tap();
-      await page.locator('[data-stand-in="LoyaltyCardWidget"]').waitFor();
+      await page.getByTestId("loyalty-card-guest").waitFor();
 
       // The guest finds the tabs at their roots.
       await tab(page, "Каталог").tap();

@@ -53,8 +53,8 @@ async function openSettings(brand: "tovia" | "mirenga"): Promise<{ page: Page; p
   const { page } = phonePage;
   await bar(page).getByRole("button", { name: "Профиль", exact: true }).tap();
   await page
-    .locator('[data-stand-in="LoyaltyCardWidget"]')
-    .getByRole("button", { name: "Войти" })
+    .getByTestId("loyalty-card-guest")
+    .getByRole("button", { name: "Вход", exact: true })
     .tap();
   await page.getByLabel("Номер телефона").tap();
   await page.keyboard.type(phone.slice(1));
@@ -151,7 +151,7 @@ describe("«Мои данные»", () => {
 
     await settings(page).getByRole("button", { name: "Выйти" }).tap();
     await page.getByRole("button", { name: /^ок$/i }).tap();
-    await page.locator('[data-stand-in="LoyaltyCardWidget"]').waitFor();
+    await page.getByTestId("loyalty-card-guest").waitFor();
     expect(await page.getByTestId("profile-info").count()).toBe(0);
   });
 

@@ -84,7 +84,7 @@ async function pickBirthDate(page: Page): Promise<void> {
 
 /** The card activation a customer without a card meets at sign-in, left by its close control. */
 async function leaveCardActivation(page: Page): Promise<void> {
-  const activation = page.locator('[data-stand-in="auth/activateLoyaltyCard"]');
+  const activation = page.locator('[data-screen="activate-loyalty-card"]');
   await activation.waitFor({ timeout: 15_000 });
   await activation.getByRole("button", { name: "Закрыть" }).tap();
 }

@@ -119,8 +119,8 @@ export async function setFavouritePharmacies(
 /** Signs in from the profile tab's card block (the tab shown) and waits for the customer's header. */
 export async function signInFromProfileCard(page: Page, phone: string): Promise<void> {
   await page
-    .locator('[data-stand-in="LoyaltyCardWidget"]')
-    .getByRole("button", { name: "Войти" })
+    .getByTestId("loyalty-card-guest")
+    .getByRole("button", { name: "Вход", exact: true })
     .tap();
   await page.getByRole("heading", { name: "Вход" }).waitFor();
   await page.getByLabel("Номер телефона").tap();

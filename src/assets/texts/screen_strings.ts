@@ -16,11 +16,33 @@ export const CartScreenStrings = {
   },
 };
 
+/** A brand's phone number of the build settings, digits and "+" only ("" when there is none). */
+function brandPhone(setting: string): string {
+  const brand = Environment.instance.config.pharmacyType.toUpperCase();
+  return buildSettings.value(`VITE_${brand}_${setting}`).replace(/[^0-9+]/g, "");
+}
+
+/** Eleven digits as "8 800 000 00 01"; any other number as it is. */
+export function formatPhoneForDisplay(phone: string): string {
+  const digits = phone.replace(/\D/g, "");
+  if (digits.length !== 11) return phone;
+  return [digits.slice(0, 1), digits.slice(1, 4), digits.slice(4, 7), digits.slice(7, 9), digits.slice(9)].join(" ");
+}
+
 export const MainScreenStrings = {
   /** The brand's toll-free support number, a build setting ("" when the build has none). */
   get supportPhone(): string {
-    const brand = Environment.instance.config.pharmacyType.toUpperCase();
-    return buildSettings.value(`VITE_${brand}_SUPPORT_PHONE`).replace(/[^0-9+]/g, "");
+    return brandPhone("SUPPORT_PHONE");
+  },
+  get supportPhoneFormatted(): string {
+    return formatPhoneForDisplay(MainScreenStrings.supportPhone);
+  },
+  /** The loyalty programme's call centre, a build setting of each brand. */
+  get callCentrePhone(): string {
+    return brandPhone("CALL_CENTRE_PHONE");
+  },
+  get callCentrePhoneFormatted(): string {
+    return formatPhoneForDisplay(MainScreenStrings.callCentrePhone);
   },
   /** The call link; a browser opens "tel:" links (a native shell's "tel://" form is not one). */
   get supportPhoneLink(): string {

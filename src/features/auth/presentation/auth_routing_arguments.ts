@@ -1,7 +1,4 @@
-import type {
-  LoyaltyCardTrigger,
-  RegistrationTrigger,
-} from "#/features/common/application/interactors/analytics/triggers";
+import type { RegistrationTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { BaseAuthRoutingArguments } from "#/features/common/presentation/routes/routing_arguments";
 import type { OtpValidationInfo } from "../domain/account_types";
 import type { InputCodeTrigger } from "./screens/sms/input_code_trigger";
@@ -72,15 +69,8 @@ export class CheckInDataAuthRoutingArguments extends BaseAuthRoutingArguments {
   }
 }
 
-/** "auth/activateLoyaltyCard". */
-export class ActivateLoyaltyCardAuthRoutingArguments extends BaseAuthRoutingArguments {
-  constructor(
-    readonly loyaltyCardTrigger: LoyaltyCardTrigger,
-    readonly registrationTrigger: RegistrationTrigger,
-  ) {
-    super();
-  }
-}
+/** "auth/activateLoyaltyCard": one class, whether a link or a sign-in step opens it. */
+export { ActivateLoyaltyCardAuthRoutingArguments } from "#/features/common/presentation/routes/linked_screen_arguments";
 
 /** The close check a step's arguments carry, if any. */
 export function closingCheckOf(args: unknown): (() => Promise<AuthClosingAnswer>) | undefined {

@@ -1,9 +1,10 @@
 import { debugToolsBuilt } from "#/config/debug_tools";
 import { Environment } from "#/config/environment";
+import { LoyaltyCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { SliverSwipeRefresh } from "#/features/common/presentation/kit/loading/sliver_swipe_refresh";
+import { LazyLoyaltyCardWidget } from "#/features/loyalty/presentation/widgets/loyalty_card/lazy_loyalty_card";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
-import { LoyaltyCardStandIn } from "./loyalty_card_stand_in";
 import { OrderHistoryCarousel, OrderHistoryCarouselStub } from "./order_history_carousel";
 import styles from "./profile.module.css";
 import { profileWidgetModelFactory } from "./profile_component";
@@ -73,7 +74,9 @@ export function ProfileScreen({
         />
         <div className={styles.content}>
           <div className={styles.gap} />
-          <LoyaltyCardStandIn signedIn={signedIn} />
+          <div className={styles.loyaltyCard}>
+            <LazyLoyaltyCardWidget trigger={LoyaltyCardTrigger.profile} />
+          </div>
           <div className={styles.gap} />
           {signedIn ? <RecentOrders wm={wm} /> : null}
           {signedIn ? <ProfileInfoWidget user={user} onTap={() => wm.openMyData()} /> : null}

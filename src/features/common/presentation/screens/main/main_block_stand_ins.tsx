@@ -3,7 +3,7 @@ import { BigCardLoader } from "../../widgets/main_app_bar/loading_skeletons";
 import styles from "./main_screen.module.css";
 
 /*
- * The main page's blocks of features still to come (articles, loyalty). Their
+ * The main page's blocks of features still to come (articles). Their
  * interactors answer as a fresh install would, so these views show a placeholder while loading,
  * the retry after a failure and nothing when there is nothing; the features replace them.
  */
@@ -44,9 +44,4 @@ function StandInBlock<T>({
 /** The blog articles carousel. */
 export function ArticlesCarousel(props: StandInBlockProps<unknown>) {
   return <StandInBlock name="articles" {...props} />;
-}
-
-/** The loyalty card; it reads its interactor's states itself, and nobody has a card yet. */
-export function LoyaltyBlock(_props: { refreshState?: unknown }) {
-  return null;
 }

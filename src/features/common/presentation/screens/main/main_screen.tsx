@@ -6,6 +6,7 @@ import { ManufacturerBlock } from "#/features/producers/presentation/producer_bl
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { CategoryCarousel } from "#/features/products/presentation/catalog/category_carousel/category_carousel";
 import { ProductCarousel } from "#/features/products/presentation/widgets/product_carousel/product_carousel";
+import { LazyLoyaltyBlock } from "#/features/loyalty/presentation/widgets/loyalty_card/lazy_loyalty_card";
 import { LazyBannerWidget } from "#/features/promo/presentation/banner/lazy_banner_widget";
 import { LazyDiscountBlock } from "#/features/promo/presentation/discount_block/lazy_discount_block";
 import { type EntityState, useStream, useWidgetModel } from "#/toolkit";
@@ -21,7 +22,7 @@ import {
   LoyaltySkeleton,
 } from "../../widgets/main_app_bar/loading_skeletons";
 import { MainAppBar } from "../../widgets/main_app_bar/main_app_bar";
-import { ArticlesCarousel, LoyaltyBlock } from "./main_block_stand_ins";
+import { ArticlesCarousel } from "./main_block_stand_ins";
 import { itemOfDayTitle, stopPriceTitle } from "./main_page_navigation";
 import styles from "./main_screen.module.css";
 import { MainScreenComponent } from "./main_screen_component";
@@ -156,7 +157,7 @@ function MainBlocks({ wm }: { wm: MainWidgetModel }) {
           <LoyaltySkeleton />
         </Spaced>
       ) : (
-        <LoyaltyBlock refreshState={wm.reload.refreshState} />
+        <LazyLoyaltyBlock refreshState={wm.reload.refreshState} />
       )}
       {carousel(itemOfDayTitle, itemOfDay, view(itemOfDay, reload.itemOfDay), () =>
         wm.allItemOfDayAction.accept(),

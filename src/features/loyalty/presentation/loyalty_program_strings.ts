@@ -1,0 +1,7 @@
+import type { LoyaltyCard } from "../domain/loyalty_card";
+
+export const LoyaltyProgramStrings = {
+  blockedCard(card: LoyaltyCard): string {
+    return `Карта № ${card.code} заблокирована`;
+  },
+};
