@@ -34,7 +34,10 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 async function openSignIn(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Профиль" }).tap();
-  await page.getByRole("button", { name: "Войти" }).tap();
+  await page
+    .getByTestId("loyalty-card-guest")
+    .getByRole("button", { name: "Вход", exact: true })
+    .tap();
   await page.getByRole("heading", { name: "Вход" }).waitFor();
 }
 
@@ -229,13 +232,13 @@ describe("registration", () => {
   it("leaves a registration opened as its sheet's first step by its back control before anything is typed", async () => {
     const { page } = await open();
     await page.getByRole("button", { name: "Профиль" }).tap();
-    await page.getByRole("button", { name: "Зарегистрироваться" }).tap();
+    await page.getByTestId("loyalty-card-guest").getByRole("button", { name: "Регистрация" }).tap();
     await page.getByRole("heading", { name: "Регистрация" }).waitFor();
     await page.waitForTimeout(400);
     await shoot(page, "registration_first_step_tovia");
     await step(page).getByRole("button", { name: "Назад" }).tap();
     await expect.poll(() => page.getByTestId("authScreen").count()).toBe(0);
-    await page.getByRole("button", { name: "Зарегистрироваться" }).waitFor();
+    await page.getByTestId("loyalty-card-guest").getByRole("button", { name: "Регистрация" }).waitFor();
   });
 
   it("shows the personal data form and the picker in the mirenga theme", async () => {

@@ -33,7 +33,10 @@ async function open(brand: "tovia" | "mirenga"): Promise<PhonePage> {
 
 async function openSignIn(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Профиль" }).tap();
-  await page.getByRole("button", { name: "Войти" }).tap();
+  await page
+    .getByTestId("loyalty-card-guest")
+    .getByRole("button", { name: "Вход", exact: true })
+    .tap();
   await page.getByRole("heading", { name: "Вход" }).waitFor();
 }
 

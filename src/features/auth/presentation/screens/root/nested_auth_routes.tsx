@@ -1,10 +1,10 @@
 import { FadeRoute } from "#/features/common/presentation/routes/fade_route";
 import { argumentsAs } from "#/features/common/presentation/routes/routing_arguments";
-import { StandInPage } from "#/features/common/presentation/routes/stand_in_routes";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import type { RouteSettings } from "#/toolkit/navigator/route";
 import {
+  ActivateLoyaltyCardAuthRoutingArguments,
   CheckInAuthRoutingArguments,
   CheckInDataAuthRoutingArguments,
   InputCodeAuthRoutingArguments,
@@ -30,6 +30,11 @@ const PersonalDataInputWidget = lazyView(() =>
 const InputLoginWidget = lazyView(() =>
   import("../restore_pass/input_login_widget").then((m) => m.InputLoginWidget),
 );
+const ActivateLoyaltyCard = lazyView(() =>
+  import("#/features/loyalty/presentation/screens/activate_card/activate_loyalty_card").then(
+    (m) => m.ActivateLoyaltyCard,
+  ),
+);
 const InputCodeWidget = lazyView(() =>
   import("../sms/input_code_widget").then((m) => m.InputCodeWidget),
 );
@@ -40,9 +45,6 @@ type StepBuilder = (args: unknown, name: string) => () => React.ReactNode;
 function required<T>(type: Parameters<typeof argumentsAs<T>>[0], args: unknown, name: string): T {
   return argumentsAs(type, args, name, true) as T;
 }
-
-// Steps still to be built show a page named after the step.
-const standIn: StepBuilder = (_args, name) => () => <StandInPage name={name} modal />;
 
 const steps = new Map<string, StepBuilder>([
   [
@@ -95,7 +97,13 @@ const steps = new Map<string, StepBuilder>([
       return () => <PersonalDataInputWidget otpInfo={step.otpInfo} phone={step.phone} />;
     },
   ],
-  ["auth/activateLoyaltyCard", standIn],
+  [
+    "auth/activateLoyaltyCard",
+    (args, name) => {
+      const step = required(ActivateLoyaltyCardAuthRoutingArguments, args, name);
+      return () => <ActivateLoyaltyCard registrationTrigger={step.registrationTrigger} />;
+    },
+  ],
 ]);
 
 /** The route factory of a sign-in sheet's navigator. */

@@ -42,6 +42,8 @@ export interface FormTextFieldProps {
   /** An error the field shows while its own check has none (a state the backend reported). */
   standingError?: string;
   autoCapitalize?: "words" | "sentences" | "off";
+  /** Takes no pasted or dropped text (a number that must be typed). */
+  refusePaste?: boolean;
 }
 
 /** A labelled text field in the theme's field look, with its error text under it. */
@@ -122,6 +124,8 @@ export function FormTextField(props: FormTextFieldProps) {
           aria-readonly={props.readOnly}
           autoCapitalize={props.autoCapitalize}
           onClick={props.onTap}
+          onPaste={props.refusePaste ? (event) => event.preventDefault() : undefined}
+          onDrop={props.refusePaste ? (event) => event.preventDefault() : undefined}
           aria-invalid={error !== null}
           aria-describedby={error === null ? undefined : `${id}-error`}
           onChange={(event) => onChange(event.currentTarget)}

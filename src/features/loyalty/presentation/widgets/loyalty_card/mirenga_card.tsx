@@ -18,7 +18,7 @@ export function MirengaCard({ children }: { children?: ReactNode }) {
       <AssetImage path={art.redCircle} width={56} height={56} className={styles.mirengaCircle} />
       <div className={styles.mirengaHead}>
         <div className={styles.mirengaTitles}>
-          <AssetImage path={art.title} height={22} />
+          <AssetImage path={art.title} height={24} />
           <AssetImage path={art.subtitle} height={16} />
         </div>
         <AssetImage path={art.logo} width={40} height={40} />

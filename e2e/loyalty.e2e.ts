@@ -1,0 +1,180 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { passCaptcha, signInFromProfileCard } from "./harness/account";
+import {
+  appUrl,
+  closeBrowser,
+  openPhonePage,
+  type PhonePage,
+  resetSandbox,
+  sandboxRequest,
+} from "./harness/index";
+
+type Brand = "tovia" | "mirenga";
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+const opened: PhonePage[] = [];
+
+afterEach(async () => {
+  await sandboxRequest("DELETE", "/__sandbox/http/answers");
+  while (opened.length) await opened.pop()?.close();
+});
+beforeAll(() => resetSandbox());
+afterAll(async () => {
+  await resetSandbox();
+  await closeBrowser();
+});
+
+const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
+const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
+/** The shown tab's top page. */
+const shownPage = (page: Page): Locator =>
+  page.locator("[data-tab]:not([inert]) [data-route-kind]:not([aria-hidden])").last();
+/** The sheet on top, outside every layer that is leaving. */
+const sheet = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([inert] *)`);
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
+}
+
+/** Signs the customer in from the profile tab's card block and comes back to the main page. */
+async function signedIn(brand: Brand, phone: string): Promise<Page> {
+  const phonePage = await openPhonePage(appUrl(brand));
+  opened.push(phonePage);
+  const { page } = phonePage;
+  await tab(page, "Профиль").tap();
+  await page.locator('[data-screen="profile"]').waitFor();
+  await signInFromProfileCard(page, phone);
+  await tab(page, "Главная").tap();
+  return page;
+}
+
+describe("the bonus card", () => {
+  it("shows the card holder's card on the main page, its barcode, and another card by the chooser", async () => {
+    const page = await signedIn("tovia", "79990000001");
+    const card = shownPage(page).getByTestId("loyalty-card");
+    await card.waitFor();
+    expect(await card.getAttribute("data-level")).toBe("silver");
+    // The allowed programmes only: "kelvo" and "sber_spasibo", not "welcome".
+    expect(await card.getByTestId("loyalty-balance").textContent()).toBe("1 550.50 Б");
+    await shoot(page, "loyalty_main_card_tovia");
+
+    await card.tap();
+    const barcode = sheet(page, "barcode-sheet");
+    await barcode.getByRole("heading", { name: "Ваша карта" }).waitFor();
+    expect(await barcode.getByTestId("card-number").textContent()).toBe("3 250000 000011");
+    await expect.poll(() => barcode.locator("[data-testid=barcode] rect").count()).toBeGreaterThan(10);
+    await shoot(page, "loyalty_barcode_tovia");
+
+    await barcode.getByRole("button", { name: "Выбрать другую карту" }).tap();
+    const chooser = sheet(page, "select-card-sheet");
+    await chooser.getByRole("heading", { name: "Ваши карты" }).waitFor();
+    const rows = chooser.locator("[aria-pressed]");
+    expect(await rows.count()).toBe(3);
+    const blocked = chooser.getByRole("button", { name: /3200000000019/ });
+    expect(await blocked.textContent()).toContain("Карта заблокирована");
+    await blocked.tap();
+    await chooser.getByRole("button", { name: "Готово" }).tap();
+
+    const blockedSheet = sheet(page, "blocked-card-sheet");
+    await blockedSheet.getByRole("heading", { name: "Карта № 3200000000019 заблокирована" }).waitFor();
+    // The main page's card follows the selection.
+    await shownPage(page).getByText("Карта заблокирована").first().waitFor();
+    await blockedSheet.getByRole("button", { name: "Выбрать другую карту" }).tap();
+    await chooser.getByRole("button", { name: /3250000000011/ }).tap();
+    await chooser.getByRole("button", { name: "Готово" }).tap();
+    await expect
+      .poll(() => sheet(page, "barcode-sheet").getByTestId("card-number").textContent())
+      .toBe("3 250000 000011");
+  });
+
+  it("shows the second brand's card with the bonuses", async () => {
+    const page = await signedIn("mirenga", "79990000001");
+    const card = shownPage(page).getByTestId("loyalty-card");
+    await card.getByTestId("loyalty-balance").waitFor();
+    expect(await card.getByTestId("loyalty-balance").textContent()).toBe("1 550.50 Б");
+    await shoot(page, "loyalty_main_card_mirenga");
+  });
+});
+
+/** A customer of the brand's site who holds no card. */
+async function customerWithoutCard(): Promise<string> {
+  const answer = await sandboxRequest("POST", "/__sandbox/account/customers", {
+    loyaltyCards: false,
+  });
+  if (answer.status !== 200) throw new Error(`new customer: ${answer.status}`);
+  return (answer.body as { phone: string }).phone;
+}
+
+const activation = (page: Page) => page.locator('[data-screen="activate-loyalty-card"]:not([inert] *)');
+
+/** Signs in from the profile tab; a customer without a card is then offered to attach one. */
+async function signInWithoutCard(phone: string): Promise<Page> {
+  const phonePage = await openPhonePage(appUrl("tovia"));
+  opened.push(phonePage);
+  const { page } = phonePage;
+  await tab(page, "Профиль").tap();
+  await page
+    .getByTestId("loyalty-card-guest")
+    .getByRole("button", { name: "Вход", exact: true })
+    .tap();
+  await page.getByLabel("Номер телефона").tap();
+  await page.keyboard.type(phone.slice(1));
+  await page.getByLabel("Пароль").fill("Sandbox123");
+  await page.getByRole("button", { name: "Войти" }).last().tap();
+  const captcha = page.locator('iframe[title="Проверка"]:not([inert] *)');
+  await activation(page).or(captcha).first().waitFor({ timeout: 15_000 });
+  if ((await captcha.count()) > 0) await passCaptcha(page);
+  await activation(page).getByRole("heading", { name: "Есть ли у вас бонусная карта?" }).waitFor();
+  return page;
+}
+
+async function typeCardNumber(page: Page, number: string): Promise<void> {
+  await activation(page).getByLabel("Номер карты").tap();
+  await page.keyboard.type(number);
+}
+
+describe("attaching a card", () => {
+  it("is offered at sign-in, skipped, opened again from the main page and attaches a free card", async () => {
+    const page = await signInWithoutCard(await customerWithoutCard());
+    await shoot(page, "loyalty_activation_tovia");
+    await activation(page).getByRole("button", { name: "Продолжить без карты" }).tap();
+    await expect.poll(() => activation(page).count()).toBe(0);
+
+    await tab(page, "Главная").tap();
+    await shownPage(page).getByRole("button", { name: "Привязать" }).tap();
+    await typeCardNumber(page, "3200000009001");
+    expect(await activation(page).getByLabel("Номер карты").inputValue()).toBe("3 200000 009001");
+    await activation(page).getByRole("button", { name: "Привязать карту" }).tap();
+    await page.getByText("Ваша карта привязана").waitFor();
+    await page.getByRole("button", { name: "Перейти к покупкам" }).tap();
+    await expect.poll(() => activation(page).count()).toBe(0);
+    await page.locator("[data-tab]:not([inert]) [data-screen=catalog]").waitFor();
+
+    await tab(page, "Главная").tap();
+    const card = shownPage(page).getByTestId("loyalty-card");
+    await expect.poll(() => card.getAttribute("data-level")).toBe("regular");
+    await card.getByRole("button").first().waitFor({ state: "attached" }).catch(() => undefined);
+    expect(await shownPage(page).getByRole("button", { name: "Привязать" }).count()).toBe(0);
+  });
+
+  it("issues a virtual card", async () => {
+    const page = await signInWithoutCard(await customerWithoutCard());
+    await activation(page).getByRole("button", { name: "Выпустить виртуальную" }).tap();
+    await page.getByText("Виртуальная карта активирована").waitFor();
+  });
+
+  it("keeps the screen and the number when the card is another customer's", async () => {
+    const page = await signInWithoutCard(await customerWithoutCard());
+    await typeCardNumber(page, "3200000000035");
+    await activation(page).getByRole("button", { name: "Привязать карту" }).tap();
+    await page.getByText("Карта уже активирована").waitFor();
+    expect(await activation(page).getByLabel("Номер карты").inputValue()).toBe("3 200000 000035");
+    expect(await page.getByText("Ваша карта привязана").count()).toBe(0);
+  });
+});
