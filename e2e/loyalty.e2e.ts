@@ -34,7 +34,8 @@ const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, 
 const shownPage = (page: Page): Locator =>
   page.locator("[data-tab]:not([inert]) [data-route-kind]:not([aria-hidden])").last();
 /** The sheet on top, outside every layer that is leaving. */
-const sheet = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([inert] *)`);
+const sheet = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:not([inert] *)`);
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
@@ -68,7 +69,9 @@ describe("the bonus card", () => {
     const barcode = sheet(page, "barcode-sheet");
     await barcode.getByRole("heading", { name: "Ваша карта" }).waitFor();
     expect(await barcode.getByTestId("card-number").textContent()).toBe("3 250000 000011");
-    await expect.poll(() => barcode.locator("[data-testid=barcode] rect").count()).toBeGreaterThan(10);
+    await expect
+      .poll(() => barcode.locator("[data-testid=barcode] rect").count())
+      .toBeGreaterThan(10);
     await shoot(page, "loyalty_barcode_tovia");
 
     await barcode.getByRole("button", { name: "Выбрать другую карту" }).tap();
@@ -82,7 +85,9 @@ describe("the bonus card", () => {
     await chooser.getByRole("button", { name: "Готово" }).tap();
 
     const blockedSheet = sheet(page, "blocked-card-sheet");
-    await blockedSheet.getByRole("heading", { name: "Карта № 3200000000019 заблокирована" }).waitFor();
+    await blockedSheet
+      .getByRole("heading", { name: "Карта № 3200000000019 заблокирована" })
+      .waitFor();
     // The main page's card follows the selection.
     await shownPage(page).getByText("Карта заблокирована").first().waitFor();
     await blockedSheet.getByRole("button", { name: "Выбрать другую карту" }).tap();
@@ -111,7 +116,8 @@ async function customerWithoutCard(): Promise<string> {
   return (answer.body as { phone: string }).phone;
 }
 
-const activation = (page: Page) => page.locator('[data-screen="activate-loyalty-card"]:not([inert] *)');
+const activation = (page: Page) =>
+  page.locator('[data-screen="activate-loyalty-card"]:not([inert] *)');
 
 /** Signs in from the profile tab; a customer without a card is then offered to attach one. */
 async function signInWithoutCard(phone: string): Promise<Page> {
@@ -159,7 +165,11 @@ describe("attaching a card", () => {
     await tab(page, "Главная").tap();
     const card = shownPage(page).getByTestId("loyalty-card");
     await expect.poll(() => card.getAttribute("data-level")).toBe("regular");
-    await card.getByRole("button").first().waitFor({ state: "attached" }).catch(() => undefined);
+    await card
+      .getByRole("button")
+      .first()
+      .waitFor({ state: "attached" })
+      .catch(() => undefined);
     expect(await shownPage(page).getByRole("button", { name: "Привязать" }).count()).toBe(0);
   });
 

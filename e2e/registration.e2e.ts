@@ -238,7 +238,10 @@ describe("registration", () => {
     await shoot(page, "registration_first_step_tovia");
     await step(page).getByRole("button", { name: "Назад" }).tap();
     await expect.poll(() => page.getByTestId("authScreen").count()).toBe(0);
-    await page.getByTestId("loyalty-card-guest").getByRole("button", { name: "Регистрация" }).waitFor();
+    await page
+      .getByTestId("loyalty-card-guest")
+      .getByRole("button", { name: "Регистрация" })
+      .waitFor();
   });
 
   it("shows the personal data form and the picker in the mirenga theme", async () => {

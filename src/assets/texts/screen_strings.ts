@@ -26,7 +26,13 @@ function brandPhone(setting: string): string {
 export function formatPhoneForDisplay(phone: string): string {
   const digits = phone.replace(/\D/g, "");
   if (digits.length !== 11) return phone;
-  return [digits.slice(0, 1), digits.slice(1, 4), digits.slice(4, 7), digits.slice(7, 9), digits.slice(9)].join(" ");
+  return [
+    digits.slice(0, 1),
+    digits.slice(1, 4),
+    digits.slice(4, 7),
+    digits.slice(7, 9),
+    digits.slice(9),
+  ].join(" ");
 }
 
 export const MainScreenStrings = {

@@ -27,7 +27,9 @@ export function BlockedCardBottomSheetDialog({
   return (
     <BottomSheetContainer>
       <div className={styles.sheet} data-testid="blocked-card-sheet">
-        <h2 className={styles.centredTitle}>{bonusesUnavailable ? "Бонусы недоступны" : blocked}</h2>
+        <h2 className={styles.centredTitle}>
+          {bonusesUnavailable ? "Бонусы недоступны" : blocked}
+        </h2>
         <p className={styles.centred}>
           {bonusesUnavailable ? `${blocked}.\n` : ""}
           Чтобы узнать подробную информацию и разблокировать карту обратитесь в Колл-центр по номеру{" "}

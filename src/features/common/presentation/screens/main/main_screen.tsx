@@ -1,12 +1,12 @@
 import { type ReactNode, useDeferredValue } from "react";
 import { UpdateBannerWidget } from "#/features/app_update/presentation/update_banner_widget";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { LazyLoyaltyBlock } from "#/features/loyalty/presentation/widgets/loyalty_card/lazy_loyalty_card";
 import { BrandBlock } from "#/features/producers/presentation/producer_blocks/brand_block";
 import { ManufacturerBlock } from "#/features/producers/presentation/producer_blocks/manufacturer_block";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { CategoryCarousel } from "#/features/products/presentation/catalog/category_carousel/category_carousel";
 import { ProductCarousel } from "#/features/products/presentation/widgets/product_carousel/product_carousel";
-import { LazyLoyaltyBlock } from "#/features/loyalty/presentation/widgets/loyalty_card/lazy_loyalty_card";
 import { LazyBannerWidget } from "#/features/promo/presentation/banner/lazy_banner_widget";
 import { LazyDiscountBlock } from "#/features/promo/presentation/discount_block/lazy_discount_block";
 import { type EntityState, useStream, useWidgetModel } from "#/toolkit";

@@ -2,7 +2,10 @@ import { AdditionalColorsExtension, useAppTheme } from "#/assets/theme";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
-import { RadioCheckedStrategy, ToviaRadioTile } from "#/features/common/presentation/kit/choice/tovia_radio";
+import {
+  RadioCheckedStrategy,
+  ToviaRadioTile,
+} from "#/features/common/presentation/kit/choice/tovia_radio";
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
 import { BottomSheetContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";

@@ -6,8 +6,8 @@ import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/t
 import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
-import { LoyaltyCardOtherComponent } from "./loyalty_card_component";
 import styles from "./loyalty_card.module.css";
+import { LoyaltyCardOtherComponent } from "./loyalty_card_component";
 import type { LoyaltyCardWidgetModel } from "./loyalty_card_widget_model";
 import { MirengaLoyaltyActivatedCard, MirengaLoyaltyInactivatedCard } from "./mirenga_card";
 import { ToviaInactivatedLoyaltyCard, ToviaLoyaltyActivatedCard } from "./tovia_card";
@@ -44,7 +44,10 @@ export function LoyaltyCardWidget({
     if (onMain && brand === "tovia") return <ToviaInactivatedLoyaltyCard onAttach={attach} />;
     if (onMain && brand === "mirenga") return <MirengaLoyaltyInactivatedCard onAttach={attach} />;
     return (
-      <section className={styles.guestBox} data-testid={onMain ? "loyalty-card-guest-main" : "loyalty-card-guest"}>
+      <section
+        className={styles.guestBox}
+        data-testid={onMain ? "loyalty-card-guest-main" : "loyalty-card-guest"}
+      >
         <p className={styles.guestText}>{guestText}</p>
         <div className={styles.guestButtons}>
           {onMain ? null : (
@@ -70,9 +73,7 @@ export function LoyaltyCardWidget({
   if (brand === "karumo") return null;
   if (held === undefined) {
     if (brand === "tovia") return <ToviaInactivatedLoyaltyCard onAttach={attach} />;
-    return (
-      <MirengaLoyaltyInactivatedCard onAttach={onMain ? attach : () => wm.addCard()} />
-    );
+    return <MirengaLoyaltyInactivatedCard onAttach={onMain ? attach : () => wm.addCard()} />;
   }
   if (brand === "mirenga") return <MirengaLoyaltyActivatedCard balance={balance.data} />;
   return (

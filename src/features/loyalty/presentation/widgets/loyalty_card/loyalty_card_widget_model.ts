@@ -1,4 +1,5 @@
 import type { Observable } from "rxjs";
+import { CheckInAuthRoutingArguments } from "#/features/auth/presentation/auth_routing_arguments";
 import type { TrackerActionEvents } from "#/features/common/application/interactors/analytics/trackers/tracker_action_events";
 import type { TrackerViewEvents } from "#/features/common/application/interactors/analytics/trackers/tracker_view_events";
 import {
@@ -6,7 +7,6 @@ import {
   RegistrationTrigger,
 } from "#/features/common/application/interactors/analytics/triggers";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
-import { CheckInAuthRoutingArguments } from "#/features/auth/presentation/auth_routing_arguments";
 import { ActivateLoyaltyCardAuthRoutingArguments } from "#/features/common/presentation/routes/linked_screen_arguments";
 import type { EntityState } from "#/toolkit/state/entity_state";
 import type { Readable } from "#/toolkit/state/readable";
@@ -89,7 +89,10 @@ export class LoyaltyCardWidgetModel extends WidgetModel {
 
   addCard(): void {
     this._deps.analytics.action.trackAddLoyaltyCard(this._deps.trigger);
-    this._push("auth/activateLoyaltyCard", new ActivateLoyaltyCardAuthRoutingArguments(LoyaltyCardTrigger.profile));
+    this._push(
+      "auth/activateLoyaltyCard",
+      new ActivateLoyaltyCardAuthRoutingArguments(LoyaltyCardTrigger.profile),
+    );
   }
 
   async attachOrRegister(): Promise<void> {
