@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PharmacyType } from "#/config/pharmacy_type";
+import { CheckInAuthRoutingArguments } from "#/features/auth/presentation/auth_routing_arguments";
+import { RegistrationTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { Preferences } from "#/features/common/application/preferences/preferences";
 import { recordedAnalytics } from "#/test_support/recorded_analytics";
@@ -197,6 +199,27 @@ describe("what the card block shows", () => {
 
 describe("the card block's flows", () => {
   beforeEach(() => brandOf("tovia"));
+
+  it.each([
+    ["Вход", "tap_authorization", ["auth/inputCred", undefined]],
+    [
+      "Регистрация",
+      "tap_registration",
+      [
+        "auth/checkIn",
+        new CheckInAuthRoutingArguments(undefined, undefined, RegistrationTrigger.profile),
+      ],
+    ],
+  ] as const)(
+    "reports a guest's «%s» on the profile tab as %s, then opens its step",
+    async (text, name, pushed) => {
+      const { render, pushNamed, analytics } = setUp({ signedIn: false });
+      render();
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: text })));
+      expect(analytics.actions()).toEqual([{ name, source: "profile" }]);
+      expect(pushNamed).toHaveBeenCalledWith(...pushed);
+    },
+  );
 
   it("sends a guest of the third brand's main page to registration with the attach message", async () => {
     brandOf("karumo");
