@@ -1,14 +1,12 @@
 import { EntityStreamedState, StreamedState } from "#/toolkit";
+import {
+  cutToCodePoints,
+  hasEnoughReviewWords,
+  reviewTooShortText,
+} from "../../domain/review_text";
 
-/** Words a review must hold, blanks between them. */
-const minReviewWords = 3;
-export const reviewTooShortText = "Отзыв должен содержать не менее трех слов";
+export { reviewTooShortText };
 export const reviewMaxLength = 400;
-
-export function hasEnoughWords(text: string): boolean {
-  const trimmed = text.trim();
-  return trimmed !== "" && trimmed.split(/\s+/).length >= minReviewWords;
-}
 
 /** The review text and whether it is shown as too short (the text is kept). */
 export interface ReviewText {
@@ -41,7 +39,7 @@ export class AppReviewModel {
 
   /** A changed text replaces the current one and clears its error. */
   onInput(text: string): void {
-    const limited = text.slice(0, reviewMaxLength);
+    const limited = cutToCodePoints(text, reviewMaxLength);
     if (limited !== this.reviewText.value.text || this.reviewText.value.error) {
       this.reviewText.accept({ text: limited });
     }
@@ -50,7 +48,7 @@ export class AppReviewModel {
   /** Checks the text, then sends once; true when the review went. */
   async submit(): Promise<boolean> {
     const { text } = this.reviewText.value;
-    if (!hasEnoughWords(text)) {
+    if (!hasEnoughReviewWords(text)) {
       this.reviewText.accept({ text, error: reviewTooShortText });
       return false;
     }

@@ -16,6 +16,7 @@ import {
   PhoneNumberValidator,
 } from "#/util/field_validators";
 import { RussianPhoneNumberTextInputFormatter } from "#/util/text_input_formatters";
+import { codePointLength, cutToCodePoints } from "../../domain/review_text";
 import { closeRoute } from "../widgets/close_route";
 import {
   CreateSupportMessageComponent,
@@ -55,12 +56,6 @@ function FormSkeleton() {
   );
 }
 
-/** The text cut to the longest prefix of at most `max` characters, never inside one. */
-export function cutToCodePoints(text: string, max: number): string {
-  const points = Array.from(text);
-  return points.length <= max ? text : points.slice(0, max).join("");
-}
-
 function MessageField({ wm, label }: { wm: CreateSupportMessageWidgetModel; label: string }) {
   const controller = wm.messageText;
   const id = useId();
@@ -87,7 +82,7 @@ function MessageField({ wm, label }: { wm: CreateSupportMessageWidgetModel; labe
       node.element = null;
     };
   }, [wm, id]);
-  const length = Array.from(text).length;
+  const length = codePointLength(text);
   return (
     <div className={styles.message}>
       <label htmlFor={id} className={styles.messageLabel}>

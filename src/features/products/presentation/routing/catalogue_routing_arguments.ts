@@ -9,6 +9,7 @@ import type {
   RecipeInfo,
   RecipeType,
 } from "#/features/emias/domain/recipe";
+import type { Feedback } from "#/features/feedback/domain/feedback";
 import type { Discount } from "#/features/promo/domain/discount";
 import type { CategoryNode } from "../../domain/category_node";
 import type { FilterReadoutStrategy } from "../../domain/filter_readout_strategy";
@@ -135,12 +136,13 @@ export class ProductFilterRoutingArguments extends BaseRoutingArguments {
   }
 }
 
-/** The review list of a product "product/feedbacks"; closes with true when a review was sent. */
+/** The review list of a product "product/feedbacks". */
 export class FeedbackListProductRoutingArguments extends BaseProductRoutingArguments {
   constructor(
     readonly sku: string,
     readonly productId: string,
-    readonly feedbacks: readonly unknown[],
+    /** The reviews already loaded; none to load them in the list. */
+    readonly feedbacks?: readonly Feedback[],
   ) {
     super();
   }

@@ -1,8 +1,8 @@
+import { ModalPresentationRoute } from "#/features/common/presentation/routes/modal_presentation_route";
 import {
   argumentsAs,
   BaseProductRoutingArguments,
 } from "#/features/common/presentation/routes/routing_arguments";
-import { StandInModalRoute } from "#/features/common/presentation/routes/stand_in_routes";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
@@ -28,17 +28,28 @@ export class ProductDetailsRoute extends PageRoute {
   }
 }
 
-/** A product's review list as a sheet; closes with true when a review was sent from it. */
-export class FeedbackListRoute extends StandInModalRoute<boolean> {
+const FeedBackListWidget = lazyView(() =>
+  import("#/features/feedback/presentation/product_reviews/feedback_list_widget").then(
+    (m) => m.FeedBackListWidget,
+  ),
+);
+const AddFeedbackWidget = lazyView(() =>
+  import("#/features/feedback/presentation/product_reviews/add_feedback_widget").then(
+    (m) => m.AddFeedbackWidget,
+  ),
+);
+
+/** A product's review list as a sheet; it shows the sent message itself and closes without one. */
+export class FeedbackListRoute extends ModalPresentationRoute<boolean> {
   constructor(readonly feedbackArguments: FeedbackListProductRoutingArguments) {
-    super("product/feedbacks", feedbackArguments);
+    super(() => <FeedBackListWidget args={feedbackArguments} />);
   }
 }
 
 /** The form for a new review of a product as a sheet; closes with true when it was sent. */
-export class AddFeedbackRoute extends StandInModalRoute<boolean> {
+export class AddFeedbackRoute extends ModalPresentationRoute<boolean> {
   constructor(readonly feedbackArguments: AddFeedbackProductRoutingArguments) {
-    super("product/add_feedback", feedbackArguments);
+    super(() => <AddFeedbackWidget args={feedbackArguments} />);
   }
 }
 
