@@ -1,7 +1,7 @@
 import type { FeatureRoutes } from "#/features/common/presentation/routes/feature_routes";
 import { ModalPresentationRoute } from "#/features/common/presentation/routes/modal_presentation_route";
-import { profileStandInPage } from "#/features/common/presentation/routes/stand_in_rows";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
+import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
 import type { CreateSupportMessageWidgetProps } from "./support/create_support_message_widget";
 
 const CreateSupportMessageWidget = lazyView<CreateSupportMessageWidgetProps>(() =>
@@ -32,10 +32,21 @@ export class CreateSupportMessageRoute extends ModalPresentationRoute<void> {
   }
 }
 
+const FeedbacksWidget = lazyView(() =>
+  import("./profile_reviews/feedbacks_widget").then((m) => m.FeedbacksWidget),
+);
+
+/** "profile/reviews": the customer's reviews, the bought products to review, the app's rating. */
+export class FeedbacksScreenRoute extends PageRoute {
+  constructor(settings: RouteSettings) {
+    super({ builder: () => <FeedbacksWidget />, loadView: FeedbacksWidget.load, settings });
+  }
+}
+
 /** The customer's reviews and the support form. */
 export const feedbackRoutes: FeatureRoutes = {
   profile: [
-    ["profile/reviews", profileStandInPage("profile/reviews")],
+    ["profile/reviews", (args, name) => new FeedbacksScreenRoute({ name, arguments: args })],
     ["profile/feedback", () => new CreateSupportMessageRoute()],
   ],
 };

@@ -18,50 +18,76 @@ import { RatingInputWidget } from "../widgets/rating_widget";
 import styles from "./app_review.module.css";
 import { AppReviewModel, reviewMaxLength } from "./app_review_model";
 import pictureUrl from "./ic_placeholder_feedbacks_empty.svg?url";
-import { NoAppReviewPopupWidgetModel, thanksForRatingTitle } from "./no_app_review_popup_model";
+import {
+  NoAppReviewPopupWidgetModel,
+  NoAppReviewWidgetModel,
+  thanksForRatingTitle,
+} from "./no_app_review_popup_model";
 import { openAppStorePage, storeName } from "./store_page";
 
-function createPopupModel(context: WidgetModelContext<AppBaseComponent>) {
-  const app = context.container;
+/**
+ * The sheet after a rating: with `toStore` its "Далее" opens the store page, then `leave` closes
+ * what it should, whether or not the store opened.
+ */
+async function showRatingSentSheet(
+  navigator: NavigatorModel,
+  urlLauncher: AppBaseComponent["urlLauncher"],
+  toStore: boolean,
+  leave: (sheet: NavigatorModel) => void,
+): Promise<void> {
+  const dialogs = new DefaultDialogController({ context: navigator });
+  await dialogs.showModalSheet(
+    () =>
+      toStore ? (
+        <AddFeedbackSuccessWidget
+          title={thanksForRatingTitle}
+          description={`Оцените нас в ${storeName(Environment.instance.config.storeType)}`}
+          buttonText="Далее"
+          onPrimaryButtonPress={(sheet) => {
+            try {
+              openAppStorePage(urlLauncher);
+            } catch (error) {
+              logger.w("The store page did not open", error);
+            }
+            leave(sheet);
+          }}
+        />
+      ) : (
+        <AddFeedbackSuccessWidget title={thanksForRatingTitle} />
+      ),
+    { useRootNavigator: true },
+  );
+}
+
+function createReviewModel(app: AppBaseComponent): AppReviewModel {
   const feedback = app.get(feedbackModule);
-  const review = new AppReviewModel({
+  return new AppReviewModel({
     feedbacksInteractor: feedback.feedbacksInteractor,
     userInteractor: app.get(profileModule).userInteractor,
     appFeedbackInteractor: feedback.appFeedbackInteractor,
   });
+}
+
+const openReviewForm = (navigator: NavigatorModel, model: AppReviewModel) =>
+  navigator.push(
+    new CupertinoModalBottomSheetRoute<boolean>({
+      builder: () => <FullAppReviewWidget model={model} />,
+    }),
+  );
+
+function createPopupModel(context: WidgetModelContext<AppBaseComponent>) {
+  const app = context.container;
+  const feedback = app.get(feedbackModule);
+  const review = createReviewModel(app);
   const navigator = context.navigator;
   const route = context.route;
   return new NoAppReviewPopupWidgetModel(review, feedback.appFeedbackInteractor, {
     close: (result) => closeRoute(route, result),
-    openReviewForm: (model) =>
-      navigator.push(
-        new CupertinoModalBottomSheetRoute<boolean>({
-          builder: () => <FullAppReviewWidget model={model} />,
-        }),
+    openReviewForm: (model) => openReviewForm(navigator, model),
+    showSentSheet: ({ toStore }) =>
+      showRatingSentSheet(navigator, app.urlLauncher, toStore, (sheet) =>
+        sheet.popUntil(isFirstRoute),
       ),
-    showSentSheet: async ({ toStore }) => {
-      const dialogs = new DefaultDialogController({ context: navigator });
-      await dialogs.showModalSheet(() =>
-        toStore ? (
-          <AddFeedbackSuccessWidget
-            title={thanksForRatingTitle}
-            description={`Оцените нас в ${storeName(Environment.instance.config.storeType)}`}
-            buttonText="Далее"
-            onPrimaryButtonPress={(sheet) => {
-              // The routes above the first close whether or not the store opened.
-              try {
-                openAppStorePage(app.urlLauncher);
-              } catch (error) {
-                logger.w("The store page did not open", error);
-              }
-              sheet.popUntil(isFirstRoute);
-            }}
-          />
-        ) : (
-          <AddFeedbackSuccessWidget title={thanksForRatingTitle} />
-        ),
-      );
-    },
   });
 }
 
@@ -88,6 +114,43 @@ export function NoAppReviewPopupWidget() {
         ) : null}
       </div>
     </BottomSheetContainer>
+  );
+}
+
+/** The profile's rating page: stars, then "Далее"; `onSubmitted` runs after every submission. */
+export function NoAppReviewWidget({ onSubmitted }: { onSubmitted: () => void }) {
+  const wm = useWidgetModel((context: WidgetModelContext<AppBaseComponent>) => {
+    const app = context.container;
+    const navigator = context.navigator;
+    return new NoAppReviewWidgetModel(
+      createReviewModel(app),
+      app.get(feedbackModule).appFeedbackInteractor,
+      {
+        openReviewForm: (model) => openReviewForm(navigator.root, model),
+        showSentSheet: ({ toStore }) =>
+          showRatingSentSheet(navigator, app.urlLauncher, toStore, (sheet) => sheet.pop()),
+        onSubmitted,
+      },
+    );
+  });
+  const rating = useStream(wm.review.rating);
+  return (
+    <div className={styles.page} data-testid="app-review-page">
+      <img className={styles.picture} src={pictureUrl} alt="" />
+      <h2 className={styles.title}>Оцените приложение</h2>
+      <p className={styles.text}>Ваше мнение - лучшая благодарность</p>
+      <div className={styles.stars}>
+        <RatingInputWidget
+          initialRating={rating}
+          onChanged={(value) => wm.review.setRating(value)}
+        />
+      </div>
+      <div className={styles.pageBottom}>
+        {rating !== undefined ? (
+          <ToviaPrimaryButton text="Далее" onPressed={() => void wm.submit()} />
+        ) : null}
+      </div>
+    </div>
   );
 }
 

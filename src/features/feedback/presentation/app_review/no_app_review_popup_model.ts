@@ -66,3 +66,45 @@ export class NoAppReviewPopupWidgetModel extends WidgetModel {
       .catch((error: unknown) => logger.w("The review prompt's dismissal was not kept", error));
   }
 }
+
+export interface AppReviewPageHost {
+  /** The review form: true when a review was sent, none when it was closed. */
+  openReviewForm(model: AppReviewModel): Promise<boolean | undefined>;
+  /** The sent sheet over everything; `toStore` asks for the store button. */
+  showSentSheet(options: { toStore: boolean }): Promise<void>;
+  /** Told after every submission, whatever came of it. */
+  onSubmitted(): void;
+}
+
+/** The profile's rating page: a good rating goes to the store, another one to the review form. */
+export class NoAppReviewWidgetModel extends WidgetModel {
+  private _submitting = false;
+
+  constructor(
+    readonly review: AppReviewModel,
+    private readonly _marks: Pick<AppReviewPromptMarks, "savePreviousAddReview">,
+    private readonly _host: AppReviewPageHost,
+  ) {
+    super();
+  }
+
+  async submit(): Promise<void> {
+    const rating = this.review.rating.value;
+    if (rating === undefined || this._submitting) return;
+    this._submitting = true;
+    try {
+      if (rating >= 4) {
+        await this._marks.savePreviousAddReview();
+        await this._host.showSentSheet({ toStore: true });
+      } else if ((await this._host.openReviewForm(this.review)) === true) {
+        await this._marks.savePreviousAddReview();
+        await this._host.showSentSheet({ toStore: false });
+      }
+    } catch (error) {
+      logger.w("The app rating did not finish", error);
+    } finally {
+      this._submitting = false;
+      this._host.onSubmitted();
+    }
+  }
+}

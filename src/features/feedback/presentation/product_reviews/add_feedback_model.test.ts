@@ -113,7 +113,7 @@ describe("the product review form", () => {
     await settled();
     expect(deps.handleError).toHaveBeenCalledOnce();
     if (_case === "not taken") {
-      expect((deps.handleError.mock.calls[0]?.[0] as Error).message).toBe(defaultErrorText);
+      expect((deps.handleError.mock.calls[0]![0] as Error).message).toBe(defaultErrorText);
     }
     expect(deps.close).not.toHaveBeenCalled();
     expect([wm.text.value, wm.rating.value, wm.isSending.value]).toEqual([

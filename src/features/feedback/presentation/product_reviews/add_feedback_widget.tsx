@@ -135,6 +135,9 @@ export function AddFeedbackWidget({ args }: { args: AddFeedbackProductRoutingArg
         <AddFeedbackStub />
       ) : (
         <>
+          {/* A tap on the background closes the keyboard; the fields stay reachable by keys. */}
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: the background only takes the focus away */}
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: the background only takes the focus away */}
           <div
             className={styles.scroll}
             inert={sending}
