@@ -153,11 +153,13 @@ export function AddFeedbackWidget({ args }: { args: AddFeedbackProductRoutingArg
               >
                 Оцените товар
               </h2>
-              <RatingInputWidget
-                initialRating={rating}
-                size={42}
-                onChanged={(value) => wm.setRating(value)}
-              />
+              <div className={styles.stars}>
+                <RatingInputWidget
+                  initialRating={rating}
+                  size={42}
+                  onChanged={(value) => wm.setRating(value)}
+                />
+              </div>
               <ReviewTextField
                 text={text}
                 maxLength={productReviewMaxLength}

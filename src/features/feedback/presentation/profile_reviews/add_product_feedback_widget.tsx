@@ -54,11 +54,13 @@ export function AddProductFeedbackWidget({ wm }: { wm: AddProductFeedbackWidgetM
           <h2 className={`${styles.rateTitle} ${ratingError ? styles.rateTitleError : ""}`}>
             Оцените товар
           </h2>
-          <RatingInputWidget
-            initialRating={rating ?? 0}
-            size={56}
-            onChanged={(value) => wm.setRating(value)}
-          />
+          <div className={styles.stars}>
+            <RatingInputWidget
+              initialRating={rating ?? 0}
+              size={56}
+              onChanged={(value) => wm.setRating(value)}
+            />
+          </div>
           <ReviewTextField
             text={text}
             maxLength={productFeedbackMaxLength}

@@ -118,7 +118,12 @@ function MyFeedbacks({ wm }: { wm: FeedbacksWidgetModel }) {
 
 function ProductCard({ product, onTap }: { product: ProductPreview; onTap: () => void }) {
   return (
-    <button type="button" className={styles.productRow} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.productRow}
+      onClick={onTap}
+      data-testid="product-to-review"
+    >
       <span className={styles.thumb}>
         <CachedImage url={product.thumbnail?.url ?? ""} alt="" width={60} height={60} />
       </span>
