@@ -87,9 +87,10 @@ describe("AppBaseComponent", () => {
     expect(links.cartInteractor).toBe(app.get(cartModule).cartInteractor);
     expect(links.authInteractor).toBe(app.authInteractor);
     expect(links.urlLauncher).toBe(app.urlLauncher);
-    expect((app.get(emiasModule).cartEmiasInteractor as unknown as StandIn).dependencies).toContain(
-      app.get(productsModule).productInteractor,
-    );
+    const prescriptionBaskets = app.get(emiasModule).cartEmiasInteractor as unknown as {
+      _products: unknown;
+    };
+    expect(prescriptionBaskets._products).toBe(app.get(productsModule).productInteractor);
   });
 
   it("gives every screen the same instances", () => {
