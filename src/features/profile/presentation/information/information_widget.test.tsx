@@ -24,7 +24,7 @@ import {
   informationUrlKey,
 } from "./information_widget_model";
 
-vi.mock("dompurify", () => ({ default: { sanitize: (html: string) => html } }));
+vi.mock("dompurify", () => ({ default: { sanitize: (html: string) => html, addHook: () => {} } }));
 
 const pages: Record<string, { id: number; content: string }> = {
   "terms-of-sale": { id: 905, content: "<p>Условия продажи</p>" },

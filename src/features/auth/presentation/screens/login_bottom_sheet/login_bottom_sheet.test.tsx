@@ -17,7 +17,7 @@ import {
 } from "#/toolkit";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 
-vi.mock("dompurify", () => ({ default: { sanitize: (html: string) => html } }));
+vi.mock("dompurify", () => ({ default: { sanitize: (html: string) => html, addHook: () => {} } }));
 
 function openSheet() {
   const navigatorKey = new NavigatorKey("root");

@@ -24,7 +24,7 @@ import { HtmlLinkRouter, previewAddress } from "./html_links";
 
 // happy-dom cannot run the sanitiser (its node walk stops at the first removal), so here it lets
 // the fragments through; the browser test runs the real one over hostile fragments.
-vi.mock("dompurify", () => ({ default: { sanitize: (html: string) => html } }));
+vi.mock("dompurify", () => ({ default: { sanitize: (html: string) => html, addHook: () => {} } }));
 
 beforeEach(() => {
   initTestEnvironment();
