@@ -34,6 +34,21 @@ const tile = (page: Page, title: string) =>
 const action = (page: Page, text: string) =>
   debugScreen(page).getByRole("button", { name: text, exact: true });
 
+/** A tile opens with a transition: a tap while its body still moves lands beside the button. */
+async function tapWhenStill(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  let last = "";
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await target.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  await target.tap();
+}
+
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -72,7 +87,7 @@ describe("the debug screen", () => {
     await shoot(page, "debug_screen_tovia");
 
     await tile(page, "Оценка приложения").tap();
-    await action(page, "Откатить параметры показа поп-апа").tap();
+    await tapWhenStill(action(page, "Откатить параметры показа поп-апа"));
     const monthAgo = new Date(Date.now() - 30 * 86_400_000);
     await expect
       .poll(() => page.getByTestId("debug-launch-date").textContent())
@@ -96,7 +111,7 @@ describe("the debug screen", () => {
     await page.locator('[data-screen="http-inspector"]').waitFor({ state: "detached" });
 
     await tile(page, "Дополнительная информация").tap();
-    await action(page, "События аналитики").tap();
+    await tapWhenStill(action(page, "События аналитики"));
     const records = page.locator(
       '[data-screen="analytics-records"] [data-testid="analytics-record"]',
     );
@@ -115,23 +130,41 @@ describe("the debug screen", () => {
 
     await proxy.fill("");
     await debugScreen(page).getByTestId("debug-timeout").getByRole("textbox").fill("10");
-    await debugScreen(page).getByText("Разлогин после рестарта").tap();
+    const logout = action(page, "Разлогин после рестарта");
+    // Choosing a server turns the sign-out on.
+    await debugScreen(page).getByTestId("debug-servers").getByText("TEST", { exact: true }).tap();
+    expect(await logout.getAttribute("aria-pressed")).toBe("true");
     await sandboxRequest("DELETE", "/__sandbox/http/requests");
     await action(page, "Перезапустить приложение").tap();
     await debugScreen(page).waitFor({ state: "detached" });
     await appStarted(page);
 
-    expect(await page.evaluate(() => localStorage.getItem("prefs.timeout"))).toBe("int:10");
+    const stored = await page.evaluate(() => ({
+      timeout: localStorage.getItem("prefs.timeout"),
+      city: localStorage.getItem("prefs.KEY_REGION"),
+    }));
+    expect(stored.timeout).toBe("int:10");
+    // The production site's city was forgotten: the new start's city is one of the test site.
+    expect(stored.city ?? "").not.toContain("www.tovia.localhost");
+    const seen = (await sandboxRequest("GET", "/__sandbox/http/requests")).body as {
+      host: string;
+      path: string;
+    }[];
+    const site = seen.filter((request) => request.path === "/graphql").map((r) => r.host);
+    expect(site.length).toBeGreaterThan(0);
+    expect(new Set(site.map((host) => host.split(":")[0]))).toEqual(
+      new Set(["www.tst-tovia.localhost"]),
+    );
+    // With no saved city the new start asks for one, as a fresh start does.
+    const sheet = page.getByRole("region", { name: "Ваш город Москва?" });
+    await sheet.getByRole("button", { name: "Да" }).click();
+    await sheet.waitFor({ state: "detached" });
+    // Signed out: the profile offers the sign-in again.
     await tab(page, "Профиль").tap();
-    await page.locator('[data-screen="profile"]').waitFor();
     await page
       .locator('[data-stand-in="LoyaltyCardWidget"]')
       .getByRole("button", { name: "Войти" })
       .waitFor();
-    const seen = (await sandboxRequest("GET", "/__sandbox/http/requests")).body as {
-      host: string;
-    }[];
-    expect(seen.length).toBeGreaterThan(0);
   });
 
   it("opens the other brand's app at its own address", async () => {

@@ -1,7 +1,10 @@
 export const brands = ["tovia", "mirenga", "karumo"] as const;
 export type Brand = (typeof brands)[number];
 
-/** What a host name is in the sandbox. Names never hold "dev", "stg" or "tst": those select other environments in the app. */
+/**
+ * What a host name is in the sandbox. Beside the environment sites below, names never hold "dev",
+ * "stg" or "tst": those select other environments in the app.
+ */
 export type HostKind =
   | "site"
   | "loyalty"
@@ -35,14 +38,31 @@ const serviceHosts: Record<string, HostKind> = {
   "maps.localhost": "maps",
 };
 
+/**
+ * The brand sites of the other backend environments (`www.tst-tovia.localhost`, karumo's staging
+ * `www.new-karumo.localhost`): further sites of the same backend and data, as the debug screen's
+ * restart reaches them.
+ */
+const environmentPrefixes = ["dev", "stg", "tst", "new"];
+
 /** `www.tovia.localhost` → the tovia main site, `spb.tovia.localhost` → its Saint Petersburg site, `slp.tovia.localhost` → its loyalty gateway, `version.tovia.localhost` → its version service. */
 export function hostInfo(hostname: string): HostInfo | undefined {
   const name = hostname.toLowerCase();
   const service = serviceHosts[name];
   if (service) return { kind: service };
-  const match = /^([a-z0-9-]+)\.(tovia|mirenga|karumo)\.localhost$/.exec(name);
+  const match = /^([a-z0-9-]+)\.(?:([a-z]+)-)?(tovia|mirenga|karumo)\.localhost$/.exec(name);
   if (!match) return undefined;
-  const [, label, brand] = match as unknown as [string, string, Brand];
+  const [, label, environment, brand] = match as unknown as [
+    string,
+    string | undefined,
+    string,
+    Brand,
+  ];
+  if (environment !== undefined) {
+    if (!environmentPrefixes.includes(environment)) return undefined;
+    if (label === "www") return { kind: "site", brand, siteLabel: label };
+    return label === "slp" ? { kind: "loyalty", brand } : undefined;
+  }
   if (label === "slp") return { kind: "loyalty", brand };
   if (label === "version") return { kind: "version", brand };
   if (label === "www" || label === "spb") return { kind: "site", brand, siteLabel: label };

@@ -27,10 +27,14 @@ export function DebugGeneralSection({ wm }: { wm: DebugWidgetModel }) {
     <div className={styles.section}>
       {/* "Настройки приложения" is left out: a web page cannot open the system's settings of an app. */}
       <ToviaOutlinedButton text="Скопировать версию сборки" onPressed={() => wm.copyVersion()} />
-      <RippleTransparent onTap={() => wm.switchLogoutAfterRestart()}>
+      <RippleTransparent
+        onTap={() => wm.switchLogoutAfterRestart()}
+        aria-label="Разлогин после рестарта"
+        aria-pressed={logout}
+      >
         <div className={styles.switchRow}>
           <span>Разлогин после рестарта</span>
-          <ToviaCheckbox value={logout} aria-label="Разлогин после рестарта" />
+          <ToviaCheckbox value={logout} />
         </div>
       </RippleTransparent>
     </div>
