@@ -8,7 +8,11 @@ export const EnterOrRegisterBS = lazyView(() =>
     (m) => m.EnterOrRegisterBS,
   ),
 );
-export const DigitalReceiptDialog = lazyView(() => sheets().then((m) => m.DigitalReceiptDialog));
+export const DigitalReceiptDialog = lazyView(() =>
+  import("#/features/emias/presentation/dialogs/digital_receipt/digital_receipt_dialog").then(
+    (m) => m.DigitalReceiptDialog,
+  ),
+);
 export const XfAmoumtBottomSheetWidget = lazyView(() =>
   sheets().then((m) => m.XfAmoumtBottomSheetWidget),
 );

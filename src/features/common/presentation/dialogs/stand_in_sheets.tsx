@@ -21,10 +21,6 @@ function StandInSheet({ title, text }: { title: string; text?: string }) {
   );
 }
 
-export function DigitalReceiptDialog() {
-  return <StandInSheet title="Электронный чек" />;
-}
-
 export function XfAmoumtBottomSheetWidget({ sku }: { sku: string }) {
   return <StandInSheet title="Количество товара" text={`Артикул ${sku}`} />;
 }

@@ -40,8 +40,8 @@ const compactCountText = { fontSize: 16, fontWeight: 500 };
 const fullCounter = { height: 48, boxWidth: 40, iconHeight: 40, outerRadius: 14, innerRadius: 14 };
 const fullCountText = { fontSize: 16, fontWeight: 600 };
 
-/** The add button and the counter, cross-faded. */
-function CrossFade({
+/** The add button and the counter, cross-faded (within 300 ms). */
+export function CrossFade({
   showCounter,
   add,
   counter,

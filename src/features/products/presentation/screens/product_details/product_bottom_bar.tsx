@@ -1,7 +1,9 @@
 import { BasketButton } from "#/features/cart/presentation/widgets/button/basket_button";
+import { BasketButtonType } from "#/features/cart/presentation/widgets/button/basket_button_state";
 import { ReserveButton } from "#/features/cart/presentation/widgets/reserve_button/reserve_button";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
+import { LazyBasketRecipeBasketButton } from "#/features/emias/presentation/widgets/basket_recipe_basket_button/lazy_basket_recipe_basket_button";
 import type { ProductDetails } from "#/features/products/domain/product_details";
 import { useStream } from "#/toolkit";
 import styles from "./product_details.module.css";
@@ -72,7 +74,7 @@ function BottomControlView(props: {
         />
       );
     case "recipeBasket":
-      return <BasketRecipeBasketButton details={details} />;
+      return <RecipeBasketControl wm={wm} details={details} />;
     case "basket":
       return (
         <BasketButton
@@ -88,11 +90,25 @@ function BottomControlView(props: {
   }
 }
 
-/** The e-prescription basket's control; a plain look until e-prescriptions are built. */
-function BasketRecipeBasketButton({ details }: { details: ProductDetails }) {
+/** The e-prescription basket's control, for the prescription the page was opened from. */
+function RecipeBasketControl({
+  wm,
+  details,
+}: {
+  wm: ProductDetailsWidgetModel;
+  details: ProductDetails;
+}) {
+  const recipe = wm.args.recipeData;
+  if (recipe === undefined) return null;
   return (
-    <span data-stand-in="BasketRecipeBasketButton" data-sku={details.sku}>
-      В корзину по рецепту
-    </span>
+    <LazyBasketRecipeBasketButton
+      commercialCartId={recipe.commercialCartId}
+      preferentialCartId={recipe.preferentialCartId}
+      product={details}
+      productDetail={details}
+      recipeInfo={recipe.recipeInfo}
+      recipeType={recipe.recipeType}
+      type={BasketButtonType.fullScreen}
+    />
   );
 }

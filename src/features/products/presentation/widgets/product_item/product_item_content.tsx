@@ -13,6 +13,7 @@ import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/
 import { NetworkImageWithPlaceholder } from "#/features/common/presentation/kit/loading/network_image_with_placeholder";
 import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
 import type { RecipeInfo, RecipeType } from "#/features/emias/domain/recipe";
+import { LazyBasketRecipeBasketButton } from "#/features/emias/presentation/widgets/basket_recipe_basket_button/lazy_basket_recipe_basket_button";
 import type { ProductDetails } from "#/features/products/domain/product_details";
 import { productTagOf } from "#/features/products/domain/product_tag";
 import type { NavigatorKey } from "#/toolkit";
@@ -84,10 +85,20 @@ function BasketControl(props: ProductItemContentProps) {
     case BasketButtonCategory.quickOrder:
       return <QuickOrderButton onPressed={props.onXBooking ?? props.onProductClicked} />;
     case BasketButtonCategory.emias:
-      if (props.recipeType === undefined) {
-        throw new TypeError("An e-prescription card needs its prescription type");
+      if (props.recipeType === undefined || props.recipeInfo === undefined) {
+        throw new TypeError("An e-prescription card needs its prescription and its type");
       }
-      return <span data-stand-in="BasketRecipeBasketButton" data-sku={item.sku} />;
+      return (
+        <LazyBasketRecipeBasketButton
+          commercialCartId={props.commercialCartId}
+          preferentialCartId={props.preferentialCartId}
+          product={item}
+          productDetail={props.productDetail}
+          recipeInfo={props.recipeInfo}
+          recipeType={props.recipeType}
+          type={BasketButtonType.item}
+        />
+      );
     default:
       return (
         <BasketButton
