@@ -12,10 +12,10 @@ function setup({
 } = {}) {
   const calls: string[] = [];
   const root = new NavigatorModel({ label: "root" });
-  root.pushNamed = async (name: string) => {
+  root.pushNamed = (async (name: string) => {
     calls.push(`push ${name}`);
     return signInResult;
-  };
+  }) as NavigatorModel["pushNamed"];
   const opened: unknown[] = [];
   const model = new DigitalReceiptModel({
     authInteractor: { isAuthorized: async () => signedIn },

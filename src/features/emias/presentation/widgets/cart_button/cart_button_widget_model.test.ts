@@ -34,10 +34,10 @@ function setup(loads: Partial<Record<RecipeType, () => Promise<CartState>>> = {}
   const root = new NavigatorModel({ label: "root" });
   const own = new NavigatorModel({ label: "profile" });
   const pushed: unknown[] = [];
-  root.pushNamed = async (name: string, args?: unknown) => {
+  root.pushNamed = (async (name: string, args?: unknown) => {
     pushed.push([name, args]);
     return undefined;
-  };
+  }) as NavigatorModel["pushNamed"];
   const wm = new CartButtonWidgetModel(
     new CartButtonModel(baskets, {
       handleError: (error: unknown) => void shown.push(error),
