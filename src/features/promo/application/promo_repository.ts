@@ -23,9 +23,13 @@ export class PromoRepository {
   private async _post(
     query: string,
     variables?: Record<string, unknown>,
+    signal?: AbortSignal,
   ): Promise<{ body: unknown; siteBase: string }> {
     const siteBase = this._http.baseUrl;
-    const answer = await HttpGraphQL.postQuery(this._http, query, variables ? { variables } : {});
+    const answer = await HttpGraphQL.postQuery(this._http, query, {
+      ...(variables ? { variables } : {}),
+      ...(signal ? { signal } : {}),
+    });
     return { body: answer.body, siteBase };
   }
 
@@ -48,15 +52,18 @@ export class PromoRepository {
     return new PopUpResponse(body, siteBase).transformSafely();
   }
 
+  /** `signal` cancels the request: the promotions list drops a load a new filter replaces. */
   async getDiscounts(
     page: number,
     filter: DiscountFilter,
     cityName: string | null,
+    signal?: AbortSignal,
   ): Promise<PromoCampaign> {
     const reads = await contentReads();
     const { body, siteBase } = await this._post(
       reads.queries.discounts,
       reads.discountsVariables(page, filter, cityName),
+      signal,
     );
     return reads.promoCampaign(body, siteBase);
   }
