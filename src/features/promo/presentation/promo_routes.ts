@@ -18,6 +18,7 @@ import {
 } from "#/features/common/presentation/routes/stand_in_rows";
 import { AboutDiscountScreenRoute } from "./about_discount/about_discount_screen_route";
 import { AboutDiscountRoutingArguments } from "./about_discount_routing_arguments";
+import { DiscountListScreenRoute } from "./discount_list/discount_list_screen_route";
 import { OnboardingScreenRoute } from "./onboarding/onboarding_screen_route";
 import { PopupScreenRoute } from "./popup/popup_screen_route";
 
@@ -38,12 +39,9 @@ export const promoRoutes: FeatureRoutes = {
         return new StandInPageRoute("article");
       },
     ],
-    // A promotion link hands its value: the main page opens that promotion.
-    [
-      "sales",
-      (args, name) =>
-        new StandInPageRoute("sales", argumentsAs(NavigationLinkSalesReadout, args, name)),
-    ],
+    // A promotion link hands its value to the main page, which opens that promotion; the list
+    // itself takes no arguments.
+    ["sales", () => new DiscountListScreenRoute()],
     [
       "aboutDiscount",
       (args, name) =>

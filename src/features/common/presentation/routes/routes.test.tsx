@@ -35,6 +35,7 @@ import { InformationRoute } from "#/features/profile/presentation/information/in
 import { Discount } from "#/features/promo/domain/discount";
 import { AboutDiscountScreenRoute } from "#/features/promo/presentation/about_discount/about_discount_screen_route";
 import { AboutDiscountRoutingArguments } from "#/features/promo/presentation/about_discount_routing_arguments";
+import { DiscountListScreenRoute } from "#/features/promo/presentation/discount_list/discount_list_screen_route";
 import { PopupScreenRoute } from "#/features/promo/presentation/popup/popup_screen_route";
 import { City } from "#/features/regions/domain/city";
 import {
@@ -292,7 +293,7 @@ describe("Routes.generateRoute", () => {
     const factory = new NavigationLinkFactory();
     const promotion = factory.createLink("https://www.tovia.ru/sales/summer");
     const route = Routes.generateRoute({ name: "sales", arguments: promotion });
-    expect((route as StandInPageRoute).routeArguments).toBe(promotion);
+    expect(route).toBeInstanceOf(DiscountListScreenRoute);
     const brands = factory.createLink("https://www.tovia.ru/brands/abc");
     expect(() => Routes.generateRoute({ name: "sales", arguments: brands })).toThrow(
       RoutingArgumentsError,
