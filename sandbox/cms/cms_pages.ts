@@ -1,12 +1,15 @@
 import { GraphQLError } from "graphql";
 import { registerGraphQLModule } from "../graphql/schema";
+import { landingPages } from "../promo/landing_pages";
+import { requestBrand, siteUrl } from "../site_urls";
 
-interface CmsPage {
+export interface CmsPage {
   id: number;
   /** The site paths that resolve to the page, without slashes at their ends. */
   paths: string[];
   title: string;
-  content: string;
+  /** HTML; a page that links its own site absolutely is written for the site that answers. */
+  content: string | ((site: string) => string);
 }
 
 /** Made-up content pages, the same on every brand's site. */
@@ -57,6 +60,7 @@ const cmsPages: CmsPage[] = [
     content:
       "<h2>Оплата и бронь</h2><p>Бронь хранится в аптеке три дня. Оплатить заказ можно при получении картой или наличными.</p>",
   },
+  ...landingPages,
 ];
 
 const cmsBlocks = [
@@ -107,12 +111,17 @@ extend type Query {
   cmsBlocks(identifiers: [String]): CmsBlocks
 }`,
   resolvers: {
-    cmsPage: (args) => {
+    cmsPage: (args, context) => {
       const page = cmsPages.find((known) => known.id === args.id);
       if (!page)
         throw new GraphQLError(`The CMS page with the "${String(args.id)}" ID doesn't exist.`);
       return {
-        content: page.content,
+        content:
+          typeof page.content === "string"
+            ? page.content
+            : page.content(
+                siteUrl(context.settings, requestBrand(context), context.host.siteLabel),
+              ),
         meta_description: page.title,
         meta_keywords: "",
         meta_title: page.title,

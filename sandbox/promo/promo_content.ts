@@ -3,7 +3,14 @@
 
 /** A picture of one kind, drawn to its own size. */
 export type PictureKind =
-  "banner" | "popup" | "onboarding-main" | "onboarding-bg" | "onboarding-text" | "card" | "details";
+  | "banner"
+  | "popup"
+  | "onboarding-main"
+  | "onboarding-bg"
+  | "onboarding-text"
+  | "card"
+  | "details"
+  | "landing";
 
 export function promoPicture(kind: PictureKind, name: string): string {
   return `/media/promo/${kind}/${encodeURIComponent(name)}.svg`;

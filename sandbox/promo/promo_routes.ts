@@ -23,6 +23,8 @@ const sizes: Record<PictureKind, [number, number]> = {
   "onboarding-text": [390, 200],
   card: [448, 288],
   details: [576, 400],
+  // Wider than a phone: the landing page keeps it within its column.
+  landing: [1200, 500],
 };
 
 function xmlText(text: string): string {

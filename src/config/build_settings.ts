@@ -99,6 +99,13 @@ export const buildSettings = {
       .map((host) => host.trim().toLowerCase())
       .filter((host) => host !== "");
   },
+  /**
+   * public: "user:password" of the test sites' landing pages behind basic authentication, read
+   * by debug builds only; empty in every build here.
+   */
+  landingBasicAuthUserInfo(): string {
+    return read("VITE_LANDING_BASIC_AUTH_USER_INFO");
+  },
   /** Any further setting by its full name, for subsystems that add their own. */
   value(name: string): string {
     return read(name);

@@ -1,5 +1,6 @@
 import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/navigation_link";
 import type { FeatureRoutes } from "#/features/common/presentation/routes/feature_routes";
+import { CmsPageRoutingArguments } from "#/features/common/presentation/routes/linked_screen_arguments";
 import {
   ArticleRoutingArguments,
   ArticlesRoutingArguments,
@@ -12,13 +13,10 @@ import {
   StandInModalRoute,
   StandInPageRoute,
 } from "#/features/common/presentation/routes/stand_in_routes";
-import {
-  requiredArguments,
-  standInPage,
-} from "#/features/common/presentation/routes/stand_in_rows";
 import { AboutDiscountScreenRoute } from "./about_discount/about_discount_screen_route";
 import { AboutDiscountRoutingArguments } from "./about_discount_routing_arguments";
 import { DiscountListScreenRoute } from "./discount_list/discount_list_screen_route";
+import { CmsPageMaterialRoute } from "./landing/cms_page_material_route";
 import { OnboardingScreenRoute } from "./onboarding/onboarding_screen_route";
 import { PopupScreenRoute } from "./popup/popup_screen_route";
 
@@ -54,7 +52,13 @@ export const promoRoutes: FeatureRoutes = {
           ) as AboutDiscountRoutingArguments,
         ),
     ],
-    ["cmsPage", (args, name) => standInPage("cmsPage")(requiredArguments(name, args), name)],
+    [
+      "cmsPage",
+      (args, name) =>
+        new CmsPageMaterialRoute(
+          argumentsAs(CmsPageRoutingArguments, args, name, true) as CmsPageRoutingArguments,
+        ),
+    ],
     ["popup", () => new PopupScreenRoute()],
     [
       "onboarding",

@@ -9,6 +9,8 @@ export interface HtmlElement {
   readonly classes: readonly string[];
   /** The text of all its text nodes, in document order. */
   readonly text: string;
+  /** The element it sits in, none at the top of the content. */
+  readonly parent?: { readonly name: string; readonly attribs: Readonly<Record<string, string>> };
 }
 
 /** A replacement of an element by a view of the app's own. */

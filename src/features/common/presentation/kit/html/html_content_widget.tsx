@@ -64,10 +64,12 @@ function textOf(nodes: readonly DOMNode[]): string {
 
 function asHtmlElement(node: Element): HtmlElement {
   const classes = (node.attribs.class ?? "").split(/\s+/).filter(Boolean);
+  const parent = node.parent instanceof Element ? node.parent : undefined;
   return {
     name: node.name,
     attribs: node.attribs,
     classes,
+    ...(parent ? { parent: { name: parent.name, attribs: parent.attribs } } : {}),
     // Read only by the builders that need it.
     get text() {
       return textOf(node.children as DOMNode[]);
