@@ -55,8 +55,8 @@ async function signedInProfile(brand: "tovia" | "mirenga"): Promise<Page> {
   const { page } = phonePage;
   await bar(page).getByRole("button", { name: "Профиль", exact: true }).tap();
   await page
-    .locator('[data-stand-in="LoyaltyCardWidget"]')
-    .getByRole("button", { name: "Войти" })
+    .getByTestId("loyalty-card-guest")
+    .getByRole("button", { name: "Вход", exact: true })
     .tap();
   await page.getByLabel("Номер телефона").tap();
   await page.keyboard.type("9990000001");

@@ -150,6 +150,8 @@ export class AddFeedbackModel extends WidgetModel {
 
   /** The system back: closes at once without changes, otherwise asks. */
   async systemBack(): Promise<boolean> {
+    // A review on its way is not dropped by a back press.
+    if (this.isSending.value) return false;
     if (!this.hasChanges.value) return true;
     return this.exitAnswer();
   }

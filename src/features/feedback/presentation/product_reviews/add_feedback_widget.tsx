@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { ProductItemPrice } from "#/features/cart/presentation/widgets/price/product_item_price";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
@@ -17,7 +17,7 @@ import { ProductDetails } from "#/features/products/domain/product_details";
 import type { AddFeedbackProductRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { productsModule } from "#/features/products/products_module";
 import { profileModule } from "#/features/profile/profile_module";
-import { useBackGuard, useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
+import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import { feedbackModule } from "../../feedback_module";
 import { closeRoute } from "../widgets/close_route";
 import { RatingInputWidget, RatingWidget } from "../widgets/rating_widget";
@@ -104,7 +104,14 @@ function ProductBlock({ product }: { product: ProductDetails }) {
 }
 
 /** "Отзыв": stars and a text for one product; closes with true once the backend took it. */
-export function AddFeedbackWidget({ args }: { args: AddFeedbackProductRoutingArguments }) {
+export function AddFeedbackWidget({
+  args,
+  bindCloseCheck,
+}: {
+  args: AddFeedbackProductRoutingArguments;
+  /** Given the form's check once its model is made; the route asks it before it closes. */
+  bindCloseCheck?: (check: () => Promise<boolean>) => void;
+}) {
   const wm = useWidgetModel((context: WidgetModelContext<AppBaseComponent>) =>
     new AddFeedbackComponent(context).buildModel(args),
   );
@@ -121,7 +128,7 @@ export function AddFeedbackWidget({ args }: { args: AddFeedbackProductRoutingArg
     if (scrollRequest > 0)
       ratingRef.current?.scrollIntoView({ behavior: "smooth", block: "nearest" });
   }, [scrollRequest]);
-  useBackGuard(() => wm.systemBack());
+  useLayoutEffect(() => bindCloseCheck?.(() => wm.systemBack()), [wm, bindCloseCheck]);
   return (
     <div className={styles.sheet} data-screen="add-feedback">
       <ToviaModalAppBar

@@ -46,10 +46,26 @@ export class FeedbackListRoute extends ModalPresentationRoute<boolean> {
   }
 }
 
-/** The form for a new review of a product as a sheet; closes with true when it was sent. */
+/**
+ * The form for a new review of a product as a sheet; closes with true when it was sent. The back
+ * action and a drag share the sheet's close check: with input, both ask first.
+ */
 export class AddFeedbackRoute extends ModalPresentationRoute<boolean> {
   constructor(readonly feedbackArguments: AddFeedbackProductRoutingArguments) {
-    super(() => <AddFeedbackWidget args={feedbackArguments} />);
+    const form: { check?: () => Promise<boolean> } = {};
+    super(
+      () => (
+        <AddFeedbackWidget
+          args={feedbackArguments}
+          bindCloseCheck={(check) => {
+            form.check = check;
+          }}
+        />
+      ),
+      {
+        onClosing: async () => ({ canClose: form.check === undefined || (await form.check()) }),
+      },
+    );
   }
 }
 
