@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Environment } from "#/config/environment";
 import { siteFor } from "#/config/site_base_url";
 import { renderOnNavigator } from "#/test_support/render_on_navigator";
-import { setUpDebugScreen } from "./debug_screen_fixture";
+import { setUpDebugScreen } from "./debug_screen_test_support";
 import { DebugWidget } from "./debug_widget";
 
 afterEach(() => Environment.resetForTests());

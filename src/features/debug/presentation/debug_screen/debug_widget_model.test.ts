@@ -3,7 +3,7 @@ import { Environment } from "#/config/environment";
 import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import type { City } from "#/features/regions/domain/city";
 import { fakeMoscow } from "#/test_support/fake_user_location";
-import { productionSite, setUpDebugScreen, testSite } from "./debug_screen_fixture";
+import { productionSite, setUpDebugScreen, testSite } from "./debug_screen_test_support";
 import { UrlType } from "./url_type";
 
 afterEach(() => Environment.resetForTests());
