@@ -90,7 +90,7 @@ export function fakeTabsSetUp() {
     userStorage: { userInfo: guest },
     authInteractor: { isAuthorized: async () => false },
     orderInteractor: {
-      orderList: new ReplayingSubject(),
+      historyOrders: new ReplayingSubject(),
       feedbackState: new StreamedState({ isOrderCompleted: false, isThankYouClosed: false }),
       loadOrderHistory: async () => ({ items: [] }),
       loadThumbnails: async (orders: unknown[]) => orders,

@@ -7,10 +7,10 @@ import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
 import { productsModule } from "#/features/products/products_module";
 import { AddressRepository } from "./application/address_repository";
 import { OrderEmiasRepository } from "./application/order_emias_repository";
+import { OrderInteractor } from "./application/order_interactor";
 import { OrderRepository } from "./application/order_repository";
 import { OrderStorage } from "./application/order_storage";
 import { SavedAddressStorage } from "./application/saved_address_storage";
-import { OrderInteractor } from "./order_stand_ins";
 
 /** Checkout, its addresses and the customer's orders. */
 export class OrderModule {
@@ -31,22 +31,22 @@ export class OrderModule {
     this.addressRepository = new AddressRepository(core.dadataHttp);
     this.orderRepository = new OrderRepository(core.http, core.graphQLHeaderBuilder);
     this.orderEmiasRepository = new OrderEmiasRepository(core.http);
-    const orders = new OrderInteractor(
-      modules.get(pharmaciesModule).pharmacyInteractor,
-      modules.get(feedbackModule).appFeedbackInteractor,
-      modules.get(emiasModule).cartEmiasInteractor,
-      this.orderEmiasRepository,
-      core.regionInteractor,
-      this.orderStorage,
-      core.mindboxPushStorage,
-      core.analyticsInteractor,
-      modules.get(productsModule).productInteractor,
-      core.authInfoStorage,
-      cart.cartInfoStorage,
-      cart.cartInteractor,
-      this.addressRepository,
-      this.orderRepository,
-    );
+    const orders = new OrderInteractor({
+      orderRepository: this.orderRepository,
+      addressRepository: this.addressRepository,
+      cartInteractor: cart.cartInteractor,
+      savedAddressStorage: this.savedAddressStorage,
+      authInfoStorage: core.authInfoStorage,
+      productInteractor: modules.get(productsModule).productInteractor,
+      analyticsInteractor: core.analyticsInteractor,
+      mindboxPushStorage: core.mindboxPushStorage,
+      orderStorage: this.orderStorage,
+      regionInteractor: core.regionInteractor,
+      orderEmiasRepository: this.orderEmiasRepository,
+      emiasCartInteractor: modules.get(emiasModule).cartEmiasInteractor,
+      appFeedbackInteractor: modules.get(feedbackModule).appFeedbackInteractor,
+      pharmacyInteractor: modules.get(pharmaciesModule).pharmacyInteractor,
+    });
     this.orderInteractor = orders;
     const savedAddresses = this.savedAddressStorage;
     core.sessionSteps.add({

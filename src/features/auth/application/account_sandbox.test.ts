@@ -97,7 +97,8 @@ describe("signing in and out against the sandbox", () => {
     expect(
       app.get(pharmaciesModule).favoritePharmacyInteractor.favouritePharmaciesState.value.size,
     ).toBe(0);
-    expect(app.get(orderModule).orderInteractor.orderList.value).toEqual([]);
+    const orders = app.get(orderModule).orderInteractor;
+    expect(orders.historyOrders.hasValue && orders.historyOrders.value === undefined).toBe(true);
 
     await auth.login("ANNA@sandbox.localhost", "Sandbox123");
     expect((await users.getUserInfo())?.favoriteStorePoints).toEqual(["1001", "1002"]);

@@ -67,6 +67,11 @@ export class AppFeedbackInteractor {
     await this._preferences.set(StorageKeys.adsPopupShown, formatLocalDateText(new Date()));
   }
 
+  /** The customer has received an order. */
+  async setHasOrders(): Promise<void> {
+    await this._preferences.set(StorageKeys.hasOrders, true);
+  }
+
   /** The last completed order that raised the review trigger; "" when none. */
   async getCompleteOrderId(): Promise<string> {
     const value = await this._preferences.get(StorageKeys.completeOrderId, "");

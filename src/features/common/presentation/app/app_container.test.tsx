@@ -1,6 +1,7 @@
 import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Environment } from "#/config/environment";
+import { TokenResponse } from "#/features/auth/data/token_response";
 import { cartModule } from "#/features/cart/cart_module";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
 import type { StandIn } from "#/features/common/di/stand_in";
@@ -16,6 +17,7 @@ import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
 import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import { readyAnalytics } from "#/test_support/recorded_analytics";
+import { sandboxCall } from "#/test_support/sandbox_account";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { AppContainerProvider, useAppContainer } from "#/toolkit/widget_model/app_container";
@@ -52,7 +54,7 @@ function container(stores = device()): AppBaseComponent {
 
 beforeEach(() => {
   initTestEnvironment();
-  sandbox = createSandboxApp();
+  sandbox = createSandboxApp({ testSwitches: true });
   hosts = [];
   paths = [];
 });
@@ -72,16 +74,16 @@ describe("AppBaseComponent", () => {
   it("makes each module once, and hands each storage, repository and interactor to its users as one instance", () => {
     const app = createAppContainer(inMemoryPlatform({ fetch: sandbox.fetch }));
     expect(app.get(orderModule)).toBe(app.get(orderModule));
-    const orders = app.get(orderModule).orderInteractor as unknown as StandIn;
+    const orders = app.get(orderModule).orderInteractor as unknown as {
+      _services: Record<string, unknown>;
+    };
     // The basket reaches checkout and link handling as the container's own instance; so do the
     // city, the sign-in state and the token storage.
-    expect(orders.dependencies).toEqual(
-      expect.arrayContaining([
-        app.get(cartModule).cartInteractor,
-        app.regionInteractor,
-        app.authInfoStorage,
-      ]),
-    );
+    expect(orders._services).toMatchObject({
+      cartInteractor: app.get(cartModule).cartInteractor,
+      regionInteractor: app.regionInteractor,
+      authInfoStorage: app.authInfoStorage,
+    });
     const links = appShellOf(app).navigationInteractor.deps;
     expect(links.tabNavigatorBus).toBe(app.tabNavigatorBus);
     expect(links.cartInteractor).toBe(app.get(cartModule).cartInteractor);
@@ -140,12 +142,16 @@ describe("AppBaseComponent", () => {
     expect(first.secureInteractor.isRegistrationRequired).toBe(true);
     const appId = await first.secureInteractor.getAppId();
     expect(appId).not.toBe("");
-    await first.authInfoStorage.saveToken({ token: "access-1", refreshToken: "refresh-1" });
+    // A pair the sandbox knows: the start-up's checkout job asks the backend with it.
+    const pair = new TokenResponse(
+      await sandboxCall(sandbox, "/__sandbox/auth/tokens", { phone: "79990000001" }),
+    ).transform();
+    await first.authInfoStorage.saveToken(pair);
 
     const second = container(stores);
     await new SplashModel(splashInteractorsOf(second)).loadAll();
-    expect(await second.authInfoStorage.getToken()).toBe("access-1");
-    expect(await second.authInfoStorage.getRefreshToken()).toBe("refresh-1");
+    expect(await second.authInfoStorage.getToken()).toBe(pair.token);
+    expect(await second.authInfoStorage.getRefreshToken()).toBe(pair.refreshToken);
     expect(await second.secureInteractor.getAppId()).toBe(appId);
     const registrations = paths.filter((path) => path.endsWith("/mobile-api/register"));
     const updates = paths.filter((path) => path.endsWith("/mobile-api/update"));

@@ -47,7 +47,7 @@ export interface CreateSupportMessageDependencies {
   readonly userInteractor: { getUserInfo(): Promise<SupportFormUser | undefined> };
   readonly orderInteractor: {
     /** The order history the app already holds; none while unknown. */
-    readonly orderList: { readonly hasValue: boolean; readonly value: unknown };
+    readonly historyOrders: { readonly hasValue: boolean; readonly value: unknown };
   };
   readonly analytics: {
     trackFillAllFieldsFeedback(): void;

@@ -53,7 +53,7 @@ async function form(setup: Setup = {}) {
     },
     userInteractor: { getUserInfo: vi.fn(setup.user ?? (async () => anna)) },
     orderInteractor: {
-      orderList: {
+      historyOrders: {
         hasValue: setup.knownOrders !== undefined,
         value: setup.knownOrders,
       },

@@ -196,7 +196,7 @@ export class CreateSupportMessageWidgetModel extends WidgetModel {
 
   async pickOrder(): Promise<void> {
     if (!this.orderPickerEnabled.value) return;
-    const known = this._deps.orderInteractor.orderList;
+    const known = this._deps.orderInteractor.historyOrders;
     const knownEmpty = known.hasValue && Array.isArray(known.value) && known.value.length === 0;
     if (!knownEmpty) {
       const current = this.selectedOrder.value;

@@ -30,8 +30,9 @@ export interface ProfileSettingsDependencies {
     logout(): Promise<boolean>;
   };
   readonly orderInteractor: {
-    readonly orderList: { next(list: undefined): void };
-    readonly textState: { accept(text: string): void };
+    readonly historyOrders: { next(list: undefined): void };
+    /** The phone typed in checkout. */
+    readonly customerPhone: { next(phone: undefined): void };
   };
   readonly preferences: {
     get(key: string, fallback: boolean): Promise<unknown>;

@@ -52,7 +52,7 @@ function setup(options: { pushResult?: unknown; phoneAvailable?: boolean } = {})
       sendEmailVerification: async () => true,
       logout,
     },
-    orderInteractor: { orderList: { next: vi.fn() }, textState: new StreamedState("x") },
+    orderInteractor: { historyOrders: { next: vi.fn() }, customerPhone: { next: vi.fn() } },
     preferences: { get: async (_k, fallback) => fallback, set: async () => {} },
     analyticsInteractor: recordedAnalytics().interactor,
     dialogController: {
@@ -205,7 +205,8 @@ describe("ProfileSettingsWidgetModel", () => {
     logout.mockRejectedValueOnce(failure);
     await wm.signOut();
     await vi.waitFor(() => expect(errors).toEqual([failure]));
-    expect(deps.orderInteractor.orderList.next).toHaveBeenCalledWith(undefined);
+    expect(deps.orderInteractor.historyOrders.next).toHaveBeenCalledWith(undefined);
+    expect(deps.orderInteractor.customerPhone.next).toHaveBeenCalledWith(undefined);
     expect(deps.navigator.popUntil).toHaveBeenCalledTimes(1);
   });
 

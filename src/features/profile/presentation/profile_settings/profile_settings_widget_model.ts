@@ -344,8 +344,8 @@ export class ProfileSettingsWidgetModel extends WidgetModel {
       (dialog) => {
         // The sign-out's failure reaches the error handler; the tab still goes to its guest root.
         deps.authInteractor.logout().catch((error) => deps.errorHandler.handleError(error));
-        deps.orderInteractor.orderList.next(undefined);
-        deps.orderInteractor.textState.accept("");
+        deps.orderInteractor.historyOrders.next(undefined);
+        deps.orderInteractor.customerPhone.next(undefined);
         dialog.pop(true);
       },
       {

@@ -10,10 +10,10 @@ const order = (id: string) =>
 function setUp() {
   const customer = { id: 7 as number | undefined };
   const answers: ((orders: OrderHistory[]) => void)[] = [];
-  const orderList = { hasValue: false, next: vi.fn() };
+  const historyOrders = { hasValue: false, next: vi.fn() };
   const history = new ProfileOrderHistory({
     orders: {
-      orderList,
+      historyOrders,
       feedbackState: { accept: vi.fn() },
       loadOrderHistory: () => new Promise((resolve) => answers.push((items) => resolve({ items }))),
       loadThumbnails: async (orders) => orders,
@@ -22,7 +22,7 @@ function setUp() {
     customerId: () => customer.id,
     handleError: vi.fn(),
   });
-  return { history, customer, answers, orderList };
+  return { history, customer, answers, historyOrders };
 }
 
 const idsOf = (history: ProfileOrderHistory) =>
@@ -30,7 +30,7 @@ const idsOf = (history: ProfileOrderHistory) =>
 
 describe("ProfileOrderHistory and the customer", () => {
   it("an answer for the customer who signed out meanwhile is dropped, and the next one's orders are asked for", async () => {
-    const { history, customer, answers, orderList } = setUp();
+    const { history, customer, answers, historyOrders } = setUp();
     const first = history.loadOrderHistory();
     customer.id = 8;
     // The sign-in's own call finds a load under way and is dropped.
@@ -41,7 +41,7 @@ describe("ProfileOrderHistory and the customer", () => {
     answers[1]!([order("his")]);
     await first;
     expect(idsOf(history)).toEqual(["his"]);
-    expect(orderList.next.mock.calls).toEqual([[[order("his")]]]);
+    expect(historyOrders.next.mock.calls).toEqual([[[order("his")]]]);
   });
 
   it("after a sign-out the late answer is dropped and nothing more is asked", async () => {

@@ -5,7 +5,7 @@ import { EntityStreamedState, StreamedState } from "#/toolkit";
 
 /** The order service as the recent orders use it. */
 export interface RecentOrdersService {
-  readonly orderList: {
+  readonly historyOrders: {
     readonly hasValue: boolean;
     next(list: readonly OrderHistory[]): void;
   };
@@ -48,7 +48,7 @@ export class ProfileOrderHistory {
       const page = await this._deps.orders.loadOrderHistory({ isCacheRequired });
       const orders = await this._deps.orders.loadThumbnails(page.items, this._deps.handleError);
       if (this._deps.customerId() !== customer) return this._startOver(isCacheRequired);
-      this._deps.orders.orderList.next(orders);
+      this._deps.orders.historyOrders.next(orders);
       this.orderHistoryState.content(orders);
       this.orderHistoryLoadingState.accept(false);
       await this._raiseReviewTrigger(orders);

@@ -44,7 +44,7 @@ function setup(
   const errors: unknown[] = [];
   const thankYouPages: unknown[] = [];
   let mark = new Date(0);
-  const orderList = new ReplayingSubject<readonly OrderHistory[]>();
+  const historyOrders = new ReplayingSubject<readonly OrderHistory[]>();
   const feedback: unknown[] = [];
   let completeOrderId = "";
   const loadOrderHistory = vi.fn(async () => ({ items: options.orders ?? [] }));
@@ -76,7 +76,7 @@ function setup(
       loadCardBalance: async () => {},
     },
     orderInteractor: {
-      orderList,
+      historyOrders,
       feedbackState: { accept: (status) => feedback.push(status) },
       loadOrderHistory,
       loadThumbnails: async (orders) => orders,

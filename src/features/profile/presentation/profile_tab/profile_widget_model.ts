@@ -149,7 +149,7 @@ export class ProfileWidgetModel extends WidgetModel {
     const deps = this._deps;
     if (params === undefined) {
       void this._offerDigitalReceipt(deps.userStorage.userInfo.value);
-      if (!deps.orderInteractor.orderList.hasValue) void this.orders.loadOrderHistory();
+      if (!deps.orderInteractor.historyOrders.hasValue) void this.orders.loadOrderHistory();
       return;
     }
     deps.tabBus.clearProfileRoute();

@@ -108,7 +108,7 @@ function showCart() {
     },
     analyticsInteractor: analyticsInto(() => {}),
     bonusesInteractor: { cancelBonuses: async () => true },
-    orderInteractor: { removeCoupons: async () => true },
+    orderInteractor: { deleteCoupon: async () => true },
     favouriteProductsInteractor: { ...fakeFavourites(), syncWithServer: async () => {} },
     tabNavigatorBus: new TabNavigatorBus(),
     shareSheet,

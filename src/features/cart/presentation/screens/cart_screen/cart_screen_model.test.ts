@@ -113,7 +113,7 @@ function screenModel(overrides: Partial<CartScreenModelServices> = {}) {
     },
     analyticsInteractor: f.app.analyticsInteractor,
     bonusesInteractor: { cancelBonuses: async () => true },
-    orderInteractor: { removeCoupons: async () => true },
+    orderInteractor: { deleteCoupon: async () => true },
     favoriteProductsInteractor: { syncWithServer: async () => {} },
     ...overrides,
   });

@@ -58,7 +58,7 @@ export interface CartScreenModelServices {
   };
   readonly analyticsInteractor: Pick<AnalyticsInteractor, "action" | "view">;
   readonly bonusesInteractor: { cancelBonuses(isCommercialRecipe: boolean): Promise<boolean> };
-  readonly orderInteractor: { removeCoupons(): Promise<boolean> };
+  readonly orderInteractor: { deleteCoupon(): Promise<boolean> };
   readonly favoriteProductsInteractor: { syncWithServer(): Promise<void> };
 }
 
@@ -230,7 +230,7 @@ export class CartScreenModel {
     }
     try {
       if (this.needDeletePromoCode.value) {
-        await this._services.orderInteractor.removeCoupons();
+        await this._services.orderInteractor.deleteCoupon();
         this.needDeletePromoCode.accept(false);
       }
       if (this.needCancelBonuses.value) {
