@@ -1,0 +1,262 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { ProductToAdd } from "#/features/cart/domain/product_to_add";
+import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
+import { RecipeType } from "#/features/emias/domain/recipe";
+import { failureOf } from "#/test_support/failure_of";
+import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
+import { addPharmacyStock } from "#sandbox/pharmacies/pharmacy_stock";
+import { DeliveryMethods, PaymentCase } from "../domain/checkout_enums";
+import { orderSandbox, seedPharmacy } from "../test_support/order_sandbox";
+import type { PlaceOrderFields } from "./order_placing";
+
+let world: Awaited<ReturnType<typeof orderSandbox>>;
+
+afterEach(async () => {
+  await world.close();
+  PreferenceHolder.reset();
+});
+
+const guestOrder = (fields: Partial<PlaceOrderFields> = {}): PlaceOrderFields => ({
+  firstName: "Мария",
+  lastName: "",
+  middleName: "",
+  email: "maria@sandbox.localhost",
+  phone: "+7 (999) 123-45-67",
+  customerId: 0,
+  isEmias: false,
+  isAuthorized: false,
+  pvzId: seedPharmacy,
+  paymentCase: PaymentCase.cache,
+  bonusCardApplied: false,
+  shippingDate: new Date(),
+  comment: "",
+  ...fields,
+});
+
+const calculation = { isEmias: false, loyaltyProgramEnabled: false, bonusCardSelected: false };
+
+async function atCheckout(options: Parameters<typeof orderSandbox>[0] = {}) {
+  world = await orderSandbox(options);
+  await world.orders.init();
+  world.orders.takeAll.next(true);
+  return world;
+}
+
+describe("OrderInteractor against the sandbox: calculating", () => {
+  it("a guest's calculation goes to the guest path; a customer's never asks for a basket id", async () => {
+    const { orders, twoProducts, guestBasket, signIn, paths, requests } = await atCheckout();
+    const { first } = twoProducts();
+    const cartId = await guestBasket([[first.sku, 2]]);
+    const state = await orders.calculate({ ...calculation, pvzId: seedPharmacy });
+    expect(paths().at(-1)).toBe(`POST /rest/V3/cart/${cartId}/calculate-checkout`);
+    expect(orders.orderState.value).toBe(state);
+
+    await signIn("79990000001");
+    requests.length = 0;
+    await orders.calculate({ ...calculation, pvzId: seedPharmacy });
+    // (The guest basket moves to the customer first, as every basket call of a customer does.)
+    expect(paths()).not.toContain("GET /rest/V1/carts/mine");
+    expect(paths().at(-1)).toBe("POST /rest/V3/cart/mine/calculate-checkout");
+  });
+
+  it("the reasons end with «Другое»", async () => {
+    const { orders, signIn } = await atCheckout();
+    await signIn("79990000001");
+    const reasons = await orders.getCancelReasons();
+    expect(reasons.length).toBeGreaterThan(1);
+    expect(reasons.at(-1)).toMatchObject({ name: "Другое", id: -1 });
+  });
+});
+
+describe("OrderInteractor against the sandbox: placing once", () => {
+  it("two placements at once send one request and give one order; the basket is renewed", async () => {
+    const { orders, twoProducts, guestBasket, paths, heldOrders, cart, orderCounter } =
+      await atCheckout();
+    const { first, second } = twoProducts();
+    const cartId = await guestBasket([
+      [first.sku, 1],
+      [second.sku, 1],
+    ]);
+    const [one, two] = await Promise.all([
+      orders.placeOrder(guestOrder()),
+      orders.placeOrder(guestOrder()),
+    ]);
+    expect(two).toBe(one);
+    expect(paths().filter((path) => path.includes("place-order"))).toHaveLength(1);
+    expect(one.needAddCartSnack).toBe(true);
+    expect((await heldOrders(`cartId=${cartId}`)).map((order) => order.number)).toEqual([
+      one.orderNumber,
+    ]);
+    expect(await cart.cartInteractor.getCartId()).not.toBe(cartId);
+    await expect.poll(orderCounter).toBe(1);
+  });
+
+  it("a placing that timed out on the client, retried, gives the sandbox's one order", async () => {
+    const { orders, twoProducts, guestBasket, force, heldOrders, requests } = await atCheckout({
+      timeout: 300,
+    });
+    const { first } = twoProducts();
+    const cartId = await guestBasket([[first.sku, 1]]);
+    await force({ path: `/rest/V2/cart/${cartId}/place-order`, delayMs: 600, times: 1 });
+
+    const lost = await failureOf(orders.placeOrder(guestOrder()));
+    expect(lost.kind).toBe("timeout");
+    const retried = await orders.placeOrder(guestOrder());
+    const keys = requests
+      .filter((request) => request.url.includes("place-order"))
+      .map((request) => request.headers.get("Idempotency-Key"));
+    expect(new Set(keys).size).toBe(1);
+    await expect
+      .poll(async () => (await heldOrders(`cartId=${cartId}`)).map((order) => order.number))
+      .toEqual([retried.orderNumber]);
+    // Once an order came back its key is spent: the next order is a new one.
+    await orders.placeOrder(guestOrder()).catch(() => undefined);
+    const last = requests.filter((request) => request.url.includes("place-order")).at(-1)!;
+    expect(last.headers.get("Idempotency-Key")).not.toBe(keys[0]);
+  });
+
+  it("a customer's order whose new basket fails still comes back, with the basket snack", async () => {
+    const { orders, twoProducts, signIn, cart, force } = await atCheckout();
+    const { first } = twoProducts();
+    await signIn("79990000002");
+    await cart.cartRepository.createCart({ isAuthorized: true });
+    await cart.cartRepository.addItem("", first.sku, 1, true);
+    await force({ path: "/rest/V1/carts/mine", method: "POST", status: 500, times: 1 });
+
+    const placed = await orders.placeOrder(
+      guestOrder({ isAuthorized: true, customerId: 2, productsToAdd: [new ProductToAdd("1", 1)] }),
+    );
+    expect(placed.orderNumber).toMatch(/^\d{9}$/);
+    expect(placed.needAddCartSnack).toBe(true);
+    // The basket's state saw the failure, then nothing.
+    expect(cart.cartInteractor.cartState.latest).toEqual({ kind: "value", value: undefined });
+  });
+
+  it("lines put back land in the new basket, and then no snack is asked for", async () => {
+    const { orders, twoProducts, guestBasket, cart, basketLines } = await atCheckout();
+    const { first, second } = twoProducts();
+    await guestBasket([[first.sku, 1]]);
+    const placed = await orders.placeOrder(
+      guestOrder({ productsToAdd: [new ProductToAdd(second.sku, 2)] }),
+    );
+    expect(placed.needAddCartSnack).toBe(false);
+    const newCart = await cart.cartInteractor.getCartId();
+    expect(await basketLines(`cartId=${newCart}`)).toEqual([[second.sku, 2]]);
+  });
+
+  it("an e-prescription order leaves the ordinary basket's lines and the order counter", async () => {
+    const { orders, twoProducts, signIn, cart, sandbox, basketLines, orderCounter, paths } =
+      await atCheckout();
+    const { first, second } = twoProducts();
+    await signIn("79990000002");
+    await cart.cartRepository.createCart({ isAuthorized: true });
+    await cart.cartRepository.addItem("", first.sku, 1, true);
+    const { sandboxCall } = await import("#/test_support/sandbox_account");
+    await sandboxCall(sandbox, "/__sandbox/orders/emias-basket", {
+      phone: "79990000002",
+      kind: "commercial",
+      lines: [{ sku: second.sku, qty: 1 }],
+    });
+    const placed = await orders.placeOrder(
+      guestOrder({
+        isAuthorized: true,
+        customerId: 2,
+        isEmias: true,
+        recipeType: RecipeType.commercial,
+      }),
+    );
+    expect(paths()).toContain("PUT /rest/V2/cart/mine/place-order//commercial");
+    expect(placed.needAddCartSnack).toBe(false);
+    expect(await basketLines("phone=79990000002")).toEqual([[first.sku, 1]]);
+    expect(await orderCounter()).toBe(0);
+  });
+
+  it("reserveIsg counts the order, reserveProductX does not", async () => {
+    const { orders, sandbox, orderCounter, paths } = await atCheckout();
+    const products = catalogueProducts(sandbox.db).filter((each) => each.active === 1);
+    const isg = products.find((each) => each.isIsg)!;
+    const limited = products.find((each) => each.isX)!;
+    addPharmacyStock(sandbox.db, [
+      { pharmacyId: seedPharmacy, sku: isg.sku, quantity: 3, stockType: "in_stock" },
+      { pharmacyId: seedPharmacy, sku: limited.sku, quantity: 1, stockType: "in_stock" },
+    ]);
+    const who = { firstName: "Мария", email: undefined, phone: "+79991234567" };
+    const where = { pvzId: seedPharmacy, customerId: undefined };
+    const x = await orders.reserveProductX({
+      ...who,
+      ...where,
+      productSku: Number(limited.sku),
+      quantity: 1,
+    });
+    expect(x.orderNumber).toMatch(/^\d{9}$/);
+    await orders.reserveIsg({
+      ...who,
+      ...where,
+      productSku: Number(isg.sku),
+      quantity: 1,
+      isgType: 6,
+    });
+    await expect.poll(orderCounter).toBe(1);
+    expect(paths().filter((path) => path.endsWith("-nl"))).toHaveLength(2);
+  });
+});
+
+describe("OrderInteractor against the sandbox: a guest's reservation after a lost answer", () => {
+  it("the retry reuses the guest basket and the key; the sandbox holds one reservation", async () => {
+    let dropped = false;
+    const { orders, sandbox, requests, heldOrders } = await atCheckout({
+      // The sandbox makes the reservation, the answer never arrives.
+      fetch: async (request, sandbox) => {
+        const answer = await sandbox.fetch(request);
+        if (!dropped && request.url.includes("place-order-isg-nl")) {
+          dropped = true;
+          throw new TypeError("Failed to fetch");
+        }
+        return answer;
+      },
+    });
+    const isg = catalogueProducts(sandbox.db).find((each) => each.active === 1 && each.isIsg)!;
+    addPharmacyStock(sandbox.db, [
+      { pharmacyId: seedPharmacy, sku: isg.sku, quantity: 3, stockType: "in_stock" },
+    ]);
+    requests.length = 0;
+    const reservation = {
+      firstName: "Мария",
+      email: undefined,
+      phone: "+79991234567",
+      pvzId: seedPharmacy,
+      customerId: undefined,
+      productSku: Number(isg.sku),
+      quantity: 2,
+      isgType: 6,
+    };
+    const lost = await failureOf(orders.reserveIsg(reservation));
+    expect(lost.kind).toBe("connection");
+    const reserved = await orders.reserveIsg(reservation);
+    const sent = requests.filter((request) => request.url.includes("place-order-isg-nl"));
+    expect(new Set(sent.map((request) => request.url)).size).toBe(1);
+    expect(new Set(sent.map((request) => request.headers.get("Idempotency-Key"))).size).toBe(1);
+    expect(requests.filter((request) => request.url.endsWith("/guest-carts"))).toHaveLength(1);
+    const cartId = /cart\/([^/]+)\/place-order/.exec(sent[0]!.url)![1];
+    expect((await heldOrders(`cartId=${cartId}`)).map((order) => order.number)).toEqual([
+      reserved.orderNumber,
+    ]);
+  });
+});
+
+describe("OrderInteractor against the sandbox: a sign-out", () => {
+  it("empties the cached history, the order lists and the typed phone", async () => {
+    const { orders, signIn, app } = await atCheckout();
+    await signIn("79990000001");
+    await orders.loadOrderHistory();
+    expect(orders.historyCache?.items.length).toBeGreaterThan(0);
+    orders.customerPhone.next("+7 (999) 123-45-67");
+
+    expect(await app.authInteractor.logout()).toBe(true);
+    expect(orders.historyCache).toBeUndefined();
+    expect(orders.historyOrders.value).toBeUndefined();
+    expect(orders.customerPhone.value).toBeUndefined();
+    expect((await orders.loadOrderHistory({ isCacheRequired: true })).items).toEqual([]);
+    expect(orders.deliveryMethod.value).toBe(DeliveryMethods.pickup);
+  });
+});

@@ -1,0 +1,124 @@
+import { TokenResponse } from "#/features/auth/data/token_response";
+import { moscow } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_fixture";
+import { cartModule } from "#/features/cart/cart_module";
+import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
+import { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { inMemoryPlatform } from "#/test_support/in_memory_platform";
+import { sandboxCall } from "#/test_support/sandbox_account";
+import { initTestEnvironment } from "#/test_support/test_environment";
+import { createSandboxApp, type SandboxApp } from "#sandbox/app";
+import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
+import { addPharmacyStock } from "#sandbox/pharmacies/pharmacy_stock";
+import { orderModule } from "../order_module";
+
+/** A seed pharmacy of Moscow that takes pick-up orders. */
+export const seedPharmacy = "1001";
+
+/** One order as the sandbox holds it. */
+export interface HeldOrder {
+  readonly number: string;
+  readonly status: string;
+}
+
+/**
+ * The app's container over the in-process sandbox (test switches on), in Moscow. `fetch` may
+ * stand between them, as a network that loses an answer does.
+ */
+export async function orderSandbox(
+  options: {
+    timeout?: number;
+    fetch?: (request: Request, sandbox: SandboxApp) => Promise<Response>;
+  } = {},
+) {
+  initTestEnvironment({ timeout: options.timeout });
+  PreferenceHolder.reset();
+  const sandbox = createSandboxApp({ testSwitches: true, appRoots: { tovia: "/none" } });
+  const requests: Request[] = [];
+  const pending = new Set<Promise<unknown>>();
+  const app = new AppBaseComponent(
+    inMemoryPlatform({
+      fetch: (request) => {
+        requests.push(request.clone());
+        const answer = options.fetch ? options.fetch(request, sandbox) : sandbox.fetch(request);
+        const settled = answer.catch(() => undefined).finally(() => pending.delete(settled));
+        pending.add(settled);
+        return answer;
+      },
+    }),
+  );
+  await app.regionInteractor.setCity(moscow);
+  const orders = app.get(orderModule).orderInteractor;
+  const cart = app.get(cartModule);
+
+  /** Two plain products of the seed catalogue, in stock at the seed pharmacy. */
+  function twoProducts() {
+    const [first, second] = catalogueProducts(sandbox.db).filter(
+      (product) => product.active === 1 && product.inStock && ![3, 6, 7].includes(product.id % 10),
+    );
+    stock(first!.sku, second!.sku);
+    return { first: first!, second: second! };
+  }
+
+  function stock(...skus: string[]) {
+    addPharmacyStock(
+      sandbox.db,
+      skus.map((sku) => ({ pharmacyId: seedPharmacy, sku, quantity: 50, stockType: "in_stock" })),
+    );
+  }
+
+  return {
+    sandbox,
+    /** Waits for the requests the app started without waiting (reloads after an order), then closes. */
+    async close(): Promise<void> {
+      // A request may start a few turns after the last one ended (its token is read first).
+      for (let quiet = 0; quiet < 3; ) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        if (pending.size === 0) quiet += 1;
+        else {
+          quiet = 0;
+          await Promise.all([...pending]);
+        }
+      }
+      sandbox.close();
+    },
+    app,
+    orders,
+    cart,
+    requests,
+    twoProducts,
+    stock,
+    /** The paths asked for, as "METHOD /path". */
+    paths: () => requests.map((request) => `${request.method} ${new URL(request.url).pathname}`),
+    async signIn(phone: string): Promise<void> {
+      const pair = new TokenResponse(
+        await sandboxCall(sandbox, "/__sandbox/auth/tokens", { phone }),
+      ).transform();
+      await app.authInfoStorage.saveToken(pair);
+    },
+    /** The region's guest basket, made through the basket and filled on the backend. */
+    async guestBasket(lines: readonly [string, number][]): Promise<string> {
+      const cartId = (await cart.cartInteractor.getCartId())!;
+      for (const [sku, qty] of lines) await cart.cartRepository.addItem(cartId, sku, qty, false);
+      return cartId;
+    },
+    async heldOrders(query: string): Promise<HeldOrder[]> {
+      const held = (await sandboxCall(sandbox, `/__sandbox/orders?${query}`)) as {
+        increment_id: string;
+        status: string;
+      }[];
+      return held.map((order) => ({ number: order.increment_id, status: order.status }));
+    },
+    async basketLines(query: string): Promise<[string, number][]> {
+      const { lines } = (await sandboxCall(sandbox, `/__sandbox/cart/lines?${query}`)) as {
+        lines: { sku: string; qty: number; is_gift: boolean }[];
+      };
+      return lines.filter((line) => !line.is_gift).map((line) => [line.sku, line.qty]);
+    },
+    force(answer: Record<string, unknown>): Promise<unknown> {
+      return sandboxCall(sandbox, "/__sandbox/http/answers", answer);
+    },
+    async orderCounter(): Promise<unknown> {
+      return app.preferencesHelper.get("_KEY_ORDER_COUNTER", 0);
+    },
+  };
+}
