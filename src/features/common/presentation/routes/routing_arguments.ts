@@ -1,3 +1,4 @@
+import type { Observable, Subject } from "rxjs";
 import type { OnboardingData } from "#/features/promo/domain/onboarding_data";
 
 /** Base of every routing-arguments object the route table accepts. */
@@ -7,7 +8,39 @@ export class BaseProfileRoutingArguments extends BaseRoutingArguments {}
 export class BaseProductRoutingArguments extends BaseRoutingArguments {}
 export class BaseAuthRoutingArguments extends BaseRoutingArguments {}
 export class BaseArticleRoutingArguments extends BaseRoutingArguments {}
-export class BaseOrderRoutingArguments extends BaseRoutingArguments {}
+
+/** A close request of the checkout sheet, or the answer to one: (close, result). */
+export type OrderCloseEvent = readonly [boolean, unknown];
+
+/** The checkout sheet's close channel: its requests, and where each answer goes. */
+export interface OrderCloseChannel {
+  readonly closeStream?: Observable<OrderCloseEvent>;
+  readonly closeResultController?: Subject<OrderCloseEvent>;
+}
+
+/**
+ * Base of every checkout route's arguments. Only the first screen of checkout carries the close
+ * channel (its copy by `withClosing`); every other checkout route is pushed without one.
+ */
+export abstract class BaseOrderRoutingArguments
+  extends BaseRoutingArguments
+  implements OrderCloseChannel
+{
+  readonly closeStream: Observable<OrderCloseEvent> | undefined;
+  readonly closeResultController: Subject<OrderCloseEvent> | undefined;
+
+  constructor(channel: OrderCloseChannel = {}) {
+    super();
+    this.closeStream = channel.closeStream;
+    this.closeResultController = channel.closeResultController;
+  }
+
+  /** A copy of the same class with its own fields and the given close channel. */
+  abstract withClosing(
+    closeResultController: Subject<OrderCloseEvent>,
+    closeStream: Observable<OrderCloseEvent>,
+  ): BaseOrderRoutingArguments;
+}
 
 /** The articles list, opened on a value of its own when one is given. */
 export class ArticlesRoutingArguments extends BaseArticleRoutingArguments {
