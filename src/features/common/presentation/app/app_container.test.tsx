@@ -4,7 +4,6 @@ import { Environment } from "#/config/environment";
 import { TokenResponse } from "#/features/auth/data/token_response";
 import { cartModule } from "#/features/cart/cart_module";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
-import type { StandIn } from "#/features/common/di/stand_in";
 import { emiasModule } from "#/features/emias/emias_module";
 import { orderModule } from "#/features/order/order_module";
 import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
@@ -93,6 +92,8 @@ describe("AppBaseComponent", () => {
       _products: unknown;
     };
     expect(prescriptionBaskets._products).toBe(app.get(productsModule).productInteractor);
+    // The e-prescription baskets reach checkout as the module's own instance.
+    expect(orders._services.emiasCartInteractor).toBe(app.get(emiasModule).cartEmiasInteractor);
   });
 
   it("gives every screen the same instances", () => {

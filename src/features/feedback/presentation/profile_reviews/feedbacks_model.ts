@@ -20,7 +20,7 @@ export interface FeedbacksModelDependencies {
   readonly feedbacksInteractor: { getUserFeedbacks(): Promise<Feedback[]> };
   readonly orderInteractor: {
     /** The order history the app already holds; none while unknown. */
-    readonly orderList: { readonly hasValue: boolean; readonly value: unknown };
+    readonly historyOrders: { readonly hasValue: boolean; readonly value: unknown };
     loadOrderHistory(options: {
       currentPage?: number;
       limitSize?: number;
@@ -94,7 +94,7 @@ export class FeedbacksModel {
 
   /** The orders the app holds; when none, every page of the history. */
   private async _orders(): Promise<readonly OrderHistory[]> {
-    const held = this._deps.orderInteractor.orderList;
+    const held = this._deps.orderInteractor.historyOrders;
     if (held.hasValue && Array.isArray(held.value) && held.value.length > 0) {
       return held.value as readonly OrderHistory[];
     }

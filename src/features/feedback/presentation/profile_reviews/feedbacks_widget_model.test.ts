@@ -26,7 +26,7 @@ function screen(
   const deps = {
     feedbacksInteractor: { getUserFeedbacks: vi.fn(async () => [review("мой отзыв")]) },
     orderInteractor: {
-      orderList: { hasValue: options.held !== undefined, value: options.held },
+      historyOrders: { hasValue: options.held !== undefined, value: options.held },
       loadOrderHistory: vi.fn(async ({ currentPage = 1 }: { currentPage?: number }) => ({
         items: pages[currentPage - 1] ?? [],
         currentPage,

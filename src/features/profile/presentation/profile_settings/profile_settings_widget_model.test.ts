@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { noAnswer, refusal } from "#/test_support/client_failures";
 import { recordedAnalytics } from "#/test_support/recorded_analytics";
-import { ReplayingSubject, StreamedState } from "#/toolkit";
+import { ReplayingSubject } from "#/toolkit";
 import { BadRequestException, UnauthorizedException } from "#/util/messaged_exception";
 import { UserDetailInfo } from "../../domain/user_detail_info";
 import { EmailVerificationTimer } from "./email_verification_timer";
