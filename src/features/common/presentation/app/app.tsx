@@ -16,7 +16,6 @@ import { Routes } from "../routes/routes";
 import { LaunchScreenReleaseContext } from "../screens/splash/launch_screen_context";
 import { splashLogo } from "../screens/splash/splash_logo";
 import { beginSplashJobs } from "../screens/splash/splash_screen";
-import { preloadMainScreen } from "../screens/tabs/main_screen_factory";
 import styles from "./app.module.css";
 import { AppErrorBoundary } from "./app_error_boundary";
 import { bindAppRestart } from "./app_restart";
@@ -85,12 +84,10 @@ function subscribeRoot(platform: AppPlatform, listener: () => void): () => void 
 
 /**
  * Makes the run's container and begins the splash's start-up jobs, so their requests need not wait
- * for the view tree to mount; `App` with the same platform then shows them. The main page's code
- * comes meanwhile.
+ * for the view tree to mount; `App` with the same platform then shows them.
  */
 export function beginApp(platform: AppPlatform): void {
   beginSplashJobs(appRootFor(platform).container);
-  preloadMainScreen();
 }
 
 export interface AppProps {

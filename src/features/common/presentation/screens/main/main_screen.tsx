@@ -1,4 +1,4 @@
-import { type ReactNode, useDeferredValue } from "react";
+import type { ReactNode } from "react";
 import { UpdateBannerWidget } from "#/features/app_update/presentation/update_banner_widget";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { LazyLoyaltyBlock } from "#/features/loyalty/presentation/widgets/loyalty_card/lazy_loyalty_card";
@@ -88,8 +88,7 @@ function Spaced({ below, children }: { below: number; children: ReactNode }) {
 
 /** The carousels' messages show on the page's own navigator, as the page's do. */
 function MainBlocks({ wm }: { wm: MainWidgetModel }) {
-  // The blocks' content renders in a pass that gives way to input, and is shown when it is done.
-  const loading = useDeferredValue(useStream(wm.loadingState));
+  const loading = useStream(wm.loadingState);
   const categories = useStream(wm.categoriesState);
   const banners = useStream(wm.bannersState);
   const update = useStream(wm.updateStatusState);

@@ -3,18 +3,8 @@ import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { AfterFirstPaint } from "#/toolkit/navigator/after_first_paint";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
+import { MainScreen } from "../main/main_screen";
 import { CartBottomBarIndicatorWidget } from "./cart_bottom_bar_indicator";
-
-// In a chunk of its own: the bar shows without it, and it renders only after the bar's first paint.
-const MainScreen = lazyView(() => import("../main/main_screen").then((m) => m.MainScreen));
-
-/**
- * Starts loading the main page's code, so it is there by the time the tabs show. A failure is
- * left to the tab, which asks again as it renders and shows the failure there.
- */
-export function preloadMainScreen(): void {
-  MainScreen.load().catch(() => {});
-}
 
 // Not shown at start: their code comes when the tab first shows.
 const CatalogScreen = lazyView(() =>
