@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ToviaModalAppBar } from "#/features/common/presentation/kit/app_bars/tovia_modal_app_bar";
 import { AcceptUseTermsWidget } from "#/features/common/presentation/kit/choice/accept_use_terms_widget";
@@ -16,8 +16,10 @@ import {
   PhoneNumberValidator,
 } from "#/util/field_validators";
 import { RussianPhoneNumberTextInputFormatter } from "#/util/text_input_formatters";
-import { codePointLength, cutToCodePoints } from "../../domain/review_text";
+import { cutToCodePoints } from "../../domain/review_text";
 import { closeRoute } from "../widgets/close_route";
+import { CountedTextArea } from "../widgets/review_text_field";
+import fieldStyles from "../widgets/review_text_field.module.css";
 import {
   CreateSupportMessageComponent,
   type SupportFormArguments,
@@ -58,7 +60,6 @@ function FormSkeleton() {
 
 function MessageField({ wm, label }: { wm: CreateSupportMessageWidgetModel; label: string }) {
   const controller = wm.messageText;
-  const id = useId();
   const text = useSyncExternalStore(
     (listener) => controller.addListener(listener),
     () => controller.text,
@@ -75,52 +76,25 @@ function MessageField({ wm, label }: { wm: CreateSupportMessageWidgetModel; labe
       }),
     [wm, controller],
   );
-  useLayoutEffect(() => {
-    const node = wm.messageFocus;
-    node.element = document.getElementById(id);
-    return () => {
-      node.element = null;
-    };
-  }, [wm, id]);
-  const length = codePointLength(text);
   return (
-    <div className={styles.message}>
-      <label htmlFor={id} className={styles.messageLabel}>
-        {label}
-        <span className={styles.star}>*</span>
-      </label>
-      <textarea
-        id={id}
-        className={`${styles.messageInput} ${error === null ? "" : styles.messageInputError}`}
-        value={text}
-        rows={3}
-        aria-invalid={error !== null}
-        onFocus={() => wm.messageFocus._setFocus(true)}
-        onBlur={() => wm.messageFocus._setFocus(false)}
-        onChange={(event) => {
-          const next = cutToCodePoints(event.currentTarget.value, supportMessageMaxLength);
-          controller.text = next;
-          setError(notEmpty(next));
-        }}
-        onInput={(event) => {
-          const area = event.currentTarget;
-          area.style.height = "auto";
-          area.style.height = `${area.scrollHeight}px`;
-        }}
-      />
-      <div className={styles.messageFooter}>
-        {error === null ? (
-          <span />
-        ) : (
-          <span className={styles.error} role="alert">
-            {error}
-          </span>
-        )}
-        <span
-          className={`${styles.counter} ${length >= supportMessageMaxLength ? styles.counterFull : ""}`}
-        >{`${supportMessageMaxLength - length}/${supportMessageMaxLength}`}</span>
-      </div>
-    </div>
+    <CountedTextArea
+      label={
+        <>
+          {label}
+          <span className={fieldStyles.star}>*</span>
+        </>
+      }
+      text={text}
+      maxLength={supportMessageMaxLength}
+      error={error}
+      countDown
+      focusNode={wm.messageFocus}
+      onChanged={(typed) => {
+        const next = cutToCodePoints(typed, supportMessageMaxLength);
+        controller.text = next;
+        setError(notEmpty(next));
+      }}
+    />
   );
 }
 

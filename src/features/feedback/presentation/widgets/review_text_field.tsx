@@ -1,31 +1,54 @@
-import { useId } from "react";
+import { type ReactNode, useId } from "react";
+import type { FocusNode } from "#/features/common/presentation/kit/forms/focus_node";
 import { codePointLength } from "../../domain/review_text";
 import styles from "./review_text_field.module.css";
 
-/** "  Текст отзыва": a growing text field with its counter and, under it, the error in two lines. */
-export function ReviewTextField({
+/**
+ * A labelled text area that grows with its text, its error under it in at most two lines and a
+ * counter beside: the characters typed, or with `countDown` those left (in the error colour once
+ * none are).
+ */
+export function CountedTextArea({
+  label,
   text,
   maxLength,
   error,
+  countDown = false,
+  focusNode,
   onChanged,
 }: {
+  label: ReactNode;
   text: string;
   maxLength: number;
-  error?: string;
+  error?: string | null;
+  countDown?: boolean;
+  focusNode?: FocusNode;
   onChanged: (text: string) => void;
 }) {
   const id = useId();
+  const length = codePointLength(text);
+  const counter = `${countDown ? maxLength - length : length}/${maxLength}`;
+  const hasError = error !== undefined && error !== null;
   return (
     <div className={styles.field}>
       <label htmlFor={id} className={styles.label}>
-        {"  Текст отзыва"}
+        {label}
       </label>
       <textarea
         id={id}
-        className={`${styles.input} ${error ? styles.inputError : ""}`}
+        ref={(element) => {
+          if (focusNode === undefined) return;
+          focusNode.element = element;
+          return () => {
+            if (focusNode.element === element) focusNode.element = null;
+          };
+        }}
+        className={`${styles.input} ${hasError ? styles.inputError : ""}`}
         value={text}
         rows={3}
-        aria-invalid={error !== undefined}
+        aria-invalid={hasError}
+        onFocus={() => focusNode?._setFocus(true)}
+        onBlur={() => focusNode?._setFocus(false)}
         onChange={(event) => onChanged(event.currentTarget.value)}
         onInput={(event) => {
           const area = event.currentTarget;
@@ -34,15 +57,29 @@ export function ReviewTextField({
         }}
       />
       <div className={styles.footer}>
-        {error ? (
+        {hasError ? (
           <span className={styles.error} role="alert">
             {error}
           </span>
         ) : (
           <span />
         )}
-        <span className={styles.counter}>{`${codePointLength(text)}/${maxLength}`}</span>
+        <span
+          className={`${styles.counter} ${countDown && length >= maxLength ? styles.counterFull : ""}`}
+        >
+          {counter}
+        </span>
       </div>
     </div>
   );
+}
+
+/** "  Текст отзыва" of the review forms. */
+export function ReviewTextField(props: {
+  text: string;
+  maxLength: number;
+  error?: string;
+  onChanged: (text: string) => void;
+}) {
+  return <CountedTextArea label={"  Текст отзыва"} {...props} />;
 }
