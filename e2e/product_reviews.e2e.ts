@@ -80,12 +80,12 @@ describe("product reviews", () => {
       await form.getByLabel("Текст отзыва").fill("Хорошее средство");
       await form.getByRole("button", { name: "Оставить отзыв" }).tap();
       await form.getByText("Отзыв должен содержать не менее трех слов").waitFor();
-    // The browser's back asks before a form with input goes; staying keeps it as it was.
-    await page.goBack();
-    await page.getByText("Вы действительно хотите выйти?").waitFor();
-    await page.getByRole("button", { name: "Продолжить" }).tap();
-    await expect.poll(() => page.getByText("Вы действительно хотите выйти?").count()).toBe(0);
-    expect(await form.getByLabel("Текст отзыва").inputValue()).toBe("Хорошее средство");
+      // The browser's back asks before a form with input goes; staying keeps it as it was.
+      await page.goBack();
+      await page.getByText("Вы действительно хотите выйти?").waitFor();
+      await page.getByRole("button", { name: "Продолжить" }).tap();
+      await expect.poll(() => page.getByText("Вы действительно хотите выйти?").count()).toBe(0);
+      expect(await form.getByLabel("Текст отзыва").inputValue()).toBe("Хорошее средство");
 
       await sandboxRequest(
         "POST",
