@@ -3,6 +3,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import { passCaptcha, signInFromProfileCard } from "./harness/account";
 import {
   appUrl,
@@ -12,6 +13,7 @@ import {
   resetSandbox,
   sandboxRequest,
 } from "./harness/index";
+import { storedPreference } from "./harness/stored_city";
 
 type Brand = "tovia" | "mirenga";
 
@@ -43,10 +45,21 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
 }
 
+/** The e-receipt offer, once a day, would cover the tabs at an unknown moment: it was shown today. */
+async function offerShownToday(phonePage: PhonePage): Promise<void> {
+  const stored = await storedPreference(StorageKeys.showDigitalReceipt, Date.now());
+  await phonePage.context.addInitScript(
+    ({ key, value }) => localStorage.setItem(key, value),
+    stored,
+  );
+  await phonePage.page.reload();
+}
+
 /** Signs the customer in from the profile tab's card block and comes back to the main page. */
 async function signedIn(brand: Brand, phone: string): Promise<Page> {
   const phonePage = await openPhonePage(appUrl(brand));
   opened.push(phonePage);
+  await offerShownToday(phonePage);
   const { page } = phonePage;
   await tab(page, "Профиль").tap();
   await page.locator('[data-screen="profile"]').waitFor();
@@ -98,6 +111,29 @@ describe("the bonus card", () => {
       .toBe("3 250000 000011");
   });
 
+  it.each(["tovia", "mirenga"] as const)(
+    "shows in %s's profile the card's balance and expiry, and its operations",
+    async (brand) => {
+      const page = await signedIn(brand, "79990000001");
+      await tab(page, "Профиль").tap();
+      await shownPage(page).getByRole("button", { name: "О карте", exact: true }).tap();
+      const about = page.locator('[data-screen="about-loyalty-card"]:not([inert] *)');
+      await about.getByTestId("about-card-balance").waitFor();
+      expect(await about.getByTestId("about-card-balance").textContent()).toBe("1 550.50 Б");
+      expect(await about.getByTestId("about-card-expiry").textContent()).toMatch(
+        /^150 Б cгорят \d\d\.\d\d\.\d{4}$/,
+      );
+      await shoot(page, `loyalty_about_card_${brand}`);
+
+      await about.getByRole("button", { name: "История операций" }).tap();
+      const history = page.locator('[data-screen="loyalty-history"]:not([inert] *)');
+      await history.getByTestId("history-row").first().waitFor();
+      // The three newest accruals are not available yet.
+      expect(await history.getByTestId("history-row").count()).toBeGreaterThan(50);
+      if (brand === "tovia") await shoot(page, "loyalty_history_tovia");
+    },
+  );
+
   it("shows the second brand's card with the bonuses", async () => {
     const page = await signedIn("mirenga", "79990000001");
     const card = shownPage(page).getByTestId("loyalty-card");
@@ -123,6 +159,7 @@ const activation = (page: Page) =>
 async function signInWithoutCard(phone: string): Promise<Page> {
   const phonePage = await openPhonePage(appUrl("tovia"));
   opened.push(phonePage);
+  await offerShownToday(phonePage);
   const { page } = phonePage;
   await tab(page, "Профиль").tap();
   await page
@@ -163,13 +200,8 @@ describe("attaching a card", () => {
     await page.locator("[data-tab]:not([inert]) [data-screen=catalog]").waitFor();
 
     await tab(page, "Главная").tap();
-    const card = shownPage(page).getByTestId("loyalty-card");
-    await expect.poll(() => card.getAttribute("data-level")).toBe("regular");
-    await card
-      .getByRole("button")
-      .first()
-      .waitFor({ state: "attached" })
-      .catch(() => undefined);
+    // The attached card, whose tap shows its barcode, in place of the empty one.
+    await shownPage(page).getByRole("button", { name: "Показать штрих-код карты" }).waitFor();
     expect(await shownPage(page).getByRole("button", { name: "Привязать" }).count()).toBe(0);
   });
 

@@ -120,10 +120,16 @@ describe("Routes.generateRoute", () => {
     ["article", undefined, { name: "article", modal: false }],
     ["article", new ArticleRoutingArguments({ id: 1 }), { name: "article", modal: true }],
     ["article", new AuthorRoutingArguments({ id: 2 }), { name: "article", modal: true }],
-    ["loyalty_program", undefined, { name: "loyalty_program", modal: true }],
   ])("%s gives the stand-in %o", (name, args, expected) => {
     expect(standIn(Routes.generateRoute({ name, arguments: args }))).toEqual(expected);
   });
+
+  it.each(["loyalty_program", "bonus_transactions_history"])(
+    "opens %s as a modal presentation",
+    (name) => {
+      expect(Routes.generateRoute({ name })).toBeInstanceOf(ModalPresentationRoute);
+    },
+  );
 
   it("opens the support form for the profile's feedback page", () => {
     expect(Routes.generateRoute({ name: "profile/feedback" })).toBeInstanceOf(

@@ -1,6 +1,6 @@
 import { BottomSheetContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
 import { useRootNavigator } from "#/toolkit";
-import { BonusProgramInfoRoute } from "../loyalty_routes";
+import { BonusProgramInfoRoute } from "../bonus_program_info_route";
 import styles from "./loyalty_sheets.module.css";
 
 /** How bonuses are earned and spent; "здесь" opens the programme's terms above the sheet. */
