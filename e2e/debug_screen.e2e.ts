@@ -161,10 +161,7 @@ describe("the debug screen", () => {
     await sheet.waitFor({ state: "detached" });
     // Signed out: the profile offers the sign-in again.
     await tab(page, "Профиль").tap();
-    await page
-      .locator('[data-stand-in="LoyaltyCardWidget"]')
-      .getByRole("button", { name: "Войти" })
-      .waitFor();
+    await page.getByTestId("loyalty-card-guest").getByRole("button", { name: "Вход" }).waitFor();
   });
 
   it("opens the other brand's app at its own address", async () => {
@@ -208,7 +205,14 @@ describe("a release build", () => {
   }
 
   it("holds none of the debug screen's texts in any file of its bundle", () => {
-    const texts = ["Экран отладки", "Перезапустить приложение", "Логи запросов"];
+    // The last two are the call recorder's and the debug interactors' own: no chunk of them either.
+    const texts = [
+      "Экран отладки",
+      "Перезапустить приложение",
+      "Логи запросов",
+      "HttpInspector",
+      "debug/httpInspector",
+    ];
     const holding = files(releaseRoot).filter((file) => {
       const content = readFileSync(file, "utf8");
       return texts.some((text) => content.includes(text));

@@ -1,4 +1,3 @@
-import { debugToolsBuilt } from "#/config/debug_tools";
 import type { FeatureModule } from "./feature_module";
 
 /**
@@ -17,8 +16,4 @@ export const featureModules: readonly (() => Promise<FeatureModule<unknown>>)[] 
   () => import("#/features/order/order_module").then((m) => m.orderModule),
   () => import("#/features/promo/promo_module").then((m) => m.promoModule),
   () => import("#/features/app_update/app_update_module").then((m) => m.appUpdateModule),
-  // A release build carries no developer tools.
-  ...(debugToolsBuilt
-    ? [() => import("#/features/debug/debug_module").then((m) => m.debugModule)]
-    : []),
 ];
