@@ -1,14 +1,13 @@
 import { debounceTime, Subject } from "rxjs";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
-import { NavigationLinkFactory } from "#/features/common/application/navigation/navigation_link_factory";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import type { CarouselScrollListener } from "#/features/common/presentation/kit/tabs/carousel_scroll_end";
 import { scrollSettleMs } from "#/features/common/presentation/kit/tabs/carousel_scroll_end";
 import { PromoReadoutRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { StreamedAction, WidgetModel } from "#/toolkit";
-import { Uri } from "#/util/uri";
 import type { Discount } from "../../domain/discount";
 import { AboutDiscountRoutingArguments } from "../about_discount_routing_arguments";
+import { linkFilterNodes } from "../discount_link_filter";
 
 export interface DiscountBlockDependencies {
   readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
@@ -19,12 +18,6 @@ export interface DiscountBlockDependencies {
     showAdvertisingSheet(erid: string, link: string, advertiser: string): Promise<void>;
   };
   readonly errorHandler: ErrorHandler;
-}
-
-/** The product filter a promotion's link carries in its "filter" parameter, if any. */
-function linkFilterNodes(url: string) {
-  const filter = Uri.tryParse(url)?.queryParameter("filter");
-  return filter ? [...new NavigationLinkFactory().parseFilter(filter).nodes] : [];
 }
 
 /** The main page's promotions «Акции»: a card opens its products or its details. */
