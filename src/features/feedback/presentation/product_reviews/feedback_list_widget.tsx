@@ -92,7 +92,7 @@ export function FeedBackListWidget({ args }: { args: FeedbackListProductRoutingA
       <AppBar count={reviews.length} />
       {reviews.length === 0 ? (
         <FullScreenPlaceholder
-          icon="assets/icons/placeholders/ic_placeholder_no_feedback.svg"
+          icon="assets/icons/placeholders/ic_placeholder_no_feedback.png"
           text={"У этого товара отзывов\nпока нет"}
           buttonText="Оставить отзыв"
           onPressed={add}

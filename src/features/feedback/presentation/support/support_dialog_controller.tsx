@@ -40,7 +40,8 @@ export class SupportDialogController implements SupportFormDialogs {
     await this._dialogs.showThankYouPage(
       new ThankYouPageData(
         "Наши специалисты свяжутся с вами в ближайшее время!",
-        "assets/icons/placeholders/ic_placeholder_support_message.svg",
+        // A picture file, not a drawing: drawings all come with the first chunk.
+        "assets/icons/placeholders/ic_placeholder_support_message.png",
         "Ваше обращение отправлено!",
         { buttonText: "Закрыть", onAcceptPressed: (navigator) => navigator.pop() },
       ),
