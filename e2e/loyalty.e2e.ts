@@ -134,6 +134,24 @@ describe("the bonus card", () => {
     },
   );
 
+  it("shows the third brand's guest the registration box on the main page, and nothing once signed in", async () => {
+    const phonePage = await openPhonePage(appUrl("karumo"));
+    opened.push(phonePage);
+    const { page } = phonePage;
+    await shownPage(page).getByTestId("loyalty-card-guest-main").waitFor();
+    expect(
+      await shownPage(page)
+        .getByTestId("loyalty-card-guest-main")
+        .getByRole("button")
+        .allTextContents(),
+    ).toEqual(["Регистрация"]);
+    await shoot(page, "loyalty_main_guest_karumo");
+    await tab(page, "Профиль").tap();
+    await signInFromProfileCard(page, "79990000001");
+    await tab(page, "Главная").tap();
+    await expect.poll(() => shownPage(page).getByTestId("loyalty-block").textContent()).toBe("");
+  });
+
   it("shows the second brand's card with the bonuses", async () => {
     const page = await signedIn("mirenga", "79990000001");
     const card = shownPage(page).getByTestId("loyalty-card");

@@ -3,16 +3,10 @@ import { formatMoney } from "#/util/money_formatter";
 import { allowedBonusBalance, nearestAllowedExpiration } from "../../../domain/allowed_balance";
 import type { LoyaltyCard } from "../../../domain/loyalty_card";
 import type { LoyaltyCardBalance } from "../../../domain/loyalty_card_balance";
+import { expiryDateText } from "../../gateway_dates";
 import { LoyaltyCardIcons } from "../../loyalty_card_icons";
 import { allowedPrograms } from "../../widgets/loyalty_card/balance_widget";
 import styles from "./about_loyalty_card.module.css";
-
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** "dd.MM.yyyy" of the date as the gateway wrote it (UTC). */
-export function expiryDateText(date: Date): string {
-  return `${two(date.getUTCDate())}.${two(date.getUTCMonth() + 1)}.${date.getUTCFullYear()}`;
-}
 
 /** The card with its balance; a blocked card's strip says the bonuses are unavailable. */
 export function AboutLoyaltyCardView({

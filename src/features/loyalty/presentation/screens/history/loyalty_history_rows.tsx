@@ -1,13 +1,7 @@
 import { formatMoney } from "#/util/money_formatter";
 import type { KelvoHistoryEvent } from "../../../domain/kelvo_history";
+import { historyDateText } from "../../gateway_dates";
 import styles from "./loyalty_history.module.css";
-
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** "yyyy.MM.dd" of the date as the gateway wrote it (UTC), not of the local day. */
-export function historyDateText(date: Date): string {
-  return `${date.getUTCFullYear()}.${two(date.getUTCMonth() + 1)}.${two(date.getUTCDate())}`;
-}
 
 /** The kind up to its first "_". */
 export function historyKindText(name: string | undefined): string {
