@@ -107,6 +107,7 @@ describe("the debug screen", () => {
     expect(listed).toContain("/graphql");
     expect(listed).toMatch(/"authorization":"\*\*\*"/i);
     expect(listed).not.toMatch(/Bearer [a-z0-9]/i);
+    await shoot(page, "debug_http_inspector_tovia");
     await page.goBack();
     await page.locator('[data-screen="http-inspector"]').waitFor({ state: "detached" });
 

@@ -4,9 +4,13 @@ import { FreezingTime } from "#/features/auth/domain/freezing_time";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
+import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
+import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { PageRoute } from "#/toolkit/navigator/route";
 import { AppFeedbackDebugInteractor } from "./app_feedback_debug_interactor";
 import { AppUpdateDebugInteractor } from "./app_update_debug_interactor";
 import { AuthDebugInteractor } from "./auth_debug_interactor";
+import { DebugInteractor, httpInspectorRouteName } from "./debug_interactor";
 import { SecureDebugInterector } from "./secure_debug_interector";
 
 function preferences() {
@@ -144,5 +148,28 @@ describe("SecureDebugInterector", () => {
     expect(await prefs.getEntry(StorageKeys.recaptchaDate)).toEqual({ kind: "int", value: 0 });
     expect(await interactor.getAppId()).toBeUndefined();
     expect(await interactor.getFcmToken()).toBeUndefined();
+  });
+});
+
+describe("DebugInteractor.openInspector", () => {
+  it("opens the list once while it is open, and again once it is closed", async () => {
+    const key = new NavigatorKey("root");
+    const navigator = new NavigatorModel({
+      initialRoutes: [new PageRoute({ builder: () => null })],
+      routeFactory: (settings) => new PageRoute({ settings, builder: () => null }),
+    });
+    key._attach(navigator);
+    const interactor = new DebugInteractor(key, { switchBaseUrl: () => true }, preferences().prefs);
+    interactor.openInspector();
+    interactor.openInspector();
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual([
+      undefined,
+      httpInspectorRouteName,
+    ]);
+    navigator.pop();
+    await Promise.resolve();
+    await Promise.resolve();
+    interactor.openInspector();
+    expect(navigator.routes).toHaveLength(2);
   });
 });

@@ -44,6 +44,8 @@ export function setUpDebugScreen({
   proxy = "",
   brand = "tovia" as PharmacyType,
   fcmToken = null as string | null,
+  /** What the review prompt closes with; none when dismissed. */
+  reviewAnswer = undefined as boolean | undefined,
 } = {}) {
   initTestEnvironment({ brand, baseUrl, timeout, buildType: "debug" });
   if (proxy !== "") {
@@ -109,7 +111,7 @@ export function setUpDebugScreen({
   const opened: string[] = [];
   const wm = new DebugWidgetModel({
     model,
-    dialogController: { showAppReviewPopup: async () => undefined },
+    dialogController: { showAppReviewPopup: async () => reviewAnswer },
     clipboard: new RecordingClipboard(),
     ports: {
       config: {

@@ -141,6 +141,30 @@ describe("DebugWidgetModel", () => {
     expect(model.shownRegion.value).toBe(fakeMoscow);
   });
 
+  it.each([
+    ["dismissed", undefined, false],
+    ["answered", true, undefined],
+  ])(
+    "after the review prompt is %s, the prompt's marks are read again",
+    async (_, answer, hidden) => {
+      const { wm, model, prefs } = setUp({ reviewAnswer: answer });
+      await vi.waitFor(() => expect(model.screenState.value).toBe("content"));
+      await wm.rateApp();
+      expect(await prefs.get(StorageKeys.hideFeedback)).toBe(hidden);
+      expect(model.reviewedVersion.value).toBe("1.0.0");
+      expect(model.reviewDismissed.value).toBe(hidden === false);
+    },
+  );
+
+  it("with auto-detection off and a saved city, picking a region shows none until the stream brings one", async () => {
+    const { wm, model, city } = setUp();
+    city.next(fakeMoscow);
+    await wm.pickRegion();
+    expect(model.shownRegion.value).toBeUndefined();
+    city.next(fakeMoscow);
+    expect(model.shownRegion.value).toBe(fakeMoscow);
+  });
+
   it("leaves the API-protection section loading after the test request", async () => {
     const { wm, model } = setUp();
     await wm.reRegisterApp();
