@@ -30,6 +30,9 @@ import "./cms/site_pages";
 // After the catalogue: its banner field serves the promo placeholders too.
 import "./promo/promo_graphql";
 import "./promo/promo_routes";
+// After the catalogue: the posts' product markers name its skus.
+import "./blog/blog_graphql";
+import "./blog/blog_routes";
 // After the catalogue: the stock fields answer its products, the wishlist seed names them.
 import "./product_stock/product_stock_graphql";
 import "./wishlist/wishlist";

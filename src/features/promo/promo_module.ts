@@ -1,7 +1,9 @@
 import { Environment } from "#/config/environment";
 import type { AppCore } from "#/features/common/di/app_core";
-import { defineModule } from "#/features/common/di/feature_module";
+import { type Deferred, deferred } from "#/features/common/di/deferred";
+import { defineModule, type ModuleHost } from "#/features/common/di/feature_module";
 import { DefaultCacheManager } from "#/platform/image_cache/default_cache_manager";
+import type { BlogInteractor } from "./application/blog_interactor";
 import { PromoInteractor } from "./application/promo_interactor";
 import { PromoRepository } from "./application/promo_repository";
 
@@ -9,8 +11,10 @@ import { PromoRepository } from "./application/promo_repository";
 export class PromoModule {
   readonly promoRepository: PromoRepository;
   readonly promoInteractor: PromoInteractor;
+  /** The blog comes in its own chunk with its first read. */
+  readonly blogInteractor: Deferred<BlogInteractor>;
 
-  constructor(core: AppCore) {
+  constructor(core: AppCore, modules: ModuleHost) {
     this.promoRepository = new PromoRepository(core.http);
     this.promoInteractor = new PromoInteractor(
       this.promoRepository,
@@ -18,7 +22,20 @@ export class PromoModule {
       DefaultCacheManager.instance,
       { promoOnboarding: Environment.instance.config.pharmConfig.promoOnboarding },
     );
+    this.blogInteractor = deferred(() => blogInteractorOf(core, modules));
   }
 }
 
-export const promoModule = defineModule("promo", (core) => new PromoModule(core));
+async function blogInteractorOf(core: AppCore, modules: ModuleHost): Promise<BlogInteractor> {
+  const [{ BlogInteractor }, { BlogRepository }, { productsModule }] = await Promise.all([
+    import("./application/blog_interactor"),
+    import("./application/blog_repository"),
+    import("#/features/products/products_module"),
+  ]);
+  return new BlogInteractor(
+    new BlogRepository(core.http),
+    modules.get(productsModule).productRepository,
+  );
+}
+
+export const promoModule = defineModule("promo", (core, modules) => new PromoModule(core, modules));
