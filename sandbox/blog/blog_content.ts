@@ -49,9 +49,7 @@ export const blogAuthors: readonly AuthorSeed[] = [
     experience: 22,
     workPlace: "Городская поликлиника № 3",
     content: null,
-    educations: [
-      { startYear: "1998", endYear: "2004", institution: "Медицинский университет" },
-    ],
+    educations: [{ startYear: "1998", endYear: "2004", institution: "Медицинский университет" }],
     certificates: ["Сертификат терапевта"],
   },
   // No middle name, no degree, no certificates.
@@ -71,11 +69,7 @@ export const blogAuthors: readonly AuthorSeed[] = [
 ];
 
 /** What a post's markers name; the skus are filled in from the catalogue when the post is read. */
-export type MarkerSeed =
-  | "one priced"
-  | "three"
-  | "unknown"
-  | "more than twenty";
+export type MarkerSeed = "one priced" | "three" | "unknown" | "more than twenty";
 
 export interface PostSeed {
   postId: number;
@@ -120,7 +114,13 @@ const authorOrder = ["petrov-oleg", "ivanova-anna", "smirnova-elena"];
 export const blogPosts: readonly PostSeed[] = titles.map((title, index) => {
   const slug = `post-${index + 1}`;
   const markers: MarkerSeed[] =
-    index === 0 ? ["one priced", "three"] : index === 1 ? ["unknown", "one priced"] : index === 2 ? ["more than twenty"] : [];
+    index === 0
+      ? ["one priced", "three"]
+      : index === 1
+        ? ["unknown", "one priced"]
+        : index === 2
+          ? ["more than twenty"]
+          : [];
   return {
     postId: 1000 + index,
     slug,
@@ -130,6 +130,9 @@ export const blogPosts: readonly PostSeed[] = titles.map((title, index) => {
     author: index === 6 ? null : (authorOrder[index % authorOrder.length] ?? null),
     markers,
     withAppImage: index !== 3,
-    postUrl: index === 4 ? `https://blog.example.ru/articles/${slug}/?utm_source=app#top` : `/blog/${slug}/`,
+    postUrl:
+      index === 4
+        ? `https://blog.example.ru/articles/${slug}/?utm_source=app#top`
+        : `/blog/${slug}/`,
   };
 });

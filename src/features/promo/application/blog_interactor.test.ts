@@ -89,12 +89,15 @@ describe("BlogInteractor.getPostWithProducts", () => {
     const post = new BlogPostResponse({
       data: { blogPostV2: { slug: "a", content: "<p>js-product-skus без списка</p>" } },
     }).transform();
-    const interactor = new BlogInteractor({ getBlogPost: async () => post } as unknown as BlogRepository, {
-      getProductPreviewsBySkus: async (skus) => {
-        asked.push([...skus]);
-        return [];
+    const interactor = new BlogInteractor(
+      { getBlogPost: async () => post } as unknown as BlogRepository,
+      {
+        getProductPreviewsBySkus: async (skus) => {
+          asked.push([...skus]);
+          return [];
+        },
       },
-    });
+    );
     expect(await interactor.getPostWithProducts("a")).toBe(post);
     expect(asked).toEqual([]);
   });

@@ -1,6 +1,5 @@
 import type { BannerData } from "#/features/advertisement/domain/banner_data";
 import type { ImageCache } from "#/platform/image_cache/default_cache_manager";
-import type { Pagination } from "#/toolkit/pagination/pagination";
 import type { Discount, DiscountFilter } from "../domain/discount";
 import type { OnboardingData } from "../domain/onboarding_data";
 import type { PopUpData } from "../domain/popup_data";
@@ -111,10 +110,5 @@ export class PromoInteractor {
 
   sendBannersViewed(bannerIds: readonly number[]): Promise<boolean> {
     return this._repository.sendBannersViewed(bannerIds);
-  }
-
-  /** No blog articles yet: the carousel's first page is empty. */
-  async getCarouselArticles(): Promise<Pick<Pagination<never>, "items">> {
-    return { items: [] };
   }
 }

@@ -27,8 +27,14 @@ describe("Author.fromJson", () => {
     ["a skill that is no text", { skills: ["Провизор", 3] }],
     ["skills that are no list", { skills: "Провизор" }],
     ["a certificate that is no text", { certificates: [{}] }],
-    ["a year given as a number", { educations: [{ startYear: 2010, endYear: "2015", institution: "А" }] }],
-    ["an education without its institution", { educations: [{ startYear: "2010", endYear: "2015" }] }],
+    [
+      "a year given as a number",
+      { educations: [{ startYear: 2010, endYear: "2015", institution: "А" }] },
+    ],
+    [
+      "an education without its institution",
+      { educations: [{ startYear: "2010", endYear: "2015" }] },
+    ],
     ["experience as a text", { experience: "5" }],
     ["experience with a fraction", { experience: 1.5 }],
   ])("fails on %s", (_, json) => {
@@ -48,9 +54,17 @@ describe("the author's names", () => {
   });
 
   it.each([
-    [{ lastName: "Петров", firstName: "Олег", middleName: "Викторович" }, "Петров Олег Викторович", "Петров Олег Викторович"],
+    [
+      { lastName: "Петров", firstName: "Олег", middleName: "Викторович" },
+      "Петров Олег Викторович",
+      "Петров Олег Викторович",
+    ],
     [{ firstName: "Олег" }, "Олег", " Олег"],
-    [{ lastName: "Смирнова", firstName: "Елена", middleName: "" }, "Смирнова Елена", "Смирнова Елена"],
+    [
+      { lastName: "Смирнова", firstName: "Елена", middleName: "" },
+      "Смирнова Елена",
+      "Смирнова Елена",
+    ],
     [{}, "", " "],
   ])("%j: the post's row %j, the author screen %j", (fields, row, full) => {
     const author = new Author(fields);

@@ -1,6 +1,12 @@
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { dateFormatFullDay, dateFormatFullDayYear } from "#/util/date_formatter";
-import { asObject, optionalInt, optionalList, optionalText, requiredText } from "#/util/json_fields";
+import {
+  asObject,
+  optionalInt,
+  optionalList,
+  optionalText,
+  requiredText,
+} from "#/util/json_fields";
 import type { JsonObject } from "#/util/json_parse";
 
 /** One education of an author; the backend always sends all three, as texts. */

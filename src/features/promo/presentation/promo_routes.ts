@@ -2,19 +2,13 @@ import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/
 import type { FeatureRoutes } from "#/features/common/presentation/routes/feature_routes";
 import { CmsPageRoutingArguments } from "#/features/common/presentation/routes/linked_screen_arguments";
 import {
-  ArticleRoutingArguments,
-  ArticlesRoutingArguments,
-  AuthorRoutingArguments,
   argumentsAs,
   BaseArticleRoutingArguments,
   OnboardingScreenRouteArguments,
 } from "#/features/common/presentation/routes/routing_arguments";
-import {
-  StandInModalRoute,
-  StandInPageRoute,
-} from "#/features/common/presentation/routes/stand_in_routes";
 import { AboutDiscountScreenRoute } from "./about_discount/about_discount_screen_route";
 import { AboutDiscountRoutingArguments } from "./about_discount_routing_arguments";
+import { generateArticleRoute } from "./articles/article_routes";
 import { DiscountListScreenRoute } from "./discount_list/discount_list_screen_route";
 import { CmsPageMaterialRoute } from "./landing/cms_page_material_route";
 import { OnboardingScreenRoute } from "./onboarding/onboarding_screen_route";
@@ -26,16 +20,11 @@ export const promoRoutes: FeatureRoutes = {
   root: [
     [
       "article",
-      (args, name) => {
-        const value = argumentsAs(BaseArticleRoutingArguments, args, name);
-        if (value instanceof ArticleRoutingArguments)
-          return new StandInModalRoute("article", value.value);
-        if (value instanceof AuthorRoutingArguments)
-          return new StandInModalRoute("article", value.author);
-        if (value instanceof ArticlesRoutingArguments)
-          return new StandInPageRoute("article", value.value);
-        return new StandInPageRoute("article");
-      },
+      (args, name) =>
+        generateArticleRoute(argumentsAs(BaseArticleRoutingArguments, args, name), {
+          name,
+          arguments: args,
+        }),
     ],
     // A promotion link hands its value to the main page, which opens that promotion; the list
     // itself takes no arguments.

@@ -69,8 +69,6 @@ import {
 import { ModalPresentationRoute, modalPresentationDuration } from "./modal_presentation_route";
 import { Routes } from "./routes";
 import {
-  ArticleRoutingArguments,
-  AuthorRoutingArguments,
   BaseProductRoutingArguments,
   BaseProfileRoutingArguments,
   BaseRoutingArguments,
@@ -117,9 +115,6 @@ describe("Routes.generateRoute", () => {
       new ProfileArguments(),
       { name: "profile/orderHistoryDetail", modal: false },
     ],
-    ["article", undefined, { name: "article", modal: false }],
-    ["article", new ArticleRoutingArguments({ id: 1 }), { name: "article", modal: true }],
-    ["article", new AuthorRoutingArguments({ id: 2 }), { name: "article", modal: true }],
   ])("%s gives the stand-in %o", (name, args, expected) => {
     expect(standIn(Routes.generateRoute({ name, arguments: args }))).toEqual(expected);
   });

@@ -1,4 +1,5 @@
 import type { Observable, Subject } from "rxjs";
+import type { Author } from "#/features/promo/domain/article";
 import type { OnboardingData } from "#/features/promo/domain/onboarding_data";
 
 /** Base of every routing-arguments object the route table accepts. */
@@ -42,23 +43,23 @@ export abstract class BaseOrderRoutingArguments
   ): BaseOrderRoutingArguments;
 }
 
-/** The articles list, opened on a value of its own when one is given. */
+/** The articles list, of one author when a slug is given. */
 export class ArticlesRoutingArguments extends BaseArticleRoutingArguments {
-  constructor(readonly value?: unknown) {
+  constructor(readonly authorSlug?: string) {
     super();
   }
 }
 
 /** One post, shown as a sheet. */
 export class ArticleRoutingArguments extends BaseArticleRoutingArguments {
-  constructor(readonly value: unknown) {
+  constructor(readonly slug: string) {
     super();
   }
 }
 
-/** The posts of one author, shown as a sheet. */
+/** An author of the blog, shown as a sheet. */
 export class AuthorRoutingArguments extends BaseArticleRoutingArguments {
-  constructor(readonly author: unknown) {
+  constructor(readonly author: Author) {
     super();
   }
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
-import { ProductInArticleWidget } from "../../widgets/stand_in_widgets";
+import { ProductInArticleWidget } from "#/features/promo/presentation/articles/post/product_in_article_widget";
 
 /** A parsed HTML element as the replacements see it. */
 export interface HtmlElement {

@@ -7,6 +7,7 @@ import { ManufacturerBlock } from "#/features/producers/presentation/producer_bl
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { CategoryCarousel } from "#/features/products/presentation/catalog/category_carousel/category_carousel";
 import { ProductCarousel } from "#/features/products/presentation/widgets/product_carousel/product_carousel";
+import { LazyArticlesCarousel } from "#/features/promo/presentation/articles/carousel/lazy_articles_carousel";
 import { LazyBannerWidget } from "#/features/promo/presentation/banner/lazy_banner_widget";
 import { LazyDiscountBlock } from "#/features/promo/presentation/discount_block/lazy_discount_block";
 import { type EntityState, useStream, useWidgetModel } from "#/toolkit";
@@ -22,7 +23,6 @@ import {
   LoyaltySkeleton,
 } from "../../widgets/main_app_bar/loading_skeletons";
 import { MainAppBar } from "../../widgets/main_app_bar/main_app_bar";
-import { ArticlesCarousel } from "./main_block_stand_ins";
 import { itemOfDayTitle, stopPriceTitle } from "./main_page_navigation";
 import styles from "./main_screen.module.css";
 import { MainScreenComponent } from "./main_screen_component";
@@ -173,10 +173,10 @@ function MainBlocks({ wm }: { wm: MainWidgetModel }) {
           wm.allStopPriceAction.accept(),
         )}
       </Spaced>
-      <ArticlesCarousel
+      <LazyArticlesCarousel
         key={`articles ${articlesView.kind}`}
         {...articlesView.props}
-        items={articles.data}
+        items={articlesView.kind === "content" ? (articles.data ?? []) : []}
         error={articles.error}
       />
       <ManufacturerBlock

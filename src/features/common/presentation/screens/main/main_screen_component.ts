@@ -50,6 +50,11 @@ export class MainScreenComponent {
           (m) => container.get(m.promoModule).promoInteractor,
         ),
       ),
+      blogInteractor: deferred(() =>
+        import("#/features/promo/promo_module").then(
+          (m) => container.get(m.promoModule).blogInteractor,
+        ),
+      ),
       producerInteractor: deferred(() =>
         import("#/features/producers/producers_module").then(
           (m) => container.get(m.producersModule).producerInteractor,

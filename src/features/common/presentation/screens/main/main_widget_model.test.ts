@@ -82,10 +82,10 @@ function setUp() {
     },
     promoInteractor: {
       getHomeBanners: async () => [],
-      getCarouselArticles: async () => ({ items: [] }),
       getDiscounts: async () => ({ page: { items: [] } }),
       getSaleView: sales,
     },
+    blogInteractor: { getCarouselArticles: async () => ({ items: [] }) },
     producerInteractor: { getBrandBanners: async () => [], getManufacturerBanners: async () => [] },
     navigationInteractor: { handleInitialLink: async () => {} },
     favoriteProductsInteractor: { syncWithServer: async () => {} },

@@ -12,6 +12,7 @@ import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/
 import type { BrandBanner, ManufacturerBanner } from "#/features/producers/domain/banners";
 import type { CategoryNode } from "#/features/products/domain/category_node";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
+import type { Article } from "#/features/promo/domain/article";
 import type { Discount } from "#/features/promo/domain/discount";
 import type { City } from "#/features/regions/domain/city";
 import { logger } from "#/platform/logging/logger";
@@ -53,11 +54,13 @@ export interface MainScreenDependencies extends MainPageNavigationDependencies {
   };
   readonly promoInteractor: MainPageNavigationDependencies["promoInteractor"] & {
     getHomeBanners(): Promise<readonly BannerData[]>;
-    getCarouselArticles(): Promise<{ readonly items: readonly unknown[] }>;
     getDiscounts(
       filter: { readonly categoriesIds: readonly string[]; readonly isOnlinePromoInclude: boolean },
       cityName: string,
     ): Promise<{ readonly page: { readonly items: readonly Discount[] } }>;
+  };
+  readonly blogInteractor: {
+    getCarouselArticles(): Promise<{ readonly items: readonly Article[] }>;
   };
   readonly producerInteractor: {
     getBrandBanners(): Promise<BrandBanner[]>;
@@ -91,7 +94,7 @@ export class MainWidgetModel extends WidgetModel implements ScreenRouteHost {
   readonly bannersState = new EntityStreamedState<readonly BannerData[]>();
   readonly categoriesState = new EntityStreamedState<CategoryNode[]>();
   readonly itemOfDayState = new EntityStreamedState<ProductPreview[]>();
-  readonly articlesState = new EntityStreamedState<readonly unknown[]>();
+  readonly articlesState = new EntityStreamedState<readonly Article[]>();
   readonly discountsState = new EntityStreamedState<readonly Discount[]>();
   readonly stopPriceState = new EntityStreamedState<ProductPreview[]>();
   readonly brandsState = new EntityStreamedState<BrandBanner[]>();
@@ -310,7 +313,7 @@ export class MainWidgetModel extends WidgetModel implements ScreenRouteHost {
       articles: block(
         "articles",
         this.articlesState,
-        async () => (await promo.getCarouselArticles()).items,
+        async () => (await deps.blogInteractor.getCarouselArticles()).items,
       ),
       discounts: block("discounts", this.discountsState, async () => {
         const filter = { categoriesIds: [], isOnlinePromoInclude: false };
