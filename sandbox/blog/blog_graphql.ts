@@ -50,7 +50,7 @@ function markerHtml(skus: readonly string[]): string {
 function postContent(context: RequestContext, post: PostSeed): string {
   const markers = post.markers.map((marker) => markerHtml(markerSkus(context, marker)));
   return [
-    `<h2>${post.title}</h2>`,
+    "<h2>Коротко о главном</h2>",
     `<p>${post.annotation} Перед приёмом любого средства прочитайте инструкцию и посоветуйтесь с врачом.</p>`,
     markers[0] ?? "",
     "<h3>Что важно знать</h3>",

@@ -21,6 +21,18 @@ function xmlText(text: string): string {
   return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
+/** The name in lines of at most `width` characters, broken at blanks. */
+function lines(name: string, width: number): string[] {
+  const result: string[] = [];
+  for (const word of name.split(" ")) {
+    const last = result.at(-1);
+    if (last !== undefined && `${last} ${word}`.length <= width)
+      result[result.length - 1] = `${last} ${word}`;
+    else result.push(word);
+  }
+  return result;
+}
+
 /** A picture of the kind's size in the brand's colours: a leaf for posts, a bust for authors. */
 function drawPicture(kind: BlogPictureKind, name: string, brand: Brand): string {
   const [width, height] = sizes[kind];
@@ -33,11 +45,19 @@ function drawPicture(kind: BlogPictureKind, name: string, brand: Brand): string 
         ? `<rect x="20" y="20" width="${width - 40}" height="${height - 40}" fill="none" stroke="${main}" stroke-width="6"/>` +
           `<circle cx="${width / 2}" cy="${height * 0.72}" r="34" fill="${main}" opacity="0.6"/>`
         : `<path d="M${width * 0.2} ${height * 0.8} Q${width * 0.3} ${height * 0.2} ${width * 0.8} ${height * 0.2} Q${width * 0.7} ${height * 0.8} ${width * 0.2} ${height * 0.8}Z" fill="${main}" opacity="0.35"/>`;
-  const font = Math.round(Math.min(width * 0.06, 28));
+  const font = Math.round(Math.min(width * 0.06, 26));
+  const rows = lines(name, Math.floor((width * 0.8) / (font * 0.62)));
+  const top =
+    (kind === "certificate" ? height * 0.35 : height * 0.5) - (rows.length - 1) * font * 0.6;
   const label =
     kind === "author"
       ? ""
-      : `<text x="${width / 2}" y="${kind === "certificate" ? height * 0.35 : height * 0.55}" font-family="sans-serif" font-size="${font}" font-weight="700" text-anchor="middle" fill="${ink}">${xmlText(name.slice(0, 28))}</text>`;
+      : rows
+          .map(
+            (row, index) =>
+              `<text x="${width / 2}" y="${top + index * font * 1.2}" font-family="sans-serif" font-size="${font}" font-weight="700" text-anchor="middle" fill="${ink}">${xmlText(row)}</text>`,
+          )
+          .join("");
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${light}"/>${figure}${label}</svg>`;
 }
 

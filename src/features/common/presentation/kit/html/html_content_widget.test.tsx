@@ -24,6 +24,18 @@ import { HtmlLinkRouter, previewAddress } from "./html_links";
 
 // happy-dom cannot run the sanitiser (its node walk stops at the first removal), so here it lets
 // the fragments through; the browser test runs the real one over hostile fragments.
+// The product block draws cards over the basket's and the catalogue's services: here it lists
+// the names of the products the builder hands it.
+vi.mock("#/features/promo/presentation/articles/post/product_in_article_widget", () => ({
+  ProductInArticleWidget: ({ products }: { products: readonly { sku: string; name: string }[] }) =>
+    products.length === 0 ? null : (
+      <ul>
+        {products.map((product) => (
+          <li key={product.sku}>{product.name}</li>
+        ))}
+      </ul>
+    ),
+}));
 vi.mock("dompurify", () => ({ default: { sanitize: (html: string) => html, addHook: () => {} } }));
 
 beforeEach(() => {

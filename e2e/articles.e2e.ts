@@ -1,0 +1,133 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import {
+  appStarted,
+  appUrl,
+  closeBrowser,
+  openPhonePage,
+  type PhonePage,
+  sandboxRequest,
+} from "./harness/index";
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+const opened: PhonePage[] = [];
+
+afterEach(async () => {
+  await sandboxRequest("DELETE", "/__sandbox/http/answers");
+  while (opened.length) await opened.pop()?.close();
+});
+afterAll(() => closeBrowser());
+
+const carousel = (page: Page) =>
+  page.locator("[data-tab]:not([inert]) [data-testid=articles-carousel]");
+/** The sheet in front: the post or the author. */
+const sheet = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
+const badge = (page: Page) => page.getByTestId("bottom-bar-badge");
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
+}
+
+async function open(brand: "tovia" | "mirenga" = "tovia"): Promise<Page> {
+  const phone = await openPhonePage(appUrl(brand));
+  opened.push(phone);
+  await appStarted(phone.page);
+  return phone.page;
+}
+
+async function showCarousel(page: Page): Promise<Locator> {
+  const block = carousel(page);
+  await block.getByTestId("article-card").first().waitFor();
+  await block.scrollIntoViewIfNeeded();
+  return block;
+}
+
+function forceAnswer(operationName: string, status: number) {
+  return sandboxRequest("POST", "/__sandbox/http/answers", {
+    path: "/graphql",
+    operationName,
+    status,
+    times: 1,
+  });
+}
+
+describe("articles", () => {
+  it("opens a post from the carousel, puts its product into the basket, and opens its author and the author's articles", async () => {
+    const page = await open();
+    const block = await showCarousel(page);
+    await shoot(page, "articles_carousel_tovia");
+    await block.getByTestId("article-card").first().tap();
+
+    const post = sheet(page, "post-article");
+    await post
+      .getByRole("heading", { level: 1, name: "Как выбрать средство от простуды" })
+      .waitFor();
+    const card = post.getByTestId("article-product");
+    await card.waitFor();
+    await post.getByTestId("article-products").waitFor();
+    await shoot(page, "article_with_products_tovia");
+    await card.getByRole("button", { name: "В корзину" }).tap();
+    await expect.poll(() => badge(page).textContent(), { timeout: 10_000 }).toBe("1");
+
+    await post.getByTestId("post-author").tap();
+    const author = sheet(page, "author-screen");
+    await author.getByText("Стаж работы - 5 лет").waitFor();
+    await author.getByRole("heading", { name: "Образование" }).waitFor();
+    await author.getByTestId("author-articles").getByTestId("article-card").first().waitFor();
+    await shoot(page, "author_tovia");
+    await author.getByTestId("author-certificate").first().tap();
+    await page.getByTestId("image-preview").waitFor();
+    await page.goBack();
+    await page.getByTestId("image-preview").waitFor({ state: "detached" });
+
+    await author.getByTestId("author-articles").getByRole("button", { name: "Все" }).tap();
+    const list = page.getByTestId("articles-screen").last();
+    await list.getByTestId("article-list-card").first().waitFor();
+    // The author's six posts fit the first page.
+    await expect.poll(() => list.getByText("Автор: Петров О. В.").count()).toBe(6);
+    await expect(list.getByTestId("article-list-card").count()).resolves.toBe(6);
+  });
+
+  it("lists every post from the carousel's «Все» and loads the next page at the end", async () => {
+    const page = await open();
+    const block = await showCarousel(page);
+    await block.getByRole("button", { name: "Все" }).tap();
+    const list = page.locator("[data-tab]:not([inert]) [data-testid=articles-screen]");
+    await list.getByRole("heading", { name: "Статьи" }).waitFor();
+    await expect.poll(() => list.getByTestId("article-list-card").count()).toBe(7);
+    await shoot(page, "articles_list_tovia");
+    await list.getByTestId("article-list-card").last().scrollIntoViewIfNeeded();
+    await expect.poll(() => list.getByTestId("article-list-card").count()).toBe(14);
+    await list.getByText("Автор: Елена Смирнова").first().waitFor();
+  });
+
+  it("shows the error placeholder for a post that fails, and the post after «Обновить»", async () => {
+    const page = await open();
+    const block = await showCarousel(page);
+    await forceAnswer("blogPost", 500);
+    await block.getByTestId("article-card").nth(1).tap();
+    const post = sheet(page, "post-article");
+    await post.getByRole("button", { name: "Обновить" }).tap();
+    await post
+      .getByRole("heading", { level: 1, name: "Витамин D зимой: кому и сколько" })
+      .waitFor();
+  });
+
+  it("shows a post in full without its cards when the products fail", async () => {
+    const page = await open("mirenga");
+    const block = await showCarousel(page);
+    await forceAnswer("getProductsBySkuSet", 500);
+    await block.getByTestId("article-card").first().tap();
+    const post = sheet(page, "post-article");
+    await post.getByText("Что важно знать").waitFor();
+    await post.getByText("Дети от 12 лет").waitFor();
+    await shoot(page, "article_without_products_mirenga");
+    await expect(post.getByTestId("article-product").count()).resolves.toBe(0);
+    await expect(post.getByTestId("article-products").count()).resolves.toBe(0);
+  });
+});
