@@ -7,6 +7,7 @@ import {
   type PhonePage,
   resetSandbox,
   sandboxRequest,
+  touchDrag,
 } from "./harness/index";
 
 const slider = (page: Page) => page.getByTestId("banner-slider");
@@ -74,6 +75,19 @@ describe("the home banners, the promotions and the landing pages", () => {
       expect(next).toBeGreaterThan(start);
       await page.clock.runFor(5000);
       expect(await shownPage(page)).toBe(next + 1);
+
+      // A finger turns it either way; the next turn of its own comes 4 s after it has settled.
+      const area = await page.getByRole("region", { name: "Баннеры" }).boundingBox();
+      const y = area!.y + area!.height / 2;
+      const cdp = await page.context().newCDPSession(page);
+      await touchDrag(cdp, { x: 330, y }, { x: 60, y });
+      expect(await shownPage(page)).toBe(next + 2);
+      await touchDrag(cdp, { x: 60, y }, { x: 330, y });
+      expect(await shownPage(page)).toBe(next + 1);
+      await page.clock.runFor(4200);
+      expect(await shownPage(page)).toBe(next + 1);
+      await page.clock.runFor(200);
+      expect(await shownPage(page)).toBe(next + 2);
 
       // "Все" of «Товар дня» opens its list over the main tab.
       await page.getByRole("button", { name: "Все", exact: true }).first().click();
