@@ -3,11 +3,9 @@ import type { AnalyticsInteractor } from "#/features/common/application/interact
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import type { CarouselScrollListener } from "#/features/common/presentation/kit/tabs/carousel_scroll_end";
 import { scrollSettleMs } from "#/features/common/presentation/kit/tabs/carousel_scroll_end";
-import { PromoReadoutRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { StreamedAction, WidgetModel } from "#/toolkit";
 import type { Discount } from "../../domain/discount";
-import { AboutDiscountRoutingArguments } from "../about_discount_routing_arguments";
-import { linkFilterNodes } from "../discount_link_filter";
+import { openPromotion } from "../open_promotion";
 
 export interface DiscountBlockDependencies {
   readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
@@ -53,26 +51,8 @@ export class DiscountBlockWidgetModel extends WidgetModel implements CarouselScr
 
   private _open(discount: Discount): void {
     this._deps.analyticsInteractor.action.trackTapPromoBanner(discount.campaignId);
-    if (discount.hideProductList) {
-      this._push(
-        this._deps.rootNavigator,
-        "aboutDiscount",
-        new AboutDiscountRoutingArguments(discount),
-      );
-      return;
-    }
-    this._push(
-      this._deps.navigator,
-      "readout",
-      new PromoReadoutRoutingArguments({
-        strategy: "bySkuSet",
-        filterNodes: linkFilterNodes(discount.url),
-        skuSet: discount.skus,
-        discount,
-        title: discount.name,
-        subtitle: `с ${discount.periodText}`,
-        isCategoryQuery: false,
-      }),
+    openPromotion(discount, this._deps).catch((error: unknown) =>
+      this._deps.errorHandler.handleError(error),
     );
   }
 

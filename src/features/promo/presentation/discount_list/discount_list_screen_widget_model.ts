@@ -3,7 +3,6 @@ import type { ErrorHandler } from "#/features/common/presentation/error_handlers
 import { PaginationWmMixin } from "#/features/common/presentation/mixin/pagination_wm_mixin";
 import { type ReloadHost, ReloadMixin } from "#/features/common/presentation/mixin/reload_mixin";
 import { ScrollMixin } from "#/features/common/presentation/mixin/scroll_mixin";
-import { PromoReadoutRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { EntityStreamedState, StreamedAction, WidgetModel } from "#/toolkit";
 import type { PromoRepository } from "../../application/promo_repository";
 import {
@@ -14,8 +13,7 @@ import {
   onlinePromoCategory,
 } from "../../domain/discount";
 import type { PromoCampaign } from "../../domain/promo_campaign";
-import { AboutDiscountRoutingArguments } from "../about_discount_routing_arguments";
-import { linkFilterNodes } from "../discount_link_filter";
+import { openPromotion } from "../open_promotion";
 
 interface Navigator {
   pushNamed(name: string, args?: unknown): Promise<unknown>;
@@ -116,22 +114,9 @@ export class DiscountListScreenWidgetModel extends WidgetModel implements Reload
   }
 
   private _open(discount: Discount): void {
-    const { navigator, rootNavigator, errorHandler } = this._deps;
-    const opening = discount.hideProductList
-      ? rootNavigator.pushNamed("aboutDiscount", new AboutDiscountRoutingArguments(discount))
-      : navigator.pushNamed(
-          "readout",
-          new PromoReadoutRoutingArguments({
-            strategy: "bySkuSet",
-            filterNodes: linkFilterNodes(discount.url),
-            skuSet: discount.skus,
-            discount,
-            title: discount.name,
-            subtitle: `с ${discount.periodText}`,
-            isCategoryQuery: false,
-          }),
-        );
-    opening.catch((error: unknown) => errorHandler.handleError(error));
+    openPromotion(discount, this._deps).catch((error: unknown) =>
+      this._deps.errorHandler.handleError(error),
+    );
   }
 
   private _onAdvertisingPressed(discount: Discount): void {
