@@ -64,17 +64,21 @@ export function DigitalReceiptDialog() {
   const wm = useWidgetModel(createWidgetModel);
   const state = useStream(wm.model.receiptState);
   let body: ReactNode;
+  // The thank-you content brings the sheet's frame; the error placeholder is framed here.
   if (state.kind === "failure") {
     body = (
-      <FullScreenErrorPlaceholder
-        small
-        error={state.exception}
-        onRetry={() => void wm.model.loadState()}
-      />
+      <BottomSheetContainer>
+        <FullScreenErrorPlaceholder
+          small
+          error={state.exception}
+          onRetry={() => void wm.model.loadState()}
+        />
+      </BottomSheetContainer>
     );
   } else if (state.kind === "loading" || state.data === undefined) {
     body = (
       <ThankYouPageContent
+        key="loading"
         isLoading
         svgIconAsset={icon}
         title=""
@@ -83,14 +87,16 @@ export function DigitalReceiptDialog() {
         phone=""
         pharmacy=""
         shelfLife=""
-        needWrapBSContainer={false}
+        needWrapBSContainer
         buttonText=""
       />
     );
   } else {
     const shown = state.data;
+    // One content per state: the page's model takes its button's handler when it is made.
     body = (
       <ThankYouPageContent
+        key={shown}
         svgIconAsset={icon}
         title={title}
         text={texts[shown].text}
@@ -98,15 +104,11 @@ export function DigitalReceiptDialog() {
         phone=""
         pharmacy=""
         shelfLife=""
-        needWrapBSContainer={false}
+        needWrapBSContainer
         buttonText={texts[shown].button}
         onAcceptPressed={() => wm.accept(shown)}
       />
     );
   }
-  return (
-    <BottomSheetContainer>
-      <div data-testid="digital-receipt-sheet">{body}</div>
-    </BottomSheetContainer>
-  );
+  return <div data-testid="digital-receipt-sheet">{body}</div>;
 }

@@ -1,0 +1,191 @@
+// A test-only page: the app's real container (browser storage, HTTP stack, the e-prescription
+// baskets) over the root navigator. After `signIn` it lists the prescriptions of "?numbers=…" and
+// the products that fit the one of "?pick=…" as the catalogue's cards with their prescription basket
+// buttons, the wide button of the first product, the app bar's basket button, and buttons that open
+// the confirm sheet and the e-receipts sheet.
+import "#/assets/theme/fonts.css";
+import { useEffect, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
+import { buildSettings } from "#/config/build_settings";
+import { Config, defaultTimeoutMs } from "#/config/config";
+import { Environment } from "#/config/environment";
+import { isPharmacyType } from "#/config/pharmacy_type";
+import { siteFor } from "#/config/site_base_url";
+import { TokenResponse } from "#/features/auth/data/token_response";
+import { BasketButtonType } from "#/features/cart/presentation/widgets/button/basket_button_state";
+import { ProductItemPrice } from "#/features/cart/presentation/widgets/price/product_item_price";
+import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
+import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
+import { createAppContainer } from "#/features/common/presentation/app/app_shell";
+import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
+import { unitWord } from "#/features/emias/application/unit_word";
+import { RecipeData, type RecipeInfo, recipeTypeOf } from "#/features/emias/domain/recipe";
+import { emiasModule } from "#/features/emias/emias_module";
+import { showRecipeConfirmBS } from "#/features/emias/presentation/dialogs/recipe_confirm/recipe_confirm_bs";
+import { BasketRecipeBasketButton } from "#/features/emias/presentation/widgets/basket_recipe_basket_button/basket_recipe_basket_button";
+import { CartButtonWidget } from "#/features/emias/presentation/widgets/cart_button/cart_button_widget";
+import type { ProductPreview } from "#/features/products/domain/product_preview";
+import { ProductItemContent } from "#/features/products/presentation/widgets/product_item/product_item_content";
+import {
+  BasketButtonCategory,
+  ProductItemUi,
+} from "#/features/products/presentation/widgets/product_item/product_item_ui";
+import { productsModule } from "#/features/products/products_module";
+import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
+import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
+import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
+import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
+import { readyAnalytics } from "#/test_support/recorded_analytics";
+import { AppContainerProvider, Navigator, PageRoute } from "#/toolkit";
+
+const params = new URLSearchParams(location.search);
+const brandParam = params.get("brand");
+const brand = isPharmacyType(brandParam) ? brandParam : "tovia";
+Environment.init(
+  buildSettings.cloudProjectOptions(),
+  new Config(brand, "", defaultTimeoutMs, siteFor(brand, "production")),
+  "debug",
+);
+const app = createAppContainer({
+  crashReporter: new InMemoryCrashReporter(),
+  analytics: readyAnalytics(new InMemoryAnalyticsService("page")),
+  remoteConfig: new FetchingRemoteConfig(),
+  performanceTrace: new InMemoryPerformanceTrace(),
+});
+const emias = app.get(emiasModule);
+const numbers = (params.get("numbers") ?? "").split(",").filter(Boolean);
+
+interface Shown {
+  recipes: RecipeInfo[];
+  picked: RecipeInfo | undefined;
+  previews: ProductPreview[];
+}
+
+let signedIn: (() => void) | undefined;
+const signedInOnce = new Promise<void>((resolve) => {
+  signedIn = resolve;
+});
+
+const page = window as unknown as {
+  signIn(answer: unknown): Promise<void>;
+  ready: Promise<void>;
+};
+page.signIn = async (answer) => {
+  await app.authInfoStorage.saveToken(new TokenResponse(answer).transform());
+  signedIn?.();
+};
+page.ready = (async () => {
+  await Promise.all([
+    app.secureInteractor.initialize(),
+    app.preferenceIntercator.loadPreferences(),
+  ]);
+  await app.regionInteractor.ready;
+})();
+
+async function load(): Promise<Shown> {
+  await signedInOnce;
+  const recipes = await emias.emiasInteractor.getPrescriptionsInfo(numbers);
+  const picked = recipes.find((recipe) => recipe.number === params.get("pick")) ?? recipes[0];
+  if (picked === undefined) return { recipes, picked, previews: [] };
+  const products = await emias.emiasInteractor.getPrescriptionProducts(
+    picked.dosage,
+    picked.innName,
+  );
+  const skus = [...new Set(products.map((product) => product.sku))];
+  const previews = await app.get(productsModule).productInteractor.getProductsBySkuSet(skus);
+  return { recipes, picked, previews };
+}
+
+function Recipes() {
+  const [shown, setShown] = useState<Shown>();
+  const [failure, setFailure] = useState("");
+  useEffect(() => {
+    load().then(setShown, (error: unknown) => setFailure(String(error)));
+  }, []);
+  if (failure) return <p role="alert">{failure}</p>;
+  if (!shown) return <p>Загрузка…</p>;
+  const data = RecipeData.of(shown.recipes);
+  const { picked, previews } = shown;
+  const dialogs = new DefaultDialogController({ scaffoldKey: app.navigatorKey });
+  return (
+    <main
+      style={{
+        height: "100%",
+        overflowY: "auto",
+        padding: "0 16px 16px",
+        fontFamily: "sans-serif",
+      }}
+    >
+      <header style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <h1 style={{ fontSize: 18 }}>Рецепты</h1>
+        <CartButtonWidget commercialCartId="" preferentialCartId="" recipeData={data} />
+      </header>
+      <p style={{ display: "flex", gap: 8, margin: 0 }}>
+        <button type="button" onClick={() => void showRecipeConfirmBS(dialogs, previews)}>
+          Подтверждение
+        </button>
+        <button type="button" onClick={() => void dialogs.showDigitalReceiptDialog()}>
+          Чеки
+        </button>
+      </p>
+      <ul aria-label="Рецепты">
+        {shown.recipes.map((recipe) => (
+          <li key={recipe.number} data-number={recipe.number}>
+            {recipe.number}: {recipe.innName} {recipe.dosage}, {recipe.numero} {unitWord(recipe)},
+            дней {recipe.daysLeft()}
+            {recipe.isExpired() ? " (истёк)" : ""}
+          </li>
+        ))}
+      </ul>
+      <p data-testid="counts">
+        Без льготы ({data.commercial.count}), По льготе ({data.benefit.count})
+      </p>
+      {picked ? (
+        <section aria-label="Товары по рецепту">
+          {previews
+            .map((preview) => ProductItemUi.fromPreview(preview))
+            .map((item) => (
+              <ProductItemContent
+                key={item.sku}
+                funnel={new ProductFunnel()}
+                item={item}
+                priceView={<ProductItemPrice price={item.price} />}
+                trigger={ProductCardTrigger.catalog}
+                basketButtonCategory={BasketButtonCategory.emias}
+                recipeInfo={picked}
+                recipeType={recipeTypeOf(picked.type)}
+                commercialCartId=""
+                preferentialCartId=""
+                hidedFavorite
+              />
+            ))}
+          {previews[0] ? (
+            <div data-testid="wide-button" style={{ marginTop: 16 }}>
+              <BasketRecipeBasketButton
+                product={previews[0]}
+                recipeInfo={picked}
+                recipeType={recipeTypeOf(picked.type)}
+                type={BasketButtonType.fullScreen}
+              />
+            </div>
+          ) : null}
+        </section>
+      ) : null}
+    </main>
+  );
+}
+
+const root = document.getElementById("root");
+if (root) {
+  createRoot(root).render(
+    <AppThemeProvider theme={buildAppTheme(brand)}>
+      <AppContainerProvider container={app}>
+        <Navigator
+          navigatorKey={app.navigatorKey}
+          initialRoutes={[new PageRoute({ settings: { name: "/" }, builder: () => <Recipes /> })]}
+        />
+      </AppContainerProvider>
+    </AppThemeProvider>,
+  );
+}
