@@ -1,4 +1,5 @@
 import { OrderHistory, type OrderHistoryFields } from "../domain/order_history";
+import { OrderState, type OrderStateInput } from "../domain/order_state";
 import { ProductOrderItem, type ProductOrderItemFields } from "../domain/product_order_item";
 
 /** A line of 10 roubles a piece named after its sku. */
@@ -45,5 +46,29 @@ export function orderHistory(fields: Partial<OrderHistoryFields> = {}): OrderHis
     items: [],
     paymentCase: "cache",
     ...fields,
+  });
+}
+
+/** A calculation of the order, with the given fields replaced (no lines, nothing to pay). */
+export function calculatedOrder(input: Partial<OrderStateInput> = {}): OrderState {
+  return new OrderState({
+    grandTotal: 0,
+    subtotal: 0,
+    discount: 0,
+    shipping: null,
+    couponCode: "",
+    couponLabel: null,
+    itemsQty: 0,
+    inStockLines: [],
+    inHubLines: [],
+    backorderLines: [],
+    unknownList: [],
+    unavailableList: [],
+    deliveryMethod: "pickup",
+    availableBonus: 0,
+    earnedBonus: null,
+    emiasDiscount: null,
+    mindboxDiscounts: [],
+    ...input,
   });
 }

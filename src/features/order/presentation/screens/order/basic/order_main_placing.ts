@@ -147,8 +147,11 @@ export abstract class OrderMainPlacing extends OrderMainState {
         }, 300);
         return false;
       }
+      const placingFailure = status.error instanceof Error ? status.error : undefined;
       this.lostAttempt = mayHavePlaced(status.error) ? contact : undefined;
-      this.orderState.error(status.error instanceof Error ? status.error : undefined);
+      // An order that may exist is retried on the calculation it was placed on.
+      if (this.lostAttempt) this.orderState.error(placingFailure, this.orderState.value.data);
+      else this.orderState.error(placingFailure);
       this.notTakenItems.accept(undefined);
       return false;
     }

@@ -1,0 +1,647 @@
+import { Subject } from "rxjs";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { LoyaltyProgram } from "#/features/loyalty/domain/loyalty_program";
+import { City } from "#/features/regions/domain/city";
+import { StreamedState } from "#/toolkit/state/streamed_state";
+import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
+import { BadRequestException } from "#/util/messaged_exception";
+import {
+  DeliveryMethods,
+  OrderCase,
+  PaymentCase,
+  PaymentStatus,
+} from "../../../../domain/checkout_enums";
+import { CheckoutModel } from "../../../../domain/checkout_model";
+import { DeliveryAddress } from "../../../../domain/delivery_address";
+import { OrderCompleted, OrderItem } from "../../../../domain/order_completed";
+import { AvailablePayment, type OrderState } from "../../../../domain/order_state";
+import { PvzEditData } from "../../../../domain/pvz_edit_data";
+import { calculatedOrder, orderLine } from "../../../../test_support/order_records";
+import { OrderCloseParams } from "../../../common/order_close_params";
+import type { OrderMainDependencies } from "./order_main_dependencies";
+import { OrderMainModel } from "./order_main_model";
+import { OrderDeliverySetupData } from "./order_main_records";
+
+const moscow = new City("Москва", 77, "Москва");
+const inStock = (overrides: Parameters<typeof calculatedOrder>[0] = {}) =>
+  calculatedOrder({ grandTotal: 500, inStockLines: [orderLine("A1", 1)], ...overrides });
+
+const placedOrder = (fields: Partial<ConstructorParameters<typeof OrderCompleted>[0]> = {}) =>
+  new OrderCompleted({
+    orderNumber: "100245731",
+    total: 500,
+    paymentLink: undefined,
+    needAddCartSnack: true,
+    items: [new OrderItem("A1", "Товар A1", 1, 500)],
+    shortLink: "link-key",
+    createdAt: undefined,
+    ...fields,
+  });
+
+interface WorldOptions {
+  signedIn?: boolean;
+  defaultPharmacy?: { id: string; regionId: string; city: string };
+  calculations?: (() => Promise<OrderState>)[];
+  isRecipeOrder?: boolean;
+  checkoutModel?: CheckoutModel;
+  courierV3?: boolean;
+  sheetAnswer?: boolean;
+  routes?: Record<string, unknown[]>;
+  place?: () => Promise<OrderCompleted>;
+}
+
+function world(options: WorldOptions = {}) {
+  const calculations = options.calculations ?? [];
+  const calculate = vi.fn(async () => {
+    const next = calculations.shift();
+    return next ? next() : inStock();
+  });
+  const pushed: [string, unknown][] = [];
+  const routes = options.routes ?? {};
+  const root = {
+    pushNamed: vi.fn(async (name: string, args: unknown) => {
+      pushed.push([name, args]);
+      return routes[name]?.shift();
+    }),
+    push: vi.fn(async () => undefined),
+    pop: vi.fn(),
+    canPop: () => true,
+    popUntil: vi.fn(),
+  };
+  const messages: [string, string | undefined][] = [];
+  const errors: unknown[] = [];
+  const events: string[] = [];
+  const track = (name: string) => () => events.push(name);
+  const placeOrder = vi.fn(
+    options.place ?? (async (_fields: Record<string, unknown>) => placedOrder()),
+  );
+  const orderInteractor = {
+    customerPhone: new ReplayingSubject<string | undefined>(),
+    historyOrders: new ReplayingSubject(),
+    feedbackState: new StreamedState({ isOrderCompleted: false, isThankYouClosed: false }),
+    loadOrderHistory: vi.fn(async () => {}),
+    getOrderData: vi.fn(async () => ({ shippingInfo: undefined, orderInfo: undefined, items: [] })),
+    deliveryMethod: new ReplayingSubject<DeliveryMethods | undefined>(),
+    takeAll: new ReplayingSubject<boolean>(),
+    editedLines: new ReplayingSubject(),
+    externalPromoCode: new ReplayingSubject<string | undefined>(),
+    calculate,
+    placeOrder,
+    getDefaultOrderPharmacy: vi.fn(async () => options.defaultPharmacy),
+    getPaymentCase: vi.fn(async () => PaymentCase.cache),
+    savePaymentCase: vi.fn(async () => {}),
+    getSavedAddresses: vi.fn(async () => []),
+    updateCartItems: vi.fn(
+      async (
+        _deleted: { sku: string; quantity: number }[],
+        _changed: { sku: string; quantity: number }[],
+      ) => null,
+    ),
+    updateCartZone: vi.fn(async () => true),
+    isCourierV3Enabled: () => options.courierV3 ?? true,
+    loadAllOrders: vi.fn(async () => []),
+  };
+  const bonuses = {
+    isLoyaltyProgramEnabled: vi.fn(async () => true),
+    cancelBonuses: vi.fn(async () => true),
+    applyAllBonuses: vi.fn(async () => true),
+  };
+  const analytics = new Proxy(
+    {},
+    {
+      get: (_target, name: string) =>
+        name === "trackPurchase"
+          ? (items: unknown[], id: string) => events.push(`purchase ${id} ${JSON.stringify(items)}`)
+          : name === "trackOrderComplete"
+            ? (order: { lines: unknown[]; orderId: string }) =>
+                events.push(`order_complete ${order.orderId} ${JSON.stringify(order.lines)}`)
+            : track(name),
+    },
+  );
+  const deps = {
+    navigator: root,
+    rootNavigator: root,
+    tabBus: { openTab: vi.fn() },
+    userInteractor: {
+      getUserInfo: async () =>
+        options.signedIn
+          ? {
+              id: 7,
+              firstName: "Анна",
+              phone: "+7 (999) 000-00-01",
+              eMail: "anna@sandbox.localhost",
+            }
+          : undefined,
+    },
+    orderInteractor,
+    analyticsInteractor: {
+      action: { trackApprovePolicy() {}, trackExitFailurePaidOrder() {}, trackTapRepeatPay() {} },
+      view: {
+        trackShowSuccessOrder: track("show_success_order"),
+        trackShowFailurePaidOrder: track("show_failure_paid_order"),
+      },
+    },
+    dialogController: { showAlertDialog: vi.fn(async () => undefined) },
+    cartInteractor: {
+      getCartId: async () => "cart",
+      getCartState: vi.fn(async () => undefined),
+      isCartIdError: () => false,
+    },
+    authInteractor: { isAuthorized: async () => options.signedIn ?? false },
+    notificationPermission: { request: async () => "granted" },
+    errorHandler: { handleError: (error: unknown) => errors.push(error) },
+    closeStream: new Subject(),
+    closeResultController: new Subject(),
+    regionInteractor: { currentCity: moscow },
+    emiasCartInteractor: {
+      getCartId: vi.fn(async () => "e"),
+      loadCart: vi.fn(async () => {}),
+      orderPlaced: { next: vi.fn() },
+    },
+    bonusesInteractor: bonuses,
+    bottomSheetController: {
+      showCartDistributionSheet: vi.fn(async () => options.sheetAnswer),
+      showPromoCodeBottomSheet: vi.fn(async () => {}),
+    },
+    messageController: {
+      show: (text: string, o?: { msgType?: string }) => messages.push([text, o?.msgType]),
+    },
+    deliveryRegions: () => [77],
+    appErrorHandler: { handleError: vi.fn() },
+    analytics,
+    isRecipeOrder: options.isRecipeOrder ?? false,
+    hasCourierItems: true,
+    checkoutModel: options.checkoutModel ?? new CheckoutModel("commercial", true),
+  };
+  const model = new OrderMainModel(deps as unknown as OrderMainDependencies);
+  return {
+    model,
+    deps,
+    orderInteractor,
+    bonuses,
+    calculate,
+    placeOrder,
+    messages,
+    errors,
+    events,
+    pushed,
+    root,
+  };
+}
+
+async function started(w: ReturnType<typeof world>) {
+  w.model.initWidgetModel();
+  await vi.waitFor(() => {
+    expect(w.calculate).toHaveBeenCalled();
+    expect(w.model.orderState.value.isLoading).toBe(false);
+  });
+  // The stored payment choice arrives after the first calculation.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return w;
+}
+
+/** A calculation the test answers when it likes. */
+function later() {
+  let answer!: (state: OrderState) => void;
+  let fail!: (error: unknown) => void;
+  const promise = new Promise<OrderState>((resolve, reject) => {
+    answer = resolve;
+    fail = reject;
+  });
+  return { run: () => promise, answer, fail };
+}
+
+const customerDefault = { id: "1004", regionId: "77", city: "Москва" };
+
+afterEach(() => vi.useRealTimers());
+
+describe("OrderMainModel: the start", () => {
+  it.each([
+    ["no default pharmacy", false, undefined, inStock(), true, []],
+    [
+      "a default pharmacy holding the lines",
+      true,
+      customerDefault,
+      inStock(),
+      false,
+      [["Аптека выбрана", "pharmacy"]],
+    ],
+    [
+      "a default pharmacy holding none",
+      true,
+      customerDefault,
+      calculatedOrder({ grandTotal: 5 }),
+      false,
+      [["Товары недоступны. Выберите другую аптеку", "error"]],
+    ],
+    [
+      "another city's default pharmacy, dropped",
+      true,
+      { id: "2001", regionId: "78", city: "Санкт-Петербург" },
+      inStock(),
+      true,
+      [],
+    ],
+  ] as const)("%s", async (_case, signedIn, point, state, takeAll, messages) => {
+    const w = await started(
+      world({ signedIn, defaultPharmacy: point, calculations: [async () => state] }),
+    );
+    expect(w.model.orderState.value.data).toBe(state);
+    expect(w.orderInteractor.takeAll.value).toBe(takeAll);
+    expect(w.messages).toEqual(messages);
+    expect(w.model.defaultPharmacy.value?.id).toBe(takeAll ? undefined : point?.id);
+    expect(w.orderInteractor.deliveryMethod.value).toBe(DeliveryMethods.pickup);
+  });
+});
+
+describe("OrderMainModel: the case", () => {
+  it("courier with undeliverable lines: the sheet declined keeps pick-up, the old totals and the bonuses", async () => {
+    const before = inStock();
+    const courier = inStock({ unavailableList: [orderLine("B2", 1)], deliveryMethod: "courier" });
+    const w = await started(
+      world({
+        signedIn: true,
+        sheetAnswer: undefined,
+        calculations: [async () => before, async () => courier],
+      }),
+    );
+    w.model.isUseBonus.accept(true);
+    await w.model.orderCaseChange(OrderCase.courier);
+    expect(w.model.orderCase.value).toBe(OrderCase.self);
+    expect(w.bonuses.cancelBonuses).toHaveBeenCalled();
+    expect(w.bonuses.applyAllBonuses).toHaveBeenCalledTimes(1);
+    expect(w.model.isUseBonus.value).toBe(true);
+    // Pick-up is calculated again with the write-off back.
+    expect(w.calculate).toHaveBeenCalledTimes(3);
+  });
+
+  it("courier with undeliverable lines: the sheet accepted switches; courier and back restores the payment choice", async () => {
+    const courier = inStock({ unavailableList: [orderLine("B2", 1)], deliveryMethod: "courier" });
+    const w = await started(
+      world({ sheetAnswer: true, calculations: [async () => inStock(), async () => courier] }),
+    );
+    w.model.paymentCase.accept(PaymentCase.online);
+    await w.model.orderCaseChange(OrderCase.courier);
+    expect(w.model.orderCase.value).toBe(OrderCase.courier);
+    expect(w.events).toContain("trackDelivery");
+    w.model.paymentCase.accept(PaymentCase.cache);
+    await w.model.orderCaseChange(OrderCase.self);
+    expect(w.model.paymentCase.value).toBe(PaymentCase.online);
+    expect(w.orderInteractor.deliveryMethod.value).toBe(DeliveryMethods.pickup);
+  });
+
+  it("a superseded calculation's late answer or failure changes nothing", async () => {
+    const slow = later();
+    const fast = later();
+    const w = await started(world({}));
+    w.calculate.mockImplementationOnce(slow.run).mockImplementationOnce(fast.run);
+    const first = w.model.updateOrderState();
+    const second = w.model.updateOrderState();
+    const newer = inStock({ grandTotal: 900 });
+    fast.answer(newer);
+    await second;
+    slow.fail(new Error("late"));
+    await first;
+    expect(w.model.orderState.value).toMatchObject({ data: newer, hasError: false });
+    expect(w.model.isRecalculating.value).toBe(false);
+  });
+});
+
+describe("OrderMainModel: payment", () => {
+  const online = AvailablePayment.availableOnline;
+  const offline = AvailablePayment.availableOffline;
+  it.each([
+    [
+      "no point chosen",
+      false,
+      { hasOnlinePayment: null, hasOfflinePayment: offline },
+      PaymentCase.online,
+      [true, true],
+      PaymentCase.online,
+    ],
+    [
+      "a point offering no method",
+      true,
+      { hasOnlinePayment: null, hasOfflinePayment: null, hasSbpPayment: null },
+      PaymentCase.cache,
+      [true, true],
+      PaymentCase.cache,
+    ],
+    [
+      "a point without online payment",
+      true,
+      { hasOnlinePayment: null, hasOfflinePayment: offline },
+      PaymentCase.online,
+      [false, true],
+      PaymentCase.cache,
+    ],
+    [
+      "a point with online payment only",
+      true,
+      { hasOnlinePayment: online, hasOfflinePayment: null },
+      PaymentCase.cache,
+      [true, false],
+      PaymentCase.online,
+    ],
+  ] as const)("%s", async (_case, chosen, methods, paymentCase, available, after) => {
+    const w = await started(world({}));
+    if (chosen) {
+      w.model.pvzEditData.accept(
+        new PvzEditData({
+          deletedItems: [],
+          notTakenItems: [],
+          pharmacy: { id: "1004" } as never,
+          isTakeAll: true,
+        }),
+      );
+    }
+    w.model.orderState.content(inStock(methods));
+    w.model.paymentCase.accept(paymentCase);
+    w.model.updateAvailablePayments();
+    const data = w.model.paymentData.value;
+    expect([data.online.isAvailable, data.offline.isAvailable]).toEqual(available);
+    expect(w.model.paymentCase.value).toBe(after);
+    if (_case === "a point without online payment") {
+      expect(data.online.text).toBe("Онлайн-оплата картой в выбранной аптеке невозможна");
+    }
+  });
+
+  it("programme changes: none ↔ СберСпасибо recalculates nothing; card → bank with bonuses spent withdraws, then recalculates once", async () => {
+    const w = await started(world({ signedIn: true }));
+    const calls = w.calculate.mock.calls.length;
+    await w.model.changeLoyaltyProgram(LoyaltyProgram.sberSpasibo);
+    await w.model.changeLoyaltyProgram(LoyaltyProgram.none);
+    expect(w.calculate.mock.calls.length).toBe(calls);
+    await w.model.changeLoyaltyProgram(LoyaltyProgram.bonusCard);
+    w.model.isUseBonus.accept(true);
+    const cancels = w.bonuses.cancelBonuses.mock.calls.length;
+    const before = w.calculate.mock.calls.length;
+    await w.model.changeLoyaltyProgram(LoyaltyProgram.sberSpasibo);
+    expect(w.bonuses.cancelBonuses.mock.calls.length).toBe(cancels + 1);
+    expect(w.calculate.mock.calls.length).toBe(before + 1);
+    expect(w.model.isUseBonus.value).toBe(false);
+    expect(w.model.isBonusUpdating.value).toBe(false);
+  });
+
+  it("a failed programme change rolls the programme and the switch back and says why", async () => {
+    const w = await started(world({ signedIn: true }));
+    await w.model.changeLoyaltyProgram(LoyaltyProgram.bonusCard);
+    w.model.isUseBonus.accept(true);
+    w.bonuses.cancelBonuses.mockRejectedValueOnce(
+      new BadRequestException("Бонусы недоступны", 400),
+    );
+    await w.model.changeLoyaltyProgram(LoyaltyProgram.sberSpasibo);
+    expect(w.model.loyaltyProgram.value).toBe(LoyaltyProgram.bonusCard);
+    expect(w.model.isUseBonus.value).toBe(true);
+    expect(w.messages.at(-1)).toEqual(["Бонусы недоступны", "error"]);
+  });
+});
+
+const pickupChosen = (model: OrderMainModel) =>
+  model.pvzEditData.accept(
+    new PvzEditData({
+      deletedItems: [],
+      notTakenItems: [],
+      pharmacy: { id: "1004" } as never,
+      isTakeAll: true,
+    }),
+  );
+
+describe("OrderMainModel: validating the order", () => {
+  it.each([
+    ["a zero total", inStock({ grandTotal: 0.004 }), true, "Сумма заказа должна быть больше 0 ₽"],
+    ["no point", inStock(), undefined, "Необходимо выбрать аптеку"],
+    [
+      "back-order lines only, without take-all",
+      calculatedOrder({
+        grandTotal: 100,
+        backorderLines: [orderLine("C3", 1, { availableToOrder: new Date(2030, 0, 1) })],
+      }),
+      false,
+      "Товары недоступны. Выберите другую аптеку",
+    ],
+    [
+      "nothing held",
+      calculatedOrder({ grandTotal: 100 }),
+      true,
+      "Товары недоступны. Выберите другую аптеку",
+    ],
+  ] as const)("%s is refused with its text", async (_case, state, takeAll, text) => {
+    const w = await started(world({ signedIn: true }));
+    if (takeAll !== undefined) {
+      pickupChosen(w.model);
+      w.orderInteractor.takeAll.next(takeAll);
+    }
+    w.model.orderState.content(state);
+    expect(await w.model.validateOrder()).toBe(false);
+    expect(String(w.errors.at(-1))).toContain(text);
+  });
+
+  it("back-order lines with take-all pass", async () => {
+    const w = await started(world({ signedIn: true }));
+    pickupChosen(w.model);
+    w.orderInteractor.takeAll.next(true);
+    w.model.orderState.content(
+      calculatedOrder({
+        grandTotal: 100,
+        backorderLines: [orderLine("C3", 1, { availableToOrder: new Date(2030, 0, 1) })],
+      }),
+    );
+    expect(await w.model.validateOrder()).toBe(true);
+  });
+});
+
+describe("OrderMainModel: placing once", () => {
+  async function readyToPlace(options: WorldOptions = {}) {
+    const w = await started(world({ signedIn: true, ...options }));
+    pickupChosen(w.model);
+    w.orderInteractor.takeAll.next(true);
+    return w;
+  }
+
+  it("two submits in one tick place once, and a later one places nothing", async () => {
+    const w = await readyToPlace();
+    await Promise.all([w.model.submit(), w.model.submit()]);
+    await w.model.submit();
+    expect(w.placeOrder).toHaveBeenCalledTimes(1);
+    expect(w.pushed.filter(([name]) => name === "thankYouPage")).toHaveLength(1);
+  });
+
+  it("a placing without an answer, retried from the error view, places again with the same contact data", async () => {
+    const lost = new TransportError("timeout", {
+      method: "PUT",
+      path: "/rest/V2/cart/mine/place-order",
+    } as never);
+    const w = await readyToPlace();
+    w.placeOrder.mockRejectedValueOnce(lost);
+    await w.model.submit();
+    expect(w.model.orderState.value.hasError).toBe(true);
+    const calls = w.calculate.mock.calls.length;
+    w.model.reloadAction.accept();
+    await vi.waitFor(() => expect(w.placeOrder).toHaveBeenCalledTimes(2));
+    const [first, again] = w.placeOrder.mock.calls.map(([fields]) => ({
+      ...fields,
+      shippingDate: 0,
+    }));
+    expect(again).toEqual(first);
+    expect(w.calculate.mock.calls.length).toBe(calls);
+    await vi.waitFor(() => expect(w.pushed.some(([name]) => name === "thankYouPage")).toBe(true));
+  });
+
+  it("a refused placing is reloaded, not placed again", async () => {
+    const w = await readyToPlace();
+    w.placeOrder.mockRejectedValueOnce(new BadRequestException("Нечего заказывать", 400));
+    await w.model.submit();
+    const calls = w.calculate.mock.calls.length;
+    w.model.reloadAction.accept();
+    await vi.waitFor(() => expect(w.calculate.mock.calls.length).toBe(calls + 1));
+    expect(w.placeOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failed record load, retried, places nothing again", async () => {
+    const w = await readyToPlace();
+    w.orderInteractor.getOrderData.mockRejectedValueOnce(new Error("no record"));
+    await w.model.submit();
+    expect(w.model.orderState.value.hasError).toBe(true);
+    w.model.reloadAction.accept();
+    await vi.waitFor(() => expect(w.pushed.some(([name]) => name === "thankYouPage")).toBe(true));
+    expect(w.placeOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it("an order without a short link is placed: the thank-you page shows, nothing is loaded", async () => {
+    const w = await readyToPlace({ place: async () => placedOrder({ shortLink: undefined }) });
+    await w.model.submit();
+    expect(w.orderInteractor.getOrderData).not.toHaveBeenCalled();
+    expect(w.model.completedStatus?.orderCompleted?.orderNumber).toBe("100245731");
+    expect(w.pushed.some(([name]) => name === "thankYouPage")).toBe(true);
+  });
+
+  it("the backend's e-mail refusal marks the field 300 ms later, without a snack bar", async () => {
+    const w = await readyToPlace({
+      place: async () => Promise.reject(new BadRequestException("Invalid email format", 400)),
+    });
+    vi.useFakeTimers();
+    const marks: string[] = [];
+    w.model.emailError.stream.subscribe((state) => marks.push(state));
+    await w.model.submit();
+    expect(w.model.orderState.value.hasError).toBe(false);
+    expect(marks).toEqual(["available"]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(marks).toEqual(["available", "incorrectFormat", "available"]);
+    expect(w.errors).toEqual([]);
+  });
+
+  it.each([
+    ["paid", PaymentStatus.success, "Платёж прошел успешно"],
+    ["declined", PaymentStatus.error, "оформлен, но не оплачен"],
+    ["left", undefined, "оформлен, но не оплачен"],
+  ])("a card order's payment page %s", async (_case, result, title) => {
+    const w = await readyToPlace({
+      routes: { payment: [result] },
+      place: async () => placedOrder({ paymentLink: "http://payment.localhost/pay/1" }),
+    });
+    w.model.paymentCase.accept(PaymentCase.online);
+    await w.model.submit();
+    await vi.waitFor(() => expect(w.pushed.some(([name]) => name === "thankYouPage")).toBe(true));
+    const page = w.pushed.find(([name]) => name === "thankYouPage")![1] as { title: string };
+    expect(page.title).toContain(title);
+  });
+
+  it.each([
+    [
+      "an ordinary order names its items",
+      false,
+      '[{"sku":"A1","name":"Товар A1","quantity":1,"price":500}]',
+    ],
+    ["an e-prescription order names none", true, "[]"],
+  ])("the completed-order events: %s", async (_case, isRecipeOrder, items) => {
+    const w = await readyToPlace({ isRecipeOrder });
+    await w.model.submit();
+    const purchase = w.events.find((event) => event.startsWith("purchase "));
+    expect(purchase).toBe(`purchase 100245731 ${items}`);
+    const complete = w.events.find((event) => event.startsWith("order_complete "))!;
+    expect(complete.includes("A1")).toBe(!isRecipeOrder);
+    expect(w.events.indexOf(purchase!)).toBeLessThan(w.events.indexOf(complete));
+  });
+});
+
+const address = (zone: number, value: string) =>
+  new DeliveryAddress({
+    value,
+    city: "Москва",
+    postcode: "125009",
+    regionCode: 77,
+    street: "Тверская",
+    streetWithType: "ул Тверская",
+    house: "7",
+    houseType: "д",
+    apt: null,
+    location: null,
+    floor: null,
+    entrance: null,
+    comment: null,
+    deliveryZone: zone,
+  });
+
+describe("OrderMainModel: the nested screens' results", () => {
+  it("karumo: another address of the same zone keeps the calculation", async () => {
+    const w = await started(world({ courierV3: false }));
+    await w.model.onDeliverySetupResult(
+      new OrderDeliverySetupData(address(1, "a"), new Date(), "10-14", undefined, undefined),
+    );
+    const calls = w.calculate.mock.calls.length;
+    await w.model.onDeliverySetupResult(
+      new OrderDeliverySetupData(address(1, "b"), new Date(), "10-14", undefined, undefined),
+    );
+    expect(w.calculate.mock.calls.length).toBe(calls);
+    expect(w.orderInteractor.updateCartZone).toHaveBeenCalledTimes(1);
+  });
+
+  it("tovia: every courier choice recalculates and sets the card online", async () => {
+    const w = await started(world({ courierV3: true }));
+    const calls = w.calculate.mock.calls.length;
+    await w.model.onDeliverySetupResult(
+      new OrderDeliverySetupData(address(1, "a"), new Date(), "10-14", undefined, "key"),
+    );
+    expect(w.calculate.mock.calls.length).toBe(calls + 1);
+    expect(w.model.paymentCase.value).toBe(PaymentCase.online);
+  });
+
+  it("an order edited down to no lines closes checkout with OrderCloseParams(false)", async () => {
+    const w = await started(
+      world({ calculations: [async () => inStock(), async () => calculatedOrder()] }),
+    );
+    await w.model.applyEdits([orderLine("A1", 1)]);
+    expect(w.orderInteractor.updateCartItems.mock.calls[0]![0]).toHaveLength(1);
+    expect(w.root.pop).toHaveBeenCalledWith(new OrderCloseParams(false));
+  });
+
+  it.each([
+    ["part of a line removed keeps the rest", [orderLine("A1", 2)], [], [["A1", 1]]],
+    ["the whole line removed deletes it", [orderLine("A1", 3)], ["A1"], []],
+    ["a line the calculation no longer holds is deleted", [orderLine("Z9", 1)], ["Z9"], []],
+  ])("applyDeletedItems: %s", async (_case, removed, deleted, reduced) => {
+    const atPoint = inStock({
+      inStockLines: [orderLine("A1", 2)],
+      backorderLines: [orderLine("A1", 1, { availableToOrder: new Date(2030, 0, 1) })],
+    });
+    const w = await started(
+      world({ calculations: [async () => inStock(), async () => inStock()] }),
+    );
+    await w.model.applyPharmacyChoice(
+      new PvzEditData({
+        deletedItems: removed,
+        notTakenItems: [],
+        pharmacy: { id: "1004" } as never,
+        orderState: atPoint,
+        isTakeAll: true,
+      }),
+    );
+    const [toDelete, toReduce] = w.orderInteractor.updateCartItems.mock.calls[0]!;
+    expect(toDelete.map((line: { sku: string }) => line.sku)).toEqual(deleted);
+    expect(
+      toReduce.map((line: { sku: string; quantity: number }) => [line.sku, line.quantity]),
+    ).toEqual(reduced);
+  });
+});
