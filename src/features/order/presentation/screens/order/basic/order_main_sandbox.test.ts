@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cartModule } from "#/features/cart/cart_module";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { profileModule } from "#/features/profile/profile_module";
