@@ -139,17 +139,12 @@ describe("product reviews", () => {
       await shoot(page, `profile_app_rating_${brand}`);
       await reviews.getByRole("button", { name: "Оставить отзыв", exact: true }).tap();
       const product = reviews.getByTestId("product-to-review").first();
-      await expect
-        .poll(
-          async () =>
-            (await reviews.getByText("Здесь пока ничего нет").count()) + (await product.count()),
-        )
-        .toBeGreaterThan(0);
-      if ((await reviews.getByText("Здесь пока ничего нет").count()) > 0) return;
+      await product.waitFor();
       await product.tap();
       const sheet = screenOf(page, "add-product-feedback");
       await tapStar(sheet, 5);
       await sheet.getByLabel("Текст отзыва").fill("Купила второй раз, всё хорошо");
+      await shoot(page, `add_product_feedback_${brand}`);
       await sheet.getByRole("button", { name: "Оставить отзыв" }).tap();
       await page.getByText("Спасибо за отзыв!").waitFor();
       await page.getByRole("button", { name: "Закрыть" }).last().tap();

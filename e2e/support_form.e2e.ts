@@ -90,19 +90,11 @@ describe("the support form", () => {
     await expect.poll(() => form.getByRole("button", { name: /Номер заказа/ }).count()).toBe(1);
     await form.getByRole("button", { name: /Номер заказа/ }).tap();
     const orderTile = page.getByText(/^Заказ \S+ от /).first();
-    const typed = form.getByRole("textbox", { name: "Номер заказа" });
-    // The customer's orders to choose from; a typed number where the app knows none.
-    await expect
-      .poll(async () => (await orderTile.count()) + (await typed.count()))
-      .toBeGreaterThan(0);
-    let orderNo: string;
-    if ((await orderTile.count()) > 0) {
-      orderNo = (await orderTile.textContent())?.match(/Заказ (\S+)/)?.[1] ?? "";
-      await orderTile.tap();
-    } else {
-      orderNo = "100000001";
-      await typed.fill(orderNo);
-    }
+    await orderTile.waitFor();
+    await shoot(page, "support_orders_tovia");
+    const orderNo = (await orderTile.textContent())?.match(/Заказ (\S+)/)?.[1] ?? "";
+    await orderTile.tap();
+    await form.getByRole("button", { name: `Номер заказа: ${orderNo}` }).waitFor();
     await form.getByLabel("Текст обращения").fill("Пришла не та упаковка");
 
     await attach(page, "notes.txt", Buffer.from("просто текст"), "text/plain");

@@ -13,25 +13,12 @@ export type FeedbacksTab = (typeof FeedbacksTab)[keyof typeof FeedbacksTab];
 
 export const feedbacksTabText = (tab: FeedbacksTab) => `FeedbacksTab.${tab}`;
 
-/** The orders the product tab reads a page at a time. */
-const ordersPageSize = 50;
-
 export interface FeedbacksModelDependencies {
   readonly feedbacksInteractor: { getUserFeedbacks(): Promise<Feedback[]> };
   readonly orderInteractor: {
     /** The order history the app already holds; none while unknown. */
     readonly historyOrders: { readonly hasValue: boolean; readonly value: unknown };
-    loadOrderHistory(options: {
-      currentPage?: number;
-      limitSize?: number;
-      requestPvzInfo?: boolean;
-      addToStream?: boolean;
-      isCacheRequired?: boolean;
-    }): Promise<{
-      readonly items: readonly OrderHistory[];
-      readonly currentPage: number;
-      readonly totalPages: number;
-    }>;
+    loadAllOrders(): Promise<readonly OrderHistory[]>;
   };
   readonly productInteractor: {
     getProductsBySkuSet(skus: Iterable<string>): Promise<ProductPreview[]>;
@@ -92,24 +79,13 @@ export class FeedbacksModel {
     });
   }
 
-  /** The orders the app holds; when none, every page of the history. */
+  /** The orders the app holds; when none, all of the customer's orders. */
   private async _orders(): Promise<readonly OrderHistory[]> {
     const held = this._deps.orderInteractor.historyOrders;
     if (held.hasValue && Array.isArray(held.value) && held.value.length > 0) {
       return held.value as readonly OrderHistory[];
     }
-    const orders: OrderHistory[] = [];
-    for (let page = 1; ; page++) {
-      const answer = await this._deps.orderInteractor.loadOrderHistory({
-        currentPage: page,
-        limitSize: ordersPageSize,
-        requestPvzInfo: false,
-        addToStream: false,
-        isCacheRequired: false,
-      });
-      orders.push(...answer.items);
-      if (answer.items.length === 0 || answer.currentPage >= answer.totalPages) return orders;
-    }
+    return this._deps.orderInteractor.loadAllOrders();
   }
 
   private async _load(load: () => Promise<void>): Promise<void> {

@@ -17,21 +17,16 @@ const review = (detail: string, createdAt?: Date) => new Feedback(detail, "Ан�
 function screen(
   options: {
     held?: readonly OrderHistory[];
-    pages?: readonly OrderHistory[][];
+    all?: readonly OrderHistory[];
     rated?: boolean;
     sent?: boolean;
   } = {},
 ) {
-  const pages = options.pages ?? [[]];
   const deps = {
     feedbacksInteractor: { getUserFeedbacks: vi.fn(async () => [review("мой отзыв")]) },
     orderInteractor: {
       historyOrders: { hasValue: options.held !== undefined, value: options.held },
-      loadOrderHistory: vi.fn(async ({ currentPage = 1 }: { currentPage?: number }) => ({
-        items: pages[currentPage - 1] ?? [],
-        currentPage,
-        totalPages: pages.length,
-      })),
+      loadAllOrders: vi.fn(async () => options.all ?? []),
     },
     productInteractor: {
       getProductsBySkuSet: vi.fn(async (skus: Iterable<string>) =>
@@ -63,7 +58,7 @@ describe("the profile's products to review", () => {
     wm.changeTabs(FeedbacksTab.addProductFeedbacks);
     await idle();
     expect(wm.model.productsToReview.value).toEqual([]);
-    expect(deps.orderInteractor.loadOrderHistory).toHaveBeenCalledOnce();
+    expect(deps.orderInteractor.loadAllOrders).toHaveBeenCalledOnce();
     expect(deps.productInteractor.getProductsBySkuSet).not.toHaveBeenCalled();
   });
 
@@ -80,13 +75,13 @@ describe("the profile's products to review", () => {
       "A",
       "C",
     ]);
-    expect(held.deps.orderInteractor.loadOrderHistory).not.toHaveBeenCalled();
+    expect(held.deps.orderInteractor.loadAllOrders).not.toHaveBeenCalled();
 
-    const paged = screen({ pages: [[orders[0]!], [orders[1]!]] });
-    paged.wm.changeTabs(FeedbacksTab.addProductFeedbacks);
+    const loaded = screen({ held: [], all: orders });
+    loaded.wm.changeTabs(FeedbacksTab.addProductFeedbacks);
     await idle();
-    expect(paged.wm.model.productsToReview.value?.map((p) => p.sku)).toEqual(["B", "A", "C"]);
-    expect(paged.deps.orderInteractor.loadOrderHistory).toHaveBeenCalledTimes(2);
+    expect(loaded.wm.model.productsToReview.value?.map((p) => p.sku)).toEqual(["B", "A", "C"]);
+    expect(loaded.deps.orderInteractor.loadAllOrders).toHaveBeenCalledOnce();
   });
 
   it("a failed load is the error state of the same tab; the retry loads again", async () => {
