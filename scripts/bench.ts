@@ -2,7 +2,8 @@
 // bare one-element React page built by the same toolchain, both release builds served by the
 // sandbox, in headless Chromium at 390×844 with the CPU slowed four times. Cold starts use a new
 // profile, warm starts a second visit in the same one. Runs interleave app and bare (ABAB…) after
-// one throw-away visit each. See the README's "Start-up benchmark".
+// one throw-away visit each; the two starts are then taken again over an emulated phone network.
+// See the README's "Start-up benchmark".
 //   npm run bench   BRAND=karumo for another brand; BENCH_RUNS=9 for more runs; BENCH_PORT=N to
 //                   choose the port (otherwise a free one is taken); BENCH_ONLY=basket for the
 //                   basket figure alone, BENCH_ONLY=search for the search figure alone,
@@ -23,11 +24,17 @@ import { startSandboxServer } from "#sandbox/server";
 import { repoRoot } from "#sandbox/settings";
 import { launchChromium } from "../e2e/harness/chromium";
 import { benchBasketFigure } from "./bench/basket_figure";
-import { printBlocksFigure, printFigures, type Weigh } from "./bench/figures";
+import { printBlocksFigure, printFigures, printStartTimes, type Weigh } from "./bench/figures";
 import { measureLongList } from "./bench/long_list";
 import { benchMapFigure } from "./bench/map_figure";
 import { benchSearchFigure } from "./bench/search_figure";
-import { coldAndWarm, type FirstScreen, type VisitOptions, type VisitPair } from "./bench/visit";
+import {
+  coldAndWarm,
+  type EmulatedNetwork,
+  type FirstScreen,
+  type VisitOptions,
+  type VisitPair,
+} from "./bench/visit";
 
 const brand = (process.env.BRAND ?? "tovia") as "tovia" | "mirenga" | "karumo";
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
@@ -39,6 +46,12 @@ const visitOptions: VisitOptions = {
   cpuSlowdown: 4,
   countPath: "/rest/V1/mobile-api/register",
   timeoutMs: 60_000,
+};
+/** A mid-range phone's mobile network, as the user of one meets it. */
+const phoneNetwork: EmulatedNetwork = {
+  latencyMs: 150,
+  downloadBitsPerSecond: 1_600_000,
+  uploadBitsPerSecond: 750_000,
 };
 
 function listens(port: number, host: string): Promise<boolean> {
@@ -180,6 +193,15 @@ async function startUp(): Promise<void> {
   };
   printFigures(app, bare, weigh, budgets);
   printBlocksFigure(blocks, bare, weigh);
+
+  const onPhoneNetwork = { ...visitOptions, network: phoneNetwork };
+  const networkApp: VisitPair[] = [];
+  const networkBare: VisitPair[] = [];
+  for (let run = 0; run < runs; run++) {
+    networkApp.push(await coldAndWarm(browser, appScreen, onPhoneNetwork));
+    networkBare.push(await coldAndWarm(browser, bareScreen, onPhoneNetwork));
+  }
+  printStartTimes(networkApp, networkBare, budgets.time, "150 ms, 1.6 Mbit/s");
 }
 
 async function longList(): Promise<void> {

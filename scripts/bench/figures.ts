@@ -82,6 +82,21 @@ export function printFigures(
   );
 }
 
+/** The two starts' lines alone, taken under `conditions` (an emulated network). */
+export function printStartTimes(
+  app: readonly VisitPair[],
+  bare: readonly VisitPair[],
+  budget: number,
+  conditions: string,
+): void {
+  for (const kind of ["cold", "warm"] as const) {
+    console.info(
+      `${kind} start    ${conditions}: ${timeFigure(app, bare, kind, "the first screen")}   ` +
+        verdictOf(app, bare, kind, budget),
+    );
+  }
+}
+
 /**
  * The main page's blocks: the time until they have appeared and the scripts and styles loaded by
  * then, against the bare page's first screen. Not budgeted: the budgets are the first screen's.

@@ -27,8 +27,17 @@ export interface Visit {
   readonly counted: number;
 }
 
+/** A network the browser emulates: its round trip and its throughput each way. */
+export interface EmulatedNetwork {
+  readonly latencyMs: number;
+  readonly downloadBitsPerSecond: number;
+  readonly uploadBitsPerSecond: number;
+}
+
 export interface VisitOptions {
   readonly cpuSlowdown: number;
+  /** The loopback's own speed when not given. */
+  readonly network?: EmulatedNetwork;
   /** A path whose requests a visit counts (the device registration). */
   readonly countPath: string;
   readonly timeoutMs: number;
@@ -84,6 +93,15 @@ async function visit(
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpuSlowdown });
+    if (options.network) {
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", {
+        offline: false,
+        latency: options.network.latencyMs,
+        downloadThroughput: options.network.downloadBitsPerSecond / 8,
+        uploadThroughput: options.network.uploadBitsPerSecond / 8,
+      });
+    }
     let counted = 0;
     page.on("request", (request) => {
       if (new URL(request.url()).pathname === options.countPath) counted++;
