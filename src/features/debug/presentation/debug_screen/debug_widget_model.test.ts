@@ -107,6 +107,18 @@ describe("DebugWidgetModel", () => {
     expect(Environment.instance.config.baseUrl).toBe(testSite);
   });
 
+  it("restarts once for a second tap while the first restart still writes", async () => {
+    const { wm, events, cartCleared, userCleared } = setUp();
+    wm.switchLogoutAfterRestart();
+    const first = wm.refreshApp();
+    const second = wm.refreshApp();
+    cartCleared.open();
+    userCleared.open();
+    await Promise.all([first, second]);
+    expect(events.filter((event) => event === "restart")).toEqual(["restart"]);
+    expect(events.filter((event) => event === "basket cleared")).toHaveLength(1);
+  });
+
   it("switches the log-out on with a brand or a new server; a tap on the chosen server changes nothing", () => {
     const { wm } = setUp();
     wm.chooseServer(UrlType.prod);
