@@ -242,7 +242,7 @@ describe("NavigationInteractor handlers", () => {
     ],
     [
       `${site}/about/news/2024/post-key`,
-      { tab: 0, name: "article", args: { class: "ArticleRoutingArguments", value: "post-key" } },
+      { tab: 0, name: "article", args: { class: "ArticleRoutingArguments", slug: "post-key" } },
     ],
     [`${site}/about/news`, { tab: 0, name: "article" }],
   ])("%s opens a tab", async (link, expected) => {
