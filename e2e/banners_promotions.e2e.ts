@@ -124,6 +124,9 @@ describe("the home banners, the promotions and the landing pages", () => {
       await tapBanner(page, "Лето без аллергии");
       const landing = page.getByTestId("landing-page");
       await landing.locator("table").waitFor();
+      expect(
+        await landing.locator("table").evaluate((table) => getComputedStyle(table).borderCollapse),
+      ).toBe("collapse");
       await page.getByRole("heading", { name: "Лето без аллергии" }).first().waitFor();
       await landing.locator('a[href$="/cat/catalog/vitaminy"] img').click();
       await page.clock.runFor(600);
