@@ -11,6 +11,7 @@ import { emiasModule } from "#/features/emias/emias_module";
 import { profileModule } from "#/features/profile/profile_module";
 import type { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { repairCustomerCart } from "../../../../application/customer_cart_repair";
 import { orderModule } from "../../../../order_module";
 import type { OrderMainRoutingArguments } from "../../../order_main_routing_arguments";
 import { OrderBottomSheetController } from "./order_bottom_sheet_controller";
@@ -41,7 +42,12 @@ export function orderMainDependencies(
     orderInteractor: container.get(orderModule).orderInteractor,
     analyticsInteractor: analytics,
     dialogController: new DefaultDialogController({ scaffoldKey }),
-    cartInteractor: cart.cartInteractor,
+    cartInteractor: {
+      getCartId: () => cart.cartInteractor.getCartId(),
+      getCartState: () => cart.cartInteractor.getCartState(),
+      isCartIdError: (error) => cart.cartInteractor.isCartIdError(error),
+      repairCustomerCart: () => repairCustomerCart(cart.cartInteractor, cart.cartRepository),
+    },
     authInteractor: container.authInteractor,
     notificationPermission: container.notificationPermission,
     errorHandler: new StandardErrorHandler(new TopSnackMessageController(navigator)),

@@ -36,6 +36,8 @@ export interface OrderMainDependencies extends Omit<BaseOrderDependencies, "orde
     getCartId(): Promise<string | undefined>;
     getCartState(): Promise<unknown>;
     isCartIdError(error: unknown): boolean;
+    /** Mends a customer's basket the backend no longer takes; fails with its text afterwards. */
+    repairCustomerCart(): Promise<void>;
   };
   readonly regionInteractor: { readonly currentCity: City | undefined };
   readonly emiasCartInteractor: {

@@ -49,6 +49,7 @@ interface WorldOptions {
   sheetAnswer?: boolean;
   routes?: Record<string, unknown[]>;
   place?: () => Promise<OrderCompleted>;
+  dialog?: ("Да" | "Нет")[];
 }
 
 function world(options: WorldOptions = {}) {
@@ -142,11 +143,29 @@ function world(options: WorldOptions = {}) {
         trackShowFailurePaidOrder: track("show_failure_paid_order"),
       },
     },
-    dialogController: { showAlertDialog: vi.fn(async () => undefined) },
+    dialogController: {
+      showAlertDialog: vi.fn(
+        async (
+          _agree: string,
+          onAgree: (dialog: unknown) => void,
+          alert: { onDisagreeClicked(d: unknown): void },
+        ) => {
+          const answer = options.dialog?.shift();
+          const dialog = { navigator: root, pop: () => {} };
+          if (answer === "Да") onAgree(dialog);
+          else if (answer === "Нет") alert.onDisagreeClicked(dialog);
+          return undefined;
+        },
+      ),
+    },
     cartInteractor: {
       getCartId: async () => "cart",
       getCartState: vi.fn(async () => undefined),
-      isCartIdError: () => false,
+      isCartIdError: (error: unknown) =>
+        error instanceof BadRequestException && error.message.includes("cartId"),
+      repairCustomerCart: vi.fn(async () =>
+        Promise.reject(new Error("Произошла ошибка, попробуйте позже")),
+      ),
     },
     authInteractor: { isAuthorized: async () => options.signedIn ?? false },
     notificationPermission: { request: async () => "granted" },
@@ -643,5 +662,66 @@ describe("OrderMainModel: the nested screens' results", () => {
     expect(
       toReduce.map((line: { sku: string; quantity: number }) => [line.sku, line.quantity]),
     ).toEqual(reduced);
+  });
+});
+
+describe("OrderMainModel: a guest and a lost basket", () => {
+  it.each([
+    ["«Нет» places the order unconfirmed", "Нет", undefined, 1, false],
+    ["an unfinished «Да» places nothing", "Да", undefined, 0, false],
+    ["a finished «Да» places it confirmed", "Да", true, 1, true],
+  ] as const)("%s", async (_case, answer, confirmed, placed, isConfirmed) => {
+    const w = await started(world({ dialog: [answer], routes: { phoneConfirm: [confirmed] } }));
+    pickupChosen(w.model);
+    w.orderInteractor.takeAll.next(true);
+    w.model.isTermsAccepted.accept(true);
+    w.model.nameAction.text = " Мария ";
+    w.model.phoneController.text = "+7 (999) 123-45-67";
+    await w.model.submit();
+    expect(w.placeOrder).toHaveBeenCalledTimes(placed);
+    expect(w.model.isPhoneConfirmed.value).toBe(isConfirmed);
+    if (placed)
+      expect(w.placeOrder.mock.calls[0]![0]).toMatchObject({ firstName: "Мария", customerId: 0 });
+    expect(w.events.filter((event) => event.startsWith("trackAdd"))).toEqual([
+      "trackAddName",
+      "trackAddPhoneNumber",
+      "trackAddEmail",
+    ]);
+  });
+
+  it("a guest without the terms accepted is told so and nothing is placed", async () => {
+    const w = await started(world({}));
+    pickupChosen(w.model);
+    await w.model.submit();
+    expect(w.model.termsErrorState.value).toBe(true);
+    expect(w.placeOrder).not.toHaveBeenCalled();
+  });
+
+  it("a retry that meets a lost basket closes checkout and repairs the basket, its text over the app", async () => {
+    const w = await started(world({}));
+    w.calculate.mockRejectedValueOnce(
+      new BadRequestException('No such entity with cartId = "x"', 400),
+    );
+    await w.model.loadCheckout({ isReload: true });
+    expect(w.root.pop).toHaveBeenCalled();
+    expect(w.deps.cartInteractor.repairCustomerCart).toHaveBeenCalled();
+    expect(w.deps.appErrorHandler.handleError).toHaveBeenCalledWith(
+      new Error("Произошла ошибка, попробуйте позже"),
+    );
+  });
+
+  it("a phone left valid and changed is sent with a new calculation, once", async () => {
+    const w = await started(world({}));
+    const calls = w.calculate.mock.calls.length;
+    w.model.phoneController.text = "+7 (999";
+    w.model.phoneFocusNode._setFocus(true);
+    w.model.phoneFocusNode._setFocus(false);
+    w.model.phoneController.text = "+7 (999) 123 45 67";
+    w.model.phoneFocusNode._setFocus(true);
+    w.model.phoneFocusNode._setFocus(false);
+    w.model.phoneFocusNode._setFocus(true);
+    w.model.phoneFocusNode._setFocus(false);
+    await vi.waitFor(() => expect(w.calculate.mock.calls.length).toBe(calls + 1));
+    expect(w.orderInteractor.customerPhone.value).toBe("+7 (999) 123 45 67");
   });
 });

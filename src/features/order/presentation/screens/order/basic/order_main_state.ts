@@ -5,7 +5,6 @@ import { LoyaltyProgram } from "#/features/loyalty/domain/loyalty_program";
 import type { DefaultOrderPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { StreamedAction, StreamedState } from "#/toolkit/state/streamed_state";
 import { MergedValidator, PhoneNumberValidator } from "#/util/field_validators";
-import { MessagedException } from "#/util/messaged_exception";
 import { DeliveryMethods, OrderCase, PaymentCase } from "../../../../domain/checkout_enums";
 import type { OrderCompletedStatus } from "../../../../domain/order_completed";
 import { AvailablePayment, type OrderState } from "../../../../domain/order_state";
@@ -178,11 +177,10 @@ export abstract class OrderMainState extends BaseOrderWidgetModel {
       if (error instanceof SupersededCalculation) return;
       if (isReload && deps.cartInteractor.isCartIdError(error)) {
         if (deps.rootNavigator.canPop()) deps.rootNavigator.pop();
-        // Checkout has closed: what is left to say goes over the app's navigator.
-        deps.appErrorHandler.handleError(
-          new MessagedException("Произошла ошибка, попробуйте позже"),
-        );
-        void deps.cartInteractor.getCartState().catch(() => {});
+        // Checkout has closed: the repair's text goes over the app's navigator.
+        await deps.cartInteractor
+          .repairCustomerCart()
+          .catch((failure) => deps.appErrorHandler.handleError(failure));
         return;
       }
       this.orderState.error(error instanceof Error ? error : undefined);
