@@ -21,14 +21,25 @@ import type { OrderMainDependencies } from "./order_main_dependencies";
  * The checkout main screen's dependencies, from the container, the checkout screen's scaffold
  * key and its route's arguments. The checkout entry screen hands the key and the navigators in.
  */
-export function orderMainDependencies(
+export class OrderMainComponent {
+  readonly dependencies: OrderMainDependencies;
+
+  constructor(
+    container: AppBaseComponent,
+    options: {
+      scaffoldKey: NavigatorKey;
+      navigator: NavigatorModel;
+      rootNavigator: NavigatorModel;
+      args: OrderMainRoutingArguments;
+    },
+  ) {
+    this.dependencies = orderMainDependencies(container, options);
+  }
+}
+
+function orderMainDependencies(
   container: AppBaseComponent,
-  options: {
-    scaffoldKey: NavigatorKey;
-    navigator: NavigatorModel;
-    rootNavigator: NavigatorModel;
-    args: OrderMainRoutingArguments;
-  },
+  options: ConstructorParameters<typeof OrderMainComponent>[1],
 ): OrderMainDependencies {
   const { scaffoldKey, navigator, rootNavigator, args } = options;
   const cart = container.get(cartModule);
