@@ -8,15 +8,21 @@ function startFirstScreenProbe({ target, gone, report }) {
   let scheduled = false;
   let done = false;
 
+  // The target's part inside the viewport, topmost at its centre or near its top: a card the
+  // blocks above push partly below the fold, under the bottom bar, counts by what shows of it.
   const painted = (element) => {
     if (gone.some((selector) => document.querySelector(selector) !== null)) return false;
     const box = element.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0) return false;
-    if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) {
-      return false;
-    }
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && element.contains(hit);
+    const left = Math.max(box.left, 0);
+    const top = Math.max(box.top, 0);
+    const right = Math.min(box.right, innerWidth);
+    const bottom = Math.min(box.bottom, innerHeight);
+    if (right - left <= 0 || bottom - top <= 0) return false;
+    const x = (left + right) / 2;
+    return [(top + bottom) / 2, top + Math.min(8, (bottom - top) / 2)].some((y) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && element.contains(hit);
+    });
   };
 
   const loadedBy = (ms) =>
