@@ -162,10 +162,14 @@ describe("the bonus card", () => {
 });
 
 /** A customer of the brand's site who holds no card. */
-async function customerWithoutCard(): Promise<string> {
-  const answer = await sandboxRequest("POST", "/__sandbox/account/customers", {
-    loyaltyCards: false,
-  });
+async function customerWithoutCard(brand: Brand = "tovia"): Promise<string> {
+  const host = `www.${brand}.localhost:${new URL(appUrl()).port}`;
+  const answer = await sandboxRequest(
+    "POST",
+    "/__sandbox/account/customers",
+    { loyaltyCards: false },
+    host,
+  );
   if (answer.status !== 200) throw new Error(`new customer: ${answer.status}`);
   return (answer.body as { phone: string }).phone;
 }
@@ -174,8 +178,8 @@ const activation = (page: Page) =>
   page.locator('[data-screen="activate-loyalty-card"]:not([inert] *)');
 
 /** Signs in from the profile tab; a customer without a card is then offered to attach one. */
-async function signInWithoutCard(phone: string): Promise<Page> {
-  const phonePage = await openPhonePage(appUrl("tovia"));
+async function signInWithoutCard(phone: string, brand: Brand = "tovia"): Promise<Page> {
+  const phonePage = await openPhonePage(appUrl(brand));
   opened.push(phonePage);
   await offerShownToday(phonePage);
   const { page } = phonePage;
@@ -221,6 +225,15 @@ describe("attaching a card", () => {
     // The attached card, whose tap shows its barcode, in place of the empty one.
     await shownPage(page).getByRole("button", { name: "Показать штрих-код карты" }).waitFor();
     expect(await shownPage(page).getByRole("button", { name: "Привязать" }).count()).toBe(0);
+  });
+
+  it("looks the same in the second brand", async () => {
+    const page = await signInWithoutCard(await customerWithoutCard("mirenga"), "mirenga");
+    await shoot(page, "loyalty_activation_mirenga");
+    await activation(page).getByRole("button", { name: "Продолжить без карты" }).tap();
+    await tab(page, "Главная").tap();
+    await shownPage(page).getByRole("button", { name: "Привязать" }).waitFor();
+    await shoot(page, "loyalty_main_empty_card_mirenga");
   });
 
   it("issues a virtual card", async () => {

@@ -102,6 +102,21 @@ describe("the bonus operations", () => {
     expect(profileInteractor.getHistory).not.toHaveBeenCalled();
   });
 
+  it("ignores a failed refresh and closes", async () => {
+    const { wm, profileInteractor, close } = setUp({ withCard: false, listed: false });
+    profileInteractor.updateLoyaltyCards.mockRejectedValue(noAnswer());
+    await wm.loadHistory();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(wm.historyState.value.hasError).toBe(false);
+  });
+
+  it("does not refresh a card list that came already, and closes without a card", async () => {
+    const { wm, profileInteractor, close } = setUp({ withCard: false, listed: true });
+    await wm.loadHistory();
+    expect(profileInteractor.updateLoyaltyCards).not.toHaveBeenCalled();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it("takes the card the refresh selects", async () => {
     const { wm, profileInteractor, close } = setUp({ withCard: false, listed: false });
     profileInteractor.updateLoyaltyCards.mockImplementation(async () => {
