@@ -28,7 +28,12 @@ function setup(options: Options = {}) {
     errorHandler: {
       handleError: (error: unknown) => void calls.push(`error ${String(error)}`),
     } as never,
-    authInteractor: { isAuthorized: async () => options.signedIn ?? true },
+    authInteractor: {
+      isAuthorized: async () => {
+        calls.push("auth");
+        return options.signedIn ?? true;
+      },
+    },
     emiasInteractor: {
       getRecipeNumbers: async () => {
         calls.push("numbers");
@@ -146,14 +151,14 @@ describe("My prescriptions", () => {
     orderPlaced.next(true);
     wm.initWidgetModel();
     await settle();
-    expect(calls.filter((call) => call === "numbers")).toHaveLength(1);
+    expect(calls.filter((call) => call === "auth")).toHaveLength(1);
     orderPlaced.next(true);
     await settle();
-    expect(calls.filter((call) => call === "numbers")).toHaveLength(2);
+    expect(calls.filter((call) => call === "auth")).toHaveLength(2);
     wm.dispose();
     orderPlaced.next(true);
     await settle();
-    expect(calls.filter((call) => call === "numbers")).toHaveLength(2);
+    expect(calls.filter((call) => call === "auth")).toHaveLength(2);
   });
 
   it("shows the newest load's prescriptions when an older answer comes last", async () => {
@@ -185,7 +190,8 @@ describe("My prescriptions", () => {
     wm.initWidgetModel();
     await wm.openAuthScreen();
     wm.openCatalog();
-    expect(calls).toEqual(["push auth/inputCred", "tab 1"]);
+    expect(calls.filter((call) => call !== "auth")).toEqual(["push auth/inputCred", "tab 1"]);
+    expect(calls.filter((call) => call === "auth")).toHaveLength(2);
     wm.selectType("preferential");
     expect(wm.selectedType.value).toBe("preferential");
     wm.selectType(undefined);
