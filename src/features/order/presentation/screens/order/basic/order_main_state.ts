@@ -78,7 +78,9 @@ export abstract class OrderMainState extends BaseOrderWidgetModel {
   private _calculations = 0;
 
   constructor(deps: OrderMainDependencies) {
-    super(deps as never);
+    super(deps);
+    // The screen's first frame shows the order loading.
+    this.orderState.loading();
   }
 
   protected get orders() {
