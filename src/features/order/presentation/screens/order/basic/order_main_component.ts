@@ -10,7 +10,7 @@ import {
 import { emiasModule } from "#/features/emias/emias_module";
 import { profileModule } from "#/features/profile/profile_module";
 import type { NavigatorKey } from "#/toolkit/navigator/navigator_key";
-import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import type { AnyRoute, NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { repairCustomerCart } from "../../../../application/customer_cart_repair";
 import { orderModule } from "../../../../order_module";
 import type { OrderMainRoutingArguments } from "../../../order_main_routing_arguments";
@@ -31,6 +31,8 @@ export class OrderMainComponent {
       navigator: NavigatorModel;
       rootNavigator: NavigatorModel;
       args: OrderMainRoutingArguments;
+      /** Checkout's route on the root navigator. */
+      entryRoute?: AnyRoute;
     },
   ) {
     this.dependencies = orderMainDependencies(container, options);
@@ -41,7 +43,7 @@ function orderMainDependencies(
   container: AppBaseComponent,
   options: ConstructorParameters<typeof OrderMainComponent>[1],
 ): OrderMainDependencies {
-  const { scaffoldKey, navigator, rootNavigator, args } = options;
+  const { scaffoldKey, navigator, rootNavigator, args, entryRoute } = options;
   const cart = container.get(cartModule);
   const analytics = container.analyticsInteractor;
   const actions = analytics.action;
@@ -74,6 +76,7 @@ function orderMainDependencies(
       new MaterialMessageController({ scaffoldKey: container.scaffoldKey }),
     ),
     scaffoldKey,
+    entryRoute,
     analytics: {
       trackPickup: () => actions.trackPickup(),
       trackDelivery: () => actions.trackDelivery(),

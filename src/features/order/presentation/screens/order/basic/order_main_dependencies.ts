@@ -3,6 +3,7 @@ import type { MsgType } from "#/features/common/presentation/messages/message_co
 import type { RecipeType } from "#/features/emias/domain/recipe";
 import type { City } from "#/features/regions/domain/city";
 import type { NavigatorKey } from "#/toolkit/navigator/navigator_key";
+import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import type { OrderInteractor } from "../../../../application/order_interactor";
 import type { CheckoutModel } from "../../../../domain/checkout_model";
 import type { BaseOrderDependencies } from "../../../common/base_order_dependencies";
@@ -58,6 +59,8 @@ export interface OrderMainDependencies extends Omit<BaseOrderDependencies, "orde
   readonly appErrorHandler: { handleError(error: unknown): void };
   /** The checkout screen's scaffold, whose sheets cover the whole checkout sheet. */
   readonly scaffoldKey?: NavigatorKey;
+  /** Checkout's own route on the root navigator, which a choice that closes checkout pops. */
+  readonly entryRoute?: AnyRoute;
   readonly analytics: OrderMainAnalytics;
   /** From the route. */
   readonly isRecipeOrder: boolean;

@@ -725,3 +725,17 @@ describe("OrderMainModel: a guest and a lost basket", () => {
     expect(w.orderInteractor.customerPhone.value).toBe("+7 (999) 123 45 67");
   });
 });
+
+describe("OrderMainModel: a pick-up choice that closes checkout", () => {
+  it("pops the root navigator to checkout's own route, then closes it with the answer", async () => {
+    const w = await started(world({}));
+    const checkoutRoute = { settings: {}, isFirst: false };
+    const other = { settings: {}, isFirst: false };
+    (w.deps as { entryRoute?: unknown }).entryRoute = checkoutRoute;
+    const params = new OrderCloseParams(true);
+    await w.model.applyPharmacyChoice(params);
+    const [until] = w.root.popUntil.mock.calls[0] as unknown as [(route: unknown) => boolean];
+    expect([until(checkoutRoute), until(other)]).toEqual([true, false]);
+    expect(w.root.pop).toHaveBeenLastCalledWith(params);
+  });
+});

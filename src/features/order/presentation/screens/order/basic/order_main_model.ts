@@ -112,7 +112,12 @@ export class OrderMainModel extends OrderMainPlacing {
   async applyPharmacyChoice(result: unknown): Promise<void> {
     const root = this.deps.rootNavigator;
     if (result instanceof OrderCloseParams) {
-      root.popUntil((route) => route.settings.name === "order" || route.isFirst);
+      const checkout = this.deps.entryRoute;
+      root.popUntil((route) =>
+        checkout === undefined
+          ? route.settings.name === "order" || route.isFirst
+          : route === checkout,
+      );
       root.pop(result);
       return;
     }
