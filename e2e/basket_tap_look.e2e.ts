@@ -62,6 +62,8 @@ describe("a tap on «В корзину»", () => {
     const { page } = phone;
     const button = await find(page);
     await button.waitFor();
+    // The blocks above may hold it below the fold (the card block, the banners).
+    await button.scrollIntoViewIfNeeded();
     // The pictures and fonts around it have settled.
     await page.waitForTimeout(500);
     const box = (await button.boundingBox())!;
