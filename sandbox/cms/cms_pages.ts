@@ -68,13 +68,24 @@ const cmsBlocks = [
     identifier: "loyalty_program_rules",
     title: "Правила программы",
     content:
-      "<h2>Правила бонусной программы</h2><p>За каждую покупку начисляются бонусы: 5 % от суммы. Бонусами можно оплатить до 30 % покупки.</p>",
+      "<h2>Правила бонусной программы</h2><p>Бонусы начисляются за каждую покупку по карте и действуют 180 дней.</p>" +
+      "<table><tr><th>Категория</th><th>Начисление</th><th>Оплата бонусами</th></tr>" +
+      "<tr><td>Лекарственные препараты</td><td>3%</td><td>до 50%</td></tr>" +
+      "<tr><td>Нелекарственные товары</td><td>5–10%</td><td>до 99%</td></tr></table>" +
+      '<p>Полные условия — на <a href="/bonus_program/">странице программы</a>.</p>',
   },
   {
     identifier: "loyalty_program_qa",
     title: "Вопросы о программе",
     content:
-      "<h2>Когда начисляются бонусы?</h2><p>На следующий день после получения заказа.</p><h2>Сгорают ли бонусы?</h2><p>Да, через год после начисления.</p>",
+      // The backend's form: questions under "bp-qa-content__list", one without its answer, and
+      // the "no answer" paragraph with its link.
+      '<div class="bp-qa-content"><h2 class="bp-qa-content__title">Вопросы и ответы</h2><ul class="bp-qa-content__list">' +
+      '<li class="bp-qa-content__item"><div class="bp-qa-content__text">Когда начисляются бонусы?</div><div class="bp-qa-content__item-answer"><p>На следующий день после получения заказа.</p></div></li>' +
+      '<li class="bp-qa-content__item"><div class="bp-qa-content__text">Сгорают ли бонусы?</div><div class="bp-qa-content__item-answer"><p>Да, через 180 дней после начисления. Даты сгорания видны в <a href="/bonus_program/">личном кабинете</a>.</p></div></li>' +
+      '<li class="bp-qa-content__item"><div class="bp-qa-content__text">Можно ли передать карту?</div><div class="bp-qa-content__item-answer"></div></li>' +
+      '<li class="bp-qa-content__item"><div class="bp-qa-content__text">Где активировать карту?</div><div class="bp-qa-content__item-answer"><p>На сайте, в приложении или в аптеке на кассе.</p></div></li>' +
+      '</ul><div class="bp-qa-content__no-answer"><p>Не нашли ответ на свой вопрос?</p><a href="/feedback/">Напишите нам</a></div></div>',
   },
 ];
 

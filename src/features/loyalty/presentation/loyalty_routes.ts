@@ -1,8 +1,8 @@
 import type { FeatureRoutes } from "#/features/common/presentation/routes/feature_routes";
-import { profileStandInModal } from "#/features/common/presentation/routes/stand_in_rows";
+import { BonusProgramInfoRoute } from "./bonus_program_info_route";
 import { aboutLoyaltyCardRoute, loyaltyHistoryRoute } from "./loyalty_screen_routes";
 
-export { BonusProgramInfoRoute } from "./bonus_program_info_route";
+export { BonusProgramInfoRoute };
 
 /** The loyalty programme's pages and the bonus history. */
 export const loyaltyRoutes: FeatureRoutes = {
@@ -10,5 +10,5 @@ export const loyaltyRoutes: FeatureRoutes = {
     ["loyalty_program", () => aboutLoyaltyCardRoute()],
     ["bonus_transactions_history", () => loyaltyHistoryRoute()],
   ],
-  profile: [["profile/aboutLoyaltyProgram", profileStandInModal("profile/aboutLoyaltyProgram")]],
+  profile: [["profile/aboutLoyaltyProgram", () => new BonusProgramInfoRoute(false)]],
 };
