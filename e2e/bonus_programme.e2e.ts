@@ -1,0 +1,98 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, describe, it } from "vitest";
+import {
+  appStarted,
+  appUrl,
+  closeBrowser,
+  openPhonePage,
+  type PhonePage,
+  sandboxRequest,
+} from "./harness/index";
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+const opened: PhonePage[] = [];
+
+afterEach(async () => {
+  await sandboxRequest("DELETE", "/__sandbox/http/answers");
+  while (opened.length) await opened.pop()?.close();
+});
+afterAll(() => closeBrowser());
+
+const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
+const screen = (page: Page) => page.getByTestId("bonus-program-info").last();
+const chip = (page: Page, name: string) => screen(page).getByText(name, { exact: true });
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
+}
+
+async function openProgramme(
+  brand: "tovia" | "mirenga",
+  beforeOpen: () => Promise<unknown> = async () => {},
+): Promise<Page> {
+  const phonePage = await openPhonePage(appUrl(brand));
+  opened.push(phonePage);
+  const { page } = phonePage;
+  await appStarted(page);
+  await bar(page).getByRole("button", { name: "Профиль", exact: true }).tap();
+  // The profile lists the programme for a guest; a customer reaches it from the card.
+  await beforeOpen();
+  await page.getByText("О программе лояльности", { exact: true }).tap();
+  await screen(page)
+    .getByRole("heading", { name: "Покупая необходимое, не забывайте экономить!" })
+    .waitFor();
+  return page;
+}
+
+describe("the bonus programme's information", () => {
+  it("shows the description, the rules, and the questions whose no-answer link opens the support form", async () => {
+    for (const brand of ["tovia", "mirenga"] as const) {
+      const page = await openProgramme(brand);
+      await shoot(page, `bonus_programme_about_${brand}`);
+      await chip(page, "Правила").tap();
+      await screen(page)
+        .getByTestId("bonus-program-rules")
+        .getByText("Лекарственные препараты")
+        .waitFor();
+      await shoot(page, `bonus_programme_rules_${brand}`);
+      await chip(page, "Вопрос-ответ").tap();
+      const questions = screen(page).getByTestId("bonus-program-questions");
+      await questions.getByText("Когда начисляются бонусы?").tap();
+      await questions.getByText("На следующий день после получения заказа.").waitFor();
+      // The question without its answer is left out.
+      await questions.getByText("Где активировать карту?").waitFor();
+      if ((await questions.getByText("Можно ли передать карту?").count()) !== 0) {
+        throw new Error("a question without its answer is shown");
+      }
+      await shoot(page, `bonus_programme_questions_${brand}`);
+      if (brand === "tovia") {
+        await questions.getByText("Напишите нам").tap();
+        await page.getByText("Тема обращения*").first().waitFor();
+      }
+    }
+  });
+
+  it("keeps the description when the blocks fail, and shows the rules after «Обновить»", async () => {
+    const page = await openProgramme("tovia", () =>
+      sandboxRequest("POST", "/__sandbox/http/answers", {
+        path: "/graphql",
+        operationName: "cmsBlocks",
+        status: 500,
+        // The first load, and the one the rules tab starts while no blocks came.
+        times: 2,
+      }),
+    );
+    await screen(page).getByTestId("bonus-program-description").waitFor();
+    await chip(page, "Правила").tap();
+    await screen(page).getByRole("button", { name: "Обновить" }).tap();
+    await screen(page)
+      .getByTestId("bonus-program-rules")
+      .getByText("Лекарственные препараты")
+      .waitFor();
+  });
+});
