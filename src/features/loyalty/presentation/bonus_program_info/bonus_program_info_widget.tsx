@@ -101,10 +101,10 @@ function NoAnswerParagraph({ item, onTap }: { item: NoAnswerItem; onTap: () => v
   const theme = useAppTheme();
   const link = { ...RobotoTextTheme.of(theme).titleSmall, color: theme.primaryColor };
   return (
-    <p className={styles.noAnswer}>
+    <div className={styles.noAnswer}>
       {`${textOf(item.text)}\n\n`}
       <TappableText style={link} text={textOf(item.link)} onTap={onTap} />
-    </p>
+    </div>
   );
 }
 
