@@ -64,7 +64,9 @@ function setup(options: Options = {}) {
         let result: unknown;
         const context = {
           navigator: undefined as never,
-          pop: (value?: unknown) => void (result = value),
+          pop: (value?: unknown) => {
+            result = value;
+          },
         };
         if (options.leave) dialog?.onDisagreeClicked?.(context);
         else onAgree(context);
