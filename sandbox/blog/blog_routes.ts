@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import type { SandboxEnv } from "../context";
 import type { Brand } from "../hosts";
 import { registerRoutes } from "../routes";
+import { lines, xmlText } from "../svg_text";
 import type { BlogPictureKind } from "./blog_content";
 
 const colours: Record<Brand, { main: string; light: string; ink: string }> = {
@@ -16,22 +17,6 @@ const sizes: Record<BlogPictureKind, [number, number]> = {
   author: [576, 400],
   certificate: [320, 448],
 };
-
-function xmlText(text: string): string {
-  return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
-/** The name in lines of at most `width` characters, broken at blanks. */
-function lines(name: string, width: number): string[] {
-  const result: string[] = [];
-  for (const word of name.split(" ")) {
-    const last = result.at(-1);
-    if (last !== undefined && `${last} ${word}`.length <= width)
-      result[result.length - 1] = `${last} ${word}`;
-    else result.push(word);
-  }
-  return result;
-}
 
 /** A picture of the kind's size in the brand's colours: a leaf for posts, a bust for authors. */
 function drawPicture(kind: BlogPictureKind, name: string, brand: Brand): string {

@@ -2,6 +2,7 @@ import type { Context, Hono } from "hono";
 import type { SandboxEnv } from "../context";
 import type { Brand } from "../hosts";
 import { registerRoutes } from "../routes";
+import { lines, xmlText } from "../svg_text";
 import { testPathPrefix } from "../test_switches";
 import type { OnboardingSet, PictureKind, PopupSet } from "./promo_content";
 import { choosePromoContent, promoContentOf, viewedBanners } from "./promo_state";
@@ -26,22 +27,6 @@ const sizes: Record<PictureKind, [number, number]> = {
   // Wider than a phone: the landing page keeps it within its column.
   landing: [1200, 500],
 };
-
-function xmlText(text: string): string {
-  return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
-/** The name in lines of at most `width` characters, broken at blanks. */
-function lines(name: string, width: number): string[] {
-  const result: string[] = [];
-  for (const word of name.split(" ")) {
-    const last = result.at(-1);
-    if (last !== undefined && `${last} ${word}`.length <= width)
-      result[result.length - 1] = `${last} ${word}`;
-    else result.push(word);
-  }
-  return result;
-}
 
 /** A picture of the kind's size in the brand's colours, its name written on it. */
 function drawPicture(kind: PictureKind, name: string, brand: Brand): string {
