@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { SessionStep } from "#/features/common/application/session/session_steps";
 import { City } from "#/features/regions/domain/city";
@@ -7,11 +7,18 @@ import { withoutCaptcha } from "#/test_support/sandbox_account";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
 import { AppBaseComponent } from "./app_base_component";
+import { featureModules } from "./feature_modules";
 
 let sandbox: SandboxApp;
 let app: AppBaseComponent;
 let inFlight: number;
 let closed: boolean;
+
+// The modules' code is transformed on its first import, which on a busy machine outlasts a test's
+// time; the hook, with its own longer limit, takes that cost once.
+beforeAll(async () => {
+  await Promise.all(featureModules.map((load) => load()));
+});
 
 beforeEach(async () => {
   initTestEnvironment();
