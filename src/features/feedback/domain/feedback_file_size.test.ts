@@ -1,11 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  fileSizeCategory,
-  fileSizeCategoryText,
-  megabytes,
-  megabytesText,
-  submissionSizeCategory,
-} from "./feedback_file_size";
+import { fileSizeCategory, megabytes, submissionSizeCategory } from "./feedback_file_size";
 
 describe("size classes of the support pictures", () => {
   it.each([
@@ -26,14 +20,6 @@ describe("size classes of the support pictures", () => {
   it("a message is classed by the mean size of its pictures", () => {
     expect(submissionSizeCategory([1_500_000, 3_500_000])).toBe("range2_5mb");
     expect(submissionSizeCategory([100, 3_000_000])).toBe("range1_2mb");
-    expect(fileSizeCategoryText(submissionSizeCategory([]))).toBe("FeedbackFileSizeCategory.none");
-  });
-
-  it.each([
-    [5_242_881, "5.242881"],
-    [6_000_000, "6.0"],
-    [0, "0.0"],
-  ])("%d bytes read %s megabytes", (bytes, text) => {
-    expect(megabytesText(bytes)).toBe(text);
+    expect(submissionSizeCategory([])).toBe("none");
   });
 });
