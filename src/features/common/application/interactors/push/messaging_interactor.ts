@@ -1,3 +1,4 @@
+import { logger } from "#/platform/logging/logger";
 import type {
   CloudMessaging,
   PushNotificationPart,
@@ -90,7 +91,10 @@ export class MessagingInteractor {
     title: string | null | undefined,
     body: string | null | undefined,
   ): Promise<void> {
-    return this._notifications.show(id, title, body, notificationDetails).catch(() => {});
+    // A push that cannot be shown must not fail the listener, but is worth a line in the log.
+    return this._notifications
+      .show(id, title, body, notificationDetails)
+      .catch((error: unknown) => logger.w("A push could not be shown as a notification", error));
   }
 
   /** Whether pushes are authorised; a provisional answer is not. */
