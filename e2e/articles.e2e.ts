@@ -93,6 +93,23 @@ describe("articles", () => {
     await expect(list.getByTestId("article-list-card").count()).resolves.toBe(6);
   });
 
+  it("lines its title, its «Все» and its first card up with the main page's other blocks", async () => {
+    const page = await open("mirenga");
+    const block = await showCarousel(page);
+    const others = page.locator("[data-tab]:not([inert]) [data-testid=discount-block]");
+    const left = async (what: Locator) => (await what.boundingBox())?.x;
+    const right = async (what: Locator) => {
+      const box = await what.boundingBox();
+      return box ? box.x + box.width : undefined;
+    };
+    const title = (scope: Locator) => scope.getByRole("heading", { level: 2 });
+    const all = (scope: Locator) => scope.getByRole("button", { name: "Все", exact: true });
+    expect(await left(title(block))).toBe(await left(title(others)));
+    expect(await right(all(block))).toBe(await right(all(others)));
+    const card = block.getByTestId("article-card").first();
+    expect(await left(card)).toBe(await left(title(block)));
+  });
+
   it("lists every post from the carousel's «Все» and loads the next page at the end", async () => {
     const page = await open();
     const block = await showCarousel(page);

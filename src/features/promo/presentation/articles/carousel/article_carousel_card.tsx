@@ -4,8 +4,8 @@ import type { Article } from "../../../domain/article";
 import styles from "./articles_carousel.module.css";
 
 export const noArticleSmallAsset = "assets/icons/main/ic_no_article_small.svg";
-/** A card's width with its margins (`.card`). */
-export const articleCardWidth = 320 + 2 * 8;
+/** A card's width with its gap on the right (`.card`). */
+export const articleCardWidth = 320 + 16;
 export const articleCardHeight = 128;
 
 /** A carousel's card: the picture on the left, the day and the title (3 lines at most) beside it. */

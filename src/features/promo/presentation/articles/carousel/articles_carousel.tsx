@@ -16,7 +16,8 @@ import {
 import styles from "./articles_carousel.module.css";
 import { ArticlesCarouselWidgetModel } from "./articles_carousel_widget_model";
 
-const insets = EdgeInsets.symmetric({ horizontal: 12 });
+// The main page's blocks share one margin; the cards keep their gap on their right.
+const insets = EdgeInsets.symmetric({ horizontal: 20 });
 
 export interface ArticlesCarouselProps {
   items?: readonly Article[];
