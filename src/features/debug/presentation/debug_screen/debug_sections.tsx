@@ -118,7 +118,8 @@ export function DebugServerSection({ wm }: { wm: DebugWidgetModel }) {
           text={urlTypeLabels[server]}
           selected={server === selected}
           first={index === 0}
-          last={index === servers.length - 1}
+          // A lone chip takes the first one's margins: the last one's would pull it off the left edge.
+          last={index > 0 && index === servers.length - 1}
           onTap={() => wm.chooseServer(server)}
         />
       ))}

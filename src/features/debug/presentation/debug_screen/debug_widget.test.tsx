@@ -31,9 +31,11 @@ describe("DebugWidget", () => {
     expect(servers()).toEqual(["PROD", "STG", "TEST", "DEV"]);
   });
 
-  it("offers karumo only its production server", async () => {
+  it("offers karumo only its production server, on the screen's left margin", async () => {
     await show({ brand: "karumo", baseUrl: siteFor("karumo", "production") });
     expect(servers()).toEqual(["PROD"]);
+    const chip = within(screen.getByTestId("debug-servers")).getByRole("button");
+    expect(chip.style.marginLeft).toBe("20px");
   });
 
   it("shows no field error before a restart is asked, and the proxy's error when one is", async () => {
