@@ -1,6 +1,6 @@
 import { BaseProfileRoutingArguments } from "#/features/common/presentation/routes/routing_arguments";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
-import type { RecipeData } from "../../domain/recipe";
+import type { RecipeData, RecipeInfo, RecipeType } from "../../domain/recipe";
 
 /** The prescription basket screen: the baskets' ids, the prescriptions shown and the opening tab's navigator. */
 export class CartEmiasRoutingArguments extends BaseProfileRoutingArguments {
@@ -10,6 +10,19 @@ export class CartEmiasRoutingArguments extends BaseProfileRoutingArguments {
     readonly recipeData: RecipeData,
     /** The navigator of the profile tab the opening screen lives in. */
     readonly navigator: NavigatorModel,
+  ) {
+    super();
+  }
+}
+
+/** The products that fit one prescription, put into the basket of the kind chosen. */
+export class RecipeEmiasCatalogRoutingArguments extends BaseProfileRoutingArguments {
+  constructor(
+    readonly commercialCartId: string | undefined,
+    readonly preferentialCartId: string | undefined,
+    readonly type: RecipeType,
+    readonly recipe: RecipeInfo,
+    readonly recipeData: RecipeData,
   ) {
     super();
   }

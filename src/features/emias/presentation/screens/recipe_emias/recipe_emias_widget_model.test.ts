@@ -51,7 +51,10 @@ function setup(options: Options = {}) {
   });
   const wm = new RecipeEmiasWidgetModel(model, {
     rootNavigator: { pushNamed: async (name: string) => void calls.push(`push ${name}`) } as never,
-    navigator: { popUntil: () => void calls.push("to the tab's root") },
+    navigator: {
+      popUntil: () => void calls.push("to the tab's root"),
+      pushNamed: async (name: string) => void calls.push(`push ${name}`),
+    },
     tabNavigatorBus: {
       openTab: (tab) => void calls.push(`tab ${tab}`),
       addCheckAccess: (check) => void checks.push(check),

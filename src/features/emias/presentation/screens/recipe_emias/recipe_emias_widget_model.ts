@@ -8,7 +8,8 @@ import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { isFirstRoute } from "#/toolkit/navigator/route";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
-import { RecipeType } from "../../../domain/recipe";
+import { type RecipeInfo, RecipeType } from "../../../domain/recipe";
+import { RecipeEmiasCatalogRoutingArguments } from "../../routing/emias_routing_arguments";
 import type { RecipeEmiasModel } from "./recipe_emias_model";
 
 export const leaveTitle = "Внимание";
@@ -18,7 +19,7 @@ export const leaveMessage =
 export interface RecipeEmiasNavigation {
   readonly rootNavigator: Pick<NavigatorModel, "pushNamed">;
   /** The profile tab's navigator. */
-  readonly navigator: Pick<NavigatorModel, "popUntil">;
+  readonly navigator: Pick<NavigatorModel, "popUntil" | "pushNamed">;
   readonly tabNavigatorBus: Pick<
     TabNavigatorBus,
     "openTab" | "addCheckAccess" | "removeCheckAccess"
@@ -67,6 +68,22 @@ export class RecipeEmiasWidgetModel extends WidgetModel implements CheckAccessTo
 
   openCatalog(): void {
     this._navigation.tabNavigatorBus.openTab(MainTabType.catalogue);
+  }
+
+  openRecipeCatalog(recipe: RecipeInfo, type: RecipeType): void {
+    const state = this.model.recipesState.value;
+    if (state.kind !== "content" || state.data === undefined) return;
+    const { commercialCartId, preferentialCartId } = this.model;
+    void this._navigation.navigator.pushNamed(
+      "profile/recipeEmias/catalog",
+      new RecipeEmiasCatalogRoutingArguments(
+        commercialCartId,
+        preferentialCartId,
+        type,
+        recipe,
+        state.data,
+      ),
+    );
   }
 
   /** No choice is the commercial kind. */
