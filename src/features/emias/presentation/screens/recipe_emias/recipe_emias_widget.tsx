@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
@@ -97,6 +98,7 @@ function Group({
 function Recipes({ wm, data }: { wm: RecipeEmiasWidgetModel; data: RecipeData }) {
   const type = useStream(wm.selectedType);
   const list = type === RecipeType.preferential ? data.benefit : data.commercial;
+  const selected = useMemo(() => [type], [type]);
   const select = (recipe: RecipeInfo) => wm.openRecipeCatalog(recipe, type);
   return (
     <div className={styles.content}>
@@ -104,7 +106,7 @@ function Recipes({ wm, data }: { wm: RecipeEmiasWidgetModel; data: RecipeData })
         <ToviaChips
           values={[RecipeType.commercial, RecipeType.preferential]}
           labels={[`Без льготы (${data.commercial.count})`, `По льготе (${data.benefit.count})`]}
-          selected={[type]}
+          selected={selected}
           single
           onChanged={(chosen) => wm.selectType([...chosen][0])}
         />
