@@ -57,7 +57,9 @@ export function RecipeWidget({ recipe, onSelect }: { recipe: RecipeInfo; onSelec
           <span>{`Дозировка: ${recipe.dosage}`}</span>
           <span>{`Количество: ${recipe.numero} ${unitWord(recipe)}`}</span>
         </div>
-        <ToviaPrimaryButton text="Выбрать" height={36} onPressed={onSelect} />
+        <div className={styles.selectButton}>
+          <ToviaPrimaryButton text="Выбрать" height={36} onPressed={onSelect} />
+        </div>
       </div>
     </article>
   );
