@@ -13,6 +13,7 @@ import {
   requiredArguments,
   standInPage,
 } from "#/features/common/presentation/routes/stand_in_rows";
+import { OrderHistoryScreenRoute } from "./screens/order_history/order_history_screen_route";
 
 /** One order's details above the tabs; a link to the order history first pops these. */
 export class OrderHistoryDetailScreenRoute extends StandInPageRoute {
@@ -50,7 +51,10 @@ export const orderRoutes: FeatureRoutes = {
     ["payment", (args, name) => standInPage("payment")(requiredArguments(name, args), name)],
   ],
   profile: [
-    ["profile/orderHistory", profileStandInPage("profile/orderHistory")],
+    [
+      "profile/orderHistory",
+      (args, name) => new OrderHistoryScreenRoute({ name, arguments: args }),
+    ],
     ["profile/orderHistoryDetail", profileStandInPage("profile/orderHistoryDetail", true)],
   ],
 };

@@ -1,0 +1,329 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RequestOptions } from "#/features/common/data/http/request_options";
+import { ServerHttpException } from "#/features/common/domain/errors/http_exceptions";
+import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
+import type { OrderHistoryDetailsProfileRoutingArguments } from "#/features/common/presentation/routes/linked_screen_arguments";
+import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
+import { StreamedState } from "#/toolkit";
+import { Pagination } from "#/toolkit/pagination/pagination";
+import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
+import type { LoadOrderHistoryOptions } from "../../../application/order_history_loading";
+import { type OrderHistory, OrderHistoryYearsFilterParameter } from "../../../domain/order_history";
+import { orderHistory, orderLine } from "../../../test_support/order_records";
+import { OrderHistoryWidgetModel, searchDebounceMs } from "./order_history_widget_model";
+
+const serverError = () =>
+  new TransportError(
+    "badResponse",
+    new RequestOptions({ method: "GET", baseUrl: "http://a.localhost", path: "/orders" }),
+    { statusCode: 500, body: "", headers: {} },
+    new ServerHttpException(),
+  );
+
+/** 25 orders in 2026 (three pages of 10), 3 in 2025; numbers are "<year>-<index>". */
+const seed: Record<number, OrderHistory[]> = Object.fromEntries(
+  [
+    [2026, 25],
+    [2025, 3],
+  ].map(([year, count]) => [
+    year,
+    Array.from({ length: count! }, (_, index) =>
+      orderHistory({
+        id: `${year}-${index}`,
+        number: `${year}${index}`,
+        items: [orderLine("1", 1)],
+      }),
+    ),
+  ]),
+);
+
+interface Request extends LoadOrderHistoryOptions {
+  settle(): void;
+  fail(error: unknown): void;
+}
+
+/** The interactor over `seed`; each page waits until the test settles or fails it. */
+function setUp(years: number[] = [2026, 2025]) {
+  const requests: Request[] = [];
+  const pushed: [string, OrderHistoryDetailsProfileRoutingArguments][] = [];
+  const tapped: string[] = [];
+  const tabs: MainTabType[] = [];
+  let yearsFailure: unknown;
+  let closeDetails = () => {};
+  const ordersChanged = new StreamedState<boolean | undefined>(undefined);
+  const thumbnails = vi.fn(async (orders: readonly OrderHistory[]) => orders);
+  const interactor = {
+    ordersChanged,
+    pickupPoints: new ReplayingSubject<readonly Pharmacy[]>([]),
+    getOrderYears: async () => {
+      if (yearsFailure !== undefined) throw yearsFailure;
+      return years.map((year) => new OrderHistoryYearsFilterParameter(year));
+    },
+    loadThumbnails: thumbnails,
+    loadOrderHistory: (options: LoadOrderHistoryOptions) =>
+      new Promise<Pagination<OrderHistory>>((resolve, reject) => {
+        const page = options.currentPage ?? 1;
+        const all = options.searchQuery
+          ? Object.values(seed)
+              .flat()
+              .filter((order) => order.number.includes(options.searchQuery!))
+          : (seed[options.year!] ?? []);
+        requests.push({
+          ...options,
+          fail: reject,
+          settle: () =>
+            resolve(
+              new Pagination({
+                pageSize: 10,
+                currentPage: page,
+                totalPages: Math.ceil(all.length / 10),
+                totalCount: all.length,
+                items: all.slice((page - 1) * 10, page * 10),
+              }),
+            ),
+        });
+      }),
+  };
+  const wm = new OrderHistoryWidgetModel({
+    orderInteractor: interactor as never,
+    analyticsInteractor: { action: { trackTapOrder: (id) => void tapped.push(id) } },
+    navigator: {
+      pushNamed: (name, args) => {
+        pushed.push([name, args as OrderHistoryDetailsProfileRoutingArguments]);
+        return new Promise((resolve) => {
+          closeDetails = () => resolve(undefined);
+        });
+      },
+      canPop: () => true,
+      pop: () => {},
+    },
+    tabNavigatorBus: { openTab: (tab) => void tabs.push(tab) },
+  });
+  const flush = () => vi.waitFor(() => {});
+  /** Settles the last request and lets its answer land. */
+  const answer = async () => {
+    await vi.waitFor(() => expect(requests.length).toBeGreaterThan(0));
+    requests.at(-1)!.settle();
+    await flush();
+    await Promise.resolve();
+  };
+  const scrollToEnd = () => wm.pagination.scrollController.reportOffset(900, 1000);
+  const ids = () => wm.orders.map((order) => order.id);
+  return {
+    wm,
+    requests,
+    pushed,
+    tapped,
+    tabs,
+    thumbnails,
+    ordersChanged,
+    answer,
+    scrollToEnd,
+    ids,
+    failYears: (error: unknown) => {
+      yearsFailure = error;
+    },
+    closeDetails: () => closeDetails(),
+  };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("OrderHistoryWidgetModel's pages", () => {
+  it("loads the latest year's pages as the list's end nears, and none past the last", async () => {
+    const t = setUp();
+    t.wm.initWidgetModel();
+    await t.answer();
+    expect(t.wm.selectedYear.value).toBe(2026);
+    expect(t.requests[0]).toMatchObject({ currentPage: 1, year: 2026, searchQuery: "" });
+    expect(t.ids()).toHaveLength(10);
+    t.wm.pagination.scrollController.reportOffset(100, 1000);
+    expect(t.requests).toHaveLength(1);
+    t.scrollToEnd();
+    await t.answer();
+    t.scrollToEnd();
+    await t.answer();
+    expect(t.requests.map((r) => r.currentPage)).toEqual([1, 2, 3]);
+    expect(t.ids()).toEqual(seed[2026]!.map((order) => order.id));
+    t.scrollToEnd();
+    expect(t.requests).toHaveLength(3);
+  });
+
+  it("a failed later page keeps the pages held under its error, and «Обновить» loads it", async () => {
+    const t = setUp();
+    t.wm.initWidgetModel();
+    await t.answer();
+    t.scrollToEnd();
+    const error = serverError();
+    t.requests.at(-1)!.fail(error);
+    await vi.waitFor(() => expect(t.wm.pageError.value).toBe(error));
+    const state = t.wm.pagination.listState.value;
+    expect([state.hasError, state.isLoading, t.ids().length]).toEqual([false, false, 10]);
+    t.scrollToEnd();
+    expect(t.requests).toHaveLength(2);
+    t.wm.retryPageAction.accept();
+    expect(t.wm.pageError.value).toBeUndefined();
+    await t.answer();
+    expect(t.requests.at(-1)?.currentPage).toBe(2);
+    expect(t.ids()).toHaveLength(20);
+  });
+
+  it.each([
+    ["the first page", false],
+    ["the years", true],
+  ])("a failure of %s shows the full-screen error, and retry loads the list", async (_, years) => {
+    const t = setUp();
+    const error = serverError();
+    if (years) t.failYears(error);
+    t.wm.initWidgetModel();
+    if (!years) {
+      await vi.waitFor(() => expect(t.requests).toHaveLength(1));
+      t.requests[0]!.fail(error);
+    }
+    await vi.waitFor(() => expect(t.wm.pagination.listState.value.hasError).toBe(true));
+    expect(t.wm.pagination.listState.value.error).toBe(error);
+    expect(t.wm.pagination.listState.value.data).toBeUndefined();
+    expect(t.wm.pageError.value).toBeUndefined();
+    t.failYears(undefined);
+    t.wm.refreshAction.accept();
+    await t.answer();
+    expect(t.ids()).toHaveLength(10);
+    expect(t.wm.refreshing.value).toBe(false);
+  });
+
+  it("without years the history is empty and no page is asked for", async () => {
+    const t = setUp([]);
+    t.wm.initWidgetModel();
+    await vi.waitFor(() => expect(t.wm.pagination.listState.value.data).toBeDefined());
+    expect(t.wm.pagination.listState.value.data?.items).toEqual([]);
+    expect(t.requests).toHaveLength(0);
+    t.wm.catalogueAction.accept();
+    expect(t.tabs).toEqual([MainTabType.catalogue]);
+  });
+
+  it("a year chosen while a page loads drops that page's answer", async () => {
+    const t = setUp();
+    t.wm.initWidgetModel();
+    await vi.waitFor(() => expect(t.requests).toHaveLength(1));
+    t.wm.chooseYearAction.accept(2025);
+    await vi.waitFor(() => expect(t.requests).toHaveLength(2));
+    t.requests[1]!.settle();
+    await vi.waitFor(() => expect(t.ids()).toHaveLength(3));
+    t.requests[0]!.settle();
+    await t.answer();
+    expect(t.ids()).toEqual(seed[2025]!.map((order) => order.id));
+    t.wm.chooseYearAction.accept(2025);
+    expect(t.requests).toHaveLength(2);
+  });
+
+  it("pictures land only on the list they were asked for", async () => {
+    const t = setUp();
+    let release = () => {};
+    t.thumbnails.mockImplementationOnce(
+      (orders) =>
+        new Promise((resolve) => {
+          release = () => resolve(orders.map((order) => orderHistory({ ...order, id: "late" })));
+        }),
+    );
+    t.wm.initWidgetModel();
+    await t.answer();
+    t.wm.chooseYearAction.accept(2025);
+    await t.answer();
+    release();
+    await vi.waitFor(() => expect(t.thumbnails).toHaveBeenCalledTimes(2));
+    await Promise.resolve();
+    expect(t.ids()).toEqual(seed[2025]!.map((order) => order.id));
+    expect(t.wm.thumbnailsCount.value).toBe(3);
+  });
+});
+
+describe("OrderHistoryWidgetModel's search", () => {
+  it("looks a number up 1 s after typing stops, from 3 digits, and leaving search restores the year", async () => {
+    vi.useFakeTimers();
+    const t = setUp();
+    t.wm.initWidgetModel();
+    await t.answer();
+    t.wm.toggleSearchAction.accept(true);
+    expect(t.wm.searchMode.value).toBe(true);
+    t.wm.searchTextAction.accept("20");
+    await vi.advanceTimersByTimeAsync(searchDebounceMs);
+    expect(t.requests).toHaveLength(1);
+    t.wm.searchTextAction.accept("202");
+    await vi.advanceTimersByTimeAsync(searchDebounceMs - 1);
+    t.wm.searchTextAction.accept("20252");
+    await vi.advanceTimersByTimeAsync(searchDebounceMs - 1);
+    expect(t.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await t.answer();
+    expect(t.requests.map((r) => r.searchQuery)).toEqual(["", "20252"]);
+    expect(t.ids()).toEqual(["2025-2"]);
+    t.wm.toggleSearchAction.accept(false);
+    await t.answer();
+    expect(t.requests.at(-1)).toMatchObject({ searchQuery: "", year: 2026 });
+    expect(t.ids()).toHaveLength(10);
+  });
+
+  it("search cannot be opened before the first page", () => {
+    const t = setUp();
+    t.wm.initWidgetModel();
+    t.wm.toggleSearchAction.accept(true);
+    expect(t.wm.searchMode.value).toBe(false);
+  });
+});
+
+describe("OrderHistoryWidgetModel's orders", () => {
+  it.each([
+    ["the top order of the latest year", 2026, 0, true],
+    ["a later order", 2026, 1, false],
+    ["the top order of an earlier year", 2025, 0, false],
+  ])("opening %s counts it newest: %s", async (_, year, index, newest) => {
+    const t = setUp();
+    t.wm.initWidgetModel();
+    await t.answer();
+    if (year !== 2026) {
+      t.wm.chooseYearAction.accept(year);
+      await t.answer();
+    }
+    const order = t.wm.orders[index]!;
+    t.wm.openOrderAction.accept(order);
+    expect(t.tapped).toEqual([order.id]);
+    expect(t.pushed[0]?.[0]).toBe("profile/orderHistoryDetail");
+    expect(t.pushed[0]?.[1]).toMatchObject({
+      orderId: order.id,
+      isExternal: newest,
+      initOrderHistory: order,
+    });
+  });
+
+  it("a found order is never the newest", async () => {
+    vi.useFakeTimers();
+    const t = setUp();
+    t.wm.initWidgetModel();
+    await t.answer();
+    t.wm.toggleSearchAction.accept(true);
+    t.wm.searchTextAction.accept("20260");
+    await vi.advanceTimersByTimeAsync(searchDebounceMs);
+    await t.answer();
+    t.wm.openOrderAction.accept(t.wm.orders[0]!);
+    expect(t.pushed[0]?.[1].isExternal).toBe(false);
+  });
+
+  it("back from an order that changed, the list reloads once", async () => {
+    const t = setUp();
+    t.wm.initWidgetModel();
+    await t.answer();
+    t.wm.openOrderAction.accept(t.wm.orders[0]!);
+    t.ordersChanged.accept(true);
+    t.closeDetails();
+    await t.answer();
+    expect(t.requests).toHaveLength(2);
+    expect(t.ordersChanged.value).toBe(false);
+    t.wm.repeatOrderAction.accept(t.wm.orders[0]!);
+    t.closeDetails();
+    await Promise.resolve();
+    expect(t.requests).toHaveLength(2);
+  });
+});
