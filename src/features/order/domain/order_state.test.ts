@@ -1,11 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { orderLine as line } from "../test_support/order_records";
-import {
-  AvailablePayment,
-  AvailableProducts,
-  OrderState,
-  type OrderStateInput,
-} from "./order_state";
+import { orderLine as line, calculatedOrder as state } from "../test_support/order_records";
+import { AvailablePayment, AvailableProducts, OrderState } from "./order_state";
 import type { ProductOrderItem } from "./product_order_item";
 
 // Local dates of these cases are Moscow's, whatever the machine's zone; set before any date is made.
@@ -14,29 +9,6 @@ afterAll(() => vi.unstubAllEnvs());
 
 const now = new Date(2024, 6, 9, 12, 0); // 9 July 2024, noon, Moscow time
 const day = (date: number, month = 6) => new Date(2024, month, date, 10, 0);
-
-function state(input: Partial<OrderStateInput> = {}): OrderState {
-  return new OrderState({
-    grandTotal: 0,
-    subtotal: 0,
-    discount: 0,
-    shipping: null,
-    couponCode: "",
-    couponLabel: null,
-    itemsQty: 0,
-    inStockLines: [],
-    inHubLines: [],
-    backorderLines: [],
-    unknownList: [],
-    unavailableList: [],
-    deliveryMethod: "pickup",
-    availableBonus: 0,
-    earnedBonus: null,
-    emiasDiscount: null,
-    mindboxDiscounts: [],
-    ...input,
-  });
-}
 
 const skus = (lines: Iterable<ProductOrderItem>) => [...lines].map((each) => each.sku);
 
