@@ -75,6 +75,9 @@ describe("backend HTML on the kit page", () => {
       const list = page.locator('[data-testid="readout"]');
       await expect.poll(() => list.count()).toBe(1);
       expect(page.url()).toBe(before);
+      // The brand's products have come, so no failure's message bar lies over the list for the
+      // back to close first.
+      await list.locator('[data-testid="product-item"]').first().waitFor();
       await page.goBack();
       // The list's page slides away before it leaves the document.
       await expect.poll(() => list.count(), { timeout: 10_000 }).toBe(0);

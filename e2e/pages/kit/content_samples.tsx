@@ -16,7 +16,7 @@ const tableSample = `
   <p><strong>Способ применения.</strong> Внутрь, после еды, <u>запивая водой</u>.</p>
   <p>Хранить сухим.<br>Беречь от детей.</p>
   <table><tr><td>Возраст</td><td>Доза</td></tr><tr><td>Взрослые</td><td>1 таблетка</td></tr></table>
-  <p>Подробнее — в <a href="https://www.tovia.ru/brands/bayer">каталоге бренда</a>.</p><p>Вопросы: <a href="mailto:help@tovia.ru">help@tovia.ru</a></p>
+  <p>Подробнее — в <a href="https://www.tovia.ru/brands/vitaros">каталоге бренда</a>.</p><p>Вопросы: <a href="mailto:help@tovia.ru">help@tovia.ru</a></p>
   <img src="${site}/icon.svg" alt="Упаковка" width="96" height="96">
 `;
 
