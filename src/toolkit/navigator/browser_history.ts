@@ -1,4 +1,4 @@
-/** The part of the browser's history the back dispatcher uses; a fake stands in for tests. */
+/** What the back dispatcher uses of the browser's history; a fake stands in for tests. */
 export interface HistoryPort {
   readonly state: unknown;
   pushState(state: unknown): void;

@@ -1,8 +1,10 @@
 import { Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { isCartIdError } from "#/features/cart/application/interactors/cart_interactor/features/cart_id_mixin";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { LoyaltyProgram } from "#/features/loyalty/domain/loyalty_program";
 import { City } from "#/features/regions/domain/city";
+import { refusal } from "#/test_support/client_failures";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import { BadRequestException } from "#/util/messaged_exception";
@@ -161,8 +163,7 @@ function world(options: WorldOptions = {}) {
     cartInteractor: {
       getCartId: async () => "cart",
       getCartState: vi.fn(async () => undefined),
-      isCartIdError: (error: unknown) =>
-        error instanceof BadRequestException && error.message.includes("cartId"),
+      isCartIdError,
       repairCustomerCart: vi.fn(async () =>
         Promise.reject(new Error("Произошла ошибка, попробуйте позже")),
       ),
@@ -408,7 +409,7 @@ describe("OrderMainModel: payment", () => {
     await w.model.changeLoyaltyProgram(LoyaltyProgram.bonusCard);
     w.model.isUseBonus.accept(true);
     w.bonuses.cancelBonuses.mockRejectedValueOnce(
-      new BadRequestException("Бонусы недоступны", 400),
+      refusal(new BadRequestException("Бонусы недоступны", 400)),
     );
     await w.model.changeLoyaltyProgram(LoyaltyProgram.sberSpasibo);
     expect(w.model.loyaltyProgram.value).toBe(LoyaltyProgram.bonusCard);
@@ -510,7 +511,7 @@ describe("OrderMainModel: placing once", () => {
 
   it("a refused placing is reloaded, not placed again", async () => {
     const w = await readyToPlace();
-    w.placeOrder.mockRejectedValueOnce(new BadRequestException("Нечего заказывать", 400));
+    w.placeOrder.mockRejectedValueOnce(refusal(new BadRequestException("Нечего заказывать", 400)));
     await w.model.submit();
     const calls = w.calculate.mock.calls.length;
     w.model.reloadAction.accept();
@@ -538,7 +539,8 @@ describe("OrderMainModel: placing once", () => {
 
   it("the backend's e-mail refusal marks the field 300 ms later, without a snack bar", async () => {
     const w = await readyToPlace({
-      place: async () => Promise.reject(new BadRequestException("Invalid email format", 400)),
+      place: async () =>
+        Promise.reject(refusal(new BadRequestException("Invalid email format", 400))),
     });
     vi.useFakeTimers();
     const marks: string[] = [];
@@ -700,7 +702,7 @@ describe("OrderMainModel: a guest and a lost basket", () => {
   it("a retry that meets a lost basket closes checkout and repairs the basket, its text over the app", async () => {
     const w = await started(world({}));
     w.calculate.mockRejectedValueOnce(
-      new BadRequestException('No such entity with cartId = "x"', 400),
+      refusal(new BadRequestException('No such entity with cartId = "x"', 400)),
     );
     await w.model.loadCheckout({ isReload: true });
     expect(w.root.pop).toHaveBeenCalled();
