@@ -1,11 +1,11 @@
 import { skip } from "rxjs";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import type { EmiasCartInteractor } from "#/features/emias/application/emias_cart_interactor";
+import type { EmiasInteractor } from "#/features/emias/application/emias_interactor";
+import { RecipeData, RecipeType } from "#/features/emias/domain/recipe";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { UnionState, UnionStateNotifier } from "#/toolkit/state/union_state";
 import { isProgrammingError } from "#/util/programming_error";
-import type { EmiasCartInteractor } from "../../../application/emias_cart_interactor";
-import type { EmiasInteractor } from "../../../application/emias_interactor";
-import { RecipeData, RecipeType } from "../../../domain/recipe";
 
 export interface RecipeEmiasServices {
   readonly errorHandler: ErrorHandler;

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import type { CartState } from "#/features/cart/domain/cart_state";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { PrescriptionType, type RecipeInfo } from "#/features/emias/domain/recipe";
+import { recipeInfoOf } from "#/features/emias/test_support/recipes";
 import { serverFailure } from "#/test_support/client_failures";
 import { fakeContainer } from "#/test_support/fake_container";
 import { initTestEnvironment } from "#/test_support/test_environment";
@@ -15,8 +17,6 @@ import {
   type RouteSettings,
 } from "#/toolkit";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
-import { PrescriptionType, type RecipeInfo } from "../../../domain/recipe";
-import { recipeInfoOf } from "../../../test_support/recipes";
 import { RecipeEmiasCatalogRoutingArguments } from "../../routing/emias_routing_arguments";
 import { RecipeEmiasModel } from "./recipe_emias_model";
 import { RecipeEmiasWidget } from "./recipe_emias_widget";

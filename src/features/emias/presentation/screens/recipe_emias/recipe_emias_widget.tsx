@@ -8,11 +8,11 @@ import { ToviaChips } from "#/features/common/presentation/kit/chips/tovia_chips
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import { FullScreenPlaceholder } from "#/features/common/presentation/kit/placeholders/full_screen_placeholder";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { type RecipeData, type RecipeInfo, RecipeType } from "#/features/emias/domain/recipe";
+import { emiasModule } from "#/features/emias/emias_module";
 import { useBack, useBackGuard } from "#/toolkit/navigator/navigator_context";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
-import { type RecipeData, type RecipeInfo, RecipeType } from "../../../domain/recipe";
-import { emiasModule } from "../../../emias_module";
 import { CartButtonWidget } from "../../widgets/cart_button/cart_button_widget";
 import styles from "./recipe_emias.module.css";
 import { RecipeEmiasModel } from "./recipe_emias_model";

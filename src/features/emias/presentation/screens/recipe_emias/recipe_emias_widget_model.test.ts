@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { CartState } from "#/features/cart/domain/cart_state";
+import { PrescriptionType, type RecipeInfo, type RecipeType } from "#/features/emias/domain/recipe";
+import { recipeInfoOf } from "#/features/emias/test_support/recipes";
 import { serverFailure } from "#/test_support/client_failures";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
-import { PrescriptionType, type RecipeInfo, type RecipeType } from "../../../domain/recipe";
-import { recipeInfoOf } from "../../../test_support/recipes";
 import { RecipeEmiasModel } from "./recipe_emias_model";
 import { leaveMessage, RecipeEmiasWidgetModel } from "./recipe_emias_widget_model";
 

@@ -4,11 +4,11 @@ import type {
 } from "#/features/common/application/navigation/tab_navigator_bus";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type { DialogContext } from "#/features/common/presentation/dialogs/platform_alert_dialog";
+import { type RecipeInfo, RecipeType } from "#/features/emias/domain/recipe";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { isFirstRoute } from "#/toolkit/navigator/route";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
-import { type RecipeInfo, RecipeType } from "../../../domain/recipe";
 import { RecipeEmiasCatalogRoutingArguments } from "../../routing/emias_routing_arguments";
 import type { RecipeEmiasModel } from "./recipe_emias_model";
 

@@ -1,8 +1,8 @@
 import { additionalColorValues, colorToCss, withOpacity } from "#/assets/theme";
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
+import { unitWord } from "#/features/emias/application/unit_word";
+import type { RecipeInfo } from "#/features/emias/domain/recipe";
 import { dateFormatShortDotNumericYear } from "#/util/date_formatter";
-import { unitWord } from "../../../application/unit_word";
-import type { RecipeInfo } from "../../../domain/recipe";
 import styles from "./recipe_emias.module.css";
 
 function dayWord(count: number): string {

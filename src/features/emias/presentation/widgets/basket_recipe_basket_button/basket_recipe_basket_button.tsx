@@ -12,9 +12,9 @@ import {
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { emiasModule } from "#/features/emias/emias_module";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
-import { emiasModule } from "../../../emias_module";
 import {
   BasketRecipeBasketButtonModel,
   type BasketRecipeBasketButtonParams,

@@ -5,11 +5,11 @@ import {
 } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_fixture";
 import { BasketButtonType } from "#/features/cart/presentation/widgets/button/basket_button_state";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import type { RecipeType } from "#/features/emias/domain/recipe";
+import { emiasModule } from "#/features/emias/emias_module";
 import { Money, Price } from "#/features/products/domain/money";
 import { productData } from "#/features/products/domain/product_preview";
 import { MessagedException } from "#/util/messaged_exception";
-import type { RecipeType } from "../../../domain/recipe";
-import { emiasModule } from "../../../emias_module";
 import { BasketRecipeBasketButtonModel } from "./basket_recipe_basket_button_model";
 import { BasketRecipeBasketButtonWidgetModel } from "./basket_recipe_basket_button_widget_model";
 

@@ -7,12 +7,12 @@ import {
 } from "#/features/cart/presentation/widgets/button/basket_button_state";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import type { EmiasCartInteractor } from "#/features/emias/application/emias_cart_interactor";
+import type { RecipeInfo, RecipeType } from "#/features/emias/domain/recipe";
 import type { ProductDetails } from "#/features/products/domain/product_details";
 import type { ProductUnique } from "#/features/products/domain/product_preview";
 import { UnionState, UnionStateNotifier } from "#/toolkit/state/union_state";
 import { MessagedException } from "#/util/messaged_exception";
-import type { EmiasCartInteractor } from "../../../application/emias_cart_interactor";
-import type { RecipeInfo, RecipeType } from "../../../domain/recipe";
 
 /** What a prescription basket button is made with. */
 export interface BasketRecipeBasketButtonParams {

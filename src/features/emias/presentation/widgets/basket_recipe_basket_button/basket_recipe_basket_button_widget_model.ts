@@ -1,7 +1,7 @@
 import { filter } from "rxjs";
 import { CartInteractorEventDone } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_event";
+import { RecipeType } from "#/features/emias/domain/recipe";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
-import { RecipeType } from "../../../domain/recipe";
 import type {
   BasketRecipeBasketButtonModel,
   RecipeBasketCalls,

@@ -1,7 +1,7 @@
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import type { EmiasCartInteractor } from "#/features/emias/application/emias_cart_interactor";
+import { RecipeType } from "#/features/emias/domain/recipe";
 import { isProgrammingError } from "#/util/programming_error";
-import type { EmiasCartInteractor } from "../../../application/emias_cart_interactor";
-import { RecipeType } from "../../../domain/recipe";
 
 export type CartButtonBaskets = Pick<EmiasCartInteractor, "cartState" | "loadCart">;
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { CartState } from "#/features/cart/domain/cart_state";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { RecipeData, RecipeList, type RecipeType } from "#/features/emias/domain/recipe";
 import { serverFailure } from "#/test_support/client_failures";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
-import { RecipeData, RecipeList, type RecipeType } from "../../../domain/recipe";
 import { CartEmiasRoutingArguments } from "../../routing/emias_routing_arguments";
 import { CartButtonModel } from "./cart_button_model";
 import { CartButtonWidgetModel } from "./cart_button_widget_model";

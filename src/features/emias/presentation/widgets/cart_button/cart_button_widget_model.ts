@@ -1,9 +1,9 @@
 import { combineLatest } from "rxjs";
 import type { CartState } from "#/features/cart/domain/cart_state";
+import type { RecipeData } from "#/features/emias/domain/recipe";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
-import type { RecipeData } from "../../../domain/recipe";
 import { CartEmiasRoutingArguments } from "../../routing/emias_routing_arguments";
 import type { CartButtonModel } from "./cart_button_model";
 

@@ -2,17 +2,17 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { Preferences } from "#/features/common/application/preferences/preferences";
+import { LoyaltyCard } from "#/features/loyalty/domain/loyalty_card";
+import {
+  LoyaltyCardBalance,
+  LoyaltyCardBalanceCategory,
+  NearestExpiration,
+} from "#/features/loyalty/domain/loyalty_card_balance";
 import { recordedAnalytics } from "#/test_support/recorded_analytics";
 import { renderOnNavigator } from "#/test_support/render_on_navigator";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { NavigatorKey } from "#/toolkit";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
-import { LoyaltyCard } from "../../../domain/loyalty_card";
-import {
-  LoyaltyCardBalance,
-  LoyaltyCardBalanceCategory,
-  NearestExpiration,
-} from "../../../domain/loyalty_card_balance";
 import { AboutLoyaltyCardModel } from "./about_loyalty_card_model";
 import { AboutLoyaltyCardWidget } from "./about_loyalty_card_widget";
 

@@ -1,10 +1,10 @@
 import type { TrackerActionEvents } from "#/features/common/application/interactors/analytics/trackers/tracker_action_events";
 import { ReloadMixin } from "#/features/common/presentation/mixin/reload_mixin";
+import type { LoyaltyCard } from "#/features/loyalty/domain/loyalty_card";
+import type { LoyaltyCardBalance } from "#/features/loyalty/domain/loyalty_card_balance";
 import { EntityStreamedState } from "#/toolkit/state/entity_state";
 import { StreamedAction, StreamedState } from "#/toolkit/state/streamed_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
-import type { LoyaltyCard } from "../../../domain/loyalty_card";
-import type { LoyaltyCardBalance } from "../../../domain/loyalty_card_balance";
 import type { BlockedCardOptions } from "../../sheets/loyalty_card_dialog_controller";
 import { type LoyaltyCardsSource, loadLoyaltyCardsOrClose } from "../load_cards_or_close";
 

@@ -1,8 +1,11 @@
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
+import {
+  allowedBonusBalance,
+  nearestAllowedExpiration,
+} from "#/features/loyalty/domain/allowed_balance";
+import type { LoyaltyCard } from "#/features/loyalty/domain/loyalty_card";
+import type { LoyaltyCardBalance } from "#/features/loyalty/domain/loyalty_card_balance";
 import { formatMoney } from "#/util/money_formatter";
-import { allowedBonusBalance, nearestAllowedExpiration } from "../../../domain/allowed_balance";
-import type { LoyaltyCard } from "../../../domain/loyalty_card";
-import type { LoyaltyCardBalance } from "../../../domain/loyalty_card_balance";
 import { expiryDateText } from "../../gateway_dates";
 import { LoyaltyCardIcons } from "../../loyalty_card_icons";
 import { allowedPrograms } from "../../widgets/loyalty_card/balance_widget";

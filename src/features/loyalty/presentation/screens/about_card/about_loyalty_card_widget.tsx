@@ -8,9 +8,9 @@ import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skele
 import { ModalPresentationContentContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { loyaltyModule } from "#/features/loyalty/loyalty_module";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
-import { loyaltyModule } from "../../../loyalty_module";
 import { BonusProgramInfoRoute } from "../../bonus_program_info_route";
 import { LoyaltyCardIcons } from "../../loyalty_card_icons";
 import { closeSheet } from "../../sheets/close_sheet";

@@ -11,10 +11,10 @@ import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/t
 import { FormTextField } from "#/features/common/presentation/kit/forms/form_text_field";
 import { ModalPresentationContentContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { loyaltyModule } from "#/features/loyalty/loyalty_module";
 import { orderModule } from "#/features/order/order_module";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
-import { loyaltyModule } from "../../../loyalty_module";
 import styles from "./activate_loyalty_card.module.css";
 import { ActivateLoyaltyCardModel, validateCardNumber } from "./activate_loyalty_card_model";
 import { CardNumberTextInputFormatter } from "./card_number_formatter";

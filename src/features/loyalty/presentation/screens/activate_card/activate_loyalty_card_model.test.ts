@@ -3,11 +3,11 @@ import { LoyaltyException } from "#/features/common/domain/errors/loyalty_except
 import { innerFailure } from "#/features/common/domain/errors/transport_error";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type { ThankYouPageData } from "#/features/common/presentation/dialogs/thank_you_page/thank_you_page_data";
+import { LoyaltyCard } from "#/features/loyalty/domain/loyalty_card";
+import { LoyaltyCardBalance } from "#/features/loyalty/domain/loyalty_card_balance";
 import { refusal } from "#/test_support/client_failures";
 import { recordedAnalytics } from "#/test_support/recorded_analytics";
 import { MessagedException } from "#/util/messaged_exception";
-import { LoyaltyCard } from "../../../domain/loyalty_card";
-import { LoyaltyCardBalance } from "../../../domain/loyalty_card_balance";
 import {
   type ActivateLoyaltyCardDependencies,
   ActivateLoyaltyCardModel,

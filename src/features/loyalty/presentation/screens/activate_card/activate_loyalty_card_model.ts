@@ -7,13 +7,13 @@ import { ThankYouPageData } from "#/features/common/presentation/dialogs/thank_y
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { FormKey } from "#/features/common/presentation/kit/forms/form_key";
 import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
+import { cardNumberMask } from "#/features/loyalty/domain/card_number_mask";
+import { LoyaltyCard } from "#/features/loyalty/domain/loyalty_card";
+import type { LoyaltyCardBalance } from "#/features/loyalty/domain/loyalty_card_balance";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import { MessagedException } from "#/util/messaged_exception";
-import { cardNumberMask } from "../../../domain/card_number_mask";
-import { LoyaltyCard } from "../../../domain/loyalty_card";
-import type { LoyaltyCardBalance } from "../../../domain/loyalty_card_balance";
 import { LoyaltyCardIcons } from "../../loyalty_card_icons";
 
 export const attachedTitle = "Ваша карта привязана";

@@ -1,5 +1,5 @@
+import { maskCardNumber } from "#/features/loyalty/domain/card_number_mask";
 import type { TextEditingValue, TextInputFormatter } from "#/util/text_input_formatters";
-import { maskCardNumber } from "../../../domain/card_number_mask";
 
 /**
  * Writes typed digits into the card mask and takes no more than thirteen. A deletion is left as

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
+import { KelvoHistory, KelvoHistoryEvent } from "#/features/loyalty/domain/kelvo_history";
+import { LoyaltyCard } from "#/features/loyalty/domain/loyalty_card";
 import { noAnswer } from "#/test_support/client_failures";
 import { renderOnNavigator } from "#/test_support/render_on_navigator";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { NavigatorKey, NavigatorModel, PageRoute } from "#/toolkit";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
-import { KelvoHistory, KelvoHistoryEvent } from "../../../domain/kelvo_history";
-import { LoyaltyCard } from "../../../domain/loyalty_card";
 import { LoyaltyHistoryModel } from "./loyalty_history_model";
 import { LoyaltyHistoryWidget } from "./loyalty_history_widget";
 

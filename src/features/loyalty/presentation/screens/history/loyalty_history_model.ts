@@ -1,9 +1,9 @@
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
+import { KelvoHistory } from "#/features/loyalty/domain/kelvo_history";
+import type { LoyaltyCard } from "#/features/loyalty/domain/loyalty_card";
 import { EntityStreamedState } from "#/toolkit/state/entity_state";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
-import { KelvoHistory } from "../../../domain/kelvo_history";
-import type { LoyaltyCard } from "../../../domain/loyalty_card";
 import { type LoyaltyCardsSource, loadLoyaltyCardsOrClose } from "../load_cards_or_close";
 
 export interface LoyaltyHistoryDependencies {

@@ -1,5 +1,5 @@
+import type { KelvoHistoryEvent } from "#/features/loyalty/domain/kelvo_history";
 import { formatMoney } from "#/util/money_formatter";
-import type { KelvoHistoryEvent } from "../../../domain/kelvo_history";
 import { historyDateText } from "../../gateway_dates";
 import styles from "./loyalty_history.module.css";
 

@@ -3,9 +3,9 @@ import { ToviaModalAppBar } from "#/features/common/presentation/kit/app_bars/to
 import { ModalPresentationContentContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import { FullScreenPlaceholder } from "#/features/common/presentation/kit/placeholders/full_screen_placeholder";
+import { loyaltyModule } from "#/features/loyalty/loyalty_module";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
-import { loyaltyModule } from "../../../loyalty_module";
 import { LoyaltyCardIcons } from "../../loyalty_card_icons";
 import { closeSheet } from "../../sheets/close_sheet";
 import styles from "./loyalty_history.module.css";

@@ -5,10 +5,10 @@ import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/t
 import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
 import { BottomSheetContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { maskCardNumber } from "#/features/loyalty/domain/card_number_mask";
 import { loyaltyModule } from "#/features/loyalty/loyalty_module";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
-import { maskCardNumber } from "../../../domain/card_number_mask";
 import { closeSheet } from "../close_sheet";
 import { LoyaltyCardDialogController } from "../loyalty_card_dialog_controller";
 import styles from "../loyalty_sheets.module.css";

@@ -9,10 +9,10 @@ import {
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
 import { BottomSheetContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import type { LoyaltyCard } from "#/features/loyalty/domain/loyalty_card";
 import { loyaltyModule } from "#/features/loyalty/loyalty_module";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
-import type { LoyaltyCard } from "../../../domain/loyalty_card";
 import { LoyaltyCardIcons } from "../../loyalty_card_icons";
 import { closeSheet } from "../close_sheet";
 import styles from "../loyalty_sheets.module.css";

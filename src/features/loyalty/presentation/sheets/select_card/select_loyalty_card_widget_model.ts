@@ -1,8 +1,8 @@
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import type { LoyaltyCard } from "#/features/loyalty/domain/loyalty_card";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import type { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
-import type { LoyaltyCard } from "../../../domain/loyalty_card";
 
 export interface SelectLoyaltyCardDependencies {
   readonly profileInteractor: {

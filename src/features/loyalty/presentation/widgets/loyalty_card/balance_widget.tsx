@@ -1,7 +1,7 @@
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
+import { allowedBonusBalance } from "#/features/loyalty/domain/allowed_balance";
+import type { LoyaltyCardBalance } from "#/features/loyalty/domain/loyalty_card_balance";
 import { formatMoney } from "#/util/money_formatter";
-import { allowedBonusBalance } from "../../../domain/allowed_balance";
-import type { LoyaltyCardBalance } from "../../../domain/loyalty_card_balance";
 import styles from "./loyalty_card.module.css";
 
 /** The allowed programmes of the site settings; none before they have loaded. */

@@ -2,9 +2,9 @@ import type { LoyaltyCardTrigger } from "#/features/common/application/interacto
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { loyaltyModule } from "#/features/loyalty/loyalty_module";
 import { profileModule } from "#/features/profile/profile_module";
 import type { WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
-import { loyaltyModule } from "../../../loyalty_module";
 import { LoyaltyCardDialogController } from "../../sheets/loyalty_card_dialog_controller";
 import { LoyaltyCardWidgetModel } from "./loyalty_card_widget_model";
 

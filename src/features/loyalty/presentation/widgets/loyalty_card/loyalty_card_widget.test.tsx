@@ -6,16 +6,16 @@ import { CheckInAuthRoutingArguments } from "#/features/auth/presentation/auth_r
 import { RegistrationTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { Preferences } from "#/features/common/application/preferences/preferences";
+import { LoyaltyCard } from "#/features/loyalty/domain/loyalty_card";
+import {
+  LoyaltyCardBalance,
+  LoyaltyCardBalanceCategory,
+} from "#/features/loyalty/domain/loyalty_card_balance";
 import { recordedAnalytics } from "#/test_support/recorded_analytics";
 import { renderOnNavigator } from "#/test_support/render_on_navigator";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { EntityState, EntityStreamedState } from "#/toolkit/state/entity_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
-import { LoyaltyCard } from "../../../domain/loyalty_card";
-import {
-  LoyaltyCardBalance,
-  LoyaltyCardBalanceCategory,
-} from "../../../domain/loyalty_card_balance";
 import { LoyaltyCardWidget } from "./loyalty_card_widget";
 import { type LoyaltyCardSheets, LoyaltyCardWidgetModel } from "./loyalty_card_widget_model";
 

@@ -8,13 +8,13 @@ import {
 } from "#/features/common/application/interactors/analytics/triggers";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { ActivateLoyaltyCardAuthRoutingArguments } from "#/features/common/presentation/routes/linked_screen_arguments";
+import type { LoyaltyCard } from "#/features/loyalty/domain/loyalty_card";
+import type { LoyaltyCardBalance } from "#/features/loyalty/domain/loyalty_card_balance";
 import type { EntityState } from "#/toolkit/state/entity_state";
 import type { Readable } from "#/toolkit/state/readable";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import type { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
-import type { LoyaltyCard } from "../../../domain/loyalty_card";
-import type { LoyaltyCardBalance } from "../../../domain/loyalty_card_balance";
 import type { BlockedCardOptions } from "../../sheets/loyalty_card_dialog_controller";
 
 export const attachCardMessage = "Зарегистрируйтесь, чтобы привязать карту";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
-import type { LoyaltyCardBalance } from "../../../domain/loyalty_card_balance";
+import type { LoyaltyCardBalance } from "#/features/loyalty/domain/loyalty_card_balance";
 import { LoyaltyCardIcons } from "../../loyalty_card_icons";
 import { BalanceWidget } from "./balance_widget";
 import styles from "./loyalty_card.module.css";

@@ -2,9 +2,12 @@ import type { KeyboardEvent, ReactNode } from "react";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
-import type { LoyaltyCard } from "../../../domain/loyalty_card";
-import type { LoyaltyCardBalance } from "../../../domain/loyalty_card_balance";
-import { type LoyaltyCardLevel, loyaltyCardLevelOf } from "../../../domain/loyalty_card_level";
+import type { LoyaltyCard } from "#/features/loyalty/domain/loyalty_card";
+import type { LoyaltyCardBalance } from "#/features/loyalty/domain/loyalty_card_balance";
+import {
+  type LoyaltyCardLevel,
+  loyaltyCardLevelOf,
+} from "#/features/loyalty/domain/loyalty_card_level";
 import { LoyaltyCardIcons } from "../../loyalty_card_icons";
 import { BalanceWidget } from "./balance_widget";
 import styles from "./loyalty_card.module.css";

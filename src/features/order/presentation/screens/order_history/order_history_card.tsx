@@ -1,8 +1,8 @@
 import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
+import { DeliveryMethods } from "#/features/order/domain/checkout_enums";
+import type { OrderHistory } from "#/features/order/domain/order_history";
 import { dateFormatFullDay } from "#/util/date_formatter";
 import { formatMoney } from "#/util/money_formatter";
-import { DeliveryMethods } from "../../../domain/checkout_enums";
-import type { OrderHistory } from "../../../domain/order_history";
 import { OrderIconItem } from "../../widgets/order_icon_item";
 import { OrderStatusTag } from "../../widgets/order_status_tag";
 import { orderDateLine, pickupScheduleOf } from "./order_history_card_model";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { orderHistory } from "#/features/order/test_support/order_records";
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
-import { orderHistory } from "../../../test_support/order_records";
 import { orderDateLine, pickupScheduleOf } from "./order_history_card_model";
 
 const week = "08-21;08-22;08-23;08-24;08-25;10-20;10-18";

@@ -1,7 +1,7 @@
+import { DeliveryMethods } from "#/features/order/domain/checkout_enums";
+import { type OrderHistory, OrderHistoryStatus } from "#/features/order/domain/order_history";
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
 import { dateFormatDayAndWeek, dateFormatFullDay } from "#/util/date_formatter";
-import { DeliveryMethods } from "../../../domain/checkout_enums";
-import { type OrderHistory, OrderHistoryStatus } from "../../../domain/order_history";
 
 /** The opening hours of the order's pick-up point, Monday first; none unless all seven are known. */
 export function pickupScheduleOf(

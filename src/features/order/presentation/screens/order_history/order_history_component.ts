@@ -1,6 +1,6 @@
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { orderModule } from "#/features/order/order_module";
 import type { NavigatorModel } from "#/toolkit";
-import { orderModule } from "../../../order_module";
 import type { OrderHistoryDependencies } from "./order_history_widget_model";
 
 /** The orders list's services: the orders, analytics, the profile tab's navigator and the tabs. */

@@ -4,13 +4,16 @@ import { ServerHttpException } from "#/features/common/domain/errors/http_except
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type { OrderHistoryDetailsProfileRoutingArguments } from "#/features/common/presentation/routes/linked_screen_arguments";
+import type { LoadOrderHistoryOptions } from "#/features/order/application/order_history_loading";
+import {
+  type OrderHistory,
+  OrderHistoryYearsFilterParameter,
+} from "#/features/order/domain/order_history";
+import { orderHistory, orderLine } from "#/features/order/test_support/order_records";
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
 import { StreamedState } from "#/toolkit";
 import { Pagination } from "#/toolkit/pagination/pagination";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
-import type { LoadOrderHistoryOptions } from "../../../application/order_history_loading";
-import { type OrderHistory, OrderHistoryYearsFilterParameter } from "../../../domain/order_history";
-import { orderHistory, orderLine } from "../../../test_support/order_records";
 import { OrderHistoryWidgetModel, searchDebounceMs } from "./order_history_widget_model";
 
 const serverError = () =>

@@ -2,11 +2,14 @@ import { debounceTime, filter } from "rxjs";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { PaginationWmMixin } from "#/features/common/presentation/mixin/pagination_wm_mixin";
 import { OrderHistoryDetailsProfileRoutingArguments } from "#/features/common/presentation/routes/linked_screen_arguments";
+import type { OrderInteractor } from "#/features/order/application/order_interactor";
+import type {
+  OrderHistory,
+  OrderHistoryYearsFilterParameter,
+} from "#/features/order/domain/order_history";
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
 import { StreamedAction, StreamedState, WidgetModel } from "#/toolkit";
 import { Pagination } from "#/toolkit/pagination/pagination";
-import type { OrderInteractor } from "../../../application/order_interactor";
-import type { OrderHistory, OrderHistoryYearsFilterParameter } from "../../../domain/order_history";
 
 /** The search waits for the customer to stop typing, and a number is looked up from 3 digits. */
 export const searchDebounceMs = 1000;

@@ -1,5 +1,5 @@
 import { type PluralForms, selectPlural } from "#/assets/texts/plural";
-import type { Education } from "../../../domain/article";
+import type { Education } from "#/features/promo/domain/article";
 
 const yearsWord: PluralForms = { one: "год", two: "года", few: "года", many: "лет", other: "лет" };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { Article, Author } from "#/features/promo/domain/article";
 import { Pagination } from "#/toolkit";
-import { Article, Author } from "../../../domain/article";
 import { AuthorModel, type AuthorSource } from "./author_model";
 import { AuthorWidgetModel } from "./author_widget_model";
 

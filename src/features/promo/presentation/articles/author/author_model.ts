@@ -1,5 +1,5 @@
+import type { Article, Author } from "#/features/promo/domain/article";
 import { StreamedState, UnionState, UnionStateNotifier } from "#/toolkit";
-import type { Article, Author } from "../../../domain/article";
 import type { ArticlesSource } from "../list/articles_model";
 
 export interface AuthorSource extends ArticlesSource {

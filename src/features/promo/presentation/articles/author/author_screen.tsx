@@ -8,9 +8,9 @@ import { ToviaProgressIndicator } from "#/features/common/presentation/kit/loadi
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import { CarouselContainer } from "#/features/common/presentation/kit/tabs/carousel_container";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import type { Article, Author } from "#/features/promo/domain/article";
+import { promoModule } from "#/features/promo/promo_module";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
-import type { Article, Author } from "../../../domain/article";
-import { promoModule } from "../../../promo_module";
 import {
   ArticleCarouselCard,
   articleCardHeight,

@@ -3,8 +3,8 @@ import {
   ArticlesRoutingArguments,
   ImagePreviewRoutingArguments,
 } from "#/features/common/presentation/routes/routing_arguments";
+import type { Article, Author } from "#/features/promo/domain/article";
 import { WidgetModel } from "#/toolkit";
-import type { Article, Author } from "../../../domain/article";
 import type { AuthorModel } from "./author_model";
 
 export interface AuthorDependencies {

@@ -1,6 +1,6 @@
 import { NetworkImageWithPlaceholder } from "#/features/common/presentation/kit/loading/network_image_with_placeholder";
 import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
-import type { Article } from "../../../domain/article";
+import type { Article } from "#/features/promo/domain/article";
 import styles from "./articles_carousel.module.css";
 
 export const noArticleSmallAsset = "assets/icons/main/ic_no_article_small.svg";

@@ -5,8 +5,8 @@ import { EdgeInsets } from "#/features/common/presentation/kit/common/edge_inset
 import { CarouselContainer } from "#/features/common/presentation/kit/tabs/carousel_container";
 import { useCarouselScrollEnd } from "#/features/common/presentation/kit/tabs/carousel_scroll_end";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import type { Article } from "#/features/promo/domain/article";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit";
-import type { Article } from "../../../domain/article";
 import {
   ArticleCardSkeleton,
   ArticleCarouselCard,

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { scrollSettleMs } from "#/features/common/presentation/kit/tabs/carousel_scroll_end";
 import { ArticleRoutingArguments } from "#/features/common/presentation/routes/routing_arguments";
+import { Article } from "#/features/promo/domain/article";
 import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
-import { Article } from "../../../domain/article";
 import { ArticlesCarouselWidgetModel } from "./articles_carousel_widget_model";
 
 function setUp() {

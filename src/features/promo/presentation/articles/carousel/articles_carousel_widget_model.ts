@@ -3,8 +3,8 @@ import type { AnalyticsInteractor } from "#/features/common/application/interact
 import type { CarouselScrollListener } from "#/features/common/presentation/kit/tabs/carousel_scroll_end";
 import { scrollSettleMs } from "#/features/common/presentation/kit/tabs/carousel_scroll_end";
 import { ArticleRoutingArguments } from "#/features/common/presentation/routes/routing_arguments";
+import type { Article } from "#/features/promo/domain/article";
 import { WidgetModel } from "#/toolkit";
-import type { Article } from "../../../domain/article";
 
 type Pushes = { pushNamed(name: string, args?: unknown): Promise<unknown> };
 

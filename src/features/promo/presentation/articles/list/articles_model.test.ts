@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { NoInternetException } from "#/features/common/domain/errors/http_exceptions";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { Article } from "#/features/promo/domain/article";
 import { Pagination } from "#/toolkit";
-import { Article } from "../../../domain/article";
 import { ArticlesModel, type ArticlesSource } from "./articles_model";
 import { ArticlesWidgetModel } from "./articles_widget_model";
 

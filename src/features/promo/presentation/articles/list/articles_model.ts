@@ -1,5 +1,5 @@
+import type { Article } from "#/features/promo/domain/article";
 import { type Pagination, UnionState, UnionStateNotifier } from "#/toolkit";
-import type { Article } from "../../../domain/article";
 
 export interface ArticlesSource {
   getArticles(authorSlug: string | undefined, page?: number): Promise<Pagination<Article>>;

@@ -12,9 +12,9 @@ import {
   BigCardLoader,
   ListOfBigCardsLoading,
 } from "#/features/common/presentation/widgets/main_app_bar/loading_skeletons";
+import type { Article } from "#/features/promo/domain/article";
+import { promoModule } from "#/features/promo/promo_module";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
-import type { Article } from "../../../domain/article";
-import { promoModule } from "../../../promo_module";
 import { noArticleSmallAsset } from "../carousel/article_carousel_card";
 import { ArticlesModel } from "./articles_model";
 import styles from "./articles_screen.module.css";

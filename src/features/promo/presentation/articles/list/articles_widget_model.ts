@@ -1,6 +1,6 @@
 import { ArticleRoutingArguments } from "#/features/common/presentation/routes/routing_arguments";
+import type { Article } from "#/features/promo/domain/article";
 import { StreamedState, WidgetModel } from "#/toolkit";
-import type { Article } from "../../../domain/article";
 import type { ArticlesModel } from "./articles_model";
 
 /** How near the end of the list (px) the next page is asked for. */

@@ -9,9 +9,9 @@ import { HtmlContentWidget } from "#/features/common/presentation/kit/html/html_
 import { NetworkImageWithPlaceholder } from "#/features/common/presentation/kit/loading/network_image_with_placeholder";
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import type { PostArticle } from "#/features/promo/domain/article";
+import { promoModule } from "#/features/promo/promo_module";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
-import type { PostArticle } from "../../../domain/article";
-import { promoModule } from "../../../promo_module";
 import { PostArticlePlaceholder } from "./post_article_placeholder";
 import styles from "./post_article_screen.module.css";
 import { PostContentModel } from "./post_content_model";

@@ -1,5 +1,5 @@
+import type { PostArticle } from "#/features/promo/domain/article";
 import { EntityUnionStateNotifier } from "#/toolkit";
-import type { PostArticle } from "../../../domain/article";
 
 export interface PostSource {
   getPostWithProducts(slug: string): Promise<PostArticle>;

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { AuthorRoutingArguments } from "#/features/common/presentation/routes/routing_arguments";
 import { DetailsProductRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
+import { Author, PostArticle } from "#/features/promo/domain/article";
 import { RecordingShareSheet, type ShareOutcome } from "#/platform/share/share_sheet";
-import { Author, PostArticle } from "../../../domain/article";
 import { PostContentModel } from "./post_content_model";
 import { PostContentWidgetModel } from "./post_content_widget_model";
 

@@ -2,9 +2,9 @@ import { ProductCardTrigger } from "#/features/common/application/interactors/an
 import { AuthorRoutingArguments } from "#/features/common/presentation/routes/routing_arguments";
 import type { ProductUnique } from "#/features/products/domain/product_preview";
 import { DetailsProductRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
+import type { PostArticle } from "#/features/promo/domain/article";
 import type { ShareSheet } from "#/platform/share/share_sheet";
 import { WidgetModel } from "#/toolkit";
-import type { PostArticle } from "../../../domain/article";
 import type { PostContentModel } from "./post_content_model";
 import { shareLinkOf } from "./share_link";
 

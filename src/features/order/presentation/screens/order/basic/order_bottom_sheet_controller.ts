@@ -1,4 +1,4 @@
-import type { OrderState } from "../../../../domain/order_state";
+import type { OrderState } from "#/features/order/domain/order_state";
 
 /** Recalculates checkout after the promo-code sheet changed the code. */
 export type PromoRecalculation = (promoCode?: string) => Promise<void>;

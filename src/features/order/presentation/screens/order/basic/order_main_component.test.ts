@@ -1,12 +1,12 @@
 import { afterEach, expect, it } from "vitest";
 import { cartModule } from "#/features/cart/cart_module";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
+import { CheckoutModel } from "#/features/order/domain/checkout_model";
+import { orderModule } from "#/features/order/order_module";
+import { OrderMainRoutingArguments } from "#/features/order/presentation/order_main_routing_arguments";
+import { orderSandbox } from "#/features/order/test_support/order_sandbox";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
-import { CheckoutModel } from "../../../../domain/checkout_model";
-import { orderModule } from "../../../../order_module";
-import { orderSandbox } from "../../../../test_support/order_sandbox";
-import { OrderMainRoutingArguments } from "../../../order_main_routing_arguments";
 import { OrderMainComponent } from "./order_main_component";
 
 let world: Awaited<ReturnType<typeof orderSandbox>>;

@@ -8,12 +8,12 @@ import {
   TopSnackMessageController,
 } from "#/features/common/presentation/messages/message_controllers";
 import { emiasModule } from "#/features/emias/emias_module";
+import { repairCustomerCart } from "#/features/order/application/customer_cart_repair";
+import { orderModule } from "#/features/order/order_module";
+import type { OrderMainRoutingArguments } from "#/features/order/presentation/order_main_routing_arguments";
 import { profileModule } from "#/features/profile/profile_module";
 import type { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import type { AnyRoute, NavigatorModel } from "#/toolkit/navigator/navigator_model";
-import { repairCustomerCart } from "../../../../application/customer_cart_repair";
-import { orderModule } from "../../../../order_module";
-import type { OrderMainRoutingArguments } from "../../../order_main_routing_arguments";
 import { OrderBottomSheetController } from "./order_bottom_sheet_controller";
 import type { OrderMainDependencies } from "./order_main_dependencies";
 

@@ -1,12 +1,12 @@
 import type { OrderCompleteData } from "#/features/common/application/interactors/analytics/trackers/tracker_action_events";
 import type { MsgType } from "#/features/common/presentation/messages/message_controller";
 import type { RecipeType } from "#/features/emias/domain/recipe";
+import type { OrderInteractor } from "#/features/order/application/order_interactor";
+import type { CheckoutModel } from "#/features/order/domain/checkout_model";
+import type { BaseOrderDependencies } from "#/features/order/presentation/common/base_order_dependencies";
 import type { City } from "#/features/regions/domain/city";
 import type { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
-import type { OrderInteractor } from "../../../../application/order_interactor";
-import type { CheckoutModel } from "../../../../domain/checkout_model";
-import type { BaseOrderDependencies } from "../../../common/base_order_dependencies";
 import type { OrderBottomSheetController } from "./order_bottom_sheet_controller";
 
 /** What the checkout main screen's model takes from its component and its route. */

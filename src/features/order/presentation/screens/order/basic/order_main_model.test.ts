@@ -3,24 +3,24 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { isCartIdError } from "#/features/cart/application/interactors/cart_interactor/features/cart_id_mixin";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { LoyaltyProgram } from "#/features/loyalty/domain/loyalty_program";
-import { City } from "#/features/regions/domain/city";
-import { refusal } from "#/test_support/client_failures";
-import { StreamedState } from "#/toolkit/state/streamed_state";
-import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
-import { BadRequestException } from "#/util/messaged_exception";
 import {
   DeliveryMethods,
   OrderCase,
   PaymentCase,
   PaymentStatus,
-} from "../../../../domain/checkout_enums";
-import { CheckoutModel } from "../../../../domain/checkout_model";
-import { DeliveryAddress } from "../../../../domain/delivery_address";
-import { OrderCompleted, OrderItem } from "../../../../domain/order_completed";
-import { AvailablePayment, type OrderState } from "../../../../domain/order_state";
-import { PvzEditData } from "../../../../domain/pvz_edit_data";
-import { calculatedOrder, orderLine } from "../../../../test_support/order_records";
-import { OrderCloseParams } from "../../../common/order_close_params";
+} from "#/features/order/domain/checkout_enums";
+import { CheckoutModel } from "#/features/order/domain/checkout_model";
+import { DeliveryAddress } from "#/features/order/domain/delivery_address";
+import { OrderCompleted, OrderItem } from "#/features/order/domain/order_completed";
+import { AvailablePayment, type OrderState } from "#/features/order/domain/order_state";
+import { PvzEditData } from "#/features/order/domain/pvz_edit_data";
+import { OrderCloseParams } from "#/features/order/presentation/common/order_close_params";
+import { calculatedOrder, orderLine } from "#/features/order/test_support/order_records";
+import { City } from "#/features/regions/domain/city";
+import { refusal } from "#/test_support/client_failures";
+import { StreamedState } from "#/toolkit/state/streamed_state";
+import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
+import { BadRequestException } from "#/util/messaged_exception";
 import type { OrderMainDependencies } from "./order_main_dependencies";
 import { OrderMainModel } from "./order_main_model";
 import { OrderDeliverySetupData } from "./order_main_records";

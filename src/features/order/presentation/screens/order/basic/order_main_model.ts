@@ -1,4 +1,14 @@
 import { merge } from "rxjs";
+import { DeliveryMethods, OrderCase, PaymentCase } from "#/features/order/domain/checkout_enums";
+import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
+import { PvzEditData } from "#/features/order/domain/pvz_edit_data";
+import { OrderCloseParams } from "#/features/order/presentation/common/order_close_params";
+import { PickPvzEditUtils } from "#/features/order/presentation/common/pick_pvz_edit_utils";
+import {
+  EditOrderContentRoutingArguments,
+  EditOrderPickPvzRoutingArguments,
+  OrderDeliverySetupRoutingArguments,
+} from "#/features/order/presentation/order_routing_arguments";
 import type {
   Pharmacy,
   PharmacyData,
@@ -7,16 +17,6 @@ import type {
 import { OrderPharmaciesRoute } from "#/features/pharmacies/presentation/widgets/cases/order/order_pharmacies_route";
 import type { PharmacySelectResult } from "#/features/pharmacies/presentation/widgets/cases/order/pharmacy_select_result";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
-import { DeliveryMethods, OrderCase, PaymentCase } from "../../../../domain/checkout_enums";
-import type { ProductOrderItem } from "../../../../domain/product_order_item";
-import { PvzEditData } from "../../../../domain/pvz_edit_data";
-import { OrderCloseParams } from "../../../common/order_close_params";
-import { PickPvzEditUtils } from "../../../common/pick_pvz_edit_utils";
-import {
-  EditOrderContentRoutingArguments,
-  EditOrderPickPvzRoutingArguments,
-  OrderDeliverySetupRoutingArguments,
-} from "../../../order_routing_arguments";
 import { OrderMainPlacing } from "./order_main_placing";
 import { OrderDeliverySetupData } from "./order_main_records";
 import { SupersededCalculation } from "./order_main_state";

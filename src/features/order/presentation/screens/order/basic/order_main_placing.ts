@@ -1,14 +1,14 @@
 import { innerFailure, TransportError } from "#/features/common/domain/errors/transport_error";
+import { DeliveryMethods, OrderCase, PaymentStatus } from "#/features/order/domain/checkout_enums";
+import { type OrderCompleted, OrderCompletedStatus } from "#/features/order/domain/order_completed";
+import type { OrderState } from "#/features/order/domain/order_state";
+import { PaymentRoutingArguments } from "#/features/order/presentation/order_routing_arguments";
 import { toKopecks } from "#/util/kopecks";
 import {
   BadRequestException,
   MessagedException,
   ResponseTransformException,
 } from "#/util/messaged_exception";
-import { DeliveryMethods, OrderCase, PaymentStatus } from "../../../../domain/checkout_enums";
-import { type OrderCompleted, OrderCompletedStatus } from "../../../../domain/order_completed";
-import type { OrderState } from "../../../../domain/order_state";
-import { PaymentRoutingArguments } from "../../../order_routing_arguments";
 import { OrderMainState } from "./order_main_state";
 
 /** Who an attempt places the order for. */

@@ -1,6 +1,6 @@
-import type { DeliveryMethods, PaymentCase } from "../../../../domain/checkout_enums";
-import type { DeliveryAddress } from "../../../../domain/delivery_address";
-import type { AvailablePayment } from "../../../../domain/order_state";
+import type { DeliveryMethods, PaymentCase } from "#/features/order/domain/checkout_enums";
+import type { DeliveryAddress } from "#/features/order/domain/delivery_address";
+import type { AvailablePayment } from "#/features/order/domain/order_state";
 
 /** What the courier delivery setup gives: the address, the day and slot, and its method. */
 export class OrderDeliverySetupData {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import { CheckoutModel } from "#/features/order/domain/checkout_model";
+import { orderSandbox, seedPharmacy } from "#/features/order/test_support/order_sandbox";
 import { profileModule } from "#/features/profile/profile_module";
 import { sandboxCall } from "#/test_support/sandbox_account";
-import { CheckoutModel } from "../../../../domain/checkout_model";
-import { orderSandbox, seedPharmacy } from "../../../../test_support/order_sandbox";
 import { OrderBottomSheetController } from "./order_bottom_sheet_controller";
 import type { OrderMainDependencies } from "./order_main_dependencies";
 import { OrderMainModel } from "./order_main_model";

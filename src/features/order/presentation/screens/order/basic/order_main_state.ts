@@ -2,14 +2,14 @@ import { TextNetworkErrorHandler } from "#/features/common/presentation/error_ha
 import { FocusNode } from "#/features/common/presentation/kit/forms/focus_node";
 import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
 import { LoyaltyProgram } from "#/features/loyalty/domain/loyalty_program";
+import { DeliveryMethods, OrderCase, PaymentCase } from "#/features/order/domain/checkout_enums";
+import type { OrderCompletedStatus } from "#/features/order/domain/order_completed";
+import { AvailablePayment, type OrderState } from "#/features/order/domain/order_state";
+import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
+import { BaseOrderWidgetModel } from "#/features/order/presentation/common/base_order_widget_model";
 import type { DefaultOrderPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { StreamedAction, StreamedState } from "#/toolkit/state/streamed_state";
 import { MergedValidator, PhoneNumberValidator } from "#/util/field_validators";
-import { DeliveryMethods, OrderCase, PaymentCase } from "../../../../domain/checkout_enums";
-import type { OrderCompletedStatus } from "../../../../domain/order_completed";
-import { AvailablePayment, type OrderState } from "../../../../domain/order_state";
-import type { ProductOrderItem } from "../../../../domain/product_order_item";
-import { BaseOrderWidgetModel } from "../../../common/base_order_widget_model";
 import type { OrderMainDependencies } from "./order_main_dependencies";
 import { type OrderDeliverySetupData, OrderPaymentData } from "./order_main_records";
 
