@@ -34,7 +34,7 @@ function heartKey(ids: ReadonlySet<string>): number {
 }
 
 /** Opens a card's phone: the app's analytics and launcher, the sheet on the card's navigator. */
-function usePhoneLaunch(trigger: PharmaciesMapTrigger): (phone: PharmacyPhone) => void {
+export function usePhoneLaunch(trigger: PharmaciesMapTrigger): (phone: PharmacyPhone) => void {
   const container = useAppContainer<AppBaseComponent>();
   const navigator = useNavigator();
   return (phone) =>
