@@ -1,5 +1,4 @@
 export * from "./banner_error_screen";
 export * from "./default_dialog_controller";
 export * from "./platform_alert_dialog";
-export * from "./stand_in_sheets";
 export * from "./thank_you_page";

@@ -1,8 +1,6 @@
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 
-// The shared sheets' code comes when one first opens: no first screen shows one.
-const sheets = () => import("./stand_in_sheets");
-
+// The sheets' code comes when one first opens: no first screen shows one.
 export const EnterOrRegisterBS = lazyView(() =>
   import("#/features/feedback/presentation/sheets/enter_or_register_bs").then(
     (m) => m.EnterOrRegisterBS,
@@ -14,7 +12,9 @@ export const DigitalReceiptDialog = lazyView(() =>
   ),
 );
 export const XfAmoumtBottomSheetWidget = lazyView(() =>
-  sheets().then((m) => m.XfAmoumtBottomSheetWidget),
+  import(
+    "#/features/order/presentation/dialogs/xf_amount_bottom_sheet/xf_amount_bottom_sheet"
+  ).then((m) => m.XfAmoumtBottomSheetWidget),
 );
 export const FavoritePharmaciesUnauthorizedBottomSheet = lazyView(() =>
   import(

@@ -1,0 +1,80 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { appUrl, closeBrowser, openPhonePage, sandboxRequest } from "./harness/index";
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+
+afterAll(() => closeBrowser());
+afterEach(() => sandboxRequest("DELETE", "/__sandbox/http/answers"));
+
+const front = (page: Page) =>
+  page.locator("[data-tab]:not([inert]) [data-route-kind]:not([aria-hidden])").last();
+const sheet = (page: Page) => page.getByTestId("xf-amount-sheet");
+
+async function screenshot(page: Page, name: string, animations: "disabled" | "allow" = "disabled") {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: path.join(artifacts, name), animations });
+}
+
+/** The search results of the seed's limited product, whose card books it. */
+async function openResults(brand: "tovia" | "mirenga") {
+  const phone = await openPhonePage(appUrl(brand, "/cat/"));
+  const { page } = phone;
+  await front(page).getByRole("button", { name: "Поиск", exact: true }).tap();
+  const field = page.locator('[data-screen="search"]:visible').getByRole("searchbox");
+  await field.pressSequentially("Ибуфлекс Форте", { delay: 30 });
+  await field.press("Enter");
+  await front(page).getByRole("heading", { name: "Результаты поиска" }).waitFor();
+  return phone;
+}
+
+describe("the quantity sheet of a limited product", () => {
+  it.each(["tovia", "mirenga"] as const)(
+    "%s: counts up to one pharmacy's stock, says so past it, and goes on to the reservation",
+    async (brand) => {
+      const phone = await openResults(brand);
+      const { page } = phone;
+      try {
+        await front(page).getByRole("button", { name: "Быстрый заказ" }).first().tap();
+        await sheet(page).getByText("Ибуфлекс Форте таблетки 400 мг, 12 шт").waitFor();
+        await screenshot(page, `limited_product_sheet_${brand}.png`);
+
+        // The seed's three Moscow pharmacies hold 2, 4 and 1 packs.
+        const plus = sheet(page).getByRole("button", { name: "Увеличить количество" });
+        for (let tap = 0; tap < 4; tap++) await plus.tap();
+        await sheet(page).getByRole("status").getByText("Доступно не более 4 шт").waitFor();
+        // Past its fade-in: the banner shows for four seconds only.
+        await page.waitForTimeout(600);
+        await screenshot(page, `limited_product_sheet_limit_${brand}.png`, "allow");
+
+        await sheet(page).getByRole("button", { name: "Продолжить" }).tap();
+        await expect.poll(() => sheet(page).count()).toBe(0);
+        expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+      } finally {
+        await phone.close();
+      }
+    },
+  );
+
+  it("shows a failed load with its retry, which brings the product", async () => {
+    const phone = await openResults("tovia");
+    const { page } = phone;
+    try {
+      await sandboxRequest("POST", "/__sandbox/http/answers", {
+        path: "/graphql",
+        operationName: "getPvzProducts",
+        status: 500,
+        times: 1,
+      });
+      await front(page).getByRole("button", { name: "Быстрый заказ" }).first().tap();
+      await sheet(page).getByRole("button", { name: "Обновить" }).tap();
+      await sheet(page).getByText("Ибуфлекс Форте таблетки 400 мг, 12 шт").waitFor();
+    } finally {
+      await phone.close();
+    }
+  });
+});
