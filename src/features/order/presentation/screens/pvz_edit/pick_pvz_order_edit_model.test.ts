@@ -84,9 +84,9 @@ function setUp(
     authInteractor: { isAuthorized: vi.fn(async () => true) },
     analytics: { trackRemoveFromPharmacy: vi.fn(), trackConfirmPharmacy: vi.fn() },
     dialogController: {
-      showUnavailableProductsSheet: vi.fn(
-        typeof sheet === "function" ? sheet : async () => sheet as boolean | undefined,
-      ),
+      showUnavailableProductsSheet: vi.fn<
+        PickPvzOrderEditDependencies["dialogController"]["showUnavailableProductsSheet"]
+      >(typeof sheet === "function" ? sheet : async () => sheet as boolean | undefined),
     },
     close: (result: PvzEditData) => {
       closed.push(result);
