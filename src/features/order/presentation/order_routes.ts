@@ -9,9 +9,8 @@ import {
   StandInPageRoute,
 } from "#/features/common/presentation/routes/stand_in_routes";
 import { profileStandInPage } from "#/features/common/presentation/routes/stand_in_rows";
-import { PaymentRoutingArguments } from "./order_routing_arguments";
 import { OrderHistoryScreenRoute } from "./screens/order_history/order_history_screen_route";
-import { PaymentScreenRoute } from "./screens/payment/payment_screen_route";
+import { PaymentScreenRoute, paymentArgumentsOf } from "./screens/payment/payment_screen_route";
 
 /** One order's details above the tabs; a link to the order history first pops these. */
 export class OrderHistoryDetailScreenRoute extends StandInPageRoute {
@@ -46,13 +45,7 @@ export const orderRoutes: FeatureRoutes = {
     ["orderDetail", orderDetail],
     // The web completion of checkout and an order's short link open the same details.
     ["orderDetailsWebScreen", orderDetail],
-    [
-      "payment",
-      (args, name) =>
-        new PaymentScreenRoute(
-          argumentsAs(PaymentRoutingArguments, args, name, true) as PaymentRoutingArguments,
-        ),
-    ],
+    ["payment", (args, name) => new PaymentScreenRoute(paymentArgumentsOf(args, name))],
   ],
   profile: [
     [
