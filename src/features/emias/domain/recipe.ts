@@ -137,7 +137,8 @@ export class ProductDetailsRecipeData {
   constructor(
     readonly recipeInfo: RecipeInfo,
     readonly recipeType: RecipeType,
-    readonly commercialCartId: string,
-    readonly preferentialCartId: string,
+    /** None until known: the basket asks for its id itself then. */
+    readonly commercialCartId: string | undefined,
+    readonly preferentialCartId: string | undefined,
   ) {}
 }

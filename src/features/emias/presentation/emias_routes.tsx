@@ -1,7 +1,9 @@
 import type { FeatureRoutes } from "#/features/common/presentation/routes/feature_routes";
+import { argumentsAs } from "#/features/common/presentation/routes/routing_arguments";
 import { profileStandInPage } from "#/features/common/presentation/routes/stand_in_rows";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
+import { RecipeEmiasCatalogRoutingArguments } from "./routing/emias_routing_arguments";
 
 const RecipeEmiasWidget = lazyView(() =>
   import("./screens/recipe_emias/recipe_emias_widget").then((m) => m.RecipeEmiasWidget),
@@ -14,11 +16,38 @@ export class RecipeEmiasScreenRoute extends PageRoute {
   }
 }
 
+const RedaoutEmiasScreen = lazyView(() =>
+  import("./screens/recipe_catalog/redaout_emias_screen").then((m) => m.RedaoutEmiasScreen),
+);
+
+/** "profile/recipeEmias/catalog": the products that fit one prescription. */
+export class RecipeEmiasCatalogScreenRoute extends PageRoute {
+  constructor(args: RecipeEmiasCatalogRoutingArguments, name: string) {
+    super({
+      builder: () => <RedaoutEmiasScreen args={args} />,
+      loadView: RedaoutEmiasScreen.load,
+      settings: { name, arguments: args },
+    });
+  }
+}
+
 /** The customer's e-prescriptions, their catalogue and their basket. */
 export const emiasRoutes: FeatureRoutes = {
   profile: [
     ["profile/recipeEmias", (args, name) => new RecipeEmiasScreenRoute({ name, arguments: args })],
-    ["profile/recipeEmias/catalog", profileStandInPage("profile/recipeEmias/catalog", true)],
+    [
+      "profile/recipeEmias/catalog",
+      (args, name) =>
+        new RecipeEmiasCatalogScreenRoute(
+          argumentsAs(
+            RecipeEmiasCatalogRoutingArguments,
+            args,
+            name,
+            true,
+          ) as RecipeEmiasCatalogRoutingArguments,
+          name,
+        ),
+    ],
     ["profile/recipeEmias/cart", profileStandInPage("profile/recipeEmias/cart", true)],
   ],
 };

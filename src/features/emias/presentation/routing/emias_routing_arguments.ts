@@ -20,8 +20,9 @@ export class RecipeEmiasCatalogRoutingArguments extends BaseProfileRoutingArgume
   constructor(
     readonly commercialCartId: string | undefined,
     readonly preferentialCartId: string | undefined,
-    readonly type: RecipeType,
-    readonly recipe: RecipeInfo,
+    /** The basket the products go into: the preferential one for a benefit prescription. */
+    readonly recipeType: RecipeType,
+    readonly recipeInfo: RecipeInfo,
     readonly recipeData: RecipeData,
   ) {
     super();

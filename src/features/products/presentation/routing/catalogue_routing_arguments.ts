@@ -119,8 +119,9 @@ export class DiscountReadoutRoutingArguments extends BaseFilterReadoutRoutingArg
 export class RecipeReadoutRoutingArguments extends readoutWith<{
   recipeType: RecipeType;
   recipeInfo: RecipeInfo;
-  commercialCartId: string;
-  preferentialCartId: string;
+  /** None until "Мои рецепты" has them: the basket asks for its id itself then. */
+  commercialCartId: string | undefined;
+  preferentialCartId: string | undefined;
 }>() {}
 
 /** Arguments of the filter screen "readoutFilter"; it closes with a `ProductFilter` or none. */

@@ -179,9 +179,12 @@ describe("«Мои рецепты»", () => {
     expect(pushed[0].name).toBe("profile/recipeEmias/catalog");
     const args = pushed[0].arguments as RecipeEmiasCatalogRoutingArguments;
     expect(args).toBeInstanceOf(RecipeEmiasCatalogRoutingArguments);
-    expect([args.commercialCartId, args.preferentialCartId, args.type, args.recipe.number]).toEqual(
-      ["commercial id", "preferential id", "preferential", "9"],
-    );
+    expect([
+      args.commercialCartId,
+      args.preferentialCartId,
+      args.recipeType,
+      args.recipeInfo.number,
+    ]).toEqual(["commercial id", "preferential id", "preferential", "9"]);
   });
 
   it.each([

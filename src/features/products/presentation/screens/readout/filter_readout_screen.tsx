@@ -125,8 +125,17 @@ export function ReadoutList(props: {
   );
 }
 
-/** The product list of any kind: header, pinned sort and filter bar, and the paged cards. */
-export function FilterReadoutScreen({ args }: { args: BaseFilterReadoutRoutingArguments }) {
+/**
+ * The product list of any kind: header, pinned sort and filter bar, and the paged cards. A screen
+ * that embeds it under its own app bar passes `isShowSearch` false: no back arrow, no search field.
+ */
+export function FilterReadoutScreen({
+  args,
+  isShowSearch = true,
+}: {
+  args: BaseFilterReadoutRoutingArguments;
+  isShowSearch?: boolean;
+}) {
   const wm = useWidgetModel<FilterReadoutScreenWidgetModel, AppBaseComponent>((context) => {
     const component = new FilterReadoutScreenComponent(
       context.container,
@@ -150,7 +159,7 @@ export function FilterReadoutScreen({ args }: { args: BaseFilterReadoutRoutingAr
         wm.scrollController.ref(element);
       }}
     >
-      <Toolbar wm={wm} qrMode={qrMode} onBack={onBack} />
+      {isShowSearch ? <Toolbar wm={wm} qrMode={qrMode} onBack={onBack} /> : null}
       <ReadoutHeader wm={wm} />
       <ReadoutSortBar wm={wm} qrMode={qrMode} />
       <SliverSwipeRefresh onRefresh={() => wm.reload.reloadAction.accept()} />
