@@ -1,9 +1,11 @@
 import type { FeatureRoutes } from "#/features/common/presentation/routes/feature_routes";
-import { argumentsAs } from "#/features/common/presentation/routes/routing_arguments";
-import { profileStandInPage } from "#/features/common/presentation/routes/stand_in_rows";
+import {
+  profileStandInPage,
+  requiredArguments,
+} from "#/features/common/presentation/routes/stand_in_rows";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
-import { RecipeEmiasCatalogRoutingArguments } from "./routing/emias_routing_arguments";
+import type { RecipeEmiasCatalogRoutingArguments } from "./routing/emias_routing_arguments";
 
 const RecipeEmiasWidget = lazyView(() =>
   import("./screens/recipe_emias/recipe_emias_widget").then((m) => m.RecipeEmiasWidget),
@@ -39,12 +41,8 @@ export const emiasRoutes: FeatureRoutes = {
       "profile/recipeEmias/catalog",
       (args, name) =>
         new RecipeEmiasCatalogScreenRoute(
-          argumentsAs(
-            RecipeEmiasCatalogRoutingArguments,
-            args,
-            name,
-            true,
-          ) as RecipeEmiasCatalogRoutingArguments,
+          // The start-up chunk keeps without the arguments' class: only "Мои рецепты" makes them.
+          requiredArguments(name, args) as RecipeEmiasCatalogRoutingArguments,
           name,
         ),
     ],
