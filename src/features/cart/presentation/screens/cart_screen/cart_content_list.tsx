@@ -6,8 +6,8 @@ import { BasketItemWidget } from "#/features/cart/presentation/widgets/basket_it
 import { GiftWidget } from "#/features/cart/presentation/widgets/gifts/gift_widget";
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
 import { DisclaimerWidget } from "#/features/common/presentation/kit/loading/disclaimer_widget";
-import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
 import { SliverSwipeRefresh } from "#/features/common/presentation/kit/loading/sliver_swipe_refresh";
+import { PaymentStub, writtenOffText } from "#/features/common/presentation/widgets/totals";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { ProductListItemStub } from "#/features/products/presentation/widgets/product_item/product_list_item_stub";
 import { useStream } from "#/toolkit/widget_model/use_stream";
@@ -77,7 +77,7 @@ function LineGroup({
   );
 }
 
-const discountText = (amount: number) => `-${formatMoney(amount, { needCalcFract: false })} ₽`;
+const discountText = (amount: number) => writtenOffText(amount, { needCalcFract: false });
 
 /** The totals block: goods and their sum, the discounts, the total. */
 export function CartContentBodyFooterWidget({
@@ -111,23 +111,6 @@ export function CartContentBodyFooterWidget({
       <div className={`${styles.totalRow} ${styles.grandTotal}`}>
         <span>Итого</span>
         <span>{formatMoney(total.grandTotal)} ₽</span>
-      </div>
-    </div>
-  );
-}
-
-/** The totals' place while the basket is busy. */
-export function PaymentStub({ itemsCount }: { itemsCount: number }) {
-  return (
-    <div className={styles.footer} data-testid="payment-stub" data-items={itemsCount}>
-      <hr className={styles.divider} />
-      <div className={styles.totalRow}>
-        <SkeletonWidget width={180} height={16} radius={4} />
-        <SkeletonWidget width={80} height={16} radius={4} />
-      </div>
-      <div className={`${styles.totalRow} ${styles.grandTotal}`}>
-        <SkeletonWidget width={80} height={20} radius={4} />
-        <SkeletonWidget width={100} height={20} radius={4} />
       </div>
     </div>
   );

@@ -1,0 +1,2 @@
+export * from "./payment_stub";
+export * from "./totals_row";
