@@ -50,7 +50,8 @@ export const passwordTooLongText = `Пароль не может быть дли
 export class EmailValidator extends FieldValidator {
   static readonly regexp = /(^[a-zA-Z0-9.+\-+_]+[^.]@\w+(\.[a-zA-Z0-9-]+)+$)/;
 
-  constructor(readonly verdict?: BehaviorSubject<EmailErrorState>) {
+  /** `verdict`: what the backend said of the address, read at each check. */
+  constructor(readonly verdict?: Pick<BehaviorSubject<EmailErrorState>, "value">) {
     super();
   }
 
@@ -218,6 +219,17 @@ export abstract class BaseEnsureVisibleValidator<T> extends FieldValidator<T> {
   /** For an error the backend reported after sending. */
   showInvalid(): void {
     if (!this.hasInvalidFieldBefore) this._markInvalidAndShow();
+  }
+
+  /** Drops a field that left the screen, so a stale mark never stands above the fields there now. */
+  static forget(key: FieldKey): void {
+    BaseEnsureVisibleValidator._fieldsValidStates.delete(key);
+  }
+
+  /** Puts a field back in the table (after `forget`), last, as a field that mounts last. */
+  static remember(key: FieldKey): void {
+    const states = BaseEnsureVisibleValidator._fieldsValidStates;
+    if (!states.has(key)) states.set(key, true);
   }
 
   static resetStates(): void {

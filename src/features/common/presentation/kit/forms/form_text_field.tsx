@@ -39,6 +39,8 @@ export interface FormTextFieldProps {
   fieldRef?: Ref<HTMLDivElement>;
   /** Shown, muted, but not editable. */
   readOnly?: boolean;
+  /** Neither editable nor focusable; drawn without its fill. */
+  disabled?: boolean;
   /** An error the field shows while its own check has none (a state the backend reported). */
   standingError?: string;
   autoCapitalize?: "words" | "sentences" | "off";
@@ -107,7 +109,7 @@ export function FormTextField(props: FormTextFieldProps) {
         {label}
       </label>
       <div
-        className={`${styles.box} ${error === null ? "" : styles.boxError} ${props.readOnly ? styles.readOnly : ""}`}
+        className={`${styles.box} ${error === null ? "" : styles.boxError} ${props.readOnly ? styles.readOnly : ""} ${props.disabled ? styles.disabled : ""}`}
       >
         <input
           ref={inputRef}
@@ -121,6 +123,7 @@ export function FormTextField(props: FormTextFieldProps) {
           enterKeyHint={props.enterKeyHint}
           maxLength={props.maxLength}
           readOnly={props.readOnly}
+          disabled={props.disabled}
           aria-readonly={props.readOnly}
           autoCapitalize={props.autoCapitalize}
           onClick={props.onTap}

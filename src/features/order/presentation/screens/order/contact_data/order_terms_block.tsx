@@ -1,0 +1,28 @@
+import type { BaseOrderWidgetModel } from "#/features/order/presentation/common/base_order_widget_model";
+import { useStream } from "#/toolkit/widget_model/use_stream";
+import { UserTermsWidget } from "../../../widgets/user_terms_widget";
+
+/** What the terms block reads and fires of its screen model. */
+export type OrderTermsModel = Pick<
+  BaseOrderWidgetModel,
+  "userInfo" | "isTermsAccepted" | "termsAcceptAction" | "termsErrorState"
+>;
+
+export interface OrderTermsBlockProps {
+  model: OrderTermsModel;
+}
+
+/** The guest's consent under the contact data; a signed-in customer has given it already. */
+export function OrderTermsBlock({ model }: OrderTermsBlockProps) {
+  const user = useStream(model.userInfo);
+  const accepted = useStream(model.isTermsAccepted);
+  if (user !== undefined) return null;
+  return (
+    <UserTermsWidget
+      onAccept={(value) => model.termsAcceptAction.accept(value)}
+      errorState={model.termsErrorState.stream}
+      initState={accepted}
+      userInfoState={model.userInfo.stream}
+    />
+  );
+}
