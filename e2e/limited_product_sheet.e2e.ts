@@ -53,7 +53,9 @@ describe("the quantity sheet of a limited product", () => {
 
         await sheet(page).getByRole("button", { name: "Продолжить" }).tap();
         await expect.poll(() => sheet(page).count()).toBe(0);
-        expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+        expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual(
+          [],
+        );
       } finally {
         await phone.close();
       }

@@ -223,7 +223,7 @@ export abstract class BaseOrderWidgetModel extends WidgetModel {
     options: ThankYouOptions & { needTrackAnalytics?: boolean; orderData?: OrderData } = {},
   ): void {
     if (options.needTrackAnalytics) this.deps.analyticsInteractor.view.trackShowSuccessOrder();
-    const info = this._completionTexts(options.orderData, isPhoneConfirmed);
+    const info = this.completionTexts(options.orderData, isPhoneConfirmed);
     this.openThankYouPage({
       orderNumber,
       shortLink,
@@ -327,7 +327,7 @@ export abstract class BaseOrderWidgetModel extends WidgetModel {
     const shortLink = order?.shortLink;
     if (order === undefined || shortLink === undefined || shortLink === "") return;
     const record = await this.deps.orderInteractor.getOrderData(shortLink);
-    const info = this._completionTexts(record, isPhoneConfirmed);
+    const info = this.completionTexts(record, isPhoneConfirmed);
     const data = new ThankYouPageData(
       "Мы начнем собирать заказ, после того, как он будет оплачен",
       orderIcon,
@@ -371,7 +371,7 @@ export abstract class BaseOrderWidgetModel extends WidgetModel {
     await this.showUnpaidPage(status, isPhoneConfirmed, paymentCase, { needPop: false });
   }
 
-  private _completionTexts(record: OrderData | undefined, isPhoneConfirmed: boolean) {
+  protected completionTexts(record: OrderData | undefined, isPhoneConfirmed: boolean) {
     return OrderScreenStrings.completedOrderInfo(
       completedOrderDataOf(record),
       this.orderCase.value ?? OrderCase.self,
