@@ -43,10 +43,10 @@ describe("the quantity sheet of a limited product", () => {
         await sheet(page).getByText("Ибуфлекс Форте таблетки 400 мг, 12 шт").waitFor();
         await screenshot(page, `limited_product_sheet_${brand}.png`);
 
-        // The seed's three Moscow pharmacies hold 2, 4 and 1 packs.
+        // The seed's three Moscow pharmacies hold 2, 5 and 5 packs.
         const plus = sheet(page).getByRole("button", { name: "Увеличить количество" });
-        for (let tap = 0; tap < 4; tap++) await plus.tap();
-        await sheet(page).getByRole("status").getByText("Доступно не более 4 шт").waitFor();
+        for (let tap = 0; tap < 5; tap++) await plus.tap();
+        await sheet(page).getByRole("status").getByText("Доступно не более 5 шт").waitFor();
         // Past its fade-in: the banner shows for four seconds only.
         await page.waitForTimeout(600);
         await screenshot(page, `limited_product_sheet_limit_${brand}.png`, "allow");

@@ -156,9 +156,10 @@ export function productPageStock(products: readonly CatalogueProduct[]): Pharmac
   for (const item of products) {
     if (!item.inStock || item.active === 0) continue;
     if (item.isX) {
+      // The largest stock of one pharmacy is held twice, so a count at it still has a choice.
       shelf(moscow(2), item.sku, 2);
-      shelf(moscow(5), item.sku, 4);
-      shelf(moscow(9), item.sku, 1);
+      shelf(moscow(5), item.sku, 5);
+      shelf(moscow(9), item.sku, 5);
       continue;
     }
     if (item.isIsg) {

@@ -45,8 +45,8 @@ describe("the product page over the sandbox", () => {
     expect(offers.isgInfos.value.map((offer) => offer.offerType)).toEqual([6, 3, 2]);
     const limited = await loaded("300007");
     expect(limited.isgPharmacies.value.map((pharmacy) => pharmacy.quantity).sort()).toEqual([
-      1, 2, 4,
+      2, 5, 5,
     ]);
-    expect(limited.maxReserveQuantity.value).toBe(4);
+    expect(limited.maxReserveQuantity.value).toBe(5);
   });
 });
