@@ -19,13 +19,27 @@ export function scheduleEntries(schedule: string): string[] | undefined {
  * pharmacy's hours on that day. Nothing when the schedule does not hold seven days.
  */
 export function pickupDateText(schedule: string, date: Date, now = new Date()): string | undefined {
+  const day = scheduleDay(schedule, date, now);
+  if (!day) return undefined;
+  const dayWord = day.days === 0 ? "сегодня" : day.days === 1 ? "завтра" : formatFullDay(date);
+  return `${dayWord}, ${day.entry}`;
+}
+
+/**
+ * The schedule's entry (as shown) for the weekday of `date`, and the calendar days from today to
+ * it; nothing when the schedule does not hold seven days.
+ */
+export function scheduleDay(
+  schedule: string,
+  date: Date,
+  now = new Date(),
+): { days: number; entry: string } | undefined {
   const entries = scheduleEntries(schedule);
   if (!entries) return undefined;
   // Signed, so a past date takes its own weekday's hours rather than those of a day ahead.
   const days = differenceInCalendarDays(date, now);
   const index = (((getISODay(now) - 1 + days) % 7) + 7) % 7;
-  const dayWord = days === 0 ? "сегодня" : days === 1 ? "завтра" : formatFullDay(date);
-  return `${dayWord}, ${entries[index]}`;
+  return { days, entry: entries[index]! };
 }
 
 /** "сегодня c 14:00": the "c" is the Latin letter, as the backend's texts and the site have it. */

@@ -12,7 +12,7 @@ import {
   OrderHistoryDetailsRoutingArguments,
 } from "#/features/common/presentation/routes/linked_screen_arguments";
 import type { OrderCloseEvent } from "#/features/common/presentation/routes/routing_arguments";
-import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
+import type { PharmacyUniqueData } from "#/features/pharmacies/domain/pharmacy";
 import type { UserDetailInfo } from "#/features/profile/domain/user_detail_info";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { isFirstRoute } from "#/toolkit/navigator/route";
@@ -67,7 +67,7 @@ export abstract class BaseOrderWidgetModel extends WidgetModel {
   /** The terms were not accepted when the order was submitted. */
   readonly termsErrorState = new StreamedState(false);
   readonly reloadAction = new StreamedAction();
-  readonly pickPvzAction = new StreamedAction<Pharmacy | undefined>();
+  readonly pickPvzAction = new StreamedAction<PharmacyUniqueData | undefined>();
   readonly editOrderAction = new StreamedAction<readonly ProductOrderItem[]>();
   readonly editSelfCartAction = new StreamedAction();
   readonly orderCaseAction = new StreamedAction<OrderCase>();
@@ -90,7 +90,8 @@ export abstract class BaseOrderWidgetModel extends WidgetModel {
   abstract submit(): unknown;
 
   /** Opens the pick-up point choice; the concrete model's. */
-  abstract pickPvz(pharmacy: Pharmacy | undefined): unknown;
+  /** Opens the pick-up chooser on the given point (any kind of point record), else the chosen one. */
+  abstract pickPvz(pharmacy: PharmacyUniqueData | undefined): unknown;
 
   /** The bindings; a concrete model calls `super.initWidgetModel()` first. */
   override initWidgetModel(): void {

@@ -43,13 +43,20 @@ export interface PvzInfoWidgetProps {
 
 const noFavourites: ReadonlySet<string> = new Set();
 
+// Kinds differ in what they carry: the default point and the map's pharmacies have an address and
+// requisites, the plainest record neither.
 function textField(pharmacy: PharmacyUniqueData, field: "address" | "requisites"): string {
   const value = (pharmacy as unknown as Record<string, unknown>)[field];
   return typeof value === "string" ? value : "";
 }
 
+/** A point's address; empty for a kind without one. */
+export function pharmacyAddressOf(pharmacy: PharmacyUniqueData): string {
+  return textField(pharmacy, "address");
+}
+
 function Header({ pharmacy, showFavourite, favoritePharmacies }: PvzInfoWidgetProps) {
-  const address = textField(pharmacy, "address");
+  const address = pharmacyAddressOf(pharmacy);
   const distance =
     pharmacy instanceof OrderPharmacy && pharmacy.distance !== undefined
       ? ` ${distanceKmText(pharmacy)} км`

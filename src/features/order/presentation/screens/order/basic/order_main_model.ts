@@ -9,11 +9,7 @@ import {
   EditOrderPickPvzRoutingArguments,
   OrderDeliverySetupRoutingArguments,
 } from "#/features/order/presentation/order_routing_arguments";
-import type {
-  Pharmacy,
-  PharmacyData,
-  PharmacyUniqueData,
-} from "#/features/pharmacies/domain/pharmacy";
+import type { PharmacyData, PharmacyUniqueData } from "#/features/pharmacies/domain/pharmacy";
 import { OrderPharmaciesRoute } from "#/features/pharmacies/presentation/widgets/cases/order/order_pharmacies_route";
 import type { PharmacySelectResult } from "#/features/pharmacies/presentation/widgets/cases/order/pharmacy_select_result";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
@@ -73,7 +69,7 @@ export class OrderMainModel extends OrderMainPlacing {
 
   // The pick-up point
 
-  async pickPvz(pharmacy: Pharmacy | undefined): Promise<void> {
+  async pickPvz(pharmacy: PharmacyUniqueData | undefined): Promise<void> {
     this.leaveWithoutAsking.accept(false);
     const preselected = pharmacy ?? this.pvzEditData.value?.pharmacy;
     const result = await this.deps.navigator.push(

@@ -1,0 +1,84 @@
+import { selectPlural } from "#/assets/texts/plural";
+import { CartScreenStrings } from "#/assets/texts/screen_strings";
+import { useAppTheme } from "#/assets/theme";
+import { TappableText } from "#/features/common/presentation/kit/buttons/press_state_widget";
+import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/tovia_outlined_button";
+import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
+import { OrderItemType } from "#/features/order/domain/checkout_enums";
+import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
+import { OrderIconItem } from "#/features/order/presentation/widgets/order_icon_item";
+import { OrderThumbnailStrip } from "#/features/order/presentation/widgets/order_thumbnail_strip";
+import { useStream } from "#/toolkit";
+import { dateFormatDayAndWeek } from "#/util/date_formatter";
+import type { OrderMainModel } from "../basic/order_main_model";
+import styles from "./delivery_cards.module.css";
+
+export interface CourierDeliveryCardProps {
+  /** The checkout main screen's model: the chosen address and time, and the card's actions. */
+  model: Pick<
+    OrderMainModel,
+    "deliverySetup" | "editOrderAction" | "chooseDeliveryAction" | "changeDeliveryAction"
+  >;
+  /** The courier lines: the calculation's in-stock lines. */
+  lines: readonly ProductOrderItem[];
+  /** The calculation's `itemsQty`. */
+  itemsQty: number;
+}
+
+/** The courier case's card: the goods, the chosen address and time, and the way to choose them. */
+export function CourierDeliveryCard({ model, lines, itemsQty }: CourierDeliveryCardProps) {
+  const theme = useAppTheme();
+  const setup = useStream(model.deliverySetup);
+  const giftType = setup === undefined ? OrderItemType.gift : OrderItemType.selectedGift;
+  return (
+    <section className={styles.card} data-testid="courier-card">
+      <h3 className={styles.title}>Доставка курьером</h3>
+      <div className={styles.headingLine}>
+        <span className={styles.count}>
+          {itemsQty} {selectPlural(itemsQty, CartScreenStrings.goodsWord)}
+        </span>
+        <TappableText
+          text="Редактировать"
+          style={{ color: theme.primaryColor, fontSize: 14, fontWeight: 600 }}
+          onTap={() => model.editOrderAction.accept(lines)}
+        />
+      </div>
+      <OrderThumbnailStrip height={68} gap={4}>
+        {lines.map((line) => (
+          <OrderIconItem
+            key={`${line.sku}${line.isGift ? ":gift" : ""}`}
+            imageUrl={line.thumbnail?.url}
+            count={line.quantity}
+            size={60}
+            type={line.isGift ? giftType : OrderItemType.common}
+          />
+        ))}
+      </OrderThumbnailStrip>
+      {setup === undefined ? (
+        <div className={styles.button}>
+          <ToviaPrimaryButton
+            text="Выберите адрес и время"
+            radius={12}
+            height={40}
+            onPressed={() => model.chooseDeliveryAction.accept()}
+          />
+        </div>
+      ) : (
+        <>
+          <div className={styles.place}>
+            <span className={styles.twoLines}>{setup.address.value ?? ""}</span>
+            <span>
+              {dateFormatDayAndWeek.format(setup.date)}, {setup.intervalLabel}
+            </span>
+          </div>
+          <div className={styles.button}>
+            <ToviaOutlinedButton
+              text="Изменить адрес и время"
+              onPressed={() => model.changeDeliveryAction.accept()}
+            />
+          </div>
+        </>
+      )}
+    </section>
+  );
+}
