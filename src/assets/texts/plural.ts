@@ -45,3 +45,12 @@ export const minutesWord: PluralForms = {
   other: "минуты",
   two: "минуты",
 };
+
+/** Bonuses, with the leading blank of the count it follows. */
+export const bonusWord: PluralForms = {
+  few: " Бонуса",
+  many: " Бонусов",
+  one: " Бонус",
+  other: " Бонусов",
+  two: " Бонуса",
+};

@@ -1,6 +1,6 @@
 import { buildSettings } from "#/config/build_settings";
 import { Environment } from "#/config/environment";
-import { goodsWord, hoursWord, selectPlural } from "./plural";
+import { bonusWord, goodsWord, hoursWord, selectPlural } from "./plural";
 
 export const CartScreenStrings = {
   goodsWord,
@@ -72,6 +72,14 @@ export interface CompletedOrderInfo {
 }
 
 export const OrderScreenStrings = {
+  /** The bonus word for a count, with its leading blank: " Бонус", " Бонуса", " Бонусов". */
+  bonusWord(count: number): string {
+    return selectPlural(count, bonusWord);
+  },
+  /** The promo-code section's heading under its number. */
+  promoTitle(number: number): string {
+    return `${number}. Промокод`;
+  },
   /** "+7 (495) 123-45-67 (доб. 102)". */
   phoneWithExtension(base: string, extension: string): string {
     return `${base} (доб. ${extension})`;

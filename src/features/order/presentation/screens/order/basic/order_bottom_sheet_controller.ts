@@ -1,22 +1,50 @@
+import { createElement } from "react";
+import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import type { OrderState } from "#/features/order/domain/order_state";
+import { lazyView } from "#/toolkit/navigator/lazy_view";
+import type { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 
 /** Recalculates checkout after the promo-code sheet changed the code. */
 export type PromoRecalculation = (promoCode?: string) => Promise<void>;
 
+// The sheet's code comes when it first opens.
+const PromoCodeBottomSheet = lazyView(() =>
+  import(
+    "#/features/order/presentation/dialogs/promo_code_bottom_sheet/promo_code_bottom_sheet"
+  ).then((m) => m.PromoCodeBottomSheet),
+);
+
 /**
- * The checkout main screen's sheets, opened over the whole checkout sheet. The basket
- * distribution sheet and the promo-code sheet are still to come: the first answers none (a switch
- * to courier with undeliverable lines is then cancelled), the second closes at once.
+ * The checkout main screen's sheets, opened from the checkout entry screen's scaffold (outside
+ * the nested order navigator), so that they cover the whole checkout sheet. The basket
+ * distribution sheet is still to come: it answers none, so a switch to courier with undeliverable
+ * lines is cancelled.
  */
 export class OrderBottomSheetController {
+  constructor(private readonly _scaffoldKey?: NavigatorKey) {}
+
   /** True: deliver the deliverable part by courier; false or none: keep pick-up. */
   async showCartDistributionSheet(_courierState: OrderState): Promise<boolean | undefined> {
     return undefined;
   }
 
+  /** The promo-code sheet; completes when it closes. Nothing opens without a mounted scaffold. */
   async showPromoCodeBottomSheet(
-    _recalculate: PromoRecalculation,
-    _state: OrderState | undefined,
-    _options: { extPromoCode?: string; isNeedCancelPromo?: boolean } = {},
-  ): Promise<void> {}
+    onApplied: PromoRecalculation,
+    orderState: OrderState | undefined,
+    options: { extPromoCode?: string; isNeedCancelPromo?: boolean } = {},
+  ): Promise<void> {
+    const navigator = this._scaffoldKey?.current;
+    if (navigator === undefined) return;
+    await new DefaultDialogController({ context: navigator }).showModalSheet(
+      () =>
+        createElement(PromoCodeBottomSheet, {
+          onApplied,
+          orderState,
+          extPromoCode: options.extPromoCode,
+          isNeedCancelPromo: options.isNeedCancelPromo ?? false,
+        }),
+      { isScrollControlled: true },
+    );
+  }
 }

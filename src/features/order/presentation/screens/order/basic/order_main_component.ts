@@ -69,7 +69,7 @@ function orderMainDependencies(
     regionInteractor: container.regionInteractor,
     emiasCartInteractor: container.get(emiasModule).cartEmiasInteractor,
     bonusesInteractor: cart.bonusesInteractor,
-    bottomSheetController: new OrderBottomSheetController(),
+    bottomSheetController: new OrderBottomSheetController(scaffoldKey),
     messageController: new MaterialMessageController({ scaffoldKey }),
     deliveryRegions: () => PreferenceHolder.preferences.allowDeliveryRegion,
     appErrorHandler: new StandardErrorHandler(
