@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { City } from "#/features/regions/domain/city";
@@ -66,6 +66,31 @@ describe("address suggestions from the address host", () => {
     expect(streets.map(({ address }) => [address.streetWithType, address.house])).toEqual([
       ["ул Молодёжная", null],
     ]);
+  });
+
+  it("a cancelled search gives up its request: the fetch's signal aborts and it fails as cancelled", async () => {
+    const controller = new AbortController();
+    const signals: AbortSignal[] = [];
+    const slow = new AppBaseComponent(
+      inMemoryPlatform({
+        fetch: (request) => {
+          signals.push(request.signal);
+          return new Promise((_, reject) => {
+            request.signal.addEventListener("abort", () => reject(request.signal.reason));
+          });
+        },
+      }),
+    );
+    const search = failureOf(
+      slow.get(orderModule).orderInteractor.suggestAddresses("Тверская 7", {
+        city: moscow,
+        signal: controller.signal,
+      }),
+    );
+    await vi.waitFor(() => expect(signals).toHaveLength(1));
+    controller.abort();
+    expect((await search).kind).toBe("cancelled");
+    expect(signals[0]!.aborted).toBe(true);
   });
 
   it("without the service key the host answers 401", async () => {

@@ -25,10 +25,17 @@ export class AddressRepository {
       buildSettings.value("VITE_ADDRESS_SERVICE_URL"),
   ) {}
 
-  async getSuggestions(query: string, count = defaultSuggestionCount): Promise<DeliveryAddress[]> {
+  /** `signal` cancels the request: a newer search replaces it. */
+  async getSuggestions(
+    query: string,
+    count = defaultSuggestionCount,
+    signal?: AbortSignal,
+  ): Promise<DeliveryAddress[]> {
     const c = await orderCodec();
     const body = c.AddressSuggestRequestMapper.map(new c.AddressSuggestRequest(query, count));
-    const response = await this._http.post(`${this._serviceUrl()}${suggestionPath}`, body);
+    const response = await this._http.post(`${this._serviceUrl()}${suggestionPath}`, body, {
+      signal,
+    });
     return c.AddressResponse.fromJson(response.body ?? {}).transformSafely();
   }
 }

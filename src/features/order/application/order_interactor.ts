@@ -243,7 +243,8 @@ export class OrderInteractor {
     return this._services.orderRepository.deleteCoupon(await this._guestCartId());
   }
 
-  async updateCartZone(zoneId: number): Promise<boolean> {
+  /** None keeps the basket's city zone. */
+  async updateCartZone(zoneId: number | null): Promise<boolean> {
     return this._services.orderRepository.updateCartZone(zoneId, await this._guestCartId());
   }
 
@@ -275,11 +276,11 @@ export class OrderInteractor {
 
   /**
    * The service's suggestions for a typed text in the given city (else the current one, else
-   * Moscow), each with its point for the pharmacy search.
+   * Moscow), each with its point for the pharmacy search. `signal` cancels the request.
    */
   async suggestAddresses(
     text: string,
-    options: { count?: number; city?: City } = {},
+    options: { count?: number; city?: City; signal?: AbortSignal } = {},
   ): Promise<readonly { readonly address: DeliveryAddress; readonly point?: GeoPoint }[]> {
     const city = options.city ?? this._services.regionInteractor.currentCity ?? defaultCity("");
     const query = addressSuggestQuery(
@@ -287,7 +288,11 @@ export class OrderInteractor {
       city,
       Environment.instance.config.pharmConfig.federalCities,
     );
-    const found = await this._services.addressRepository.getSuggestions(query, options.count);
+    const found = await this._services.addressRepository.getSuggestions(
+      query,
+      options.count,
+      options.signal,
+    );
     return found.map((address) => ({ address, point: address.location ?? undefined }));
   }
 

@@ -71,7 +71,7 @@ export class OrderRepository {
     return isOk(await this._http.delete(UrlOrder.coupons(cartId)));
   }
 
-  async updateCartZone(zoneId: number, cartId?: string): Promise<boolean> {
+  async updateCartZone(zoneId: number | null, cartId?: string): Promise<boolean> {
     const c = await orderCodec();
     const body = c.OrderDeliveryZoneRequestMapper.toJson(new c.OrderDeliveryZoneRequest(zoneId));
     return isOk(await this._http.put(UrlOrder.cartZone(cartId), body));

@@ -1,3 +1,4 @@
+import { DeliveryAddress, type DeliveryAddressFields } from "../domain/delivery_address";
 import { OrderHistory, type OrderHistoryFields } from "../domain/order_history";
 import { OrderState, type OrderStateInput } from "../domain/order_state";
 import { ProductOrderItem, type ProductOrderItemFields } from "../domain/product_order_item";
@@ -70,5 +71,26 @@ export function calculatedOrder(input: Partial<OrderStateInput> = {}): OrderStat
     emiasDiscount: null,
     mindboxDiscounts: [],
     ...input,
+  });
+}
+
+/** A suggested address of Moscow's Тверская street (house 7), with the given fields replaced. */
+export function deliveryAddress(fields: Partial<DeliveryAddressFields> = {}): DeliveryAddress {
+  return new DeliveryAddress({
+    value: "г Москва, ул Тверская, д 7",
+    city: "Москва",
+    postcode: "111111",
+    regionCode: 77,
+    street: "Тверская",
+    streetWithType: "ул Тверская",
+    house: "7",
+    houseType: "д",
+    apt: null,
+    location: { latitude: 55.7638, longitude: 37.6049 },
+    floor: null,
+    entrance: null,
+    comment: null,
+    deliveryZone: null,
+    ...fields,
   });
 }

@@ -2,7 +2,8 @@ import type { DeliveryTimeRequest } from "../../domain/delivery_time";
 
 /** The delivery zone a basket is priced in. */
 export class OrderDeliveryZoneRequest {
-  constructor(readonly zoneId: number) {}
+  /** None keeps the basket's city zone: the backend takes the text "null" for it. */
+  constructor(readonly zoneId: number | null) {}
 }
 
 export const OrderDeliveryZoneRequestMapper = {

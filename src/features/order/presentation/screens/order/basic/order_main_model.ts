@@ -282,7 +282,7 @@ export class OrderMainModel extends OrderMainPlacing {
       if (previous !== undefined && previous.address.deliveryZone === data.address.deliveryZone)
         return;
       this.orderState.loading();
-      await this.orders.updateCartZone(data.address.deliveryZone ?? 0);
+      await this.orders.updateCartZone(data.address.deliveryZone);
       const state = await this.calculateOrder({
         orderCase: OrderCase.courier,
         deliveryMethod: this.orders.deliveryMethod.value ?? method,
