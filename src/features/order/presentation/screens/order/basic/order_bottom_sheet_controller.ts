@@ -7,25 +7,36 @@ import type { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 /** Recalculates checkout after the promo-code sheet changed the code. */
 export type PromoRecalculation = (promoCode?: string) => Promise<void>;
 
-// The sheet's code comes when it first opens.
+// Each sheet's code comes when it first opens.
 const PromoCodeBottomSheet = lazyView(() =>
   import(
     "#/features/order/presentation/dialogs/promo_code_bottom_sheet/promo_code_bottom_sheet"
   ).then((m) => m.PromoCodeBottomSheet),
 );
+const CartDistributionBottomSheet = lazyView(() =>
+  import(
+    "#/features/order/presentation/dialogs/cart_distribution/cart_distribution_bottom_sheet"
+  ).then((m) => m.CartDistributionBottomSheet),
+);
 
 /**
  * The checkout main screen's sheets, opened from the checkout entry screen's scaffold (outside
- * the nested order navigator), so that they cover the whole checkout sheet. The basket
- * distribution sheet is still to come: it answers none, so a switch to courier with undeliverable
- * lines is cancelled.
+ * the nested order navigator), so that they cover the whole checkout sheet.
  */
 export class OrderBottomSheetController {
   constructor(private readonly _scaffoldKey?: NavigatorKey) {}
 
-  /** True: deliver the deliverable part by courier; false or none: keep pick-up. */
-  async showCartDistributionSheet(_courierState: OrderState): Promise<boolean | undefined> {
-    return undefined;
+  /**
+   * True: deliver the deliverable part by courier; false: keep pick-up; none: dismissed, or no
+   * scaffold is mounted (checkout then stays with pick-up).
+   */
+  async showCartDistributionSheet(courierState: OrderState): Promise<boolean | undefined> {
+    const navigator = this._scaffoldKey?.current;
+    if (navigator === undefined) return undefined;
+    return new DefaultDialogController({ context: navigator }).showModalSheet<boolean>(
+      () => createElement(CartDistributionBottomSheet, { courierState }),
+      { isScrollControlled: true },
+    );
   }
 
   /** The promo-code sheet; completes when it closes. Nothing opens without a mounted scaffold. */
