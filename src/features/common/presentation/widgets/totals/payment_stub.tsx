@@ -7,14 +7,16 @@ export interface PaymentStubProps {
   itemsCount: number;
   /** Given by checkout (the last calculation's): its line then stands, with its amount to come. */
   subtotal?: number;
+  /** The side margins of the lines: the basket's 16 by default, checkout's 20. */
+  inset?: number;
 }
 
 const bar = (width: number) => <SkeletonWidget width={width} height={16} radius={4} />;
 
 /** The totals' place while the basket reloads or the order is being recalculated. */
-export function PaymentStub({ itemsCount, subtotal }: PaymentStubProps) {
+export function PaymentStub({ itemsCount, subtotal, inset }: PaymentStubProps) {
   return (
-    <TotalsBlock data-testid="payment-stub" busy>
+    <TotalsBlock data-testid="payment-stub" busy inset={inset}>
       <TotalsRow label={CartScreenStrings.goodsForSum(itemsCount)} amount={bar(30)} />
       {subtotal === undefined ? null : <TotalsRow label="Товары на сумму" amount={bar(50)} />}
       <TotalsRow label="Итого" amount={bar(100)} tone="total" />

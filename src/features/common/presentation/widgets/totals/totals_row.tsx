@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { formatMoney } from "#/util/money_formatter";
 import styles from "./totals.module.css";
 
@@ -41,13 +41,17 @@ export function TotalsBlock({
   children,
   "data-testid": testId,
   busy = false,
+  inset = 16,
 }: {
   children: ReactNode;
   "data-testid"?: string;
   busy?: boolean;
+  /** The side margins of the lines: the basket's 16, checkout's 20. */
+  inset?: number;
 }) {
+  const style = { "--totals-inset": `${inset}px` } as CSSProperties;
   return (
-    <div className={styles.block} data-testid={testId} aria-busy={busy || undefined}>
+    <div className={styles.block} style={style} data-testid={testId} aria-busy={busy || undefined}>
       <hr className={styles.divider} />
       {children}
     </div>
