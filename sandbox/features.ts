@@ -48,6 +48,8 @@ import "./orders/order_switches";
 import "./orders/payment_host";
 import "./orders/reservations";
 import "./orders/prescription_baskets";
+// After the catalogue's stock: it replaces one pharmacy's rows of a few products.
+import "./orders/pickup_change_seed";
 // After the customers, the catalogue and the baskets: the prescriptions name their rows.
 import "./emias/prescriptions";
 import "./emias/emias_baskets";

@@ -15,6 +15,8 @@ export interface CartProduct {
   stock: number;
   /** The made-up promotion's discount on the product, in percent (0 for none). */
   discountPercent: number;
+  /** False for what a courier may not bring (on prescription, or kept cold); none counts as true. */
+  courier?: boolean;
 }
 
 /** The products baskets are made of. */
@@ -42,6 +44,7 @@ export function cartProductOf(product: CatalogueProduct): CartProduct | undefine
     maxPerOrder: rule === 3 ? 5 : undefined,
     stock,
     discountPercent: rule === 7 ? 10 : 0,
+    courier: product.delivery,
   };
 }
 

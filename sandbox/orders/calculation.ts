@@ -146,7 +146,8 @@ export function calculate(
     if (!product) {
       placed.push({ ...base, qty: line.qty, group: "unavailable", availableAt: now });
     } else if (!isPickup) {
-      const group: Group = product.stock >= line.qty ? "in_stock" : "unavailable";
+      const deliverable = product.stock >= line.qty && product.courier !== false;
+      const group: Group = deliverable ? "in_stock" : "unavailable";
       placed.push({ ...base, qty: line.qty, group, availableAt: now });
     } else if (!pharmacy) {
       placed.push({ ...base, qty: line.qty, group: "unknown", availableAt: now });
