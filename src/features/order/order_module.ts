@@ -5,6 +5,7 @@ import { emiasModule } from "#/features/emias/emias_module";
 import { feedbackModule } from "#/features/feedback/feedback_module";
 import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
 import { productsModule } from "#/features/products/products_module";
+import { BrowserMapApps, type MapApps } from "#/platform/map_apps/map_apps";
 import { AddressRepository } from "./application/address_repository";
 import { OrderEmiasRepository } from "./application/order_emias_repository";
 import { OrderInteractor } from "./application/order_interactor";
@@ -20,6 +21,8 @@ export class OrderModule {
   readonly orderRepository: OrderRepository;
   readonly orderEmiasRepository: OrderEmiasRepository;
   readonly orderInteractor: OrderInteractor;
+  /** The phone's map applications, for a route to an order's pharmacy. */
+  readonly mapApps: MapApps = new BrowserMapApps();
 
   constructor(core: AppCore, modules: ModuleHost) {
     const cart = modules.get(cartModule);

@@ -1,23 +1,21 @@
 import type { FeatureRoutes } from "#/features/common/presentation/routes/feature_routes";
-import { OrderHistoryDetailsRoutingArguments } from "#/features/common/presentation/routes/linked_screen_arguments";
+import {
+  OrderHistoryDetailsProfileRoutingArguments,
+  OrderHistoryDetailsRoutingArguments,
+} from "#/features/common/presentation/routes/linked_screen_arguments";
 import {
   argumentsAs,
   BaseOrderRoutingArguments,
 } from "#/features/common/presentation/routes/routing_arguments";
-import {
-  StandInModalRoute,
-  StandInPageRoute,
-} from "#/features/common/presentation/routes/stand_in_routes";
-import { profileStandInPage } from "#/features/common/presentation/routes/stand_in_rows";
+import { StandInModalRoute } from "#/features/common/presentation/routes/stand_in_routes";
 import { OrderHistoryScreenRoute } from "./screens/order_history/order_history_screen_route";
+import {
+  OrderHistoryDetailProfileRoute,
+  OrderHistoryDetailScreenRoute,
+} from "./screens/order_history_detail/order_history_detail_route";
 import { PaymentScreenRoute, paymentArgumentsOf } from "./screens/payment/payment_screen_route";
 
-/** One order's details above the tabs; a link to the order history first pops these. */
-export class OrderHistoryDetailScreenRoute extends StandInPageRoute {
-  constructor(readonly orderArguments: OrderHistoryDetailsRoutingArguments) {
-    super("orderDetail", orderArguments);
-  }
-}
+export { OrderHistoryDetailScreenRoute };
 
 const orderDetail = (args: unknown, name: string) =>
   new OrderHistoryDetailScreenRoute(
@@ -27,7 +25,27 @@ const orderDetail = (args: unknown, name: string) =>
       name,
       true,
     ) as OrderHistoryDetailsRoutingArguments,
+    name,
   );
+
+/** The profile's order: by the list's order at hand, else by its id or number. */
+const profileOrderDetail = (args: unknown, name: string) => {
+  const order = argumentsAs(
+    OrderHistoryDetailsProfileRoutingArguments,
+    args,
+    name,
+    true,
+  ) as OrderHistoryDetailsProfileRoutingArguments;
+  return new OrderHistoryDetailProfileRoute(
+    { name, arguments: order },
+    {
+      orderKey: order.orderId,
+      isNewest: order.isNewest,
+      initOrderHistory: order.initOrderHistory,
+      isExternalOrder: false,
+    },
+  );
+};
 
 /** Checkout, the quick reservation, payment and the customer's orders. */
 export const orderRoutes: FeatureRoutes = {
@@ -52,6 +70,6 @@ export const orderRoutes: FeatureRoutes = {
       "profile/orderHistory",
       (args, name) => new OrderHistoryScreenRoute({ name, arguments: args }),
     ],
-    ["profile/orderHistoryDetail", profileStandInPage("profile/orderHistoryDetail", true)],
+    ["profile/orderHistoryDetail", profileOrderDetail],
   ],
 };

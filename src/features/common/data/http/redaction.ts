@@ -32,6 +32,8 @@ const secretKeys = new Set([
   "email",
   "mail",
   "deviceuuid",
+  // An order's short-link key opens the order, with the customer's name, phone and address.
+  "orderlink",
 ]);
 
 /**

@@ -224,7 +224,7 @@ describe("NavigationInteractor handlers", () => {
         args: {
           class: "OrderHistoryDetailsProfileRoutingArguments",
           orderId: "",
-          isExternal: true,
+          isNewest: true,
         },
       },
     ],
@@ -236,7 +236,7 @@ describe("NavigationInteractor handlers", () => {
         args: {
           class: "OrderHistoryDetailsProfileRoutingArguments",
           orderId: "000123",
-          isExternal: true,
+          isNewest: true,
         },
       },
     ],

@@ -51,8 +51,10 @@ export class OrderHistoryDetailsRoutingArguments extends BaseRoutingArguments {
 /** The profile's order history and one order in it. */
 export class OrderHistoryDetailsProfileRoutingArguments extends BaseProfileRoutingArguments {
   constructor(
+    /** The order's id, or its number. */
     readonly orderId: string,
-    readonly isExternal: boolean,
+    /** The customer's newest order: a completed one may raise the review prompt. */
+    readonly isNewest: boolean,
     /** The order as the list already has it. */
     readonly initOrderHistory?: unknown,
   ) {

@@ -109,16 +109,6 @@ function renderRootNavigator(): NavigatorModel {
 }
 
 describe("Routes.generateRoute", () => {
-  it.each([
-    [
-      "profile/orderHistoryDetail",
-      new ProfileArguments(),
-      { name: "profile/orderHistoryDetail", modal: false },
-    ],
-  ])("%s gives the stand-in %o", (name, args, expected) => {
-    expect(standIn(Routes.generateRoute({ name, arguments: args }))).toEqual(expected);
-  });
-
   it.each(["loyalty_program", "bonus_transactions_history"])(
     "opens %s as a modal presentation",
     (name) => {

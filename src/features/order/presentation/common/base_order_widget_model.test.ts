@@ -241,7 +241,7 @@ describe("BaseOrderWidgetModel: after an order", () => {
     expect(tab).toBe(4);
     expect(params.name).toBe("profile/orderHistoryDetail");
     const args = params.arguments as OrderHistoryDetailsProfileRoutingArguments;
-    expect([args.orderId, args.isExternal]).toEqual([number, false]);
+    expect([args.orderId, args.isNewest]).toEqual([number, false]);
     expect((args.initOrderHistory as { id: string } | undefined)?.id).toBe(id);
     expect(model.isThankYouLoading.value).toBe(false);
   });

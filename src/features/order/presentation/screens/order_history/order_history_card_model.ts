@@ -28,9 +28,21 @@ export function orderDateLine(
     const day = `Дата доставки: ${dateFormatFullDay.format(order.shippingDate)}`;
     return order.deliveryInterval ? `${day}\n${order.deliveryInterval}` : day;
   }
-  const later = order.shippingDate !== undefined && order.shippingDate > now;
-  const date = later ? order.shippingDate! : now;
+  return pickupDayText(order.shippingDate, schedule, now);
+}
+
+/**
+ * The pick-up day ("Сегодня" once the date has come) and that weekday's opening hours when the
+ * week's are known.
+ */
+export function pickupDayText(
+  shippingDate: Date | undefined,
+  schedule: readonly string[] | undefined,
+  now: Date = new Date(),
+): string {
+  const later = shippingDate !== undefined && shippingDate > now;
+  const date = later ? shippingDate : now;
   const day = later ? dateFormatDayAndWeek.format(date) : "Сегодня";
-  if (schedule === undefined) return day;
+  if (schedule === undefined || schedule.length === 0) return day;
   return `${day} ${schedule[(date.getDay() + 6) % 7]}`;
 }

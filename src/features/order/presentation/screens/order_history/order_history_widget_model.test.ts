@@ -296,7 +296,7 @@ describe("OrderHistoryWidgetModel's orders", () => {
     expect(t.pushed[0]?.[0]).toBe("profile/orderHistoryDetail");
     expect(t.pushed[0]?.[1]).toMatchObject({
       orderId: order.id,
-      isExternal: newest,
+      isNewest: newest,
       initOrderHistory: order,
     });
   });
@@ -311,7 +311,7 @@ describe("OrderHistoryWidgetModel's orders", () => {
     await vi.advanceTimersByTimeAsync(searchDebounceMs);
     await t.answer();
     t.wm.openOrderAction.accept(t.wm.orders[0]!);
-    expect(t.pushed[0]?.[1].isExternal).toBe(false);
+    expect(t.pushed[0]?.[1].isNewest).toBe(false);
   });
 
   it("back from an order that changed, the list reloads once", async () => {
