@@ -20,6 +20,7 @@ describe("log masking", () => {
     ["prescriptions", [{ signa: "По 1 таблетке" }], true],
     ["emias_product_option", { inn_name: "Метформин" }, true],
     ["dosage", "1000 мг", true],
+    ["orderLink", "Xk29aBcDeFgHiJkLmNoPqR", true],
   ])("the field %s is masked: %s", (key, value, secret) => {
     const text = JSON.stringify(redactBody({ outer: [{ [key]: value }] }));
     expect(text.includes(JSON.stringify(value))).toBe(!secret);
