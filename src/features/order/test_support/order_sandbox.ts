@@ -1,3 +1,4 @@
+import type { BuildType } from "#/config/build_type";
 import { TokenResponse } from "#/features/auth/data/token_response";
 import { moscow } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_fixture";
 import { cartModule } from "#/features/cart/cart_module";
@@ -27,10 +28,12 @@ export interface HeldOrder {
 export async function orderSandbox(
   options: {
     timeout?: number;
+    /** "debug" logs every exchange and keeps it for the inspector. */
+    buildType?: BuildType;
     fetch?: (request: Request, sandbox: SandboxApp) => Promise<Response>;
   } = {},
 ) {
-  initTestEnvironment({ timeout: options.timeout });
+  initTestEnvironment({ timeout: options.timeout, buildType: options.buildType });
   PreferenceHolder.reset();
   const sandbox = createSandboxApp({ testSwitches: true, appRoots: { tovia: "/none" } });
   const requests: Request[] = [];

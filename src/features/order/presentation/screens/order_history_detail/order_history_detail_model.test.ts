@@ -520,12 +520,15 @@ describe("share, hotline and route", () => {
     [["googleMaps", "yandexNavi"], new Set<MapApp>(), "yandexNavi", 0],
     [["doubleGis", "yandexMaps"], new Set<MapApp>(), "yandexMaps", 0],
     [["yandexMaps"], new Set<MapApp>(["yandexMaps"]), undefined, 1],
-  ] as const)("with %o installed and %o failing uses %s", async (installed, failing, used, pages) => {
-    const mapApps = new FakeMapApps(installed, failing);
-    const t = await routeOf({ mapApps });
-    expect(mapApps.directions.map((route) => route.app)).toEqual(used ? [used] : []);
-    expect(t.urlLauncher.launched).toHaveLength(pages);
-  });
+  ] as const)(
+    "with %o installed and %o failing uses %s",
+    async (installed, failing, used, pages) => {
+      const mapApps = new FakeMapApps(installed, failing);
+      const t = await routeOf({ mapApps });
+      expect(mapApps.directions.map((route) => route.app)).toEqual(used ? [used] : []);
+      expect(t.urlLauncher.launched).toHaveLength(pages);
+    },
+  );
 });
 
 describe("support and cancellation", () => {
