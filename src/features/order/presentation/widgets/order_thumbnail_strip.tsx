@@ -1,4 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
+import { OrderItemType } from "#/features/order/domain/checkout_enums";
+import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
+import { OrderIconItem } from "./order_icon_item";
 import styles from "./order_thumbnail_strip.module.css";
 
 export interface OrderThumbnailStripProps {
@@ -28,5 +31,29 @@ export function OrderThumbnailStrip({ children, height, gap }: OrderThumbnailStr
     <div ref={host} className={styles.strip} style={{ height, gap }} data-testid="order-thumbnails">
       {children}
     </div>
+  );
+}
+
+export interface OrderLinesStripProps {
+  lines: readonly ProductOrderItem[];
+  /** How gift lines look: anonymous gifts until a point or an address is chosen. */
+  giftType: OrderItemType;
+  gap: number;
+}
+
+/** The lines as thumbnails of 60 with their quantities, in one sideways row. */
+export function OrderLinesStrip({ lines, giftType, gap }: OrderLinesStripProps) {
+  return (
+    <OrderThumbnailStrip height={68} gap={gap}>
+      {lines.map((line) => (
+        <OrderIconItem
+          key={`${line.sku}${line.isGift ? ":gift" : ""}`}
+          imageUrl={line.thumbnail?.url}
+          count={line.quantity}
+          size={60}
+          type={line.isGift ? giftType : OrderItemType.common}
+        />
+      ))}
+    </OrderThumbnailStrip>
   );
 }

@@ -6,8 +6,8 @@ import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
 import { OrderItemType } from "#/features/order/domain/checkout_enums";
 import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
-import { OrderIconItem } from "#/features/order/presentation/widgets/order_icon_item";
-import { OrderThumbnailStrip } from "#/features/order/presentation/widgets/order_thumbnail_strip";
+import cardStyles from "#/features/order/presentation/widgets/order_card.module.css";
+import { OrderLinesStrip } from "#/features/order/presentation/widgets/order_thumbnail_strip";
 import { useStream } from "#/toolkit";
 import { dateFormatDayAndWeek } from "#/util/date_formatter";
 import type { OrderMainModel } from "../basic/order_main_model";
@@ -31,10 +31,10 @@ export function CourierDeliveryCard({ model, lines, itemsQty }: CourierDeliveryC
   const setup = useStream(model.deliverySetup);
   const giftType = setup === undefined ? OrderItemType.gift : OrderItemType.selectedGift;
   return (
-    <section className={styles.card} data-testid="courier-card">
-      <h3 className={styles.title}>Доставка курьером</h3>
-      <div className={styles.headingLine}>
-        <span className={styles.count}>
+    <section className={cardStyles.card} data-testid="courier-card">
+      <h3 className={cardStyles.title}>Доставка курьером</h3>
+      <div className={cardStyles.headingLine}>
+        <span className={cardStyles.count}>
           {itemsQty} {selectPlural(itemsQty, CartScreenStrings.goodsWord)}
         </span>
         <TappableText
@@ -43,17 +43,7 @@ export function CourierDeliveryCard({ model, lines, itemsQty }: CourierDeliveryC
           onTap={() => model.editOrderAction.accept(lines)}
         />
       </div>
-      <OrderThumbnailStrip height={68} gap={4}>
-        {lines.map((line) => (
-          <OrderIconItem
-            key={`${line.sku}${line.isGift ? ":gift" : ""}`}
-            imageUrl={line.thumbnail?.url}
-            count={line.quantity}
-            size={60}
-            type={line.isGift ? giftType : OrderItemType.common}
-          />
-        ))}
-      </OrderThumbnailStrip>
+      <OrderLinesStrip lines={lines} giftType={giftType} gap={4} />
       {setup === undefined ? (
         <div className={styles.button}>
           <ToviaPrimaryButton

@@ -7,6 +7,7 @@ import { OrderItemType } from "#/features/order/domain/checkout_enums";
 import { OrderState } from "#/features/order/domain/order_state";
 import { orderModule } from "#/features/order/order_module";
 import { OrderAvailabilityWidget } from "#/features/order/presentation/widgets/order_availability_widget";
+import cardStyles from "#/features/order/presentation/widgets/order_card.module.css";
 import { OrderIconItem } from "#/features/order/presentation/widgets/order_icon_item";
 import { OrderThumbnailStrip } from "#/features/order/presentation/widgets/order_thumbnail_strip";
 import type { DefaultOrderPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
@@ -82,7 +83,7 @@ function _ProductThumbnailsWidget({ thumbnails }: { thumbnails: readonly Product
 function _DefaultPvzInfoWidget({ pharmacy }: { pharmacy: DefaultOrderPharmacy }) {
   return (
     <div className={styles.place} data-testid="default-pvz-info">
-      <span className={styles.pointName}>{pharmacy.name}</span>
+      <span className={cardStyles.pointName}>{pharmacy.name}</span>
       {pharmacy.station !== "" ? (
         <MetroLine station={pharmacy.station} metroColor={pharmacy.metroColor} />
       ) : null}
@@ -134,9 +135,9 @@ function DefaultPharmacyCard(props: DefaultPharmacyCardWidgetProps & { takeAll: 
   const recipes = new Set(skusWithRecipe ?? []);
   const hasRecipe = thumbnails.some((thumbnail) => recipes.has(thumbnail.sku));
   return (
-    <section className={styles.card} data-testid="default-pharmacy-card">
-      <h3 className={styles.title}>Самовывоз</h3>
-      <div className={styles.headingLine}>
+    <section className={cardStyles.card} data-testid="default-pharmacy-card">
+      <h3 className={cardStyles.title}>Самовывоз</h3>
+      <div className={cardStyles.headingLine}>
         <OrderAvailabilityWidget orderState={orderState} takeAll={takeAll} />
         <TappableText
           text="Подробнее"

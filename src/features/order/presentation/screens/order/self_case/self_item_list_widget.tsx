@@ -7,8 +7,8 @@ import type { OrderState } from "#/features/order/domain/order_state";
 import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
 import type { PvzEditData } from "#/features/order/domain/pvz_edit_data";
 import { OrderAvailabilityWidget } from "#/features/order/presentation/widgets/order_availability_widget";
-import { OrderIconItem } from "#/features/order/presentation/widgets/order_icon_item";
-import { OrderThumbnailStrip } from "#/features/order/presentation/widgets/order_thumbnail_strip";
+import cardStyles from "#/features/order/presentation/widgets/order_card.module.css";
+import { OrderLinesStrip } from "#/features/order/presentation/widgets/order_thumbnail_strip";
 import styles from "./self_case.module.css";
 
 export interface SelfItemListWidgetProps {
@@ -32,11 +32,11 @@ export function SelfItemListWidget(props: SelfItemListWidgetProps) {
   const giftType = chosen ? OrderItemType.selectedGift : OrderItemType.gift;
   return (
     <div className={styles.goods}>
-      <div className={styles.headingLine}>
+      <div className={cardStyles.headingLine}>
         {chosen ? (
           <OrderAvailabilityWidget orderState={orderState} takeAll={takeAll} />
         ) : (
-          <span className={styles.count}>
+          <span className={cardStyles.count}>
             {count} {selectPlural(count, CartScreenStrings.goodsWord)}
           </span>
         )}
@@ -48,17 +48,7 @@ export function SelfItemListWidget(props: SelfItemListWidgetProps) {
           />
         ) : null}
       </div>
-      <OrderThumbnailStrip height={68} gap={4}>
-        {items.map((line) => (
-          <OrderIconItem
-            key={`${line.sku}${line.isGift ? ":gift" : ""}`}
-            imageUrl={line.thumbnail?.url}
-            count={line.quantity}
-            size={60}
-            type={line.isGift ? giftType : OrderItemType.common}
-          />
-        ))}
-      </OrderThumbnailStrip>
+      <OrderLinesStrip lines={items} giftType={giftType} gap={4} />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { AssetImage } from "#/features/common/presentation/kit/common/asset_imag
 import { DisclaimerWidget } from "#/features/common/presentation/kit/loading/disclaimer_widget";
 import type { OrderState } from "#/features/order/domain/order_state";
 import type { PvzEditData } from "#/features/order/domain/pvz_edit_data";
+import cardStyles from "#/features/order/presentation/widgets/order_card.module.css";
 import { pharmacyAddressOf } from "#/features/order/presentation/widgets/pvz_info_widget";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import styles from "./self_case.module.css";
@@ -51,7 +52,7 @@ function ChosenPoint({
   const availability = chosenPointAvailabilityText(chosen);
   return (
     <div className={styles.point} data-testid="self-chosen-point">
-      <span className={styles.pointName}>{pharmacy.name}</span>
+      <span className={cardStyles.pointName}>{pharmacy.name}</span>
       {pharmacy.station !== "" ? <span className={styles.muted}>м. {pharmacy.station}</span> : null}
       {address !== "" ? <span className={styles.address}>{address}</span> : null}
       {availability === undefined ? null : (
@@ -91,8 +92,8 @@ export function SelfListCardWidget(props: SelfListCardWidgetProps) {
   const count = items.reduce((sum, line) => sum + line.quantity, 0);
   const hasRecipe = items.some((line) => skusWithRecipe.has(line.sku));
   return (
-    <section className={styles.card} data-testid="self-list-card">
-      <h3 className={styles.title}>Самовывоз</h3>
+    <section className={cardStyles.card} data-testid="self-list-card">
+      <h3 className={cardStyles.title}>Самовывоз</h3>
       <SelfItemListWidget
         items={items}
         count={count}
