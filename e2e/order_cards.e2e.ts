@@ -42,6 +42,13 @@ describe("checkout's cards and line views", () => {
         true,
       );
 
+      // Requisites that collapse take the list back to its top.
+      await page.getByText("Читать далее").click();
+      await page.getByText("Скрыть").scrollIntoViewIfNeeded();
+      expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+      await page.getByText("Скрыть").click();
+      await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+
       await page
         .getByTestId("self-without-point")
         .getByRole("button", { name: "Выберите аптеку" })

@@ -3,7 +3,7 @@
 // ask of their host is listed in the hidden report.
 
 import "#/assets/theme/fonts.css";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import { buildSettings } from "#/config/build_settings";
@@ -97,6 +97,7 @@ function Heading({ text }: { text: string }) {
 function Page() {
   const [host] = useState(() => new DemoHost());
   const report = useStream(host.report);
+  const listRef = useRef<HTMLDivElement>(null);
   const selfHost = {
     editOrderAction: host.editOrderAction,
     editSelfCartAction: host.editSelfCartAction,
@@ -110,6 +111,7 @@ function Page() {
   });
   return (
     <div
+      ref={listRef}
       data-testid="cards-list"
       style={{ height: "100%", overflowY: "auto", padding: "0 16px 40px", boxSizing: "border-box" }}
     >
@@ -143,7 +145,7 @@ function Page() {
         <OrderAvailabilityWidget orderState={unavailableOrder} takeAll />
       </div>
       <Heading text="Пункт выдачи" />
-      <PvzInfoWidget pharmacy={pickupPoint} showFavourite requisitesFirst />
+      <PvzInfoWidget pharmacy={pickupPoint} showFavourite requisitesFirst scrollRef={listRef} />
       <div style={{ height: 24 }} />
       <PvzInfoWidget pharmacy={comingSoonPoint} />
       <Heading text="Самовывоз без аптеки" />
