@@ -331,6 +331,19 @@ export class EmiasCartInteractor {
     if (previews.length > 0) basket.preview.next({ state, previews });
   }
 
+  /**
+   * A screen's load of the baskets counts as processing while it runs; its end clears the flag
+   * only when no queue pass or preview load runs beside it.
+   */
+  async whileProcessing<T>(work: () => Promise<T>): Promise<T> {
+    const job = this._startJob();
+    try {
+      return await work();
+    } finally {
+      this._endJob(job);
+    }
+  }
+
   private _setRemoving(skus: readonly string[]): void {
     this._removing = skus;
     this.removingSkus.next(skus);

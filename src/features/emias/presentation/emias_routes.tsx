@@ -1,11 +1,11 @@
 import type { FeatureRoutes } from "#/features/common/presentation/routes/feature_routes";
-import {
-  profileStandInPage,
-  requiredArguments,
-} from "#/features/common/presentation/routes/stand_in_rows";
+import { requiredArguments } from "#/features/common/presentation/routes/stand_in_rows";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
-import type { RecipeEmiasCatalogRoutingArguments } from "./routing/emias_routing_arguments";
+import type {
+  CartEmiasRoutingArguments,
+  RecipeEmiasCatalogRoutingArguments,
+} from "./routing/emias_routing_arguments";
 
 const RecipeEmiasWidget = lazyView(() =>
   import("./screens/recipe_emias/recipe_emias_widget").then((m) => m.RecipeEmiasWidget),
@@ -33,6 +33,21 @@ export class RecipeEmiasCatalogScreenRoute extends PageRoute {
   }
 }
 
+const CartEmiasWidget = lazyView(() =>
+  import("./screens/cart_emias/cart_emias_widget").then((m) => m.CartEmiasWidget),
+);
+
+/** "profile/recipeEmias/cart": both prescription baskets, over the tabs. */
+export class CartEmiasScreenRoute extends PageRoute {
+  constructor(args: CartEmiasRoutingArguments, name: string) {
+    super({
+      builder: () => <CartEmiasWidget args={args} />,
+      loadView: CartEmiasWidget.load,
+      settings: { name, arguments: args },
+    });
+  }
+}
+
 /** The customer's e-prescriptions, their catalogue and their basket. */
 export const emiasRoutes: FeatureRoutes = {
   profile: [
@@ -46,6 +61,10 @@ export const emiasRoutes: FeatureRoutes = {
           name,
         ),
     ],
-    ["profile/recipeEmias/cart", profileStandInPage("profile/recipeEmias/cart", true)],
+    [
+      "profile/recipeEmias/cart",
+      (args, name) =>
+        new CartEmiasScreenRoute(requiredArguments(name, args) as CartEmiasRoutingArguments, name),
+    ],
   ],
 };
