@@ -60,6 +60,11 @@ async function openReadyLink(): Promise<Page> {
 
 const recipes = (page: Page) => page.locator('[data-screen="recipe-emias"]');
 const catalogue = (page: Page) => page.locator('[data-screen="recipe-catalog"]');
+const basketScreen = (page: Page) => page.locator('[data-screen="emias-cart"]');
+
+/** Forces the sandbox's answer of one path of the site until the sandbox is reset. */
+const forceAnswer = (path: string, method: string, status: number, times?: number) =>
+  sandboxRequest("POST", "/__sandbox/http/answers", { path, method, status, times });
 
 async function lines(kind: string): Promise<string[]> {
   const answer = await sandboxRequest("GET", `/__sandbox/cart/lines?kind=${kind}&phone=${anna}`);
@@ -103,6 +108,65 @@ describe("«Мои рецепты» over the sandbox", () => {
     await list.getByRole("heading", { name: "Активный" }).waitFor();
     await putFirstProduct(page, "Инсулин гларгин", "preferential");
     expect(await lines("commercial")).toHaveLength(1);
+
+    await catalogue(page).getByTestId("recipe-cart-button").tap();
+    const cart = basketScreen(page);
+    await cart.getByRole("heading", { name: "Без льготы" }).waitFor({ timeout: 15_000 });
+    await cart.getByRole("heading", { name: "Льготные рецепты" }).waitFor();
+    await cart.getByTestId("emias-cart-totals").getByText("Льгота", { exact: true }).waitFor();
+    await cart.getByText("2 товара").waitFor();
+    await shoot(page, "emias_cart_tovia");
+  });
+
+  it("keeps both baskets when emptying fails, empties them after, and leads back to the list", async () => {
+    const page = await openReadyLink();
+    await putFirstProduct(page, "Метформин", "commercial");
+    await catalogue(page).getByRole("button", { name: "Назад" }).tap();
+    await recipes(page).getByText("По льготе (1)").tap();
+    await putFirstProduct(page, "Инсулин гларгин", "preferential");
+    await catalogue(page).getByTestId("recipe-cart-button").tap();
+    const cart = basketScreen(page);
+    await cart.getByTestId("emias-cart-totals").waitFor({ timeout: 15_000 });
+
+    await page.setViewportSize({ width: 360, height: 844 });
+    await cart.getByRole("button", { name: "К оформлению", exact: true }).waitFor();
+    await shoot(page, "emias_cart_360_tovia");
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await forceAnswer("/rest/V1/cart/mine/emptyCart//commercial", "DELETE", 500, 1);
+    await cart.getByRole("button", { name: "Очистить корзину" }).tap();
+    await page.getByText("Удаление товаров").waitFor();
+    await page.getByRole("alertdialog").getByRole("button", { name: "Очистить" }).tap();
+    await page.getByText("Произошла ошибка. Попробуйте позже").waitFor({ timeout: 10_000 });
+    for (const group of ["Без льготы", "Льготные рецепты"]) {
+      await cart.getByRole("heading", { name: group }).waitFor();
+    }
+    expect(await lines("commercial")).toHaveLength(1);
+    expect(await lines("preferential")).toHaveLength(1);
+
+    await cart.getByRole("button", { name: "Очистить корзину" }).tap();
+    await page.getByRole("alertdialog").getByRole("button", { name: "Очистить" }).tap();
+    await cart.getByText("Ваша корзина пуста").waitFor({ timeout: 10_000 });
+    expect(await cart.getByRole("button", { name: "Очистить корзину" }).count()).toBe(0);
+    await shoot(page, "emias_cart_empty_tovia");
+    await cart.getByRole("button", { name: "Перейти в Мои рецепты" }).tap();
+    await expect.poll(() => basketScreen(page).count()).toBe(0);
+    await recipes(page).getByText("Без льготы (2)").waitFor();
+    expect(await catalogue(page).count()).toBe(0);
+  });
+
+  it("offers a retry when the prescriptions call fails, which shows the list", async () => {
+    await forceAnswer("/rest/V1/emias/prescriptions/info", "POST", 500, 1);
+    const phone = await openPhonePage(appUrl("tovia"));
+    opened.push(phone);
+    const { page } = phone;
+    await offerShownToday(phone.context);
+    await page.reload();
+    await tab(page, "Профиль").tap();
+    await signInFromProfileCard(page, anna);
+    await page.goto(appUrl("tovia", readyPrescriptionLink));
+    await recipes(page).getByRole("button", { name: "Обновить" }).tap({ timeout: 15_000 });
+    await recipes(page).getByText("Без льготы (2)").waitFor({ timeout: 15_000 });
   });
 
   it("asks before leaving while prescriptions are shown", async () => {

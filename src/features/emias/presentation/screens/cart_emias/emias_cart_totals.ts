@@ -28,7 +28,9 @@ const off = (amount: number) => `-${formatMoney(amount, { needCalcFract: false }
 export function emiasCartTotals(commercial: CartState, preferential: CartState): EmiasCartTotals {
   const both = [commercial, preferential];
   const discount = sum(both.map((state) => state.total.discount));
-  const benefit = preferential.items.length > 0 ? (preferential.total.emiasDiscount ?? 0) : 0;
+  // The backend writes the state's share as a negative segment, as it does the discount.
+  const benefit =
+    preferential.items.length > 0 ? Math.abs(preferential.total.emiasDiscount ?? 0) : 0;
   const grandTotal = roubles(sum(both.map((state) => state.total.grandTotal)));
   const rows: TotalsRow[] = [
     {

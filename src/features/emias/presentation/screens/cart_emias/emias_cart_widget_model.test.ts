@@ -304,7 +304,7 @@ describe("the prescription baskets' totals", () => {
     [
       "shows the discounts, the write-offs and the benefit",
       basket(1, { subtotal: 2000, grandTotal: 1700, discount: 100.1, bonusDiscounts: [200] }),
-      basket(1, { subtotal: 1500.5, grandTotal: 0, discount: 0.2, emiasDiscount: 1500.5 }),
+      basket(1, { subtotal: 1500.5, grandTotal: 0, discount: 0.2, emiasDiscount: -1500.5 }),
       [
         ["Количество товаров, шт", "2"],
         ["Товары на сумму", "3 500.50 ₽"],

@@ -43,7 +43,7 @@ export function BasketRecipeBasketButton(props: BasketRecipeBasketButtonParams) 
   // Another product, or the same one under another prescription, is another button.
   return (
     <ButtonBody
-      key={`${props.product.sku}/${props.recipeInfo.number}/${props.recipeType}`}
+      key={`${props.product.sku}/${props.recipeInfo?.number ?? ""}/${props.recipeType}`}
       {...props}
     />
   );

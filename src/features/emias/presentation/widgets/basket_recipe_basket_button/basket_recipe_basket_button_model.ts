@@ -21,7 +21,8 @@ export interface BasketRecipeBasketButtonParams {
   /** The card's product: its sku and price. */
   readonly product: ProductUnique;
   readonly productDetail?: ProductDetails;
-  readonly recipeInfo: RecipeInfo;
+  /** None on a basket line, which only changes its quantity: a new line names its prescription. */
+  readonly recipeInfo?: RecipeInfo;
   readonly recipeType: RecipeType;
   readonly type: BasketButtonType;
 }

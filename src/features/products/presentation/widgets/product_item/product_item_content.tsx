@@ -85,8 +85,9 @@ function BasketControl(props: ProductItemContentProps) {
     case BasketButtonCategory.quickOrder:
       return <QuickOrderButton onPressed={props.onXBooking ?? props.onProductClicked} />;
     case BasketButtonCategory.emias:
-      if (props.recipeType === undefined || props.recipeInfo === undefined) {
-        throw new TypeError("An e-prescription card needs its prescription and its type");
+      // A prescription basket's line has no prescription of its own: it only changes its count.
+      if (props.recipeType === undefined) {
+        throw new TypeError("An e-prescription card needs its basket type");
       }
       return (
         <LazyBasketRecipeBasketButton
