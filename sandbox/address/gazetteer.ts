@@ -199,6 +199,14 @@ export const wordsOf = (text: string): string[] =>
     .map(normalWord)
     .filter((word) => word !== "");
 
+/**
+ * A flat listed before its house, as the service may rank one: the house's own suggestion then
+ * answers a query for the house with the flat. Арбат, д 10 has one.
+ */
+function flatBefore(street: string, house: number, block: string | null): string | undefined {
+  return street === "Арбат" && house === 10 && block === null ? "15" : undefined;
+}
+
 function entries(): GazetteerEntry[] {
   const all: GazetteerEntry[] = [];
   for (const city of cities) {
@@ -244,6 +252,26 @@ function entries(): GazetteerEntry[] {
           const lat = street.lat + street.step[0] * number + (block ? 0.0002 : 0);
           const lon = street.lon + street.step[1] * number;
           const house = `д ${number}${block ? ` к ${block}` : ""}`;
+          const flat = flatBefore(street.name, number, block);
+          if (flat !== undefined) {
+            all.push({
+              value: `${streetValue}, ${house}, кв ${flat}`,
+              words: [...streetWords, ...wordsOf(`${house} кв ${flat}`)],
+              isHouse: true,
+              data: {
+                ...base,
+                postal_code: street.postalCode,
+                house: String(number),
+                house_type: "д",
+                block,
+                block_type: block ? "к" : null,
+                flat,
+                flat_type: "кв",
+                geo_lat: lat.toFixed(6),
+                geo_lon: lon.toFixed(6),
+              },
+            });
+          }
           all.push({
             value: `${streetValue}, ${house}`,
             words: [...streetWords, ...wordsOf(house)],

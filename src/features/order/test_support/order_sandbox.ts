@@ -1,4 +1,5 @@
 import type { BuildType } from "#/config/build_type";
+import type { PharmacyType } from "#/config/pharmacy_type";
 import { TokenResponse } from "#/features/auth/data/token_response";
 import { moscow } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_fixture";
 import { cartModule } from "#/features/cart/cart_module";
@@ -6,7 +7,7 @@ import { PreferenceHolder } from "#/features/common/application/preferences/pref
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import { sandboxCall } from "#/test_support/sandbox_account";
-import { initTestEnvironment } from "#/test_support/test_environment";
+import { initTestEnvironment, testSiteUrl } from "#/test_support/test_environment";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
 import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
 import { addPharmacyStock } from "#sandbox/pharmacies/pharmacy_stock";
@@ -30,12 +31,23 @@ export async function orderSandbox(
     timeout?: number;
     /** "debug" logs every exchange and keeps it for the inspector. */
     buildType?: BuildType;
+    brand?: PharmacyType;
     fetch?: (request: Request, sandbox: SandboxApp) => Promise<Response>;
   } = {},
 ) {
-  initTestEnvironment({ timeout: options.timeout, buildType: options.buildType });
+  const site =
+    options.brand === undefined ? testSiteUrl : `http://www.${options.brand}.localhost:5180`;
+  initTestEnvironment({
+    timeout: options.timeout,
+    buildType: options.buildType,
+    brand: options.brand,
+    baseUrl: site,
+  });
   PreferenceHolder.reset();
-  const sandbox = createSandboxApp({ testSwitches: true, appRoots: { tovia: "/none" } });
+  const sandbox = createSandboxApp({
+    testSwitches: true,
+    appRoots: { [options.brand ?? "tovia"]: "/none" },
+  });
   const requests: Request[] = [];
   const pending = new Set<Promise<unknown>>();
   const app = new AppBaseComponent(
@@ -93,9 +105,15 @@ export async function orderSandbox(
     /** The paths asked for, as "METHOD /path". */
     paths: () => requests.map((request) => `${request.method} ${new URL(request.url).pathname}`),
     async signIn(phone: string): Promise<void> {
-      const pair = new TokenResponse(
-        await sandboxCall(sandbox, "/__sandbox/auth/tokens", { phone }),
-      ).transform();
+      // A token of the brand's own site: customers are kept per brand.
+      const answer = await sandbox.fetch(
+        new Request(`${site}/__sandbox/auth/tokens`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ phone }),
+        }),
+      );
+      const pair = new TokenResponse(await answer.json()).transform();
       await app.authInfoStorage.saveToken(pair);
     },
     /** The region's guest basket, made through the basket and filled on the backend. */
