@@ -12,8 +12,6 @@ const patterns = [
     .filter((value): value is DateFormat => value instanceof DateFormat)
     .map((each) => each.pattern),
   "yyyy-MM-dd'T'HH:mm:ss.SSS",
-  // The delivery days' chips.
-  "d MMMM, E",
 ];
 
 // Every month and weekday, one- and two-digit days and hours, the ends of days, years and a leap day.
@@ -46,7 +44,6 @@ describe("date patterns", () => {
     ["d MMMM yyyy", new Date(2024, 0, 9), "9 января 2024"],
     ["d MMMM", new Date(2024, 4, 1), "1 мая"],
     ["d MMMM, EEEEEE", new Date(2024, 8, 1), "1 сентября, вс"],
-    ["d MMMM, E", new Date(2024, 8, 2), "2 сентября, пнд"],
     ["dd.MM.yy", new Date(2007, 10, 30), "30.11.07"],
     ["yyyy-MM-dd'T'HH:mm:ss.SSS", new Date(2024, 2, 5, 0, 0, 0, 5), "2024-03-05T00:00:00.005"],
     ["'с' HH:mm 'o''clock' ''", new Date(2024, 2, 5, 8, 3), "с 08:03 o'clock '"],

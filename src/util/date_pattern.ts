@@ -19,7 +19,6 @@ const monthsInDate = [
   "декабря",
 ];
 const shortWeekdays = ["вс", "пн", "вт", "ср", "чт", "пт", "сб"];
-const abbreviatedWeekdays = ["вск", "пнд", "втр", "срд", "чтв", "птн", "суб"];
 
 const padded = (value: number, length: number) => String(value).padStart(length, "0");
 
@@ -33,7 +32,6 @@ const writers: Record<string, Writer> = {
   MMMM: (date) => monthsInDate[date.getMonth()]!,
   yy: (date) => padded(date.getFullYear() % 100, 2),
   yyyy: (date) => padded(date.getFullYear(), 4),
-  E: (date) => abbreviatedWeekdays[date.getDay()]!,
   EEEEEE: (date) => shortWeekdays[date.getDay()]!,
   H: (date) => String(date.getHours()),
   HH: (date) => padded(date.getHours(), 2),

@@ -8,12 +8,18 @@ import {
   type TimeIntervalWithPrice,
 } from "#/features/order/domain/delivery_time";
 import { useStream } from "#/toolkit/widget_model/use_stream";
-import { DateFormat } from "#/util/date_formatter";
+import { dateFormatFullDay } from "#/util/date_formatter";
 import { maxSavedAddresses, type OrderDeliverySetupModel } from "./order_delivery_setup_model";
 import styles from "./order_delivery_setup_widget.module.css";
 
-export const dayChipPattern = "d MMMM, E";
-const dayChipFormat = new DateFormat(dayChipPattern);
+// The abbreviated weekdays of "d MMMM, E" in locale "ru", kept here rather than in the shared date
+// patterns, which the start-up loads.
+const abbreviatedWeekdays = ["вск", "пнд", "втр", "срд", "чтв", "птн", "суб"];
+
+/** A delivery day's chip: "d MMMM, E" in locale "ru" ("2 июня, втр"). */
+export function dayChipText(date: Date): string {
+  return `${dateFormatFullDay.format(date)}, ${abbreviatedWeekdays[date.getDay()]}`;
+}
 
 export const noDeliveryText = "К сожалению, доставка по данному адресу недоступна";
 export const otherAddressText = "Попробуйте ввести другой адрес";
@@ -53,11 +59,11 @@ function DayChips({ wm, days }: { wm: OrderDeliverySetupModel; days: readonly De
         <ToviaOutlinedButton
           // One chip per day of the answer, in its order.
           key={day.date.getTime()}
-          text={dayChipFormat.format(day.date)}
+          text={dayChipText(day.date)}
           borderColor={index === selected ? undefined : theme.dividerColor}
           shrinkWrap
           className={styles.dayChip}
-          aria-label={dayChipFormat.format(day.date)}
+          aria-label={dayChipText(day.date)}
           onPressed={() => wm.pickDateAction.accept(index)}
         />
       ))}

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { format } from "date-fns";
+import { ru } from "date-fns/locale";
 import { describe, expect, it } from "vitest";
 import type { DeliveryAddress } from "#/features/order/domain/delivery_address";
 import {
@@ -10,7 +12,7 @@ import {
 import { deliveryAddress } from "#/features/order/test_support/order_records";
 import { renderOnNavigator } from "#/test_support/render_on_navigator";
 import { NavigatorKey } from "#/toolkit";
-import { noDeliveryText, otherAddressText } from "./delivery_slots_section";
+import { dayChipText, noDeliveryText, otherAddressText } from "./delivery_slots_section";
 import { OrderDeliverySetupWidget } from "./order_delivery_setup_widget";
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -41,6 +43,13 @@ function open(saved: DeliveryAddress[], answer: DeliveryTimeList = slots) {
 }
 
 describe("OrderDeliverySetupWidget", () => {
+  it('writes a day\'s chip as "d MMMM, E" in locale ru, every weekday', () => {
+    for (let day = 1; day <= 7; day++) {
+      const date = new Date(2026, 5, day);
+      expect(dayChipText(date)).toBe(format(date, "d MMMM, E", { locale: ru }));
+    }
+  });
+
   it("an empty list shows only «Куда доставить заказ?»; its button opens the address form", async () => {
     const { pushed } = open([]);
     await settle();
