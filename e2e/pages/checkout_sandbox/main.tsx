@@ -9,18 +9,12 @@ import { buildSettings } from "#/config/build_settings";
 import { Config, defaultTimeoutMs } from "#/config/config";
 import { Environment } from "#/config/environment";
 import { siteFor } from "#/config/site_base_url";
-import { cartModule } from "#/features/cart/cart_module";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { createAppContainer } from "#/features/common/presentation/app/app_shell";
-import { OrderRequest } from "#/features/order/data/request/order_request";
-import {
-  carrierCodeOf,
-  DeliveryMethods,
-  PaymentCase,
-} from "#/features/order/domain/checkout_enums";
 import { orderModule } from "#/features/order/order_module";
 import { City } from "#/features/regions/domain/city";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
+import { type PlacedCardOrder, placeCardOrder } from "../place_card_order";
 
 Environment.init(
   buildSettings.cloudProjectOptions(),
@@ -28,58 +22,12 @@ Environment.init(
   buildSettings.buildType(),
 );
 const app = createAppContainer(inMemoryPlatform());
-const pharmacy = "1001";
-const checkoutSettings = { platform: "mobile", checkoutPath: "/checkout-new" };
 const moscow = new City("Москва", 77, "Московская область", undefined, "Москва");
-
-async function placeCardOrder(skus: readonly string[]) {
-  const carts = app.get(cartModule).cartRepository;
-  const orders = app.get(orderModule).orderRepository;
-  const cartId = (await carts.createCart()) ?? "";
-  for (const sku of skus) await carts.addItem(cartId, sku, 1, false);
-  const state = await orders.calculate(
-    {
-      pvzId: pharmacy,
-      deliveryMethod: DeliveryMethods.pickup,
-      deliveryData: null,
-      bonusCardSelected: false,
-      loyaltyProgramEnabled: false,
-      phone: null,
-      cityName: "Москва",
-      isTakeAll: true,
-      isAuthorized: false,
-    },
-    cartId,
-  );
-  const request = new OrderRequest(
-    {
-      firstName: "Мария",
-      lastName: "Проверкина",
-      middleName: "",
-      email: "maria@sandbox.localhost",
-      telephone: "+79991234567",
-      deviceUuid: "",
-      mobileId: 0,
-      carrierCode: carrierCodeOf.pickup,
-      shippingMethodCode: pharmacy,
-      shippingDate: state.pickupDate(true),
-      paymentCase: PaymentCase.online,
-      bonusCardApplied: false,
-    },
-    checkoutSettings,
-  );
-  const placed = await orders.placeOrder(request, crypto.randomUUID(), cartId);
-  return {
-    cartId,
-    number: placed.orderNumber,
-    link: placed.paymentLink ?? "",
-    total: placed.total,
-  };
-}
+const placeOrder = (skus: readonly string[]) => placeCardOrder(app, skus);
 
 function Checkout() {
   const [skus, setSkus] = useState("");
-  const [order, setOrder] = useState<Awaited<ReturnType<typeof placeCardOrder>>>();
+  const [order, setOrder] = useState<PlacedCardOrder>();
   const [error, setError] = useState("");
   const [messages, setMessages] = useState<string[]>([]);
   const [address, setAddress] = useState("");
@@ -113,7 +61,7 @@ function Checkout() {
     setError("");
     setMessages([]);
     try {
-      setOrder(await placeCardOrder(skus.split(",").map((sku) => sku.trim())));
+      setOrder(await placeOrder(skus.split(",").map((sku) => sku.trim())));
     } catch (failure) {
       const answer =
         failure instanceof TransportError ? JSON.stringify(failure.response?.body) : "";

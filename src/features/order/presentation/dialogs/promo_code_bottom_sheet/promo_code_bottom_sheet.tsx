@@ -85,7 +85,11 @@ function PromoContent({ wm }: { wm: PromoCodeBottomSheetModel }) {
       <p className={styles.note}>{label ?? promoDefaultNote}</p>
       <div className={styles.action}>
         {hasCode ? (
-          <ToviaOutlinedButton text="Отменить" onPressed={() => wm.deleteAction.accept()} />
+          <ToviaOutlinedButton
+            text="Отменить"
+            style={{ width: "100%" }}
+            onPressed={() => wm.deleteAction.accept()}
+          />
         ) : (
           <ApplyButton wm={wm} />
         )}
