@@ -44,12 +44,13 @@ async function openSheet(state: OrderState | undefined) {
       </AppContainerProvider>
     </AppThemeProvider>,
   );
+  const controller = new OrderBottomSheetController(key);
   let closed!: Promise<void>;
   act(() => {
-    closed = new OrderBottomSheetController(key).showPromoCodeBottomSheet(async () => {}, state);
+    closed = controller.showPromoCodeBottomSheet(async () => {}, state);
   });
   await screen.findByTestId("promo-code-sheet", {}, { timeout: 5000 });
-  return { navigator, orderState, applyCoupon, closed };
+  return { navigator, orderState, applyCoupon, closed, controller };
 }
 
 describe("the promo-code sheet", () => {
@@ -78,6 +79,20 @@ describe("the promo-code sheet", () => {
     await act(async () => answer(false));
     expect(screen.getByRole("alert").textContent).toBe("Неверный промокод");
     expect((screen.getByLabelText("Промокод") as HTMLInputElement).value).toBe("ЗИМА");
+  });
+
+  it("opens once for a double tap, and completes when closed", async () => {
+    const { navigator, controller, closed } = await openSheet(calculatedOrder());
+    let second!: Promise<void>;
+    act(() => {
+      second = controller.showPromoCodeBottomSheet(async () => {}, undefined);
+    });
+    expect(navigator.routes).toHaveLength(2);
+    await act(async () => {
+      navigator.pop();
+    });
+    await expect(closed).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
   });
 
   it("shows another failure's text inside the sheet", async () => {

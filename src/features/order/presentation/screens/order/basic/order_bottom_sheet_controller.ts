@@ -24,6 +24,8 @@ const CartDistributionBottomSheet = lazyView(() =>
  * the nested order navigator), so that they cover the whole checkout sheet.
  */
 export class OrderBottomSheetController {
+  private _promoSheet: Promise<void> | undefined;
+
   constructor(private readonly _scaffoldKey?: NavigatorKey) {}
 
   /**
@@ -39,23 +41,34 @@ export class OrderBottomSheetController {
     );
   }
 
-  /** The promo-code sheet; completes when it closes. Nothing opens without a mounted scaffold. */
-  async showPromoCodeBottomSheet(
+  /**
+   * The promo-code sheet; completes when it closes. Nothing opens without a mounted scaffold, and
+   * a second call while one is open (a double tap on the tile) shares the open one.
+   */
+  showPromoCodeBottomSheet(
     onApplied: PromoRecalculation,
     orderState: OrderState | undefined,
     options: { extPromoCode?: string; isNeedCancelPromo?: boolean } = {},
   ): Promise<void> {
+    if (this._promoSheet !== undefined) return this._promoSheet;
     const navigator = this._scaffoldKey?.current;
-    if (navigator === undefined) return;
-    await new DefaultDialogController({ context: navigator }).showModalSheet(
-      () =>
-        createElement(PromoCodeBottomSheet, {
-          onApplied,
-          orderState,
-          extPromoCode: options.extPromoCode,
-          isNeedCancelPromo: options.isNeedCancelPromo ?? false,
-        }),
-      { isScrollControlled: true },
-    );
+    if (navigator === undefined) return Promise.resolve();
+    const shown = new DefaultDialogController({ context: navigator })
+      .showModalSheet(
+        () =>
+          createElement(PromoCodeBottomSheet, {
+            onApplied,
+            orderState,
+            extPromoCode: options.extPromoCode,
+            isNeedCancelPromo: options.isNeedCancelPromo ?? false,
+          }),
+        { isScrollControlled: true },
+      )
+      .then(() => undefined)
+      .finally(() => {
+        this._promoSheet = undefined;
+      });
+    this._promoSheet = shown;
+    return shown;
   }
 }
