@@ -138,7 +138,7 @@ describe("the basket tab", () => {
     await information.getByRole("button", { name: "Закрыть" }).tap();
     await information.waitFor({ state: "detached" });
     await sheet.getByRole("button", { name: "Продолжить без регистрации" }).tap();
-    await page.locator('[data-stand-in="order"]').waitFor();
+    await page.getByTestId("orderScreen").getByText("Оформление заказа").waitFor();
     expect(pageErrors).toEqual([]);
   });
 

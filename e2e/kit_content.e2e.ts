@@ -27,8 +27,6 @@ async function withKit(brand: string, run: (phone: PhonePage) => Promise<void>) 
   }
 }
 
-const standIn = (page: Page, name: string) => page.locator(`[data-stand-in="${name}"]`);
-
 async function openSheetSettled(page: Page) {
   const sheet = page.getByRole("dialog").last();
   await expect.poll(() => sheet.getAttribute("data-progress")).toBe("1.000");
@@ -173,7 +171,7 @@ describe("the thank-you page on the kit page", () => {
       const button = page.getByRole("button", { name: "Оформить в другой аптеке" });
       await expect.poll(() => button.isEnabled()).toBe(true);
       await button.click();
-      await expect.poll(() => standIn(page, "order").count()).toBe(1);
+      await expect.poll(() => page.getByTestId("orderScreen").count()).toBe(1);
       await expect
         .poll(() => page.getByRole("heading", { name: "Заказ № 10245 оформлен" }).count())
         .toBe(0);

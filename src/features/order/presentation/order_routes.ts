@@ -7,7 +7,7 @@ import {
   argumentsAs,
   BaseOrderRoutingArguments,
 } from "#/features/common/presentation/routes/routing_arguments";
-import { StandInModalRoute } from "#/features/common/presentation/routes/stand_in_routes";
+import { OrderScreenRoute } from "./screens/order/order_screen_route";
 import { OrderHistoryScreenRoute } from "./screens/order_history/order_history_screen_route";
 import {
   OrderHistoryDetailProfileRoute,
@@ -53,12 +53,12 @@ export const orderRoutes: FeatureRoutes = {
     [
       "order",
       (args, name) =>
-        new StandInModalRoute("order", argumentsAs(BaseOrderRoutingArguments, args, name)),
+        new OrderScreenRoute("order", argumentsAs(BaseOrderRoutingArguments, args, name)),
     ],
     [
       "isgReserve",
       (args, name) =>
-        new StandInModalRoute("isgReserve", argumentsAs(BaseOrderRoutingArguments, args, name)),
+        new OrderScreenRoute("isgReserve", argumentsAs(BaseOrderRoutingArguments, args, name)),
     ],
     ["orderDetail", orderDetail],
     // The web completion of checkout and an order's short link open the same details.

@@ -6,6 +6,7 @@ import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { openTabRoute } from "#/features/common/presentation/navigation/open_tab_route";
 import { RecipeType } from "#/features/emias/domain/recipe";
 import { CheckoutModel } from "#/features/order/domain/checkout_model";
+import { OrderCloseParams } from "#/features/order/presentation/common/order_close_params";
 import { OrderMainRoutingArguments } from "#/features/order/presentation/order_main_routing_arguments";
 import { SearchRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import type { ShareSheet } from "#/platform/share/share_sheet";
@@ -148,7 +149,10 @@ export class CartWidgetModel extends WidgetModel {
       hasCourierItems: previews.some((preview) => preview.delivery === "allow"),
       skusWithRecipe: previews.filter((p) => p.recNeed === 1).map((p) => p.sku),
     });
-    // Checkout's closing result (its promo code and bonuses undone) comes with checkout itself.
-    await this._services.rootNavigator.pushNamed("order", args);
+    const result = await this._services.rootNavigator.pushNamed("order", args);
+    // Left without an order: what checkout applied to the basket is undone and the basket reloads.
+    if (result instanceof OrderCloseParams) {
+      await this.model.returnFromCheckout({ isPromoCodeApplied: result.hasPromoCode });
+    }
   }
 }

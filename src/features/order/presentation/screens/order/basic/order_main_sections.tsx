@@ -1,0 +1,134 @@
+import { useRef } from "react";
+import { useAppTheme } from "#/assets/theme";
+import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/tovia_outlined_button";
+import {
+  OrderLoyaltySection,
+  OrderPromoCodeSection,
+} from "#/features/common/presentation/widgets/stand_in_widgets";
+import { useStream } from "#/toolkit/widget_model/use_stream";
+import { OrderCase } from "../../../../domain/checkout_enums";
+import type { OrderMainModel } from "./order_main_model";
+import {
+  CourierCardPlaceholder,
+  DefaultPharmacyCardPlaceholder,
+  OrderFooterPlaceholder,
+  PaymentSelectorPlaceholder,
+  PaymentStubPlaceholder,
+  SelfListCardPlaceholder,
+} from "./order_main_placeholders";
+import styles from "./order_main_widget.module.css";
+import { orderSectionNumbers } from "./order_section_numbers";
+
+export interface OrderMainSectionProps {
+  readonly model: OrderMainModel;
+  /** The view state's: fixed for the life of the screen. */
+  readonly isRecipeOrder: boolean;
+  readonly skusWithRecipe: readonly string[];
+}
+
+export function OrderSectionHeading({ text }: { text: string }) {
+  return <h2 className={styles.heading}>{text}</h2>;
+}
+
+export function Gap({ height }: { height: number }) {
+  return <div style={{ height }} aria-hidden />;
+}
+
+/**
+ * "Самовывоз" / "Курьером", where courier delivery is offered and the order is no e-prescription
+ * one; the current case's button carries the primary outline, the other (and both before a case
+ * is set) the disabled one.
+ */
+export function OrderCaseSwitch({ model, isRecipeOrder }: OrderMainSectionProps) {
+  const courierAvailable = useStream(model.isCourierAvailable);
+  const current = useStream(model.orderCase);
+  const theme = useAppTheme();
+  if (!courierAvailable || isRecipeOrder) return null;
+  const button = (orderCase: OrderCase, text: string) => (
+    <ToviaOutlinedButton
+      text={text}
+      borderColor={current === orderCase ? undefined : theme.disabledColor}
+      onPressed={() => model.orderCaseAction.accept(orderCase)}
+      child={<span className={styles.switchText}>{text}</span>}
+      aria-pressed={current === orderCase}
+    />
+  );
+  return (
+    <div className={styles.switch} data-testid="orderCaseSwitch">
+      {button(OrderCase.self, "Самовывоз")}
+      {button(OrderCase.courier, "Курьером")}
+    </div>
+  );
+}
+
+/**
+ * What the current case shows: the default pharmacy's card while one is known for pick-up
+ * (whenever the order state carries data), else the lines of the last calculation.
+ */
+export function OrderCaseContent({ model }: OrderMainSectionProps) {
+  const orderCase = useStream(model.orderCase);
+  const pharmacy = useStream(model.defaultPharmacy);
+  const state = useStream(model.orderState);
+  // The pick-up card starts afresh on every build, as it keeps no state of its own.
+  const builds = useRef(0);
+  builds.current += 1;
+  if (orderCase === undefined) return null;
+  if (orderCase === OrderCase.self && pharmacy !== undefined) {
+    return state.data === undefined ? null : <DefaultPharmacyCardPlaceholder model={model} />;
+  }
+  const data = state.isLoading ? undefined : state.data;
+  if (data === undefined) return null;
+  if (orderCase === OrderCase.courier) {
+    const lines = data.inStockList?.products ?? [];
+    return lines.length === 0 ? null : <CourierCardPlaceholder count={lines.length} />;
+  }
+  if (data.allProducts.length === 0) return null;
+  return <SelfListCardPlaceholder key={builds.current} state={data} />;
+}
+
+/** The loyalty programme, the promo code and the payment, numbered after what is shown. */
+export function OrderSectionsGroup({ model, isRecipeOrder }: OrderMainSectionProps) {
+  const authorized = useStream(model.isAuthorized);
+  const loyaltyVisible = useStream(model.isLoyaltyBlockVisible);
+  const orderCase = useStream(model.orderCase);
+  const numbers = orderSectionNumbers({
+    showsLoyalty: authorized && loyaltyVisible,
+    isRecipeOrder,
+  });
+  return (
+    <>
+      {numbers.loyalty === undefined ? null : (
+        <>
+          <OrderLoyaltySection
+            number={numbers.loyalty}
+            isCourier={orderCase === OrderCase.courier}
+          />
+          <Gap height={40} />
+        </>
+      )}
+      {numbers.promoCode === undefined ? null : (
+        <>
+          <OrderPromoCodeSection number={numbers.promoCode} />
+          <Gap height={40} />
+        </>
+      )}
+      <OrderPaymentSection model={model} number={numbers.payment} />
+    </>
+  );
+}
+
+function OrderPaymentSection({ number }: { model: OrderMainModel; number: number }) {
+  return <PaymentSelectorPlaceholder number={number} />;
+}
+
+/** The totals in content; the placeholder while the order is recalculated; nothing otherwise. */
+export function OrderFooterSection({ model }: { model: OrderMainModel }) {
+  const state = useStream(model.orderState);
+  const recalculating = useStream(model.isRecalculating);
+  const builds = useRef(0);
+  builds.current += 1;
+  const data = state.data;
+  if (state.isLoading || state.hasError || data === undefined) return null;
+  if (recalculating) return <PaymentStubPlaceholder state={data} />;
+  return <OrderFooterPlaceholder key={builds.current} state={data} />;
+}

@@ -1,0 +1,95 @@
+import { type ReactElement, type RefObject, useRef } from "react";
+import { ToviaModalAppBar } from "#/features/common/presentation/kit/app_bars/tovia_modal_app_bar";
+import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
+import { ScrollDisableWidget } from "#/features/common/presentation/kit/loading/scroll_disable_widget";
+import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
+import type { EntityState } from "#/toolkit/state/entity_state";
+import type { Readable } from "#/toolkit/state/readable";
+import { useStream } from "#/toolkit/widget_model/use_stream";
+import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
+import type { OrderState } from "../../../../domain/order_state";
+import styles from "./order_container.module.css";
+import { OrderContainerWidgetModel } from "./order_container_widget_model";
+import { UpdatingStubWidget } from "./updating_stub_widget";
+
+/** The value key the basket's checkout gives its case block, kept across changes of the list. */
+export const orderCaseKey = "__orderCase__";
+
+export interface OrderContainerProps {
+  /** The submit button: the screen fires its submit action. */
+  readonly onSubmit: () => void;
+  /** The sections in display order, each with a key of its own (the case block `orderCaseKey`). */
+  readonly children: readonly ReactElement[];
+  /** The close button: the screen model's close, which may ask first. */
+  readonly onClose: () => void;
+  /** The list's scroller, for a screen model that scrolls it. */
+  readonly scrollRef?: RefObject<HTMLDivElement | null>;
+  readonly orderState: Readable<EntityState<OrderState | undefined>>;
+  /** Busy while the order loads, is submitted or recalculated. */
+  readonly isSubmitting: Readable<boolean>;
+  /** The error placeholder's retry. */
+  readonly onReload: () => void;
+}
+
+/**
+ * The frame of checkout's first screens: the title bar, the list of sections, the skeleton while
+ * the order loads, the error placeholder while it failed without data, and the submit button.
+ * Every decision goes back to the screen through its callbacks.
+ */
+export function OrderContainer(props: OrderContainerProps) {
+  const wm = useWidgetModel(
+    () =>
+      new OrderContainerWidgetModel(props.orderState.stream, props.isSubmitting.stream, {
+        onClose: () => latest.current.onClose(),
+        onReload: () => latest.current.onReload(),
+        onSubmit: () => latest.current.onSubmit(),
+      }),
+  );
+  const latest = useRef(props);
+  latest.current = props;
+  const state = useStream(wm.state);
+  const busy = useStream(wm.isBusy) ?? false;
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = props.scrollRef ?? ownScroller;
+  const failedEmpty = state.hasError && state.data === undefined;
+
+  return (
+    <div className={styles.scaffold} data-testid="orderContainer">
+      <ToviaModalAppBar
+        title={<h1 className={styles.title}>Оформление заказа</h1>}
+        close={wm.onClose}
+      />
+      <div className={styles.body}>
+        {state.isLoading ? (
+          <div className={styles.list}>
+            <UpdatingStubWidget />
+          </div>
+        ) : failedEmpty ? (
+          <FullScreenErrorPlaceholder error={state.error} onRetry={wm.onReload} />
+        ) : (
+          <ScrollDisableWidget>
+            <div
+              ref={scroller}
+              className={styles.list}
+              data-testid="orderList"
+              onTouchMove={closeKeyboard}
+            >
+              {props.children}
+            </div>
+          </ScrollDisableWidget>
+        )}
+      </div>
+      {state.hasError ? null : (
+        <div className={styles.bottomBar}>
+          <ToviaPrimaryButton text="Оформить заказ" isLoading={busy} onPressed={wm.onSubmit} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Dragging the list puts the keyboard away. */
+function closeKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
+}

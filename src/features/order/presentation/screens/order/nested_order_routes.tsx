@@ -1,0 +1,104 @@
+import { FadeRoute } from "#/features/common/presentation/routes/fade_route";
+import { ModalPresentationRoute } from "#/features/common/presentation/routes/modal_presentation_route";
+import {
+  argumentsAs,
+  BaseOrderRoutingArguments,
+} from "#/features/common/presentation/routes/routing_arguments";
+import { StandInPage } from "#/features/common/presentation/routes/stand_in_routes";
+import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
+import type { RouteSettings } from "#/toolkit/navigator/route";
+import { OrderMainRoutingArguments } from "../../order_main_routing_arguments";
+import { OrderRoutingArgumentsWithClosingFunc } from "../../order_routing_arguments";
+import { OrderMainWidget } from "./basic/order_main_widget";
+import styles from "./nested_order_routes.module.css";
+
+/**
+ * One row of checkout's nested navigator: the route for a name. `args` are the pushed arguments,
+ * or the entry's when none were pushed (so the first screen gets the sheet's close channel);
+ * `settings` carry the name and those arguments, for the fade routes.
+ */
+export type NestedOrderRow = (
+  args: BaseOrderRoutingArguments | undefined,
+  settings: RouteSettings & { readonly name: string },
+) => AnyRoute;
+
+/** The arguments a row cannot open without, as its class: anything else is the caller's fault. */
+export function requiredOrderArguments<T extends BaseOrderRoutingArguments>(
+  // biome-ignore lint/suspicious/noExplicitAny: any class of arguments
+  type: abstract new (...args: any[]) => T,
+  args: BaseOrderRoutingArguments | undefined,
+  name: string,
+): T {
+  return argumentsAs(type, args, name, true) as T;
+}
+
+/** A page of checkout still to come: a stand-in named after its row. */
+export const standInOrderPageRow: NestedOrderRow = (_, settings) =>
+  new FadeRoute(() => <StandInPage name={settings.name} />, settings);
+
+/** A sheet over the checkout sheet still to come; a drag down closes it without asking. */
+export const standInOrderSheetRow: NestedOrderRow = (_, settings) =>
+  new ModalPresentationRoute(() => <StandInPage name={settings.name} modal />);
+
+const mainRow: NestedOrderRow = (args, settings) => {
+  // "order" opened without arguments checks out the basket, with the sheet's close channel.
+  const main =
+    args instanceof OrderRoutingArgumentsWithClosingFunc
+      ? new OrderMainRoutingArguments({
+          isRecipeOrder: false,
+          hasCourierItems: false,
+          skusWithRecipe: [],
+          closeStream: args.closeStream,
+          closeResultController: args.closeResultController,
+        })
+      : requiredOrderArguments(OrderMainRoutingArguments, args, settings.name);
+  return new FadeRoute(() => <OrderMainWidget args={main} />, {
+    name: settings.name,
+    arguments: main,
+  });
+};
+
+/**
+ * The rows by name, compared exactly in this order. A screen that lands replaces its stand-in row
+ * here with its own (one line each, so the helpers' changes do not touch).
+ */
+export const nestedOrderRows: ReadonlyArray<readonly [string, NestedOrderRow]> = [
+  ["main", mainRow],
+  ["isgReserve", standInOrderPageRow],
+
+  ["delivery", standInOrderPageRow],
+  ["find_address", standInOrderPageRow],
+  ["add_address", standInOrderPageRow],
+
+  ["edit", standInOrderSheetRow],
+  ["pvzEdit", standInOrderSheetRow],
+];
+
+/** The nested rows whose screens are still to come. */
+export const standInOrderRouteNames: readonly string[] = nestedOrderRows
+  .filter(([, row]) => row === standInOrderPageRow || row === standInOrderSheetRow)
+  .map(([name]) => name);
+
+/** What a name outside the table opens inside checkout. */
+export function OrderNavigatorErrorPage() {
+  return (
+    <div className={styles.errorPage} role="alert">
+      Order navigator: errorPage
+    </div>
+  );
+}
+
+export const NestedOrderRoutes = {
+  /** The route of `settings.name`, with the entry's arguments when the settings carry none. */
+  onGenerateRoute(settings: RouteSettings, entryArguments: BaseOrderRoutingArguments): AnyRoute {
+    const name = settings.name;
+    if (name === undefined) throw new Error("A checkout route needs its name");
+    const given = settings.arguments ?? entryArguments;
+    const args = argumentsAs(BaseOrderRoutingArguments, given, name);
+    const row = nestedOrderRows.find(([rowName]) => rowName === name)?.[1];
+    if (row === undefined) {
+      return new FadeRoute(() => <OrderNavigatorErrorPage />, { name, arguments: args });
+    }
+    return row(args, { name, arguments: args });
+  },
+};
