@@ -5,7 +5,7 @@ import { FadeRoute } from "#/features/common/presentation/routes/fade_route";
 import { ModalPresentationRoute } from "#/features/common/presentation/routes/modal_presentation_route";
 import { Routes } from "#/features/common/presentation/routes/routes";
 import { RoutingArgumentsError } from "#/features/common/presentation/routes/routing_arguments";
-import { IsgInfo } from "#/features/products/domain/isg_info";
+import type { IsgInfo } from "#/features/products/domain/isg_info";
 import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { AppContainerProvider, NavigatorKey } from "#/toolkit";
@@ -170,7 +170,7 @@ describe("the nested order routes", () => {
 
   it("show the error page for a name outside the table", () => {
     const route = NestedOrderRoutes.onGenerateRoute({ name: "courier" }, entry);
-    render(<>{route.build()}</>);
+    render(route.build());
     expect(screen.getByRole("alert")).toHaveTextContent("Order navigator: errorPage");
   });
 });
