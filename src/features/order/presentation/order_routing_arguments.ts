@@ -137,13 +137,8 @@ export class EditOrderPickPvzRoutingArguments extends BaseOrderRoutingArguments 
   }
 }
 
-/** "order" or "isgReserve" opened without arguments: the close channel alone. */
-export class OrderRoutingArgumentsWithClosingFunc extends BaseOrderRoutingArguments {
-  /** Keeps its own channel: the entry route only makes it with both set. */
-  withClosing(): OrderRoutingArgumentsWithClosingFunc {
-    return new OrderRoutingArgumentsWithClosingFunc(this);
-  }
-}
+// In a file of its own: the checkout entry's route, in the first chunk, makes it.
+export { OrderRoutingArgumentsWithClosingFunc } from "./order_routing_arguments_with_closing";
 
 /** The payment page (root "payment"): the placed order's payment link. */
 export class PaymentRoutingArguments extends BaseRoutingArguments {

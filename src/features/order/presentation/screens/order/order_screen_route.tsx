@@ -6,7 +6,7 @@ import type {
 } from "#/features/common/presentation/routes/routing_arguments";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { CloseDecision } from "#/toolkit/navigator/route";
-import { OrderRoutingArgumentsWithClosingFunc } from "../../order_routing_arguments";
+import { OrderRoutingArgumentsWithClosingFunc } from "../../order_routing_arguments_with_closing";
 
 // Checkout's code comes when "order" or "isgReserve" first opens, not with the first screen.
 const OrderScreen = lazyView(() => import("./order_screen").then((m) => m.OrderScreen));
