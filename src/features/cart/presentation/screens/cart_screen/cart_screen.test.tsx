@@ -7,6 +7,7 @@ import type { CartPreviewState, CartState, CartTotal } from "#/features/cart/dom
 import { idleBasketButtonCart } from "#/features/cart/test_support/idle_basket";
 import { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { OrderCloseParams } from "#/features/order/presentation/common/order_close_params";
 import { Money, Price } from "#/features/products/domain/money";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { fakeFavourites, productPreview } from "#/features/products/test_support/product_cards";
@@ -85,7 +86,7 @@ function showCart() {
     getCartState: async () => undefined,
     refreshCartAfterError: async () => {},
     clearCart: async () => true,
-    checkAuthorized: async () => true,
+    checkAuthorized: vi.fn(async () => true),
     isCartIdError: () => false,
   };
   const shareSheet = new RecordingShareSheet();
@@ -94,7 +95,14 @@ function showCart() {
   const root = new NavigatorModel({
     label: "root",
     initialRoutes: [new PageRoute({ builder: () => <CartScreen /> })],
+    // Checkout, as a page the test pops with its result.
+    routeFactory: (settings) =>
+      settings.name === "order"
+        ? new PageRoute({ builder: () => <p>Оформление заказа</p> })
+        : undefined,
   });
+  const bonusesInteractor = { cancelBonuses: vi.fn(async () => true) };
+  const orderInteractor = { deleteCoupon: vi.fn(async () => true) };
   const container = fakeContainer({
     navigatorKey,
     scaffoldKey,
@@ -107,8 +115,8 @@ function showCart() {
       currentCity$: NEVER,
     },
     analyticsInteractor: analyticsInto(() => {}),
-    bonusesInteractor: { cancelBonuses: async () => true },
-    orderInteractor: { deleteCoupon: async () => true },
+    bonusesInteractor,
+    orderInteractor,
     favouriteProductsInteractor: { ...fakeFavourites(), syncWithServer: async () => {} },
     tabNavigatorBus: new TabNavigatorBus(),
     shareSheet,
@@ -124,7 +132,7 @@ function showCart() {
       cart.propagatedCartState.next(state);
       cart.previewState.next({ state, previews });
     });
-  return { cart, shareSheet, publish };
+  return { cart, shareSheet, publish, root, bonusesInteractor, orderInteractor };
 }
 
 beforeEach(() => {
@@ -260,4 +268,31 @@ describe("CartScreen", () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ["left with its promo code by a customer", new OrderCloseParams(true), true, [1, 1, 1]],
+    ["left without a promo code by a customer", new OrderCloseParams(false), true, [0, 1, 1]],
+    ["left with its promo code by a guest", new OrderCloseParams(true), false, [1, 0, 1]],
+    ["closed with nothing to undo", undefined, true, [0, 0, 0]],
+    ["closed by a placed order", "success", true, [0, 0, 0]],
+  ] as const)(
+    "after checkout %s, undoes the coupon and the bonuses and reloads as counted",
+    async (_, result, signedIn, counts) => {
+      const { publish, cart, root, bonusesInteractor, orderInteractor } = showCart();
+      const reloads = vi.spyOn(cart, "getCartState");
+      await publish(basketOf([lineOf("11", 500)]), previewsOf("11"));
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: /оформлению/ })));
+      expect(screen.getByText("Оформление заказа")).toBeInTheDocument();
+      cart.checkAuthorized.mockImplementation(async () => signedIn);
+      reloads.mockClear();
+      await act(async () => {
+        root.pop(result);
+      });
+      expect([
+        orderInteractor.deleteCoupon.mock.calls.length,
+        bonusesInteractor.cancelBonuses.mock.calls.length,
+        reloads.mock.calls.length,
+      ]).toEqual(counts);
+    },
+  );
 });

@@ -1,4 +1,3 @@
-import { formatMoney } from "#/util/money_formatter";
 import type { OrderState } from "../../../../domain/order_state";
 import type { OrderMainModel } from "./order_main_model";
 import styles from "./order_main_widget.module.css";
@@ -31,34 +30,10 @@ export function CourierCardPlaceholder({ count }: { count: number }) {
   );
 }
 
-export function ContactDataPlaceholder() {
-  return (
-    <section data-placeholder="OrderContactData">
-      <h2 className={styles.heading}>2. Ваши данные</h2>
-    </section>
-  );
-}
-
 export function PaymentSelectorPlaceholder({ number }: { number: number }) {
   return (
     <section data-placeholder="OrderPaymentSelector">
       <h2 className={styles.heading}>{`${number}. Способ оплаты`}</h2>
     </section>
-  );
-}
-
-export function OrderFooterPlaceholder({ state }: { state: OrderState }) {
-  return (
-    <div className={styles.placeholder} data-placeholder="OrderFooter">
-      {`Итого ${formatMoney(state.grandTotal)}`}
-    </div>
-  );
-}
-
-export function PaymentStubPlaceholder({ state }: { state: OrderState }) {
-  return (
-    <div className={styles.placeholder} data-placeholder="PaymentStub">
-      {`Товаров: ${state.itemsQty}, ${formatMoney(state.subtotal)}`}
-    </div>
   );
 }

@@ -5,15 +5,15 @@ import {
   OrderLoyaltySection,
   OrderPromoCodeSection,
 } from "#/features/common/presentation/widgets/stand_in_widgets";
+import { PaymentStub } from "#/features/common/presentation/widgets/totals";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { OrderCase } from "../../../../domain/checkout_enums";
+import { OrderFooter } from "../../../widgets/order_footer";
 import type { OrderMainModel } from "./order_main_model";
 import {
   CourierCardPlaceholder,
   DefaultPharmacyCardPlaceholder,
-  OrderFooterPlaceholder,
   PaymentSelectorPlaceholder,
-  PaymentStubPlaceholder,
   SelfListCardPlaceholder,
 } from "./order_main_placeholders";
 import styles from "./order_main_widget.module.css";
@@ -45,13 +45,15 @@ export function OrderCaseSwitch({ model, isRecipeOrder }: OrderMainSectionProps)
   const theme = useAppTheme();
   if (!courierAvailable || isRecipeOrder) return null;
   const button = (orderCase: OrderCase, text: string) => (
-    <ToviaOutlinedButton
-      text={text}
-      borderColor={current === orderCase ? undefined : theme.disabledColor}
-      onPressed={() => model.orderCaseAction.accept(orderCase)}
-      child={<span className={styles.switchText}>{text}</span>}
-      aria-pressed={current === orderCase}
-    />
+    <div data-selected={current === orderCase}>
+      <ToviaOutlinedButton
+        text={text}
+        borderColor={current === orderCase ? undefined : theme.disabledColor}
+        onPressed={() => model.orderCaseAction.accept(orderCase)}
+        child={<span className={styles.switchText}>{text}</span>}
+        style={{ width: "100%" }}
+      />
+    </div>
   );
   return (
     <div className={styles.switch} data-testid="orderCaseSwitch">
@@ -129,6 +131,6 @@ export function OrderFooterSection({ model }: { model: OrderMainModel }) {
   builds.current += 1;
   const data = state.data;
   if (state.isLoading || state.hasError || data === undefined) return null;
-  if (recalculating) return <PaymentStubPlaceholder state={data} />;
-  return <OrderFooterPlaceholder key={builds.current} state={data} />;
+  if (recalculating) return <PaymentStub itemsCount={data.itemsQty} subtotal={data.subtotal} />;
+  return <OrderFooter key={builds.current} orderState={data} />;
 }

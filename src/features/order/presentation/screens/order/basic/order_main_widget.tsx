@@ -2,12 +2,12 @@ import { useState } from "react";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
 import type { OrderMainRoutingArguments } from "../../../order_main_routing_arguments";
+import { OrderContactDataSection, OrderTermsBlock } from "../contact_data";
 import { OrderContainer, orderCaseKey } from "../container/order_container";
 import { useOrderScreen } from "../order_screen_context";
 import { OrderCommentBlock } from "./order_comment_block";
 import { OrderMainComponent } from "./order_main_component";
 import { OrderMainModel } from "./order_main_model";
-import { ContactDataPlaceholder } from "./order_main_placeholders";
 import {
   Gap,
   OrderCaseContent,
@@ -74,7 +74,8 @@ export function OrderMainView({
           focusNode={model.commentFocusNode}
           onUnfocus={() => model.unfocusCommentAction.accept()}
         />,
-        <ContactDataPlaceholder key="contact" />,
+        <OrderContactDataSection key="contact" model={model} />,
+        <OrderTermsBlock key="terms" model={model} />,
         <Gap key="gap-group" height={40} />,
         <OrderSectionsGroup key="group" {...view} />,
         <OrderFooterSection key="footer" model={model} />,
