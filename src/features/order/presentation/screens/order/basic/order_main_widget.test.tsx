@@ -175,39 +175,51 @@ describe("the checkout main screen", () => {
   });
 });
 
-describe("the order container", () => {
-  function Counter() {
-    const [count, setCount] = useState(0);
-    return (
-      <button type="button" onClick={() => setCount(count + 1)}>
-        {`Нажато ${count}`}
-      </button>
-    );
-  }
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {`Нажато ${count}`}
+    </button>
+  );
+}
 
+/** A container whose list may gain a section above the case block. */
+function ContainerPage({
+  state,
+  busy,
+  extra,
+  calls,
+}: {
+  state: EntityStreamedState<OrderState | undefined>;
+  busy: boolean;
+  extra: StreamedState<boolean>;
+  calls: string[];
+}) {
+  const shown = useStream(extra);
+  const children = [
+    ...(shown ? [<p key="inserted">Вставлено</p>] : []),
+    <p key="top">Сверху</p>,
+    <Counter key={orderCaseKey} />,
+  ];
+  return (
+    <OrderContainer
+      orderState={state}
+      isSubmitting={new StreamedState(busy)}
+      onSubmit={() => calls.push("submit")}
+      onClose={() => calls.push("close")}
+      onReload={() => calls.push("reload")}
+    >
+      {children}
+    </OrderContainer>
+  );
+}
+
+describe("the order container", () => {
   function containerOf(state: EntityStreamedState<OrderState | undefined>, busy = false) {
     const calls: string[] = [];
     const extra = new StreamedState(false);
-    function Page() {
-      const shown = useStream(extra);
-      const children = [
-        ...(shown ? [<p key="inserted">Вставлено</p>] : []),
-        <p key="top">Сверху</p>,
-        <Counter key={orderCaseKey} />,
-      ];
-      return (
-        <OrderContainer
-          orderState={state}
-          isSubmitting={new StreamedState(busy)}
-          onSubmit={() => calls.push("submit")}
-          onClose={() => calls.push("close")}
-          onReload={() => calls.push("reload")}
-        >
-          {children}
-        </OrderContainer>
-      );
-    }
-    mount(() => <Page />);
+    mount(() => <ContainerPage state={state} busy={busy} extra={extra} calls={calls} />);
     return { calls, extra };
   }
 
