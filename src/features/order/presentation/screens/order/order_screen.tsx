@@ -9,14 +9,15 @@ import { PageRoute } from "#/toolkit/navigator/route";
 import { useAppContainer } from "#/toolkit/widget_model/app_container";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
 import { NestedOrderRoutes } from "./nested_order_routes";
+import { OrderScreenChannels } from "./order_close_channels";
 import styles from "./order_screen.module.css";
 import { OrderScreenComponent } from "./order_screen_component";
 import { OrderScreenContext, type OrderScreenScope } from "./order_screen_context";
 import { OrderScreenModel } from "./order_screen_model";
 
 export interface OrderScreenProps {
-  /** The entry's arguments, with the sheet's close channel. */
-  readonly args: BaseOrderRoutingArguments;
+  /** The entry's arguments as the opener gave them. */
+  readonly args: BaseOrderRoutingArguments | undefined;
   readonly nestedNavigatorKey: NavigatorKey;
   readonly entryRoute?: AnyRoute;
 }
@@ -56,10 +57,12 @@ function CheckoutSheet({
   );
   const [scope] = useState<OrderScreenScope>(() => ({ component, entryRoute }));
   const [scaffold] = useState(() => {
+    // The arguments keep the close channel for the whole life of checkout.
+    const entryArguments = OrderScreenChannels.withCloseChannel(args);
     const nested = new NavigatorModel({
       label: "checkout",
       initialRoute,
-      routeFactory: (settings) => NestedOrderRoutes.onGenerateRoute(settings, args),
+      routeFactory: (settings) => NestedOrderRoutes.onGenerateRoute(settings, entryArguments),
     });
     return new NavigatorModel({
       label: "checkout scaffold",

@@ -20,6 +20,7 @@ import {
   OrderRoutingArgumentsWithClosingFunc,
 } from "../../order_routing_arguments";
 import { NestedOrderRoutes, standInOrderRouteNames } from "./nested_order_routes";
+import { OrderScreenChannels } from "./order_close_channels";
 import { OrderScreenRoute } from "./order_screen_route";
 
 beforeEach(() => initTestEnvironment({ baseUrl: "http://www.tovia.localhost" }));
@@ -55,9 +56,9 @@ async function openIsgCheckout() {
 
 /** A first screen that answers close requests with the given answers in turn. */
 function answerCloseRequests(...answers: (readonly [boolean, unknown])[]) {
-  const subscription = OrderScreenRoute.closeAction.subscribe(() => {
+  const subscription = OrderScreenChannels.closeAction.subscribe(() => {
     const answer = answers.shift();
-    if (answer) queueMicrotask(() => OrderScreenRoute.closeResultStreamController.next(answer));
+    if (answer) queueMicrotask(() => OrderScreenChannels.closeResultStreamController.next(answer));
   });
   return () => subscription.unsubscribe();
 }
@@ -65,18 +66,16 @@ function answerCloseRequests(...answers: (readonly [boolean, unknown])[]) {
 describe("the checkout sheet", () => {
   it("opens on the root table's names with the close channel on its entry's arguments", () => {
     for (const name of ["order", "isgReserve"]) {
-      const route = Routes.generateRoute({ name, arguments: isg() });
+      const route = Routes.generateRoute({ name, arguments: isg() }) as OrderScreenRoute;
       expect(route).toBeInstanceOf(OrderScreenRoute);
-      const entry = (route as OrderScreenRoute).entryArguments;
+      const entry = OrderScreenChannels.withCloseChannel(route.routeArguments);
       expect(entry).toBeInstanceOf(IsgOrderRoutingArguments);
-      expect(entry.closeResultController).toBe(OrderScreenRoute.closeResultStreamController);
+      expect(entry.closeResultController).toBe(OrderScreenChannels.closeResultStreamController);
       expect(entry.closeStream).toBeDefined();
     }
-    const bare = Routes.generateRoute({ name: "order" }) as OrderScreenRoute;
-    expect(bare.entryArguments).toBeInstanceOf(OrderRoutingArgumentsWithClosingFunc);
-    expect(bare.entryArguments.closeResultController).toBe(
-      OrderScreenRoute.closeResultStreamController,
-    );
+    const bare = OrderScreenChannels.withCloseChannel(undefined);
+    expect(bare).toBeInstanceOf(OrderRoutingArgumentsWithClosingFunc);
+    expect(bare.closeResultController).toBe(OrderScreenChannels.closeResultStreamController);
   });
 
   it("sends one checkout view per opening and keeps its sheet while a nested page is popped by back", async () => {
@@ -114,7 +113,7 @@ describe("the checkout sheet", () => {
   });
 
   it("closes at once when no first screen listens to close requests", async () => {
-    await expect(OrderScreenRoute.onClose()).resolves.toEqual({ canClose: true });
+    await expect(OrderScreenChannels.onClose()).resolves.toEqual({ canClose: true });
   });
 });
 
@@ -138,7 +137,7 @@ describe("the nested order routes", () => {
   });
 
   it("open the basket's checkout for an entry opened without arguments", () => {
-    const bare = (Routes.generateRoute({ name: "order" }) as OrderScreenRoute).entryArguments;
+    const bare = OrderScreenChannels.withCloseChannel(undefined);
     const main = NestedOrderRoutes.onGenerateRoute({ name: "main" }, bare);
     const args = main.settings.arguments as OrderMainRoutingArguments;
     expect(args).toBeInstanceOf(OrderMainRoutingArguments);
