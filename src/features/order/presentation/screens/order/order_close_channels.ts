@@ -6,29 +6,29 @@ import type {
 import type { CloseDecision } from "#/toolkit/navigator/route";
 import { OrderRoutingArgumentsWithClosingFunc } from "../../order_routing_arguments_with_closing";
 
+let closeAction: Subject<OrderCloseEvent> | undefined;
+let closeResultStreamController: Subject<OrderCloseEvent> | undefined;
+
 /**
  * The checkout sheet's two close channels, made on first use and kept for the run: the sheet's
  * close check asks the first checkout screen on one and takes its answer from the other. (They
  * live apart from the sheet's route, which the first chunk holds, and load with checkout.)
  */
-export class OrderScreenChannels {
-  private static _closeAction: Subject<OrderCloseEvent> | undefined;
-  private static _closeResultStreamController: Subject<OrderCloseEvent> | undefined;
-
+export const OrderScreenChannels = {
   /** Close requests to the first checkout screen. */
-  static get closeAction(): Subject<OrderCloseEvent> {
-    OrderScreenChannels._closeAction ??= new Subject();
-    return OrderScreenChannels._closeAction;
-  }
+  get closeAction(): Subject<OrderCloseEvent> {
+    closeAction ??= new Subject();
+    return closeAction;
+  },
 
   /** The first screen's answers: (close, the sheet's result). */
-  static get closeResultStreamController(): Subject<OrderCloseEvent> {
-    OrderScreenChannels._closeResultStreamController ??= new Subject();
-    return OrderScreenChannels._closeResultStreamController;
-  }
+  get closeResultStreamController(): Subject<OrderCloseEvent> {
+    closeResultStreamController ??= new Subject();
+    return closeResultStreamController;
+  },
 
   /** The close check: asks the first checkout screen and takes its first answer. */
-  static async onClose(): Promise<CloseDecision<unknown>> {
+  async onClose(): Promise<CloseDecision<unknown>> {
     const requests = OrderScreenChannels.closeAction;
     // A first screen that listens to no close requests (one still to come) could never answer,
     // and the sheet would never close.
@@ -38,10 +38,10 @@ export class OrderScreenChannels {
     requests.next([true, undefined]);
     const [canClose, result] = await answer;
     return { canClose, result };
-  }
+  },
 
   /** The entry's arguments with the close channel attached. */
-  static withCloseChannel(args: BaseOrderRoutingArguments | undefined): BaseOrderRoutingArguments {
+  withCloseChannel(args: BaseOrderRoutingArguments | undefined): BaseOrderRoutingArguments {
     const results = OrderScreenChannels.closeResultStreamController;
     const requests = OrderScreenChannels.closeAction.asObservable();
     if (args === undefined) {
@@ -51,5 +51,5 @@ export class OrderScreenChannels {
       });
     }
     return args.withClosing(results, requests);
-  }
-}
+  },
+};

@@ -15,6 +15,8 @@ import { OrderScreenComponent } from "./order_screen_component";
 import { OrderScreenContext, type OrderScreenScope } from "./order_screen_context";
 import { OrderScreenModel } from "./order_screen_model";
 
+export { OrderScreenChannels };
+
 export interface OrderScreenProps {
   /** The entry's arguments as the opener gave them. */
   readonly args: BaseOrderRoutingArguments | undefined;

@@ -3,8 +3,9 @@ import type { BaseOrderRoutingArguments } from "#/features/common/presentation/r
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 
 // Checkout's code comes when "order" or "isgReserve" first opens, not with the first screen.
-const OrderScreen = lazyView(() => import("./order_screen").then((m) => m.OrderScreen));
-const IsgOrderScreen = lazyView(() => import("./order_screen").then((m) => m.IsgOrderScreen));
+const checkoutCode = () => import("./order_screen_loader").then((m) => m.loadOrderScreen());
+const OrderScreen = lazyView(() => checkoutCode().then((m) => m.OrderScreen));
+const IsgOrderScreen = lazyView(() => checkoutCode().then((m) => m.IsgOrderScreen));
 
 /** Which first screen the sheet holds: the basket's checkout or the quick reservation. */
 export type OrderEntryKind = "order" | "isgReserve";
@@ -32,8 +33,7 @@ export class OrderScreenRoute extends ModalPresentationRoute<unknown> {
       ),
       {
         // The sheet is on screen, so its code (and the channels) came already.
-        onClosing: () =>
-          import("./order_close_channels").then((m) => m.OrderScreenChannels.onClose()),
+        onClosing: () => checkoutCode().then((m) => m.OrderScreenChannels.onClose()),
       },
     );
     holder.route = this;
