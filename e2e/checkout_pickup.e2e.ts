@@ -64,13 +64,15 @@ async function productInBasket(): Promise<PhonePage> {
   opened.push(phone);
   const { page } = phone;
   const bar = page.locator('[data-testid="product-bottom-bar"]').last();
-  await bar.getByRole("button", { name: /В корзину/ }).tap();
-  await expect.poll(() => bar.getByRole("button", { name: /В корзину/ }).count()).toBe(0);
+  await bar.getByRole("button", { name: /₽ В корзину$/ }).tap();
+  await bar.getByRole("button", { name: /Перейти В корзину/ }).waitFor();
   return phone;
 }
 
 async function openCheckout(page: Page): Promise<Locator> {
-  await tab(page, "Корзина").tap();
+  await tabBar(page)
+    .getByRole("button", { name: /Корзина/ })
+    .tap();
   await page
     .getByTestId("cart-screen")
     .getByRole("button", { name: /оформлению/ })
