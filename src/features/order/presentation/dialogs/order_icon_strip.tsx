@@ -1,9 +1,10 @@
 import { OrderItemType } from "#/features/order/domain/checkout_enums";
 import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
 import { OrderIconItem } from "#/features/order/presentation/widgets/order_icon_item";
+import { OrderThumbnailStrip } from "#/features/order/presentation/widgets/order_thumbnail_strip";
 import styles from "./order_icon_strip.module.css";
 
-/** A sideways strip of line thumbnails, 60 high, 12 apart; it scrolls without moving its sheet. */
+/** The sheets' strip of line thumbnails, 60 a side, 12 apart, with room for the quantity badge. */
 export function OrderIconStrip({
   lines,
   label,
@@ -12,17 +13,19 @@ export function OrderIconStrip({
   label: string;
 }) {
   return (
-    <ul className={styles.strip} aria-label={label}>
-      {lines.map((line) => (
-        <li key={line.sku} className={styles.item} data-sku={line.sku}>
-          <OrderIconItem
-            imageUrl={line.thumbnail?.url}
-            type={OrderItemType.common}
-            size={60}
-            count={line.quantity}
-          />
-        </li>
-      ))}
-    </ul>
+    <section aria-label={label}>
+      <OrderThumbnailStrip height={68} gap={12}>
+        {lines.map((line) => (
+          <span key={line.sku} className={styles.item} data-sku={line.sku}>
+            <OrderIconItem
+              imageUrl={line.thumbnail?.url}
+              type={OrderItemType.common}
+              size={60}
+              count={line.quantity}
+            />
+          </span>
+        ))}
+      </OrderThumbnailStrip>
+    </section>
   );
 }

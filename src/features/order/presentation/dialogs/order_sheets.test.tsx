@@ -108,6 +108,7 @@ describe("the basket distribution sheet", () => {
     calculatedOrder({
       inStockLines: [orderLine("A", 2), gift],
       unknownList: [orderLine("T", 1)],
+      unavailableList: [orderLine("R", 1), orderLine("G2", 1, { isGift: true })],
       deliveryMethod: "courier",
     });
 
@@ -126,10 +127,10 @@ describe("the basket distribution sheet", () => {
     expect(scaffold.routes).toHaveLength(2);
     expect(nested.routes).toHaveLength(1);
     const skus = (label: string) =>
-      [...within(sheet).getByRole("list", { name: label }).querySelectorAll("[data-sku]")].map(
+      [...within(sheet).getByRole("region", { name: label }).querySelectorAll("[data-sku]")].map(
         (item) => item.getAttribute("data-sku"),
       );
-    expect(skus("Только самовывоз")).toEqual(["T"]);
+    expect(skus("Только самовывоз")).toEqual(["T", "R"]);
     expect(skus("Доставка курьером")).toEqual(["A"]);
     expect(state.inStockList!.products).toContain(gift);
   });
@@ -146,7 +147,11 @@ describe("the basket distribution sheet", () => {
 
   it("«Доставить часть курьером» answers true, even with nothing deliverable listed", async () => {
     const { answer, sheet } = await open(calculatedOrder({ unknownList: [orderLine("T", 1)] }));
-    expect(within(sheet).getByRole("list", { name: "Доставка курьером" }).children).toHaveLength(0);
+    expect(
+      within(sheet)
+        .getByRole("region", { name: "Доставка курьером" })
+        .querySelectorAll("[data-sku]"),
+    ).toHaveLength(0);
     fireEvent.click(within(sheet).getByRole("button", { name: "Доставить часть курьером" }));
     await expect(answer).resolves.toBe(true);
   });

@@ -3,7 +3,10 @@ import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/t
 import { useMediaQuery } from "#/features/common/presentation/kit/common/use_media_query";
 import { BottomSheetContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
 import type { OrderState } from "#/features/order/domain/order_state";
-import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
+import {
+  mergeOrderItemsBySku,
+  type ProductOrderItem,
+} from "#/features/order/domain/product_order_item";
 import { useRoute, useStream, useWidgetModel } from "#/toolkit";
 import { OrderIconStrip } from "../order_icon_strip";
 import styles from "./cart_distribution_bottom_sheet.module.css";
@@ -14,6 +17,16 @@ export const compactQuery = "(max-width: 379px)";
 
 // A copy without gifts: the calculation itself keeps its gift lines.
 const withoutGifts = (lines: readonly ProductOrderItem[]) => lines.filter((line) => !line.isGift);
+
+/**
+ * What only pick-up can serve: the unknown and back-order lines, and the courier calculation's
+ * unavailable lines, which are why the sheet opened (without them the strip would stand empty).
+ */
+export function pickupOnlyLines(state: OrderState): ProductOrderItem[] {
+  return withoutGifts(
+    mergeOrderItemsBySku([...state.unknownAndBackorderProducts, ...state.unavailableList]),
+  );
+}
 
 /**
  * Some lines cannot go by courier: keep the whole order for pick-up (false) or bring the rest by
@@ -32,7 +45,7 @@ export function CartDistributionBottomSheet({ courierState }: { courierState: Or
   );
   const state = useStream(wm.orderState);
   const isCompact = useMediaQuery(compactQuery);
-  const pickupOnly = withoutGifts(state?.unknownAndBackorderProducts ?? []);
+  const pickupOnly = state === undefined ? [] : pickupOnlyLines(state);
   const byCourier = withoutGifts(state?.inStockList?.products ?? []);
   return (
     <BottomSheetContainer>

@@ -1,0 +1,189 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { pickupChangeSeed as seed } from "#sandbox/orders/pickup_change_seed";
+import {
+  closeBrowser,
+  openPhonePage,
+  type PhonePage,
+  resetSandbox,
+  sandboxRequest,
+  testPageUrl,
+} from "./harness/index";
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+
+interface PickupChangePage {
+  ready: Promise<void>;
+  addProducts(skus: string[]): Promise<void>;
+  basket(): Promise<string[]>;
+  cartId(): Promise<string | undefined>;
+}
+
+const basketSkus = [
+  seed.inStockSku,
+  seed.inHubSku,
+  seed.backorderSku,
+  seed.missingSku,
+  seed.prescriptionSku,
+];
+
+const opened: PhonePage[] = [];
+afterEach(async () => {
+  for (const phone of opened.splice(0)) await phone.close();
+  await sandboxRequest("DELETE", "/__sandbox/http/answers");
+  await resetSandbox();
+});
+afterAll(() => closeBrowser());
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
+}
+
+async function openWithBasket(brand: "tovia" | "mirenga") {
+  const phone = await openPhonePage(`${testPageUrl("pickup_change")}?brand=${brand}`);
+  opened.push(phone);
+  const { page } = phone;
+  await page.evaluate(() => (window as unknown as PickupChangePage).ready);
+  await page.evaluate(
+    (skus) => (window as unknown as PickupChangePage).addProducts(skus),
+    basketSkus,
+  );
+  return phone;
+}
+
+const screenOf = (page: Page) => page.locator('[data-screen="pvz-edit"]');
+const next = (page: Page) => screenOf(page).getByRole("button", { name: "Далее" });
+const basket = (page: Page) =>
+  page.evaluate(() => (window as unknown as PickupChangePage).basket());
+
+/** The chooser's seeded pharmacy, picked from its list, opens «Выбор аптеки». */
+async function pickSeededPharmacy(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Выберите аптеку" }).click();
+  const chooser = page.getByTestId("order-pharmacies");
+  await chooser.getByText("Список").first().click();
+  const list = chooser.getByTestId("pharmacy-list");
+  await list.waitFor();
+  const card = chooser
+    .getByTestId("pharmacy-list-card")
+    .filter({ hasText: "ул. Люблинская, д. 112" });
+  // The list mounts only the rows near view: it is scrolled until the seeded pharmacy's comes.
+  for (let step = 0; step < 80 && (await card.count()) === 0; step++) {
+    await list.evaluate((element) => element.scrollBy(0, 400));
+    await page.waitForTimeout(50);
+  }
+  await card.first().scrollIntoViewIfNeeded();
+  await card.first().click();
+  const sheet = page.getByTestId("pharmacy-sheet");
+  await sheet.getByRole("button", { name: "Забрать отсюда" }).click();
+  await screenOf(page).getByText("Выбор аптеки").waitFor();
+}
+
+describe("changing the pick-up point over the seeded basket", () => {
+  it.each(["tovia", "mirenga"] as const)(
+    "in %s: the groups, an analogue into the basket, a removal, the question and the result",
+    async (brand) => {
+      const { page, pageErrors } = await openWithBasket(brand);
+      await pickSeededPharmacy(page);
+      const shown = screenOf(page);
+      await shown.getByText("В наличии сейчас").waitFor();
+      await shown.getByText("Доступно завтра c 10:00").waitFor();
+      await shown.getByText(/^Доступно c \d+ \S+$/).waitFor();
+      const missing = shown.getByRole("region", { name: "Недоступно" });
+      await missing
+        .getByText("Нажимая “Далее”, данный товар автоматически будет исключен из заказа")
+        .waitFor();
+
+      await missing.getByRole("button", { name: "Аналоги" }).click();
+      const carousel = missing.getByTestId("product-carousel");
+      await carousel.waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, `pickup_change_analogues_${brand}`);
+      await carousel
+        .getByRole("button", { name: /В корзину/ })
+        .first()
+        .click();
+      await expect.poll(() => basket(page), { timeout: 10_000 }).toContain(`${seed.analogueSku}×1`);
+      await shown.getByText("В наличии сейчас").waitFor();
+      await expect
+        .poll(() => shown.locator(`[data-sku="${seed.analogueSku}"]`).count(), {
+          timeout: 10_000,
+        })
+        .toBeGreaterThan(0);
+
+      // The back-order line goes; the order is still split between now and tomorrow.
+      const backorder = shown.getByRole("region", { name: /^Доступно c / });
+      await backorder.getByRole("button", { name: "Удалить" }).click();
+      await expect.poll(() => backorder.count()).toBe(0);
+
+      await next(page).click();
+      const question = page.getByTestId("unavailable-products-sheet");
+      await question.getByText("Часть заказа нет в наличии сейчас в выбранной аптеке").waitFor();
+      await screenshot(page, `pickup_change_question_${brand}`);
+      await question.getByRole("button", { name: "Ок" }).click();
+      await expect
+        .poll(() => page.getByTestId("result").textContent())
+        .toBe(
+          [
+            `pharmacy=${seed.pharmacyId}`,
+            "takeAll=false",
+            `deleted=${seed.backorderSku}×1`,
+            `notTaken=${seed.missingSku}×1,${seed.inHubSku}×1`,
+          ].join(";"),
+        );
+      expect(pageErrors).toEqual([]);
+    },
+  );
+
+  it("a failed calculation at the point offers «Обновить» with «Далее» disabled, and leaves the basket", async () => {
+    const { page } = await openWithBasket("tovia");
+    const cartId = await page.evaluate(() => (window as unknown as PickupChangePage).cartId());
+    const before = await basket(page);
+    await sandboxRequest("POST", "/__sandbox/http/answers", {
+      path: `/rest/V3/cart/${cartId}/calculate-checkout`,
+      method: "POST",
+      status: 500,
+      times: 1,
+    });
+    await pickSeededPharmacy(page);
+    const shown = screenOf(page);
+    await shown.getByText("Что-то пошло не так").waitFor();
+    expect(await next(page).isDisabled()).toBe(true);
+    await shown.getByRole("button", { name: "Обновить" }).click();
+    await shown.getByText("В наличии сейчас").waitFor();
+    expect(await next(page).isEnabled()).toBe(true);
+    expect(await basket(page)).toEqual(before);
+  });
+
+  it.each(["tovia", "mirenga"] as const)(
+    "in %s: «Редактирование заказа» counts the goods and publishes a removal",
+    async (brand) => {
+      const { page } = await openWithBasket(brand);
+      await page.getByRole("button", { name: "Подробнее" }).click();
+      const edit = page.locator('[data-screen="edit-order"]');
+      await edit.getByText("Редактирование заказа").waitFor();
+      await edit.getByText("5 товаров").waitFor();
+      await screenshot(page, `pickup_change_edit_${brand}`);
+      const row = edit.locator(`[data-testid="order-item-row"][data-sku="${seed.inStockSku}"]`);
+      await row.getByRole("button", { name: "Удалить" }).click();
+      await edit.getByText("4 товара").waitFor();
+    },
+  );
+
+  it.each(["tovia", "mirenga"] as const)(
+    "in %s: the courier calculation without the prescription line asks, and «Забрать все самовывозом» keeps pick-up",
+    async (brand) => {
+      const { page } = await openWithBasket(brand);
+      await page.getByRole("button", { name: "Курьером" }).click();
+      const sheet = page.getByTestId("cart-distribution-sheet");
+      await sheet.getByText("Часть заказа доставить курьером невозможно").waitFor();
+      await screenshot(page, `pickup_change_distribution_${brand}`);
+      await sheet.getByRole("button", { name: "Забрать все самовывозом" }).click();
+      await expect.poll(() => page.getByTestId("result").textContent()).toBe("answer=false");
+    },
+  );
+});
