@@ -40,6 +40,8 @@ afterAll(() => closeBrowser());
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // A sheet slides in by script, which the screenshot's own animation switch does not stop.
+  await page.waitForTimeout(500);
   mkdirSync(artifacts, { recursive: true });
   await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
 }
@@ -97,11 +99,11 @@ describe("changing the pick-up point over the seeded basket", () => {
       await missing
         .getByText("Нажимая “Далее”, данный товар автоматически будет исключен из заказа")
         .waitFor();
+      await screenshot(page, `pickup_change_groups_${brand}`);
 
       await missing.getByRole("button", { name: "Аналоги" }).click();
       const carousel = missing.getByTestId("product-carousel");
       await carousel.waitFor();
-      await page.waitForTimeout(400);
       await screenshot(page, `pickup_change_analogues_${brand}`);
       await carousel
         .getByRole("button", { name: /В корзину/ })
@@ -115,10 +117,10 @@ describe("changing the pick-up point over the seeded basket", () => {
         })
         .toBeGreaterThan(0);
 
-      // The back-order line goes; the order is still split between now and tomorrow.
-      const backorder = shown.getByRole("region", { name: /^Доступно c / });
-      await backorder.getByRole("button", { name: "Удалить" }).click();
-      await expect.poll(() => backorder.count()).toBe(0);
+      // The hub line goes; what is on order keeps the order split, so «Далее» asks.
+      const hub = shown.getByRole("region", { name: "Доступно завтра c 10:00" });
+      await hub.getByRole("button", { name: "Удалить" }).click();
+      await expect.poll(() => hub.count()).toBe(0);
 
       await next(page).click();
       const question = page.getByTestId("unavailable-products-sheet");
@@ -131,8 +133,8 @@ describe("changing the pick-up point over the seeded basket", () => {
           [
             `pharmacy=${seed.pharmacyId}`,
             "takeAll=false",
-            `deleted=${seed.backorderSku}×1`,
-            `notTaken=${seed.missingSku}×1,${seed.inHubSku}×1`,
+            `deleted=${seed.inHubSku}×1`,
+            `notTaken=${seed.missingSku}×1,${seed.backorderSku}×1`,
           ].join(";"),
         );
       expect(pageErrors).toEqual([]);

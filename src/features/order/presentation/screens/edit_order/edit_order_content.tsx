@@ -30,18 +30,20 @@ export function EditOrderContent({ args }: { args: EditOrderContentRoutingArgume
         <h3 className={styles.title}>В наличии сегодня</h3>
         <p className={styles.count}>{goodsText(goodsCount(lines))}</p>
       </div>
-      <ScrollDisableWidget>
-        <div className={styles.scroll}>
-          {lines.map((line) => (
-            <OrderItemRow
-              key={line.sku}
-              item={line}
-              type={lookOf(line, isDeliveryChosen)}
-              onDelete={(item) => wm.deleteItem(item)}
-            />
-          ))}
-        </div>
-      </ScrollDisableWidget>
+      <div className={styles.body}>
+        <ScrollDisableWidget>
+          <div className={styles.scroll}>
+            {lines.map((line) => (
+              <OrderItemRow
+                key={line.sku}
+                item={line}
+                type={lookOf(line, isDeliveryChosen)}
+                onDelete={(item) => wm.deleteItem(item)}
+              />
+            ))}
+          </div>
+        </ScrollDisableWidget>
+      </div>
     </div>
   );
 }

@@ -48,20 +48,22 @@ export function PickPvzOrderEditContent({ args }: { args: EditOrderPickPvzRoutin
       {state.hasError ? (
         <FullScreenErrorPlaceholder error={state.error} onRetry={() => wm.errorReload()} />
       ) : (
-        <ScrollDisableWidget>
-          <div className={styles.scroll} ref={attach}>
-            {data === undefined ? (
-              <ContentSkeleton />
-            ) : (
-              <Content
-                wm={wm}
-                state={data}
-                favoritePharmacies={args.fields.favoritePharmacies}
-                scrollRef={scrollRef}
-              />
-            )}
-          </div>
-        </ScrollDisableWidget>
+        <div className={styles.body}>
+          <ScrollDisableWidget>
+            <div className={styles.scroll} ref={attach}>
+              {data === undefined ? (
+                <ContentSkeleton />
+              ) : (
+                <Content
+                  wm={wm}
+                  state={data}
+                  favoritePharmacies={args.fields.favoritePharmacies}
+                  scrollRef={scrollRef}
+                />
+              )}
+            </div>
+          </ScrollDisableWidget>
+        </div>
       )}
       <div className={styles.bottom}>
         <ToviaPrimaryButton
