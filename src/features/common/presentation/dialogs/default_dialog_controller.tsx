@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { LazyDatePickerBottomSheet } from "#/features/auth/presentation/widgets/date_picker/lazy_date_picker";
-import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
 import type { CloseDecision, NavigatorKey, NavigatorModel } from "#/toolkit";
 import {
   ModalBottomSheetRoute,
@@ -14,7 +13,6 @@ import {
   LoginBottomSheet,
   NoAppReviewPopupWidget,
   OrderCanceledBottomSheet,
-  UnavailableProductsConfirmBS,
   XfAmoumtBottomSheetWidget,
 } from "./lazy_sheets";
 import {
@@ -156,27 +154,6 @@ export class DefaultDialogController {
     return this.showModalSheet<string>(
       () => <OrderCanceledBottomSheet isRefundExpected={isRefundExpected} />,
       { context },
-    );
-  }
-
-  /**
-   * Whether to go on without the lines that come later: true for "Ок", false for the
-   * take-everything button, none when dismissed. On the root navigator, over checkout's sheet.
-   */
-  showUnavailableProductsSheet(
-    takeAllText: string,
-    availabilityText: string,
-    lines: readonly ProductOrderItem[],
-  ): Promise<boolean | undefined> {
-    return this.showModalSheet<boolean>(
-      () => (
-        <UnavailableProductsConfirmBS
-          lines={lines}
-          availabilityText={availabilityText}
-          takeAllText={takeAllText}
-        />
-      ),
-      { useRootNavigator: true, isScrollControlled: true },
     );
   }
 

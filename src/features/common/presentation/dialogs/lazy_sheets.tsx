@@ -41,8 +41,3 @@ export const LoginBottomSheet = lazyView(() =>
     (m) => m.LoginBottomSheet,
   ),
 );
-export const UnavailableProductsConfirmBS = lazyView(() =>
-  import(
-    "#/features/order/presentation/dialogs/unavailable_products/unavailable_products_confirm_bs"
-  ).then((m) => m.UnavailableProductsConfirmBS),
-);

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
-import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import {
   AppContainerProvider,
@@ -12,6 +11,7 @@ import {
 } from "#/toolkit";
 import { calculatedOrder, orderLine } from "../../test_support/order_records";
 import { OrderBottomSheetController } from "../screens/order/basic/order_bottom_sheet_controller";
+import { OrderDialogController } from "./order_dialog_controller";
 
 /** The root navigator holding a scaffold navigator, which holds checkout's nested one. */
 function checkoutStack() {
@@ -71,7 +71,7 @@ describe("the unavailable-products sheet", () => {
     const stack = checkoutStack();
     let answer: Promise<boolean | undefined> | undefined;
     act(() => {
-      answer = new DefaultDialogController({ context: stack.nested }).showUnavailableProductsSheet(
+      answer = new OrderDialogController({ context: stack.nested }).showUnavailableProductsSheet(
         "Забрать все вместе 13 марта",
         "В наличии с 13 марта",
         [orderLine("B", 1), orderLine("C", 5)],

@@ -1,5 +1,4 @@
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { RecipeType } from "#/features/emias/domain/recipe";
@@ -7,18 +6,19 @@ import { orderModule } from "#/features/order/order_module";
 import { productsModule } from "#/features/products/products_module";
 import type { WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
 import type { PvzEditData } from "../../../domain/pvz_edit_data";
+import { OrderDialogController } from "../../dialogs/order_dialog_controller";
 import type { EditOrderPickPvzRoutingArguments } from "../../order_routing_arguments";
 import { PickPvzOrderEditModel } from "./pick_pvz_order_edit_model";
 
 /** The pick-up point change's services, from the container and the screen's own route. */
 export class PickPvzOrderEditComponent {
   readonly messageController: MaterialMessageController;
-  readonly dialogController: DefaultDialogController;
+  readonly dialogController: OrderDialogController;
   readonly errorHandler: StandardErrorHandler;
 
   constructor(private readonly _context: WidgetModelContext<AppBaseComponent>) {
     this.messageController = new MaterialMessageController({ context: _context.navigator });
-    this.dialogController = new DefaultDialogController({ context: _context.navigator });
+    this.dialogController = new OrderDialogController({ context: _context.navigator });
     this.errorHandler = new StandardErrorHandler(this.messageController);
   }
 
