@@ -141,7 +141,7 @@ function BlocksPage() {
           number="4"
         />
         {params.get("busy") === "1" ? (
-          <PaymentStub itemsCount={state.itemsQty} subtotal={state.subtotal} inset={20} />
+          <PaymentStub itemsCount={state.itemsQty} subtotal={state.subtotal} />
         ) : (
           <OrderFooter orderState={state} />
         )}

@@ -19,7 +19,7 @@ export function OrderFooter({ orderState }: OrderFooterProps) {
   const { itemsQty, subtotal, shipping, discount, mindboxDiscounts, emiasDiscount } = orderState;
   const twoDecimals = { needCalcFract: false };
   return (
-    <TotalsBlock data-testid="order-footer" inset={20}>
+    <TotalsBlock data-testid="order-footer">
       <TotalsRow label="Количество товаров, шт" amount={itemsQty} />
       <TotalsRow label="Товары на сумму" amount={roublesText(subtotal)} />
       {shipping !== null && shipping > 0 ? (

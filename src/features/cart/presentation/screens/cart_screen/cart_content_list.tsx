@@ -145,7 +145,7 @@ export function CartContentBodyWidget({ wm, data }: { wm: CartWidgetModel; data:
         </div>
       )}
       {isLoading ? (
-        <PaymentStub itemsCount={data.cartState.itemsCount} />
+        <PaymentStub itemsCount={data.cartState.itemsCount} inset={16} />
       ) : (
         <CartContentBodyFooterWidget cartState={data.cartState} footerRef={wm.attachFooter} />
       )}

@@ -7,7 +7,7 @@ export interface PaymentStubProps {
   itemsCount: number;
   /** Given by checkout (the last calculation's): its line then stands, with its amount to come. */
   subtotal?: number;
-  /** The side margins of the lines: the basket's 16 by default, checkout's 20. */
+  /** The side margins of the lines: checkout's 20 by default, the basket's 16. */
   inset?: number;
 }
 

@@ -41,12 +41,12 @@ export function TotalsBlock({
   children,
   "data-testid": testId,
   busy = false,
-  inset = 16,
+  inset = 20,
 }: {
   children: ReactNode;
   "data-testid"?: string;
   busy?: boolean;
-  /** The side margins of the lines: the basket's 16, checkout's 20. */
+  /** The side margins of the lines: checkout's 20 by default, the basket's 16. */
   inset?: number;
 }) {
   const style = { "--totals-inset": `${inset}px` } as CSSProperties;

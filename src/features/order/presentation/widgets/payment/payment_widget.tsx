@@ -36,7 +36,7 @@ export function PaymentWidget({ orderState }: PaymentWidgetProps) {
 function PaymentLines({ state }: { state: OrderState }) {
   const { itemsQty, subtotal, shipping, discount, grandTotal } = state;
   return (
-    <TotalsBlock inset={20}>
+    <TotalsBlock>
       <TotalsRow label="Количество товаров, шт" amount={itemsQty} />
       <TotalsRow label="Товары на сумму" amount={roublesText(subtotal)} />
       {shipping !== null && shipping > 0 ? (
