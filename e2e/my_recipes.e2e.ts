@@ -58,6 +58,12 @@ async function openReadyLink(): Promise<Page> {
   return page;
 }
 
+/** A row of the profile tab's shown page. */
+const profileRow = (page: Page, title: string) =>
+  page
+    .locator("[data-tab]:not([inert]) [data-route-kind]:not([aria-hidden])")
+    .last()
+    .getByRole("button", { name: title, exact: true });
 const recipes = (page: Page) => page.locator('[data-screen="recipe-emias"]');
 const catalogue = (page: Page) => page.locator('[data-screen="recipe-catalog"]');
 const basketScreen = (page: Page) => page.locator('[data-screen="emias-cart"]');
@@ -169,12 +175,50 @@ describe("«Мои рецепты» over the sandbox", () => {
     await recipes(page).getByText("Без льготы (2)").waitFor({ timeout: 15_000 });
   });
 
-  it("asks before leaving while prescriptions are shown", async () => {
+  it("asks before leaving while prescriptions are shown, by the back and by another tab", async () => {
     const page = await openReadyLink();
+    const answer = async (button: "Продолжить" | "Выйти") => {
+      await page.getByText("Внимание").waitFor();
+      await page.getByRole("alertdialog").getByRole("button", { name: button }).tap();
+      await expect.poll(() => page.getByText("Внимание").count()).toBe(0);
+    };
+    // The link's list lies over the tabs: its back asks, and "Выйти" goes back to them.
     await recipes(page).getByRole("button", { name: "Назад" }).tap();
-    await page.getByText("Внимание").waitFor();
-    await page.getByRole("button", { name: "Продолжить" }).tap();
-    await expect.poll(() => page.getByText("Внимание").count()).toBe(0);
+    await answer("Продолжить");
     await expect.poll(() => recipes(page).isVisible()).toBe(true);
+    await recipes(page).getByRole("button", { name: "Назад" }).tap();
+    await answer("Выйти");
+    await expect.poll(() => recipes(page).count()).toBe(0);
+
+    // The profile's row opens it inside the tab, where another tab asks too.
+    await profileRow(page, "Мои рецепты").tap();
+    await recipes(page).getByText("Без льготы (2)").waitFor({ timeout: 15_000 });
+    await tab(page, "Главная").tap();
+    await answer("Продолжить");
+    await expect.poll(() => recipes(page).isVisible()).toBe(true);
+    await tab(page, "Главная").tap();
+    await answer("Выйти");
+    await expect.poll(() => recipes(page).isVisible()).toBe(false);
+    await tab(page, "Профиль").tap();
+    await profileRow(page, "Мои рецепты").waitFor();
+    expect(await recipes(page).count()).toBe(0);
+  });
+
+  it("shows the sign-in offer to a guest and the empty list to a customer without prescriptions", async () => {
+    const phone = await openPhonePage(appUrl("tovia"));
+    opened.push(phone);
+    const { page } = phone;
+    await offerShownToday(phone.context);
+    await page.reload();
+    await tab(page, "Профиль").tap();
+    await profileRow(page, "Мои рецепты").tap();
+    await recipes(page).getByRole("button", { name: "Войти / Зарегистрироваться" }).waitFor();
+    await shoot(page, "my_recipes_guest_tovia");
+    await recipes(page).getByRole("button", { name: "Назад" }).tap();
+    await signInFromProfileCard(page, anna);
+    await profileRow(page, "Мои рецепты").tap();
+    await recipes(page).getByText("В моих рецептах пока пусто").waitFor({ timeout: 15_000 });
+    expect(await recipes(page).getByTestId("recipe-cart-button").count()).toBe(0);
+    await shoot(page, "my_recipes_empty_tovia");
   });
 });

@@ -108,9 +108,9 @@ describe("My prescriptions", () => {
     },
   );
 
-  it("asks before leaving: «Продолжить» stays, «Выйти» goes back to the tab's root", async () => {
+  it("asks before leaving: «Продолжить» stays, «Выйти» goes back to the tab's root and asks no more", async () => {
     for (const leave of [false, true]) {
-      const { model, wm, calls } = setup({ leave });
+      const { model, wm, calls, checks } = setup({ leave });
       wm.initWidgetModel();
       await settle();
       expect(model.hasRecipes.value).toBe(true);
@@ -120,6 +120,7 @@ describe("My prescriptions", () => {
           ? ["ask Внимание: Продолжить / Выйти", "to the tab's root"]
           : ["ask Внимание: Продолжить / Выйти"],
       );
+      expect(checks).toEqual(leave ? [] : [wm]);
       wm.dispose();
     }
   });

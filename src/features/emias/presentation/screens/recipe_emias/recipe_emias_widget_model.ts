@@ -111,7 +111,11 @@ export class RecipeEmiasWidgetModel extends WidgetModel implements CheckAccessTo
           onDisagreeClicked: (dialog) => dialog.pop(true),
         },
       )) === true;
-    if (leave) this._navigation.navigator.popUntil(isFirstRoute);
+    if (leave) {
+      // The screen stays mounted while it slides away: a tap then must not ask again.
+      this._navigation.tabNavigatorBus.removeCheckAccess(this);
+      this._navigation.navigator.popUntil(isFirstRoute);
+    }
     return leave;
   }
 
