@@ -9,6 +9,8 @@ import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import type { RouteSettings } from "#/toolkit/navigator/route";
 import { OrderMainRoutingArguments } from "../../order_main_routing_arguments";
 import { OrderRoutingArgumentsWithClosingFunc } from "../../order_routing_arguments";
+import { EditOrderRoute } from "../edit_order/edit_order_route";
+import { ChoosePharmacyRoute } from "../pvz_edit/choose_pharmacy_route";
 import { OrderMainWidget } from "./basic/order_main_widget";
 import styles from "./nested_order_routes.module.css";
 
@@ -70,8 +72,8 @@ export const nestedOrderRows: ReadonlyArray<readonly [string, NestedOrderRow]> =
   ["find_address", standInOrderPageRow],
   ["add_address", standInOrderPageRow],
 
-  ["edit", standInOrderSheetRow],
-  ["pvzEdit", standInOrderSheetRow],
+  ["edit", (args, settings) => EditOrderRoute.of(args, settings.name)],
+  ["pvzEdit", (args, settings) => ChoosePharmacyRoute.of(args, settings.name)],
 ];
 
 /** The nested rows whose screens are still to come. */

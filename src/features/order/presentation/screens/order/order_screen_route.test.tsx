@@ -156,15 +156,13 @@ describe("the nested order routes", () => {
       "delivery",
       "find_address",
       "add_address",
-      "edit",
-      "pvzEdit",
     ]);
     const kinds = standInOrderRouteNames.map((name) =>
       NestedOrderRoutes.onGenerateRoute({ name }, entry) instanceof ModalPresentationRoute
         ? "sheet"
         : "page",
     );
-    expect(kinds).toEqual(["page", "page", "page", "page", "sheet", "sheet"]);
+    expect(kinds).toEqual(["page", "page", "page", "page"]);
   });
 
   it("show the error page for a name outside the table", () => {
