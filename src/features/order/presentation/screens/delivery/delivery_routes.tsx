@@ -44,3 +44,10 @@ export function deliveryRoute(settings: RouteSettings): AnyRoute | undefined {
       return undefined;
   }
 }
+
+/** The row of checkout's nested navigator for each courier screen: its arguments are required. */
+export function courierOrderRow(_args: unknown, settings: RouteSettings): AnyRoute {
+  const route = deliveryRoute(settings);
+  if (route === undefined) throw new Error(`"${settings.name ?? ""}" is no courier screen`);
+  return route;
+}

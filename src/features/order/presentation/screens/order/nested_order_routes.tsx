@@ -9,6 +9,7 @@ import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import type { RouteSettings } from "#/toolkit/navigator/route";
 import { OrderMainRoutingArguments } from "../../order_main_routing_arguments";
 import { OrderRoutingArgumentsWithClosingFunc } from "../../order_routing_arguments";
+import { courierOrderRow } from "../delivery/delivery_routes";
 import { EditOrderRoute } from "../edit_order/edit_order_route";
 import { ChoosePharmacyRoute } from "../pvz_edit/choose_pharmacy_route";
 import { OrderMainWidget } from "./basic/order_main_widget";
@@ -68,9 +69,9 @@ export const nestedOrderRows: ReadonlyArray<readonly [string, NestedOrderRow]> =
   ["main", mainRow],
   ["isgReserve", standInOrderPageRow],
 
-  ["delivery", standInOrderPageRow],
-  ["find_address", standInOrderPageRow],
-  ["add_address", standInOrderPageRow],
+  ["delivery", courierOrderRow],
+  ["find_address", courierOrderRow],
+  ["add_address", courierOrderRow],
 
   ["edit", (args, settings) => EditOrderRoute.of(args, settings.name)],
   ["pvzEdit", (args, settings) => ChoosePharmacyRoute.of(args, settings.name)],

@@ -83,9 +83,9 @@ describe("the checkout sheet", () => {
     expect(sent.filter((e) => e.name === "checkout_screen")).toHaveLength(1);
     const nested = sheet.navigatorKey.current!;
     await act(async () => {
-      void nested.pushNamed("delivery", new FindOrderAddressRoutingArguments());
+      void nested.pushNamed("isgReserve");
     });
-    expect(document.querySelector('[data-stand-in="delivery"]')).not.toBeNull();
+    expect(document.querySelector('[data-stand-in="isgReserve"]')).not.toBeNull();
     await act(async () => {
       await root.handleBack();
     });
@@ -151,18 +151,13 @@ describe("the nested order routes", () => {
   });
 
   it("stand in for the screens still to come with the table's route kinds", () => {
-    expect(standInOrderRouteNames).toEqual([
-      "isgReserve",
-      "delivery",
-      "find_address",
-      "add_address",
-    ]);
+    expect(standInOrderRouteNames).toEqual(["isgReserve"]);
     const kinds = standInOrderRouteNames.map((name) =>
       NestedOrderRoutes.onGenerateRoute({ name }, entry) instanceof ModalPresentationRoute
         ? "sheet"
         : "page",
     );
-    expect(kinds).toEqual(["page", "page", "page", "page"]);
+    expect(kinds).toEqual(["page"]);
   });
 
   it("show the error page for a name outside the table", () => {
