@@ -1,14 +1,12 @@
 import { useRef } from "react";
 import { useAppTheme } from "#/assets/theme";
 import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/tovia_outlined_button";
-import {
-  OrderLoyaltySection,
-  OrderPromoCodeSection,
-} from "#/features/common/presentation/widgets/stand_in_widgets";
 import { PaymentStub } from "#/features/common/presentation/widgets/totals";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { OrderCase } from "../../../../domain/checkout_enums";
 import { OrderFooter } from "../../../widgets/order_footer";
+import { OrderLoyaltySection } from "../loyalty/order_loyalty_section";
+import { OrderPromoCodeSection } from "../promo_code/order_promo_code_section";
 import type { OrderMainModel } from "./order_main_model";
 import {
   CourierCardPlaceholder,
@@ -92,7 +90,6 @@ export function OrderCaseContent({ model }: OrderMainSectionProps) {
 export function OrderSectionsGroup({ model, isRecipeOrder }: OrderMainSectionProps) {
   const authorized = useStream(model.isAuthorized);
   const loyaltyVisible = useStream(model.isLoyaltyBlockVisible);
-  const orderCase = useStream(model.orderCase);
   const numbers = orderSectionNumbers({
     showsLoyalty: authorized && loyaltyVisible,
     isRecipeOrder,
@@ -101,16 +98,13 @@ export function OrderSectionsGroup({ model, isRecipeOrder }: OrderMainSectionPro
     <>
       {numbers.loyalty === undefined ? null : (
         <>
-          <OrderLoyaltySection
-            number={numbers.loyalty}
-            isCourier={orderCase === OrderCase.courier}
-          />
+          <OrderLoyaltySection model={model} />
           <Gap height={40} />
         </>
       )}
       {numbers.promoCode === undefined ? null : (
         <>
-          <OrderPromoCodeSection number={numbers.promoCode} />
+          <OrderPromoCodeSection model={model} number={numbers.promoCode} />
           <Gap height={40} />
         </>
       )}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "#/config/environment";
+import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { UserDetailInfo } from "#/features/profile/domain/user_detail_info";
 import { noAnswer } from "#/test_support/client_failures";
 import { fakeContainer } from "#/test_support/fake_container";
@@ -22,8 +23,15 @@ import { OrderMainModel } from "./order_main_model";
 import { OrderMainView } from "./order_main_widget";
 import { orderSectionNumbers } from "./order_section_numbers";
 
-beforeEach(() => initTestEnvironment({ baseUrl: "http://www.tovia.localhost" }));
-afterEach(() => Environment.resetForTests());
+beforeEach(() => {
+  initTestEnvironment({ baseUrl: "http://www.tovia.localhost" });
+  // The loyalty section reads the site settings' notes.
+  PreferenceHolder.ensure();
+});
+afterEach(() => {
+  PreferenceHolder.reset();
+  Environment.resetForTests();
+});
 
 const anna = new UserDetailInfo({
   id: 1,
