@@ -50,12 +50,13 @@ const positiveInt = (text: string | undefined, fallback: number) => {
   return Number.isSafeInteger(value) && value > 0 ? value : fallback;
 };
 
+/** Out of position order, as the backend sends them: the app sorts them. */
 export const cancelReasons = [
-  { reason_id: 1, reason_description: "Передумал покупать", position: 10 },
-  { reason_id: 2, reason_description: "Нашёл дешевле", position: 20 },
   { reason_id: 3, reason_description: "Долгий срок доставки", position: 30 },
-  { reason_id: 4, reason_description: "Неудобный пункт выдачи", position: 40 },
+  { reason_id: 1, reason_description: "Передумал покупать", position: 10 },
   { reason_id: 5, reason_description: "Заказал по ошибке", position: 50 },
+  { reason_id: 2, reason_description: "Нашёл дешевле", position: 20 },
+  { reason_id: 4, reason_description: "Неудобный пункт выдачи", position: 40 },
 ];
 
 const cancellable = new Set(["pending", "wy_new", "wy_proc"]);

@@ -216,12 +216,18 @@ describe("the order history", () => {
         bearer,
       );
 
-    const byYear = await page(`token=${token}&page=1&limit=10&filters[year]=2024`);
+    const year = new Date().getFullYear();
+    const byYear = await page(`token=${token}&page=1&limit=10&filters[year]=${year - 2}`);
     const items = byYear.body.items as { created_at: string }[];
     expect([byYear.body.count, items.map((order) => order.created_at.slice(0, 4))]).toEqual([
-      4,
-      ["2024", "2024", "2024", "2024"],
+      2,
+      [String(year - 2), String(year - 2)],
     ]);
+    // This year's pages three times: 10, 10 and 1.
+    const third = await page(`token=${token}&page=3&limit=10&filters[year]=${year}`);
+    expect([third.body.count, (third.body.items as unknown[]).length]).toEqual([21, 1]);
+    // The bearer alone is no customer of this path: the backend reads the query's token.
+    expect((await page("page=1&limit=10")).status).toBe(401);
     expect(items.map((order) => order.created_at)).toEqual(
       [...items.map((order) => order.created_at)].sort().reverse(),
     );

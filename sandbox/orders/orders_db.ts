@@ -250,114 +250,111 @@ export const roubles = (kopecks: number): number => Number((kopecks / 100).toFix
 
 export const kopecksOf = (roublesValue: number): number => Math.round(roublesValue * 100);
 
-/** The dozen orders of the first seed customer: every status, both cases, every payment. */
-const seedPlan: readonly {
+interface SeedOrderPlan {
   created: string;
   status: string;
   method: string;
   courier: boolean;
-  skus: readonly [string, number][];
+  /** The lines: a product of the plain or the quick-order pick, and its quantity. */
+  lines: readonly (readonly [pick: "plain" | "x", index: number, qty: number])[];
   paid?: boolean;
-}[] = [
-  {
-    created: "2023-02-14 10:12:00",
-    status: "complete",
-    method: "checkmo",
-    courier: false,
-    skus: [["100001", 2]],
-  },
-  {
-    created: "2023-06-03 18:40:00",
-    status: "complete",
-    method: "sberbank",
-    courier: true,
-    skus: [
-      ["100004", 1],
-      ["100009", 3],
-    ],
-    paid: true,
-  },
-  {
-    created: "2023-11-21 09:05:00",
-    status: "canceled",
-    method: "checkmo",
-    courier: false,
-    skus: [["100011", 1]],
-  },
-  {
-    created: "2024-01-30 14:22:00",
-    status: "complete",
-    method: "raiffeisen",
-    courier: false,
-    skus: [["100014", 2]],
-    paid: true,
-  },
-  {
-    created: "2024-04-12 12:00:00",
-    status: "pending_cancel",
-    method: "sberbank",
-    courier: false,
-    skus: [["100021", 1]],
-    paid: true,
-  },
-  {
-    created: "2024-08-08 08:30:00",
-    status: "complete",
-    method: "checkmo",
-    courier: true,
-    skus: [
-      ["100025", 1],
-      ["100002", 1],
-    ],
-  },
-  {
-    created: "2024-12-19 20:15:00",
-    status: "canceled",
-    method: "sberbank",
-    courier: true,
-    skus: [["100031", 4]],
-  },
-  {
-    created: "2025-03-02 11:45:00",
-    status: "wy_sent",
-    method: "sberbank",
-    courier: true,
-    skus: [["100035", 1]],
-    paid: true,
-  },
-  {
-    created: "2025-07-17 16:10:00",
-    status: "wy_proc",
-    method: "checkmo",
-    courier: false,
-    skus: [
-      ["100041", 2],
-      ["100005", 1],
-    ],
-  },
-  {
-    created: "2025-10-05 10:00:00",
-    status: "wy_wait",
-    method: "raiffeisen",
-    courier: false,
-    skus: [["100044", 1]],
-    paid: true,
-  },
-  {
-    created: "2026-01-22 13:30:00",
-    status: "pending",
-    method: "sberbank",
-    courier: false,
-    skus: [["100051", 1]],
-  },
-  {
-    created: "2026-02-09 09:50:00",
-    status: "wy_new",
-    method: "checkmo",
-    courier: false,
-    skus: [["100055", 3]],
-  },
-];
+  /** Of the seed's Moscow pick-up points. */
+  pharmacy?: number;
+}
+
+const statusCycle = ["complete", "canceled", "wy_sent", "wy_proc", "complete", "wy_wait"] as const;
+const methods = ["checkmo", "sberbank", "raiffeisen"] as const;
+
+/**
+ * The first seed customer's history: 25 orders over this year and the two before, so this year's
+ * list pages three times (10, 10, 1). Every status, both delivery cases and every payment; pick-up
+ * at four Moscow points, courier with intervals, quick-order lines, and one order of 22 products.
+ * This year's orders are spread from New Year to an hour ago, the newest among them active.
+ */
+export function seedOrderPlan(now: Date): SeedOrderPlan[] {
+  const year = now.getFullYear();
+  const plans: SeedOrderPlan[] = [
+    {
+      created: `${year - 2}-03-14 10:12:00`,
+      status: "complete",
+      method: "checkmo",
+      courier: false,
+      lines: [["plain", 0, 2]],
+      pharmacy: 0,
+    },
+    {
+      created: `${year - 2}-09-03 18:40:00`,
+      status: "canceled",
+      method: "sberbank",
+      courier: true,
+      lines: [
+        ["plain", 1, 1],
+        ["plain", 2, 3],
+      ],
+    },
+    {
+      created: `${year - 1}-04-21 09:05:00`,
+      status: "complete",
+      method: "raiffeisen",
+      courier: false,
+      lines: [["plain", 3, 1]],
+      paid: true,
+      pharmacy: 1,
+    },
+    {
+      created: `${year - 1}-11-30 14:22:00`,
+      status: "pending_cancel",
+      method: "sberbank",
+      courier: false,
+      lines: [["plain", 4, 2]],
+      paid: true,
+      pharmacy: 2,
+    },
+  ];
+  const start = new Date(year, 0, 1, 9, 0, 0).getTime();
+  const end = Math.max(start + 21 * 60_000, now.getTime() - 3_600_000);
+  const step = (end - start) / 21;
+  for (let index = 0; index < 21; index += 1) {
+    const courier = index % 3 === 1;
+    const method = methods[index % methods.length]!;
+    const plan: SeedOrderPlan = {
+      created: backendTime(new Date(start + step * index)),
+      status: statusCycle[index % statusCycle.length]!,
+      method,
+      courier,
+      lines: [["plain", 5 + index, 1 + (index % 2)]],
+      paid: method !== "checkmo" && index % 2 === 0,
+      pharmacy: courier ? undefined : index % 4,
+    };
+    if (index === 3) plan.lines = [["x", 0, 1]];
+    if (index === 4) {
+      plan.lines = [
+        ["plain", 7, 1],
+        ["x", 1, 1],
+      ];
+    }
+    // The large order: more lines than one product page holds.
+    if (index === 8) {
+      plan.status = "complete";
+      plan.lines = Array.from({ length: 22 }, (_, line) => ["plain", 30 + line, 1] as const);
+    }
+    plans.push(plan);
+  }
+  // The newest: two still under way, and a completed one to repeat.
+  plans[plans.length - 3]!.status = "wy_new";
+  plans[plans.length - 2]!.status = "pending";
+  plans[plans.length - 1]!.status = "complete";
+  return plans;
+}
+
+const moscowPickupPoints = (db: SandboxDb): string[] =>
+  (
+    db
+      .prepare(
+        "SELECT entity_id FROM pharmacies WHERE region_id = 77 ORDER BY CAST(entity_id AS INTEGER) LIMIT 4",
+      )
+      .all() as { entity_id: string }[]
+  ).map((row) => row.entity_id);
 
 function seedOrders(db: SandboxDb, brand: Brand): void {
   const customer = db
@@ -366,13 +363,20 @@ function seedOrders(db: SandboxDb, brand: Brand): void {
     | { id: number; firstname: string; lastname: string; email: string; phone: string }
     | undefined;
   if (!customer) return;
-  const products = new Map(catalogueProducts(db).map((product) => [product.sku, product]));
-  for (const plan of seedPlan) {
-    const lines: NewLine[] = plan.skus.flatMap(([sku, qty]) => {
-      const row = products.get(sku);
-      if (!row) return [];
+  const catalogue = catalogueProducts(db).filter((product) => product.active === 1);
+  const picks = {
+    plain: catalogue.filter((product) => product.inStock && !product.isX && !product.prescription),
+    x: catalogue.filter((product) => product.isX),
+  };
+  const points = moscowPickupPoints(db);
+  for (const plan of seedOrderPlan(new Date())) {
+    const seen = new Set<string>();
+    const lines: NewLine[] = plan.lines.flatMap(([pick, index, qty]) => {
+      const row = picks[pick][index % Math.max(picks[pick].length, 1)];
+      if (!row || seen.has(row.sku)) return [];
+      seen.add(row.sku);
       const price = kopecksOf(row.price);
-      return [{ sku, name: row.name, qty, price, row_total: price * qty, is_gift: 0 }];
+      return [{ sku: row.sku, name: row.name, qty, price, row_total: price * qty, is_gift: 0 }];
     });
     const subtotal = lines.reduce((sum, line) => sum + line.row_total, 0);
     const shipping = plan.courier ? 19900 : 0;
@@ -387,7 +391,7 @@ function seedOrders(db: SandboxDb, brand: Brand): void {
         cart_kind: "ordinary",
         status: plan.status,
         shipping_method: plan.courier ? "myshipping" : "slpickup",
-        pvz_id: plan.courier ? null : "1001",
+        pvz_id: plan.courier ? null : (points[plan.pharmacy ?? 0] ?? "1001"),
         city: "Москва",
         region_code: "77",
         street: plan.courier ? "ул. Тверская" : "",

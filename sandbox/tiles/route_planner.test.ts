@@ -26,4 +26,24 @@ describe("the stand-in route planner", () => {
     const answer = await get("/route?to=55.7601,37.6187", "www.tovia.localhost");
     expect(await answer.text()).not.toContain("data-point");
   });
+
+  it.each([
+    ["from a position", "55.7%2C37.5~55.76%2C37.61", "55.7, 37.5"],
+    ["without a position", "~55.76%2C37.61", ""],
+  ])("shows an order's route %s", async (_case, rtext, from) => {
+    const answer = await get(`/routes?mode=routes&rtext=${rtext}&rtt=auto`);
+    const page = await answer.text();
+    expect(page).toContain(`data-from="${from}"`);
+    expect(page).toContain('data-to="55.76, 37.61"');
+    expect(page).toContain('data-mode="auto"');
+  });
+
+  it.each([
+    "mode=routes",
+    "mode=routes&rtext=55.7%2C37.5",
+    "mode=x&rtext=~55.76%2C37.61",
+    "mode=routes&rtext=a~55.76%2C37.61",
+  ])("refuses the route %j", async (query) => {
+    expect((await get(`/routes?${query}`)).status).toBe(400);
+  });
 });

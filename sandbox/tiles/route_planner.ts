@@ -48,7 +48,50 @@ export function routePlannerPage(
   ].join("");
 }
 
+/** "55.76%2C37.61" or "55.76,37.61" of a route's text. */
+const textPoint = (text: string) => routePoint(text.replace(/%2C/gi, ","));
+
+/**
+ * The stand-in web route page of an order's pharmacy: "rtext" holds the origin (empty when the
+ * phone had no position) and the destination, joined by "~".
+ */
+export function routePage(query: {
+  mode?: string;
+  rtext?: string;
+  rtt?: string;
+}): string | undefined {
+  if (query.mode !== "routes" || query.rtext === undefined) return undefined;
+  const [fromText = "", toText = "", ...rest] = query.rtext.split("~");
+  const to = textPoint(toText);
+  const from = fromText === "" ? undefined : textPoint(fromText);
+  if (to === undefined || rest.length > 0 || (fromText !== "" && from === undefined))
+    return undefined;
+  const place = (point: { latitude: number; longitude: number }) =>
+    `${point.latitude}, ${point.longitude}`;
+  return [
+    '<!doctype html><html lang="ru"><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width"><title>Маршрут</title></head>',
+    '<body style="margin:0;font:16px/1.4 system-ui,sans-serif">',
+    '<main style="padding:16px"><h1 style="font-size:20px">Маршрут</h1>',
+    `<p data-from="${from ? place(from) : ""}">Откуда: ${from ? place(from) : "ваше местоположение"}</p>`,
+    `<p data-to="${place(to)}">Куда: ${place(to)}</p>`,
+    `<p data-mode="${query.rtt === "auto" ? "auto" : ""}">${query.rtt === "auto" ? "На машине" : ""}</p>`,
+    "</main></body></html>",
+  ].join("");
+}
+
 registerRoutes("route-planner", (app) => {
+  app.get("/routes", async (c, next: Next) => {
+    if (c.get("request").host.kind !== "maps") return next();
+    const page = routePage({
+      mode: c.req.query("mode"),
+      rtext: c.req.query("rtext"),
+      rtt: c.req.query("rtt"),
+    });
+    if (page === undefined) return c.text("Маршрут не указан", 400);
+    return c.html(page);
+  });
+
   app.get("/route", async (c, next: Next) => {
     if (c.get("request").host.kind !== "maps") return next();
     const point = routePoint(c.req.query("to") ?? "");

@@ -327,7 +327,7 @@ describe("OrderRepository against the sandbox", () => {
 
     const annasToken = await signIn("79990000001");
     const annas = await repository.getOrderHistoryPage({ token: annasToken, page: 1, pageSize: 5 });
-    expect([annas.items.length, annas.totalPages]).toEqual([5, 3]);
+    expect([annas.items.length, annas.totalPages]).toEqual([5, 5]);
     const found = await repository.getOrderHistoryPage({
       token: annasToken,
       page: 1,

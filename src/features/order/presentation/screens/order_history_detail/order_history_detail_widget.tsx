@@ -13,6 +13,7 @@ import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import { dateFormatDayYearAndTime, dateFormatFullDay } from "#/util/date_formatter";
 import { formatMoney } from "#/util/money_formatter";
 import { OrderStatusTag } from "../../widgets/order_status_tag";
+import { PvzInfoWidget } from "../../widgets/pvz_info_widget";
 import { pickupDayText } from "../order_history/order_history_card_model";
 import cardIconUrl from "./ic_icon_card.svg?url";
 import roundIconUrl from "./ic_round.svg?url";
@@ -230,16 +231,11 @@ function DeliveryDate({ wm, order }: { wm: OrderHistoryDetailModel; order: Order
   return <span className={styles.value}>{pickupDayText(order.shippingDate, schedule)}</span>;
 }
 
-/**
- * The pick-up pharmacy and «Построить маршрут». A plain stand-in for the checkout's pharmacy card,
- * which takes this place once it is built.
- */
+/** The pick-up pharmacy, with «Построить маршрут» after it. */
 function PickupPointBlock({ wm, point }: { wm: OrderHistoryDetailModel; point: Pharmacy }) {
   return (
     <div className={styles.pickupPoint} data-testid="order-detail-pharmacy">
-      <span className={styles.pharmacyName}>{point.name}</span>
-      <span className={styles.value}>{point.address}</span>
-      {point.station === "" ? null : <span className={styles.label}>{point.station}</span>}
+      <PvzInfoWidget pharmacy={point} />
       <MapRouteBuilder wm={wm} />
     </div>
   );
