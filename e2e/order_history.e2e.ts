@@ -1,0 +1,231 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { signInFromProfileCard } from "./harness/account";
+import {
+  appUrl,
+  closeBrowser,
+  openPhonePage,
+  type PhonePage,
+  sandboxRequest,
+} from "./harness/index";
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+const opened: PhonePage[] = [];
+const customer = "79990000001";
+const historyPath = "/rest/V1/customers/getByToken/ordersPagination";
+
+afterEach(async () => {
+  await sandboxRequest("DELETE", "/__sandbox/http/answers");
+  while (opened.length) await opened.pop()?.close();
+});
+afterAll(() => closeBrowser());
+
+type Brand = "tovia" | "mirenga";
+
+interface HeldOrder {
+  increment_id: string;
+  short_key: string;
+  status: string;
+  shipping_method: string;
+  lines: { sku: string; name: string; qty: number }[];
+}
+
+const hostOf = (brand: Brand) => `www.${brand}.localhost:${new URL(appUrl(brand)).port}`;
+
+/** The customer's orders as the sandbox holds them, newest first. */
+async function heldOrders(brand: Brand): Promise<HeldOrder[]> {
+  const answer = await sandboxRequest(
+    "GET",
+    `/__sandbox/orders?phone=${customer}`,
+    undefined,
+    hostOf(brand),
+  );
+  return answer.body as HeldOrder[];
+}
+
+const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
+const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
+/** The page on top of the shown tab, or of the screens above the tabs. */
+const shownPage = (page: Page): Locator =>
+  page.locator("[data-route-kind]:not([inert]):not([aria-hidden])").last();
+const list = (page: Page) => page.locator('[data-screen="orderHistory"]');
+const cards = (page: Page) => list(page).getByTestId("order-history-card");
+const card = (page: Page, number: string) =>
+  list(page).locator(`[data-testid="order-history-card"][data-order="${number}"]`);
+const detail = (page: Page) => page.locator('[data-screen="orderHistoryDetail"]').last();
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
+}
+
+async function signedIn(brand: Brand): Promise<PhonePage> {
+  const phone = await openPhonePage(appUrl(brand));
+  opened.push(phone);
+  const { page } = phone;
+  await tab(page, "Профиль").tap();
+  await page.locator('[data-screen="profile"]').waitFor();
+  await signInFromProfileCard(page, `+${customer}`);
+  return phone;
+}
+
+async function openHistory(page: Page): Promise<void> {
+  await shownPage(page).getByRole("button", { name: "Мои заказы", exact: true }).tap();
+  await cards(page).first().waitFor();
+}
+
+/** Scrolls the list to its end, which asks for the next page. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await list(page)
+    .getByTestId("order-history-list")
+    .evaluate((element) => element.parentElement?.scrollTo(0, element.parentElement.scrollHeight));
+}
+
+async function openOrder(page: Page, number: string): Promise<void> {
+  await card(page, number)
+    .getByRole("button", { name: `Заказ №${number}` })
+    .tap();
+  await detail(page).getByTestId("order-detail").waitFor();
+  expect(await detail(page).getByTestId("order-detail").getAttribute("data-order")).toBe(number);
+}
+
+describe("«Мои заказы» and an order's details", () => {
+  it("tovia: pages, years, search, a failed page, the route, cancellation, a repeat and the short link", async () => {
+    const held = await heldOrders("tovia");
+    const newest = held[0]!;
+    const cancellable = held.find((order) => order.status === "wy_new")!;
+    const courier = held.find(
+      (order) => order.status === "pending" && order.shipping_method !== "slpickup",
+    )!;
+    const { page } = await signedIn("tovia");
+    await openHistory(page);
+
+    // The newest first with its tag; ten a page, the next one near the end.
+    expect(await cards(page).first().getAttribute("data-order")).toBe(newest.increment_id);
+    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => cards(page).first().getByText("Выкуплен").count()).toBe(1);
+    await shoot(page, "order_history_tovia");
+    await scrollToEnd(page);
+    await expect.poll(() => cards(page).count()).toBe(20);
+
+    // The third page fails: the two held stay, with the error card and its retry.
+    await sandboxRequest("POST", "/__sandbox/http/answers", {
+      path: historyPath,
+      status: 500,
+      times: 1,
+    });
+    await scrollToEnd(page);
+    const pageError = list(page).getByTestId("order-history-page-error");
+    await pageError.waitFor();
+    expect(await pageError.getByText("Что-то пошло не так").count()).toBe(1);
+    expect(await cards(page).count()).toBe(20);
+    await pageError.getByRole("button", { name: "Обновить" }).tap();
+    await expect.poll(() => cards(page).count()).toBe(21);
+    expect(await pageError.count()).toBe(0);
+
+    // A year chip shows that year's orders.
+    const year = new Date().getFullYear();
+    const years = list(page).getByTestId("order-years");
+    await years.getByRole("button", { name: String(year - 1) }).tap();
+    await expect.poll(() => cards(page).count()).toBe(2);
+    await years.getByRole("button", { name: String(year) }).tap();
+    await expect.poll(() => cards(page).count()).toBe(10);
+
+    // Three digits of a number find it once typing stops for a second.
+    await list(page).getByRole("button", { name: "Поиск" }).tap();
+    const field = list(page).locator("input");
+    await field.waitFor();
+    await field.pressSequentially(cancellable.increment_id.slice(-3));
+    await expect.poll(() => cards(page).count(), { timeout: 5_000 }).toBe(1);
+    await openOrder(page, cancellable.increment_id);
+
+    // The pick-up order: its pharmacy, its route and its cancellation by phone.
+    const shown = detail(page);
+    await shown.getByTestId("order-detail-pharmacy").waitFor();
+    expect(await shown.getByTestId("order-detail-hotline").textContent()).toContain(
+      "горячей линии",
+    );
+    await shoot(page, "order_detail_pickup_tovia");
+    const routePage = page.context().waitForEvent("page");
+    await shown.getByRole("button", { name: "Построить маршрут" }).tap();
+    const route = await routePage;
+    await route.waitForLoadState();
+    expect(new URL(route.url()).host).toMatch(/^maps\.localhost:\d+$/);
+    expect(await route.locator("[data-to]").getAttribute("data-to")).toMatch(
+      /^\d+\.\d+, \d+\.\d+$/,
+    );
+    await route.close();
+
+    // Cancellation: the question, a reason, «Отправить»; the order is cancelled in place.
+    await shown.getByRole("button", { name: "Отменить заказ" }).tap();
+    await page.getByRole("button", { name: "Далее" }).tap();
+    const sheet = page.getByTestId("cancel-order-sheet");
+    await sheet.getByText("Передумал покупать").waitFor();
+    await shoot(page, "cancel_order_sheet_tovia");
+    await sheet.getByText("Передумал покупать").tap();
+    await sheet.getByRole("button", { name: "Отправить" }).tap();
+    const canceled = page.getByTestId("order-canceled-sheet");
+    await canceled.getByText("Заказ отменён").waitFor();
+    await canceled.getByRole("button", { name: "Ок" }).tap();
+    await shown.getByTestId("order-detail-card").getByText("Отменён").waitFor();
+    expect(
+      (await heldOrders("tovia")).find((o) => o.increment_id === cancellable.increment_id)?.status,
+    ).toBe("canceled");
+
+    // Back in the list it is reloaded with that tag.
+    await page.goBack();
+    await card(page, cancellable.increment_id).getByText("Отменён").waitFor();
+
+    // A completed order's repeat turns into «Перейти в корзину», which shows its lines.
+    await list(page).getByRole("button", { name: "Отмена" }).tap();
+    await card(page, newest.increment_id).waitFor();
+    await openOrder(page, newest.increment_id);
+    await detail(page).getByRole("button", { name: "Повторить заказ" }).tap();
+    const toBasket = detail(page).getByRole("button", { name: "Перейти в корзину" });
+    await toBasket.waitFor({ timeout: 15_000 });
+    await toBasket.tap();
+    for (const line of newest.lines) {
+      await page.locator('[data-screen="cart"]').getByText(line.name).first().waitFor();
+    }
+
+    // Whoever holds the short link sees the order, without cancellation or the hotline.
+    const linked = await openPhonePage(appUrl("tovia", `/od/${courier.short_key}`));
+    opened.push(linked);
+    const external = detail(linked.page);
+    await external.getByTestId("order-detail").waitFor();
+    expect(await external.getByTestId("order-detail").getAttribute("data-order")).toBe(
+      courier.increment_id,
+    );
+    await external.getByRole("button", { name: "Помощь по заказу" }).waitFor();
+    expect(await external.getByRole("button", { name: "Отменить заказ" }).count()).toBe(0);
+    expect(await external.getByTestId("order-detail-hotline").count()).toBe(0);
+    await shoot(linked.page, "order_detail_courier_link_tovia");
+  }, 180_000);
+
+  it("mirenga: the list, a pick-up and a courier order's details and the cancellation sheet", async () => {
+    const held = await heldOrders("mirenga");
+    const pickup = held.find((order) => order.status === "wy_new")!;
+    const courier = held.find(
+      (order) => order.status === "pending" && order.shipping_method !== "slpickup",
+    )!;
+    const { page } = await signedIn("mirenga");
+    await openHistory(page);
+    await shoot(page, "order_history_mirenga");
+    await openOrder(page, pickup.increment_id);
+    await detail(page).getByTestId("order-detail-pharmacy").waitFor();
+    await shoot(page, "order_detail_pickup_mirenga");
+    await detail(page).getByRole("button", { name: "Отменить заказ" }).tap();
+    await page.getByRole("button", { name: "Далее" }).tap();
+    await page.getByTestId("cancel-order-sheet").getByText("Другое").waitFor();
+    await shoot(page, "cancel_order_sheet_mirenga");
+    await page.goBack();
+    await page.getByTestId("cancel-order-sheet").waitFor({ state: "detached" });
+    await page.goBack();
+    await openOrder(page, courier.increment_id);
+    await shoot(page, "order_detail_courier_mirenga");
+  }, 120_000);
+});
