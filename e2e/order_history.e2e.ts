@@ -69,7 +69,7 @@ async function signedIn(brand: Brand): Promise<PhonePage> {
   const { page } = phone;
   await tab(page, "Профиль").tap();
   await page.locator('[data-screen="profile"]').waitFor();
-  await signInFromProfileCard(page, `+${customer}`);
+  await signInFromProfileCard(page, customer);
   return phone;
 }
 
@@ -150,6 +150,8 @@ describe("«Мои заказы» and an order's details", () => {
       "горячей линии",
     );
     await shoot(page, "order_detail_pickup_tovia");
+    await shown.getByTestId("order-detail-hotline").scrollIntoViewIfNeeded();
+    await shoot(page, "order_detail_pickup_end_tovia");
     const routePage = page.context().waitForEvent("page");
     await shown.getByRole("button", { name: "Построить маршрут" }).tap();
     const route = await routePage;
@@ -159,18 +161,20 @@ describe("«Мои заказы» and an order's details", () => {
       /^\d+\.\d+, \d+\.\d+$/,
     );
     await route.close();
+    await page.bringToFront();
 
     // Cancellation: the question, a reason, «Отправить»; the order is cancelled in place.
     await shown.getByRole("button", { name: "Отменить заказ" }).tap();
     await page.getByRole("button", { name: "Далее" }).tap();
     const sheet = page.getByTestId("cancel-order-sheet");
     await sheet.getByText("Передумал покупать").waitFor();
-    await shoot(page, "cancel_order_sheet_tovia");
     await sheet.getByText("Передумал покупать").tap();
+    await shoot(page, "cancel_order_sheet_tovia");
     await sheet.getByRole("button", { name: "Отправить" }).tap();
     const canceled = page.getByTestId("order-canceled-sheet");
     await canceled.getByText("Заказ отменён").waitFor();
     await canceled.getByRole("button", { name: "Ок" }).tap();
+    await canceled.waitFor({ state: "detached" });
     await shown.getByTestId("order-detail-card").getByText("Отменён").waitFor();
     expect(
       (await heldOrders("tovia")).find((o) => o.increment_id === cancellable.increment_id)?.status,
@@ -181,7 +185,8 @@ describe("«Мои заказы» and an order's details", () => {
     await card(page, cancellable.increment_id).getByText("Отменён").waitFor();
 
     // A completed order's repeat turns into «Перейти в корзину», which shows its lines.
-    await list(page).getByRole("button", { name: "Отмена" }).tap();
+    await field.tap();
+    await list(page).getByText("Отмена", { exact: true }).tap();
     await card(page, newest.increment_id).waitFor();
     await openOrder(page, newest.increment_id);
     await detail(page).getByRole("button", { name: "Повторить заказ" }).tap();
@@ -189,7 +194,7 @@ describe("«Мои заказы» and an order's details", () => {
     await toBasket.waitFor({ timeout: 15_000 });
     await toBasket.tap();
     for (const line of newest.lines) {
-      await page.locator('[data-screen="cart"]').getByText(line.name).first().waitFor();
+      await page.getByTestId("cart-screen").getByText(line.name).first().waitFor();
     }
 
     // Whoever holds the short link sees the order, without cancellation or the hotline.
@@ -225,6 +230,7 @@ describe("«Мои заказы» and an order's details", () => {
     await page.goBack();
     await page.getByTestId("cancel-order-sheet").waitFor({ state: "detached" });
     await page.goBack();
+    await page.locator('[data-screen="orderHistoryDetail"]').waitFor({ state: "detached" });
     await openOrder(page, courier.increment_id);
     await shoot(page, "order_detail_courier_mirenga");
   }, 120_000);
