@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import { readyPrescriptionLink } from "#sandbox/emias/prescriptions";
@@ -78,15 +78,59 @@ async function lines(kind: string): Promise<string[]> {
   return (body.lines ?? []).map((line) => line.sku);
 }
 
-/** "Выбрать" of the first prescription shown, then "В корзину" on the first product that fits it. */
-async function putFirstProduct(page: Page, substance: string, kind: string): Promise<void> {
+/**
+ * "Выбрать" of the first prescription shown, then "В корзину" on a product that fits it: one of
+ * an even sku, so the sandbox's benefit covers half of it and the order still has a total.
+ */
+async function putProduct(page: Page, substance: string, kind: string): Promise<string> {
   await recipes(page).getByRole("button", { name: "Выбрать" }).first().tap();
   const screen = catalogue(page);
   await screen.getByRole("heading", { name: substance }).waitFor({ timeout: 15_000 });
-  const card = screen.getByTestId("product-item").first();
+  await screen.getByTestId("product-item").first().waitFor();
+  const skus = await screen
+    .getByTestId("product-item")
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute("data-sku") ?? ""));
+  const even = kind === "preferential" ? skus.find((value) => Number(value) % 2 === 0) : undefined;
+  const sku = even ?? skus[0]!;
+  const card = screen.locator(`[data-testid="product-item"][data-sku="${sku}"]`);
   await card.getByRole("button", { name: "В корзину" }).tap();
   await card.getByTestId("basket-counter").waitFor();
-  await expect.poll(() => lines(kind), { timeout: 10_000 }).toHaveLength(1);
+  await expect.poll(() => lines(kind), { timeout: 10_000 }).toEqual([sku]);
+  return sku;
+}
+
+/** The customer collects at a Moscow pharmacy that has every one of the skus on its shelf. */
+async function collectWhereHeld(skus: readonly string[]): Promise<void> {
+  const held: string[][] = [];
+  for (const sku of skus) {
+    const answer = await sandboxRequest("POST", "/graphql", {
+      query: `query held($sku: String) { pvzProducts(productSku: $sku, city: "Москва", stockType: in_stock, pageSize: 100) { items { entity_id quantity } } }`,
+      variables: { sku },
+    });
+    const items = (
+      answer.body as { data: { pvzProducts: { items: { entity_id: string; quantity: number }[] } } }
+    ).data.pvzProducts.items;
+    held.push(items.filter((item) => item.quantity > 0).map((item) => item.entity_id));
+  }
+  const pvzId = held[0]!.find((id) => held.every((ids) => ids.includes(id)));
+  if (pvzId === undefined) throw new Error(`no Moscow pharmacy holds ${skus.join(", ")}`);
+  await sandboxRequest("POST", "/__sandbox/orders/default-pvz", { phone: anna, pvzId });
+}
+
+/** One product in each basket, collected where both are held, and the basket screen open. */
+async function fillBothBaskets(
+  page: Page,
+): Promise<{ cart: Locator; skus: Record<"commercial" | "preferential", string> }> {
+  const commercial = await putProduct(page, "Метформин", "commercial");
+  await catalogue(page).getByRole("button", { name: "Назад" }).tap();
+  await recipes(page).getByText("По льготе (1)").tap();
+  const preferential = await putProduct(page, "Инсулин гларгин", "preferential");
+  await collectWhereHeld([commercial, preferential]);
+  const skus = { commercial, preferential };
+  await catalogue(page).getByTestId("recipe-cart-button").tap();
+  const cart = basketScreen(page);
+  await cart.getByTestId("emias-cart-totals").waitFor({ timeout: 15_000 });
+  return { cart, skus };
 }
 
 describe("«Мои рецепты» over the sandbox", () => {
@@ -102,7 +146,7 @@ describe("«Мои рецепты» over the sandbox", () => {
     expect(await list.getByText(/^Действует - \d+ (день|дня|дней)$/).count()).toBe(2);
     await shoot(page, "my_recipes_tovia");
 
-    await putFirstProduct(page, "Метформин", "commercial");
+    await putProduct(page, "Метформин", "commercial");
     await catalogue(page).getByTestId("recipe-cart-dot").waitFor();
     // The embedded list has no search field (nor a second back arrow).
     expect(await catalogue(page).getByTestId("search-field").count()).toBe(0);
@@ -112,7 +156,7 @@ describe("«Мои рецепты» over the sandbox", () => {
     await catalogue(page).getByRole("button", { name: "Назад" }).tap();
     await list.getByText("По льготе (1)").tap();
     await list.getByRole("heading", { name: "Активный" }).waitFor();
-    await putFirstProduct(page, "Инсулин гларгин", "preferential");
+    await putProduct(page, "Инсулин гларгин", "preferential");
     expect(await lines("commercial")).toHaveLength(1);
 
     await catalogue(page).getByTestId("recipe-cart-button").tap();
@@ -124,15 +168,47 @@ describe("«Мои рецепты» over the sandbox", () => {
     await shoot(page, "emias_cart_tovia");
   });
 
+  it("orders both baskets one after the other through checkout", async () => {
+    const page = await openReadyLink();
+    const { cart, skus } = await fillBothBaskets(page);
+    const confirm = page.getByTestId("recipe-confirm-sheet");
+    const sheet = page.getByTestId("orderScreen");
+    await cart
+      .getByTestId("emias-cart-totals")
+      .getByRole("button", { name: "Перейти к оформлению" })
+      .tap();
+    await confirm.getByText("Остальные товары будут доступны к оформлению в корзине.").waitFor();
+    await confirm.getByRole("button", { name: "Далее" }).tap();
+    // The commercial order, placed for pick-up, closes by itself: no thank-you page yet.
+    await sheet.getByRole("button", { name: "Оформить заказ" }).tap({ timeout: 15_000 });
+    await confirm.getByText("Льготные товары по рецепту").waitFor({ timeout: 15_000 });
+    expect(await lines("commercial")).toEqual([]);
+    await confirm.getByRole("heading", { name: "В корзине" }).waitFor();
+    await confirm.getByRole("button", { name: "Далее" }).tap();
+    await sheet.getByRole("button", { name: "Оформить заказ" }).waitFor({ timeout: 15_000 });
+    // No bonuses to spend on a preferential order.
+    expect(await sheet.getByLabel("Списать бонусы").count()).toBe(0);
+    await shoot(page, "emias_checkout_preferential_tovia");
+    await sheet.getByRole("button", { name: "Оформить заказ" }).tap();
+    await page.getByText(/^Ваш заказ № .+ оформлен$/).waitFor({ timeout: 15_000 });
+    await shoot(page, "emias_thank_you_tovia");
+    // Two orders, newest first: the preferential basket's line, then the commercial one's.
+    const orders = (await sandboxRequest("GET", `/__sandbox/orders?phone=${anna}`)).body as {
+      lines: { sku: string }[];
+    }[];
+    expect(orders.slice(0, 2).map((order) => order.lines.map((line) => line.sku))).toEqual([
+      [skus.preferential],
+      [skus.commercial],
+    ]);
+    await page.getByRole("button", { name: "Закрыть" }).last().tap();
+    await cart.getByText("Ваша корзина пуста").waitFor({ timeout: 15_000 });
+    await cart.getByRole("button", { name: "Перейти в Мои рецепты" }).tap();
+    await recipes(page).getByText("Без льготы (2)").waitFor({ timeout: 15_000 });
+  });
+
   it("keeps both baskets when emptying fails, empties them after, and leads back to the list", async () => {
     const page = await openReadyLink();
-    await putFirstProduct(page, "Метформин", "commercial");
-    await catalogue(page).getByRole("button", { name: "Назад" }).tap();
-    await recipes(page).getByText("По льготе (1)").tap();
-    await putFirstProduct(page, "Инсулин гларгин", "preferential");
-    await catalogue(page).getByTestId("recipe-cart-button").tap();
-    const cart = basketScreen(page);
-    await cart.getByTestId("emias-cart-totals").waitFor({ timeout: 15_000 });
+    const { cart } = await fillBothBaskets(page);
 
     await page.setViewportSize({ width: 360, height: 844 });
     await cart.getByRole("button", { name: "К оформлению", exact: true }).waitFor();
