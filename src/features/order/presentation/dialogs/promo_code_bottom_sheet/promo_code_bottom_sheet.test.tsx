@@ -56,8 +56,9 @@ async function openSheet(state: OrderState | undefined) {
 describe("the promo-code sheet", () => {
   it("with a code applied shows it locked, its discount, its label and «Отменить»", async () => {
     await openSheet(withCode);
-    const field = screen.getByLabelText("Промокод") as HTMLInputElement;
-    expect(field.value).toBe("ЛЕТО");
+    // The field takes the model's text once its store subscription has settled after mount.
+    const field = (await screen.findByDisplayValue("ЛЕТО")) as HTMLInputElement;
+    expect(field).toBe(screen.getByLabelText("Промокод"));
     expect(field.readOnly).toBe(true);
     expect(screen.getByTestId("promo-discount").textContent).toBe("150₽");
     expect(screen.getByText("Скидка 10%")).toBeInTheDocument();

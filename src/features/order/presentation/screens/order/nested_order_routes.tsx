@@ -1,16 +1,16 @@
 import { FadeRoute } from "#/features/common/presentation/routes/fade_route";
-import { ModalPresentationRoute } from "#/features/common/presentation/routes/modal_presentation_route";
 import {
   argumentsAs,
   BaseOrderRoutingArguments,
 } from "#/features/common/presentation/routes/routing_arguments";
-import { StandInPage } from "#/features/common/presentation/routes/stand_in_routes";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import type { RouteSettings } from "#/toolkit/navigator/route";
+import { IsgOrderRoutingArguments } from "../../isg_order_routing_arguments";
 import { OrderMainRoutingArguments } from "../../order_main_routing_arguments";
 import { OrderRoutingArgumentsWithClosingFunc } from "../../order_routing_arguments";
 import { courierOrderRow } from "../delivery/delivery_routes";
 import { EditOrderRoute } from "../edit_order/edit_order_route";
+import { IsgMainWidget } from "../isg/isg_main_widget";
 import { ChoosePharmacyRoute } from "../pvz_edit/choose_pharmacy_route";
 import { OrderMainWidget } from "./basic/order_main_widget";
 import styles from "./nested_order_routes.module.css";
@@ -35,14 +35,6 @@ export function requiredOrderArguments<T extends BaseOrderRoutingArguments>(
   return argumentsAs(type, args, name, true) as T;
 }
 
-/** A page of checkout still to come: a stand-in named after its row. */
-export const standInOrderPageRow: NestedOrderRow = (_, settings) =>
-  new FadeRoute(() => <StandInPage name={settings.name} />, settings);
-
-/** A sheet over the checkout sheet still to come; a drag down closes it without asking. */
-export const standInOrderSheetRow: NestedOrderRow = (_, settings) =>
-  new ModalPresentationRoute(() => <StandInPage name={settings.name} modal />);
-
 const mainRow: NestedOrderRow = (args, settings) => {
   // "order" opened without arguments checks out the basket, with the sheet's close channel.
   const main =
@@ -61,13 +53,17 @@ const mainRow: NestedOrderRow = (args, settings) => {
   });
 };
 
+const isgRow: NestedOrderRow = (args, settings) => {
+  const isg = requiredOrderArguments(IsgOrderRoutingArguments, args, settings.name);
+  return new FadeRoute(() => <IsgMainWidget args={isg} />, { name: settings.name, arguments: isg });
+};
+
 /**
- * The rows by name, compared exactly in this order. A screen that lands replaces its stand-in row
- * here with its own (one line each, so the helpers' changes do not touch).
+ * The rows by name, compared exactly in this order; one line each.
  */
 export const nestedOrderRows: ReadonlyArray<readonly [string, NestedOrderRow]> = [
   ["main", mainRow],
-  ["isgReserve", standInOrderPageRow],
+  ["isgReserve", isgRow],
 
   ["delivery", courierOrderRow],
   ["find_address", courierOrderRow],
@@ -76,11 +72,6 @@ export const nestedOrderRows: ReadonlyArray<readonly [string, NestedOrderRow]> =
   ["edit", (args, settings) => EditOrderRoute.of(args, settings.name)],
   ["pvzEdit", (args, settings) => ChoosePharmacyRoute.of(args, settings.name)],
 ];
-
-/** The nested rows whose screens are still to come. */
-export const standInOrderRouteNames: readonly string[] = nestedOrderRows
-  .filter(([, row]) => row === standInOrderPageRow || row === standInOrderSheetRow)
-  .map(([name]) => name);
 
 /** What a name outside the table opens inside checkout. */
 export function OrderNavigatorErrorPage() {

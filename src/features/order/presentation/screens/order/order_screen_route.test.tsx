@@ -1,17 +1,18 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "#/config/environment";
 import { FadeRoute } from "#/features/common/presentation/routes/fade_route";
-import { ModalPresentationRoute } from "#/features/common/presentation/routes/modal_presentation_route";
 import { Routes } from "#/features/common/presentation/routes/routes";
 import { RoutingArgumentsError } from "#/features/common/presentation/routes/routing_arguments";
-import type { IsgInfo } from "#/features/products/domain/isg_info";
+import { IsgInfo } from "#/features/products/domain/isg_info";
+import { fakeContainer } from "#/test_support/fake_container";
 import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { AppContainerProvider, NavigatorKey } from "#/toolkit";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { Navigator } from "#/toolkit/navigator/navigator_view";
 import { PageRoute } from "#/toolkit/navigator/route";
+import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import { OrderCloseParams } from "../../common/order_close_params";
 import { IsgOrderRoutingArguments } from "../../isg_order_routing_arguments";
 import { OrderMainRoutingArguments } from "../../order_main_routing_arguments";
@@ -19,7 +20,7 @@ import {
   FindOrderAddressRoutingArguments,
   OrderRoutingArgumentsWithClosingFunc,
 } from "../../order_routing_arguments";
-import { NestedOrderRoutes, standInOrderRouteNames } from "./nested_order_routes";
+import { NestedOrderRoutes } from "./nested_order_routes";
 import { OrderScreenChannels } from "./order_close_channels";
 import { OrderScreenRoute } from "./order_screen_route";
 
@@ -28,7 +29,23 @@ afterEach(() => Environment.resetForTests());
 
 const isg = () => new IsgOrderRoutingArguments({} as IsgInfo);
 
-/** The root navigator over the route table, with the quick reservation's sheet (a stand-in). */
+/** An offer the reservation can show: two pharmacies, so none is chosen. */
+const offer = () =>
+  new IsgOrderRoutingArguments(
+    new IsgInfo({
+      pharmacyCount: 2,
+      maxQuantity: 5,
+      pharmacies: [],
+      offerType: 6,
+      price: 100,
+      regularPrice: 150,
+      quantity: 1,
+      name: "Ибуфлекс",
+      sku: "6005",
+    }),
+  );
+
+/** The root navigator over the route table, with the quick reservation's sheet over a guest. */
 async function openIsgCheckout() {
   const sent: SentAnalyticsEvent[] = [];
   const root = new NavigatorModel({
@@ -39,28 +56,28 @@ async function openIsgCheckout() {
   const key = new NavigatorKey("root");
   render(
     <AppContainerProvider
-      container={{ navigatorKey: key, analyticsInteractor: analyticsInto((e) => sent.push(e)) }}
+      container={fakeContainer({
+        navigatorKey: key,
+        analyticsInteractor: analyticsInto((e) => sent.push(e)),
+        authInteractor: { isAuthorized: async () => false },
+        orderInteractor: { customerPhone: { next() {} }, takeAll: new ReplayingSubject<boolean>() },
+        userInteractor: {},
+        cartInteractor: {},
+        tabNavigatorBus: {},
+        notificationPermission: {},
+      })}
     >
       <Navigator navigator={root} navigatorKey={key} />
     </AppContainerProvider>,
   );
   let result: Promise<unknown> = Promise.resolve();
   await act(async () => {
-    result = root.pushNamed("isgReserve", isg());
+    result = root.pushNamed("isgReserve", offer());
   });
   const sheet = root.topRoute as OrderScreenRoute;
   await screen.findByTestId("orderScreen");
-  await within(screen.getByTestId("orderScreen")).findByText("Раздел скоро появится");
+  await within(screen.getByTestId("orderScreen")).findByText("1. Способ получения");
   return { root, sheet, sent, result };
-}
-
-/** A first screen that answers close requests with the given answers in turn. */
-function answerCloseRequests(...answers: (readonly [boolean, unknown])[]) {
-  const subscription = OrderScreenChannels.closeAction.subscribe(() => {
-    const answer = answers.shift();
-    if (answer) queueMicrotask(() => OrderScreenChannels.closeResultStreamController.next(answer));
-  });
-  return () => subscription.unsubscribe();
 }
 
 describe("the checkout sheet", () => {
@@ -83,9 +100,9 @@ describe("the checkout sheet", () => {
     expect(sent.filter((e) => e.name === "checkout_screen")).toHaveLength(1);
     const nested = sheet.navigatorKey.current!;
     await act(async () => {
-      void nested.pushNamed("isgReserve");
+      void nested.pushNamed("courier");
     });
-    expect(document.querySelector('[data-stand-in="isgReserve"]')).not.toBeNull();
+    await screen.findByText("Order navigator: errorPage");
     await act(async () => {
       await root.handleBack();
     });
@@ -94,22 +111,16 @@ describe("the checkout sheet", () => {
     expect(sent.filter((e) => e.name === "checkout_screen")).toHaveLength(1);
   });
 
-  it("asks the first screen on back: staying keeps the sheet, leaving closes it with the answer", async () => {
-    const stop = answerCloseRequests([false, undefined], [true, new OrderCloseParams(true)]);
-    try {
-      const { root, sheet, result } = await openIsgCheckout();
-      await act(async () => {
-        await root.handleBack();
-      });
-      expect(root.topRoute).toBe(sheet);
-      await act(async () => {
-        await root.handleBack();
-      });
-      expect(root.routes).toHaveLength(1);
-      await expect(result).resolves.toEqual(new OrderCloseParams(true));
-    } finally {
-      stop();
-    }
+  it("asks the first screen on back: «Продолжить» keeps the sheet, «Выйти» closes it with the answer", async () => {
+    const { root, sheet, result } = await openIsgCheckout();
+    act(() => void root.handleBack());
+    fireEvent.click(await screen.findByRole("button", { name: /^Продолжить$/i }));
+    await waitFor(() => expect(screen.queryByText("Внимание")).toBeNull());
+    expect(root.topRoute).toBe(sheet);
+    act(() => void root.handleBack());
+    fireEvent.click(await screen.findByRole("button", { name: /^Выйти$/i }));
+    await expect(result).resolves.toEqual(new OrderCloseParams(false));
+    expect(root.routes).toHaveLength(1);
   });
 
   it("closes at once when no first screen listens to close requests", async () => {
@@ -148,16 +159,6 @@ describe("the nested order routes", () => {
     expect(() => NestedOrderRoutes.onGenerateRoute({ name: "main" }, isg())).toThrow(
       RoutingArgumentsError,
     );
-  });
-
-  it("stand in for the screens still to come with the table's route kinds", () => {
-    expect(standInOrderRouteNames).toEqual(["isgReserve"]);
-    const kinds = standInOrderRouteNames.map((name) =>
-      NestedOrderRoutes.onGenerateRoute({ name }, entry) instanceof ModalPresentationRoute
-        ? "sheet"
-        : "page",
-    );
-    expect(kinds).toEqual(["page"]);
   });
 
   it("show the error page for a name outside the table", () => {
