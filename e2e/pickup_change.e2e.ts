@@ -4,7 +4,9 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { pickupChangeSeed as seed } from "#sandbox/orders/pickup_change_seed";
+import { urlKeyOf } from "./harness/catalogue";
 import {
+  appUrl,
   closeBrowser,
   openPhonePage,
   type PhonePage,
@@ -188,4 +190,49 @@ describe("changing the pick-up point over the seeded basket", () => {
       await expect.poll(() => page.getByTestId("result").textContent()).toBe("answer=false");
     },
   );
+});
+
+// The road goes on, once checkout's main screen shows the pick-up card, through «Подробнее» →
+// «Редактирование заказа», «Выберите аптеку» → the chooser → «Выбор аптеки», the contact data,
+// «Оформить заказ» and the thank-you page: the card is not on the main screen yet.
+describe("a guest's road from the basket to checkout at the seeded pharmacy", () => {
+  it("keeps pick-up with the same totals when courier delivery would leave the prescription out", async () => {
+    const phone = await openPhonePage(appUrl("tovia", "/"));
+    opened.push(phone);
+    const { page } = phone;
+    for (const sku of basketSkus) {
+      await page.goto(appUrl("tovia", `/product/${await urlKeyOf(sku)}`));
+      const bar = page.locator('[data-testid="product-bottom-bar"]').last();
+      await bar.getByRole("button", { name: /₽ В корзину$/ }).tap();
+      await bar.getByRole("button", { name: /Перейти В корзину/ }).waitFor();
+    }
+    await page
+      .locator('[data-testid="product-bottom-bar"]')
+      .last()
+      .getByRole("button", { name: /Перейти В корзину/ })
+      .tap();
+    const cart = page.getByTestId("cart-screen");
+    await cart.getByRole("button", { name: /оформлению/ }).tap();
+    await page.getByRole("button", { name: "Продолжить без регистрации" }).tap();
+    const sheet = page.getByTestId("orderScreen");
+    await sheet.getByRole("heading", { name: "1. Способ получения" }).waitFor();
+    const footer = sheet.getByTestId("order-footer");
+    await footer.waitFor();
+    const totals = await footer.textContent();
+    const pickup = sheet.locator('[data-selected="true"]', { hasText: "Самовывоз" });
+    await pickup.waitFor();
+
+    await sheet.getByRole("button", { name: "Курьером" }).tap();
+    const distribution = page.getByTestId("cart-distribution-sheet");
+    await distribution.getByText("Часть заказа доставить курьером невозможно").waitFor();
+    const pickupOnly = distribution.getByRole("region", { name: "Только самовывоз" });
+    expect(await pickupOnly.locator(`[data-sku="${seed.prescriptionSku}"]`).count()).toBe(1);
+    await screenshot(page, "pickup_road_distribution_tovia");
+    await distribution.getByRole("button", { name: "Забрать все самовывозом" }).tap();
+    await distribution.waitFor({ state: "detached" });
+    await pickup.waitFor();
+    await footer.waitFor();
+    expect(await footer.textContent()).toBe(totals);
+    expect(phone.pageErrors).toEqual([]);
+  });
 });

@@ -3,6 +3,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { urlKeyOf } from "./harness/catalogue";
 import { appUrl, closeBrowser, openPhonePage, sandboxRequest, touchDrag } from "./harness/index";
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
@@ -42,14 +43,6 @@ async function scrollBody(product: Locator, top: number): Promise<void> {
 }
 
 /** The url key a product's page link names. */
-async function urlKeyOf(sku: string): Promise<string> {
-  const answer = await sandboxRequest("POST", "/graphql", {
-    query: `query key($sku: String) { productsElastic(filter: {sku: {eq: $sku}}) { items { url_key } } }`,
-    variables: { sku },
-  });
-  const body = answer.body as { data: { productsElastic: { items: { url_key: string }[] } } };
-  return body.data.productsElastic.items[0]!.url_key;
-}
 
 describe.each(["tovia", "karumo"] as const)("the product page in %s", (brand) => {
   it("is shot at the top and scrolled under its collapsed header", async () => {

@@ -310,6 +310,19 @@ describe("PickPvzOrderEditModel: loading", () => {
     expect(model.loadedOrderState.value).toBe(newer);
   });
 
+  it("a reload without unavailable lines lists none", async () => {
+    const { model } = await started({
+      states: [
+        calculatedOrder({ inStockLines: [stock("A")], unavailableList: [stock("D")] }),
+        calculatedOrder({ inStockLines: [stock("A"), stock("D2")] }),
+      ],
+    });
+    expect(skus(model.unavailableItems.value)).toEqual(["D×1"]);
+    model.reloadAfterAnalogAdded();
+    await vi.waitFor(() => expect(model.orderState.value.isLoading).toBe(false));
+    expect(model.unavailableItems.value).toEqual([]);
+  });
+
   it("maps each missing line to its in-stock other packs", async () => {
     const preview = (sku: string) => new ProductPreview({ sku } as never);
     const { model, deps } = await started({

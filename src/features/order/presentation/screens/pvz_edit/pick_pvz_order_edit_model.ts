@@ -194,10 +194,12 @@ export class PickPvzOrderEditModel extends WidgetModel {
     if (current()) this.analogs.content(map);
   }
 
-  /** The listed unavailable lines: a copy without gifts; the calculation keeps its own list. */
+  /**
+   * The listed unavailable lines: a copy without gifts; the calculation keeps its own list. A
+   * recalculation without such lines empties the list, so none stays listed that the order lacks.
+   */
   publishUnavailable(): void {
     const unavailable = this.orderState.value.data?.unavailableList ?? [];
-    if (unavailable.length === 0) return;
     this.unavailableItems.accept(unavailable.filter((line) => !line.isGift));
   }
 
