@@ -23,20 +23,16 @@ export function goodsCount(lines: readonly ProductOrderItem[]): number {
  * checkout, and the screen closes once no line is left.
  */
 export class EditOrderContentModel extends WidgetModel {
-  /** The lines shown, gifts last. */
-  readonly lines = new StreamedState<readonly ProductOrderItem[]>([]);
+  /** The lines shown, gifts last; the first frame shows them already. */
+  readonly lines: StreamedState<readonly ProductOrderItem[]>;
   private readonly _list: ProductOrderItem[];
   private readonly _removed: ProductOrderItem[] = [];
   private _closed = false;
 
   constructor(private readonly _deps: EditOrderContentDependencies) {
     super();
-    this._list = [..._deps.items];
-  }
-
-  override initWidgetModel(): void {
-    this._list.sort(ProductOrderItem.giftLast);
-    this.lines.accept([...this._list]);
+    this._list = [..._deps.items].sort(ProductOrderItem.giftLast);
+    this.lines = new StreamedState<readonly ProductOrderItem[]>([...this._list]);
   }
 
   deleteItem(line: ProductOrderItem): void {
