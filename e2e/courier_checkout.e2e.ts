@@ -1,4 +1,6 @@
-import type { Page } from "playwright-core";
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
 import { newCustomer, signInFromProfileCard } from "./harness/account";
@@ -12,6 +14,8 @@ import {
 } from "./harness/index";
 
 afterAll(() => closeBrowser());
+
+const artifacts = path.resolve("e2e/artifacts");
 
 /** Two products a courier may bring, in stock, each with a page of its own. */
 const [first, second] = seedProducts().filter(
@@ -73,19 +77,41 @@ async function customerWithBasket(): Promise<PhonePage> {
   return phone;
 }
 
+const checkout = (page: Page) => page.getByTestId("orderScreen");
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: path.join(artifacts, `courier_checkout_${name}.png`) });
+}
+
+async function openCheckout(page: Page): Promise<Locator> {
+  await page
+    .getByTestId("cart-screen")
+    .getByRole("button", { name: /оформлению/ })
+    .tap();
+  const sheet = checkout(page);
+  await sheet.getByRole("heading", { name: "Оформление заказа" }).waitFor();
+  return sheet;
+}
+
 describe("a courier order in a phone's browser", () => {
-  it("a signed-in customer puts two deliverable products into the basket from their pages and opens checkout", async () => {
+  it("a signed-in customer puts two deliverable products into the basket from their pages, opens checkout and chooses «Курьером»", async () => {
     const phone = await customerWithBasket();
     const { page } = phone;
     try {
-      await page
-        .getByTestId("cart-screen")
-        .getByRole("button", { name: /оформлению/ })
-        .tap();
-      // Checkout's sheet: its nested screens take over from here.
-      await page.locator('[data-stand-in="order"], [data-testid="order-screen"]').first().waitFor();
+      const sheet = await openCheckout(page);
+      const courier = sheet.getByRole("button", { name: "Курьером" });
+      await courier.tap();
+      const chosen = sheet
+        .getByTestId("orderCaseSwitch")
+        .locator("[data-selected]")
+        .filter({ hasText: "Курьером" });
+      await expect.poll(() => chosen.getAttribute("data-selected")).toBe("true");
+      await shoot(page, "courier_case");
     } finally {
       await phone.close();
     }
-  });
+    // The road signs in and opens two product pages first.
+  }, 120_000);
 });

@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { cartExampleSkus } from "#sandbox/cart/cart_catalogue";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
+import { addTverskaya7, pickSecondDay } from "./harness/courier_screens";
 import { closeBrowser, openPhonePage, sandboxRequest, testPageUrl } from "./harness/index";
 
 afterAll(() => closeBrowser());
@@ -25,28 +26,6 @@ async function openPage(brand: string) {
   return phone;
 }
 
-/** From the empty list: the form, the search for «Тверская 7», house 7, flat 12 on floor 3. */
-async function addTverskaya7(page: Page, brand: string): Promise<void> {
-  await page.getByRole("button", { name: "Добавить адрес" }).tap();
-  const form = page.getByTestId("edit-address");
-  await form.waitFor();
-  expect(await page.getByRole("button", { name: "Привезти сюда" }).count()).toBe(0);
-  await page.getByLabel("Улица, дом*").tap();
-  const search = page.getByTestId("find-address").getByRole("searchbox");
-  await search.waitFor();
-  await search.fill("Тверская 7");
-  // The suggestions come a second after the last key.
-  const house = page.getByRole("button", { name: "г Москва, ул Тверская, д 7", exact: true });
-  await house.waitFor({ timeout: 5000 });
-  await shoot(page, `${brand}_search`);
-  await house.tap();
-  await expect.poll(() => page.getByLabel("Улица, дом*").inputValue()).toBe("ул Тверская, д 7");
-  await page.getByLabel("Квартира/офис").fill("12");
-  await page.getByLabel("Этаж").fill("3");
-  await shoot(page, `${brand}_form`);
-  await page.getByRole("button", { name: "Привезти сюда" }).tap();
-}
-
 describe("the courier screens in a phone's browser", () => {
   it.each(["tovia", "mirenga"])(
     "%s: an address found by typing is saved, chosen and its day and interval confirmed",
@@ -57,7 +36,7 @@ describe("the courier screens in a phone's browser", () => {
         await page.getByRole("button", { name: "Выберите адрес и время" }).tap();
         await page.getByText("Куда доставить заказ?").waitFor();
         await shoot(page, `${brand}_empty`);
-        await addTverskaya7(page, brand);
+        await addTverskaya7(page, (name) => shoot(page, `${brand}_${name}`));
 
         const row = page.getByTestId("saved-address");
         await expect
@@ -66,14 +45,7 @@ describe("the courier screens in a phone's browser", () => {
         expect(await row.getByRole("radio").count()).toBe(0);
         await page.getByTestId("delivery-days").waitFor();
         expect(await page.getByRole("button", { name: "Далее" }).count()).toBe(0);
-        const days = page.getByTestId("delivery-days").getByRole("button");
-        await days.nth(1).tap();
-        const withPrice = page
-          .getByTestId("delivery-intervals")
-          .getByRole("button")
-          .filter({ hasText: "₽" })
-          .last();
-        await withPrice.tap();
+        await pickSecondDay(page);
         await shoot(page, `${brand}_setup`);
         await row.getByRole("button", { name: "Действия с адресом" }).tap();
         await expect.poll(() => row.getAttribute("data-open")).toBe("true");
@@ -101,7 +73,7 @@ describe("the courier screens in a phone's browser", () => {
     const { page } = phone;
     try {
       await page.getByRole("button", { name: "Выберите адрес и время" }).tap();
-      await addTverskaya7(page, "tovia_again");
+      await addTverskaya7(page);
       await page.getByTestId("delivery-days").waitFor();
       // Back to checkout, then in again with the slots failing once.
       await page.goBack();
