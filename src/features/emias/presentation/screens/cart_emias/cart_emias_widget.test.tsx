@@ -25,10 +25,10 @@ beforeEach(() => initTestEnvironment());
 afterEach(() => vi.restoreAllMocks());
 
 /** A basket of `itemsCount` units whose lines are not drawn (none listed): the totals alone. */
-const basket = (itemsCount: number, grandTotal = 0): CartState => ({
+const basket = (itemsCount: number, grandTotal = 0, giftCount = 0): CartState => ({
   itemsCount,
   items: [],
-  gifts: [],
+  gifts: Array.from({ length: giftCount }, () => ({}) as CartState["gifts"][number]),
   total: {
     subtotal: grandTotal,
     grandTotal,
@@ -144,5 +144,18 @@ describe("the prescription basket screen", () => {
     expect(screen.getAllByRole("button", { name: text })).toHaveLength(1);
     expect(screen.getAllByRole("button", { name: text, hidden: true })).toHaveLength(2);
     expect(screen.getAllByText("150 ₽")).toHaveLength(3);
+  });
+
+  it("shows only the baskets that hold something, and gifts in the commercial one alone", async () => {
+    show({ commercial: async () => basket(0, 0, 1), preferential: async () => basket(2, 10, 1) });
+    await screen.findByRole("heading", { name: "Льготные рецепты" });
+    expect(screen.queryByRole("heading", { name: "Без льготы" })).toBeNull();
+    expect(screen.queryAllByTestId("gift-row")).toHaveLength(0);
+  });
+
+  it("draws a gift row under the commercial basket's lines", async () => {
+    show({ commercial: async () => basket(1, 10, 2), preferential: async () => basket(0) });
+    await screen.findByRole("heading", { name: "Без льготы" });
+    expect(screen.getAllByTestId("gift-row")).toHaveLength(2);
   });
 });
