@@ -117,7 +117,7 @@ describe("the order interactor under checkout's base model, in a browser", () =>
     await screenshot(page, "order_interactor_thank_you_tovia");
 
     await page.getByRole("button", { name: "Посмотреть детали заказа" }).tap();
-    await page.locator('[data-stand-in="orderDetail"]').waitFor();
+    await page.getByTestId("order-detail").waitFor();
     expect(phone.pageErrors).toEqual([]);
   });
 
@@ -169,7 +169,7 @@ describe("the order interactor under checkout's base model, in a browser", () =>
       const { page } = phone;
       await calculatedBasket(phone);
       await page.getByRole("button", { name: "Оформить заказ" }).tap();
-      await page.locator('[data-stand-in="payment"]').waitFor();
+      await page.getByTestId("payment-frame").waitFor();
       await page.goBack();
       await page.getByText(/^Ваш заказ № \d{9} оформлен, но не оплачен$/).waitFor();
       await page.getByRole("button", { name: "Оплатить заказ" }).waitFor();
