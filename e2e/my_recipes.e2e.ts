@@ -7,6 +7,7 @@ import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import { readyPrescriptionLink } from "#sandbox/emias/prescriptions";
 import { signInFromProfileCard } from "./harness/account";
 import {
+  appStarted,
   appUrl,
   closeBrowser,
   openPhonePage,
@@ -296,5 +297,16 @@ describe("«Мои рецепты» over the sandbox", () => {
     await recipes(page).getByText("В моих рецептах пока пусто").waitFor({ timeout: 15_000 });
     expect(await recipes(page).getByTestId("recipe-cart-button").count()).toBe(0);
     await shoot(page, "my_recipes_empty_tovia");
+  });
+
+  it.each(["mirenga", "karumo"] as const)("offers no way to them in %s", async (brand) => {
+    const phone = await openPhonePage(appUrl(brand, readyPrescriptionLink));
+    opened.push(phone);
+    const { page } = phone;
+    await appStarted(page);
+    await tab(page, "Профиль").tap();
+    await profileRow(page, "Город").waitFor();
+    expect(await profileRow(page, "Мои рецепты").count()).toBe(0);
+    expect(await recipes(page).count()).toBe(0);
   });
 });
