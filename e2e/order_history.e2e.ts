@@ -16,6 +16,17 @@ const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artif
 const opened: PhonePage[] = [];
 const customer = "79990000001";
 const historyPath = "/rest/V1/customers/getByToken/ordersPagination";
+// On the shelf of the customer's default pick-up point, sold without a prescription.
+const roadSku = "300001";
+
+async function urlKeyOf(sku: string): Promise<string> {
+  const answer = await sandboxRequest("POST", "/graphql", {
+    query: `query key($sku: String) { productsElastic(filter: {sku: {eq: $sku}}) { items { url_key } } }`,
+    variables: { sku },
+  });
+  const body = answer.body as { data: { productsElastic: { items: { url_key: string }[] } } };
+  return body.data.productsElastic.items[0]!.url_key;
+}
 
 afterEach(async () => {
   await sandboxRequest("DELETE", "/__sandbox/http/answers");
@@ -94,20 +105,59 @@ async function openOrder(page: Page, number: string): Promise<void> {
 }
 
 describe("«Мои заказы» and an order's details", () => {
-  it("tovia: pages, years, search, a failed page, the route, cancellation, a repeat and the short link", async () => {
+  it("tovia: checkout, pages, years, search, a failed page, the route, cancellation, a repeat and the short link", async () => {
     const held = await heldOrders("tovia");
     const newest = held[0]!;
-    const cancellable = held.find((order) => order.status === "wy_new")!;
     const courier = held.find(
       (order) => order.status === "pending" && order.shipping_method !== "slpickup",
     )!;
-    const { page } = await signedIn("tovia");
+
+    // The customer checks out one product for pick-up, paid on receipt, and opens its details.
+    const phone = await openPhonePage(appUrl("tovia", `/product/${await urlKeyOf(roadSku)}`));
+    opened.push(phone);
+    const { page } = phone;
+    const productBar = page.locator('[data-testid="product-bottom-bar"]').last();
+    await productBar.getByRole("button", { name: /₽ В корзину$/ }).tap();
+    await productBar.getByRole("button", { name: /Перейти В корзину/ }).waitFor();
+    await page.getByRole("button", { name: "Назад" }).first().tap();
+    await tab(page, "Профиль").tap();
+    await signInFromProfileCard(page, customer);
+    await bar(page)
+      .getByRole("button", { name: /Корзина/ })
+      .tap();
+    await page
+      .getByTestId("cart-screen")
+      .getByRole("button", { name: /оформлению/ })
+      .tap();
+    const checkout = page.getByTestId("orderScreen");
+    await checkout.getByRole("heading", { name: "Оформление заказа" }).waitFor();
+    await checkout.getByRole("button", { name: "Оформить заказ" }).tap();
+    await page.getByRole("button", { name: "Посмотреть детали заказа" }).tap();
+    await detail(page).getByTestId("order-detail").waitFor();
+    const placed = (await heldOrders("tovia"))[0]!;
+    expect(placed.increment_id).not.toBe(newest.increment_id);
+    expect(placed.status).toBe("wy_new");
+    expect(await detail(page).getByTestId("order-detail").getAttribute("data-order")).toBe(
+      placed.increment_id,
+    );
+    const cancellable = placed;
+    await page.goBack();
+    await detail(page).waitFor({ state: "detached" });
+    // The profile offers digital receipts once a day, when its root shows.
+    const receipts = page.getByRole("heading", { name: "Электронные чеки" });
+    await receipts.waitFor({ timeout: 5_000 }).then(
+      async () => {
+        await page.goBack();
+        await receipts.waitFor({ state: "detached" });
+      },
+      () => undefined,
+    );
     await openHistory(page);
 
-    // The newest first with its tag; ten a page, the next one near the end.
-    expect(await cards(page).first().getAttribute("data-order")).toBe(newest.increment_id);
+    // The placed order first with its tag; ten a page, the next one near the end.
+    expect(await cards(page).first().getAttribute("data-order")).toBe(placed.increment_id);
     await expect.poll(() => cards(page).count()).toBe(10);
-    await expect.poll(() => cards(page).first().getByText("Выкуплен").count()).toBe(1);
+    await expect.poll(() => cards(page).first().getByText("В обработке").count()).toBe(1);
     await shoot(page, "order_history_tovia");
     await scrollToEnd(page);
     await expect.poll(() => cards(page).count()).toBe(20);
@@ -124,7 +174,7 @@ describe("«Мои заказы» and an order's details", () => {
     expect(await pageError.getByText("Что-то пошло не так").count()).toBe(1);
     expect(await cards(page).count()).toBe(20);
     await pageError.getByRole("button", { name: "Обновить" }).tap();
-    await expect.poll(() => cards(page).count()).toBe(21);
+    await expect.poll(() => cards(page).count()).toBe(22);
     expect(await pageError.count()).toBe(0);
 
     // A year chip shows that year's orders.
