@@ -13,8 +13,6 @@ export const placeholderIcons = {
 export interface FullScreenPlaceholderProps {
   /** SVG asset path. */
   icon: string;
-  /** The picture's bundled URL when it ships with its screen, not among the kit's drawings. */
-  iconUrl?: string;
   title?: string;
   text?: string;
   buttonText?: string;
@@ -28,17 +26,12 @@ export interface FullScreenPlaceholderProps {
 
 /** The centred stand-in for missing content: icon, title, code, text and one button. */
 export function FullScreenPlaceholder(props: FullScreenPlaceholderProps) {
-  const { icon, iconUrl, title, text, buttonText, code, iconSize = 216, compact = false } = props;
-  const { onPressed } = props;
+  const { icon, title, text, buttonText, code, iconSize = 216, compact = false, onPressed } = props;
   const hasCode = code !== undefined && code !== "";
   return (
     <FittedBox>
       <div className={styles.column}>
-        {iconUrl === undefined ? (
-          <AssetImage path={icon} width={iconSize} height={iconSize} />
-        ) : (
-          <img src={iconUrl} alt="" width={iconSize} height={iconSize} data-asset={icon} />
-        )}
+        <AssetImage path={icon} width={iconSize} height={iconSize} />
         {title !== undefined ? <h2 className={styles.title}>{title}</h2> : null}
         {text !== undefined || hasCode ? <span className={styles.gap16} /> : null}
         {hasCode ? <p className={`${styles.text} ${styles.code}`}>Код ошибки {code}.</p> : null}

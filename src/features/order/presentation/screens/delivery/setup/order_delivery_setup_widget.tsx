@@ -3,7 +3,6 @@ import { ToviaModalAppBar } from "#/features/common/presentation/kit/app_bars/to
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
 import { ModalPresentationContentContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
-import { FullScreenPlaceholder } from "#/features/common/presentation/kit/placeholders/full_screen_placeholder";
 import type { DeliveryAddress } from "#/features/order/domain/delivery_address";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
@@ -11,7 +10,7 @@ import { DeliveryAddressItem } from "./delivery_address_item";
 import { DeliverySlotsSection } from "./delivery_slots_section";
 // Bundled with the screen, not among the kit's drawings, which every start loads.
 import addIconUrl from "./ic_btn_add_round.svg?url";
-import noAddressUrl from "./ic_placeholder_noadres.svg?url";
+import { NoAddressPlaceholder } from "./no_address_placeholder";
 import { OrderDeliverySetupComponent } from "./order_delivery_setup_component";
 import type {
   OrderDeliverySetupArguments,
@@ -80,14 +79,7 @@ function Body({ wm }: { wm: OrderDeliverySetupModel }) {
   if (state.data.length === 0) {
     return (
       <div className={styles.empty}>
-        <FullScreenPlaceholder
-          icon="assets/icons/placeholders/ic_placeholder_noadres.svg"
-          iconUrl={noAddressUrl}
-          title="Куда доставить заказ?"
-          text=""
-          buttonText="Добавить адрес"
-          onPressed={() => wm.addAddressAction.accept()}
-        />
+        <NoAddressPlaceholder onAdd={() => wm.addAddressAction.accept()} />
       </div>
     );
   }
