@@ -4,6 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
 import { newCustomer, signInFromProfileCard } from "./harness/account";
+import { urlKeyOf } from "./harness/catalogue";
 import {
   appStarted,
   appUrl,
@@ -26,15 +27,6 @@ const [first, second] = seedProducts().filter(
     !product.isX &&
     product.price > 0,
 );
-
-async function urlKeyOf(sku: string): Promise<string> {
-  const answer = await sandboxRequest("POST", "/graphql", {
-    query: `query key($sku: String) { productsElastic(filter: {sku: {eq: $sku}}) { items { url_key } } }`,
-    variables: { sku },
-  });
-  const body = answer.body as { data: { productsElastic: { items: { url_key: string }[] } } };
-  return body.data.productsElastic.items[0]!.url_key;
-}
 
 /** The skus of the customer's basket, as the sandbox holds it. */
 async function basketSkus(phone: string): Promise<string[]> {
