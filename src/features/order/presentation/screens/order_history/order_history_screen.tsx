@@ -52,6 +52,7 @@ function OrderHistoryAppBar({ wm }: { wm: OrderHistoryWidgetModel }) {
         keyboardType="number"
         onChanged={(text) => wm.searchTextAction.accept(text)}
         onCancel={() => wm.toggleSearchAction.accept(false)}
+        onBack={() => wm.closeAction.accept()}
       />
     );
   }

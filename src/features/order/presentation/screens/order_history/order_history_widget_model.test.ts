@@ -54,6 +54,7 @@ function setUp(years: number[] = [2026, 2025]) {
   const tabs: MainTabType[] = [];
   let yearsFailure: unknown;
   let closeDetails = () => {};
+  let pops = 0;
   const ordersChanged = new StreamedState<boolean | undefined>(undefined);
   const thumbnails = vi.fn(async (orders: readonly OrderHistory[]) => orders);
   const interactor = {
@@ -99,7 +100,9 @@ function setUp(years: number[] = [2026, 2025]) {
         });
       },
       canPop: () => true,
-      pop: () => {},
+      pop: () => {
+        pops += 1;
+      },
     },
     tabNavigatorBus: { openTab: (tab) => void tabs.push(tab) },
   });
@@ -114,6 +117,7 @@ function setUp(years: number[] = [2026, 2025]) {
   const scrollToEnd = () => wm.pagination.scrollController.reportOffset(900, 1000);
   const ids = () => wm.orders.map((order) => order.id);
   return {
+    pops: () => pops,
     wm,
     requests,
     pushed,
@@ -204,7 +208,9 @@ describe("OrderHistoryWidgetModel's pages", () => {
     expect(t.wm.pagination.listState.value.data?.items).toEqual([]);
     expect(t.requests).toHaveLength(0);
     t.wm.catalogueAction.accept();
-    expect(t.tabs).toEqual([MainTabType.catalogue]);
+    expect([t.tabs, t.pops()]).toEqual([[MainTabType.catalogue], 1]);
+    t.wm.closeAction.accept();
+    expect(t.pops()).toBe(2);
   });
 
   it("a year chosen while a page loads drops that page's answer", async () => {

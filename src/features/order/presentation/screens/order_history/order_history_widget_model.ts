@@ -62,6 +62,8 @@ export class OrderHistoryWidgetModel extends WidgetModel {
   readonly openOrderAction = new StreamedAction<OrderHistory>();
   readonly repeatOrderAction = new StreamedAction<OrderHistory>();
   readonly catalogueAction = new StreamedAction<void>();
+  /** The search bar's back arrow: it leaves the screen. */
+  readonly closeAction = new StreamedAction<void>();
   private _searchText = "";
 
   constructor(private readonly _deps: OrderHistoryDependencies) {
@@ -98,6 +100,7 @@ export class OrderHistoryWidgetModel extends WidgetModel {
     });
     this.subscribe(this.openOrderAction.stream, (order) => void this._openOrder(order));
     this.subscribe(this.repeatOrderAction.stream, (order) => void this._pushDetails(order));
+    this.subscribe(this.closeAction.stream, () => this._deps.navigator.pop());
     this.subscribe(this.catalogueAction.stream, () => {
       if (this._deps.navigator.canPop()) this._deps.navigator.pop();
       this._deps.tabNavigatorBus.openTab(MainTabType.catalogue);
