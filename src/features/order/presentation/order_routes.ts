@@ -13,7 +13,7 @@ import {
   OrderHistoryDetailProfileRoute,
   OrderHistoryDetailScreenRoute,
 } from "./screens/order_history_detail/order_history_detail_route";
-import { PaymentScreenRoute, paymentArgumentsOf } from "./screens/payment/payment_screen_route";
+import { paymentScreenRoute } from "./screens/payment/payment_screen_route";
 
 export { OrderHistoryDetailScreenRoute };
 
@@ -63,7 +63,7 @@ export const orderRoutes: FeatureRoutes = {
     ["orderDetail", orderDetail],
     // The web completion of checkout and an order's short link open the same details.
     ["orderDetailsWebScreen", orderDetail],
-    ["payment", (args, name) => new PaymentScreenRoute(paymentArgumentsOf(args, name))],
+    ["payment", paymentScreenRoute],
   ],
   profile: [
     [

@@ -2,12 +2,13 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import { buildSettings } from "#/config/build_settings";
+import { RoutingArgumentsError } from "#/features/common/presentation/routes/routing_arguments";
 import { PaymentCase, PaymentStatus } from "#/features/order/domain/checkout_enums";
 import { PaymentRoutingArguments } from "#/features/order/presentation/order_routing_arguments";
 import { expectUnloadedFrames } from "#/test_support/unloaded_frames";
 import { AppContainerProvider, Navigator, NavigatorModel, PageRoute } from "#/toolkit";
 import { setRouteTransitionsEnabled } from "#/toolkit/navigator/transitions";
-import { PaymentScreenRoute } from "./payment_screen_route";
+import { paymentScreenRoute } from "./payment_screen_route";
 
 const paymentOrigin = buildSettings.value("VITE_PAYMENT_ORIGIN");
 
@@ -40,7 +41,7 @@ async function openPayment(link: string) {
   let result!: Promise<PaymentStatus | undefined>;
   await act(async () => {
     result = navigator.push(
-      new PaymentScreenRoute(PaymentRoutingArguments.of(link, PaymentCase.online)),
+      paymentScreenRoute(PaymentRoutingArguments.of(link, PaymentCase.online), "payment"),
     );
     await navigator.topRoute?.loadView();
   });
@@ -80,6 +81,13 @@ describe("the payment page", () => {
     });
     await expect(result).resolves.toBeUndefined();
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ["no arguments", undefined],
+    ["a plain object", { url: "http://payment.localhost/pay/1", isCard: true, title: "Оплата" }],
+  ])("is a fault of the caller with %s", (_, args) => {
+    expect(() => paymentScreenRoute(args, "payment")).toThrow(RoutingArgumentsError);
   });
 
   it("ends with a failure, loading nothing, for a link off the payment origin", async () => {

@@ -9,31 +9,24 @@ import { PageRoute } from "#/toolkit/navigator/route";
 
 const PaymentScreen = lazyView(() => import("./payment_screen").then((m) => m.PaymentScreen));
 
-/** Root "payment": the payment page, popped with the payment's result, none when left by back. */
-export class PaymentScreenRoute extends PageRoute<PaymentStatus> {
-  constructor(args: PaymentRoutingArguments) {
-    super({
-      builder: () => <PaymentScreen url={args.url} isCard={args.isCard} title={args.title} />,
-      loadView: PaymentScreen.load,
-      settings: { name: "payment", arguments: args },
-    });
-  }
-}
-
 /**
- * The row's arguments, read by their fields: the arguments' class (and the checkout records it
- * brings) stays out of the first chunk, where the route table sits.
+ * Root "payment": the payment page, popped with the payment's result, none when left by back. Its
+ * arguments are read by their fields: their class (and the checkout records it brings) stays out
+ * of the first chunk, where the route table sits.
  */
-export function paymentArgumentsOf(args: unknown, name: string): PaymentRoutingArguments {
-  const value = args as Partial<PaymentRoutingArguments> | undefined;
+export function paymentScreenRoute(args: unknown, name: string): PageRoute<PaymentStatus> {
+  const { url, isCard, title } = (args ?? {}) as Partial<PaymentRoutingArguments>;
   if (
     !(args instanceof BaseRoutingArguments) ||
-    value === undefined ||
-    typeof value.url !== "string" ||
-    typeof value.isCard !== "boolean" ||
-    typeof value.title !== "string"
+    typeof url !== "string" ||
+    typeof isCard !== "boolean" ||
+    typeof title !== "string"
   ) {
     throw new RoutingArgumentsError(`The route "${name}" takes PaymentRoutingArguments`);
   }
-  return value as PaymentRoutingArguments;
+  return new PageRoute<PaymentStatus>({
+    builder: () => <PaymentScreen url={url} isCard={isCard} title={title} />,
+    loadView: PaymentScreen.load,
+    settings: { name, arguments: args },
+  });
 }
