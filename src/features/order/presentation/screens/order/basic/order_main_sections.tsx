@@ -5,15 +5,13 @@ import { PaymentStub } from "#/features/common/presentation/widgets/totals";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { OrderCase } from "../../../../domain/checkout_enums";
 import { OrderFooter } from "../../../widgets/order_footer";
+import { OrderPaymentSelector } from "../../../widgets/order_payment_selector";
+import { CourierDeliveryCard } from "../delivery_cards/courier_delivery_card";
+import { DefaultPharmacyCardWidget } from "../delivery_cards/default_pharmacy_card_widget";
 import { OrderLoyaltySection } from "../loyalty/order_loyalty_section";
 import { OrderPromoCodeSection } from "../promo_code/order_promo_code_section";
+import { SelfListCardWidget } from "../self_case/self_list_card_widget";
 import type { OrderMainModel } from "./order_main_model";
-import {
-  CourierCardPlaceholder,
-  DefaultPharmacyCardPlaceholder,
-  PaymentSelectorPlaceholder,
-  SelfListCardPlaceholder,
-} from "./order_main_placeholders";
 import styles from "./order_main_widget.module.css";
 import { orderSectionNumbers } from "./order_section_numbers";
 
@@ -65,7 +63,7 @@ export function OrderCaseSwitch({ model, isRecipeOrder }: OrderMainSectionProps)
  * What the current case shows: the default pharmacy's card while one is known for pick-up
  * (whenever the order state carries data), else the lines of the last calculation.
  */
-export function OrderCaseContent({ model }: OrderMainSectionProps) {
+export function OrderCaseContent({ model, skusWithRecipe }: OrderMainSectionProps) {
   const orderCase = useStream(model.orderCase);
   const pharmacy = useStream(model.defaultPharmacy);
   const state = useStream(model.orderState);
@@ -74,16 +72,35 @@ export function OrderCaseContent({ model }: OrderMainSectionProps) {
   builds.current += 1;
   if (orderCase === undefined) return null;
   if (orderCase === OrderCase.self && pharmacy !== undefined) {
-    return state.data === undefined ? null : <DefaultPharmacyCardPlaceholder model={model} />;
+    return state.data === undefined ? null : (
+      <DefaultPharmacyCardWidget
+        model={model}
+        pharmacy={pharmacy}
+        orderState={state.data}
+        skusWithRecipe={skusWithRecipe}
+      />
+    );
   }
   const data = state.isLoading ? undefined : state.data;
   if (data === undefined) return null;
   if (orderCase === OrderCase.courier) {
     const lines = data.inStockList?.products ?? [];
-    return lines.length === 0 ? null : <CourierCardPlaceholder count={lines.length} />;
+    return lines.length === 0 ? null : (
+      <CourierDeliveryCard model={model} lines={lines} itemsQty={data.itemsQty} />
+    );
   }
   if (data.allProducts.length === 0) return null;
-  return <SelfListCardPlaceholder key={builds.current} state={data} />;
+  return (
+    <SelfListCardWidget
+      key={builds.current}
+      editOrderAction={model.editOrderAction}
+      editSelfCartAction={model.editSelfCartAction}
+      pvzEditData={model.pvzEditData}
+      pickPvzAction={model.pickPvzAction}
+      orderState={data}
+      skusWithRecipe={skusWithRecipe}
+    />
+  );
 }
 
 /** The loyalty programme, the promo code and the payment, numbered after what is shown. */
@@ -113,8 +130,16 @@ export function OrderSectionsGroup({ model, isRecipeOrder }: OrderMainSectionPro
   );
 }
 
-function OrderPaymentSection({ number }: { model: OrderMainModel; number: number }) {
-  return <PaymentSelectorPlaceholder number={number} />;
+/** The payment choice, rebuilt on the model's payment data. */
+function OrderPaymentSection({ model, number }: { model: OrderMainModel; number: number }) {
+  const data = useStream(model.paymentData);
+  return (
+    <OrderPaymentSelector
+      data={data}
+      onChanged={(paymentCase) => model.paymentCaseAction.accept(paymentCase)}
+      number={String(number)}
+    />
+  );
 }
 
 /** The totals in content; the placeholder while the order is recalculated; nothing otherwise. */

@@ -3,6 +3,8 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "#/config/environment";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
+import { DefaultOrderPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
+import { pharmacyFields } from "#/features/pharmacies/test_support/pharmacy_records";
 import { UserDetailInfo } from "#/features/profile/domain/user_detail_info";
 import { noAnswer } from "#/test_support/client_failures";
 import { fakeContainer } from "#/test_support/fake_container";
@@ -13,6 +15,7 @@ import { Navigator } from "#/toolkit/navigator/navigator_view";
 import { PageRoute } from "#/toolkit/navigator/route";
 import { EntityState, EntityStreamedState } from "#/toolkit/state/entity_state";
 import { StreamedState } from "#/toolkit/state/streamed_state";
+import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { OrderCase } from "../../../../domain/checkout_enums";
 import type { OrderState } from "../../../../domain/order_state";
@@ -68,7 +71,13 @@ function mount(builder: () => React.ReactNode) {
     initialRoutes: [new PageRoute({ builder })],
   });
   render(
-    <AppContainerProvider container={fakeContainer({ navigatorKey: key, scaffoldKey: key })}>
+    <AppContainerProvider
+      container={fakeContainer({
+        navigatorKey: key,
+        scaffoldKey: key,
+        orderInteractor: { takeAll: new ReplayingSubject(true) },
+      })}
+    >
       <Navigator navigator={root} navigatorKey={key} />
     </AppContainerProvider>,
   );
@@ -118,7 +127,7 @@ describe("the checkout main screen", () => {
       { isRecipeOrder: recipe },
     );
     expect(screen.queryByTestId("orderCaseSwitch")).toBeNull();
-    expect(document.querySelector('[data-placeholder="SelfListCardWidget"]')).not.toBeNull();
+    expect(screen.queryByTestId("self-list-card")).not.toBeNull();
   });
 
   it("marks neither case before the model sets one, then the one it sets; a tap fires the case", () => {
@@ -134,7 +143,7 @@ describe("the checkout main screen", () => {
         .closest("[data-selected]");
     expect(button("Самовывоз")).toHaveAttribute("data-selected", "false");
     expect(button("Курьером")).toHaveAttribute("data-selected", "false");
-    expect(document.querySelector('[data-placeholder="SelfListCardWidget"]')).toBeNull();
+    expect(screen.queryByTestId("self-list-card")).toBeNull();
     act(() => model.orderCase.accept(OrderCase.courier));
     expect(button("Курьером")).toHaveAttribute("data-selected", "true");
     fireEvent.click(screen.getByRole("button", { name: "Курьером" }));
@@ -149,9 +158,25 @@ describe("the checkout main screen", () => {
     });
     expect(screen.getByTestId("order-footer")).toBeInTheDocument();
     act(() => model.orderState.error(new Error("Нет соединения"), stateWith()));
-    expect(document.querySelector('[data-placeholder="SelfListCardWidget"]')).not.toBeNull();
+    expect(screen.queryByTestId("self-list-card")).not.toBeNull();
     expect(screen.queryByTestId("order-footer")).toBeNull();
     expect(screen.queryByRole("button", { name: "Оформить заказ" })).toBeNull();
+  });
+
+  it("shows the default pharmacy's card for pick-up whenever the state carries data, failed or not", () => {
+    const model = show((m) => {
+      m.orderCase.accept(OrderCase.self);
+      m.defaultPharmacy.accept(
+        new DefaultOrderPharmacy({ ...pharmacyFields("245"), city: "Москва", regionId: "77" }),
+      );
+      m.orderState.content(stateWith());
+    });
+    expect(screen.getByTestId("default-pharmacy-card")).toBeInTheDocument();
+    act(() => model.orderState.error(new Error("Нет соединения"), stateWith()));
+    expect(screen.getByTestId("default-pharmacy-card")).toBeInTheDocument();
+    expect(screen.queryByTestId("self-list-card")).toBeNull();
+    act(() => model.orderState.loading());
+    expect(screen.queryByTestId("default-pharmacy-card")).toBeNull();
   });
 
   it("shows the error placeholder for an order state in error without data; its retry fires reload", () => {

@@ -1,6 +1,5 @@
 import { type ReactElement, type RefObject, useRef } from "react";
 import { ToviaModalAppBar } from "#/features/common/presentation/kit/app_bars/tovia_modal_app_bar";
-import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
 import { ScrollDisableWidget } from "#/features/common/presentation/kit/loading/scroll_disable_widget";
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import type { EntityState } from "#/toolkit/state/entity_state";
@@ -8,6 +7,7 @@ import type { Readable } from "#/toolkit/state/readable";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
 import type { OrderState } from "../../../../domain/order_state";
+import { SubmitOrderButton } from "../../../widgets/submit_order_button";
 import styles from "./order_container.module.css";
 import { OrderContainerWidgetModel } from "./order_container_widget_model";
 import { UpdatingStubWidget } from "./updating_stub_widget";
@@ -48,7 +48,6 @@ export function OrderContainer(props: OrderContainerProps) {
   const latest = useRef(props);
   latest.current = props;
   const state = useStream(wm.state);
-  const busy = useStream(wm.isBusy) ?? false;
   const ownScroller = useRef<HTMLDivElement>(null);
   const scroller = props.scrollRef ?? ownScroller;
   const failedEmpty = state.hasError && state.data === undefined;
@@ -80,9 +79,7 @@ export function OrderContainer(props: OrderContainerProps) {
         )}
       </div>
       {state.hasError ? null : (
-        <div className={styles.bottomBar}>
-          <ToviaPrimaryButton text="Оформить заказ" isLoading={busy} onPressed={wm.onSubmit} />
-        </div>
+        <SubmitOrderButton onSubmit={wm.onSubmit} isBusy={wm.isBusy.stream} />
       )}
     </div>
   );
