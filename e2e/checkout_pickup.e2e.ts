@@ -69,7 +69,16 @@ async function productInBasket(): Promise<PhonePage> {
   return phone;
 }
 
-async function openCheckout(page: Page): Promise<Locator> {
+/** The basket's lines as it shows them. */
+async function basketSkus(page: Page): Promise<string[]> {
+  return page
+    .getByTestId("cart-screen")
+    .locator('[data-testid="product-item"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-sku") ?? ""));
+}
+
+/** From the basket tab to checkout; a guest goes on without registration. */
+async function openCheckout(page: Page, who: "customer" | "guest" = "customer"): Promise<Locator> {
   await tabBar(page)
     .getByRole("button", { name: /Корзина/ })
     .tap();
@@ -77,13 +86,105 @@ async function openCheckout(page: Page): Promise<Locator> {
     .getByTestId("cart-screen")
     .getByRole("button", { name: /оформлению/ })
     .tap();
+  if (who === "guest") {
+    await page
+      .getByTestId("login-bottom-sheet")
+      .getByRole("button", { name: "Продолжить без регистрации" })
+      .tap();
+  }
   const sheet = checkout(page);
   await sheet.getByRole("heading", { name: "Оформление заказа" }).waitFor();
   return sheet;
 }
 
+/** What the page logged as errors, less the error handler's lines of the texts it showed. */
+const unexpected = (errors: readonly string[]) =>
+  errors.filter((line) => !line.includes("NetworkErrorHandler handle error"));
+
+interface SandboxOrder {
+  increment_id: string;
+  grand_total: number;
+  pvz_id: string | null;
+}
+
+async function ordersOf(phone: string): Promise<SandboxOrder[]> {
+  const answer = await sandboxRequest(
+    "GET",
+    `/__sandbox/orders?phone=${encodeURIComponent(phone)}`,
+  );
+  return answer.body as SandboxOrder[];
+}
+
+const rubles = (kopecks: number) =>
+  `${new Intl.NumberFormat("ru-RU", { minimumFractionDigits: 0, maximumFractionDigits: 2 })
+    .format(kopecks / 100)
+    .replace(/\s/g, " ")
+    .replace(",", ".")} ₽`;
+
+/** The customer's checkout as it opens in the default pharmacy, with every section there. */
+async function checkDefaultPharmacyCheckout(sheet: Locator): Promise<void> {
+  await sheet.getByTestId("default-pharmacy-card").waitFor();
+  await sheet.getByRole("button", { name: "Изменить аптеку" }).waitFor();
+  await sheet.getByRole("button", { name: "Изменить", exact: true }).waitFor();
+  const name = sheet.getByTestId("orderNameField").getByRole("textbox");
+  expect(await name.isEditable()).toBe(false);
+  const headings = await sheet.getByRole("heading", { level: 2 }).allTextContents();
+  expect(headings.filter((text) => /^\d\. /.test(text))).toEqual([
+    "1. Способ получения",
+    "2. Ваши данные",
+    "3. Выбор программы лояльности",
+    "4. Промокод",
+    "5. Способ оплаты",
+  ]);
+  await sheet.getByTestId("orderList").evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await sheet.getByText("При оплате наличными или картой").waitFor();
+}
+
+/** "Оформить заказ" to the thank-you page; the sandbox's one new order is the page's. */
+async function placeAndSeeThankYou(page: Page, sheet: Locator, phone: string): Promise<string> {
+  const total = sheet.getByTestId("order-footer").getByTestId("totals-row").last();
+  await total.waitFor();
+  const shownTotal = (await total.textContent())?.replace("Итого", "").trim();
+  await sheet.getByRole("button", { name: "Оформить заказ" }).tap();
+  const title = page.getByRole("heading", { name: /^Ваш заказ № \d+ оформлен$/ });
+  await title.waitFor({ timeout: 15_000 });
+  const number = /№ (\d+)/.exec((await title.textContent()) ?? "")![1]!;
+  const orders = await ordersOf(phone);
+  expect(orders).toHaveLength(1);
+  expect(orders[0]!.increment_id).toBe(number);
+  expect(orders[0]!.pvz_id).toBe(defaultPvzPharmacyId);
+  expect(shownTotal).toBe(rubles(orders[0]!.grand_total));
+  return number;
+}
+
+/**
+ * "Посмотреть детали заказа" opens the order in the profile tab; back there, «Мои заказы» holds
+ * it; the basket tab is empty.
+ */
+async function followThankYou(page: Page, number: string): Promise<void> {
+  await page.getByRole("button", { name: "Посмотреть детали заказа" }).tap();
+  const detail = page.locator('[data-screen="orderHistoryDetail"]');
+  await detail.getByText(number, { exact: false }).first().waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(300);
+  await page.goBack();
+  // The profile offers e-mailed receipts to a customer who has not asked for them yet.
+  const receipts = page.getByRole("heading", { name: "Электронные чеки" });
+  await receipts.waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(300);
+  await page.goBack();
+  await receipts.waitFor({ state: "detached" });
+  // The profile's own list of orders holds it.
+  const profile = page.locator('[data-screen="profile"]');
+  await profile.getByRole("button", { name: "Мои заказы", exact: true }).tap();
+  await page.getByText(number, { exact: false }).first().waitFor({ timeout: 15_000 });
+  await tabBar(page)
+    .getByRole("button", { name: /Корзина/ })
+    .tap();
+  await page.getByTestId("cart-screen").getByText("Корзина ждёт товаров").waitFor();
+}
+
 describe("checkout of a pick-up order", () => {
-  it("asks «Внимание» on a drag down and on back: «Продолжить» stays, «Выйти» leaves the basket as it was", async () => {
+  it("a customer signed in through «Профиль» orders in the default pharmacy and ends on the thank-you page", async () => {
     const customer = await roadCustomer();
     const phone = await productInBasket();
     const { page } = phone;
@@ -92,18 +193,58 @@ describe("checkout of a pick-up order", () => {
     await tab(page, "Профиль").tap();
     await signInFromProfileCard(page, customer.phone);
     const sheet = await openCheckout(page);
-    await sheet.getByRole("heading", { name: "1. Способ получения" }).waitFor();
-    await screenshot(page, "checkout_customer_tovia");
+    await checkDefaultPharmacyCheckout(sheet);
+    const number = await placeAndSeeThankYou(page, sheet, customer.phone);
+    await screenshot(page, "checkout_thank_you_tovia");
+    await followThankYou(page, number);
+    expect(unexpected(phone.pageErrors)).toEqual([]);
+  });
 
-    // Back on the first screen asks.
+  it("a guest without registration is told what is missing and to choose a pharmacy; a drag and back ask «Внимание»", async () => {
+    const phone = await productInBasket();
+    const { page } = phone;
+    await page.getByRole("button", { name: "Назад" }).first().tap();
+    await appStarted(page);
+    const sheet = await openCheckout(page, "guest");
+
+    await sheet.getByRole("button", { name: "Оформить заказ" }).tap();
+    const field = (id: string) => sheet.getByTestId(id);
+    await field("orderNameField").getByText("Поле обязательно для заполнения").waitFor();
+    await field("orderEmailField").getByText("Поле обязательно для заполнения").waitFor();
+    await field("orderPhoneField").getByText("Телефон имеет неверный формат").waitFor();
+    await screenshot(page, "checkout_guest_errors_tovia");
+    // The terms are checked once the form is valid.
+    expect(await sheet.getByTestId("userTerms").getByRole("alert").count()).toBe(0);
+
+    await field("orderNameField").getByRole("textbox").fill("Анна");
+    await field("orderPhoneField").getByRole("textbox").focus();
+    await page.keyboard.type("9990000042");
+    await field("orderEmailField").getByRole("textbox").fill("anna@sandbox.localhost");
+    await sheet.getByRole("button", { name: "Оформить заказ" }).tap();
+    await sheet.getByTestId("userTerms").getByRole("alert").waitFor();
+    await sheet.getByRole("checkbox").tap();
+    await sheet.getByRole("button", { name: "Оформить заказ" }).tap();
+    await page.getByText("Необходимо выбрать аптеку").first().waitFor();
+    await sheet.getByRole("button", { name: "Выберите аптеку" }).tap();
+    await page.getByText("Выберите аптеку").last().waitFor();
+    await expect.poll(() => page.getByRole("dialog").count()).toBeGreaterThan(1);
     await page.goBack();
+    await expect.poll(() => page.getByRole("dialog").count()).toBe(1);
+    // The app puts its back entry in place again once it has taken a back press.
+    await page.waitForTimeout(300);
+
+    // Back on the first screen asks, and «Продолжить» stays.
     const question = page.getByText("Вы действительно хотите выйти?", { exact: false });
+    // A back press takes a top snack bar away first: the choice's message is let go by itself.
+    await page.getByText("Необходимо выбрать аптеку").first().waitFor({ state: "detached" });
+    await page.goBack();
     await question.waitFor();
+    await screenshot(page, "checkout_leave_question_tovia");
     await page.getByRole("button", { name: "Продолжить" }).tap();
     await question.waitFor({ state: "detached" });
     expect(await checkout(page).count()).toBe(1);
 
-    // A drag down on the title bar asks too.
+    // A drag down on the title bar asks too, and «Выйти» leaves.
     const cdp = await phone.context.newCDPSession(page);
     const title = await sheet.getByRole("heading", { name: "Оформление заказа" }).boundingBox();
     await touchDrag(
@@ -115,8 +256,7 @@ describe("checkout of a pick-up order", () => {
     await question.waitFor();
     await page.getByRole("button", { name: "Выйти" }).tap();
     await checkout(page).waitFor({ state: "detached" });
-    const basket = page.getByTestId("cart-screen");
-    await basket.locator(`[data-testid="product-item"][data-sku="${roadSku}"]`).waitFor();
-    expect(phone.pageErrors).toEqual([]);
+    await expect.poll(() => basketSkus(page)).toEqual([roadSku]);
+    expect(unexpected(phone.pageErrors)).toEqual([]);
   });
 });

@@ -157,7 +157,11 @@ export function calculate(
       }
     }
   }
-  const ordered = placed.filter((part) => orderedGroups.has(part.group));
+  // Without a point the backend still prices the basket: its lines, of unknown availability,
+  // count in the totals (a placed order carries only the lines a pharmacy holds).
+  const ordered = placed.filter(
+    (part) => orderedGroups.has(part.group) || (isPickup && !pharmacy && part.group === "unknown"),
+  );
   const subtotal = ordered.reduce((sum, part) => sum + part.price * part.qty, 0);
   const ruleDiscount = ordered.reduce(
     (sum, part) => sum + Math.round((part.price * part.qty * part.discountPercent) / 100),
@@ -226,7 +230,7 @@ export function availablePayments(cart: CartRow, calculation: Calculation) {
       title: "Картой онлайн",
       is_active: !cardInactiveAt(calculation.pharmacy),
     },
-    { code: "checkmo", title: "При получении", is_active: true },
+    { code: "checkmo", title: "При оплате наличными или картой", is_active: true },
   ];
   if (cart.brand !== "karumo") payments.push({ code: "raiffeisen", title: "СБП", is_active: true });
   return payments;

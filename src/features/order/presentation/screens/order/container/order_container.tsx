@@ -66,16 +66,14 @@ export function OrderContainer(props: OrderContainerProps) {
         ) : failedEmpty ? (
           <FullScreenErrorPlaceholder error={state.error} onRetry={wm.onReload} />
         ) : (
-          <ScrollDisableWidget>
-            <div
-              ref={scroller}
-              className={styles.list}
-              data-testid="orderList"
-              onTouchMove={closeKeyboard}
-            >
-              {props.children}
-            </div>
-          </ScrollDisableWidget>
+          <div
+            ref={scroller}
+            className={styles.list}
+            data-testid="orderList"
+            onTouchMove={closeKeyboard}
+          >
+            <ScrollDisableWidget>{props.children}</ScrollDisableWidget>
+          </div>
         )}
       </div>
       {state.hasError ? null : (
