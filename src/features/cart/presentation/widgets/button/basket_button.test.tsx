@@ -97,6 +97,28 @@ describe("BasketButton: its forms by state", () => {
     expect(f.cart.propagatedCartState.value?.items[0]?.item.quantity).toBe(2);
   });
 
+  it.each([BasketButtonType.item, BasketButtonType.itemWithPrice])(
+    "the %s button mounts its counter with the first tap, and it opens from the middle at 1",
+    async (type) => {
+      await show({ type });
+      const counter = () => screen.queryByTestId("basket-counter");
+      const openingMarks = () => counter()?.querySelectorAll("[class*=opening]").length;
+      expect(counter()).toBeNull();
+      fireEvent.click(screen.getByRole("button", { name: /В корзину/ }));
+      await step(1000);
+      expect(counter()?.textContent).toContain("1 шт.");
+      expect(openingMarks()).toBe(2);
+      expect(shownLayer(screen.getByRole("button", { name: "Увеличить количество" }))).toBe(true);
+    },
+  );
+
+  it("a button of a product already in the basket shows its counter at once, without opening", async () => {
+    await show({ type: BasketButtonType.itemWithPrice, initCount: 2 });
+    const counter = screen.getByTestId("basket-counter");
+    expect(counter.textContent).toContain("2 шт.");
+    expect(counter.querySelectorAll("[class*=opening]")).toHaveLength(0);
+  });
+
   it.each([BasketButtonType.item, BasketButtonType.itemWithPrice, BasketButtonType.fullScreen])(
     "the %s add button is busy in the frame after the tap, long before the queue sends the Add",
     async (type) => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
 import { useInsideTabsScreen } from "#/features/common/presentation/screens/tabs/inside_tabs_screen";
@@ -32,8 +32,26 @@ function BasketButtonBody({ additionalComponentBuilder, ...params }: BasketButto
     createBasketButtonWidgetModel(context, params, insideTabs),
   );
   const state = useStream(wm.buttonState);
+  const counter = useCounterMount(state.kind === "content" ? state.data : undefined);
   if (state.kind !== "content") return null;
-  return buildButtonContent(wm, state.data, additionalComponentBuilder);
+  return buildButtonContent(wm, state.data, counter, additionalComponentBuilder);
+}
+
+/**
+ * When the hidden counter is mounted: a card whose product was never in the basket leaves it
+ * out (most cards of a list, a third of each card's elements) until a tap or a basket change
+ * asks for it, and keeps it from then on so the cross-fade runs both ways.
+ */
+type CounterMount = "none" | "atStart" | "later";
+
+function useCounterMount(state: BasketButtonState | undefined): CounterMount {
+  const wanted = state !== undefined && (state.countOfProduct !== 0 || state.mainLoading);
+  const [mount, setMount] = useState<CounterMount>(wanted ? "atStart" : "none");
+  if (mount === "none" && wanted) {
+    setMount("later");
+    return "later";
+  }
+  return mount;
 }
 
 const compactCountText = { fontSize: 16, fontWeight: 500 };
@@ -46,11 +64,14 @@ export function CrossFade({
   add,
   counter,
   full,
+  counterMounted = true,
 }: {
   showCounter: boolean;
   add: ReactNode;
   counter: ReactNode;
   full: boolean;
+  /** Without it the counter's layer stays empty (the add layer gives the size alone). */
+  counterMounted?: boolean;
 }) {
   return (
     <div className={full ? styles.fullWidth : styles.fade}>
@@ -64,7 +85,7 @@ export function CrossFade({
         className={showCounter ? styles.layer : `${styles.layer} ${styles.hidden}`}
         inert={!showCounter}
       >
-        {counter}
+        {counterMounted ? counter : null}
       </div>
     </div>
   );
@@ -111,6 +132,7 @@ export function FullScreenCounter({
 function buildButtonContent(
   wm: IBasketButtonWidgetModel,
   state: BasketButtonState,
+  mount: CounterMount,
   extra: BasketButtonProps["additionalComponentBuilder"],
 ): ReactNode {
   const { product, type } = wm.model.params;
@@ -137,9 +159,12 @@ function buildButtonContent(
       />
     );
   }
+  // Mounted after the count left 0 (by one step to 1 or otherwise): it opens as it would have
+  // had it been there all along.
   const counter = (
     <BasketWithCountButton
       {...compactCounter}
+      openingAtMount={mount === "later" && count === 1}
       count={count}
       textStyle={compactCountText}
       onIncrement={add}
@@ -151,6 +176,7 @@ function buildButtonContent(
       <CrossFade
         full={false}
         showCounter={showCounter}
+        counterMounted={mount !== "none"}
         add={
           <BasketItemButtonWithPrice
             price={product.price}
@@ -173,6 +199,7 @@ function buildButtonContent(
     <CrossFade
       full={false}
       showCounter={showCounter}
+      counterMounted={mount !== "none"}
       add={<BasketItemButton isLoading={state.mainLoading} onTap={add} />}
       counter={counter}
     />

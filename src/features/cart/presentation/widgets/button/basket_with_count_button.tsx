@@ -20,6 +20,8 @@ export interface BasketWithCountButtonProps {
   height: number;
   /** None: as wide as its parent. */
   width?: number;
+  /** Mounted just as the count stepped from 0 to 1: it opens at once. */
+  openingAtMount?: boolean;
 }
 
 /** The counter of the compact buttons (and of the plain reserve counter). */
@@ -33,8 +35,8 @@ export const compactCounter = {
 } as const;
 
 /** Follows the count's steps between 0 and 1: the counter opens from the middle as it appears. */
-function useOpeningMark(count: number): boolean {
-  const [seen, setSeen] = useState({ count, opening: false });
+function useOpeningMark(count: number, openingAtMount: boolean): boolean {
+  const [seen, setSeen] = useState({ count, opening: openingAtMount });
   if (seen.count !== count) {
     const flips = (seen.count === 0 && count === 1) || (seen.count === 1 && count === 0);
     setSeen({ count, opening: flips ? !seen.opening : seen.opening });
@@ -58,8 +60,9 @@ export function BasketWithCountButton(props: BasketWithCountButtonProps) {
     innerRadius,
     height,
     width,
+    openingAtMount = false,
   } = props;
-  const opening = useOpeningMark(count);
+  const opening = useOpeningMark(count, openingAtMount);
   const box: CSSProperties = { width: boxWidth, borderRadius: innerRadius };
   return (
     <div

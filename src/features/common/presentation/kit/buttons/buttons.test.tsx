@@ -152,18 +152,23 @@ describe("icon buttons", () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
-  it("ToviaFavoriteButton shows the filled heart only when favourite", () => {
+  it("ToviaFavoriteButton shows the filled heart only when favourite, and fades it out again", () => {
     const { container, rerender } = render(
       <ToviaFavoriteButton isFavourite={false} onTap={() => {}} />,
     );
     const opacityOf = (name: string) =>
-      (container.querySelector(`[data-asset$="${name}"]`)!.parentElement as HTMLElement).style
-        .opacity;
-    expect(opacityOf("ic_favourite_filled.svg")).toBe("0");
+      (container.querySelector(`[data-asset$="${name}"]`)?.parentElement as HTMLElement | undefined)
+        ?.style.opacity;
+    // Never filled yet: no filled drawing at all.
+    expect(opacityOf("ic_favourite_filled.svg")).toBeUndefined();
+    expect(opacityOf("ic_favourite_stroke.svg")).toBe("1");
     rerender(<ToviaFavoriteButton isFavourite onTap={() => {}} />);
     expect(opacityOf("ic_favourite_filled.svg")).toBe("1");
     expect(opacityOf("ic_favourite_stroke.svg")).toBe("0");
     expect(screen.getByRole("button")).toHaveAttribute("aria-pressed", "true");
+    rerender(<ToviaFavoriteButton isFavourite={false} onTap={() => {}} />);
+    expect(opacityOf("ic_favourite_filled.svg")).toBe("0");
+    expect(opacityOf("ic_favourite_stroke.svg")).toBe("1");
   });
 });
 

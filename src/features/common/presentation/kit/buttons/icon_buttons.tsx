@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { type Color, colorToCss } from "#/assets/theme";
 import { AssetImage } from "../common/asset_image";
 import { useInk } from "../common/ink";
@@ -100,6 +100,10 @@ export interface ToviaFavoriteButtonProps {
 /** The heart of favourites; a change cross-fades between the filled and the outlined heart. */
 export function ToviaFavoriteButton({ isFavourite, onTap }: ToviaFavoriteButtonProps) {
   const ink = useInk(onTap !== undefined);
+  // Most hearts of a list are never filled: the filled drawing comes with the first fill and stays
+  // for the fades after it.
+  const [filledOnce, setFilledOnce] = useState(isFavourite);
+  if (isFavourite && !filledOnce) setFilledOnce(true);
   return (
     <button
       type="button"
@@ -111,7 +115,7 @@ export function ToviaFavoriteButton({ isFavourite, onTap }: ToviaFavoriteButtonP
       onPointerDown={ink.onPointerDown}
     >
       <span className={styles.heart} style={{ opacity: isFavourite ? 1 : 0 }}>
-        <AssetImage path={favouriteFilledAsset} />
+        {filledOnce || isFavourite ? <AssetImage path={favouriteFilledAsset} /> : null}
       </span>
       <span className={styles.heart} style={{ opacity: isFavourite ? 0 : 1 }}>
         <AssetImage path={favouriteStrokeAsset} />

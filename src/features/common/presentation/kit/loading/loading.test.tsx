@@ -48,6 +48,19 @@ describe("NetworkImageWithPlaceholder", () => {
     },
   );
 
+  it.each([
+    [true, "eager", "high"],
+    [false, "lazy", null],
+  ])("a picture with priority %s loads %s, fetch priority %s", (priority, loading, fetch) => {
+    render(
+      <NetworkImageWithPlaceholder url="https://x.localhost/a.jpg" alt="А" priority={priority} />,
+    );
+    const image = screen.getByAltText("А");
+    expect(image).toHaveAttribute("loading", loading);
+    expect(image.getAttribute("fetchpriority")).toBe(fetch);
+    expect(image).toHaveAttribute("decoding", "async");
+  });
+
   it("shows the loading view until the picture loads, and the placeholder when it fails", () => {
     const { container, rerender } = render(
       <NetworkImageWithPlaceholder

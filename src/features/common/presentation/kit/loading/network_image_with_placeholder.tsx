@@ -33,6 +33,8 @@ export interface NetworkImageWithPlaceholderProps {
   fadeDuration?: number;
   alignment?: Alignment;
   framed?: boolean;
+  /** A picture in the first screen's view (the largest paint): fetched at once, first. */
+  priority?: boolean;
 }
 
 function blurHashDataUrl(hash: string | undefined): string | undefined {
@@ -55,8 +57,15 @@ function px(value: number | undefined): string | number {
 
 type LoadState = "loading" | "loaded" | "failed";
 
-function NetworkImage(props: NetworkImageWithPlaceholderProps & { placeholderView: ReactNode }) {
-  const { url, alt, width, height, fit, alignment, loadingView, blurHash, fadeDuration } = props;
+function NetworkImage(
+  props: NetworkImageWithPlaceholderProps & {
+    placeholderView: ReactNode;
+    /** The placeholder is the common one: while loading it is the loading layer's background. */
+    commonPlaceholder: boolean;
+  },
+) {
+  const { url, alt, width, height, fit, alignment, loadingView, blurHash, fadeDuration, priority } =
+    props;
   const [state, setState] = useState<{ url: string; value: LoadState }>({
     url,
     value: "loading",
@@ -67,9 +76,16 @@ function NetworkImage(props: NetworkImageWithPlaceholderProps & { placeholderVie
     [blurHash, loadingView],
   );
   if (current === "failed") return <>{props.placeholderView}</>;
+  // A list shows the common placeholder in every loading card: as a background it is one element
+  // and one decoded drawing for them all.
+  const commonLoading = !loadingView && !blur && props.commonPlaceholder;
   const loading: ReactNode =
     loadingView ??
-    (blur ? <img className={styles.fill} src={blur} alt="" aria-hidden /> : props.placeholderView);
+    (blur ? (
+      <img className={styles.fill} src={blur} alt="" aria-hidden />
+    ) : commonLoading ? null : (
+      props.placeholderView
+    ));
   const imageFade: CSSProperties =
     fadeDuration === undefined ? {} : { transition: `opacity ${fadeDuration}ms linear` };
   const loadedOut = fadeDuration ?? defaultLoadingFadeOutMs;
@@ -82,14 +98,15 @@ function NetworkImage(props: NetworkImageWithPlaceholderProps & { placeholderVie
         alt={alt}
         width={width}
         height={height}
-        loading="lazy"
+        loading={priority ? "eager" : "lazy"}
+        fetchPriority={priority ? "high" : undefined}
         decoding="async"
         style={{ ...fitCss(fit, alignment), ...imageFade, opacity: current === "loaded" ? 1 : 0 }}
         onLoad={() => setState({ url, value: "loaded" })}
         onError={() => setState({ url, value: "failed" })}
       />
       <span
-        className={styles.loading}
+        className={commonLoading ? `${styles.loading} ${styles.commonPlaceholder}` : styles.loading}
         style={{
           opacity: current === "loaded" ? 0 : 1,
           transition: current === "loaded" ? `opacity ${loadedOut}ms linear` : undefined,
@@ -135,9 +152,14 @@ export function NetworkImageWithPlaceholder(props: NetworkImageWithPlaceholderPr
     </span>
   );
   const hasPicture = url !== "" && url !== "false";
+  const commonPlaceholder = placeholder === undefined && placeholderAsset === imagePlaceholderAsset;
   if (!framed) {
     return hasPicture ? (
-      <NetworkImage {...props} placeholderView={placeholderView} />
+      <NetworkImage
+        {...props}
+        placeholderView={placeholderView}
+        commonPlaceholder={commonPlaceholder}
+      />
     ) : (
       placeholderView
     );
@@ -152,7 +174,15 @@ export function NetworkImageWithPlaceholder(props: NetworkImageWithPlaceholderPr
         backgroundColor: fillColor === undefined ? undefined : colorToCss(fillColor),
       }}
     >
-      {hasPicture ? <NetworkImage {...props} placeholderView={placeholderView} /> : placeholderView}
+      {hasPicture ? (
+        <NetworkImage
+          {...props}
+          placeholderView={placeholderView}
+          commonPlaceholder={commonPlaceholder}
+        />
+      ) : (
+        placeholderView
+      )}
     </span>
   );
 }

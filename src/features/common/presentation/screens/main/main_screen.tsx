@@ -106,6 +106,7 @@ function MainBlocks({ wm }: { wm: MainWidgetModel }) {
     state: EntityState<readonly ProductPreview[]>,
     block: BlockView,
     onAll: () => void,
+    priorityPictures?: number,
   ) => (
     <ProductCarousel
       key={`${title} ${block.kind}`}
@@ -115,6 +116,7 @@ function MainBlocks({ wm }: { wm: MainWidgetModel }) {
       products={block.kind === "content" ? (state.data ?? []) : []}
       reloadOnError={block.reloadOnError}
       onAllPressed={onAll}
+      priorityPictures={priorityPictures}
     />
   );
   const categoriesView = view(categories, reload.categories);
@@ -158,8 +160,13 @@ function MainBlocks({ wm }: { wm: MainWidgetModel }) {
       ) : (
         <LazyLoyaltyBlock refreshState={wm.reload.refreshState} />
       )}
-      {carousel(itemOfDayTitle, itemOfDay, view(itemOfDay, reload.itemOfDay), () =>
-        wm.allItemOfDayAction.accept(),
+      {/* Its first two pictures are the page's largest paint. */}
+      {carousel(
+        itemOfDayTitle,
+        itemOfDay,
+        view(itemOfDay, reload.itemOfDay),
+        () => wm.allItemOfDayAction.accept(),
+        2,
       )}
       {discountsView.kind !== "content" || (discounts.data?.length ?? 0) > 0 ? (
         <LazyDiscountBlock

@@ -25,6 +25,8 @@ export interface ProductCarouselProps {
   padding?: EdgeInsets;
   /** Given by the owner when loading failed: the carousel shows its error with this retry. */
   reloadOnError?: () => void;
+  /** How many leading cards' pictures are fetched at once and first (the page's largest paint). */
+  priorityPictures?: number;
   wmFactory?: (context: WidgetModelContext<AppBaseComponent>) => ProductCarouselWidgetModel;
 }
 
@@ -76,6 +78,7 @@ export function ProductCarousel(props: ProductCarouselProps) {
               title={wm.title}
               scaffoldKey={props.scaffoldKey}
               onSuccessAdd={props.onSuccessAdd}
+              priorityPicture={index < (props.priorityPictures ?? 0)}
             />
           )
         }

@@ -31,6 +31,8 @@ export interface ProductPreviewItemWidgetProps {
   title: string;
   scaffoldKey?: NavigatorKey;
   onSuccessAdd?: (product: ProductUnique) => void;
+  /** The picture is among the first screen's largest: fetched at once, first. */
+  priorityPicture?: boolean;
 }
 
 function BottomPart({ product, scaffoldKey, onSuccessAdd }: ProductPreviewItemWidgetProps) {
@@ -82,6 +84,7 @@ export function ProductPreviewItemWidget(props: ProductPreviewItemWidgetProps) {
           width={156}
           height={156}
           fit="cover"
+          priority={props.priorityPicture}
         />
         <span
           className={styles.tint}
