@@ -15,3 +15,6 @@ export function LazyBannerWidget(props: BannerWidgetProps) {
     </div>
   );
 }
+
+/** Starts loading the slider's code ahead of its banners. */
+LazyBannerWidget.load = (): Promise<void> => LazyBannerView.load();

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { UpdateBannerWidget } from "#/features/app_update/presentation/update_banner_widget";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { LazyLoyaltyBlock } from "#/features/loyalty/presentation/widgets/loyalty_card/lazy_loyalty_card";
@@ -28,8 +28,19 @@ import styles from "./main_screen.module.css";
 import { MainScreenComponent } from "./main_screen_component";
 import { MainWidgetModel } from "./main_widget_model";
 
+/**
+ * The blocks whose code comes in chunks of their own, fetched while the page's loads run: the
+ * blocks then render in the pass that ends the loads, not one chunk round trip after it (their
+ * late arrival also moved the blocks below them). A failed fetch is tried again on first use.
+ */
+function preloadBlockViews(): void {
+  for (const view of [LazyBannerWidget, LazyLoyaltyBlock, LazyDiscountBlock, LazyArticlesCarousel])
+    view.load().catch(() => {});
+}
+
 /** The main tab's root: the app bar over ten blocks that appear together. */
 export function MainScreen() {
+  useEffect(preloadBlockViews, []);
   const wm = useWidgetModel<MainWidgetModel, AppBaseComponent>((context) => {
     const component = new MainScreenComponent(
       context.container,
