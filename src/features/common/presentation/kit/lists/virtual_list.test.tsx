@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { useRef } from "react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { VirtualList } from "./virtual_list";
 
 function List({ count }: { count: number }) {
@@ -20,7 +20,27 @@ function List({ count }: { count: number }) {
   );
 }
 
+afterEach(() => vi.unstubAllGlobals());
+
 describe("VirtualList", () => {
+  it("observes each mounted row once, however often the list renders again", () => {
+    const observed: Element[] = [];
+    const unobserved: Element[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe = (element: Element) => observed.push(element);
+        unobserve = (element: Element) => unobserved.push(element);
+        disconnect() {}
+      },
+    );
+    const { rerender } = render(<List count={1000} />);
+    const rows = observed.length;
+    expect(rows).toBeGreaterThan(0);
+    for (let again = 0; again < 3; again++) rerender(<List count={1000} />);
+    expect([observed.length, unobserved.length]).toEqual([rows, 0]);
+  });
+
   it("mounts the rows near view of a long list only, and holds room for the rest", () => {
     const { container } = render(<List count={1000} />);
     const mounted = screen.getAllByText(/^Товар/);

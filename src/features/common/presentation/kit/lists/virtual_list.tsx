@@ -112,6 +112,16 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     [],
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
+  // One callback for every row: a new one each render would have React unobserve and observe again
+  // every mounted row on each scroll step, and the observer report them all once more.
+  const observeRow = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element || !observer) return;
+      observer.observe(element);
+      return () => observer.unobserve(element);
+    },
+    [observer],
+  );
 
   const rows: ReactNode[] = [];
   const kept = new Map<Key, { item: T; node: ReactNode }>();
@@ -126,11 +136,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         key={key}
         data-row={index}
         style={{ position: "absolute", top: offsets[index], left: 0, right: 0 }}
-        ref={(element) => {
-          if (!element || !observer) return;
-          observer.observe(element);
-          return () => observer.unobserve(element);
-        }}
+        ref={observeRow}
       >
         {entry.node}
       </div>,
