@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
 import { newCustomer, signInFromProfileCard } from "./harness/account";
 import { urlKeyOf } from "./harness/catalogue";
+import { addTverskaya7, pickSecondDay } from "./harness/courier_screens";
 import {
   appStarted,
   appUrl,
@@ -49,9 +50,13 @@ async function addFromProductPage(page: Page, sku: string, customer: string): Pr
 }
 
 /** A seed customer of its own, signed in, with both products in the basket. */
+const phones = new WeakMap<PhonePage, string>();
+const customerPhone = (phone: PhonePage) => phones.get(phone)!;
+
 async function customerWithBasket(): Promise<PhonePage> {
   const { phone: number } = await newCustomer("tovia");
   const phone = await openPhonePage(appUrl("tovia"));
+  phones.set(phone, number);
   const { page } = phone;
   await appStarted(page);
   await page.getByRole("button", { name: "Профиль", exact: true }).tap();
@@ -87,8 +92,20 @@ async function openCheckout(page: Page): Promise<Locator> {
   return sheet;
 }
 
+/** The customer's orders the sandbox holds, newest first. */
+async function ordersOf(phone: string) {
+  const answer = await sandboxRequest("GET", `/__sandbox/orders?phone=${phone}`);
+  return answer.body as {
+    increment_id: string;
+    shipping_method: string;
+    street: string;
+    house: string;
+    apt: string;
+  }[];
+}
+
 describe("a courier order in a phone's browser", () => {
-  it("a signed-in customer puts two deliverable products into the basket from their pages, opens checkout and chooses «Курьером»", async () => {
+  it("a signed-in customer without addresses adds one by typing, picks a day and an interval and orders to the door", async () => {
     const phone = await customerWithBasket();
     const { page } = phone;
     try {
@@ -100,10 +117,38 @@ describe("a courier order in a phone's browser", () => {
         .locator("[data-selected]")
         .filter({ hasText: "Курьером" });
       await expect.poll(() => chosen.getAttribute("data-selected")).toBe("true");
-      await shoot(page, "courier_case");
+      const card = sheet.getByTestId("courier-card");
+      await card.getByRole("button", { name: "Выберите адрес и время" }).tap();
+
+      await page.getByText("Куда доставить заказ?").waitFor();
+      await addTverskaya7(page, (name) => shoot(page, name));
+      const row = page.getByTestId("saved-address");
+      await expect.poll(() => row.textContent()).toContain("ул Тверская, д 7, кв. 12, эт. 3");
+      await page.getByTestId("delivery-days").waitFor();
+      const interval = await pickSecondDay(page);
+      await shoot(page, "setup");
+      await page.getByRole("button", { name: "Далее" }).tap();
+
+      // Checkout shows the address, the day and the interval.
+      await expect.poll(() => card.textContent()).toContain("г Москва, ул Тверская, д 7");
+      const label = interval.replace(/\d+ ₽$/, "").trim();
+      expect(await card.textContent()).toContain(label);
+      await shoot(page, "chosen");
+      // A courier choice sets card payment; the customer pays on receipt instead.
+      await sheet.getByTestId("orderList").evaluate((list) => list.scrollTo(0, list.scrollHeight));
+      await sheet.getByText("При оплате наличными или картой").tap();
+      // The customer's order is placed once, to the door.
+      await sheet.getByRole("button", { name: "Оформить заказ" }).tap();
+      const title = page.getByRole("heading", { name: /^Ваш заказ № \d+ оформлен$/ });
+      await title.waitFor({ timeout: 15_000 });
+      const number = /№ (\d+)/.exec((await title.textContent()) ?? "")![1]!;
+      const orders = await ordersOf(customerPhone(phone));
+      expect(orders.map((order) => order.increment_id)).toEqual([number]);
+      expect(orders[0]).toMatchObject({ shipping_method: "myshipping", house: "7", apt: "12" });
+      expect(orders[0]!.street).toContain("Тверская");
+      await shoot(page, "thank_you");
     } finally {
       await phone.close();
     }
-    // The road signs in and opens two product pages first.
   }, 120_000);
 });
