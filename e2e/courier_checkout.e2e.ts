@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
 import { newCustomer, signInFromProfileCard } from "./harness/account";
 import { urlKeyOf } from "./harness/catalogue";
@@ -16,6 +16,7 @@ import {
 } from "./harness/index";
 
 afterAll(() => closeBrowser());
+afterEach(() => sandboxRequest("DELETE", "/__sandbox/http/answers"));
 
 const artifacts = path.resolve("e2e/artifacts");
 
@@ -147,6 +148,46 @@ describe("a courier order in a phone's browser", () => {
       expect(orders[0]).toMatchObject({ shipping_method: "myshipping", house: "7", apt: "12" });
       expect(orders[0]!.street).toContain("Тверская");
       await shoot(page, "thank_you");
+
+      // The order's details show it going to that address.
+      await page.getByRole("button", { name: "Посмотреть детали заказа" }).tap();
+      const detail = page.locator('[data-screen="orderHistoryDetail"]');
+      await detail.getByText(number, { exact: false }).first().waitFor({ timeout: 15_000 });
+      await detail.getByText("Адрес доставки").waitFor();
+      expect(await detail.textContent()).toContain("Тверская");
+
+      // A second checkout preselects the saved address; its menu offers to edit or delete it.
+      await addFromProductPage(page, first!.sku, customerPhone(phone));
+      await page.goto(appUrl("tovia"));
+      await appStarted(page);
+      await page.getByRole("button", { name: /Корзина$/ }).tap();
+      const again = await openCheckout(page);
+      await again.getByRole("button", { name: "Курьером" }).tap();
+      await again.getByRole("button", { name: "Выберите адрес и время" }).tap();
+      const saved = page.getByTestId("saved-address");
+      await saved.waitFor();
+      expect(await saved.getByRole("radio").count()).toBe(0);
+      await expect.poll(() => saved.locator('[data-selected="true"]').count()).toBe(1);
+      await page.getByTestId("delivery-days").waitFor();
+      await saved.getByRole("button", { name: "Действия с адресом" }).tap();
+      await saved.getByRole("button", { name: "Редактировать" }).waitFor();
+      await saved.getByRole("button", { name: "Удалить" }).waitFor();
+
+      // The slots failing once: the error with «Обновить», which shows the address and its slots.
+      await page.goBack();
+      await again.getByRole("button", { name: "Выберите адрес и время" }).waitFor();
+      await sandboxRequest("POST", "/__sandbox/http/answers", {
+        path: "/rest/V3/courier/mine/delivery-status",
+        method: "POST",
+        status: 500,
+        times: 1,
+      });
+      await again.getByRole("button", { name: "Выберите адрес и время" }).tap();
+      await page.getByText("Что-то пошло не так").waitFor();
+      await shoot(page, "slots_failed");
+      await page.getByRole("button", { name: "Обновить" }).tap();
+      await page.getByTestId("delivery-days").waitFor();
+      expect(await page.getByTestId("saved-address").textContent()).toContain("кв. 12, эт. 3");
     } finally {
       await phone.close();
     }
