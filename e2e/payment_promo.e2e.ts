@@ -1,11 +1,21 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { cartExampleSkus } from "#sandbox/cart/cart_catalogue";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
-import { closeBrowser, openPhonePage, sandboxRequest, testPageUrl } from "./harness/index";
+import { defaultPvzPharmacyId } from "#sandbox/pharmacies/pharmacies_db";
+import { newCustomer, signInFromProfileCard } from "./harness/account";
+import { urlKeyOf } from "./harness/catalogue";
+import {
+  appStarted,
+  appUrl,
+  closeBrowser,
+  openPhonePage,
+  sandboxRequest,
+  testPageUrl,
+} from "./harness/index";
 
 afterAll(() => closeBrowser());
 
@@ -15,6 +25,12 @@ async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: path.join(artifacts, `payment_promo_${name}.png`) });
+}
+
+/** The app's page, once its transitions have settled. */
+async function shootApp(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await shoot(page, name);
 }
 
 const sheet = (page: Page) => page.getByTestId("promo-code-sheet");
@@ -133,4 +149,139 @@ describe("the payment page in a phone's browser", () => {
       }
     },
   );
+});
+
+// The checkout road's product: on the shelf of the Moscow pharmacy the road's customer collects
+// at, card payment taken there, sold without a prescription.
+const roadSku = "300001";
+
+const tabBar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
+const frameOf = (page: Page) => page.frameLocator('iframe[title="Оплата картой"]').last();
+
+async function ordersOf(phone: string) {
+  const answer = await sandboxRequest("GET", `/__sandbox/orders?phone=${phone}`);
+  return answer.body as { increment_id: string; is_paid: number }[];
+}
+
+/** The road's product put into the basket from its page (opened unless it shows), then back. */
+async function roadProductInBasket(page: Page): Promise<void> {
+  const address = appUrl("tovia", `/product/${await urlKeyOf(roadSku)}`);
+  if (page.url() !== address) await page.goto(address);
+  const bar = page.locator('[data-testid="product-bottom-bar"]').last();
+  await bar.getByRole("button", { name: /₽ В корзину$/ }).tap();
+  await bar.getByRole("button", { name: /Перейти В корзину/ }).waitFor();
+  await page.getByRole("button", { name: "Назад" }).first().tap();
+  await appStarted(page);
+}
+
+async function openCheckout(page: Page): Promise<Locator> {
+  await tabBar(page)
+    .getByRole("button", { name: /Корзина/ })
+    .tap();
+  const basket = page.getByTestId("cart-screen");
+  await basket.locator(`[data-testid="product-item"][data-sku="${roadSku}"]`).waitFor();
+  await basket.getByRole("button", { name: /оформлению/ }).tap();
+  const checkout = page.getByTestId("orderScreen");
+  await checkout.getByRole("heading", { name: "3. Выбор программы лояльности" }).waitFor();
+  return checkout;
+}
+
+/** Card payment chosen and the order placed: the payment page shows it; its number. */
+async function payByCard(page: Page, checkout: Locator): Promise<string> {
+  // The pharmacy's own name of card payment, as the calculation gives it.
+  await checkout.getByText("Картой онлайн", { exact: true }).tap();
+  await checkout.getByRole("button", { name: "Оформить заказ" }).tap();
+  await page.getByRole("heading", { name: "Оплата картой" }).waitFor();
+  const title = frameOf(page).getByRole("heading", { name: /Оплата заказа № \d+/ });
+  await title.waitFor();
+  return ((await title.textContent()) ?? "").replace(/\D/g, "");
+}
+
+describe("a customer's checkout with bonuses, a promo code and a card payment", () => {
+  it("spends bonuses, applies a code, pays in the payment page, and pays again after a refusal", async () => {
+    const customer = await newCustomer("tovia");
+    await sandboxRequest("POST", "/__sandbox/orders/default-pvz", {
+      phone: customer.phone,
+      pvzId: defaultPvzPharmacyId,
+    });
+    const phone = await openPhonePage(appUrl("tovia", `/product/${await urlKeyOf(roadSku)}`));
+    const { page } = phone;
+    try {
+      await roadProductInBasket(page);
+      await tabBar(page).getByRole("button", { name: "Профиль", exact: true }).tap();
+      await signInFromProfileCard(page, customer.phone);
+      const checkout = await openCheckout(page);
+      const footer = checkout.getByTestId("order-footer");
+      const totals = async () => (await footer.textContent()) ?? "";
+
+      await checkout.getByRole("switch", { name: "Кельво" }).tap();
+      const card = checkout.getByRole("region", { name: "Кельво" });
+      await expect.poll(() => card.textContent()).toMatch(/Начислим \d+(\.\d+)? бонус/);
+      expect(await card.getByTestId("bonus-use").textContent()).toMatch(/^Списать \d+ Бонус/);
+      const before = await totals();
+      await card.getByRole("radio", { name: "Списать бонусы" }).tap();
+      await expect.poll(totals).not.toBe(before);
+      await shootApp(page, "checkout_loyalty_tovia");
+
+      // The promo code: the backend's refusals under the field, then a Cyrillic code that takes.
+      await checkout.getByTestId("promo-code-tile").tap();
+      const alert = () => sheet(page).getByRole("alert").textContent();
+      await applyCode(page, "НЕТТАКОГО");
+      await expect.poll(alert).toMatch(/не найден/);
+      await applyCode(page, "МИНУС300");
+      await expect.poll(alert).toMatch(/2 000/);
+      await applyCode(page, "здоровье10");
+      await sheet(page).getByTestId("promo-discount").waitFor();
+      expect(await sheet(page).getByText("Скидка 10 % на заказ").count()).toBe(1);
+      await shootApp(page, "checkout_promo_sheet_tovia");
+      // A tap on the dimmed checkout above the sheet closes it.
+      await page.touchscreen.tap(195, 300);
+      await expect.poll(() => sheet(page).count()).toBe(0);
+      await expect
+        .poll(() => checkout.getByTestId("promo-code-tile").textContent())
+        .toMatch(/^Промокодздоровье10-?[\d ]+(\.\d\d)?₽$/i);
+      await shootApp(page, "checkout_promo_tovia");
+
+      // Card payment: the order is placed, paid in the payment page, and the history lists it.
+      const first = await payByCard(page, checkout);
+      await frameOf(page).getByRole("button", { name: "Оплатить" }).click();
+      await page.getByText("Платёж прошел успешно").waitFor();
+      const [paid] = await ordersOf(customer.phone);
+      expect(paid).toMatchObject({ increment_id: first, is_paid: 1 });
+      await page.getByRole("button", { name: "Посмотреть детали заказа" }).tap();
+      await page.getByText(first, { exact: false }).first().waitFor();
+
+      // A refused payment leaves the order unpaid; «Оплатить заказ» pays it.
+      await roadProductInBasket(page);
+      const second = await payByCard(page, await openCheckout(page));
+      await frameOf(page).getByRole("button", { name: "Отказаться" }).click();
+      await page.getByText(`Ваш заказ № ${second} оформлен, но не оплачен`).waitFor();
+      await page.getByRole("button", { name: "Оплатить заказ" }).tap();
+      await frameOf(page).getByRole("button", { name: "Оплатить" }).click();
+      await page.getByText("Платёж прошел успешно").waitFor();
+      expect((await ordersOf(customer.phone))[0]).toMatchObject({
+        increment_id: second,
+        is_paid: 1,
+      });
+
+      // A reload while the payment page shows starts the app again; the order stays, once, unpaid.
+      await roadProductInBasket(page);
+      const third = await payByCard(page, await openCheckout(page));
+      await page.reload();
+      await appStarted(page);
+      const held = await ordersOf(customer.phone);
+      expect(held.filter((order) => order.increment_id === third)).toMatchObject([{ is_paid: 0 }]);
+      expect(held).toHaveLength(3);
+      await tabBar(page)
+        .getByRole("button", { name: /Корзина/ })
+        .tap();
+      await page.getByTestId("cart-screen").waitFor();
+      expect(
+        await page.locator(`[data-testid="product-item"][data-sku="${roadSku}"]`).count(),
+      ).toBe(0);
+      expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
 });
