@@ -53,6 +53,12 @@ describe("the quantity sheet of a limited product", () => {
 
         await sheet(page).getByRole("button", { name: "Продолжить" }).tap();
         await expect.poll(() => sheet(page).count()).toBe(0);
+        // The reservation of the five packs: two pharmacies hold them, so none is chosen yet.
+        const checkout = page.getByTestId("orderScreen");
+        await checkout.getByText("1. Способ получения").waitFor();
+        await checkout.getByRole("button", { name: "Выберите аптеку" }).waitFor();
+        const total = checkout.getByTestId("paymentWidget").getByTestId("totals-row").last();
+        await expect.poll(() => total.textContent()).toMatch(/Итого\s*2\s?650 ₽/);
         expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual(
           [],
         );
