@@ -119,7 +119,7 @@ describe("the payment page in a phone's browser", () => {
       const { page } = phone;
       try {
         await openPayment(page);
-        await shoot(page, `payment_${brand}`);
+        await shootApp(page, `payment_${brand}`);
         // The payment site's own page: a click, as a touch in a cross-origin frame submits nothing here.
         const frame = () => page.frameLocator('iframe[title="Оплата картой"]').last();
         await frame().getByRole("button", { name: "Оплатить" }).click();
