@@ -24,6 +24,9 @@ interface PickupChangePage {
   cartId(): Promise<string | undefined>;
 }
 
+/** The guest's phone, as typed after the field's "+7". */
+const guestPhone = "9990000077";
+
 const basketSkus = [
   seed.inStockSku,
   seed.inHubSku,
@@ -197,25 +200,7 @@ describe("changing the pick-up point over the seeded basket", () => {
 // «Оформить заказ» and the thank-you page: the card is not on the main screen yet.
 describe("a guest's road from the basket to checkout at the seeded pharmacy", () => {
   it("keeps pick-up with the same totals when courier delivery would leave the prescription out", async () => {
-    const phone = await openPhonePage(appUrl("tovia", "/"));
-    opened.push(phone);
-    const { page } = phone;
-    for (const sku of basketSkus) {
-      await page.goto(appUrl("tovia", `/product/${await urlKeyOf(sku)}`));
-      const bar = page.locator('[data-testid="product-bottom-bar"]').last();
-      await bar.getByRole("button", { name: /₽ В корзину$/ }).tap();
-      await bar.getByRole("button", { name: /Перейти В корзину/ }).waitFor();
-    }
-    await page
-      .locator('[data-testid="product-bottom-bar"]')
-      .last()
-      .getByRole("button", { name: /Перейти В корзину/ })
-      .tap();
-    const cart = page.getByTestId("cart-screen");
-    await cart.getByRole("button", { name: /оформлению/ }).tap();
-    await page.getByRole("button", { name: "Продолжить без регистрации" }).tap();
-    const sheet = page.getByTestId("orderScreen");
-    await sheet.getByRole("heading", { name: "1. Способ получения" }).waitFor();
+    const { page, pageErrors, sheet } = await guestCheckout();
     const footer = sheet.getByTestId("order-footer");
     await footer.waitFor();
     const totals = await footer.textContent();
@@ -233,6 +218,128 @@ describe("a guest's road from the basket to checkout at the seeded pharmacy", ()
     await pickup.waitFor();
     await footer.waitFor();
     expect(await footer.textContent()).toBe(totals);
-    expect(phone.pageErrors).toEqual([]);
+    expect(pageErrors).toEqual([]);
   });
+
+  it("takes a line out, then changes the pharmacy with an analogue and leaves the later lines out", async () => {
+    const { page, pageErrors, sheet, serverBasket, cartId } = await guestCheckout();
+    const lineOf = (sku: string) => `${sku}×1`;
+
+    await sheet.getByText("Подробнее").first().tap();
+    const edit = page.locator('[data-screen="edit-order"]');
+    await edit.getByText("5 товаров").waitFor();
+    await edit
+      .locator(`[data-testid="order-item-row"][data-sku="${seed.inStockSku}"]`)
+      .getByRole("button", { name: "Удалить" })
+      .tap();
+    await edit.getByText("4 товара").waitFor();
+    await page.goBack();
+    await edit.waitFor({ state: "detached" });
+    await expect
+      .poll(() => serverBasket(), { timeout: 10_000 })
+      .not.toContain(lineOf(seed.inStockSku));
+
+    await pickSeededPharmacy(page);
+    const shown = screenOf(page);
+    await shown.getByText("Доступно завтра c 10:00").waitFor();
+    await shown.getByText(/^Доступно c \d+ \S+$/).waitFor();
+    const missing = shown.getByRole("region", { name: "Недоступно" });
+    await missing.getByRole("button", { name: "Аналоги" }).tap();
+    const carousel = missing.getByTestId("product-carousel");
+    await carousel
+      .getByRole("button", { name: /В корзину/ })
+      .first()
+      .tap();
+    await expect
+      .poll(() => shown.locator(`[data-sku="${seed.analogueSku}"]`).count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    const hub = shown.getByRole("region", { name: "Доступно завтра c 10:00" });
+    await hub.getByRole("button", { name: "Удалить" }).tap();
+    await next(page).tap();
+    const question = page.getByTestId("unavailable-products-sheet");
+    await question.getByRole("button", { name: "Ок" }).tap();
+    await sheet.getByRole("button", { name: "Изменить аптеку" }).waitFor();
+    await screenshot(page, "pickup_road_pharmacy_tovia");
+    await expect
+      .poll(() => serverBasket(), { timeout: 10_000 })
+      .not.toContain(lineOf(seed.inHubSku));
+    expect(await serverBasket()).toContain(lineOf(seed.analogueSku));
+
+    // The guest's contact data, the terms, the order, and no phone confirmation.
+    const field = (id: string) => sheet.getByTestId(id);
+    await field("orderNameField").getByRole("textbox").fill("Анна");
+    await field("orderPhoneField").getByRole("textbox").focus();
+    await page.keyboard.type(guestPhone);
+    await field("orderEmailField").getByRole("textbox").fill("anna@sandbox.localhost");
+    await sheet.getByRole("checkbox").tap();
+    const orderedCart = cartId();
+    await sheet.getByRole("button", { name: "Оформить заказ" }).tap();
+    const thanks = page.getByRole("heading", { name: /^Ваш заказ № \d+ оформлен$/ });
+    const no = page.getByRole("button", { name: /^нет$/i });
+    await screenshot(page, "pickup_road_submit_tovia");
+    await no.or(thanks).first().waitFor();
+    if (await no.isVisible()) await no.tap();
+    await thanks.waitFor();
+    await screenshot(page, "pickup_road_thank_you_tovia");
+
+    // Its details, by the order's short link, name the pharmacy and lack the removed lines.
+    const held = await sandboxRequest("GET", `/__sandbox/orders?cartId=${orderedCart}`);
+    const [order] = held.body as { short_key: string; lines: { sku: string }[] }[];
+    expect(order!.lines.map((line) => line.sku)).not.toContain(seed.inStockSku);
+    const linked = await openPhonePage(appUrl("tovia", `/od/${order!.short_key}`));
+    opened.push(linked);
+    const details = linked.page.locator('[data-screen="orderHistoryDetail"]').last();
+    await details.getByTestId("order-detail").waitFor();
+    await details.getByText(`№${seed.pharmacyId}`, { exact: false }).first().waitFor();
+    for (const removed of ["Цетиризин", "Лоратадин"]) {
+      expect(await details.getByText(removed, { exact: false }).count()).toBe(0);
+    }
+    await screenshot(linked.page, "pickup_road_order_detail_tovia");
+    expect(pageErrors).toEqual([]);
+  }, 180_000);
 });
+
+/** A guest's basket of the seeded products, put together on their pages, and checkout over it. */
+async function guestCheckout() {
+  const phone = await openPhonePage(appUrl("tovia", "/"));
+  opened.push(phone);
+  const { page } = phone;
+  // The server basket is read as the app reads it: its id and token from the app's own requests.
+  const guest = { cartId: "", authorization: "" };
+  page.on("request", (request) => {
+    const id = /\/guest-carts\/([^/]+)\/items/.exec(new URL(request.url()).pathname)?.[1];
+    if (id === undefined) return;
+    guest.cartId = id;
+    guest.authorization = request.headers().authorization ?? "";
+  });
+  const serverBasket = async () => {
+    const answer = await sandboxRequest(
+      "GET",
+      `/rest/V1/guest-carts/${guest.cartId}/totals`,
+      undefined,
+      new URL(appUrl("tovia")).host,
+      { authorization: guest.authorization },
+    );
+    const items = (
+      answer.body as { items: { qty: number; extension_attributes: { sku: string } }[] }
+    ).items;
+    return items.map((item) => `${item.extension_attributes.sku}×${item.qty}`);
+  };
+  for (const sku of basketSkus) {
+    await page.goto(appUrl("tovia", `/product/${await urlKeyOf(sku)}`));
+    const bar = page.locator('[data-testid="product-bottom-bar"]').last();
+    await bar.getByRole("button", { name: /₽ В корзину$/ }).tap();
+    await bar.getByRole("button", { name: /Перейти В корзину/ }).waitFor();
+  }
+  await page
+    .locator('[data-testid="product-bottom-bar"]')
+    .last()
+    .getByRole("button", { name: /Перейти В корзину/ })
+    .tap();
+  const cart = page.getByTestId("cart-screen");
+  await cart.getByRole("button", { name: /оформлению/ }).tap();
+  await page.getByRole("button", { name: "Продолжить без регистрации" }).tap();
+  const sheet = page.getByTestId("orderScreen");
+  await sheet.getByRole("heading", { name: "1. Способ получения" }).waitFor();
+  return { page, pageErrors: phone.pageErrors, sheet, serverBasket, cartId: () => guest.cartId };
+}
