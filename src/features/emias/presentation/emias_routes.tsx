@@ -1,5 +1,5 @@
 import type { FeatureRoutes } from "#/features/common/presentation/routes/feature_routes";
-import { requiredArguments } from "#/features/common/presentation/routes/stand_in_rows";
+import { requiredArguments } from "#/features/common/presentation/routes/routing_arguments";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
 import type {

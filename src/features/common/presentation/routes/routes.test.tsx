@@ -75,7 +75,6 @@ import {
   ImagePreviewRoutingArguments,
   RoutingArgumentsError,
 } from "./routing_arguments";
-import { StandInModalRoute, StandInPageRoute } from "./stand_in_routes";
 
 function init(buildType: "debug" | "release" = "debug") {
   initTestEnvironment({ baseUrl: "http://www.tovia.localhost", buildType: buildType });
@@ -87,11 +86,6 @@ afterEach(() => Environment.resetForTests());
 class SomeArguments extends BaseRoutingArguments {}
 class ProfileArguments extends BaseProfileRoutingArguments {}
 class ProductArguments extends BaseProductRoutingArguments {}
-
-const standIn = (route: unknown) =>
-  route instanceof StandInPageRoute || route instanceof StandInModalRoute
-    ? { name: route.routeName, modal: route instanceof StandInModalRoute }
-    : undefined;
 
 /** A root navigator over the route table, rendered under a container that holds its key. */
 function renderRootNavigator(): NavigatorModel {
@@ -177,7 +171,6 @@ describe("Routes.generateRoute", () => {
       arguments: new ImagePreviewRoutingArguments(["a.png"], undefined, 1),
     });
     expect(untitled).toBeInstanceOf(ImageModalPreviewRoute);
-    expect(standIn(untitled)).toBeUndefined();
   });
 
   it.each([
@@ -219,7 +212,6 @@ describe("Routes.generateRoute", () => {
 
   it("sends every name holding 'profile' to the profile table, even an unknown one", () => {
     const route = Routes.generateRoute({ name: "profileSettings" });
-    expect(standIn(route)).toBeUndefined();
     render(<Navigator initialRoutes={[route]} />);
     expect(screen.getByText("Profile navigator: errorPage")).toBeInTheDocument();
   });

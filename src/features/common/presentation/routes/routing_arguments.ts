@@ -114,3 +114,7 @@ function describe(value: unknown): string {
   if (typeof value !== "object") return typeof value;
   return (value as object).constructor?.name ?? "an object";
 }
+
+/** Arguments a row cannot do without: none fails as a fault of the caller. */
+export const requiredArguments = (name: string, args: unknown) =>
+  argumentsAs(BaseRoutingArguments, args, name, true);
