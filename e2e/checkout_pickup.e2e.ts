@@ -3,7 +3,7 @@ import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { defaultPvzPharmacyId } from "#sandbox/pharmacies/pharmacies_db";
-import { newCustomer, signInFromProfileCard } from "./harness/account";
+import { newCustomer, passCaptcha, signInFromProfileCard } from "./harness/account";
 import {
   appStarted,
   appUrl,
@@ -141,11 +141,29 @@ async function checkDefaultPharmacyCheckout(sheet: Locator): Promise<void> {
 }
 
 /** "Оформить заказ" to the thank-you page; the sandbox's one new order is the page's. */
-async function placeAndSeeThankYou(page: Page, sheet: Locator, phone: string): Promise<string> {
+async function placeAndSeeThankYou(
+  page: Page,
+  sheet: Locator,
+  phone: string,
+  { doubleTap = false }: { doubleTap?: boolean } = {},
+): Promise<string> {
   const total = sheet.getByTestId("order-footer").getByTestId("totals-row").last();
   await total.waitFor();
   const shownTotal = (await total.textContent())?.replace("Итого", "").trim();
-  await sheet.getByRole("button", { name: "Оформить заказ" }).tap();
+  const submit = sheet.getByRole("button", { name: "Оформить заказ" });
+  // «Аптека выбрана» shows over the submit button for a while after checkout opens.
+  await page.getByText("Аптека выбрана").waitFor({ state: "detached", timeout: 15_000 });
+  if (doubleTap) {
+    // Two taps 50 ms apart: one order all the same.
+    const box = (await submit.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(50);
+    await page.touchscreen.tap(x, y);
+  } else {
+    await submit.tap();
+  }
   const title = page.getByRole("heading", { name: /^Ваш заказ № \d+ оформлен$/ });
   await title.waitFor({ timeout: 15_000 });
   const number = /№ (\d+)/.exec((await title.textContent()) ?? "")![1]!;
@@ -165,25 +183,62 @@ async function followThankYou(page: Page, number: string): Promise<void> {
   await page.getByRole("button", { name: "Посмотреть детали заказа" }).tap();
   const detail = page.locator('[data-screen="orderHistoryDetail"]');
   await detail.getByText(number, { exact: false }).first().waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(300);
-  await page.goBack();
-  // The profile offers e-mailed receipts to a customer who has not asked for them yet.
+  // Back to the profile's root; on the way, the profile may offer e-mailed receipts to a customer
+  // who has not asked for them (over the order's page or over the root).
   const receipts = page.getByRole("heading", { name: "Электронные чеки" });
-  await receipts.waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(300);
-  await page.goBack();
+  for (let step = 0; step < 4; step++) {
+    await page.waitForTimeout(1_000);
+    if ((await receipts.count()) === 0 && (await detail.count()) === 0) break;
+    await page.goBack();
+  }
   await receipts.waitFor({ state: "detached" });
   // The profile's own list of orders holds it.
   const profile = page.locator('[data-screen="profile"]');
   await profile.getByRole("button", { name: "Мои заказы", exact: true }).tap();
-  await page.getByText(number, { exact: false }).first().waitFor({ timeout: 15_000 });
+  await page.locator(`text=${number} >> visible=true`).first().waitFor({ timeout: 15_000 });
   await tabBar(page)
     .getByRole("button", { name: /Корзина/ })
     .tap();
   await page.getByTestId("cart-screen").getByText("Корзина ждёт товаров").waitFor();
 }
 
+/** The sign-in sheet the basket opens for a guest: "Войти" with the phone and the password. */
+async function signInAtCheckout(page: Page, phone: string): Promise<void> {
+  await tabBar(page)
+    .getByRole("button", { name: /Корзина/ })
+    .tap();
+  await page
+    .getByTestId("cart-screen")
+    .getByRole("button", { name: /оформлению/ })
+    .tap();
+  await page.getByTestId("login-bottom-sheet").getByRole("button", { name: "Войти" }).tap();
+  await page.getByRole("heading", { name: "Вход" }).waitFor();
+  await page.getByLabel("Номер телефона").tap();
+  await page.keyboard.type(phone.slice(1));
+  await page.getByLabel("Пароль").fill("Sandbox123");
+  await page.getByRole("button", { name: "Войти" }).last().tap();
+  const captcha = page.locator('iframe[title="Проверка"]:not([inert] *)');
+  const sheet = checkout(page).getByRole("heading", { name: "Оформление заказа" });
+  await sheet.or(captcha).first().waitFor({ timeout: 15_000 });
+  if ((await captcha.count()) > 0) await passCaptcha(page);
+  await sheet.waitFor({ timeout: 15_000 });
+}
+
 describe("checkout of a pick-up order", () => {
+  it("a guest signs in on the basket's sheet, orders in the default pharmacy and ends on the thank-you page", async () => {
+    const customer = await roadCustomer();
+    const phone = await productInBasket();
+    const { page } = phone;
+    await page.getByRole("button", { name: "Назад" }).first().tap();
+    await appStarted(page);
+    await signInAtCheckout(page, customer.phone);
+    const sheet = checkout(page);
+    await checkDefaultPharmacyCheckout(sheet);
+    const number = await placeAndSeeThankYou(page, sheet, customer.phone);
+    await followThankYou(page, number);
+    expect(unexpected(phone.pageErrors)).toEqual([]);
+  });
+
   it("a customer signed in through «Профиль» orders in the default pharmacy and ends on the thank-you page", async () => {
     const customer = await roadCustomer();
     const phone = await productInBasket();
@@ -194,7 +249,7 @@ describe("checkout of a pick-up order", () => {
     await signInFromProfileCard(page, customer.phone);
     const sheet = await openCheckout(page);
     await checkDefaultPharmacyCheckout(sheet);
-    const number = await placeAndSeeThankYou(page, sheet, customer.phone);
+    const number = await placeAndSeeThankYou(page, sheet, customer.phone, { doubleTap: true });
     await screenshot(page, "checkout_thank_you_tovia");
     await followThankYou(page, number);
     expect(unexpected(phone.pageErrors)).toEqual([]);
