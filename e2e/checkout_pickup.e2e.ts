@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import { defaultPvzPharmacyId } from "#sandbox/pharmacies/pharmacies_db";
 import { newCustomer, passCaptcha, signInFromProfileCard } from "./harness/account";
 import {
@@ -13,6 +14,7 @@ import {
   sandboxRequest,
   touchDrag,
 } from "./harness/index";
+import { storedPreference } from "./harness/stored_city";
 
 // The road's product: on the shelf of the Moscow pharmacy every road's customer collects at
 // (card and on-receipt payments both taken there), sold without a prescription.
@@ -58,11 +60,22 @@ const tabBar = (page: Page) => page.getByRole("navigation", { name: "Разде�
 const tab = (page: Page, name: string) => tabBar(page).getByRole("button", { name, exact: true });
 const checkout = (page: Page) => page.getByTestId("orderScreen");
 
-/** The product's page, its line put into the basket there. */
-async function productInBasket(): Promise<PhonePage> {
-  const phone = await openPhonePage(appUrl("tovia", `/product/${await urlKeyOf(roadSku)}`));
+/** The product's page, its line put into the basket there; `timeoutSeconds` is the debug time limit. */
+async function productInBasket({
+  timeoutSeconds,
+}: {
+  timeoutSeconds?: number;
+} = {}): Promise<PhonePage> {
+  const productUrl = appUrl("tovia", `/product/${await urlKeyOf(roadSku)}`);
+  const phone = await openPhonePage(productUrl);
   opened.push(phone);
   const { page } = phone;
+  if (timeoutSeconds !== undefined) {
+    // Read at start only: stored, then the app starts again.
+    const stored = await storedPreference(StorageKeys.timeout, timeoutSeconds);
+    await phone.context.addInitScript(({ key, value }) => localStorage.setItem(key, value), stored);
+    await page.goto(productUrl);
+  }
   const bar = page.locator('[data-testid="product-bottom-bar"]').last();
   await bar.getByRole("button", { name: /₽ В корзину$/ }).tap();
   await bar.getByRole("button", { name: /Перейти В корзину/ }).waitFor();
@@ -312,6 +325,40 @@ describe("checkout of a pick-up order", () => {
     await page.getByRole("button", { name: "Выйти" }).tap();
     await checkout(page).waitFor({ state: "detached" });
     await expect.poll(() => basketSkus(page)).toEqual([roadSku]);
+    expect(unexpected(phone.pageErrors)).toEqual([]);
+  });
+
+  it("a placing past the time limit shows «Нет соединения»; «Обновить» ends on the thank-you page of the one order", async () => {
+    const customer = await roadCustomer();
+    const phone = await productInBasket({ timeoutSeconds: 3 });
+    const { page } = phone;
+    await page.getByRole("button", { name: "Назад" }).first().tap();
+    await appStarted(page);
+    await tab(page, "Профиль").tap();
+    await signInFromProfileCard(page, customer.phone);
+    const sheet = await openCheckout(page);
+    await checkDefaultPharmacyCheckout(sheet);
+    await sandboxRequest("POST", "/__sandbox/http/answers", {
+      path: "/rest/V2/cart/mine/place-order",
+      method: "POST",
+      delayMs: 5_000,
+      times: 1,
+    });
+    await page.getByText("Аптека выбрана").waitFor({ state: "detached", timeout: 15_000 });
+    await sheet.getByRole("button", { name: "Оформить заказ" }).tap();
+    const retry = sheet.getByTestId("orderRetryBar");
+    await retry.getByText("Нет соединения").waitFor({ timeout: 15_000 });
+    await screenshot(page, "checkout_lost_answer_tovia");
+    // The late order has landed by now.
+    await expect
+      .poll(async () => (await ordersOf(customer.phone)).length, { timeout: 10_000 })
+      .toBe(1);
+    await retry.getByRole("button", { name: "Обновить" }).tap();
+    const title = page.getByRole("heading", { name: /^Ваш заказ № \d+ оформлен$/ });
+    await title.waitFor({ timeout: 15_000 });
+    const orders = await ordersOf(customer.phone);
+    expect(orders).toHaveLength(1);
+    expect(await title.textContent()).toContain(orders[0]!.increment_id);
     expect(unexpected(phone.pageErrors)).toEqual([]);
   });
 });

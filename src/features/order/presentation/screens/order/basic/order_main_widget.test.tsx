@@ -151,16 +151,22 @@ describe("the checkout main screen", () => {
     expect(fired).toEqual([OrderCase.courier, OrderCase.self]);
   });
 
-  it("keeps the lines of an order state in error with its data, without the footer or the submit button", () => {
+  it("keeps the lines of an order state in error with its data, without the footer; the submit button gives way to a retry", () => {
+    let reloads = 0;
     const model = show((m) => {
       m.orderCase.accept(OrderCase.self);
       m.orderState.content(stateWith());
     });
+    model.reloadAction.stream.subscribe(() => reloads++);
     expect(screen.getByTestId("order-footer")).toBeInTheDocument();
-    act(() => model.orderState.error(new Error("Нет соединения"), stateWith()));
+    act(() => model.orderState.error(noAnswer({ kind: "timeout" }), stateWith()));
     expect(screen.queryByTestId("self-list-card")).not.toBeNull();
     expect(screen.queryByTestId("order-footer")).toBeNull();
     expect(screen.queryByRole("button", { name: "Оформить заказ" })).toBeNull();
+    const retry = screen.getByTestId("orderRetryBar");
+    expect(retry).toHaveTextContent("Нет соединения");
+    fireEvent.click(within(retry).getByRole("button", { name: "Обновить" }));
+    expect(reloads).toBe(1);
   });
 
   it("shows the default pharmacy's card for pick-up whenever the state carries data, failed or not", () => {

@@ -1,7 +1,11 @@
 import { type ReactElement, type RefObject, useRef } from "react";
 import { ToviaModalAppBar } from "#/features/common/presentation/kit/app_bars/tovia_modal_app_bar";
+import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/tovia_outlined_button";
 import { ScrollDisableWidget } from "#/features/common/presentation/kit/loading/scroll_disable_widget";
-import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
+import {
+  errorPlaceholderContent,
+  FullScreenErrorPlaceholder,
+} from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import type { EntityState } from "#/toolkit/state/entity_state";
 import type { Readable } from "#/toolkit/state/readable";
 import { useStream } from "#/toolkit/widget_model/use_stream";
@@ -76,9 +80,28 @@ export function OrderContainer(props: OrderContainerProps) {
           </div>
         )}
       </div>
-      {state.hasError ? null : (
+      {!state.hasError ? (
         <SubmitOrderButton onSubmit={wm.onSubmit} isBusy={wm.isBusy.stream} />
+      ) : failedEmpty ? null : (
+        <OrderRetryBar error={state.error} onRetry={wm.onReload} />
       )}
+    </div>
+  );
+}
+
+/**
+ * In the submit button's place while the order failed with its sections still shown (a placing
+ * whose answer was lost keeps them, to be retried on the same calculation): without it the
+ * customer would have no way on but leaving.
+ */
+function OrderRetryBar({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const content = errorPlaceholderContent(error);
+  return (
+    <div className={styles.retryBar} role="alert" data-testid="orderRetryBar">
+      <span className={styles.retryTitle}>{content.title}</span>
+      {content.retry ? (
+        <ToviaOutlinedButton text="Обновить" onPressed={onRetry} shrinkWrap />
+      ) : null}
     </div>
   );
 }
