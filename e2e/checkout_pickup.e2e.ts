@@ -73,7 +73,10 @@ async function productInBasket({
   if (timeoutSeconds !== undefined) {
     // Read at start only: stored, then the app starts again.
     const stored = await storedPreference(StorageKeys.timeout, timeoutSeconds);
-    await phone.context.addInitScript(({ key, value }) => localStorage.setItem(key, value), stored);
+    await phone.context.addInitScript(({ key, value }) => {
+      // The app's own pages only: framed pages of other hosts have no storage of the app's.
+      if (location.hostname === "www.tovia.localhost") localStorage.setItem(key, value);
+    }, stored);
     await page.goto(productUrl);
   }
   const bar = page.locator('[data-testid="product-bottom-bar"]').last();
@@ -340,7 +343,7 @@ describe("checkout of a pick-up order", () => {
     await checkDefaultPharmacyCheckout(sheet);
     await sandboxRequest("POST", "/__sandbox/http/answers", {
       path: "/rest/V2/cart/mine/place-order",
-      method: "POST",
+      method: "PUT",
       delayMs: 5_000,
       times: 1,
     });
