@@ -12,6 +12,7 @@ import {
   openPhonePage,
   type PhonePage,
   sandboxRequest,
+  setSandboxSwitches,
   touchDrag,
 } from "./harness/index";
 import { storedPreference } from "./harness/stored_city";
@@ -63,10 +64,12 @@ const checkout = (page: Page) => page.getByTestId("orderScreen");
 /** The product's page, its line put into the basket there; `timeoutSeconds` is the debug time limit. */
 async function productInBasket({
   timeoutSeconds,
+  brand = "tovia",
 }: {
   timeoutSeconds?: number;
+  brand?: "tovia" | "mirenga";
 } = {}): Promise<PhonePage> {
-  const productUrl = appUrl("tovia", `/product/${await urlKeyOf(roadSku)}`);
+  const productUrl = appUrl(brand, `/product/${await urlKeyOf(roadSku)}`);
   const phone = await openPhonePage(productUrl);
   opened.push(phone);
   const { page } = phone;
@@ -75,7 +78,7 @@ async function productInBasket({
     const stored = await storedPreference(StorageKeys.timeout, timeoutSeconds);
     await phone.context.addInitScript(({ key, value }) => {
       // The app's own pages only: framed pages of other hosts have no storage of the app's.
-      if (location.hostname === "www.tovia.localhost") localStorage.setItem(key, value);
+      if (/^www\.\w+\.localhost$/.test(location.hostname)) localStorage.setItem(key, value);
     }, stored);
     await page.goto(productUrl);
   }
@@ -362,6 +365,30 @@ describe("checkout of a pick-up order", () => {
     const orders = await ordersOf(customer.phone);
     expect(orders).toHaveLength(1);
     expect(await title.textContent()).toContain(orders[0]!.increment_id);
+    expect(unexpected(phone.pageErrors)).toEqual([]);
+  });
+
+  it("looks right in mirenga: the skeleton while the order loads, then a guest's errors", async () => {
+    const phone = await productInBasket({ brand: "mirenga" });
+    const { page } = phone;
+    await page.getByRole("button", { name: "Назад" }).first().tap();
+    await appStarted(page);
+    try {
+      await setSandboxSwitches({ answerDelayMs: 2_000 });
+      const sheet = await openCheckout(page, "guest");
+      await sheet.getByTestId("orderSkeleton").waitFor();
+      await screenshot(page, "checkout_skeleton_mirenga");
+    } finally {
+      await setSandboxSwitches({ answerDelayMs: 0 });
+    }
+    const sheet = checkout(page);
+    await sheet.getByRole("heading", { name: "1. Способ получения" }).waitFor({ timeout: 15_000 });
+    await sheet.getByRole("button", { name: "Оформить заказ" }).tap();
+    await sheet
+      .getByTestId("orderNameField")
+      .getByText("Поле обязательно для заполнения")
+      .waitFor();
+    await screenshot(page, "checkout_guest_errors_mirenga");
     expect(unexpected(phone.pageErrors)).toEqual([]);
   });
 });
