@@ -391,4 +391,31 @@ describe("checkout of a pick-up order", () => {
     await screenshot(page, "checkout_guest_errors_mirenga");
     expect(unexpected(phone.pageErrors)).toEqual([]);
   });
+
+  it("a reload on the online payment page starts the app again; nothing more is placed and the basket is the new, empty one", async () => {
+    const customer = await roadCustomer();
+    const phone = await productInBasket();
+    const { page } = phone;
+    await page.getByRole("button", { name: "Назад" }).first().tap();
+    await appStarted(page);
+    await tab(page, "Профиль").tap();
+    await signInFromProfileCard(page, customer.phone);
+    const sheet = await openCheckout(page);
+    await checkDefaultPharmacyCheckout(sheet);
+    await sheet.getByText("Картой онлайн").tap();
+    await page.getByText("Аптека выбрана").waitFor({ state: "detached", timeout: 15_000 });
+    await sheet.getByRole("button", { name: "Оформить заказ" }).tap();
+    // The payment page covers checkout.
+    await checkout(page).waitFor({ state: "hidden", timeout: 15_000 });
+    await expect.poll(async () => (await ordersOf(customer.phone)).length).toBe(1);
+    await screenshot(page, "checkout_payment_page_tovia");
+    await page.reload();
+    await appStarted(page);
+    await tabBar(page)
+      .getByRole("button", { name: /Корзина/ })
+      .tap();
+    await page.getByTestId("cart-screen").getByText("Корзина ждёт товаров").waitFor();
+    expect(await ordersOf(customer.phone)).toHaveLength(1);
+    expect(unexpected(phone.pageErrors)).toEqual([]);
+  });
 });
