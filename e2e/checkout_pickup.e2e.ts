@@ -195,8 +195,8 @@ async function placeAndSeeThankYou(
 }
 
 /**
- * "Посмотреть детали заказа" opens the order in the profile tab; back there, «Мои заказы» holds
- * it; the basket tab is empty.
+ * "Посмотреть детали заказа" opens the order in the profile tab; back there, the recent orders
+ * and «Мои заказы» hold it; the basket tab is empty.
  */
 async function followThankYou(page: Page, number: string): Promise<void> {
   await page.getByRole("button", { name: "Посмотреть детали заказа" }).tap();
@@ -211,8 +211,13 @@ async function followThankYou(page: Page, number: string): Promise<void> {
     await page.goBack();
   }
   await receipts.waitFor({ state: "detached" });
-  // The profile's own list of orders holds it.
+  // The profile's recent orders and its own list of orders hold it.
   const profile = page.locator('[data-screen="profile"]');
+  await profile
+    .getByTestId("order-history-carousel")
+    .getByText(number, { exact: false })
+    .first()
+    .waitFor({ timeout: 15_000 });
   await profile.getByRole("button", { name: "Мои заказы", exact: true }).tap();
   await page.locator(`text=${number} >> visible=true`).first().waitFor({ timeout: 15_000 });
   await tabBar(page)

@@ -98,10 +98,15 @@ describe("OrderInteractor against the sandbox: placing once", () => {
     const { first } = twoProducts();
     const cartId = await guestBasket([[first.sku, 1]]);
     await force({ path: `/rest/V2/cart/${cartId}/place-order`, delayMs: 600, times: 1 });
+    let placed = 0;
+    orders.orderPlaced.subscribe(() => placed++);
 
     const lost = await failureOf(orders.placeOrder(guestOrder()));
     expect(lost.kind).toBe("timeout");
+    // Only an order that came back tells the recent orders to load again.
+    expect(placed).toBe(0);
     const retried = await orders.placeOrder(guestOrder());
+    expect(placed).toBe(1);
     const keys = requests
       .filter((request) => request.url.includes("place-order"))
       .map((request) => request.headers.get("Idempotency-Key"));

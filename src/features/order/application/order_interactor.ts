@@ -1,3 +1,4 @@
+import { Subject } from "rxjs";
 import { Environment } from "#/config/environment";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
@@ -116,6 +117,8 @@ export class OrderInteractor {
   readonly takeAll = new ReplayingSubject<boolean>();
   /** A promo code offered to checkout from outside. */
   readonly externalPromoCode = new ReplayingSubject<string | undefined>();
+  /** Each order or reservation placed, so the lists of recent orders load again. */
+  readonly orderPlaced = new Subject<void>();
   /** True once an order was cancelled. */
   readonly ordersChanged = new StreamedState<boolean | undefined>(undefined);
   /** The order-feedback trigger of the thank-you and order screens. */
@@ -223,15 +226,21 @@ export class OrderInteractor {
 
   /** Places the basket's order once; see `OrderPlacing`. */
   placeOrder(fields: PlaceOrderFields): Promise<OrderCompleted> {
-    return this._placing.placeOrder(fields);
+    return this._placed(this._placing.placeOrder(fields));
   }
 
   reserveIsg(fields: ReserveFields & { isgType: number | undefined }): Promise<SubmitReserveData> {
-    return this._placing.reserveIsg(fields);
+    return this._placed(this._placing.reserveIsg(fields));
   }
 
   reserveProductX(fields: ReserveFields): Promise<SubmitReserveData> {
-    return this._placing.reserveProductX(fields);
+    return this._placed(this._placing.reserveProductX(fields));
+  }
+
+  private async _placed<T>(placing: Promise<T>): Promise<T> {
+    const answer = await placing;
+    this.orderPlaced.next();
+    return answer;
   }
 
   async applyCoupon(code: string): Promise<boolean> {

@@ -35,7 +35,10 @@ export interface ProfileDependencies {
     updateLoyaltyCards(): Promise<void>;
     loadCardBalance(): Promise<unknown>;
   };
-  readonly orderInteractor: RecentOrdersDependencies["orders"];
+  readonly orderInteractor: RecentOrdersDependencies["orders"] & {
+    /** Each order placed anywhere in the app. */
+    readonly orderPlaced: Observable<void>;
+  };
   readonly appFeedbackInteractor: RecentOrdersDependencies["appFeedback"];
   readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
   readonly dialogController: Pick<

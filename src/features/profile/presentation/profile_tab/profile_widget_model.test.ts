@@ -1,3 +1,4 @@
+import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
@@ -48,6 +49,7 @@ function setup(
   const feedback: unknown[] = [];
   let completeOrderId = "";
   const loadOrderHistory = vi.fn(async () => ({ items: options.orders ?? [] }));
+  const orderPlaced = new Subject<void>();
   const loadUserInfo = vi.fn(async () => {
     if (!options.user) throw refusal(new UnauthorizedException("Доступ запрещен"));
     return options.user;
@@ -80,6 +82,7 @@ function setup(
       feedbackState: { accept: (status) => feedback.push(status) },
       loadOrderHistory,
       loadThumbnails: async (orders) => orders,
+      orderPlaced,
     },
     appFeedbackInteractor: {
       getCompleteOrderId: async () => completeOrderId,
@@ -121,6 +124,7 @@ function setup(
     thankYouPages,
     feedback,
     loadOrderHistory,
+    orderPlaced,
     loadUserInfo,
     showProfile,
     userInfo,
@@ -249,6 +253,20 @@ describe("ProfileWidgetModel recent orders", () => {
     await wm.orders.loadOrderHistory();
     expect(feedback).toEqual([]);
     expect(wm.orders.orderHistoryState.value.data).toEqual(orders);
+  });
+
+  it("loads the recent orders again when an order is placed, until the model is gone", async () => {
+    const orders = [order("12", OrderHistoryStatus.wait)];
+    const { wm, loadOrderHistory, orderPlaced, showProfile } = setup({ user: irina, orders });
+    showProfile();
+    await vi.waitFor(() => expect(wm.orders.orderHistoryState.value.data).toEqual(orders));
+    const before = loadOrderHistory.mock.calls.length;
+    orderPlaced.next();
+    expect(loadOrderHistory).toHaveBeenCalledTimes(before + 1);
+    await vi.waitFor(() => expect(wm.orders.orderHistoryState.value.data).toEqual(orders));
+    wm.dispose();
+    orderPlaced.next();
+    expect(loadOrderHistory).toHaveBeenCalledTimes(before + 1);
   });
 
   it("sends one request for overlapping starts and none for a guest", async () => {

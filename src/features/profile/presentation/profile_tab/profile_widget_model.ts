@@ -81,6 +81,8 @@ export class ProfileWidgetModel extends WidgetModel {
       distinctUntilChanged(),
     );
     this.subscribe(ids, () => void this.orders.loadOrderHistory());
+    // A new order heads the recent orders at once, not at the next visit.
+    this.subscribe(deps.orderInteractor.orderPlaced, () => void this.orders.loadOrderHistory());
   }
 
   /** Rows whose page the brand's site lacks are not shown. */
