@@ -5,6 +5,7 @@ import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import { defaultPvzPharmacyId } from "#sandbox/pharmacies/pharmacies_db";
 import { newCustomer, passCaptcha, signInFromProfileCard } from "./harness/account";
+import { urlKeyOf } from "./harness/catalogue";
 import {
   appStarted,
   appUrl,
@@ -46,15 +47,6 @@ async function roadCustomer(): Promise<{ phone: string }> {
   });
   if (answer.status !== 200) throw new Error(`default pick-up point: ${answer.status}`);
   return customer;
-}
-
-async function urlKeyOf(sku: string): Promise<string> {
-  const answer = await sandboxRequest("POST", "/graphql", {
-    query: `query key($sku: String) { productsElastic(filter: {sku: {eq: $sku}}) { items { url_key } } }`,
-    variables: { sku },
-  });
-  const body = answer.body as { data: { productsElastic: { items: { url_key: string }[] } } };
-  return body.data.productsElastic.items[0]!.url_key;
 }
 
 const tabBar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });

@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { signInFromProfileCard } from "./harness/account";
+import { urlKeyOf } from "./harness/catalogue";
 import {
   appUrl,
   closeBrowser,
@@ -18,15 +19,6 @@ const customer = "79990000001";
 const historyPath = "/rest/V1/customers/getByToken/ordersPagination";
 // On the shelf of the customer's default pick-up point, sold without a prescription.
 const roadSku = "300001";
-
-async function urlKeyOf(sku: string): Promise<string> {
-  const answer = await sandboxRequest("POST", "/graphql", {
-    query: `query key($sku: String) { productsElastic(filter: {sku: {eq: $sku}}) { items { url_key } } }`,
-    variables: { sku },
-  });
-  const body = answer.body as { data: { productsElastic: { items: { url_key: string }[] } } };
-  return body.data.productsElastic.items[0]!.url_key;
-}
 
 afterEach(async () => {
   await sandboxRequest("DELETE", "/__sandbox/http/answers");

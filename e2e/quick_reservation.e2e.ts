@@ -3,6 +3,7 @@ import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { newCustomer, signInFromProfileCard } from "./harness/account";
+import { urlKeyOf } from "./harness/catalogue";
 import {
   appStarted,
   appUrl,
@@ -29,15 +30,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   mkdirSync(artifacts, { recursive: true });
   await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
-
-async function urlKeyOf(sku: string): Promise<string> {
-  const answer = await sandboxRequest("POST", "/graphql", {
-    query: `query key($sku: String) { productsElastic(filter: {sku: {eq: $sku}}) { items { url_key } } }`,
-    variables: { sku },
-  });
-  const body = answer.body as { data: { productsElastic: { items: { url_key: string }[] } } };
-  return body.data.productsElastic.items[0]!.url_key;
 }
 
 const sheet = (page: Page) => page.getByTestId("orderScreen");

@@ -62,7 +62,7 @@ export class EmiasCartWidgetModel extends WidgetModel {
     return this.model.refresh();
   }
 
-  /** `visibleShare`: the part of the footer's height inside the view, 0 to 1. */
+  /** `visibleShare`: how much of the footer's height is inside the view, 0 to 1. */
   onFooterVisibility(visibleShare: number): void {
     this.footerHidden.accept(1 - visibleShare > hiddenFooterShare);
   }

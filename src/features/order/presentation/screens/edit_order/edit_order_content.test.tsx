@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
+import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
+import { orderLine } from "#/features/order/test_support/order_records";
 import { fakeContainer } from "#/test_support/fake_container";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import {
@@ -11,8 +13,6 @@ import {
   PageRoute,
 } from "#/toolkit";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
-import type { ProductOrderItem } from "../../../domain/product_order_item";
-import { orderLine } from "../../../test_support/order_records";
 import { EditOrderContentRoutingArguments } from "../../order_routing_arguments";
 import { EditOrderRoute } from "./edit_order_route";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
+import { orderLine } from "#/features/order/test_support/order_records";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
-import type { ProductOrderItem } from "../../../domain/product_order_item";
-import { orderLine } from "../../../test_support/order_records";
 import { EditOrderContentModel, goodsCount } from "./edit_order_content_model";
 
 const gift = orderLine("G", 1, { isGift: true });

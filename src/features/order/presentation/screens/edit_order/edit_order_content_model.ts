@@ -1,6 +1,6 @@
+import { ProductOrderItem } from "#/features/order/domain/product_order_item";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
-import { ProductOrderItem } from "../../../domain/product_order_item";
 
 export interface EditOrderContentDependencies {
   readonly items: readonly ProductOrderItem[];

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ThankYouPageData } from "#/features/common/presentation/dialogs/thank_you_page/thank_you_page_data";
+import type { ReserveFields } from "#/features/order/application/order_placing";
+import { SubmitReserveData } from "#/features/order/domain/order_completed";
+import type { OrderData } from "#/features/order/domain/order_data";
 import { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { IsgPharmaciesRoute } from "#/features/pharmacies/presentation/widgets/cases/isg/isg_pharmacies_route";
 import { pharmacyFields } from "#/features/pharmacies/test_support/pharmacy_records";
@@ -7,9 +10,6 @@ import { IsgInfo, type IsgInfoFields } from "#/features/products/domain/isg_info
 import type { UserDetailInfo } from "#/features/profile/domain/user_detail_info";
 import { noAnswer, refusal } from "#/test_support/client_failures";
 import { BadRequestException } from "#/util/messaged_exception";
-import type { ReserveFields } from "../../../application/order_placing";
-import { SubmitReserveData } from "../../../domain/order_completed";
-import type { OrderData } from "../../../domain/order_data";
 import { type IsgMainDependencies, IsgMainWidgetModel } from "./isg_main_widget_model";
 
 const holding = (id: string, quantity = 5) => new IsgPharmacy({ ...pharmacyFields(id), quantity });

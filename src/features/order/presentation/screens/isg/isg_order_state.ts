@@ -1,9 +1,9 @@
+import { DeliveryMethods } from "#/features/order/domain/checkout_enums";
+import { OrderState } from "#/features/order/domain/order_state";
+import { ProductOrderItem } from "#/features/order/domain/product_order_item";
 import type { IsgInfo } from "#/features/products/domain/isg_info";
 import { Thumbnail } from "#/features/products/domain/product_records";
 import { fromKopecks, toKopecks } from "#/util/kopecks";
-import { DeliveryMethods } from "../../../domain/checkout_enums";
-import { OrderState } from "../../../domain/order_state";
-import { ProductOrderItem } from "../../../domain/product_order_item";
 
 /** The offer lacks what its line needs: no sku, name or quantity. */
 export class IncompleteOfferError extends Error {}

@@ -1,7 +1,7 @@
 import { ModalPresentationRoute } from "#/features/common/presentation/routes/modal_presentation_route";
 import { argumentsAs } from "#/features/common/presentation/routes/routing_arguments";
+import type { PvzEditData } from "#/features/order/domain/pvz_edit_data";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
-import type { PvzEditData } from "../../../domain/pvz_edit_data";
 import { EditOrderPickPvzRoutingArguments } from "../../order_routing_arguments";
 
 // The screen and its model load when a pick-up point is first chosen.

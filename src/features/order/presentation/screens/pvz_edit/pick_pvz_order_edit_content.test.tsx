@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { addDays, startOfDay } from "date-fns";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
+import type { OrderState } from "#/features/order/domain/order_state";
+import type { PvzEditData } from "#/features/order/domain/pvz_edit_data";
+import { calculatedOrder, orderLine } from "#/features/order/test_support/order_records";
 import { PharmacyUniqueData } from "#/features/pharmacies/domain/pharmacy";
 import { serverFailure } from "#/test_support/client_failures";
 import { fakeContainer } from "#/test_support/fake_container";
@@ -14,9 +17,6 @@ import {
   PageRoute,
 } from "#/toolkit";
 import { formatFullDay } from "#/util/date_formatter";
-import type { OrderState } from "../../../domain/order_state";
-import type { PvzEditData } from "../../../domain/pvz_edit_data";
-import { calculatedOrder, orderLine } from "../../../test_support/order_records";
 import { EditOrderPickPvzRoutingArguments } from "../../order_routing_arguments";
 import { ChoosePharmacyRoute } from "./choose_pharmacy_route";
 

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RecipeType } from "#/features/emias/domain/recipe";
+import type { OrderState } from "#/features/order/domain/order_state";
+import { DeletedItem, type PvzEditData } from "#/features/order/domain/pvz_edit_data";
+import { calculatedOrder, orderLine } from "#/features/order/test_support/order_records";
 import { PharmacyUniqueData } from "#/features/pharmacies/domain/pharmacy";
 import { ProductPreview } from "#/features/products/domain/product_preview";
 import { OfferProduct } from "#/features/products/domain/product_records";
 import { serverFailure } from "#/test_support/client_failures";
-import type { OrderState } from "../../../domain/order_state";
-import { DeletedItem, type PvzEditData } from "../../../domain/pvz_edit_data";
-import { calculatedOrder, orderLine } from "../../../test_support/order_records";
 import {
   type PickPvzOrderEditDependencies,
   PickPvzOrderEditModel,

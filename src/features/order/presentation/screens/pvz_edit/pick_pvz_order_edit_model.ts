@@ -1,6 +1,10 @@
 import type { GeoPoint } from "#/features/common/domain/geo_point";
 import { ScrollController } from "#/features/common/presentation/mixin/scroll_controller";
 import type { RecipeType } from "#/features/emias/domain/recipe";
+import { DeliveryMethods } from "#/features/order/domain/checkout_enums";
+import { AvailableProducts, type OrderState } from "#/features/order/domain/order_state";
+import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
+import { type DeletedItem, PvzEditData } from "#/features/order/domain/pvz_edit_data";
 import { setDistance } from "#/features/pharmacies/common/distance";
 import type { PharmacyUniqueData } from "#/features/pharmacies/domain/pharmacy";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
@@ -8,10 +12,6 @@ import type { OfferProduct } from "#/features/products/domain/product_records";
 import { EntityState, EntityStreamedState } from "#/toolkit/state/entity_state";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
-import { DeliveryMethods } from "../../../domain/checkout_enums";
-import { AvailableProducts, type OrderState } from "../../../domain/order_state";
-import type { ProductOrderItem } from "../../../domain/product_order_item";
-import { type DeletedItem, PvzEditData } from "../../../domain/pvz_edit_data";
 import {
   availableFromText,
   isOrderSplit,

@@ -1,7 +1,7 @@
 import { goodsWord, selectPlural } from "#/assets/texts/plural";
+import { type AvailableProducts, OrderState } from "#/features/order/domain/order_state";
+import { mergeOrderItemsBySku } from "#/features/order/domain/product_order_item";
 import { dayOffsetFromToday, formatFullDay, formatHourAndMinutes } from "#/util/date_formatter";
-import { type AvailableProducts, OrderState } from "../../../domain/order_state";
-import { mergeOrderItemsBySku } from "../../../domain/product_order_item";
 
 /** Lines handed back to checkout are merged by sku, quantities summed. */
 export const mergeBySku = mergeOrderItemsBySku;

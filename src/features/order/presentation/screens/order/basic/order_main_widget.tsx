@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import type { OrderMainRoutingArguments } from "#/features/order/presentation/order_main_routing_arguments";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
-import type { OrderMainRoutingArguments } from "../../../order_main_routing_arguments";
 import { OrderContactDataSection, OrderTermsBlock } from "../contact_data";
 import { OrderContainer, orderCaseKey } from "../container/order_container";
 import { useOrderScreen } from "../order_screen_context";

@@ -1,6 +1,6 @@
 import type { BaseOrderWidgetModel } from "#/features/order/presentation/common/base_order_widget_model";
+import { UserTermsWidget } from "#/features/order/presentation/widgets/user_terms_widget";
 import { useStream } from "#/toolkit/widget_model/use_stream";
-import { UserTermsWidget } from "../../../widgets/user_terms_widget";
 
 /** What the terms block reads and fires of its screen model. */
 export type OrderTermsModel = Pick<

@@ -6,12 +6,12 @@ import {
   errorPlaceholderContent,
   FullScreenErrorPlaceholder,
 } from "#/features/common/presentation/kit/placeholders/error_placeholders";
+import type { OrderState } from "#/features/order/domain/order_state";
+import { SubmitOrderButton } from "#/features/order/presentation/widgets/submit_order_button";
 import type { EntityState } from "#/toolkit/state/entity_state";
 import type { Readable } from "#/toolkit/state/readable";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
-import type { OrderState } from "../../../../domain/order_state";
-import { SubmitOrderButton } from "../../../widgets/submit_order_button";
 import styles from "./order_container.module.css";
 import { OrderContainerWidgetModel } from "./order_container_widget_model";
 import { UpdatingStubWidget } from "./updating_stub_widget";

@@ -1,8 +1,8 @@
 import type { Observable } from "rxjs";
+import type { OrderState } from "#/features/order/domain/order_state";
 import { type EntityState, EntityStreamedState } from "#/toolkit/state/entity_state";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
-import type { OrderState } from "../../../../domain/order_state";
 
 /** The container's callbacks: each goes straight back to the screen's model. */
 export interface OrderContainerCallbacks {
