@@ -68,6 +68,19 @@ describe("BannerWidget", () => {
     expect(screen.getAllByRole("button", { name: "Баннер 1" })).toHaveLength(1);
   });
 
+  it("fetches the shown banner's picture at once and first, its neighbours' lazily", () => {
+    const { area } = renderSlider();
+    const pictures = [...area.querySelectorAll("[data-banner] img")].map((image) => [
+      image.getAttribute("loading"),
+      image.getAttribute("fetchpriority"),
+    ]);
+    expect(pictures).toEqual([
+      ["lazy", null],
+      ["eager", "high"],
+      ["lazy", null],
+    ]);
+  });
+
   it("opens the shown banner on a tap", async () => {
     const { analytics, opened } = renderSlider();
     await act(async () => {

@@ -149,7 +149,7 @@ function BannerView({ wm, slide }: { wm: BannerWidgetModel; slide: BannerSlide }
           >
             <BannerImage
               banner={wm.banners[index]!}
-              focusable={shown}
+              shown={shown}
               onTap={() => wm.bannerTap(index)}
               onAdvertising={() => wm.advertisingTap(wm.banners[index]!)}
             />
@@ -162,11 +162,12 @@ function BannerView({ wm, slide }: { wm: BannerWidgetModel; slide: BannerSlide }
 
 function BannerImage(props: {
   banner: BannerData;
-  focusable: boolean;
+  /** The page in view: focusable, and its picture fetched first (the main page's largest paint). */
+  shown: boolean;
   onTap: () => void;
   onAdvertising: () => void;
 }) {
-  const { banner, focusable, onTap, onAdvertising } = props;
+  const { banner, shown, onTap, onAdvertising } = props;
   const ink = useInk(true);
   return (
     <>
@@ -176,7 +177,7 @@ function BannerImage(props: {
         onClick={onTap}
         onPointerDown={ink.onPointerDown}
         aria-label={banner.name}
-        tabIndex={focusable ? 0 : -1}
+        tabIndex={shown ? 0 : -1}
         data-banner={banner.bannerId}
       >
         <NetworkImageWithPlaceholder
@@ -184,6 +185,7 @@ function BannerImage(props: {
           alt=""
           fit="fitHeight"
           placeholderAsset={imagePlaceholderAsset}
+          priority={shown}
         />
         {ink.layer}
       </button>
