@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from "react";
 import { CartScreenStrings } from "#/assets/texts/screen_strings";
 import type { CartItemOrderDecorator } from "#/features/cart/domain/cart_item";
 import type { CartState } from "#/features/cart/domain/cart_state";
@@ -150,18 +149,5 @@ export function CartContentBodyWidget({ wm, data }: { wm: CartWidgetModel; data:
         <CartContentBodyFooterWidget cartState={data.cartState} footerRef={wm.attachFooter} />
       )}
     </div>
-  );
-}
-
-/** Whether the view is at least this wide, following its changes. */
-export function useMinWidth(px: number): boolean {
-  const query = `(min-width: ${px}px)`;
-  return useSyncExternalStore(
-    (onChange) => {
-      const media = window.matchMedia(query);
-      media.addEventListener("change", onChange);
-      return () => media.removeEventListener("change", onChange);
-    },
-    () => window.matchMedia(query).matches,
   );
 }

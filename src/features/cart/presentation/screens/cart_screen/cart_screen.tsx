@@ -6,6 +6,7 @@ import { DefaultDialogController } from "#/features/common/presentation/dialogs/
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
 import { AssetImage } from "#/features/common/presentation/kit/common/asset_image";
+import { useMediaQuery } from "#/features/common/presentation/kit/common/use_media_query";
 import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
 import { SliverSwipeRefresh } from "#/features/common/presentation/kit/loading/sliver_swipe_refresh";
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
@@ -21,7 +22,7 @@ import { useStream } from "#/toolkit/widget_model/use_stream";
 import type { WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
 import { formatMoney } from "#/util/money_formatter";
-import { CartContentBodyWidget, useMinWidth } from "./cart_content_list";
+import { CartContentBodyWidget } from "./cart_content_list";
 import styles from "./cart_screen.module.css";
 import type { CartScreenData } from "./cart_screen_data";
 import { CartScreenModel } from "./cart_screen_model";
@@ -229,7 +230,7 @@ function CartEmptyBodyWidget({
 
 function CartBottomNavigationBarWidget({ wm, state }: { wm: CartWidgetModel; state: ScreenState }) {
   const isLoading = useStream(wm.model.cartInteractor.isLoading.values, false);
-  const wide = useMinWidth(380);
+  const wide = useMediaQuery("(min-width: 380px)");
   if (state.kind === "failure") return null;
   const grandTotal = state.data?.cartState.total.grandTotal;
   if (!grandTotal) return null;

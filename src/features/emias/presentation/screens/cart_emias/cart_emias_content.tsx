@@ -1,10 +1,10 @@
 import { useEffect, useRef } from "react";
 import type { CartItemOrderDecorator } from "#/features/cart/domain/cart_item";
 import type { CartState } from "#/features/cart/domain/cart_state";
-import { useMinWidth } from "#/features/cart/presentation/screens/cart_screen/cart_content_list";
 import { BasketItemWidget } from "#/features/cart/presentation/widgets/basket_item/basket_item_widget";
 import { GiftWidget } from "#/features/cart/presentation/widgets/gifts/gift_widget";
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
+import { useMediaQuery } from "#/features/common/presentation/kit/common/use_media_query";
 import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
 import { SliverSwipeRefresh } from "#/features/common/presentation/kit/loading/sliver_swipe_refresh";
 import { FullScreenPlaceholder } from "#/features/common/presentation/kit/placeholders/full_screen_placeholder";
@@ -20,7 +20,7 @@ const emptyIcon = "assets/icons/placeholders/ic_placeholder_cart_empty_emias.svg
 
 /** "К оформлению" where the full text does not fit. */
 function useOrderText(): string {
-  return useMinWidth(380) ? "Перейти к оформлению" : "К оформлению";
+  return useMediaQuery("(min-width: 380px)") ? "Перейти к оформлению" : "К оформлению";
 }
 
 function Group({
