@@ -33,7 +33,7 @@ function open(items: ProductOrderItem[], isDeliveryChosen: boolean) {
       </AppContainerProvider>
     </AppThemeProvider>,
   );
-  let done: Promise<void | undefined> | undefined;
+  let done: Promise<unknown> | undefined;
   act(() => {
     done = nested.push(
       new EditOrderRoute(

@@ -1,19 +1,16 @@
 import { cartModule } from "#/features/cart/cart_module";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
-import {
-  MaterialMessageController,
-  TopSnackMessageController,
-} from "#/features/common/presentation/messages/message_controllers";
+import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { emiasModule } from "#/features/emias/emias_module";
 import { repairCustomerCart } from "#/features/order/application/customer_cart_repair";
-import { orderModule } from "#/features/order/order_module";
+import {
+  baseOrderDependencies,
+  type OrderComponentOptions,
+} from "#/features/order/presentation/common/base_order_component";
 import type { OrderMainRoutingArguments } from "#/features/order/presentation/order_main_routing_arguments";
-import { profileModule } from "#/features/profile/profile_module";
-import type { NavigatorKey } from "#/toolkit/navigator/navigator_key";
-import type { AnyRoute, NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import { OrderBottomSheetController } from "./order_bottom_sheet_controller";
 import type { OrderMainDependencies } from "./order_main_dependencies";
 
@@ -26,10 +23,7 @@ export class OrderMainComponent {
 
   constructor(
     container: AppBaseComponent,
-    options: {
-      scaffoldKey: NavigatorKey;
-      navigator: NavigatorModel;
-      rootNavigator: NavigatorModel;
+    options: OrderComponentOptions & {
       args: OrderMainRoutingArguments;
       /** Checkout's route on the root navigator. */
       entryRoute?: AnyRoute;
@@ -43,29 +37,19 @@ function orderMainDependencies(
   container: AppBaseComponent,
   options: ConstructorParameters<typeof OrderMainComponent>[1],
 ): OrderMainDependencies {
-  const { scaffoldKey, navigator, rootNavigator, args, entryRoute } = options;
+  const { scaffoldKey, args, entryRoute } = options;
   const cart = container.get(cartModule);
   const analytics = container.analyticsInteractor;
   const actions = analytics.action;
+  const base = baseOrderDependencies(container, options);
   return {
-    navigator,
-    rootNavigator,
-    tabBus: container.tabNavigatorBus,
-    userInteractor: container.get(profileModule).userInteractor,
-    orderInteractor: container.get(orderModule).orderInteractor,
-    analyticsInteractor: analytics,
-    dialogController: new DefaultDialogController({ scaffoldKey }),
+    ...base,
     cartInteractor: {
-      getCartId: () => cart.cartInteractor.getCartId(),
+      ...base.cartInteractor,
       getCartState: () => cart.cartInteractor.getCartState(),
       isCartIdError: (error) => cart.cartInteractor.isCartIdError(error),
       repairCustomerCart: () => repairCustomerCart(cart.cartInteractor, cart.cartRepository),
     },
-    authInteractor: container.authInteractor,
-    notificationPermission: container.notificationPermission,
-    errorHandler: new StandardErrorHandler(new TopSnackMessageController(navigator)),
-    closeStream: args.closeStream,
-    closeResultController: args.closeResultController,
     regionInteractor: container.regionInteractor,
     emiasCartInteractor: container.get(emiasModule).cartEmiasInteractor,
     bonusesInteractor: cart.bonusesInteractor,
