@@ -14,7 +14,9 @@ import {
   ProductFilterSetNode,
 } from "#/features/products/domain/product_filter";
 import { stockOfSku } from "../pharmacies/pharmacy_stock";
+import { readPng } from "../png_image_test_support";
 import { addCatalogueProducts, catalogueProducts } from "./catalogue_db";
+import { producerLogo } from "./catalogue_media";
 import {
   catalogueSandbox,
   categoryProductsQuery,
@@ -169,7 +171,7 @@ describe("sandbox product page", () => {
       expect(details.groupedProducts!.length).toBeGreaterThan(3);
       expect(details.analogSkus.length).toBeGreaterThan(0);
       expect(details.images[0]).toBe(
-        `http://www.tovia.localhost:5180/media/catalog/product/${ibuprofen.sku}/1.svg`,
+        `http://www.tovia.localhost:5180/media/catalog/product/${ibuprofen.sku}/1.png`,
       );
       expect(details.mnn?.name).toBe("Ибупрофен");
       expect(details.attributeSections.get("Производитель")).toEqual([
@@ -191,20 +193,44 @@ describe("sandbox product page", () => {
     expect(fill(first)).not.toBe(fill(second));
   });
 
-  it("draws the pictures it names, with the name's text escaped", async () => {
-    const picture = async (sku: string) => {
-      const response = await sandbox.app.fetch(
-        new Request(`http://www.tovia.localhost/media/catalog/product/${sku}/thumb.svg`),
+  it("sends each product's pictures as PNG rasters of their size, its own colours, kept and revalidated", async () => {
+    const fetchPicture = (sku: string, file: string, etag?: string) =>
+      sandbox.app.fetch(
+        new Request(`http://www.tovia.localhost/media/catalog/product/${sku}/${file}`, {
+          headers: etag ? { "if-none-match": etag } : {},
+        }),
       );
-      expect(response.headers.get("content-type")).toMatch(/^image\/svg\+xml/);
-      return response.text();
+    const [first, second] = catalogueProducts(sandbox.app.db);
+    const pictures = new Map<string, { width: number; height: number; pixels: Uint8Array }>();
+    for (const [sku, file, side] of [
+      [first!.sku, "thumb.png", 200],
+      [first!.sku, "1.png", 600],
+      [second!.sku, "thumb.png", 200],
+    ] as const) {
+      const response = await fetchPicture(sku, file);
+      expect(response.headers.get("content-type")).toBe("image/png");
+      expect(response.headers.get("cache-control")).toMatch(/public, max-age=\d{6,}/);
+      const picture = readPng(new Uint8Array(await response.arrayBuffer()));
+      expect([picture.width, picture.height]).toEqual([side, side]);
+      pictures.set(`${sku}/${file}`, picture);
+    }
+    // The pack's band, a third of the way down, takes each product's own colour.
+    const band = ({ width, pixels }: { width: number; pixels: Uint8Array }) => {
+      const at = (Math.round(width * 0.35) * width + Math.round(width / 4)) * 3;
+      return [...pixels.subarray(at, at + 3)];
     };
-    expect(await picture("100001")).toContain(">Ибупрофен</text>");
-    const [first] = catalogueProducts(sandbox.app.db);
-    addCatalogueProducts(sandbox.app.db, [
-      { ...first!, id: 9998, sku: "999998", urlKey: "markup", name: '<script>"x"</script> & Co' },
-    ]);
-    const markup = await picture("999998");
+    const thumb = pictures.get(`${first!.sku}/thumb.png`)!;
+    expect(band(thumb)).not.toEqual([255, 255, 255]);
+    expect(band(thumb)).not.toEqual(band(pictures.get(`${second!.sku}/thumb.png`)!));
+
+    const again = await fetchPicture(first!.sku, "thumb.png");
+    const etag = again.headers.get("etag")!;
+    expect((await fetchPicture(first!.sku, "thumb.png", etag)).status).toBe(304);
+    expect((await fetchPicture(first!.sku, "thumb.svg")).status).toBe(404);
+  });
+
+  it("escapes a maker's name in its logo's markup", () => {
+    const markup = producerLogo('<script>"x"</script> & Co', 1, 400, 200);
     expect(markup).not.toContain("<script>");
     expect(markup).toContain("&#60;script&#62;&#34;x&#34;&#60;/script&#62;");
   });

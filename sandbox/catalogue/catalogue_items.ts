@@ -2,7 +2,7 @@ import type { CatalogueProduct } from "./seed_products";
 
 /** Where the sandbox draws a product's pictures (on the brand's host). */
 export function productPicture(origin: string, sku: string, file: string): string {
-  return `${origin}/media/catalog/product/${encodeURIComponent(sku)}/${file}.svg`;
+  return `${origin}/media/catalog/product/${encodeURIComponent(sku)}/${file}.png`;
 }
 
 /** The backend's picture of a product without one of its own. */

@@ -1,19 +1,10 @@
 import type { Hono } from "hono";
 import type { SandboxEnv } from "../context";
 import { registerRoutes } from "../routes";
+import { xmlText } from "../svg_text";
 import { catalogueProducts } from "./catalogue_db";
+import { nameHue, packPicture } from "./pack_picture";
 import { seedBanners } from "./seed_banners";
-
-/** Text put into SVG markup: names may hold "<", "&" or quotes. */
-function xmlText(text: string): string {
-  return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
-function hue(text: string): number {
-  let sum = 0;
-  for (const char of text) sum = (sum * 31 + char.charCodeAt(0)) % 360;
-  return sum;
-}
 
 function svg(width: number, height: number, body: string): Response {
   const markup = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
@@ -25,38 +16,12 @@ function svg(width: number, height: number, body: string): Response {
   });
 }
 
-/** A pack drawn in the product's own colour, with its name on three lines. */
-function packPicture(name: string, size: number, side: boolean): Response {
-  const color = hue(name);
-  const words = name.split(" ");
-  const lines = [words.slice(0, 1), words.slice(1, 3), words.slice(3, 6)].map((part) =>
-    xmlText(part.join(" ")),
-  );
-  const x = side ? size * 0.25 : size * 0.15;
-  const w = side ? size * 0.5 : size * 0.7;
-  const font = (side ? 0.045 : 0.06) * size;
-  const text = lines
-    .map(
-      (line, index) =>
-        `<text x="${size / 2}" y="${size * (0.52 + index * 0.08)}" font-family="sans-serif" font-size="${index === 0 ? font : font * 0.8}" text-anchor="middle" fill="${index === 0 ? "#263238" : "#455a64"}">${line}</text>`,
-    )
-    .join("");
-  return svg(
-    size,
-    size,
-    `<rect width="${size}" height="${size}" fill="#ffffff"/>` +
-      `<rect x="${x}" y="${size * 0.22}" width="${w}" height="${size * 0.56}" rx="${size * 0.04}" fill="hsl(${color},55%,88%)" stroke="hsl(${color},45%,45%)" stroke-width="${size * 0.01}"/>` +
-      `<rect x="${x}" y="${size * 0.3}" width="${w}" height="${size * 0.1}" fill="hsl(${color},55%,50%)"/>` +
-      text,
-  );
-}
-
 /**
  * A producer's or brand's logo tile: its own colour, an emblem with its initial and its name, so
  * that the tiles of a carousel tell their makers apart.
  */
 export function producerLogo(name: string, id: number, width: number, height: number): string {
-  const color = hue(name || String(id));
+  const color = nameHue(name || String(id));
   const r = height * 0.22;
   const cx = height * 0.42;
   const initial = xmlText([...name][0]?.toUpperCase() ?? "");
@@ -85,7 +50,7 @@ registerRoutes("catalogue_media", (app: Hono<SandboxEnv>) => {
   app.get("/media/catalog/product/:sku/:file", (c) => {
     const { host, db } = c.get("request");
     if (host.kind !== "site") return c.notFound();
-    const file = /^([1-9]|thumb)\.svg$/.exec(c.req.param("file"))?.[1];
+    const file = /^([1-9]|thumb)\.png$/.exec(c.req.param("file"))?.[1];
     const product = catalogueProducts(db).find((item) => item.sku === c.req.param("sku"));
     if (!file || !product) return c.notFound();
     if (file !== "thumb" && Number(file) > (product.pictures ?? 2)) return c.notFound();
@@ -93,6 +58,7 @@ registerRoutes("catalogue_media", (app: Hono<SandboxEnv>) => {
       product.name,
       file === "thumb" ? 200 : 600,
       file !== "1" && file !== "thumb",
+      c.req.header("if-none-match"),
     );
   });
   app.get("/media/catalog/icons/:file", (c) => {
