@@ -189,7 +189,7 @@ describe("«Мои заказы» and an order's details", () => {
     const shown = detail(page);
     await shown.getByTestId("order-detail-pharmacy").waitFor();
     expect(await shown.getByTestId("order-detail-hotline").textContent()).toContain(
-      "горячей линии",
+      "горячей линии +7 495 000 00 21",
     );
     await shoot(page, "order_detail_pickup_tovia");
     await shown.getByTestId("order-detail-hotline").scrollIntoViewIfNeeded();

@@ -22,17 +22,21 @@ function brandPhone(setting: string): string {
   return buildSettings.value(`VITE_${brand}_${setting}`).replace(/[^0-9+]/g, "");
 }
 
-/** Eleven digits as "8 800 000 00 01"; any other number as it is. */
+/** Eleven digits as "8 800 000 00 01" (a leading "+" kept: "+7 495 …"); any other number as it is. */
 export function formatPhoneForDisplay(phone: string): string {
   const digits = phone.replace(/\D/g, "");
   if (digits.length !== 11) return phone;
-  return [
-    digits.slice(0, 1),
-    digits.slice(1, 4),
-    digits.slice(4, 7),
-    digits.slice(7, 9),
-    digits.slice(9),
-  ].join(" ");
+  const plus = phone.trimStart().startsWith("+") ? "+" : "";
+  return (
+    plus +
+    [
+      digits.slice(0, 1),
+      digits.slice(1, 4),
+      digits.slice(4, 7),
+      digits.slice(7, 9),
+      digits.slice(9),
+    ].join(" ")
+  );
 }
 
 export const MainScreenStrings = {

@@ -4,7 +4,12 @@ import type { PharmacyType } from "#/config/pharmacy_type";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { LoyaltyIcons, MapIcons } from "../icons/icons";
 import { minutesWord, selectPlural } from "./plural";
-import { CartScreenStrings, MainScreenStrings, OrderScreenStrings } from "./screen_strings";
+import {
+  CartScreenStrings,
+  formatPhoneForDisplay,
+  MainScreenStrings,
+  OrderScreenStrings,
+} from "./screen_strings";
 
 function brand(type: PharmacyType) {
   initTestEnvironment({ brand: type, baseUrl: "https://x.example" });
@@ -36,6 +41,18 @@ describe("plurals", () => {
 
   it("quantity texts", () => {
     expect(CartScreenStrings.fullScreenBasketFormatter(3)).toBe("В корзине 3 шт.");
+  });
+});
+
+describe("formatPhoneForDisplay", () => {
+  it.each([
+    ["88001001001", "8 800 100 10 01"],
+    ["+74950000021", "+7 495 000 00 21"],
+    ["8 (800) 100-10-01", "8 800 100 10 01"],
+    ["+7495000002", "+7495000002"],
+    ["", ""],
+  ])("%j → %j", (phone, shown) => {
+    expect(formatPhoneForDisplay(phone)).toBe(shown);
   });
 });
 

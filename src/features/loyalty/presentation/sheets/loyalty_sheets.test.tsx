@@ -136,7 +136,7 @@ describe("the blocked-card sheet", () => {
   it("names the card, dials the number it shows, and offers no other card when there is none", () => {
     const { launch } = renderBlocked(false, false);
     expect(screen.getByRole("heading").textContent).toBe("Карта № 3200000000019 заблокирована");
-    const phone = screen.getByRole("link", { name: "7 800 000 00 12" });
+    const phone = screen.getByRole("link", { name: "+7 800 000 00 12" });
     fireEvent.click(phone);
     expect(launch).toHaveBeenCalledWith("tel:+78000000012");
     expect(screen.queryByRole("button", { name: "Выбрать другую карту" })).toBeNull();

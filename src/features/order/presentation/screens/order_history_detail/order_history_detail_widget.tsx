@@ -1,3 +1,4 @@
+import { formatPhoneForDisplay } from "#/assets/texts/screen_strings";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ToviaAppBar } from "#/features/common/presentation/kit/app_bars/tovia_app_bar";
 import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/tovia_outlined_button";
@@ -310,7 +311,7 @@ function PhoneWidget({ wm }: { wm: OrderHistoryDetailModel }) {
     <p className={styles.hotline} data-testid="order-detail-hotline">
       {"Отменить заказ вы можете позвонив по нашей\nгорячей линии "}
       <button type="button" className={styles.phone} onClick={() => wm.hotlineAction.accept()}>
-        {phone}
+        {formatPhoneForDisplay(phone)}
       </button>
     </p>
   );
