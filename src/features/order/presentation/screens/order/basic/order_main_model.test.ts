@@ -458,6 +458,23 @@ describe("OrderMainModel: validating the order", () => {
     expect(String(w.errors.at(-1))).toContain(text);
   });
 
+  it.each([
+    ["commercial", false],
+    ["preferential", true],
+  ] as const)("a zero total of a %s prescription order passes: %s", async (recipeType, passes) => {
+    const w = await started(
+      world({
+        signedIn: true,
+        isRecipeOrder: true,
+        checkoutModel: new CheckoutModel(recipeType, true),
+      }),
+    );
+    pickupChosen(w.model);
+    w.orderInteractor.takeAll.next(true);
+    w.model.orderState.content(inStock({ grandTotal: 0 }));
+    expect(await w.model.validateOrder()).toBe(passes);
+  });
+
   it("back-order lines with take-all pass", async () => {
     const w = await started(world({ signedIn: true }));
     pickupChosen(w.model);

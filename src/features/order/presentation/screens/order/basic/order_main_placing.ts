@@ -102,7 +102,12 @@ export abstract class OrderMainPlacing extends OrderMainState {
       this.scrollToTop();
       return false;
     };
-    if (toKopecks(state.grandTotal) < 1) return fail("Сумма заказа должна быть больше 0 ₽");
+    // A benefit may cover a preferential prescription order in full: nothing to pay is no fault.
+    const preferential =
+      this.deps.isRecipeOrder && this.deps.checkoutModel?.recipeType === "preferential";
+    if (!preferential && toKopecks(state.grandTotal) < 1) {
+      return fail("Сумма заказа должна быть больше 0 ₽");
+    }
     const courier = this.orderCase.value === OrderCase.courier;
     if (courier && this.deliverySetup.value === undefined) {
       return fail("Необходимо выбрать адрес и время доставки");
