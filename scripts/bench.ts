@@ -14,6 +14,7 @@ import net from "node:net";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
+import type { Browser } from "playwright-core";
 import { build } from "vite";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import { StorageKeys } from "#/features/common/data/storage/storage_keys";
@@ -24,8 +25,9 @@ import { startSandboxServer } from "#sandbox/server";
 import { repoRoot } from "#sandbox/settings";
 import { launchChromium } from "../e2e/harness/chromium";
 import { benchBasketFigure } from "./bench/basket_figure";
+import { buildBenchPage } from "./bench/bench_page";
 import { printBlocksFigure, printFigures, printStartTimes, type Weigh } from "./bench/figures";
-import { measureLongList } from "./bench/long_list";
+import { benchListFigure } from "./bench/list_figure";
 import { benchMapFigure } from "./bench/map_figure";
 import { benchSearchFigure } from "./bench/search_figure";
 import {
@@ -38,6 +40,8 @@ import {
 
 const brand = (process.env.BRAND ?? "tovia") as "tovia" | "mirenga" | "karumo";
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+/** App and reference runs of the list and the map figures, in turn. */
+const pairs = Math.max(3, Number(process.env.BENCH_PAIRS ?? 3));
 const listOnly = process.env.BENCH_ONLY === "list";
 const startOnly = process.env.BENCH_ONLY === "start";
 const out = path.join(repoRoot, "dist", "bench");
@@ -95,6 +99,7 @@ async function buildBoth(port: number): Promise<void> {
     plugins: [react()],
     build: { outDir: path.join(out, "pages", "bare"), emptyOutDir: true },
   });
+  await buildBenchPage("bench_bare_list", "bare_list", path.join(out, "pages"));
 }
 
 /** Gzip sizes of the built files, by the path they are served under. */
@@ -126,7 +131,11 @@ async function storedCity(site: string): Promise<Record<string, string>> {
   return { [preferencesPrefix + StorageKeys.region]: store.getItem(StorageKeys.region)! };
 }
 
-const pageFigures = { basket: benchBasketFigure, search: benchSearchFigure } as const;
+const pageFigures = {
+  basket: benchBasketFigure,
+  search: benchSearchFigure,
+  map: (browser, dir) => benchMapFigure(browser, dir, { pairs }),
+} satisfies Record<string, (browser: Browser, dir: string) => Promise<void>>;
 const onlyFigure = pageFigures[process.env.BENCH_ONLY as keyof typeof pageFigures];
 if (onlyFigure) {
   const browser = await launchChromium();
@@ -204,21 +213,14 @@ async function startUp(): Promise<void> {
   printStartTimes(networkApp, networkBare, budgets.time, "150 ms, 1.6 Mbit/s");
 }
 
-async function longList(): Promise<void> {
-  const list = await measureLongList(browser, {
-    url: `${site}/cat/catalog/bolshoy-katalog`,
+function longList(): Promise<void> {
+  return benchListFigure(browser, {
+    appUrl: `${site}/cat/catalog/bolshoy-katalog`,
+    bareUrl: `http://pages.localhost:${port}/bare_list/`,
     storage: appScreen.storage ?? { origin: site, entries: {} },
     cpuSlowdown: visitOptions.cpuSlowdown,
-    expectedRows: 1000,
-    timeoutMs: 400_000,
+    runs: pairs,
   });
-  console.info(
-    `long list (1,000 products opened by their link and scrolled to the end, CPU ×${visitOptions.cpuSlowdown}): ` +
-      `${list.rows} rows in ${list.seconds.toFixed(1)} s; work per frame p95 ` +
-      `${list.p95FrameWorkMs.toFixed(1)} ms (budget 16 ms), median ${list.medianFrameWorkMs.toFixed(1)} ms ` +
-      `over ${list.frames} frames (first tenth ${list.firstTenthMedianMs.toFixed(1)} ms, last tenth ` +
-      `${list.lastTenthMedianMs.toFixed(1)} ms); ${list.rowsInDocument} rows in the document at the end`,
-  );
 }
 
 try {
@@ -226,7 +228,7 @@ try {
     await startUp();
   }
   if (!listOnly && !startOnly) {
-    await benchMapFigure(browser, out);
+    await benchMapFigure(browser, out, { pairs });
     await benchBasketFigure(browser, out);
     await benchSearchFigure(browser, out);
   }

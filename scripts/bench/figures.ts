@@ -23,6 +23,25 @@ function show({ median, min, max }: Spread, digits: number, unit: string): strin
   return `${median.toFixed(digits)}${unit} (${min.toFixed(digits)}–${max.toFixed(digits)})`;
 }
 
+/**
+ * A figure of the app against a bare reference page measured beside it: both medians and ranges,
+ * and the ratio taken run by run (each app run against the reference run beside it).
+ */
+export function referenceFigure(
+  app: readonly number[],
+  reference: readonly number[],
+  budget: number,
+  unit = " ms",
+): { text: string; ratio: number } {
+  const ratios = spread(app.map((value, run) => value / reference[run]!));
+  return {
+    text:
+      `app ${show(spread(app), 1, unit)}   bare ${show(spread(reference), 1, unit)}   ` +
+      `×${show(ratios, 2, "")}   ${verdict(ratios.median, budget)}`,
+    ratio: ratios.median,
+  };
+}
+
 function verdict(ratio: number, budget: number): string {
   if (!Number.isFinite(ratio)) return "no figure";
   return `budget ≤ ×${budget}: ${ratio <= budget ? "within" : "over"}`;

@@ -1,26 +1,35 @@
-// The map figure of the benchmark: the sandbox's large set (5,000 pharmacies over Moscow) on
-// the real map view in headless Chromium at 390×844 with the CPU slowed four times; 30 camera
-// moves, pans and zooms, each timed from the settled camera value to its placemarks on the map,
-// against the 16 ms frame budget, and the clusterer's index time.
+// The map figure of the benchmark: the sandbox's large set (5,000 pharmacies over Moscow) on the
+// real map view and on a bare Leaflet + supercluster page (scripts/bench_bare_map/), in turn, in
+// headless Chromium at 390×844 with the CPU slowed four times; 30 camera moves, pans and zooms,
+// each timed from the move to the first paint after its placemarks are on the map, and the main
+// thread's work over the moves, from a trace.
 import path from "node:path";
 import type { Browser } from "playwright-core";
 import { startSandboxServer } from "#sandbox/server";
 import { buildBenchPage, freePort, phoneContext } from "./bench_page";
+import { referenceFigure } from "./figures";
+import { percentile, totalWork, traced } from "./main_thread_trace";
 
 const frameBudgetMs = 16;
+const budget = 1.2;
 const cpuSlowdown = 4;
 const moves = 30;
+/** A move whose placemarks never come counts as this long, and the run goes on. */
+const moveTimeoutMs = 10_000;
 
-/** What the page offers the benchmark (scripts/bench_map/main.tsx). */
+/** What both map pages offer the benchmark. */
 interface MapBench {
   ready(): boolean;
   load(): Promise<{ count: number; indexMs: number }>;
-  move(target: { latitude: number; longitude: number }, zoom: number): Promise<void>;
-  latencies: number[];
+  move(target: { latitude: number; longitude: number }, zoom: number): Promise<number>;
+  placed(): number;
 }
 
-function percentile(sorted: readonly number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
+interface MapRun {
+  readonly count: number;
+  readonly indexMs: number;
+  readonly latencies: readonly number[];
+  readonly totalWorkMs: number;
 }
 
 /** Pans around the centre and zooms in and out by turns, inside Moscow. */
@@ -32,8 +41,51 @@ function cameraMoves(): { latitude: number; longitude: number; zoom: number }[] 
   }));
 }
 
-/** Builds the map page for its own sandbox, measures and prints; never throws. */
-export async function benchMapFigure(browser: Browser, outDir: string): Promise<void> {
+async function measureMap(browser: Browser, url: string): Promise<MapRun> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { mapBench?: MapBench }).mapBench?.ready());
+    const loaded = await page.evaluate(() =>
+      (window as unknown as { mapBench: MapBench }).mapBench.load(),
+    );
+    // The first placemarks follow the first camera: wait for them before timing moves.
+    await page.waitForFunction(
+      () => (window as unknown as { mapBench: MapBench }).mapBench.placed() > 0,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    const { result: latencies, events } = await traced(cdp, () =>
+      page.evaluate(
+        async ({ list, timeoutMs }) => {
+          const bench = (window as unknown as { mapBench: MapBench }).mapBench;
+          const timed: number[] = [];
+          for (const move of list) {
+            const late = new Promise<number>((resolve) =>
+              setTimeout(resolve, timeoutMs, timeoutMs),
+            );
+            timed.push(await Promise.race([bench.move(move, move.zoom), late]));
+          }
+          return timed;
+        },
+        { list: cameraMoves(), timeoutMs: moveTimeoutMs },
+      ),
+    );
+    return { ...loaded, latencies, totalWorkMs: totalWork(events) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Builds both map pages for their own sandbox, measures them in turn and prints; never throws. */
+export async function benchMapFigure(
+  browser: Browser,
+  outDir: string,
+  options: { pairs: number },
+): Promise<void> {
   const port = await freePort();
   const previousPort = process.env.SANDBOX_PORT;
   process.env.SANDBOX_PORT = String(port);
@@ -41,42 +93,36 @@ export async function benchMapFigure(browser: Browser, outDir: string): Promise<
   let stop: (() => Promise<void>) | undefined;
   try {
     await buildBenchPage("bench_map", "map", pagesRoot);
+    await buildBenchPage("bench_bare_map", "bare_map", pagesRoot);
     const sandbox = await startSandboxServer({ port, pagesRoot });
     stop = () => sandbox.stop();
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.goto(`http://pages.localhost:${port}/map/`);
-    await page.waitForFunction(() => (window as { mapBench?: MapBench }).mapBench?.ready());
-    const loaded = await page.evaluate(() =>
-      (window as unknown as { mapBench: MapBench }).mapBench.load(),
+    const app: MapRun[] = [];
+    const bare: MapRun[] = [];
+    for (let run = 0; run < options.pairs; run++) {
+      app.push(await measureMap(browser, `http://pages.localhost:${port}/map/`));
+      bare.push(await measureMap(browser, `http://pages.localhost:${port}/bare_map/`));
+    }
+    const p95s = (runs: MapRun[]) => runs.map((run) => percentile(run.latencies, 0.95));
+    const p95 = referenceFigure(p95s(app), p95s(bare), budget);
+    const work = referenceFigure(
+      app.map((run) => run.totalWorkMs),
+      bare.map((run) => run.totalWorkMs),
+      budget,
     );
-    // The first placemarks follow the first camera: wait for them before timing moves.
-    await page.waitForFunction(
-      () => (window as unknown as { mapBench: MapBench }).mapBench.latencies.length > 0,
-      undefined,
-      {
-        timeout: 60_000,
-      },
-    );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    const timed = await page.evaluate(async (list) => {
-      const bench = (window as unknown as { mapBench: MapBench }).mapBench;
-      bench.latencies.length = 0;
-      for (const move of list) {
-        await bench.move({ latitude: move.latitude, longitude: move.longitude }, move.zoom);
-      }
-      return [...bench.latencies] as number[];
-    }, cameraMoves());
-    await context.close();
-    const sorted = [...timed].sort((a, b) => a - b);
-    const p95 = percentile(sorted, 0.95);
+    const all = (runs: MapRun[]) => runs.flatMap((run) => run.latencies);
     console.info(
-      `map: ${loaded.count} pharmacies, ${sorted.length} camera moves, CPU ×${cpuSlowdown} slower; ` +
-        `settled camera → placemarks p50 ${percentile(sorted, 0.5).toFixed(1)} ms, ` +
-        `p95 ${p95.toFixed(1)} ms, max ${(sorted.at(-1) ?? 0).toFixed(1)} ms ` +
-        `(budget p95 ≤ ${frameBudgetMs} ms: ${p95 <= frameBudgetMs ? "within" : "OVER"}); ` +
-        `clusterer index ${loaded.indexMs.toFixed(1)} ms (CPU not slowed)`,
+      `map: ${app[0]?.count ?? 0} pharmacies, ${moves} camera moves, ${options.pairs} runs of ` +
+        `the app and the bare map in turn, CPU ×${cpuSlowdown} slower; clusterer index ` +
+        `${app[0]?.indexMs.toFixed(1) ?? "?"} ms (CPU not slowed)`,
+    );
+    console.info(`map  move → placemarks painted p95   ${p95.text}`);
+    console.info(`map  main-thread work over the moves  ${work.text}`);
+    console.info(
+      `map  against ${frameBudgetMs} ms (the target of a later design): all moves p50 ` +
+        `${percentile(all(app), 0.5).toFixed(1)} ms, p95 ${percentile(all(app), 0.95).toFixed(1)} ms, ` +
+        `max ${Math.max(...all(app)).toFixed(1)} ms; bare p50 ${percentile(all(bare), 0.5).toFixed(1)} ms, ` +
+        `p95 ${percentile(all(bare), 0.95).toFixed(1)} ms (the app waits for the camera to settle ` +
+        "before it places the pins)",
     );
   } catch (error) {
     console.error("The map figure could not be measured:", error);

@@ -1,5 +1,6 @@
 // The map benchmark's page: the 5,000 pharmacies of the sandbox's large set on the real map
-// view, and `window.mapBench` to move the camera and read how long the placemarks took.
+// view, and `window.mapBench` to move the camera and read how long until its placemarks are
+// painted (the bare map, scripts/bench_bare_map/, offers the same).
 
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
@@ -13,7 +14,6 @@ import { createAppContainer } from "#/features/common/presentation/app/app_shell
 import { MapUtils } from "#/features/pharmacies/domain/map_utils";
 import { Pharmacy, type PharmacyData } from "#/features/pharmacies/domain/pharmacy";
 import { PharmacyClusterer } from "#/features/pharmacies/presentation/widgets/view/clusterable_pharmacy_wrapper";
-import { placemarksMark } from "#/features/pharmacies/presentation/widgets/view/map_view_state";
 import { PharmaciesMapViewWidget } from "#/features/pharmacies/presentation/widgets/view/pharmacies_map_view_widget";
 import { pharmacyFields } from "#/features/pharmacies/test_support/pharmacy_records";
 import type { MapController, MapViewProps } from "#/platform/map/map_types";
@@ -28,19 +28,27 @@ Environment.init(
   buildSettings.buildType(),
 );
 
-/** Milliseconds from each settled camera value to its placemarks on the map. */
-const latencies: number[] = [];
-let placed: (() => void) | undefined;
+/** Placemark lists the map has been given. */
+let placed = 0;
+/** The pending move's clock, stopped by its placemarks. */
+let onPlaced: (() => void) | undefined;
+
+/** Calls back once the frame after this one has been painted. */
+function afterPaint(done: () => void): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done();
+    channel.port2.postMessage(undefined);
+  });
+}
 
 // The real map, timed: its placemarks are on the map once its own effect has run, before ours.
 function TimedMapView(props: MapViewProps) {
   useEffect(() => {
-    const marks = performance.getEntriesByName(placemarksMark);
-    const last = marks[marks.length - 1];
-    if (!last || props.placemarks.length === 0) return;
-    latencies.push(performance.now() - last.startTime);
-    performance.clearMarks(placemarksMark);
-    placed?.();
+    if (props.placemarks.length === 0) return;
+    placed++;
+    onPlaced?.();
+    onPlaced = undefined;
   }, [props.placemarks]);
   return <LazyLeafletMapView {...props} />;
 }
@@ -70,10 +78,14 @@ const bench = {
     pharmacies.accept(list);
     return { count: list.length, indexMs };
   },
-  /** Moves at once and resolves when the placemarks of the settled camera are on the map. */
-  move(target: GeoPoint, zoom: number): Promise<void> {
-    const done = new Promise<void>((resolve) => {
-      placed = resolve;
+  /**
+   * Moves at once; resolves with the milliseconds from the move until its placemarks are painted
+   * (the map waits for the camera to settle before it places them, and that wait counts).
+   */
+  move(target: GeoPoint, zoom: number): Promise<number> {
+    const started = performance.now();
+    const done = new Promise<number>((resolve) => {
+      onPlaced = () => afterPaint(() => resolve(performance.now() - started));
     });
     void controller?.moveCamera({
       kind: "position",
@@ -82,7 +94,7 @@ const bench = {
     return done;
   },
   ready: () => controller !== undefined,
-  latencies,
+  placed: () => placed,
 };
 (window as unknown as { mapBench: typeof bench }).mapBench = bench;
 
