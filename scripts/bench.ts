@@ -1,14 +1,15 @@
-// Start-up benchmark (not a test; it never fails a run): the app's first usable screen against a
+// Benchmark (not a test; it never fails a run). Start-up: the app's first usable screen against a
 // bare one-element React page built by the same toolchain, both release builds served by the
 // sandbox, in headless Chromium at 390×844 with the CPU slowed four times. Cold starts use a new
 // profile, warm starts a second visit in the same one. Runs interleave app and bare (ABAB…) after
 // one throw-away visit each; the two starts are then taken again over an emulated phone network.
+// Then the map and the long list, each against a bare page doing the same work (app and bare in
+// turn, ratios run by run), and the basket's and the search's requests.
 // See the README's "Start-up benchmark".
-//   npm run bench   BRAND=karumo for another brand; BENCH_RUNS=9 for more runs; BENCH_PORT=N to
-//                   choose the port (otherwise a free one is taken); BENCH_ONLY=basket for the
-//                   basket figure alone, BENCH_ONLY=search for the search figure alone,
-//                   BENCH_ONLY=list for the long list alone, BENCH_ONLY=start for the start-up
-//                   figures alone
+//   npm run bench   BRAND=karumo for another brand; BENCH_RUNS=9 for more start-up runs;
+//                   BENCH_PAIRS=5 for more app and bare runs of the map and the list;
+//                   BENCH_PORT=N to choose the port (otherwise a free one is taken);
+//                   BENCH_ONLY=start|map|list|basket|search for one figure alone
 import { readFileSync } from "node:fs";
 import net from "node:net";
 import path from "node:path";

@@ -1,7 +1,7 @@
 // The long-list figure: the app's category of 1,000 products and the bare list of the same
 // products and pictures (scripts/bench_bare_list/), scrolled alike, app and bare in turn.
 import type { Browser } from "playwright-core";
-import { referenceFigure } from "./figures";
+import { median, referenceFigure } from "./figures";
 import { type LongListFigures, measureLongList } from "./long_list";
 
 const frameBudgetMs = 16;
@@ -36,7 +36,18 @@ export async function benchListFigure(
     const appRun = await measure(options.appUrl, options.storage);
     app.push(appRun);
     const height = Number.isFinite(appRun.rowHeightPx) ? Math.round(appRun.rowHeightPx) : 120;
-    bare.push(await measure(`${options.bareUrl}?rowHeight=${height}`));
+    const bareRun = await measure(`${options.bareUrl}?rowHeight=${height}`);
+    bare.push(bareRun);
+    console.info(
+      `long list  run ${run + 1}: app ${appRun.rows} rows in ${appRun.seconds.toFixed(1)} s, ` +
+        `${appRun.frames} frames, p95 ${appRun.p95FrameWorkMs.toFixed(1)} ms, median ` +
+        `${appRun.medianFrameWorkMs.toFixed(1)} ms (first tenth ${appRun.firstTenthMedianMs.toFixed(1)} ms, ` +
+        `last tenth ${appRun.lastTenthMedianMs.toFixed(1)} ms), work ${appRun.totalWorkMs.toFixed(0)} ms, ` +
+        `${appRun.rowsInDocument} rows in the document at the end, rows ${height} px; ` +
+        `bare ${bareRun.rows} rows in ${bareRun.seconds.toFixed(1)} s, ${bareRun.frames} frames, ` +
+        `p95 ${bareRun.p95FrameWorkMs.toFixed(1)} ms, median ${bareRun.medianFrameWorkMs.toFixed(1)} ms, ` +
+        `work ${bareRun.totalWorkMs.toFixed(0)} ms, ${bareRun.rowsInDocument} rows in the document`,
+    );
   }
   const of = (list: LongListFigures[], key: "p95FrameWorkMs" | "totalWorkMs") =>
     list.map((figures) => figures[key]);
@@ -44,20 +55,10 @@ export async function benchListFigure(
   const total = referenceFigure(of(app, "totalWorkMs"), of(bare, "totalWorkMs"), budget);
   console.info(`long list  work per frame p95   ${p95.text}`);
   console.info(`long list  main-thread work     ${total.text}`);
-  const overBudget = (list: LongListFigures[]) =>
-    list.filter((figures) => figures.p95FrameWorkMs > frameBudgetMs).length;
+  const appP95 = median(of(app, "p95FrameWorkMs"));
   console.info(
-    `long list  against ${frameBudgetMs} ms a frame (the target of a later design): ` +
-      `p95 over it in ${overBudget(app)} of ${app.length} app runs, ` +
-      `${overBudget(bare)} of ${bare.length} bare runs`,
+    `long list  against the ${frameBudgetMs} ms frame (the target of a later design): app p95 ` +
+      `${appP95.toFixed(1)} ms, bare ${median(of(bare, "p95FrameWorkMs")).toFixed(1)} ms ` +
+      `(medians of the runs): ${appP95 <= frameBudgetMs ? "within" : "over"}`,
   );
-  for (const [run, list] of app.entries()) {
-    console.info(
-      `long list  app run ${run + 1}: ${list.rows} rows in ${list.seconds.toFixed(1)} s, ` +
-        `${list.frames} frames, median ${list.medianFrameWorkMs.toFixed(1)} ms (first tenth ` +
-        `${list.firstTenthMedianMs.toFixed(1)} ms, last tenth ${list.lastTenthMedianMs.toFixed(1)} ms); ` +
-        `${list.rowsInDocument} rows in the document at the end, rows ${list.rowHeightPx.toFixed(0)} px; ` +
-        `bare ${bare[run]!.rows} rows, ${bare[run]!.frames} frames, ${bare[run]!.rowsInDocument} in the document`,
-    );
-  }
 }

@@ -99,8 +99,15 @@ export async function benchMapFigure(
     const app: MapRun[] = [];
     const bare: MapRun[] = [];
     for (let run = 0; run < options.pairs; run++) {
-      app.push(await measureMap(browser, `http://pages.localhost:${port}/map/`));
-      bare.push(await measureMap(browser, `http://pages.localhost:${port}/bare_map/`));
+      const appRun = await measureMap(browser, `http://pages.localhost:${port}/map/`);
+      const bareRun = await measureMap(browser, `http://pages.localhost:${port}/bare_map/`);
+      app.push(appRun);
+      bare.push(bareRun);
+      console.info(
+        `map  run ${run + 1}: app p95 ${percentile(appRun.latencies, 0.95).toFixed(1)} ms, work ` +
+          `${appRun.totalWorkMs.toFixed(0)} ms; bare p95 ${percentile(bareRun.latencies, 0.95).toFixed(1)} ms, ` +
+          `work ${bareRun.totalWorkMs.toFixed(0)} ms`,
+      );
     }
     const p95s = (runs: MapRun[]) => runs.map((run) => percentile(run.latencies, 0.95));
     const p95 = referenceFigure(p95s(app), p95s(bare), budget);
