@@ -24,49 +24,67 @@ function toLatLng(point: { latitude: number; longitude: number }): L.LatLng {
   return L.latLng(point.latitude, point.longitude);
 }
 
-function iconOf(icon: PlacemarkIcon): L.Icon | L.DivIcon {
-  const size: L.PointTuple = [icon.width, icon.height];
-  const centre: L.PointTuple = [icon.width / 2, icon.height / 2];
-  if (icon.kind === "image")
-    return L.icon({ iconUrl: icon.url, iconSize: size, iconAnchor: centre });
-  // Built as nodes, not as markup: the count is text, and no inline style meets the policy.
-  const holder = document.createElement("div");
-  holder.className = styles.labelled;
-  const image = document.createElement("img");
-  image.src = icon.url;
-  image.alt = "";
-  image.className = styles.labelledImage;
-  const label = document.createElement("span");
-  label.className = styles.label;
-  label.textContent = icon.label;
-  label.style.color = icon.labelColor;
-  holder.append(image, label);
-  return L.divIcon({
-    html: holder,
-    className: styles.divIcon,
-    iconSize: size,
-    iconAnchor: centre,
-  });
+// Leaflet's own step that sizes, centres and classes an icon's element, which its types leave out.
+interface IconInternals {
+  _setIconStyles(element: HTMLElement, name: "icon"): void;
+}
+
+/**
+ * A placemark's look as one element: its classes draw the picture, its label is its text (never
+ * markup). A marker given a new look keeps its element, so a zoom that turns pins into clusters
+ * rewrites classes and text instead of building elements.
+ */
+class StyledIcon extends L.Icon {
+  constructor(readonly look: PlacemarkIcon) {
+    super({
+      iconUrl: "",
+      iconSize: [look.width, look.height],
+      iconAnchor: [look.width / 2, look.height / 2],
+      className: classesOf(look),
+    });
+  }
+
+  override createIcon(old?: HTMLElement): HTMLElement {
+    const element = old?.tagName === "DIV" ? old : document.createElement("div");
+    (this as unknown as IconInternals)._setIconStyles(element, "icon");
+    element.textContent = this.look.label ?? "";
+    element.style.color = this.look.labelColor ?? "";
+    return element;
+  }
+}
+
+function classesOf(icon: PlacemarkIcon): string {
+  const base = `${styles.placemark} ${icon.className}`;
+  return icon.label === undefined ? base : `${base} ${styles.labelled}`;
+}
+
+function setData(element: HTMLElement, key: string, value: string | undefined): void {
+  if (element.dataset[key] === value) return;
+  if (value === undefined) delete element.dataset[key];
+  else element.dataset[key] = value;
 }
 
 // The placemark's id and picture on its element, for the browser tests and the debug tools.
 function tag(marker: L.Marker, placemark: Placemark): void {
   const element = marker.getElement();
   if (!element) return;
-  element.dataset.placemark = placemark.id;
-  if (placemark.icon.kind === "image" && placemark.icon.asset) {
-    element.dataset.asset = placemark.icon.asset;
-  }
+  setData(element, "placemark", placemark.id);
+  setData(element, "asset", placemark.icon.asset);
 }
 
 function sameIcon(a: PlacemarkIcon, b: PlacemarkIcon): boolean {
+  return sameBase(a, b) && a.label === b.label;
+}
+
+/** Same look but for the label written over it. */
+function sameBase(a: PlacemarkIcon, b: PlacemarkIcon): boolean {
   return (
-    a.kind === b.kind &&
-    a.url === b.url &&
+    a.className === b.className &&
     a.width === b.width &&
     a.height === b.height &&
-    (a.kind !== "labelled" ||
-      (b.kind === "labelled" && a.label === b.label && a.labelColor === b.labelColor))
+    a.labelColor === b.labelColor &&
+    a.asset === b.asset &&
+    (a.label === undefined) === (b.label === undefined)
   );
 }
 
@@ -149,18 +167,6 @@ interface MarkerEntry {
   placemark: Placemark;
 }
 
-/** Same picture but for the count written over it. */
-function sameBase(a: PlacemarkIcon, b: PlacemarkIcon): boolean {
-  return (
-    a.kind === "labelled" &&
-    b.kind === "labelled" &&
-    a.url === b.url &&
-    a.width === b.width &&
-    a.height === b.height &&
-    a.labelColor === b.labelColor
-  );
-}
-
 /** Gives an entry its placemark, touching only what changed: a count is rewritten in place. */
 function update(entry: MarkerEntry, placemark: Placemark): void {
   const { marker, placemark: before } = entry;
@@ -170,11 +176,14 @@ function update(entry: MarkerEntry, placemark: Placemark): void {
   ) {
     marker.setLatLng(toLatLng(placemark.point));
   }
-  const label = marker.getElement()?.querySelector(`.${styles.label}`);
-  if (sameBase(before.icon, placemark.icon) && label && placemark.icon.kind === "labelled") {
-    label.textContent = placemark.icon.label;
-  } else if (!sameIcon(before.icon, placemark.icon)) {
-    marker.setIcon(iconOf(placemark.icon));
+  if (!sameIcon(before.icon, placemark.icon)) {
+    const icon = new StyledIcon(placemark.icon);
+    const element = marker.getElement();
+    if (element && sameBase(before.icon, placemark.icon)) {
+      // Only the label differs: its text is rewritten in place.
+      marker.options.icon = icon;
+      element.textContent = placemark.icon.label ?? "";
+    } else marker.setIcon(icon);
   }
   if (before.zIndex !== placemark.zIndex) marker.setZIndexOffset(placemark.zIndex * zIndexStep);
   entry.placemark = placemark;
@@ -211,7 +220,7 @@ function placeMarkers(
       continue;
     }
     const marker = L.marker(toLatLng(placemark.point), {
-      icon: iconOf(placemark.icon),
+      icon: new StyledIcon(placemark.icon),
       zIndexOffset: placemark.zIndex * zIndexStep,
       interactive: true,
       keyboard: false,

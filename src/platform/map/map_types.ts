@@ -50,27 +50,21 @@ export interface MapController {
 }
 
 /**
- * A placemark's picture: a bundled image drawn at its size in logical pixels, or an image with a
- * text over it (a cluster's count), both centred on the point.
+ * A placemark's picture, centred on its point and drawn by the page's styles: `className` gives the
+ * look, one class shared by every placemark of a kind, so the browser keeps one picture per kind
+ * instead of one per placemark. A label (a cluster's count) is written over it as text.
  */
-export type PlacemarkIcon =
-  | {
-      readonly kind: "image";
-      readonly url: string;
-      readonly width: number;
-      readonly height: number;
-      /** The asset path it was made from, for logs and tests. */
-      readonly asset?: string;
-    }
-  | {
-      readonly kind: "labelled";
-      readonly url: string;
-      readonly width: number;
-      readonly height: number;
-      readonly label: string;
-      /** A CSS colour. */
-      readonly labelColor: string;
-    };
+export interface PlacemarkIcon {
+  readonly className: string;
+  /** Size on the map in logical pixels. */
+  readonly width: number;
+  readonly height: number;
+  readonly label?: string;
+  /** The label's CSS colour. */
+  readonly labelColor?: string;
+  /** The asset path the look is drawn from, for logs and tests. */
+  readonly asset?: string;
+}
 
 export interface Placemark {
   readonly id: string;

@@ -1,5 +1,4 @@
 import type { GeoPoint } from "#/features/common/domain/geo_point";
-import { assetUrl } from "#/features/common/presentation/kit/common/asset_image";
 import type { PharmacyData } from "#/features/pharmacies/domain/pharmacy";
 import type {
   CameraPosition,
@@ -34,8 +33,9 @@ export interface PlacemarkInputs {
 }
 
 /**
- * Turns the clusterer's items in view into placemarks. The pictures are made once per painter
- * (one per map) and each count's picture once per count, so a recomputation is synchronous.
+ * Turns the clusterer's items in view into placemarks. Each pin's look is made once per painter
+ * (one per map) and each count's once per count, so placemarks that did not change keep equal
+ * looks and the map leaves their markers alone.
  */
 export class PlacemarkPainter {
   private readonly _pins = new Map<PinAppearanceName, PlacemarkIcon>();
@@ -129,10 +129,9 @@ export class PlacemarkPainter {
   private _countIcon(count: number): PlacemarkIcon {
     let icon = this._counts.get(count);
     if (!icon) {
-      const { asset, width, height } = clusterAppearance();
+      const { className, width, height } = clusterAppearance();
       icon = {
-        kind: "labelled",
-        url: assetUrl(asset) ?? asset,
+        className,
         width,
         height,
         label: String(count),
@@ -165,6 +164,6 @@ function clusterPointsCount(clusterer: PharmacyClusterer, clusterId: number): nu
   }
 }
 
-function imageIcon({ asset, width, height }: PinAppearance): PlacemarkIcon {
-  return { kind: "image", url: assetUrl(asset) ?? asset, width, height, asset };
+function imageIcon({ asset, className, width, height }: PinAppearance): PlacemarkIcon {
+  return { className, width, height, asset };
 }

@@ -12,6 +12,7 @@ import { initTestEnvironment } from "#/test_support/test_environment";
 import { AppContainerProvider, StreamedState, UnionState } from "#/toolkit";
 import { cameraDebounceMs } from "./map_view_state";
 import { PharmaciesMapViewWidget } from "./pharmacies_map_view_widget";
+import pinStyles from "./pharmacy_pins.module.css";
 
 const moscow = { latitude: 55.75, longitude: 37.62 };
 // Three close together in the centre, one far to the north.
@@ -59,8 +60,8 @@ function setUp(list: PharmacyData[] = [...centre, north]) {
 }
 
 const iconOf = (placemark: Placemark | undefined) =>
-  placemark?.icon.kind === "labelled" ? `count ${placemark.icon.label}` : placemark?.icon.asset;
-const clusters = (fake: FakeMap) => fake.placemarks.filter((p) => p.icon.kind === "labelled");
+  placemark?.icon.label !== undefined ? `count ${placemark.icon.label}` : placemark?.icon.asset;
+const clusters = (fake: FakeMap) => fake.placemarks.filter((p) => p.icon.label !== undefined);
 
 beforeEach(() => {
   initTestEnvironment();
@@ -164,6 +165,7 @@ describe("the pharmacies map's placemarks", () => {
     const { fake, look } = setUp([pharmacy]);
     look(15, 0.01);
     expect(iconOf(fake.placemark("9"))).toContain(`${asset}.svg`);
+    expect(fake.placemark("9")?.icon.className).toBe(pinStyles[asset]);
   });
 
   it("recomputes only once the camera has been still for 150 ms", () => {

@@ -1,18 +1,27 @@
 import { MapIcons } from "#/assets/icons/icons";
 import { Pharmacy, type PharmacyData } from "#/features/pharmacies/domain/pharmacy";
 import { OrderPharmacy, ProductPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
+import pinStyles from "./pharmacy_pins.module.css";
 
-/** A placemark picture: the asset and its size on the map in logical pixels. */
+/** A placemark picture: the asset, the class that draws it, its size on the map in logical pixels. */
 export interface PinAppearance {
   readonly asset: string;
+  readonly className: string;
   readonly width: number;
   readonly height: number;
+}
+
+/** The class drawing an asset's picture is named after the asset's file. */
+function pinClass(asset: string): string {
+  const name = asset.slice(asset.lastIndexOf("/") + 1).replace(/\.svg$/, "");
+  return pinStyles[name] ?? "";
 }
 
 const map = (name: string) => `assets/icons/map/${name}.svg`;
 // Our drawings are 32 × 40; the favourite and located pins are drawn larger, as asked of them.
 const pin = (asset: string, scale = 1): PinAppearance => ({
   asset,
+  className: pinClass(asset),
   width: 32 * scale,
   height: 40 * scale,
 });
@@ -62,7 +71,8 @@ export type PinAppearanceName = keyof typeof pinAppearances;
 
 /** The cluster's picture; the count is written over it. */
 export function clusterAppearance(): PinAppearance {
-  return { asset: MapIcons.cluster, width: 40, height: 40 };
+  const asset = MapIcons.cluster;
+  return { asset, className: pinClass(asset), width: 40, height: 40 };
 }
 
 const brandPins: Record<string, string> = {
