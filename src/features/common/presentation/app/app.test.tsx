@@ -4,8 +4,12 @@ import { take } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Environment } from "#/config/environment";
 import type { PharmacyType } from "#/config/pharmacy_type";
+import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
+import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { City } from "#/features/regions/domain/city";
+import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
-import { initTestEnvironment } from "#/test_support/test_environment";
+import { initTestEnvironment, testSiteUrl } from "#/test_support/test_environment";
 import { MemoryHistory } from "#/toolkit/navigator/browser_history";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";
@@ -39,8 +43,8 @@ function seenRoot(): NavigatorModel | undefined {
   return navigator;
 }
 
-function platform(): AppPlatform {
-  return inMemoryPlatform({ fetch: (request) => sandbox.fetch(request) });
+function platform(overrides: Partial<AppPlatform> = {}): AppPlatform {
+  return inMemoryPlatform({ fetch: (request) => sandbox.fetch(request), ...overrides });
 }
 
 function init(brand: PharmacyType = "tovia") {
@@ -151,6 +155,51 @@ describe("App", () => {
     );
     expect(release).toHaveBeenCalledOnce();
     expect(sent.filter((path) => path === "/rest/V1/mobile-api/register")).toHaveLength(1);
+  });
+
+  it("asks for a returning customer's main page blocks once each, ahead of the page", {
+    timeout: 30_000,
+  }, async () => {
+    const stored = new MemoryKeyValueStore();
+    const moscow = new City("Москва", 77, "Московская область", testSiteUrl, "Москва");
+    await new PreferencesHelper(stored).set(StorageKeys.region, JSON.stringify(moscow.toDto()));
+    const pageShown = () => screen.queryByTestId("main-blocks") !== null;
+    const sent: { query: string; beforePage: boolean }[] = [];
+    const appPlatform = platform({
+      preferencesStore: stored,
+      fetch: async (request) => {
+        if (new URL(request.url).pathname === "/graphql") {
+          const beforePage = !pageShown();
+          const body = (await request.clone().json()) as { query: string; variables?: unknown };
+          // The query's first field and its variables tell one block's request from another's.
+          const field = /\{\s*([\w: ]+?)[\s({]/.exec(body.query)?.[1] ?? body.query;
+          const query = `${field} ${JSON.stringify(body.variables ?? {})}`;
+          sent.push({ query, beforePage });
+        }
+        return sandbox.fetch(request);
+      },
+    });
+    beginApp(appPlatform);
+    render(<App platform={appPlatform} history={new MemoryHistory()} />);
+    await waitFor(
+      () => expect(screen.getByTestId("main-blocks")).toHaveAttribute("aria-busy", "false"),
+      { timeout: 20_000 },
+    );
+    const once = (pattern: RegExp) => {
+      const made = sent.filter(({ query }) => pattern.test(query));
+      expect(made, String(pattern)).toHaveLength(1);
+      return made[0]!;
+    };
+    // The blocks whose code is in the first chunk are asked for before the page renders.
+    for (const pattern of [/^xqMenu /, /^products: .*"2652"/, /^products: .*"2650"/])
+      expect(once(pattern).beforePage, String(pattern)).toBe(true);
+    for (const pattern of [
+      /^bannersIndexBrands: /,
+      /^banners: /,
+      /^postsListV2 /,
+      /^xqAdCampaign: /,
+    ])
+      once(pattern);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { preload } from "react-dom";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import { Environment } from "#/config/environment";
 import { brandNames, type PharmacyType } from "#/config/pharmacy_type";
+import { afterNextPaint } from "#/toolkit/navigator/after_first_paint";
 import { browserHistory, type HistoryPort } from "#/toolkit/navigator/browser_history";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { Navigator } from "#/toolkit/navigator/navigator_view";
@@ -13,6 +14,8 @@ import type { AppBaseComponent } from "../../di/app_base_component";
 import type { AppPlatform } from "../../di/app_platform";
 import { GlobalNavigationObserver } from "../navigation/navigation_observers";
 import { Routes } from "../routes/routes";
+import { preloadBlockViews } from "../screens/main/main_screen";
+import { beginMainBlockLoads } from "../screens/main/main_screen_component";
 import { LaunchScreenReleaseContext } from "../screens/splash/launch_screen_context";
 import { splashLogo } from "../screens/splash/splash_logo";
 import { beginSplashJobs } from "../screens/splash/splash_screen";
@@ -84,10 +87,20 @@ function subscribeRoot(platform: AppPlatform, listener: () => void): () => void 
 
 /**
  * Makes the run's container and begins the splash's start-up jobs, so their requests need not wait
- * for the view tree to mount; `App` with the same platform then shows them.
+ * for the view tree to mount; `App` with the same platform then shows them. Once the splash hands
+ * over to the tabs, the main page's block loads and code begin ahead of the page itself.
  */
 export function beginApp(platform: AppPlatform): void {
-  beginSplashJobs(appRootFor(platform).container);
+  const { container } = appRootFor(platform);
+  const splash = beginSplashJobs(container);
+  void splash.handedOver.then((routeName) => {
+    if (routeName !== "/") return;
+    // Once the tabs' first frame is painted: begun before it, their work held the bar back.
+    afterNextPaint(() => {
+      void beginMainBlockLoads(container);
+      preloadBlockViews();
+    });
+  });
 }
 
 export interface AppProps {

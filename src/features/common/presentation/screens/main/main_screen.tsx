@@ -33,7 +33,7 @@ import { MainWidgetModel } from "./main_widget_model";
  * blocks then render in the pass that ends the loads, not one chunk round trip after it (their
  * late arrival also moved the blocks below them). A failed fetch is tried again on first use.
  */
-function preloadBlockViews(): void {
+export function preloadBlockViews(): void {
   for (const view of [LazyBannerWidget, LazyLoyaltyBlock, LazyDiscountBlock, LazyArticlesCarousel])
     view.load().catch(() => {});
 }

@@ -11,7 +11,59 @@ import type { NavigatorModel } from "#/toolkit";
 import { DefaultDialogController } from "../../dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "../../error_handlers/error_handlers";
 import { MaterialMessageController } from "../../messages/message_controllers";
+import { EarlyBlockLoads } from "./early_block_loads";
+import { mainBlockLoads } from "./main_block_loads";
 import type { MainScreenDependencies } from "./main_widget_model";
+
+const earlyLoads = new WeakMap<AppBaseComponent, EarlyBlockLoads>();
+
+/** The container's block loads begun before the main page mounted. */
+export function earlyBlockLoadsOf(container: AppBaseComponent): EarlyBlockLoads {
+  let loads = earlyLoads.get(container);
+  if (loads === undefined) {
+    loads = new EarlyBlockLoads();
+    earlyLoads.set(container, loads);
+  }
+  return loads;
+}
+
+/** The interactors of the page's blocks; the promo and producer code comes with the first call. */
+export function mainBlockSourcesOf(container: AppBaseComponent) {
+  return {
+    productInteractor: container.get(productsModule).productInteractor,
+    promoInteractor: deferred(() =>
+      import("#/features/promo/promo_module").then(
+        (m) => container.get(m.promoModule).promoInteractor,
+      ),
+    ),
+    blogInteractor: deferred(() =>
+      import("#/features/promo/promo_module").then(
+        (m) => container.get(m.promoModule).blogInteractor,
+      ),
+    ),
+    producerInteractor: deferred(() =>
+      import("#/features/producers/producers_module").then(
+        (m) => container.get(m.producersModule).producerInteractor,
+      ),
+    ),
+  };
+}
+
+/**
+ * Begins the main page's block loads before it mounts, once the saved city is current: a
+ * returning customer's blocks then have their answers sooner. Without a saved city the customer
+ * chooses one first, and the page loads for it.
+ */
+export async function beginMainBlockLoads(container: AppBaseComponent): Promise<void> {
+  const region = container.regionInteractor;
+  await region.ready;
+  const city = region.currentCity;
+  if (city === undefined) return;
+  earlyBlockLoadsOf(container).begin(
+    city,
+    mainBlockLoads(mainBlockSourcesOf(container), () => city.name),
+  );
+}
 
 /**
  * The main page's dependencies. Its messages show on the page itself (the main tab's navigator),
@@ -44,22 +96,8 @@ export class MainScreenComponent {
       analyticsInteractor: container.analyticsInteractor,
       userInteractor: container.get(profileModule).userInteractor,
       profileInteractor: container.get(loyaltyModule).profileInteractor,
-      productInteractor: container.get(productsModule).productInteractor,
-      promoInteractor: deferred(() =>
-        import("#/features/promo/promo_module").then(
-          (m) => container.get(m.promoModule).promoInteractor,
-        ),
-      ),
-      blogInteractor: deferred(() =>
-        import("#/features/promo/promo_module").then(
-          (m) => container.get(m.promoModule).blogInteractor,
-        ),
-      ),
-      producerInteractor: deferred(() =>
-        import("#/features/producers/producers_module").then(
-          (m) => container.get(m.producersModule).producerInteractor,
-        ),
-      ),
+      ...mainBlockSourcesOf(container),
+      earlyLoads: earlyBlockLoadsOf(container),
       navigationInteractor: appShellOf(container).navigationInteractor,
       favoriteProductsInteractor: container.get(productsModule).favouriteProductsInteractor,
       appUpdate: {

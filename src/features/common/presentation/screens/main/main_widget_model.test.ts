@@ -17,6 +17,8 @@ import { City } from "#/features/regions/domain/city";
 import { analyticsInto } from "#/test_support/recorded_analytics";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { NavigatorModel, PageRoute } from "#/toolkit";
+import { EarlyBlockLoads } from "./early_block_loads";
+import { mainBlockLoads } from "./main_block_loads";
 import { type MainScreenDependencies, MainWidgetModel } from "./main_widget_model";
 
 const moscow = new City("Москва", 77, "Московская область", "http://www.tovia.localhost", "Москва");
@@ -45,7 +47,7 @@ function deferred<T>() {
 const product = (sku: string) => ({ sku }) as unknown as ProductPreview;
 const page = (name: string) => new PageRoute({ settings: { name }, builder: () => null });
 
-function setUp() {
+function setUp(earlyLoads?: EarlyBlockLoads) {
   const city = new ReplaySubject<City>(1);
   const authorized = new BehaviorSubject(false);
   const nextRoutes = new Subject<NextRouteParams | undefined>();
@@ -102,10 +104,12 @@ function setUp() {
     errorHandler: { handleError: (error: unknown) => void errors.push(error) },
     tabsScreenRouteClass: PageRoute,
     routeStreams: { rootRoutes: NEVER, tabRoutes: () => NEVER },
+    earlyLoads,
   };
   const wm = new MainWidgetModel(deps);
   return {
     wm,
+    deps,
     city,
     authorized,
     nextRoutes,
@@ -131,8 +135,8 @@ afterEach(() => {
   model = undefined;
 });
 
-function started() {
-  const set = setUp();
+function started(earlyLoads?: EarlyBlockLoads) {
+  const set = setUp(earlyLoads);
   model = set.wm;
   set.wm.initWidgetModel();
   return set;
@@ -203,6 +207,82 @@ describe("MainWidgetModel load cycle", () => {
     expect(names()).toEqual([recentCategoryNode().title]);
     authorized.next(false);
     expect(names()).toEqual([]);
+  });
+});
+
+describe("MainWidgetModel loads begun before it mounted", () => {
+  /** The page's set-up with its blocks' loads begun for `begunFor`, the page showing `shown`. */
+  function begunThenStarted(begunFor: City, shown: City) {
+    const early = new EarlyBlockLoads();
+    const set = setUp(early);
+    model = set.wm;
+    early.begin(
+      begunFor,
+      mainBlockLoads(set.deps, () => begunFor.name),
+    );
+    set.city.next(shown);
+    set.wm.initWidgetModel();
+    return set;
+  }
+
+  it("takes them over for the same city: one request each, the answers shown", async () => {
+    const { wm, categories, itemOfDay } = begunThenStarted(moscow, moscow);
+    expect(categories).toHaveBeenCalledTimes(1);
+    expect(itemOfDay).toHaveLength(1);
+    itemOfDay[0]!.resolve([product("1")]);
+    await settle();
+    expect(wm.itemOfDayState.value.data).toEqual([product("1")]);
+    expect(wm.stopPriceState.value.data).toEqual([product("2")]);
+    expect(wm.loadingState.value).toBe(false);
+    // A reload asks again.
+    wm.reloadPage();
+    expect(categories).toHaveBeenCalledTimes(2);
+    expect(itemOfDay).toHaveLength(2);
+  });
+
+  it("a page of another city loads its own, and its answer alone lands", async () => {
+    const { wm, categories, itemOfDay } = begunThenStarted(moscow, spb);
+    expect(categories).toHaveBeenCalledTimes(2);
+    itemOfDay[0]!.resolve([product("Москва")]);
+    itemOfDay[1]!.resolve([product("Санкт-Петербург")]);
+    await settle();
+    expect(wm.itemOfDayState.value.data).toEqual([product("Санкт-Петербург")]);
+  });
+
+  it("a begun load without an answer shows the no-connection page, as the page's own would", async () => {
+    const { wm, itemOfDay } = begunThenStarted(moscow, moscow);
+    itemOfDay[0]!.reject(noAnswer());
+    await settle();
+    expect(wm.pageErrorState.value).toBeInstanceOf(TransportError);
+  });
+
+  it("a page made after the first has shown them loads afresh; one disposed first leaves them", async () => {
+    const early = new EarlyBlockLoads();
+    const first = setUp(early);
+    early.begin(
+      moscow,
+      mainBlockLoads(first.deps, () => moscow.name),
+    );
+    first.city.next(moscow);
+    // Gone before it could show them (strict mode's first mount): they wait for the next page.
+    first.wm.initWidgetModel();
+    first.wm.dispose();
+    first.itemOfDay[0]!.resolve([product("1")]);
+    await settle();
+    const second = setUp(early);
+    model = second.wm;
+    second.city.next(moscow);
+    second.wm.initWidgetModel();
+    await settle();
+    expect(second.categories).not.toHaveBeenCalled();
+    expect(second.itemOfDay).toHaveLength(0);
+    expect(second.wm.itemOfDayState.value.data).toEqual([product("1")]);
+    const third = setUp(early);
+    third.city.next(moscow);
+    third.wm.initWidgetModel();
+    expect(third.categories).toHaveBeenCalledTimes(1);
+    expect(third.itemOfDay).toHaveLength(1);
+    third.wm.dispose();
   });
 });
 

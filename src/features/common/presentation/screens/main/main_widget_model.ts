@@ -27,6 +27,14 @@ import type { ErrorHandler } from "../../error_handlers/error_handlers";
 import { ReloadMixin } from "../../mixin/reload_mixin";
 import { type ScreenRouteHost, ScreenRouteMixin } from "../../mixin/screen_route_mixin";
 import { ScrollMixin } from "../../mixin/scroll_mixin";
+import type { EarlyBlockLoads } from "./early_block_loads";
+import {
+  type MainBlock,
+  type MainBlockData,
+  type MainBlockLoads,
+  type MainBlockSources,
+  mainBlockLoads,
+} from "./main_block_loads";
 import { MainPageNavigation, type MainPageNavigationDependencies } from "./main_page_navigation";
 import { isNoConnection } from "./no_connection";
 
@@ -46,26 +54,15 @@ export interface MainScreenDependencies extends MainPageNavigationDependencies {
     updateLoyaltyCards(options: { isInitial?: boolean }): Promise<void>;
     loadCardBalance(): Promise<unknown>;
   };
-  readonly productInteractor: {
-    loadLocalCategories(): Promise<CategoryNode[]>;
+  readonly productInteractor: MainBlockSources["productInteractor"] & {
     rootForAccount(nodes: CategoryNode[], signedIn: boolean): CategoryNode[];
-    getItemOfDayProducts(): Promise<ProductPreview[]>;
-    getStopPriceProducts(): Promise<ProductPreview[]>;
   };
-  readonly promoInteractor: MainPageNavigationDependencies["promoInteractor"] & {
-    getHomeBanners(): Promise<readonly BannerData[]>;
-    getDiscounts(
-      filter: { readonly categoriesIds: readonly string[]; readonly isOnlinePromoInclude: boolean },
-      cityName: string,
-    ): Promise<{ readonly page: { readonly items: readonly Discount[] } }>;
-  };
-  readonly blogInteractor: {
-    getCarouselArticles(): Promise<{ readonly items: readonly Article[] }>;
-  };
-  readonly producerInteractor: {
-    getBrandBanners(): Promise<BrandBanner[]>;
-    getManufacturerBanners(): Promise<ManufacturerBanner[]>;
-  };
+  readonly promoInteractor: MainPageNavigationDependencies["promoInteractor"] &
+    MainBlockSources["promoInteractor"];
+  readonly blogInteractor: MainBlockSources["blogInteractor"];
+  readonly producerInteractor: MainBlockSources["producerInteractor"];
+  /** Block loads begun before the page mounted, for its first cycle. */
+  readonly earlyLoads?: Pick<EarlyBlockLoads, "take" | "drop">;
   readonly navigationInteractor: { handleInitialLink(): Promise<void> };
   readonly favoriteProductsInteractor: { syncWithServer(): Promise<void> };
   readonly appUpdate: Omit<MainAppUpdateDeps, "updateStatusState">;
@@ -74,17 +71,6 @@ export interface MainScreenDependencies extends MainPageNavigationDependencies {
   /** Tests give their own route streams; the app's navigation observers otherwise. */
   readonly routeStreams?: ConstructorParameters<typeof ScreenRouteMixin>[1];
 }
-
-/** The block loads of the page, by the name of their reload action. */
-export type MainBlock =
-  | "banners"
-  | "categories"
-  | "itemOfDay"
-  | "articles"
-  | "discounts"
-  | "stopPrice"
-  | "brands"
-  | "manufacturers";
 
 /** The main tab's root: ten blocks loaded together, the city, the sign-in and the tab's routes. */
 export class MainWidgetModel extends WidgetModel implements ScreenRouteHost {
@@ -189,7 +175,7 @@ export class MainWidgetModel extends WidgetModel implements ScreenRouteHost {
     if (initial)
       this._track("initialLink", () => this._deps.navigationInteractor.handleInitialLink());
     for (const block of Object.keys(this.reloadActions) as MainBlock[])
-      this._loadBlock(block, true);
+      this._loadBlock(block, true, initial);
     this._track("favourites", () => this._deps.favoriteProductsInteractor.syncWithServer());
     void this.loadLoyalty();
     this.reload.refreshState.accept("hidden");
@@ -259,8 +245,13 @@ export class MainWidgetModel extends WidgetModel implements ScreenRouteHost {
     if (this._pendingLoads === 0 && !this.isDisposed) this.loadingState.accept(false);
   }
 
-  private _loadBlock(block: MainBlock, needCheckForInternetError: boolean): void {
-    void this._blockLoads[block](needCheckForInternetError);
+  /** The first cycle takes over a load begun before the page mounted, for the same city. */
+  private _loadBlock<B extends MainBlock>(block: B, check: boolean, initial = false): void {
+    const early = initial ? this._deps.earlyLoads?.take(block, this.cityState.value) : undefined;
+    const load = early ? () => early : this._blockLoads[block];
+    void this._run(block, this._blockStates[block], load, check).then(() => {
+      if (early !== undefined && !this.isDisposed) this._deps.earlyLoads?.drop(block);
+    });
   }
 
   /** A load whose result is shown nowhere (the favourites sync, the start link). */
@@ -295,36 +286,21 @@ export class MainWidgetModel extends WidgetModel implements ScreenRouteHost {
     }
   }
 
-  private get _blockLoads(): Record<MainBlock, (check: boolean) => Promise<void>> {
-    const deps = this._deps;
-    const products = deps.productInteractor;
-    const promo = deps.promoInteractor;
-    const producers = deps.producerInteractor;
-    const block =
-      <T>(name: MainBlock, state: EntityStreamedState<T>, load: () => Promise<T>) =>
-      (check: boolean) =>
-        this._run(name, state, load, check);
+  private get _blockStates(): { readonly [B in MainBlock]: EntityStreamedState<MainBlockData[B]> } {
     return {
-      banners: block("banners", this.bannersState, async () =>
-        (await promo.getHomeBanners()).filter((banner) => banner.appImageUrl !== ""),
-      ),
-      categories: block("categories", this.categoriesState, () => products.loadLocalCategories()),
-      itemOfDay: block("itemOfDay", this.itemOfDayState, () => products.getItemOfDayProducts()),
-      articles: block(
-        "articles",
-        this.articlesState,
-        async () => (await deps.blogInteractor.getCarouselArticles()).items,
-      ),
-      discounts: block("discounts", this.discountsState, async () => {
-        const filter = { categoriesIds: [], isOnlinePromoInclude: false };
-        return (await promo.getDiscounts(filter, this.cityState.value?.name ?? "")).page.items;
-      }),
-      stopPrice: block("stopPrice", this.stopPriceState, () => products.getStopPriceProducts()),
-      brands: block("brands", this.brandsState, () => producers.getBrandBanners()),
-      manufacturers: block("manufacturers", this.manufacturersState, () =>
-        producers.getManufacturerBanners(),
-      ),
+      banners: this.bannersState,
+      categories: this.categoriesState,
+      itemOfDay: this.itemOfDayState,
+      articles: this.articlesState,
+      discounts: this.discountsState,
+      stopPrice: this.stopPriceState,
+      brands: this.brandsState,
+      manufacturers: this.manufacturersState,
     };
+  }
+
+  private get _blockLoads(): MainBlockLoads {
+    return mainBlockLoads(this._deps, () => this.cityState.value?.name ?? "");
   }
 }
 

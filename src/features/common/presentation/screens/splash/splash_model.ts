@@ -76,6 +76,16 @@ export class SplashModel<P = unknown> {
   ) {}
 
   private _loading: Promise<void> | undefined;
+  private _handOver: (routeName: string) => void = () => {};
+  /** The name of the route the splash handed over to, once it has. */
+  readonly handedOver = new Promise<string>((resolve) => {
+    this._handOver = resolve;
+  });
+
+  /** Told by the splash screen as it puts the next route in its place. */
+  markHandedOver(routeName: string): void {
+    this._handOver(routeName);
+  }
 
   /**
    * Completes when every start-up job has reported; never fails. The jobs run once per model: a

@@ -22,11 +22,14 @@ const begun = new WeakMap<AppBaseComponent, SplashModel>();
  * Begins the splash's start-up jobs as soon as the container exists, before the view tree mounts:
  * none of them needs the splash on screen, and the requests then overlap the first render.
  */
-export function beginSplashJobs(app: AppBaseComponent): void {
-  if (begun.has(app)) return;
-  const model = newSplashModel(app);
-  begun.set(app, model);
+export function beginSplashJobs(app: AppBaseComponent): SplashModel {
+  let model = begun.get(app);
+  if (model === undefined) {
+    model = newSplashModel(app);
+    begun.set(app, model);
+  }
   void model.loadAll();
+  return model;
 }
 
 export function defaultSplashWidgetModelFactory(

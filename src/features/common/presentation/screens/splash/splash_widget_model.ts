@@ -51,6 +51,7 @@ export class SplashWidgetModel extends WidgetModel {
     await next.loadView().catch(() => {});
     if (this.isDisposed) return;
     this._handOver.releaseLaunchScreen();
+    this.model.markHandedOver(settings.name ?? "");
     const splash = this._handOver.splashRoute();
     if (splash !== undefined && splash.navigator === this.navigator) {
       void this.navigator.replace(splash, next);

@@ -1,0 +1,52 @@
+import type { City } from "#/features/regions/domain/city";
+import type { MainBlock, MainBlockData, MainBlockLoads } from "./main_block_loads";
+
+/**
+ * The main page's block loads begun while the splash runs, for the page's first cycle to take
+ * over: each request is made once, and its answer is there when the tabs mount. They were made
+ * for one city; a page showing another city loads its own.
+ */
+export class EarlyBlockLoads {
+  private _city: City | undefined;
+  private readonly _loads = new Map<MainBlock, Promise<unknown>>();
+  private _taken = false;
+
+  /**
+   * Starts every block's load for `city`, each once what it waits for has settled. Nothing starts
+   * once the page has looked for its loads: it has made its own requests by then.
+   */
+  begin(
+    city: City,
+    loads: MainBlockLoads,
+    waitFor: { readonly [B in MainBlock]?: Promise<unknown> } = {},
+  ): void {
+    if (this._taken || this._city !== undefined) return;
+    this._city = city;
+    for (const block of Object.keys(loads) as MainBlock[]) {
+      const load: () => Promise<unknown> = loads[block];
+      const before = waitFor[block];
+      const started = before === undefined ? load() : before.then(load);
+      // Failures are the page's to show; until it takes the load, nothing must report them.
+      started.catch(() => {});
+      this._loads.set(block, started);
+    }
+  }
+
+  /** The block's begun load, if it was made for `city`; any other city drops them all. */
+  take<B extends MainBlock>(
+    block: B,
+    city: City | undefined,
+  ): Promise<MainBlockData[B]> | undefined {
+    this._taken = true;
+    if (this._city === undefined || !this._city.equals(city)) {
+      this._loads.clear();
+      return undefined;
+    }
+    return this._loads.get(block) as Promise<MainBlockData[B]> | undefined;
+  }
+
+  /** The page has shown the block's answer: a later page loads afresh. */
+  drop(block: MainBlock): void {
+    this._loads.delete(block);
+  }
+}
