@@ -64,6 +64,33 @@ export class Raster {
     ]);
   }
 
+  /** A stroke of `width` from `a` to `b`, with round ends. */
+  line(
+    a: readonly [number, number],
+    b: readonly [number, number],
+    width: number,
+    color: Rgb,
+  ): void {
+    const [ax, ay] = a;
+    const [dx, dy] = [b[0] - ax, b[1] - ay];
+    const length = dx * dx + dy * dy;
+    const half = width / 2;
+    this.fill(
+      (px, py) => {
+        const t =
+          length === 0 ? 0 : Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / length));
+        return (px - ax - t * dx) ** 2 + (py - ay - t * dy) ** 2 <= half * half;
+      },
+      color,
+      [
+        Math.min(ax, b[0]) - half,
+        Math.min(ay, b[1]) - half,
+        Math.max(ax, b[0]) + half,
+        Math.max(ay, b[1]) + half,
+      ],
+    );
+  }
+
   private bounds(): [number, number, number, number] {
     return [0, 0, this.width, this.height];
   }

@@ -1,6 +1,6 @@
 import type { Next } from "hono";
 import { registerRoutes } from "../routes";
-import { townTileSvg } from "./town";
+import { townTilePng, townTileSvg } from "./town";
 
 const maxZoom = 19;
 
@@ -23,9 +23,16 @@ registerRoutes("tiles", (app) => {
     if (c.get("request").host.kind !== "tiles") return next();
     const address = tileAddress(c.req.param("z"), c.req.param("x"), c.req.param("y"));
     if (!address) return c.notFound();
+    const cache = "public, max-age=604800, immutable";
+    // A tile asked for as .png comes as a raster, as a tile server sends it.
+    if (c.req.param("y").endsWith(".png"))
+      return c.body(townTilePng(address.z, address.x, address.y), 200, {
+        "content-type": "image/png",
+        "cache-control": cache,
+      });
     return c.body(townTileSvg(address.z, address.x, address.y), 200, {
       "content-type": "image/svg+xml",
-      "cache-control": "public, max-age=604800, immutable",
+      "cache-control": cache,
     });
   });
 });

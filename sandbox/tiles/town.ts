@@ -5,6 +5,8 @@
  * drawn the same: it can be cached for good.
  */
 
+import { encodePng, Raster, type Rgb } from "../png_image";
+
 const tileSize = 256;
 
 /** Between two arterial roads (about 5.5 km in Moscow), the main roads and the streets. */
@@ -63,38 +65,40 @@ function linesIn(step: number, from: number, to: number, salt: number, share = 1
   return lines;
 }
 
-function roads(
-  frame: TileFrame,
-  step: number,
-  salt: number,
-  width: number,
-  least: number,
-  share = 1,
-) {
+/** A line through points in the tile's pixels. */
+type Line = readonly (readonly [number, number])[];
+
+function roads(frame: TileFrame, step: number, salt: number, share = 1): Line[] {
   const { left, top, span } = frame;
-  const w = widthPx(frame, width, least);
-  const vertical = linesIn(step, left, left + span, salt, share).map(
-    (u) => `M${px(frame, u, left)} -8V${tileSize + 8}`,
-  );
-  const horizontal = linesIn(step, top, top + span, salt + 7, share).map(
-    (v) => `M-8 ${px(frame, v, top)}H${tileSize + 8}`,
-  );
-  return { d: [...vertical, ...horizontal].join(""), w };
+  const vertical = linesIn(step, left, left + span, salt, share).map((u): Line => {
+    const x = px(frame, u, left);
+    return [
+      [x, -8],
+      [x, tileSize + 8],
+    ];
+  });
+  const horizontal = linesIn(step, top, top + span, salt + 7, share).map((v): Line => {
+    const y = px(frame, v, top);
+    return [
+      [-8, y],
+      [tileSize + 8, y],
+    ];
+  });
+  return [...vertical, ...horizontal];
 }
 
 /** Diagonal avenues, u + v = c, one every four arterial steps. */
-function avenues(frame: TileFrame): string {
+function avenues(frame: TileFrame): Line[] {
   const { left, top, span } = frame;
   const step = arterialStep * 4;
-  const parts: string[] = [];
-  for (const c of linesIn(step, left + top, left + top + 2 * span, 31)) {
-    const a = [c - top + span * 0.05, top - span * 0.05];
-    const b = [c - top - span * 1.05, top + span * 1.05];
-    parts.push(
-      `M${px(frame, a[0]!, left)} ${px(frame, a[1]!, top)}L${px(frame, b[0]!, left)} ${px(frame, b[1]!, top)}`,
-    );
-  }
-  return parts.join("");
+  return linesIn(step, left + top, left + top + 2 * span, 31).map((c): Line => {
+    const a = [c - top + span * 0.05, top - span * 0.05] as const;
+    const b = [c - top - span * 1.05, top + span * 1.05] as const;
+    return [
+      [px(frame, a[0], left), px(frame, a[1], top)],
+      [px(frame, b[0], left), px(frame, b[1], top)],
+    ];
+  });
 }
 
 /** The river of band `b`: its centre line at `u`. */
@@ -106,78 +110,140 @@ function riverAt(b: number, u: number): number {
   return (b + 0.5 + wave) * riverBand;
 }
 
-function rivers(frame: TileFrame): string {
+function rivers(frame: TileFrame): Line[] {
   const { left, top, span } = frame;
   const reach = riverBand * 0.25;
-  const parts: string[] = [];
+  const lines: Line[] = [];
   for (let b = Math.floor((top - reach) / riverBand); b * riverBand <= top + span + reach; b++) {
-    const points: string[] = [];
+    const points: [number, number][] = [];
     for (let i = -1; i <= 33; i++) {
       const u = left + (i / 32) * span;
-      points.push(`${px(frame, u, left)} ${px(frame, riverAt(b, u), top)}`);
+      points.push([px(frame, u, left), px(frame, riverAt(b, u), top)]);
     }
-    parts.push(`M${points.join("L")}`);
+    lines.push(points);
   }
-  return parts.join("");
+  return lines;
+}
+
+interface Park {
+  readonly x: number;
+  readonly y: number;
+  readonly size: number;
+  readonly radius: number;
 }
 
 /** Parks: some of the blocks between main roads, inset from the roads around them. */
-function parks(frame: TileFrame): string {
+function parks(frame: TileFrame): Park[] {
   const { left, top, span } = frame;
-  const rects: string[] = [];
+  const found: Park[] = [];
   const i0 = Math.floor(left / mainStep) - 1;
   const j0 = Math.floor(top / mainStep) - 1;
   for (let i = i0; i * mainStep <= left + span; i++) {
     for (let j = j0; j * mainStep <= top + span; j++) {
       if (hash(i, j * 13 + 5) > 0.2) continue;
-      const x = px(frame, (i + 0.25) * mainStep, left);
-      const y = px(frame, (j + 0.25) * mainStep, top);
       const size = widthPx(frame, mainStep * (0.45 + 0.35 * hash(j, i)), 1);
-      const r = Math.round(size * 0.12);
-      rects.push(`<rect x="${x}" y="${y}" width="${size}" height="${size}" rx="${r}"/>`);
+      found.push({
+        x: px(frame, (i + 0.25) * mainStep, left),
+        y: px(frame, (j + 0.25) * mainStep, top),
+        size,
+        radius: Math.round(size * 0.12),
+      });
     }
   }
-  return rects.length === 0 ? "" : `<g fill="${colours.park}">${rects.join("")}</g>`;
+  return found;
 }
 
-const stroke = (d: string, colour: string, width: number) =>
-  d === ""
-    ? ""
-    : `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round"/>`;
+/** What a tile shows, bottom layer first. */
+type Layer =
+  | { readonly kind: "parks"; readonly parks: readonly Park[] }
+  | {
+      readonly kind: "lines";
+      readonly lines: readonly Line[];
+      readonly colour: string;
+      readonly width: number;
+    };
 
-/** The town's tile z/x/y as an SVG drawing: more detail the closer it is. */
-export function townTileSvg(z: number, x: number, y: number): string {
+/** The town's tile z/x/y, more detail the closer it is. */
+function townLayers(z: number, x: number, y: number): Layer[] {
   const frame = frameOf(z, x, y);
-  const body: string[] = [
-    `<rect width="${tileSize}" height="${tileSize}" fill="${colours.land}"/>`,
-  ];
-  if (z >= 12) body.push(parks(frame));
+  const layers: Layer[] = [];
+  // A road is its edge colour under its own, a little narrower.
+  const road = (lines: Line[], width: number, edge: string, colour: string) => {
+    layers.push({ kind: "lines", lines, colour: edge, width: width + 1.5 });
+    layers.push({ kind: "lines", lines, colour, width });
+  };
+  if (z >= 12) layers.push({ kind: "parks", parks: parks(frame) });
   if (z >= 15) {
-    const streets = roads(frame, streetStep, 11, streetStep * 0.07, 1);
-    body.push(
-      stroke(streets.d, colours.roadEdge, streets.w + 1.5),
-      stroke(streets.d, colours.road, streets.w),
-    );
+    const streets = roads(frame, streetStep, 11);
+    road(streets, widthPx(frame, streetStep * 0.07, 1), colours.roadEdge, colours.road);
   }
-  if (z >= 8) body.push(stroke(rivers(frame), colours.water, widthPx(frame, mainStep * 0.16, 2)));
+  if (z >= 8)
+    layers.push({
+      kind: "lines",
+      lines: rivers(frame),
+      colour: colours.water,
+      width: widthPx(frame, mainStep * 0.16, 2),
+    });
   if (z >= 12) {
-    const main = roads(frame, mainStep, 17, mainStep * 0.035, 1.5);
-    body.push(stroke(main.d, colours.roadEdge, main.w + 1.5), stroke(main.d, colours.road, main.w));
+    const main = roads(frame, mainStep, 17);
+    road(main, widthPx(frame, mainStep * 0.035, 1.5), colours.roadEdge, colours.road);
   }
   if (z >= 10) {
     // Seen from far, only the widest of them.
-    const arterial = roads(frame, arterialStep, 23, mainStep * 0.06, 1.5, z < 12 ? 0.45 : 1);
-    const diagonal = avenues(frame);
-    const w = arterial.w;
-    body.push(
-      stroke(arterial.d + diagonal, colours.arterialEdge, w + 1.5),
-      stroke(arterial.d + diagonal, colours.arterial, w),
-    );
+    const arterial = roads(frame, arterialStep, 23, z < 12 ? 0.45 : 1);
+    const width = widthPx(frame, mainStep * 0.06, 1.5);
+    road([...arterial, ...avenues(frame)], width, colours.arterialEdge, colours.arterial);
   }
+  return layers;
+}
+
+function svgLayer(layer: Layer): string {
+  if (layer.kind === "parks") {
+    const rects = layer.parks.map(
+      ({ x, y, size, radius }) =>
+        `<rect x="${x}" y="${y}" width="${size}" height="${size}" rx="${radius}"/>`,
+    );
+    return rects.length === 0 ? "" : `<g fill="${colours.park}">${rects.join("")}</g>`;
+  }
+  const d = layer.lines
+    .map((line) => `M${line.map(([px, py]) => `${px} ${py}`).join("L")}`)
+    .join("");
+  return d === ""
+    ? ""
+    : `<path d="${d}" fill="none" stroke="${layer.colour}" stroke-width="${layer.width}" stroke-linecap="round"/>`;
+}
+
+/** The town's tile z/x/y as an SVG drawing. */
+export function townTileSvg(z: number, x: number, y: number): string {
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${tileSize}" height="${tileSize}" viewBox="0 0 ${tileSize} ${tileSize}">`,
-    ...body.filter((part) => part !== ""),
+    `<rect width="${tileSize}" height="${tileSize}" fill="${colours.land}"/>`,
+    ...townLayers(z, x, y)
+      .map(svgLayer)
+      .filter((part) => part !== ""),
     `<desc>${z}/${x}/${y}</desc>`,
     "</svg>",
   ].join("");
+}
+
+const rgb = (hex: string): Rgb => [
+  Number.parseInt(hex.slice(1, 3), 16),
+  Number.parseInt(hex.slice(3, 5), 16),
+  Number.parseInt(hex.slice(5, 7), 16),
+];
+
+/** The same tile as a PNG raster, as a tile server sends its tiles. */
+export function townTilePng(z: number, x: number, y: number): Uint8Array<ArrayBuffer> {
+  const raster = new Raster(tileSize, tileSize, rgb(colours.land));
+  for (const layer of townLayers(z, x, y)) {
+    if (layer.kind === "parks") {
+      for (const park of layer.parks)
+        raster.rect(park.x, park.y, park.size, park.size, rgb(colours.park), park.radius);
+      continue;
+    }
+    for (const line of layer.lines)
+      for (let at = 1; at < line.length; at++)
+        raster.line(line[at - 1]!, line[at]!, layer.width, rgb(layer.colour));
+  }
+  return encodePng(raster);
 }

@@ -87,8 +87,11 @@ export async function benchMapFigure(
   options: { pairs: number },
 ): Promise<void> {
   const port = await freePort();
-  const previousPort = process.env.SANDBOX_PORT;
+  const previous = { port: process.env.SANDBOX_PORT, tiles: process.env.VITE_MAP_TILE_URL };
   process.env.SANDBOX_PORT = String(port);
+  // Raster tiles, as a tile server sends them: the sandbox's SVG tiles, drawn on the main
+  // thread, would take much of both pages' work.
+  process.env.VITE_MAP_TILE_URL = `http://tiles.localhost:${port}/{z}/{x}/{y}.png`;
   const pagesRoot = path.join(outDir, "map_pages");
   let stop: (() => Promise<void>) | undefined;
   try {
@@ -135,7 +138,12 @@ export async function benchMapFigure(
     console.error("The map figure could not be measured:", error);
   } finally {
     await stop?.();
-    if (previousPort === undefined) delete process.env.SANDBOX_PORT;
-    else process.env.SANDBOX_PORT = previousPort;
+    for (const [key, value] of [
+      ["SANDBOX_PORT", previous.port],
+      ["VITE_MAP_TILE_URL", previous.tiles],
+    ] as const) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
   }
 }
