@@ -6,6 +6,7 @@ import "leaflet/dist/leaflet.css";
 import { createRoot } from "react-dom/client";
 import Supercluster from "supercluster";
 import { largePharmacies } from "#sandbox/pharmacies/seed_pharmacies";
+import { afterPaint } from "../bench/after_paint";
 
 // The app's clusterer options and drawn margin, so both do the same work.
 const clusterer = { minZoom: 0, maxZoom: 15, radius: 12, extent: 40, nodeSize: 128 };
@@ -39,15 +40,6 @@ function draw(): void {
     layer.addLayer(L.marker([latitude, longitude], { icon }));
   }
   drawn++;
-}
-
-/** Calls back once the frame after this one has been painted. */
-function afterPaint(done: () => void): void {
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done();
-    channel.port2.postMessage(undefined);
-  });
 }
 
 const bench = {

@@ -21,6 +21,7 @@ import { LazyLeafletMapView } from "#/platform/map/map_view";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import { AppContainerProvider, StreamedState, UnionState } from "#/toolkit";
 import { largePharmacies } from "#sandbox/pharmacies/seed_pharmacies";
+import { afterPaint } from "../bench/after_paint";
 
 Environment.init(
   buildSettings.cloudProjectOptions(),
@@ -32,15 +33,6 @@ Environment.init(
 let placed = 0;
 /** The pending move's clock, stopped by its placemarks. */
 let onPlaced: (() => void) | undefined;
-
-/** Calls back once the frame after this one has been painted. */
-function afterPaint(done: () => void): void {
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done();
-    channel.port2.postMessage(undefined);
-  });
-}
 
 // The real map, timed: its placemarks are on the map once its own effect has run, before ours.
 function TimedMapView(props: MapViewProps) {
