@@ -6,22 +6,58 @@ export class ScrollController {
   private _element: HTMLElement | null = null;
   private _offset = 0;
   private _maxScrollExtent = 0;
+  /** The attached element's extent must be read again: its size or content changed. */
+  private _extentStale = false;
+  private _sizeObserver: ResizeObserver | undefined;
+  private _childrenObserver: MutationObserver | undefined;
   private _disposed = false;
   private readonly _listeners = new Set<() => void>();
 
+  // Only the offset: reading the extent here would lay the page out again on every scroll event.
   private readonly _onScroll = () => {
     const element = this._element;
-    if (!element) return;
-    this._maxScrollExtent = Math.max(0, element.scrollHeight - element.clientHeight);
-    this.reportOffset(element.scrollTop);
+    if (element) this.reportOffset(element.scrollTop);
   };
 
   readonly ref = (element: HTMLElement | null): void => {
     if (this._element === element) return;
     this._element?.removeEventListener("scroll", this._onScroll);
+    this._unwatchExtent();
     this._element = this._disposed ? null : element;
-    this._element?.addEventListener("scroll", this._onScroll, { passive: true });
+    if (!this._element) return;
+    this._element.addEventListener("scroll", this._onScroll, { passive: true });
+    this._watchExtent(this._element);
   };
+
+  /**
+   * The extent changes only when the element or one of its children changes size, or children
+   * come or go: it is read again then, not on every scroll. Without the observers it is read
+   * whenever asked.
+   */
+  private _watchExtent(element: HTMLElement): void {
+    this._extentStale = true;
+    if (typeof ResizeObserver === "undefined" || typeof MutationObserver === "undefined") return;
+    const sizes = new ResizeObserver(() => {
+      this._extentStale = true;
+    });
+    sizes.observe(element);
+    for (const child of element.children) sizes.observe(child);
+    const children = new MutationObserver((records) => {
+      this._extentStale = true;
+      for (const record of records)
+        for (const node of record.addedNodes) if (node instanceof Element) sizes.observe(node);
+    });
+    children.observe(element, { childList: true });
+    this._sizeObserver = sizes;
+    this._childrenObserver = children;
+  }
+
+  private _unwatchExtent(): void {
+    this._sizeObserver?.disconnect();
+    this._childrenObserver?.disconnect();
+    this._sizeObserver = undefined;
+    this._childrenObserver = undefined;
+  }
 
   /** Whether a scrolling element is attached. */
   get hasClients(): boolean {
@@ -32,8 +68,13 @@ export class ScrollController {
     return this._offset;
   }
 
-  /** The largest offset the content allows, as of the last scroll. */
+  /** The largest offset the content allows: the attached element's, or as last reported. */
   get maxScrollExtent(): number {
+    const element = this._element;
+    if (element && (this._extentStale || !this._sizeObserver)) {
+      this._maxScrollExtent = Math.max(0, element.scrollHeight - element.clientHeight);
+      this._extentStale = false;
+    }
     return this._maxScrollExtent;
   }
 

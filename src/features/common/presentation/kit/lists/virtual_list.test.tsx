@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { useRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { VirtualList } from "./virtual_list";
@@ -20,7 +20,11 @@ function List({ count }: { count: number }) {
   );
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 describe("VirtualList", () => {
   it("observes each mounted row once, however often the list renders again", () => {
@@ -49,6 +53,32 @@ describe("VirtualList", () => {
     expect(screen.getByText("Товар 1")).toBeTruthy();
     const list = container.firstElementChild!.firstElementChild as HTMLElement;
     expect(list.style.height).toBe("100000px");
+  });
+
+  it("reads the list's place once a frame, however many scroll events came, and mounts the rows there", () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+    let scrolled = 0;
+    // The list's top moves up as its scroller scrolls; the scroller stays at the top.
+    const rects = vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: Element,
+    ) {
+      const top = this.getAttribute("style")?.includes("position: relative") ? -scrolled : 0;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top } as DOMRect;
+    });
+    const { container } = render(<List count={1000} />);
+    const outer = container.firstElementChild as HTMLElement;
+    Object.defineProperty(outer, "clientHeight", { value: 600 });
+    rects.mockClear();
+    for (const offset of [1000, 3000, 5000]) {
+      scrolled = offset;
+      outer.dispatchEvent(new Event("scroll"));
+    }
+    expect(rects).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersToNextFrame());
+    expect(rects).toHaveBeenCalledTimes(2);
+    const mounted = screen.getAllByText(/^Товар/).map((row) => row.textContent);
+    expect(mounted).toContain("Товар 51");
+    expect(mounted).not.toContain("Товар 1");
   });
 
   it("mounts every row of a short list", () => {

@@ -68,6 +68,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     return list;
   }, [count, estimatedRowHeight, measured]);
 
+  /** The rows to mount: from the cached heights and the list's place in its scroller. */
   const update = useCallback(() => {
     const outer = scroller.current;
     const list = listRef.current;
@@ -79,19 +80,33 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const end = Math.min(count, rowAt(offsets, Math.max(0, to)) + 1);
     setRange((held) => (held.start === start && held.end === end ? held : { start, end }));
   }, [scroller, offsets, count, overscan]);
+  // Scroll and resize events read the list's place once per frame, however many of them came.
+  const latestUpdate = useRef(update);
+  latestUpdate.current = update;
+  const frame = useRef<number | undefined>(undefined);
+  const scheduleUpdate = useCallback(() => {
+    if (frame.current !== undefined) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = undefined;
+      latestUpdate.current();
+    });
+  }, []);
 
+  // New heights or rows take effect in the same commit: waiting a frame would show the old range.
   useLayoutEffect(update, [update]);
 
   useEffect(() => {
     const outer = scroller.current;
     if (!outer) return;
-    outer.addEventListener("scroll", update, { passive: true });
-    window.addEventListener("resize", update);
+    outer.addEventListener("scroll", scheduleUpdate, { passive: true });
+    window.addEventListener("resize", scheduleUpdate);
     return () => {
-      outer.removeEventListener("scroll", update);
-      window.removeEventListener("resize", update);
+      outer.removeEventListener("scroll", scheduleUpdate);
+      window.removeEventListener("resize", scheduleUpdate);
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      frame.current = undefined;
     };
-  }, [scroller, update]);
+  }, [scroller, scheduleUpdate]);
 
   const observer = useMemo(
     () =>
