@@ -11,7 +11,8 @@ import {
 import type { FilterReadoutScreenWidgetModel } from "./filter_readout_screen_widget_model";
 import styles from "./readout.module.css";
 
-/** One card of the list and the divider between it and the one before (none above the first). */
+/** One card of the list and the divider between it and the one before (none above the first),
+ *  in one element: the divider is drawn by its style. */
 export function ReadoutProductRow(props: {
   wm: FilterReadoutScreenWidgetModel;
   item: ProductItemUi;
@@ -22,32 +23,29 @@ export function ReadoutProductRow(props: {
   const args = wm.routingArguments;
   const recipe = args instanceof RecipeReadoutRoutingArguments ? args : undefined;
   return (
-    <div>
-      {first ? null : <hr className={styles.divider} />}
-      <div className={styles.card}>
-        <ProductItemContent
-          funnel={wm.funnel}
-          item={item}
-          priceView={<PriceWidget price={item.price} />}
-          trigger={wm.cardTrigger === "catalog" ? "catalog" : "search"}
-          hidedTags={args instanceof RecentReadoutRoutingArguments}
-          scaffoldKey={wm.scaffoldKey}
-          productDetail={item.toProductDetails()}
-          onProductClicked={() => void wm.openProduct(item)}
-          onXBooking={() => void wm.quickOrder(item.sku)}
-          // In QR mode no basket control: an empty box keeps the row's height.
-          button={qrMode ? <span className={styles.noBasket} /> : undefined}
-          {...(recipe
-            ? {
-                basketButtonCategory: BasketButtonCategory.emias,
-                recipeType: recipe.recipeType,
-                recipeInfo: recipe.recipeInfo,
-                commercialCartId: recipe.commercialCartId,
-                preferentialCartId: recipe.preferentialCartId,
-              }
-            : { onShowAnalogTap: () => void wm.showAnalog(item) })}
-        />
-      </div>
+    <div className={first ? styles.card : `${styles.card} ${styles.divided}`}>
+      <ProductItemContent
+        funnel={wm.funnel}
+        item={item}
+        priceView={<PriceWidget price={item.price} />}
+        trigger={wm.cardTrigger === "catalog" ? "catalog" : "search"}
+        hidedTags={args instanceof RecentReadoutRoutingArguments}
+        scaffoldKey={wm.scaffoldKey}
+        productDetail={item.toProductDetails()}
+        onProductClicked={() => void wm.openProduct(item)}
+        onXBooking={() => void wm.quickOrder(item.sku)}
+        // In QR mode no basket control: an empty box keeps the row's height.
+        button={qrMode ? <span className={styles.noBasket} /> : undefined}
+        {...(recipe
+          ? {
+              basketButtonCategory: BasketButtonCategory.emias,
+              recipeType: recipe.recipeType,
+              recipeInfo: recipe.recipeInfo,
+              commercialCartId: recipe.commercialCartId,
+              preferentialCartId: recipe.preferentialCartId,
+            }
+          : { onShowAnalogTap: () => void wm.showAnalog(item) })}
+      />
     </div>
   );
 }

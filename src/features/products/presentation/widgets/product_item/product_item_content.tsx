@@ -157,6 +157,27 @@ export function ProductItemContent(props: ProductItemContentProps) {
       <Heart item={item} trigger={trigger} />
     </span>
   );
+  const texts = (
+    <div className={props.suffix === undefined ? styles.textsAlone : styles.texts}>
+      {hidedTags ? null : <ProductTagsBlock tags={cardTags(item)} maxTags={2} />}
+      <p
+        className={styles.name}
+        style={textStyleCss({ ...montserrat.titleLarge, fontWeight: 500, height: 1.14 })}
+      >
+        {item.name}
+      </p>
+      <p
+        className={styles.manufacturer}
+        style={textStyleCss({
+          ...montserrat.titleSmall,
+          height: 1.3,
+          color: colors.secondaryText,
+        })}
+      >
+        {item.manufacturer}
+      </p>
+    </div>
+  );
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the whole card answers taps; its picture is the keyboard's button
     <div
@@ -168,12 +189,13 @@ export function ProductItemContent(props: ProductItemContentProps) {
       data-sku={item.sku}
     >
       <div className={styles.picture}>
+        {/* The box is the picture's frame: the image draws no frame of its own. */}
         <div className={available ? styles.image : `${styles.image} ${styles.blurred}`}>
           <NetworkImageWithPlaceholder
             url={item.thumbnail}
             alt=""
             fit="contain"
-            borderRadius={16}
+            framed={false}
             loadingView={<SkeletonWidget animate={false} />}
           />
         </div>
@@ -181,41 +203,27 @@ export function ProductItemContent(props: ProductItemContentProps) {
         <button type="button" className={styles.pictureInk} aria-label={item.name} />
       </div>
       <div className={styles.column}>
-        <div className={styles.textRow}>
-          <div className={styles.texts}>
-            {hidedTags ? null : <ProductTagsBlock tags={cardTags(item)} maxTags={2} />}
-            <p
-              className={styles.name}
-              style={textStyleCss({ ...montserrat.titleLarge, fontWeight: 500, height: 1.14 })}
-            >
-              {item.name}
-            </p>
-            <p
-              className={styles.manufacturer}
-              style={textStyleCss({
-                ...montserrat.titleSmall,
-                height: 1.3,
-                color: colors.secondaryText,
-              })}
-            >
-              {item.manufacturer}
-            </p>
-          </div>
-          {props.suffix === undefined ? null : (
+        {props.suffix === undefined ? (
+          texts
+        ) : (
+          <div className={styles.textRow}>
+            {texts}
             <div className={styles.suffix} data-card-control>
               {hidedFavorite ? null : <span className={styles.suffixSpacer} />}
               {props.suffix}
             </div>
-          )}
-        </div>
-        <div className={styles.priceRow}>
-          <div className={styles.price}>{priceView}</div>
-          {heartBesidePrice ? (
+          </div>
+        )}
+        {heartBesidePrice ? (
+          <div className={styles.priceRow}>
+            <div className={styles.price}>{priceView}</div>
             <span className={styles.priceHeart} data-card-control>
               <Heart item={item} trigger={trigger} />
             </span>
-          ) : null}
-        </div>
+          </div>
+        ) : (
+          priceView
+        )}
         {showsAnalogues ? (
           <div className={styles.controlRow}>
             <span data-card-control>
@@ -228,7 +236,6 @@ export function ProductItemContent(props: ProductItemContentProps) {
                 style={{ height: 32 }}
               />
             </span>
-            <span className={styles.spacer} />
             {bottomHeart}
           </div>
         ) : null}
@@ -237,7 +244,6 @@ export function ProductItemContent(props: ProductItemContentProps) {
             <span className={styles.basketBox} data-card-control data-testid="basket-control">
               <BasketControl {...props} />
             </span>
-            <span className={styles.spacer} />
             {bottomHeart}
           </div>
         ) : null}
