@@ -46,7 +46,10 @@ async function handOver(
   const navigator = new NavigatorModel({ initialRoutes: [splash] });
   const requested: RouteSettings[] = [];
   const release = vi.fn();
-  const wm = new SplashWidgetModel(navigator, new SplashModel(fakes, () => federalCities), {
+  const model = new SplashModel(fakes, () => federalCities);
+  const handedOver: string[] = [];
+  void model.handedOver.then((name) => handedOver.push(name));
+  const wm = new SplashWidgetModel(navigator, model, {
     generateRoute: (settings) => {
       requested.push(settings);
       return new PageRoute({ settings, builder: () => null });
@@ -56,7 +59,7 @@ async function handOver(
   });
   wm.initWidgetModel();
   await vi.runAllTimersAsync();
-  return { requested, navigator, release, calls, wm };
+  return { requested, navigator, release, calls, wm, handedOver };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -92,8 +95,9 @@ describe("the splash's hand-over", () => {
     ["other jobs hang", { loadPreferences: never, loadMetroList: never, init: never }, "/"],
     ["link handling and the token hang", { subscribeToLinks: never, getToken: never }, "/"],
   ] as const)("%s → %s", async (_case, overrides, expected) => {
-    const { requested, navigator, release } = await handOver(overrides);
+    const { requested, navigator, release, handedOver } = await handOver(overrides);
     expect(requested.map((settings) => settings.name)).toEqual([expected]);
+    expect(handedOver).toEqual([expected]);
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.topRoute?.settings.name).toBe(expected);
     expect(release).toHaveBeenCalledOnce();
