@@ -58,22 +58,21 @@ function classesOf(icon: PlacemarkIcon): string {
   return icon.label === undefined ? base : `${base} ${styles.labelled}`;
 }
 
-function setData(element: HTMLElement, key: string, value: string | undefined): void {
-  if (element.dataset[key] === value) return;
-  if (value === undefined) delete element.dataset[key];
-  else element.dataset[key] = value;
-}
-
-// The placemark's id and picture on its element, for the browser tests and the debug tools.
-function tag(marker: L.Marker, placemark: Placemark): void {
-  const element = marker.getElement();
+/**
+ * The placemark's id and picture on its element, for the browser tests and the debug tools. Only
+ * what differs from the element's last placemark is written: the DOM is not read back on each move.
+ */
+function tag(element: HTMLElement | undefined, placemark: Placemark, last?: Placemark): void {
   if (!element) return;
-  setData(element, "placemark", placemark.id);
-  setData(element, "asset", placemark.icon.asset);
+  if (placemark.id !== last?.id) element.dataset.placemark = placemark.id;
+  const asset = placemark.icon.asset;
+  if (last && asset === last.icon.asset) return;
+  if (asset === undefined) delete element.dataset.asset;
+  else element.dataset.asset = asset;
 }
 
 function sameIcon(a: PlacemarkIcon, b: PlacemarkIcon): boolean {
-  return sameBase(a, b) && a.label === b.label;
+  return a === b || (sameBase(a, b) && a.label === b.label);
 }
 
 /** Same look but for the label written over it. */
@@ -176,9 +175,9 @@ function update(entry: MarkerEntry, placemark: Placemark): void {
   ) {
     marker.setLatLng(toLatLng(placemark.point));
   }
+  const element = marker.getElement();
   if (!sameIcon(before.icon, placemark.icon)) {
     const icon = new StyledIcon(placemark.icon);
-    const element = marker.getElement();
     if (element && sameBase(before.icon, placemark.icon)) {
       // Only the label differs: its text is rewritten in place.
       marker.options.icon = icon;
@@ -187,7 +186,8 @@ function update(entry: MarkerEntry, placemark: Placemark): void {
   }
   if (before.zIndex !== placemark.zIndex) marker.setZIndexOffset(placemark.zIndex * zIndexStep);
   entry.placemark = placemark;
-  tag(marker, placemark);
+  const now = marker.getElement();
+  tag(now, placemark, now === element ? before : undefined);
 }
 
 /**
@@ -229,7 +229,7 @@ function placeMarkers(
     // Every placemark takes its tap, so a tap on a pin never reaches the map as a map tap.
     marker.on("click", () => entry.placemark.onTap?.());
     marker.addTo(map);
-    tag(marker, placemark);
+    tag(marker.getElement(), placemark);
     entries.set(placemark.id, entry);
   }
   for (const entry of free) entry.marker.remove();
