@@ -18,7 +18,9 @@ const hoursAgo = (hours: number) => new Date(now.getTime() - hours * 3_600_000);
 
 function setUp({
   critical = Promise.resolve(false) as Promise<boolean>,
-  version = { canUpdate: true, localVersion: "1.0.0", storeVersion: "1.1.0" } as VersionStatus,
+  version = { canUpdate: true, localVersion: "1.0.0", storeVersion: "1.1.0" } as
+    | VersionStatus
+    | Error,
   openStore = async () => {},
 } = {}) {
   const preferences = new PreferencesHelper(new MemoryKeyValueStore());
@@ -46,7 +48,10 @@ function setUp({
     updateStatusState: status,
     appUpdateInteractor: {
       isCriticalUpdate: () => critical,
-      getVersionStatus: async () => version,
+      getVersionStatus: async () => {
+        if (version instanceof Error) throw version;
+        return version;
+      },
     },
     dialogController: dialogController as unknown as AppUpdateDialogController,
     preferences,
@@ -71,6 +76,14 @@ describe("MainAppUpdate.checkAppUpdate", () => {
   it("an unreadable version answer stops without any prompt", async () => {
     const { update, status, dialogs } = setUp({ critical: Promise.reject(new SyntaxError("x")) });
     await update.checkAppUpdate();
+    expect([status.value, dialogs]).toEqual(["updated", []]);
+  });
+
+  it("a version status that cannot be read stops without any prompt, and the check settles", async () => {
+    const { update, status, dialogs } = setUp({
+      version: new Error("Environment.init has not run"),
+    });
+    await expect(update.checkAppUpdate()).resolves.toBeUndefined();
     expect([status.value, dialogs]).toEqual(["updated", []]);
   });
 

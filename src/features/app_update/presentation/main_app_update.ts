@@ -55,6 +55,16 @@ export class MainAppUpdate {
       });
       return;
     }
+    try {
+      await this._remindOfUpdate();
+    } catch (error) {
+      // The page's own check: a version or a stored time that cannot be read leaves it unprompted.
+      logger.w("The app's version could not be checked", error);
+    }
+  }
+
+  private async _remindOfUpdate(): Promise<void> {
+    const { updateStatusState: status, appUpdateInteractor, dialogController } = this._deps;
     const version = await appUpdateInteractor.getVersionStatus();
     if (!version.canUpdate) return;
     status.accept("pendingUpdate");
