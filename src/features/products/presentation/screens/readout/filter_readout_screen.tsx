@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useCallback, useRef } from "react";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import {
   backIconAsset,
@@ -150,15 +150,16 @@ export function FilterReadoutScreen({
   // Taken when the view is first built: a QR list stays one.
   const qrMode = useRef(args instanceof QrCodeReadoutRoutingArguments).current;
   const onBack = () => void wm.back();
+  // One ref for the screen's life: a new one each render would detach and attach the scroll again.
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      wm.scrollController.ref(element);
+    },
+    [wm],
+  );
   return (
-    <div
-      className={styles.screen}
-      data-testid="readout"
-      ref={(element) => {
-        scroller.current = element;
-        wm.scrollController.ref(element);
-      }}
-    >
+    <div className={styles.screen} data-testid="readout" ref={attach}>
       {isShowSearch ? <Toolbar wm={wm} qrMode={qrMode} onBack={onBack} /> : null}
       <ReadoutHeader wm={wm} />
       <ReadoutSortBar wm={wm} qrMode={qrMode} />
