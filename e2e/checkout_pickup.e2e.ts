@@ -1,5 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { StorageKeys } from "#/features/common/data/storage/storage_keys";
@@ -16,13 +14,13 @@ import {
   setSandboxSwitches,
   touchDrag,
 } from "./harness/index";
+import { screenshot as shotOf } from "./harness/screenshot";
 import { storedPreference } from "./harness/stored_city";
 
 // The road's product: on the shelf of the Moscow pharmacy every road's customer collects at
 // (card and on-receipt payments both taken there), sold without a prescription.
 const roadSku = "300001";
 
-const artifacts = path.resolve("e2e/artifacts");
 const opened: PhonePage[] = [];
 
 afterEach(async () => {
@@ -31,12 +29,8 @@ afterEach(async () => {
 });
 afterAll(() => closeBrowser());
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(400);
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
+/** Sheets slide in: each shot waits for them to come to rest. */
+const screenshot = (page: Page, name: string) => shotOf(page, name, 400);
 
 /** A fresh customer of tovia whose default pick-up point is the road's pharmacy. */
 async function roadCustomer(): Promise<{ phone: string }> {

@@ -1,5 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { newCustomer, signInFromProfileCard } from "./harness/account";
@@ -12,11 +10,11 @@ import {
   type PhonePage,
   sandboxRequest,
 } from "./harness/index";
+import { screenshot as shotOf } from "./harness/screenshot";
 
 // The seed's product with short-expiry offers in Moscow (420 ₽, the first offer 336 ₽).
 const offerSku = "300006";
 
-const artifacts = path.resolve("e2e/artifacts");
 const opened: PhonePage[] = [];
 
 afterEach(async () => {
@@ -25,12 +23,8 @@ afterEach(async () => {
 });
 afterAll(() => closeBrowser());
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(400);
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
+/** Sheets slide in: each shot waits for them to come to rest. */
+const screenshot = (page: Page, name: string) => shotOf(page, name, 400);
 
 const sheet = (page: Page) => page.getByTestId("orderScreen");
 const totalsRow = (scope: Locator, label: string) =>

@@ -1,9 +1,6 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "artifacts");
+export { screenshot } from "./screenshot";
 
 /** The product list on top: covered lists stay mounted. */
 export const topList = (page: Page) => page.locator('[data-testid="readout"]:visible').last();
@@ -12,13 +9,6 @@ export const countOf = async (list: Locator) =>
 export const filterSheet = (page: Page) => page.getByTestId("product-filter");
 export const picker = (page: Page) => page.getByTestId("filter-pharmacies");
 export const pharmacySheet = (page: Page) => page.getByTestId("pharmacy-sheet");
-
-/** A screenshot in e2e/artifacts once the fonts are in. */
-export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
 
 /**
  * Taps one pharmacy's pin on a pharmacies map, going into clusters until a pin shows; resolves
