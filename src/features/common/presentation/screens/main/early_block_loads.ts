@@ -2,9 +2,9 @@ import type { City } from "#/features/regions/domain/city";
 import type { MainBlock, MainBlockData, MainBlockLoads } from "./main_block_loads";
 
 /**
- * The main page's block loads begun while the splash runs, for the page's first cycle to take
- * over: each request is made once, and its answer is there when the tabs mount. They were made
- * for one city; a page showing another city loads its own.
+ * The main page's block loads begun before the page mounts, for its first cycle to take over:
+ * each request is made once. They were made for one city; a page showing another city loads its
+ * own.
  */
 export class EarlyBlockLoads {
   private _city: City | undefined;
@@ -12,20 +12,14 @@ export class EarlyBlockLoads {
   private _taken = false;
 
   /**
-   * Starts every block's load for `city`, each once what it waits for has settled. Nothing starts
-   * once the page has looked for its loads: it has made its own requests by then.
+   * Starts every block's load for `city`. Nothing starts once the page has looked for its loads:
+   * it has made its own requests by then.
    */
-  begin(
-    city: City,
-    loads: MainBlockLoads,
-    waitFor: { readonly [B in MainBlock]?: Promise<unknown> } = {},
-  ): void {
+  begin(city: City, loads: MainBlockLoads): void {
     if (this._taken || this._city !== undefined) return;
     this._city = city;
     for (const block of Object.keys(loads) as MainBlock[]) {
-      const load: () => Promise<unknown> = loads[block];
-      const before = waitFor[block];
-      const started = before === undefined ? load() : before.then(load);
+      const started: Promise<unknown> = loads[block]();
       // Failures are the page's to show; until it takes the load, nothing must report them.
       started.catch(() => {});
       this._loads.set(block, started);
