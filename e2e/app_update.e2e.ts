@@ -1,11 +1,7 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { appUrl, closeBrowser, openPhonePage, resetSandbox, sandboxRequest } from "./harness/index";
-
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+import { screenshot } from "./harness/screenshot";
 
 afterAll(() => closeBrowser());
 afterEach(async () => {
@@ -38,12 +34,6 @@ const mainTab = (page: Page) =>
     exact: true,
   });
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, name), animations: "disabled" });
-}
-
 describe("app-update prompts", () => {
   it.each(["tovia", "mirenga"] as const)(
     "%s: an outdated version is held by a dialog that only leads to the store",
@@ -55,7 +45,7 @@ describe("app-update prompts", () => {
         await dialog(page).waitFor();
         await page.getByText("Для корректной работы приложения требуется обновление.").waitFor();
         expect(await dialog(page).getByRole("button").count()).toBe(1);
-        await shot(page, `update_dialog_${brand}.png`);
+        await screenshot(page, `update_dialog_${brand}`);
 
         await page.goBack();
         await page.touchscreen.tap(20, 20);
@@ -89,7 +79,7 @@ describe("app-update prompts", () => {
       try {
         await banner(page).waitFor();
         expect(await dialog(page).count()).toBe(0);
-        await shot(page, `update_banner_${brand}.png`);
+        await screenshot(page, `update_banner_${brand}`);
         const store = context.waitForEvent("page");
         await banner(page).getByRole("button", { name: "Обновить" }).click();
         await (await store).getByText("Страница приложения в магазине").waitFor();

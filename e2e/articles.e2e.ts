@@ -1,6 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import {
@@ -11,8 +8,8 @@ import {
   type PhonePage,
   sandboxRequest,
 } from "./harness/index";
+import { screenshot } from "./harness/screenshot";
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 const opened: PhonePage[] = [];
 
 afterEach(async () => {
@@ -26,12 +23,6 @@ const carousel = (page: Page) =>
 /** The sheet in front: the post or the author. */
 const sheet = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
 const badge = (page: Page) => page.getByTestId("bottom-bar-badge");
-
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
 
 async function open(brand: "tovia" | "mirenga" = "tovia"): Promise<Page> {
   const phone = await openPhonePage(appUrl(brand));
@@ -60,7 +51,7 @@ describe("articles", () => {
   it("opens a post from the carousel, puts its product into the basket, and opens its author and the author's articles", async () => {
     const page = await open();
     const block = await showCarousel(page);
-    await shoot(page, "articles_carousel_tovia");
+    await screenshot(page, "articles_carousel_tovia");
     await block.getByTestId("article-card").first().tap();
 
     const post = sheet(page, "post-article");
@@ -70,7 +61,7 @@ describe("articles", () => {
     const card = post.getByTestId("article-product");
     await card.waitFor();
     await post.getByTestId("article-products").waitFor();
-    await shoot(page, "article_with_products_tovia");
+    await screenshot(page, "article_with_products_tovia");
     await card.getByRole("button", { name: "В корзину" }).tap();
     await expect.poll(() => badge(page).textContent(), { timeout: 10_000 }).toBe("1");
 
@@ -79,7 +70,7 @@ describe("articles", () => {
     await author.getByText("Стаж работы - 5 лет").waitFor();
     await author.getByRole("heading", { name: "Образование" }).waitFor();
     await author.getByTestId("author-articles").getByTestId("article-card").first().waitFor();
-    await shoot(page, "author_tovia");
+    await screenshot(page, "author_tovia");
     await author.getByTestId("author-certificate").first().tap();
     await page.getByTestId("image-preview").waitFor();
     await page.goBack();
@@ -117,7 +108,7 @@ describe("articles", () => {
     const list = page.locator("[data-tab]:not([inert]) [data-testid=articles-screen]");
     await list.getByRole("heading", { name: "Статьи" }).waitFor();
     await expect.poll(() => list.getByTestId("article-list-card").count()).toBe(7);
-    await shoot(page, "articles_list_tovia");
+    await screenshot(page, "articles_list_tovia");
     await list.getByTestId("article-list-card").last().scrollIntoViewIfNeeded();
     await expect.poll(() => list.getByTestId("article-list-card").count()).toBe(14);
     await list.getByText("Автор: Елена Смирнова").first().waitFor();
@@ -143,7 +134,7 @@ describe("articles", () => {
     const post = sheet(page, "post-article");
     await post.getByText("Что важно знать").waitFor();
     await post.getByText("Дети от 12 лет").waitFor();
-    await shoot(page, "article_without_products_mirenga");
+    await screenshot(page, "article_without_products_mirenga");
     await expect(post.getByTestId("article-product").count()).resolves.toBe(0);
     await expect(post.getByTestId("article-products").count()).resolves.toBe(0);
   });

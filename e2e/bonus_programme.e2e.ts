@@ -1,6 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, it } from "vitest";
 import {
@@ -11,8 +8,8 @@ import {
   type PhonePage,
   sandboxRequest,
 } from "./harness/index";
+import { screenshot } from "./harness/screenshot";
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 const opened: PhonePage[] = [];
 
 afterEach(async () => {
@@ -24,12 +21,6 @@ afterAll(() => closeBrowser());
 const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
 const screen = (page: Page) => page.getByTestId("bonus-program-info").last();
 const chip = (page: Page, name: string) => screen(page).getByText(name, { exact: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
 
 async function openProgramme(
   brand: "tovia" | "mirenga",
@@ -53,13 +44,13 @@ describe("the bonus programme's information", () => {
   it("shows the description, the rules, and the questions whose no-answer link opens the support form", async () => {
     for (const brand of ["tovia", "mirenga"] as const) {
       const page = await openProgramme(brand);
-      await shoot(page, `bonus_programme_about_${brand}`);
+      await screenshot(page, `bonus_programme_about_${brand}`);
       await chip(page, "Правила").tap();
       await screen(page)
         .getByTestId("bonus-program-rules")
         .getByText("Лекарственные препараты")
         .waitFor();
-      await shoot(page, `bonus_programme_rules_${brand}`);
+      await screenshot(page, `bonus_programme_rules_${brand}`);
       await chip(page, "Вопрос-ответ").tap();
       const questions = screen(page).getByTestId("bonus-program-questions");
       await questions.getByText("Когда начисляются бонусы?").tap();
@@ -69,7 +60,7 @@ describe("the bonus programme's information", () => {
       if ((await questions.getByText("Можно ли передать карту?").count()) !== 0) {
         throw new Error("a question without its answer is shown");
       }
-      await shoot(page, `bonus_programme_questions_${brand}`);
+      await screenshot(page, `bonus_programme_questions_${brand}`);
       if (brand === "tovia") {
         await questions.getByText("Напишите нам").tap();
         await page.getByText("Тема обращения*").first().waitFor();

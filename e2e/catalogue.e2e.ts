@@ -1,11 +1,7 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { appUrl, closeBrowser, openPhonePage, sandboxRequest } from "./harness/index";
-
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+import { screenshot } from "./harness/screenshot";
 
 afterAll(() => closeBrowser());
 afterEach(() => sandboxRequest("DELETE", "/__sandbox/http/answers"));
@@ -19,12 +15,6 @@ const rowTitles = (page: Page) =>
   front(page).locator("button span:last-child, button span:first-child").allTextContents();
 const rootTitles = (page: Page) =>
   front(page).locator("[data-screen=catalog] button > span:last-child").allTextContents();
-
-async function screenshot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, name), animations: "disabled" });
-}
 
 describe("the catalogue tab", () => {
   it("browses the tree down to a product list, keeps it across tabs and shows the root on a re-tap", async () => {
@@ -40,7 +30,7 @@ describe("the catalogue tab", () => {
       // Promotions' nodes and inactive ones stay out.
       expect(titles).not.toContain("Акции");
       expect(titles).not.toContain("Товар дня");
-      await screenshot(page, "catalogue_root_tovia.png");
+      await screenshot(page, "catalogue_root_tovia");
 
       await front(page).getByRole("button", { name: "Лекарства" }).click();
       await front(page).getByRole("heading", { name: "Лекарства" }).waitFor();
@@ -48,7 +38,7 @@ describe("the catalogue tab", () => {
       await front(page).getByRole("button", { name: "Обезболивающие" }).click();
       await front(page).getByRole("heading", { name: "Обезболивающие" }).waitFor();
       expect(await rowTitles(page)).not.toContain("Распродажа обезболивающих");
-      await screenshot(page, "catalogue_node_tovia.png");
+      await screenshot(page, "catalogue_node_tovia");
       await front(page).getByRole("button", { name: "Таблетки и капсулы" }).click();
       const list = page.locator(
         "[data-tab]:not([inert]) [data-route=readout]:not([aria-hidden]), [data-tab]:not([inert]) [data-stand-in=readout]",
@@ -91,7 +81,7 @@ describe("the producer lists", () => {
         await tab(page, "Каталог").click();
         const ingredients = front(page).getByRole("button", { name: "Действующие вещества" });
         await ingredients.waitFor();
-        if (brand === "mirenga") await screenshot(page, "catalogue_root_mirenga.png");
+        if (brand === "mirenga") await screenshot(page, "catalogue_root_mirenga");
         await ingredients.click();
         const list = front(page).locator("[data-screen='producers:ingredients']");
         await list.getByRole("heading", { name: "Действующие вещества" }).waitFor();
@@ -100,7 +90,7 @@ describe("the producer lists", () => {
         // «Ё» sorts before «А» by its code; every title starts with a Cyrillic letter.
         expect(keys.slice(0, 3)).toEqual(["Ё", "А", "Б"]);
         expect(keys).toContain("Д");
-        await screenshot(page, `producers_ingredients_${brand}.png`);
+        await screenshot(page, `producers_ingredients_${brand}`);
         // Scrolled into the «А» rows, their header stays at the top of the list over them.
         const stuck = await list.locator("section[aria-label]").evaluateAll((all) => {
           const scroller = all[0]!.parentElement!;
@@ -109,7 +99,7 @@ describe("the producer lists", () => {
           return header.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
         });
         expect(stuck).toBe(0);
-        if (brand === "tovia") await screenshot(page, "producers_ingredients_scrolled_tovia.png");
+        if (brand === "tovia") await screenshot(page, "producers_ingredients_scrolled_tovia");
 
         await list.getByRole("searchbox").fill("деготь");
         await expect.poll(() => sections(page)).toEqual([["Д", ["Дёготь берёзовый"]]]);
@@ -146,7 +136,7 @@ describe("the producer lists", () => {
         expect(await list.getByRole("button", { name: "«Здоровье»" }).count()).toBe(1);
         const chips = list.getByRole("button", { name: "Линии брендов" });
         expect(await chips.count()).toBe(brand === "tovia" ? 1 : 0);
-        await screenshot(page, `producers_brands_${brand}.png`);
+        await screenshot(page, `producers_brands_${brand}`);
         if (brand === "tovia") {
           await chips.click();
           await list.getByRole("button", { name: "NordVita Kids" }).waitFor();

@@ -1,11 +1,8 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appUrl, closeBrowser, openPhonePage } from "./harness/index";
+import { screenshot } from "./harness/screenshot";
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 const inSaintPetersburg = { latitude: 59.9343, longitude: 30.3351 };
 
 afterAll(() => closeBrowser());
@@ -19,12 +16,6 @@ const rowNames = (page: Page) =>
   cityRows(page).evaluateAll((rows) =>
     rows.map((row) => row.querySelector("span span")?.textContent),
   );
-
-async function screenshot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, name), animations: "disabled" });
-}
 
 async function openCityChoice(page: Page, current: string) {
   await mainPage(page)
@@ -40,7 +31,7 @@ describe("the city choice", () => {
     try {
       const sheet = page.getByRole("region", { name: "Ваш город Москва?" });
       await sheet.waitFor();
-      await screenshot(page, "your_city_tovia.png");
+      await screenshot(page, "your_city_tovia");
       await sheet.getByRole("button", { name: "Да" }).click();
       await expect.poll(() => sheet.count()).toBe(0);
       await mainPage(page).getByRole("button", { name: "Город: Москва" }).waitFor();
@@ -59,7 +50,7 @@ describe("the city choice", () => {
       await cityChoice(page).getByRole("heading", { name: "Город" }).waitFor();
       expect((await rowNames(page))[0]).toBe("Москва");
       expect(await cityRows(page).first().getAttribute("aria-current")).toBe("true");
-      await screenshot(page, "city_choice_tovia.png");
+      await screenshot(page, "city_choice_tovia");
 
       await cityChoice(page).getByRole("searchbox").fill("королев");
       await expect.poll(() => rowNames(page)).toEqual(["Королёв"]);
@@ -92,7 +83,7 @@ describe("the city choice", () => {
       await cityChoice(page).getByRole("switch", { name: "Определять автоматически" }).click();
       const sheet = page.getByRole("region", { name: "Сменить на Санкт-Петербург" });
       await sheet.waitFor();
-      await screenshot(page, "city_choice_change_sheet_tovia.png");
+      await screenshot(page, "city_choice_change_sheet_tovia");
       await sheet.getByRole("button", { name: "Да" }).click();
       await expect.poll(() => rowNames(page).then((names) => names[0])).toBe("Санкт-Петербург");
       const current = cityRows(page).first();
@@ -112,9 +103,9 @@ describe("the city choice", () => {
     const { page } = phone;
     try {
       await mainPage(page).locator("[data-testid=main-blocks][aria-busy=false]").waitFor();
-      await screenshot(page, "main_page_karumo.png");
+      await screenshot(page, "main_page_karumo");
       await openCityChoice(page, "Москва");
-      await screenshot(page, "city_choice_karumo.png");
+      await screenshot(page, "city_choice_karumo");
       expect(phone.pageErrors).toEqual([]);
     } finally {
       await phone.close();

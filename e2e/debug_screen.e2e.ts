@@ -1,6 +1,5 @@
-import { mkdirSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type RunningSandbox, startSandboxServer } from "#sandbox/server";
@@ -15,8 +14,8 @@ import {
   sandboxRequest,
 } from "./harness/index";
 import { releasePort } from "./harness/ports";
+import { screenshot } from "./harness/screenshot";
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 const opened: PhonePage[] = [];
 
 afterEach(async () => {
@@ -49,12 +48,6 @@ async function tapWhenStill(target: Locator): Promise<void> {
   await target.tap();
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
-
 async function openDebugScreen(brand: "tovia" | "mirenga"): Promise<Page> {
   const phone = await openPhonePage(appUrl(brand));
   opened.push(phone);
@@ -84,7 +77,7 @@ describe("the debug screen", () => {
     expect(await debugScreen(page).locator("header").textContent()).toMatch(
       /Экран отладки v\d+\.\d+\.\d+/,
     );
-    await shoot(page, "debug_screen_tovia");
+    await screenshot(page, "debug_screen_tovia");
 
     await tile(page, "Оценка приложения").tap();
     await tapWhenStill(action(page, "Откатить параметры показа поп-апа"));
@@ -92,7 +85,7 @@ describe("the debug screen", () => {
     await expect
       .poll(() => page.getByTestId("debug-launch-date").textContent())
       .toContain(`Дата первого запуска: ${russianDay(monthAgo)}`);
-    await shoot(page, "debug_screen_review_tile_tovia");
+    await screenshot(page, "debug_screen_review_tile_tovia");
 
     await action(page, "Оценить приложение через pop-up").tap();
     const prompt = page.getByTestId("app-review-prompt");
@@ -107,7 +100,7 @@ describe("the debug screen", () => {
     expect(listed).toContain("/graphql");
     expect(listed).toMatch(/"authorization":"\*\*\*"/i);
     expect(listed).not.toMatch(/Bearer [a-z0-9]/i);
-    await shoot(page, "debug_http_inspector_tovia");
+    await screenshot(page, "debug_http_inspector_tovia");
     await page.goBack();
     await page.locator('[data-screen="http-inspector"]').waitFor({ state: "detached" });
 
@@ -177,9 +170,9 @@ describe("the debug screen", () => {
   it("looks the same in the second brand", async () => {
     const page = await openDebugScreen("mirenga");
     await enterDebugScreen(page);
-    await shoot(page, "debug_screen_mirenga");
+    await screenshot(page, "debug_screen_mirenga");
     await tile(page, "Оценка приложения").tap();
-    await shoot(page, "debug_screen_review_tile_mirenga");
+    await screenshot(page, "debug_screen_review_tile_mirenga");
   });
 });
 

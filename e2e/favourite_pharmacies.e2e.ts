@@ -1,6 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import {
@@ -22,9 +19,9 @@ import {
   type PhonePage,
   sandboxRequest,
 } from "./harness/index";
+import { screenshot } from "./harness/screenshot";
 import { touchDrag } from "./harness/touch";
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 const opened: PhonePage[] = [];
 
 afterEach(async () => {
@@ -37,12 +34,6 @@ type Brand = "tovia" | "mirenga";
 
 const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
 const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
-
 /** A signed-in customer with these favourites, on «Любимые аптеки». */
 async function openFavourites(brand: Brand, favourites: string[]) {
   const { phone } = await newCustomer(brand);
@@ -70,7 +61,7 @@ describe("«Любимые аптеки»", () => {
     const { page, phone } = await openFavourites("tovia", ["1001", "2001", "1002"]);
     await expect.poll(() => cardIds(page)).toEqual(["1001", "1002"]);
     await favouritesScreen(page).getByRole("button", { name: "Добавить новую аптеку" }).waitFor();
-    await shoot(page, "favourite_pharmacies_tovia");
+    await screenshot(page, "favourite_pharmacies_tovia");
 
     await removeFromFavourites(page, "1001");
     expect(await cardIds(page)).toEqual(["1002"]);
@@ -90,7 +81,7 @@ describe("«Любимые аптеки»", () => {
     await removeFromFavourites(page, "1003");
     await favouritesScreen(page).getByText("Любимых аптек пока нет").waitFor();
     expect(await favouritePharmaciesOf("tovia", phone)).toEqual(["2001"]);
-    await shoot(page, "favourite_pharmacies_empty_tovia");
+    await screenshot(page, "favourite_pharmacies_empty_tovia");
 
     await favouritesScreen(page).getByRole("button", { name: "Выбрать любимую аптеку" }).tap();
     await expect.poll(() => tab(page, "Аптеки").getAttribute("aria-current")).toBe("page");
@@ -110,6 +101,6 @@ describe("«Любимые аптеки»", () => {
     await favouritesScreen(page).getByText("Что-то пошло не так").waitFor();
     await favouritesScreen(page).getByRole("button", { name: "Обновить" }).tap();
     await expect.poll(() => cardIds(page)).toEqual(["1001"]);
-    await shoot(page, "favourite_pharmacies_mirenga");
+    await screenshot(page, "favourite_pharmacies_mirenga");
   });
 });

@@ -1,11 +1,8 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { appUrl, closeBrowser, openPhonePage, sandboxRequest, touchDrag } from "./harness/index";
+import { screenshot } from "./harness/screenshot";
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 const categoryPath = "/cat/catalog/lekarstva";
 
 afterAll(() => closeBrowser());
@@ -20,12 +17,6 @@ const shown = (page: Page) => sheet(page).locator('[data-route-kind="page"]:visi
 const section = (page: Page, name: string) => shown(page).getByRole("region", { name });
 const chip = (page: Page, sectionName: string, label: string) =>
   section(page, sectionName).getByRole("button", { name: label, exact: true });
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
 
 async function centre(locator: Locator) {
   const box = await locator.boundingBox();

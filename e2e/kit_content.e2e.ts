@@ -1,4 +1,3 @@
-import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
@@ -10,6 +9,7 @@ import {
   sandboxRequest,
   testPageUrl,
 } from "./harness/index";
+import { screenshot } from "./harness/screenshot";
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 
@@ -31,11 +31,6 @@ async function openSheetSettled(page: Page) {
   const sheet = page.getByRole("dialog").last();
   await expect.poll(() => sheet.getAttribute("data-progress")).toBe("1.000");
   return sheet;
-}
-
-async function shoot(page: Page, name: string) {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
 }
 
 describe("backend HTML on the kit page", () => {
@@ -167,7 +162,7 @@ describe("the thank-you page on the kit page", () => {
         .getByTestId("kit-navigator")
         .getByText("Произошла ошибка. Попробуйте позже");
       await expect.poll(() => error.count()).toBe(1);
-      await shoot(page, "thank_you_route_failed_tovia");
+      await screenshot(page, "thank_you_route_failed_tovia");
       const button = page.getByRole("button", { name: "Оформить в другой аптеке" });
       await expect.poll(() => button.isEnabled()).toBe(true);
       await button.click();
@@ -184,16 +179,16 @@ describe("the thank-you page on the kit page", () => {
       await openSheetSettled(page);
       await page.getByRole("button", { name: "Оформить в другой аптеке" }).waitFor();
       await page.waitForTimeout(300);
-      await shoot(page, `thank_you_route_${brand}`);
+      await screenshot(page, `thank_you_route_${brand}`);
       await page.getByRole("dialog").last().getByRole("button", { name: "Подробнее" }).click();
       await page.waitForTimeout(400);
-      await shoot(page, `thank_you_route_open_${brand}`);
+      await screenshot(page, `thank_you_route_open_${brand}`);
       await page.getByRole("button", { name: "Закрыть" }).last().click();
       await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
 
       await page.getByRole("button", { name: "Карта в листе" }).click();
       await openSheetSettled(page);
-      await shoot(page, `thank_you_sheet_${brand}`);
+      await screenshot(page, `thank_you_sheet_${brand}`);
       await page.getByRole("button", { name: "Перейти к покупкам" }).click();
       await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
     });
@@ -208,14 +203,14 @@ describe("the order-cancelled sheet on the kit page", () => {
       const sheet = await openSheetSettled(page);
       await sheet.locator("img").evaluate((picture: HTMLImageElement) => picture.decode());
       expect(await refund.count()).toBe(1);
-      await shoot(page, `order_canceled_refund_${brand}`);
+      await screenshot(page, `order_canceled_refund_${brand}`);
       await sheet.getByRole("button", { name: "Ок" }).click();
       await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
 
       await page.getByRole("button", { name: "Отменён, оплата при получении" }).click();
       await openSheetSettled(page);
       expect(await refund.count()).toBe(0);
-      await shoot(page, `order_canceled_${brand}`);
+      await screenshot(page, `order_canceled_${brand}`);
       await page.getByRole("button", { name: "Перейти на главную" }).click();
       await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
     });

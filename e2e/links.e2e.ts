@@ -1,11 +1,7 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appUrl, closeBrowser, openPhonePage, type PhonePage } from "./harness/index";
-
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+import { screenshot } from "./harness/screenshot";
 
 afterAll(() => closeBrowser());
 
@@ -24,12 +20,6 @@ async function openLink(pathname: string): Promise<PhonePage> {
   // accessibility tree, and it may do so before the bar was first seen.
   await phone.page.locator('nav[aria-label="Разделы приложения"]').waitFor({ state: "attached" });
   return phone;
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
 }
 
 describe("a link of the brand's site opened in the browser", () => {

@@ -1,6 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { StorageKeys } from "#/features/common/data/storage/storage_keys";
@@ -13,11 +10,11 @@ import {
   resetSandbox,
   sandboxRequest,
 } from "./harness/index";
+import { screenshot } from "./harness/screenshot";
 import { storedPreference } from "./harness/stored_city";
 
 type Brand = "tovia" | "mirenga";
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 const opened: PhonePage[] = [];
 
 afterEach(async () => {
@@ -38,12 +35,6 @@ const shownPage = (page: Page): Locator =>
 /** The sheet on top, outside every layer that is leaving. */
 const sheet = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:not([inert] *)`);
-
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
 
 /** The e-receipt offer, once a day, would cover the tabs at an unknown moment: it was shown today. */
 async function offerShownToday(phonePage: PhonePage): Promise<void> {
@@ -76,7 +67,7 @@ describe("the bonus card", () => {
     expect(await card.getAttribute("data-level")).toBe("silver");
     // The allowed programmes only: "kelvo" and "sber_spasibo", not "welcome".
     expect(await card.getByTestId("loyalty-balance").textContent()).toBe("1 550.50 Б");
-    await shoot(page, "loyalty_main_card_tovia");
+    await screenshot(page, "loyalty_main_card_tovia");
 
     await card.tap();
     const barcode = sheet(page, "barcode-sheet");
@@ -85,7 +76,7 @@ describe("the bonus card", () => {
     await expect
       .poll(() => barcode.locator("[data-testid=barcode] rect").count())
       .toBeGreaterThan(10);
-    await shoot(page, "loyalty_barcode_tovia");
+    await screenshot(page, "loyalty_barcode_tovia");
 
     await barcode.getByRole("button", { name: "Выбрать другую карту" }).tap();
     const chooser = sheet(page, "select-card-sheet");
@@ -123,14 +114,14 @@ describe("the bonus card", () => {
       expect(await about.getByTestId("about-card-expiry").textContent()).toMatch(
         /^150 Б cгорят \d\d\.\d\d\.\d{4}$/,
       );
-      await shoot(page, `loyalty_about_card_${brand}`);
+      await screenshot(page, `loyalty_about_card_${brand}`);
 
       await about.getByRole("button", { name: "История операций" }).tap();
       const history = page.locator('[data-screen="loyalty-history"]:not([inert] *)');
       await history.getByTestId("history-row").first().waitFor();
       // The three newest accruals are not available yet.
       expect(await history.getByTestId("history-row").count()).toBeGreaterThan(50);
-      if (brand === "tovia") await shoot(page, "loyalty_history_tovia");
+      if (brand === "tovia") await screenshot(page, "loyalty_history_tovia");
     },
   );
 
@@ -145,7 +136,7 @@ describe("the bonus card", () => {
         .getByRole("button")
         .allTextContents(),
     ).toEqual(["Регистрация"]);
-    await shoot(page, "loyalty_main_guest_karumo");
+    await screenshot(page, "loyalty_main_guest_karumo");
     await tab(page, "Профиль").tap();
     await signInFromProfileCard(page, "79990000001");
     await tab(page, "Главная").tap();
@@ -157,7 +148,7 @@ describe("the bonus card", () => {
     const card = shownPage(page).getByTestId("loyalty-card");
     await card.getByTestId("loyalty-balance").waitFor();
     expect(await card.getByTestId("loyalty-balance").textContent()).toBe("1 550.50 Б");
-    await shoot(page, "loyalty_main_card_mirenga");
+    await screenshot(page, "loyalty_main_card_mirenga");
   });
 });
 
@@ -207,7 +198,7 @@ async function typeCardNumber(page: Page, number: string): Promise<void> {
 describe("attaching a card", () => {
   it("is offered at sign-in, skipped, opened again from the main page and attaches a free card", async () => {
     const page = await signInWithoutCard(await customerWithoutCard());
-    await shoot(page, "loyalty_activation_tovia");
+    await screenshot(page, "loyalty_activation_tovia");
     await activation(page).getByRole("button", { name: "Продолжить без карты" }).tap();
     await expect.poll(() => activation(page).count()).toBe(0);
 
@@ -229,11 +220,11 @@ describe("attaching a card", () => {
 
   it("looks the same in the second brand", async () => {
     const page = await signInWithoutCard(await customerWithoutCard("mirenga"), "mirenga");
-    await shoot(page, "loyalty_activation_mirenga");
+    await screenshot(page, "loyalty_activation_mirenga");
     await activation(page).getByRole("button", { name: "Продолжить без карты" }).tap();
     await tab(page, "Главная").tap();
     await shownPage(page).getByRole("button", { name: "Привязать" }).waitFor();
-    await shoot(page, "loyalty_main_empty_card_mirenga");
+    await screenshot(page, "loyalty_main_empty_card_mirenga");
   });
 
   it("issues a virtual card", async () => {

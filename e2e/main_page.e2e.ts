@@ -1,11 +1,7 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appStarted, appUrl, closeBrowser, openPhonePage, touchDrag } from "./harness/index";
-
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+import { screenshot } from "./harness/screenshot";
 
 afterAll(() => closeBrowser());
 
@@ -21,12 +17,6 @@ const blockIds = ["category-carousel", "manufacturer-block", "brand-block"];
 /** A block itself (its tiles carry the block's test id too). */
 const block = (page: Page, id: string) =>
   mainPage(page).locator(`:is(div, ul)[data-testid="${id}"]`);
-
-async function screenshot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, name), animations: "disabled" });
-}
 
 /** What each block shows once its content is there. */
 const blockContent = {
@@ -69,7 +59,7 @@ describe("the main page", () => {
       const seen = (await page.evaluate("window.__blocksSeen")) as Record<string, number>;
       expect(Object.keys(seen).sort()).toEqual(Object.keys(blockContent).sort());
       expect(new Set(Object.values(seen)).size).toBe(1);
-      await screenshot(page, "main_page_tovia.png");
+      await screenshot(page, "main_page_tovia");
 
       await carousel(page, "Товар дня").getByRole("button", { name: "Все" }).click();
       await front(page).getByRole("heading", { name: "Товар дня" }).waitFor();
@@ -105,7 +95,7 @@ describe("the main page", () => {
       const start = { x: box.x + box.width / 2, y: box.y + 40 };
       await touchDrag(cdp, start, { x: start.x, y: start.y + 260 });
       await mainPage(page).getByText("Нет соединения").waitFor();
-      await screenshot(page, "main_page_offline_tovia.png");
+      await screenshot(page, "main_page_offline_tovia");
       await context.setOffline(false);
       await mainPage(page).getByRole("button", { name: "Обновить" }).click();
       await waitForBlocks(page);

@@ -1,6 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { StorageKeys } from "#/features/common/data/storage/storage_keys";
@@ -15,9 +12,9 @@ import {
   resetSandbox,
   sandboxRequest,
 } from "./harness/index";
+import { screenshot } from "./harness/screenshot";
 import { storedPreference } from "./harness/stored_city";
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 const anna = "79990000001";
 
 const opened: PhonePage[] = [];
@@ -32,12 +29,6 @@ const tab = (page: Page, name: string) =>
   page
     .getByRole("navigation", { name: "Разделы приложения" })
     .getByRole("button", { name, exact: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
 
 /** The e-receipt offer, once a day, would cover the screen at an unknown moment: it was shown today. */
 async function offerShownToday(context: BrowserContext): Promise<void> {
@@ -145,14 +136,14 @@ describe("«Мои рецепты» over the sandbox", () => {
       expect(await list.getByRole("heading", { name: group }).count()).toBe(1);
     }
     expect(await list.getByText(/^Действует - \d+ (день|дня|дней)$/).count()).toBe(2);
-    await shoot(page, "my_recipes_tovia");
+    await screenshot(page, "my_recipes_tovia");
 
     await putProduct(page, "Метформин", "commercial");
     await catalogue(page).getByTestId("recipe-cart-dot").waitFor();
     // The embedded list has no search field (nor a second back arrow).
     expect(await catalogue(page).getByTestId("search-field").count()).toBe(0);
     expect(await catalogue(page).getByRole("button", { name: "Назад" }).count()).toBe(1);
-    await shoot(page, "recipe_catalog_tovia");
+    await screenshot(page, "recipe_catalog_tovia");
 
     await catalogue(page).getByRole("button", { name: "Назад" }).tap();
     await list.getByText("По льготе (1)").tap();
@@ -166,7 +157,7 @@ describe("«Мои рецепты» over the sandbox", () => {
     await cart.getByRole("heading", { name: "Льготные рецепты" }).waitFor();
     await cart.getByTestId("emias-cart-totals").getByText("Льгота", { exact: true }).waitFor();
     await cart.getByText("2 товара").waitFor();
-    await shoot(page, "emias_cart_tovia");
+    await screenshot(page, "emias_cart_tovia");
   });
 
   it("orders both baskets one after the other through checkout", async () => {
@@ -189,10 +180,10 @@ describe("«Мои рецепты» over the sandbox", () => {
     await sheet.getByRole("button", { name: "Оформить заказ" }).waitFor({ timeout: 15_000 });
     // No bonuses to spend on a preferential order.
     expect(await sheet.getByLabel("Списать бонусы").count()).toBe(0);
-    await shoot(page, "emias_checkout_preferential_tovia");
+    await screenshot(page, "emias_checkout_preferential_tovia");
     await sheet.getByRole("button", { name: "Оформить заказ" }).tap();
     await page.getByText(/^Ваш заказ № .+ оформлен$/).waitFor({ timeout: 15_000 });
-    await shoot(page, "emias_thank_you_tovia");
+    await screenshot(page, "emias_thank_you_tovia");
     // Two orders, newest first: the preferential basket's line, then the commercial one's.
     const orders = (await sandboxRequest("GET", `/__sandbox/orders?phone=${anna}`)).body as {
       lines: { sku: string }[];
@@ -213,7 +204,7 @@ describe("«Мои рецепты» over the sandbox", () => {
 
     await page.setViewportSize({ width: 360, height: 844 });
     await cart.getByRole("button", { name: "К оформлению", exact: true }).waitFor();
-    await shoot(page, "emias_cart_360_tovia");
+    await screenshot(page, "emias_cart_360_tovia");
     await page.setViewportSize({ width: 390, height: 844 });
 
     await forceAnswer("/rest/V1/cart/mine/emptyCart//commercial", "DELETE", 500, 1);
@@ -231,7 +222,7 @@ describe("«Мои рецепты» over the sandbox", () => {
     await page.getByRole("alertdialog").getByRole("button", { name: "Очистить" }).tap();
     await cart.getByText("Ваша корзина пуста").waitFor({ timeout: 10_000 });
     expect(await cart.getByRole("button", { name: "Очистить корзину" }).count()).toBe(0);
-    await shoot(page, "emias_cart_empty_tovia");
+    await screenshot(page, "emias_cart_empty_tovia");
     await cart.getByRole("button", { name: "Перейти в Мои рецепты" }).tap();
     await expect.poll(() => basketScreen(page).count()).toBe(0);
     await recipes(page).getByText("Без льготы (2)").waitFor();
@@ -290,13 +281,13 @@ describe("«Мои рецепты» over the sandbox", () => {
     await tab(page, "Профиль").tap();
     await profileRow(page, "Мои рецепты").tap();
     await recipes(page).getByRole("button", { name: "Войти / Зарегистрироваться" }).waitFor();
-    await shoot(page, "my_recipes_guest_tovia");
+    await screenshot(page, "my_recipes_guest_tovia");
     await recipes(page).getByRole("button", { name: "Назад" }).tap();
     await signInFromProfileCard(page, anna);
     await profileRow(page, "Мои рецепты").tap();
     await recipes(page).getByText("В моих рецептах пока пусто").waitFor({ timeout: 15_000 });
     expect(await recipes(page).getByTestId("recipe-cart-button").count()).toBe(0);
-    await shoot(page, "my_recipes_empty_tovia");
+    await screenshot(page, "my_recipes_empty_tovia");
   });
 
   it.each(["mirenga", "karumo"] as const)("offers no way to them in %s", async (brand) => {

@@ -1,6 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { signInFromProfileCard } from "./harness/account";
@@ -12,8 +9,8 @@ import {
   type PhonePage,
   sandboxRequest,
 } from "./harness/index";
+import { screenshot } from "./harness/screenshot";
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 const opened: PhonePage[] = [];
 const customer = "79990000001";
 const historyPath = "/rest/V1/customers/getByToken/ordersPagination";
@@ -59,12 +56,6 @@ const cards = (page: Page) => list(page).getByTestId("order-history-card");
 const card = (page: Page, number: string) =>
   list(page).locator(`[data-testid="order-history-card"][data-order="${number}"]`);
 const detail = (page: Page) => page.locator('[data-screen="orderHistoryDetail"]').last();
-
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
 
 async function signedIn(brand: Brand): Promise<PhonePage> {
   const phone = await openPhonePage(appUrl(brand));
@@ -150,7 +141,7 @@ describe("«Мои заказы» and an order's details", () => {
     expect(await cards(page).first().getAttribute("data-order")).toBe(placed.increment_id);
     await expect.poll(() => cards(page).count()).toBe(10);
     await expect.poll(() => cards(page).first().getByText("В обработке").count()).toBe(1);
-    await shoot(page, "order_history_tovia");
+    await screenshot(page, "order_history_tovia");
     await scrollToEnd(page);
     await expect.poll(() => cards(page).count()).toBe(20);
 
@@ -191,9 +182,9 @@ describe("«Мои заказы» and an order's details", () => {
     expect(await shown.getByTestId("order-detail-hotline").textContent()).toContain(
       "горячей линии +7 495 000 00 21",
     );
-    await shoot(page, "order_detail_pickup_tovia");
+    await screenshot(page, "order_detail_pickup_tovia");
     await shown.getByTestId("order-detail-hotline").scrollIntoViewIfNeeded();
-    await shoot(page, "order_detail_pickup_end_tovia");
+    await screenshot(page, "order_detail_pickup_end_tovia");
     const routePage = page.context().waitForEvent("page");
     await shown.getByRole("button", { name: "Построить маршрут" }).tap();
     const route = await routePage;
@@ -211,7 +202,7 @@ describe("«Мои заказы» and an order's details", () => {
     const sheet = page.getByTestId("cancel-order-sheet");
     await sheet.getByText("Передумал покупать").waitFor();
     await sheet.getByText("Передумал покупать").tap();
-    await shoot(page, "cancel_order_sheet_tovia");
+    await screenshot(page, "cancel_order_sheet_tovia");
     await sheet.getByRole("button", { name: "Отправить" }).tap();
     const canceled = page.getByTestId("order-canceled-sheet");
     await canceled.getByText("Заказ отменён").waitFor();
@@ -250,7 +241,7 @@ describe("«Мои заказы» and an order's details", () => {
     await external.getByRole("button", { name: "Помощь по заказу" }).waitFor();
     expect(await external.getByRole("button", { name: "Отменить заказ" }).count()).toBe(0);
     expect(await external.getByTestId("order-detail-hotline").count()).toBe(0);
-    await shoot(linked.page, "order_detail_courier_link_tovia");
+    await screenshot(linked.page, "order_detail_courier_link_tovia");
   }, 180_000);
 
   it("mirenga: the list, a pick-up and a courier order's details and the cancellation sheet", async () => {
@@ -261,19 +252,19 @@ describe("«Мои заказы» and an order's details", () => {
     )!;
     const { page } = await signedIn("mirenga");
     await openHistory(page);
-    await shoot(page, "order_history_mirenga");
+    await screenshot(page, "order_history_mirenga");
     await openOrder(page, pickup.increment_id);
     await detail(page).getByTestId("order-detail-pharmacy").waitFor();
-    await shoot(page, "order_detail_pickup_mirenga");
+    await screenshot(page, "order_detail_pickup_mirenga");
     await detail(page).getByRole("button", { name: "Отменить заказ" }).tap();
     await page.getByRole("button", { name: "Далее" }).tap();
     await page.getByTestId("cancel-order-sheet").getByText("Другое").waitFor();
-    await shoot(page, "cancel_order_sheet_mirenga");
+    await screenshot(page, "cancel_order_sheet_mirenga");
     await page.goBack();
     await page.getByTestId("cancel-order-sheet").waitFor({ state: "detached" });
     await page.goBack();
     await page.locator('[data-screen="orderHistoryDetail"]').waitFor({ state: "detached" });
     await openOrder(page, courier.increment_id);
-    await shoot(page, "order_detail_courier_mirenga");
+    await screenshot(page, "order_detail_courier_mirenga");
   }, 120_000);
 });

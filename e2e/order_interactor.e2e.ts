@@ -1,6 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { orderDataQuery } from "#/features/order/data/order_queries";
@@ -14,8 +11,8 @@ import {
   sandboxRequest,
   testPageUrl,
 } from "./harness/index";
+import { screenshot } from "./harness/screenshot";
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 const { plain, discounted } = cartExampleSkus(seedProducts());
 
 interface CheckoutPage {
@@ -31,12 +28,6 @@ afterEach(async () => {
   await resetSandbox();
 });
 afterAll(() => closeBrowser());
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
 
 const checkout = (page: Page) => page.evaluate(() => (window as unknown as CheckoutPage).ready);
 

@@ -1,20 +1,9 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { closeBrowser, openPhonePage, testPageUrl, touchDrag } from "./harness/index";
-
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+import { screenshot } from "./harness/screenshot";
 
 afterAll(() => closeBrowser());
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(400);
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, name), animations: "disabled" });
-}
 
 // The test page has no icon of its own: the browser's request for one may fail. Its pictures are
 // data addresses, so no other load can.
@@ -51,7 +40,7 @@ describe("onboarding", () => {
     const { page } = phone;
     try {
       await page.getByTestId("onboarding").waitFor();
-      await shot(page, "onboarding_page.png");
+      await screenshot(page, "onboarding_page", 400);
       expect(await selectedDot(page)).toBe(0);
       const next = page.getByRole("button", { name: "Далее" });
       await next.click();
@@ -94,7 +83,7 @@ describe("image preview", () => {
     try {
       await page.getByTestId("image-preview").waitFor();
       await page.getByRole("heading", { name: "Фото товара" }).waitFor();
-      await shot(page, "image_preview.png");
+      await screenshot(page, "image_preview", 400);
       const cdp = await phone.context.newCDPSession(page);
       await swipeLeft(page, cdp);
       expect(await scrolledPage(page)).toBe(1);
@@ -104,7 +93,7 @@ describe("image preview", () => {
       const area = page.getByTestId("zoom-area").nth(1);
       await expect.poll(() => area.getAttribute("data-scale")).toBe("2");
       expect(await page.getByTestId("page-indicator").count()).toBe(0);
-      await shot(page, "image_preview_zoomed.png");
+      await screenshot(page, "image_preview_zoomed", 400);
       await swipeLeft(page, cdp);
       expect(await scrolledPage(page)).toBe(1);
 

@@ -1,6 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { StorageKeys } from "#/features/common/data/storage/storage_keys";
@@ -18,10 +15,10 @@ import {
   type PhonePage,
   sandboxRequest,
 } from "./harness/index";
+import { screenshot } from "./harness/screenshot";
 import { storedPreference } from "./harness/stored_city";
 import { nothingFoundText, unreadableAnswers } from "./harness/unreadable_answers";
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 const inMoscow = { latitude: 55.7601, longitude: 37.6187 };
 const opened: PhonePage[] = [];
 
@@ -55,12 +52,6 @@ const onMap = async (page: Page) =>
   (await clusters(page).allTextContents()).reduce((sum, text) => sum + Number(text), 0) +
   (await pins(page).count());
 const filterDot = (page: Page) => pharmaciesTab(page).getByTestId("filter-indicator");
-
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
 
 /**
  * The app with Moscow as the city and the position granted in Moscow (the e-receipt offer was
@@ -105,12 +96,12 @@ describe("the pharmacies tab", () => {
     await tab(page, "Аптеки").tap();
     await clusters(page).first().waitFor();
     await pharmaciesTab(page).getByText("Москва", { exact: true }).waitFor();
-    await shoot(page, "pharmacies_tab_map_tovia");
+    await screenshot(page, "pharmacies_tab_map_tovia");
     await showList(page);
     const nearest = await distances(page);
     expect(nearest.every((km) => !Number.isNaN(km))).toBe(true);
     expect(nearest).toEqual([...nearest].sort((a, b) => a - b));
-    await shoot(page, "pharmacies_tab_list_tovia");
+    await screenshot(page, "pharmacies_tab_list_tovia");
     const all = await onMap(page);
 
     await pharmaciesTab(page).getByRole("button", { name: "Поиск" }).tap();
@@ -241,8 +232,8 @@ describe("the pharmacies tab", () => {
     await pharmaciesTab(page).getByText("Что-то пошло не так").locator("visible=true").waitFor();
     await pharmaciesTab(page).getByText("Обновить").locator("visible=true").tap();
     await clusters(page).first().waitFor();
-    await shoot(page, "pharmacies_tab_map_mirenga");
+    await screenshot(page, "pharmacies_tab_map_mirenga");
     await showList(page);
-    await shoot(page, "pharmacies_tab_list_mirenga");
+    await screenshot(page, "pharmacies_tab_list_mirenga");
   });
 });

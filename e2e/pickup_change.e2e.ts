@@ -1,6 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { pickupChangeSeed as seed } from "#sandbox/orders/pickup_change_seed";
@@ -14,8 +11,7 @@ import {
   sandboxRequest,
   testPageUrl,
 } from "./harness/index";
-
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+import { screenshot } from "./harness/screenshot";
 
 interface PickupChangePage {
   ready: Promise<void>;
@@ -42,14 +38,6 @@ afterEach(async () => {
   await resetSandbox();
 });
 afterAll(() => closeBrowser());
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  // A sheet slides in by script, which the screenshot's own animation switch does not stop.
-  await page.waitForTimeout(500);
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
 
 async function openWithBasket(brand: "tovia" | "mirenga") {
   const phone = await openPhonePage(`${testPageUrl("pickup_change")}?brand=${brand}`);
@@ -104,12 +92,12 @@ describe("changing the pick-up point over the seeded basket", () => {
       await missing
         .getByText("Нажимая “Далее”, данный товар автоматически будет исключен из заказа")
         .waitFor();
-      await screenshot(page, `pickup_change_groups_${brand}`);
+      await screenshot(page, `pickup_change_groups_${brand}`, 500);
 
       await missing.getByRole("button", { name: "Аналоги" }).click();
       const carousel = missing.getByTestId("product-carousel");
       await carousel.waitFor();
-      await screenshot(page, `pickup_change_analogues_${brand}`);
+      await screenshot(page, `pickup_change_analogues_${brand}`, 500);
       await carousel
         .getByRole("button", { name: /В корзину/ })
         .first()
@@ -130,7 +118,7 @@ describe("changing the pick-up point over the seeded basket", () => {
       await next(page).click();
       const question = page.getByTestId("unavailable-products-sheet");
       await question.getByText("Часть заказа нет в наличии сейчас в выбранной аптеке").waitFor();
-      await screenshot(page, `pickup_change_question_${brand}`);
+      await screenshot(page, `pickup_change_question_${brand}`, 500);
       await question.getByRole("button", { name: "Ок" }).click();
       await expect
         .poll(() => page.getByTestId("result").textContent())
@@ -174,7 +162,7 @@ describe("changing the pick-up point over the seeded basket", () => {
       const edit = page.locator('[data-screen="edit-order"]');
       await edit.getByText("Редактирование заказа").waitFor();
       await edit.getByText("5 товаров").waitFor();
-      await screenshot(page, `pickup_change_edit_${brand}`);
+      await screenshot(page, `pickup_change_edit_${brand}`, 500);
       const row = edit.locator(`[data-testid="order-item-row"][data-sku="${seed.inStockSku}"]`);
       await row.getByRole("button", { name: "Удалить" }).click();
       await edit.getByText("4 товара").waitFor();
@@ -188,7 +176,7 @@ describe("changing the pick-up point over the seeded basket", () => {
       await page.getByRole("button", { name: "Курьером" }).click();
       const sheet = page.getByTestId("cart-distribution-sheet");
       await sheet.getByText("Часть заказа доставить курьером невозможно").waitFor();
-      await screenshot(page, `pickup_change_distribution_${brand}`);
+      await screenshot(page, `pickup_change_distribution_${brand}`, 500);
       await sheet.getByRole("button", { name: "Забрать все самовывозом" }).click();
       await expect.poll(() => page.getByTestId("result").textContent()).toBe("answer=false");
     },
@@ -212,7 +200,7 @@ describe("a guest's road from the basket to checkout at the seeded pharmacy", ()
     await distribution.getByText("Часть заказа доставить курьером невозможно").waitFor();
     const pickupOnly = distribution.getByRole("region", { name: "Только самовывоз" });
     expect(await pickupOnly.locator(`[data-sku="${seed.prescriptionSku}"]`).count()).toBe(1);
-    await screenshot(page, "pickup_road_distribution_tovia");
+    await screenshot(page, "pickup_road_distribution_tovia", 500);
     await distribution.getByRole("button", { name: "Забрать все самовывозом" }).tap();
     await distribution.waitFor({ state: "detached" });
     await pickup.waitFor();
@@ -259,7 +247,7 @@ describe("a guest's road from the basket to checkout at the seeded pharmacy", ()
     const question = page.getByTestId("unavailable-products-sheet");
     await question.getByRole("button", { name: "Ок" }).tap();
     await sheet.getByRole("button", { name: "Изменить аптеку" }).waitFor();
-    await screenshot(page, "pickup_road_pharmacy_tovia");
+    await screenshot(page, "pickup_road_pharmacy_tovia", 500);
     await expect
       .poll(() => serverBasket(), { timeout: 10_000 })
       .not.toContain(lineOf(seed.inHubSku));
@@ -276,11 +264,11 @@ describe("a guest's road from the basket to checkout at the seeded pharmacy", ()
     await sheet.getByRole("button", { name: "Оформить заказ" }).tap();
     const thanks = page.getByRole("heading", { name: /^Ваш заказ № \d+ оформлен$/ });
     const no = page.getByRole("button", { name: /^нет$/i });
-    await screenshot(page, "pickup_road_submit_tovia");
+    await screenshot(page, "pickup_road_submit_tovia", 500);
     await no.or(thanks).first().waitFor();
     if (await no.isVisible()) await no.tap();
     await thanks.waitFor();
-    await screenshot(page, "pickup_road_thank_you_tovia");
+    await screenshot(page, "pickup_road_thank_you_tovia", 500);
 
     // Its details, by the order's short link, name the pharmacy and lack the removed lines.
     const held = await sandboxRequest("GET", `/__sandbox/orders?cartId=${orderedCart}`);

@@ -1,6 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { orderPharmaciesQuery } from "#/features/pharmacies/application/repositories/map_order_repository";
@@ -15,8 +12,8 @@ import {
   sandboxRequest,
   testPageUrl,
 } from "./harness/index";
+import { screenshot } from "./harness/screenshot";
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 const { plain, discounted, gift } = cartExampleSkus(seedProducts());
 // A product the pharmacies hold only to order, so that some points hold the basket only in part.
 const orderOnly = seedProducts().find(
@@ -59,12 +56,6 @@ afterEach(async () => {
   await resetSandbox();
 });
 afterAll(() => closeBrowser());
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
 
 /** The sandbox's own quote for the guest basket, asked as the app asks it. */
 async function sandboxQuote(brand: string, cartId: string): Promise<Quote> {

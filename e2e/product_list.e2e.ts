@@ -1,11 +1,8 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { appUrl, closeBrowser, openPhonePage, sandboxRequest } from "./harness/index";
+import { screenshot } from "./harness/screenshot";
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 const categoryPath = "/cat/catalog/lekarstva";
 
 afterAll(() => closeBrowser());
@@ -24,12 +21,6 @@ async function scrollToEnd(list: Locator): Promise<void> {
 
 async function lastSku(list: Locator): Promise<string | null> {
   return cards(list).last().getAttribute("data-sku");
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
 }
 
 const price = async (card: Locator) =>

@@ -1,5 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { passCaptcha } from "./harness/account";
@@ -11,8 +9,8 @@ import {
   type PhonePage,
   sandboxRequest,
 } from "./harness/index";
+import { screenshot } from "./harness/screenshot";
 
-const artifacts = path.resolve("dist/e2e/screens");
 const opened: PhonePage[] = [];
 const reviewed = "100001";
 
@@ -21,12 +19,6 @@ afterEach(async () => {
   while (opened.length) await opened.pop()?.close();
 });
 afterAll(() => closeBrowser());
-
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
 
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 
@@ -61,7 +53,7 @@ describe("product reviews", () => {
       const list = screenOf(page, "feedback-list");
       await list.getByText("Отзывы (3)").waitFor();
       await list.getByText("Ответ компании").waitFor();
-      await shoot(page, `feedback_list_${brand}`);
+      await screenshot(page, `feedback_list_${brand}`);
       await list.getByRole("button", { name: "Войти и оставить отзыв" }).tap();
       await signInAsAnna(page);
 
@@ -86,7 +78,7 @@ describe("product reviews", () => {
         host,
       );
       await form.getByLabel("Текст отзыва").fill("Хорошее средство, помогло быстро");
-      await shoot(page, `add_feedback_${brand}`);
+      await screenshot(page, `add_feedback_${brand}`);
       await form.getByRole("button", { name: "Оставить отзыв" }).tap();
       await page.getByText("Произошла ошибка. Попробуйте позже").last().waitFor();
       expect(await form.getByLabel("Текст отзыва").inputValue()).toBe(
@@ -125,10 +117,10 @@ describe("product reviews", () => {
         .filter({ hasText: "Хорошее средство, помогло быстро" });
       await written.waitFor();
       expect(await written.textContent()).toContain("Анна");
-      await shoot(page, `profile_reviews_${brand}`);
+      await screenshot(page, `profile_reviews_${brand}`);
       await reviews.getByRole("button", { name: "Оценить приложение", exact: true }).tap();
       await reviews.getByTestId("app-review-page").waitFor();
-      await shoot(page, `profile_app_rating_${brand}`);
+      await screenshot(page, `profile_app_rating_${brand}`);
       await reviews.getByRole("button", { name: "Оставить отзыв", exact: true }).tap();
       const product = reviews.getByTestId("product-to-review").first();
       await product.waitFor();
@@ -136,7 +128,7 @@ describe("product reviews", () => {
       const sheet = screenOf(page, "add-product-feedback");
       await tapStar(sheet, 5);
       await sheet.getByLabel("Текст отзыва").fill("Купила второй раз, всё хорошо");
-      await shoot(page, `add_product_feedback_${brand}`);
+      await screenshot(page, `add_product_feedback_${brand}`);
       await sheet.getByRole("button", { name: "Оставить отзыв" }).tap();
       await page.getByText("Спасибо за отзыв!").waitFor();
       await page.getByRole("button", { name: "Закрыть" }).last().tap();

@@ -1,6 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import {
@@ -10,9 +7,9 @@ import {
   type PhonePage,
   sandboxRequest,
 } from "./harness/index";
+import { screenshot } from "./harness/screenshot";
 import { touchDrag } from "./harness/touch";
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 const opened: PhonePage[] = [];
 
 afterEach(async () => {
@@ -24,12 +21,6 @@ const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы
 // The newest: a closed one may still be sliding away.
 const settings = (page: Page) => page.locator('[data-screen="profile-settings"]').last();
 const saveButton = (page: Page) => settings(page).getByTestId("profile-save-button");
-
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
 
 /** Closes the thank-you page and waits until it has left. */
 async function closeThankYouPage(page: Page, title: string): Promise<void> {
@@ -78,7 +69,7 @@ describe("«Мои данные»", () => {
   it("saves a changed last name and e-receipts, keeps them on reopening, and confirms the e-mail by its letter", async () => {
     const { page } = await openSettings("tovia");
     expect(await saveButton(page).getAttribute("data-visible")).toBe("false");
-    await shoot(page, "profile_settings_tovia");
+    await screenshot(page, "profile_settings_tovia");
     await settings(page).getByLabel("Фамилия").fill("Обновлённая");
     await settings(page)
       .getByRole("checkbox", { name: /Получать чеки/ })
@@ -140,7 +131,7 @@ describe("«Мои данные»", () => {
     await screen.getByLabel("Текущий пароль").fill("Wrongpass1");
     await screen.getByLabel("Новый пароль", { exact: true }).fill("Newpass123");
     await screen.getByLabel("Повторите новый пароль").fill("Newpass123");
-    await shoot(page, "change_password_tovia");
+    await screenshot(page, "change_password_tovia");
     await screen.getByRole("button", { name: "Готово" }).tap();
     await page.getByText("Неверный текущий пароль").waitFor();
     expect(await screen.getByLabel("Текущий пароль").inputValue()).toBe("Wrongpass1");
@@ -157,9 +148,9 @@ describe("«Мои данные»", () => {
 
   it("looks the same in another brand", async () => {
     const { page } = await openSettings("mirenga");
-    await shoot(page, "profile_settings_mirenga");
+    await screenshot(page, "profile_settings_mirenga");
     await settings(page).getByRole("button", { name: "Сменить пароль" }).tap();
     await page.locator('[data-screen="change-password"]').waitFor();
-    await shoot(page, "change_password_mirenga");
+    await screenshot(page, "change_password_mirenga");
   });
 });

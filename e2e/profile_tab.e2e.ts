@@ -1,6 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { customerAttribute, newCustomer, signInFromProfileCard } from "./harness/account";
@@ -11,8 +8,8 @@ import {
   type PhonePage,
   sandboxRequest,
 } from "./harness/index";
+import { screenshot } from "./harness/screenshot";
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 const opened: PhonePage[] = [];
 
 afterEach(async () => {
@@ -37,12 +34,6 @@ async function open(brand: "tovia" | "mirenga"): Promise<Page> {
   return phone.page;
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
-
 async function smsSubscribed(phone: string): Promise<boolean | undefined> {
   const value = await customerAttribute("tovia", phone, "is_sms_subscribed");
   return value === undefined ? undefined : value === true || value === "1" || value === 1;
@@ -57,14 +48,14 @@ describe("the profile tab", () => {
     for (const title of ["Мои заказы", "Уведомления", "Отзывы"]) {
       expect(await row(page, title).count()).toBe(0);
     }
-    await shoot(page, "profile_guest_tovia");
+    await screenshot(page, "profile_guest_tovia");
 
     const { phone } = await newCustomer();
     await signInFromProfileCard(page, phone);
     for (const title of ["Мои заказы", "Уведомления", "Отзывы"]) await row(page, title).waitFor();
     expect(await row(page, "О программе лояльности").count()).toBe(0);
     expect(await page.getByTestId("profile-info").textContent()).toContain("Тест Свежий");
-    await shoot(page, "profile_customer_tovia");
+    await screenshot(page, "profile_customer_tovia");
   });
 
   it("saves a notification switch; a refused save keeps the choice and the next press saves", async () => {
@@ -83,7 +74,7 @@ describe("the profile tab", () => {
       .poll(() => screen.getByTestId("profile-save-button").getAttribute("data-visible"))
       .toBe("true");
 
-    await shoot(page, "notification_settings_tovia");
+    await screenshot(page, "notification_settings_tovia");
 
     await sandboxRequest("POST", "/__sandbox/http/answers", {
       path: "/rest/V1/customers/getByToken/update",
@@ -131,10 +122,10 @@ describe("the profile tab", () => {
     await row(page, "Город").waitFor();
     expect(await row(page, "Мои рецепты").count()).toBe(0);
     expect(await row(page, "Доставка").count()).toBe(0);
-    await shoot(page, "profile_guest_mirenga");
+    await screenshot(page, "profile_guest_mirenga");
     const { phone } = await newCustomer("mirenga");
     await signInFromProfileCard(page, phone);
     await row(page, "Уведомления").waitFor();
-    await shoot(page, "profile_customer_mirenga");
+    await screenshot(page, "profile_customer_mirenga");
   });
 });

@@ -1,6 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import {
@@ -12,15 +9,7 @@ import {
   sandboxRequest,
   touchDrag,
 } from "./harness/index";
-
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(500);
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, name), animations: "disabled" });
-}
+import { screenshot } from "./harness/screenshot";
 
 async function chooseContent(content: Record<string, string>): Promise<void> {
   const answer = await sandboxRequest("POST", "/__sandbox/promo/content", content);
@@ -48,7 +37,7 @@ describe("promo pop-ups and onboarding", () => {
     try {
       const onboarding = page.getByTestId("onboarding");
       await onboarding.waitFor();
-      await shot(page, "promo_onboarding_tovia.png");
+      await screenshot(page, "promo_onboarding_tovia", 500);
       for (let step = 0; step < 3; step++) {
         await onboarding.getByRole("button", { name: "Далее" }).click();
         await page.waitForTimeout(400);
@@ -59,7 +48,7 @@ describe("promo pop-ups and onboarding", () => {
       await popups(page).waitFor();
       const pages = popups(page).getByTestId("promo-popup-page");
       await expect.poll(() => pages.count()).toBe(2);
-      await shot(page, "promo_popup_tovia.png");
+      await screenshot(page, "promo_popup_tovia", 500);
       const cdp = await page.context().newCDPSession(page);
       // Past half a page: the snap takes the next one.
       await touchDrag(cdp, { x: 195, y: 690 }, { x: 195, y: 120 });
@@ -72,7 +61,7 @@ describe("promo pop-ups and onboarding", () => {
       await popups(page).getByTestId("advertising-mark").nth(1).click();
       const sheet = page.getByTestId("advertising-sheet");
       await sheet.waitFor();
-      await shot(page, "promo_advertising_tovia.png");
+      await screenshot(page, "promo_advertising_tovia", 500);
       expect(await sheet.textContent()).toContain("erid-welcome-product");
       await sheet.getByRole("button", { name: "Скопировать erid" }).click();
       await page.getByText("erid скопирован").waitFor();
@@ -116,7 +105,7 @@ describe("promo pop-ups and onboarding", () => {
       await popups(page).waitFor();
       expect(await page.getByTestId("onboarding").count()).toBe(0);
       await popups(page).getByRole("button", { name: "Узнать о бонусах" }).waitFor();
-      await shot(page, "promo_popup_mirenga.png");
+      await screenshot(page, "promo_popup_mirenga", 500);
       await popups(page).getByRole("button", { name: "Закрыть" }).click();
       await popups(page).waitFor({ state: "detached" });
       await appStarted(page);
@@ -136,19 +125,19 @@ describe("promo pop-ups and onboarding", () => {
         const block = page.getByTestId("discount-block");
         await block.scrollIntoViewIfNeeded();
         await expect.poll(() => block.getByTestId("discount-item").count()).toBe(10);
-        await shot(page, `promo_block_${brand}.png`);
+        await screenshot(page, `promo_block_${brand}`, 500);
         await block.getByRole("button", { name: "Аптечка в дорогу" }).click();
         await page.getByRole("heading", { name: "Аптечка в дорогу" }).waitFor();
         await page.getByRole("button", { name: "Условия акции" }).click();
         const details = page.getByTestId("about-discount");
         await details.locator("table").waitFor();
         expect(await details.locator("strong").first().textContent()).toBe("Аптечка в дорогу");
-        await shot(page, `promo_details_${brand}.png`);
+        await screenshot(page, `promo_details_${brand}`, 500);
         await details.getByRole("button", { name: "Реклама" }).click();
         const sheet = page.getByTestId("advertising-sheet");
         await sheet.getByText("АО «Здоровый дом», ИНН 7701000003").waitFor();
         expect(await sheet.textContent()).toContain("erid: 2Vtzqmsk1");
-        await shot(page, `promo_disclosure_${brand}.png`);
+        await screenshot(page, `promo_disclosure_${brand}`, 500);
         await sheet.getByRole("button", { name: "Скопировать erid" }).click();
         await page.getByText("erid скопирован").waitFor();
         expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("2Vtzqmsk1");

@@ -1,6 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { readyPrescriptionLink } from "#sandbox/emias/prescriptions";
@@ -15,8 +12,8 @@ import {
   sandboxRequest,
   testPageUrl,
 } from "./harness/index";
+import { screenshot } from "./harness/screenshot";
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 const anna = "79990000001";
 const linkNumbers = new URLSearchParams(readyPrescriptionLink.split("?")[1]).get("numbers")!;
 
@@ -32,12 +29,6 @@ afterEach(async () => {
   await resetSandbox();
 });
 afterAll(() => closeBrowser());
-
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
 
 async function open(url: string): Promise<Page> {
   const phone = await openPhonePage(url);
@@ -93,14 +84,14 @@ describe("the prescription basket buttons", () => {
     const page = await openRecipes(linkNumbers, "7700100001");
     expect(await page.getByTestId("counts").textContent()).toBe("Без льготы (2), По льготе (1)");
     await expect.poll(() => page.getByTestId("recipe-cart-dot").count()).toBe(0);
-    await shoot(page, "recipe_buttons_empty_tovia");
+    await screenshot(page, "recipe_buttons_empty_tovia");
 
     const sku = "100128";
     await card(page, sku).getByRole("button", { name: "В корзину" }).tap();
     expect(await countText(page, sku)).toBe("1");
     await page.getByTestId("recipe-cart-dot").waitFor();
     await expect.poll(() => lines("commercial"), { timeout: 10_000 }).toEqual([[sku, 1]]);
-    await shoot(page, "recipe_buttons_counter_tovia");
+    await screenshot(page, "recipe_buttons_counter_tovia");
 
     const plus = counter(page, sku).getByRole("button", { name: "Увеличить количество" });
     await plus.tap();
@@ -109,7 +100,7 @@ describe("the prescription basket buttons", () => {
     expect(await countText(page, sku)).toBe("3");
     await page.getByText("Доступно не более 2 шт").waitFor({ timeout: 10_000 });
     await expect.poll(() => countText(page, sku)).toBe("2");
-    await shoot(page, "recipe_buttons_limit_tovia");
+    await screenshot(page, "recipe_buttons_limit_tovia");
 
     const minus = counter(page, sku).getByRole("button", { name: "Уменьшить количество" });
     await minus.tap();
@@ -122,10 +113,10 @@ describe("the prescription basket buttons", () => {
   it("show the wide button and the confirm sheet", async () => {
     const page = await openRecipes(linkNumbers, "7700100003");
     await page.getByTestId("wide-button").scrollIntoViewIfNeeded();
-    await shoot(page, "recipe_buttons_wide_tovia");
+    await screenshot(page, "recipe_buttons_wide_tovia");
     await page.getByRole("button", { name: "Подтверждение" }).tap();
     await page.getByTestId("recipe-confirm-sheet").getByText("Перейти к оформлению").waitFor();
-    await shoot(page, "recipe_confirm_sheet_tovia");
+    await screenshot(page, "recipe_confirm_sheet_tovia");
   });
 });
 
@@ -134,7 +125,7 @@ describe("the e-receipts sheet", () => {
     const app = await open(appUrl("tovia", "/c/elektronny-chek"));
     const sheet = app.getByTestId("digital-receipt-sheet");
     await sheet.getByText("Войдите, чтобы получать электронные").waitFor({ timeout: 15_000 });
-    await shoot(app, "digital_receipt_guest_tovia");
+    await screenshot(app, "digital_receipt_guest_tovia");
     await sheet.getByRole("button", { name: "Войти" }).tap();
     await app.getByRole("heading", { name: "Вход" }).waitFor();
     await app.getByLabel("Номер телефона").tap();
@@ -150,10 +141,10 @@ describe("the e-receipts sheet", () => {
       .waitFor({ timeout: 15_000 });
     if ((await captcha.count()) > 0) await passCaptcha(app);
     await sheet.getByRole("button", { name: "Подключить" }).waitFor({ timeout: 15_000 });
-    await shoot(app, "digital_receipt_off_tovia");
+    await screenshot(app, "digital_receipt_off_tovia");
     await sheet.getByRole("button", { name: "Подключить" }).tap();
     await app.getByText("Мои данные").first().waitFor();
-    await shoot(app, "digital_receipt_my_data_tovia");
+    await screenshot(app, "digital_receipt_my_data_tovia");
   });
 
   it("looks the same in mirenga", async () => {
@@ -163,6 +154,6 @@ describe("the e-receipts sheet", () => {
       .getByTestId("digital-receipt-sheet")
       .getByRole("button", { name: "Подключить" })
       .waitFor({ timeout: 15_000 });
-    await shoot(page, "digital_receipt_off_mirenga");
+    await screenshot(page, "digital_receipt_off_mirenga");
   });
 });

@@ -1,5 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { newestCode, newestLetter, passCaptcha } from "./harness/account";
@@ -11,8 +9,8 @@ import {
   resetSandbox,
   sandboxRequest,
 } from "./harness/index";
+import { screenshot } from "./harness/screenshot";
 
-const artifacts = path.resolve("e2e/artifacts");
 const opened: PhonePage[] = [];
 
 afterEach(async () => {
@@ -25,11 +23,6 @@ async function open(brand: "tovia" | "mirenga" = "tovia"): Promise<PhonePage> {
   const phone = await openPhonePage(appUrl(brand));
   opened.push(phone);
   return phone;
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
 }
 
 async function openSignIn(page: Page): Promise<void> {
@@ -55,7 +48,7 @@ async function registerPhone(page: Page, digits: string): Promise<void> {
   await step(page).getByLabel("Номер телефона", { exact: true }).tap();
   await page.keyboard.type(digits);
   await consent(page).tap();
-  await shoot(page, "registration_phone");
+  await screenshot(page, "registration_phone");
   await page.getByRole("button", { name: "Далее" }).tap();
   await page.getByText("Введите код из СМС").waitFor();
   await passCaptcha(page);
@@ -105,7 +98,7 @@ async function restoreByCode(page: Page, digits: string, password: string): Prom
   await step(page).getByRole("button", { name: "Восстановить пароль" }).tap();
   await passCaptcha(page);
   await page.getByTestId("countdownTimer").waitFor();
-  await shoot(page, "restore_new_password_tovia");
+  await screenshot(page, "restore_new_password_tovia");
   await page.getByTestId("otpFieldContent").fill(await newestCode(digits));
   await step(page).getByLabel("Новый пароль", { exact: true }).fill(password);
   await step(page).getByLabel("Повторите новый пароль", { exact: true }).fill(password);
@@ -160,7 +153,7 @@ describe("registration", () => {
 
     await step(page).getByLabel("Имя*", { exact: true }).fill("Мария");
     await pickBirthDate(page);
-    await shoot(page, "registration_birth_date_picker_tovia");
+    await screenshot(page, "registration_birth_date_picker_tovia");
     await page.getByRole("button", { name: "Сохранить" }).tap();
     await expect
       .poll(() => step(page).getByLabel("Дата рождения*", { exact: true }).inputValue())
@@ -170,7 +163,7 @@ describe("registration", () => {
     await step(page).getByLabel("Придумайте пароль*", { exact: true }).fill("Maria2026");
     await step(page).getByText("Женщина").tap();
     await consent(page).tap();
-    await shoot(page, "registration_personal_data_tovia");
+    await screenshot(page, "registration_personal_data_tovia");
     await sandboxRequest("DELETE", "/__sandbox/http/requests");
     await page.getByRole("button", { name: "Далее" }).tap();
 
@@ -235,7 +228,7 @@ describe("registration", () => {
     await page.getByTestId("loyalty-card-guest").getByRole("button", { name: "Регистрация" }).tap();
     await page.getByRole("heading", { name: "Регистрация" }).waitFor();
     await page.waitForTimeout(400);
-    await shoot(page, "registration_first_step_tovia");
+    await screenshot(page, "registration_first_step_tovia");
     await step(page).getByRole("button", { name: "Назад" }).tap();
     await expect.poll(() => page.getByTestId("authScreen").count()).toBe(0);
     await page
@@ -248,9 +241,9 @@ describe("registration", () => {
     const { page } = await open("mirenga");
     await registerPhone(page, "9990000078");
     await step(page).getByLabel("Имя*", { exact: true }).fill("Мария");
-    await shoot(page, "registration_personal_data_mirenga");
+    await screenshot(page, "registration_personal_data_mirenga");
     await step(page).getByTestId("birthDateField").getByRole("textbox").tap();
     await page.getByTestId("datePicker").waitFor();
-    await shoot(page, "registration_birth_date_picker_mirenga");
+    await screenshot(page, "registration_birth_date_picker_mirenga");
   });
 });

@@ -1,6 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import {
@@ -10,8 +7,7 @@ import {
   type PhonePage,
   sandboxRequest,
 } from "./harness/index";
-
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
+import { screenshot } from "./harness/screenshot";
 
 afterAll(() => closeBrowser());
 afterEach(() => sandboxRequest("DELETE", "/__sandbox/http/answers"));
@@ -26,12 +22,6 @@ const historyRows = (page: Page) => search(page).getByTestId("search-history-row
 /** The route in front in the shown tab. */
 const front = (page: Page) =>
   page.locator("[data-tab]:not([inert]) [data-route-kind]:not([aria-hidden])").last();
-
-async function screenshot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, name), animations: "disabled" });
-}
 
 /** The page's recogniser and microphone replaced by scripted ones the test speaks through. */
 function scriptSpeech(microphone: "granted" | "refused") {
@@ -106,7 +96,7 @@ describe("the search screen", () => {
     try {
       await openSearch(page);
       await search(page).getByRole("button", { name: "Витамин D" }).waitFor();
-      await screenshot(page, "search_start_tovia.png");
+      await screenshot(page, "search_start_tovia");
 
       // "ибупрофен" holds "е": the sandbox finds it only if "ё" and "е" are one letter there.
       await typeQuery(page, "ибупрофен");
@@ -119,7 +109,7 @@ describe("the search screen", () => {
         "Ибупрофен",
       );
       expect(await search(page).getByText("снят с продажи").count()).toBe(0);
-      await screenshot(page, "search_results_tovia.png");
+      await screenshot(page, "search_results_tovia");
 
       const product = rows(page, "product").first();
       const name = (await product.getAttribute("aria-label")) ?? "";
@@ -139,7 +129,7 @@ describe("the search screen", () => {
 
       await openSearch(page);
       expect(await historyRows(page).allTextContents()).toEqual([categoryName, name]);
-      await screenshot(page, "search_history_tovia.png");
+      await screenshot(page, "search_history_tovia");
       await typeQuery(page, "парацетамол");
       await field(page).press("Enter");
       await front(page).getByRole("heading", { name: "Результаты поиска" }).waitFor();
@@ -226,7 +216,7 @@ describe("voice search", () => {
         // Less than the pause: the sheet keeps listening, and every result is one more ring.
         await say("ибупрофен ");
         expect(await sheet.getByTestId("voice-wave").count()).toBe(2);
-        await screenshot(page, `voice_sheet_${brand}.png`);
+        await screenshot(page, `voice_sheet_${brand}`);
         await context.clock.runFor(2599);
         expect(await sheet.count()).toBe(1);
         await context.clock.runFor(1);
@@ -236,10 +226,10 @@ describe("voice search", () => {
         await search(page).getByRole("button", { name: "Очистить", exact: true }).waitFor();
         await rows(page, "product").first().waitFor();
         if (brand === "mirenga") {
-          await screenshot(page, "search_results_mirenga.png");
+          await screenshot(page, "search_results_mirenga");
           await search(page).getByRole("button", { name: "Очистить", exact: true }).tap();
           await search(page).getByRole("button", { name: "Витамин D" }).waitFor();
-          await screenshot(page, "search_start_mirenga.png");
+          await screenshot(page, "search_start_mirenga");
         }
       } finally {
         await finish(phone);

@@ -1,5 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { cartExampleSkus } from "#sandbox/cart/cart_catalogue";
@@ -15,8 +13,8 @@ import {
   sandboxRequest,
 } from "./harness/index";
 import { e2ePort } from "./harness/ports";
+import { screenshot } from "./harness/screenshot";
 
-const artifacts = path.resolve("e2e/artifacts");
 const opened: PhonePage[] = [];
 
 afterEach(async () => {
@@ -82,18 +80,13 @@ async function basketLines(query: string): Promise<Lines> {
 
 const badge = (page: Page) => page.getByTestId("bottom-bar-badge");
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
-
 describe("signing in", () => {
   it("confirms an unconfirmed phone with the SMS code, signs in without further taps and keeps the guest's basket", async () => {
     const { page, pageErrors } = await open("tovia");
     const cartId = await startWithGuestBasket(page);
     await expect.poll(() => badge(page).textContent(), { timeout: 10_000 }).toBe("1");
     await openSignIn(page);
-    await shoot(page, "sign_in_credentials_tovia");
+    await screenshot(page, "sign_in_credentials_tovia");
     await page.getByLabel("Номер телефона").tap();
     await page.keyboard.type("9990000003");
     await page.getByLabel("Пароль").fill("Sandbox123");
@@ -107,7 +100,7 @@ describe("signing in", () => {
     await expect
       .poll(async () => (await page.getByTestId("otpCountdown").textContent()) ?? "")
       .toMatch(/^Получить новый код можно через \d+ сек$/);
-    await shoot(page, "sign_in_sms_code_tovia");
+    await screenshot(page, "sign_in_sms_code_tovia");
 
     const code = await newestCode("9990000003");
     const wrong = code === "0000" ? "1111" : "0000";
@@ -152,7 +145,7 @@ describe("signing in", () => {
     const { page } = await open("mirenga");
     await openSignIn(page);
     expect(await page.getByText("По Email").count()).toBe(0);
-    await shoot(page, "sign_in_credentials_mirenga");
+    await screenshot(page, "sign_in_credentials_mirenga");
     await page.getByLabel("Номер телефона").tap();
     await page.keyboard.type("9990000003");
     await page.getByLabel("Пароль").fill("Sandbox123");
@@ -161,6 +154,6 @@ describe("signing in", () => {
     await page.getByText("Введите код из СМС").waitFor();
     await passCaptcha(page);
     await page.getByTestId("otpCountdown").waitFor();
-    await shoot(page, "sign_in_sms_code_mirenga");
+    await screenshot(page, "sign_in_sms_code_mirenga");
   });
 });

@@ -1,5 +1,3 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { passCaptcha } from "./harness/account";
@@ -10,8 +8,8 @@ import {
   type PhonePage,
   sandboxRequest,
 } from "./harness/index";
+import { screenshot } from "./harness/screenshot";
 
-const artifacts = path.resolve("dist/e2e/screens");
 const opened: PhonePage[] = [];
 
 afterEach(async () => {
@@ -28,12 +26,6 @@ const png = Buffer.from(
 
 const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
 const supportForm = (page: Page) => page.locator('[data-screen="support-form"]').last();
-
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
-}
 
 interface StoredMessage {
   customer_id: number | null;
@@ -85,13 +77,13 @@ describe("the support form", () => {
 
     await form.getByRole("button", { name: "Тема обращения*" }).tap();
     await page.getByRole("heading", { name: "Тема обращения" }).waitFor();
-    await shoot(page, "support_topics_tovia");
+    await screenshot(page, "support_topics_tovia");
     await page.getByText("Проблема с заказом", { exact: true }).tap();
     await expect.poll(() => form.getByRole("button", { name: /Номер заказа/ }).count()).toBe(1);
     await form.getByRole("button", { name: /Номер заказа/ }).tap();
     const orderTile = page.getByText(/^Заказ \S+ от /).first();
     await orderTile.waitFor();
-    await shoot(page, "support_orders_tovia");
+    await screenshot(page, "support_orders_tovia");
     const orderNo = (await orderTile.textContent())?.match(/Заказ (\S+)/)?.[1] ?? "";
     await orderTile.tap();
     await form.getByRole("button", { name: `Номер заказа: ${orderNo}` }).waitFor();
@@ -105,7 +97,7 @@ describe("the support form", () => {
     await expect.poll(() => previews.count()).toBe(2);
     await previews.nth(1).getByRole("button", { name: "Удалить photo.png" }).tap();
     await expect.poll(() => previews.count()).toBe(1);
-    await shoot(page, "support_form_tovia");
+    await screenshot(page, "support_form_tovia");
 
     const before = (await storedMessages()).length;
     await sandboxRequest("POST", "/__sandbox/http/answers", {
@@ -151,7 +143,7 @@ describe("the support form", () => {
       .getByRole("heading", { name: "Расскажите, почему решили удалить аккаунт?" })
       .waitFor();
     await form.getByLabel("Введите текст").fill("Больше не пользуюсь");
-    await shoot(page, "support_delete_account_mirenga");
+    await screenshot(page, "support_delete_account_mirenga");
     await form.getByRole("button", { name: "Удалить аккаунт" }).tap();
     await page.getByText(/будет рассмотрен в течение 14 дней/).waitFor();
     await page.getByRole("button", { name: "Ок" }).tap();
