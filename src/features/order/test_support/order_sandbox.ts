@@ -1,3 +1,4 @@
+import { vi } from "vitest";
 import type { BuildType } from "#/config/build_type";
 import type { PharmacyType } from "#/config/pharmacy_type";
 import { TokenResponse } from "#/features/auth/data/token_response";
@@ -5,6 +6,7 @@ import { moscow } from "#/features/cart/application/interactors/cart_interactor/
 import { cartModule } from "#/features/cart/cart_module";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { profileModule } from "#/features/profile/profile_module";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import { sandboxCall } from "#/test_support/sandbox_account";
 import { initTestEnvironment, testSiteUrl } from "#/test_support/test_environment";
@@ -140,6 +142,37 @@ export async function orderSandbox(
     },
     async orderCounter(): Promise<unknown> {
       return app.preferencesHelper.get("_KEY_ORDER_COUNTER", 0);
+    },
+    /**
+     * What checkout's main screen and the quick reservation both take, over this container, with
+     * one navigator that records the pages pushed; `thankYouPages` are the order results shown.
+     */
+    screenDependencies() {
+      const pushed: [string, unknown][] = [];
+      const navigator = {
+        pushNamed: vi.fn(async (name: string, args: unknown) => void pushed.push([name, args])),
+        push: vi.fn(async () => undefined),
+        pop: vi.fn(),
+        canPop: () => true,
+        popUntil: vi.fn(),
+      };
+      const deps = {
+        navigator,
+        rootNavigator: navigator,
+        tabBus: app.tabNavigatorBus,
+        userInteractor: app.get(profileModule).userInteractor,
+        orderInteractor: orders,
+        analyticsInteractor: app.analyticsInteractor,
+        dialogController: { showAlertDialog: async () => undefined },
+        cartInteractor: cart.cartInteractor,
+        authInteractor: app.authInteractor,
+        notificationPermission: { request: async () => "granted" },
+      };
+      const thankYouPages = () =>
+        pushed
+          .filter(([name]) => name === "thankYouPage")
+          .map(([, page]) => page as { title: string });
+      return { deps, thankYouPages };
     },
   };
 }

@@ -19,7 +19,7 @@ const limitedSku = "300007";
 /** The quick reservation's model over the real container, for a signed-in customer. */
 async function reservation(options: { timeout?: number } = {}) {
   world = await orderSandbox(options);
-  const { app, orders, signIn } = world;
+  const { app, signIn } = world;
   await signIn(customer);
   await app.get(profileModule).userInteractor.loadUserInfo();
   const pharmacies = await app.get(productsModule).productInteractor.getIsgPharmacies(limitedSku);
@@ -34,34 +34,15 @@ async function reservation(options: { timeout?: number } = {}) {
     name: "Ибуфлекс Форте",
     sku: limitedSku,
   });
-  const pushed: [string, unknown][] = [];
-  const root = {
-    pushNamed: vi.fn(async (name: string, args: unknown) => void pushed.push([name, args])),
-    push: vi.fn(async () => undefined),
-    pop: vi.fn(),
-    canPop: () => true,
-    popUntil: vi.fn(),
-  };
-  const deps = {
+  const { deps, thankYouPages } = world.screenDependencies();
+  const model = new IsgMainWidgetModel({
+    ...deps,
     isgInfo: info,
-    navigator: root,
-    rootNavigator: root,
-    tabBus: app.tabNavigatorBus,
-    userInteractor: app.get(profileModule).userInteractor,
-    orderInteractor: orders,
-    analyticsInteractor: app.analyticsInteractor,
-    dialogController: { showAlertDialog: async () => undefined },
-    cartInteractor: world.cart.cartInteractor,
-    authInteractor: app.authInteractor,
-    notificationPermission: { request: async () => "granted" },
     errorHandler: { handleError: () => {} },
-  } as unknown as IsgMainDependencies;
-  const model = new IsgMainWidgetModel(deps);
+  } as unknown as IsgMainDependencies);
   model.initWidgetModel();
   await vi.waitFor(() => expect(model.userInfo.value).toBeDefined(), { timeout: 5000 });
-  const pages = () =>
-    pushed.filter(([name]) => name === "thankYouPage").map(([, page]) => page as { title: string });
-  return { model, pages };
+  return { model, pages: thankYouPages };
 }
 
 describe("IsgMainWidgetModel over the sandbox and the real order interactor", () => {

@@ -31,30 +31,11 @@ async function checkout(options: { timeout?: number } = {}) {
     phone: customer,
     pvzId: seedPharmacy,
   });
-  const pushed: [string, unknown][] = [];
-  const root = {
-    pushNamed: vi.fn(async (name: string, args: unknown) => {
-      pushed.push([name, args]);
-      return undefined;
-    }),
-    push: vi.fn(async () => undefined),
-    pop: vi.fn(),
-    canPop: () => true,
-    popUntil: vi.fn(),
-  };
+  const { deps, thankYouPages } = world.screenDependencies();
   const errors: unknown[] = [];
   const analytics = new Proxy({}, { get: () => () => {} });
-  const deps = {
-    navigator: root,
-    rootNavigator: root,
-    tabBus: app.tabNavigatorBus,
-    userInteractor: app.get(profileModule).userInteractor,
-    orderInteractor: orders,
-    analyticsInteractor: app.analyticsInteractor,
-    dialogController: { showAlertDialog: async () => undefined },
-    cartInteractor: cart.cartInteractor,
-    authInteractor: app.authInteractor,
-    notificationPermission: { request: async () => "granted" },
+  const model = new OrderMainModel({
+    ...deps,
     errorHandler: { handleError: (error: unknown) => errors.push(error) },
     regionInteractor: app.regionInteractor,
     emiasCartInteractor: {
@@ -71,13 +52,10 @@ async function checkout(options: { timeout?: number } = {}) {
     isRecipeOrder: false,
     hasCourierItems: true,
     checkoutModel: new CheckoutModel("commercial", true),
-  } as unknown as OrderMainDependencies;
-  const model = new OrderMainModel(deps);
+  } as unknown as OrderMainDependencies);
   model.initWidgetModel();
   await vi.waitFor(() => expect(model.orderState.value.data).toBeDefined(), { timeout: 5000 });
-  const pages = () =>
-    pushed.filter(([name]) => name === "thankYouPage").map(([, page]) => page as { title: string });
-  return { model, pages, errors };
+  return { model, pages: thankYouPages, errors };
 }
 
 describe("OrderMainModel over the sandbox and the real order interactor", () => {
