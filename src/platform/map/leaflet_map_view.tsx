@@ -259,6 +259,8 @@ export function LeafletMapView(props: MapViewProps) {
       scrollWheelZoom: options.zoomGestures ?? true,
       doubleClickZoom: options.zoomGestures ?? true,
       maxZoom,
+      // The tile layer fades its tiles in itself.
+      fadeAnimation: false,
       center: [55.7558, 37.6173],
       zoom: 10,
     });
