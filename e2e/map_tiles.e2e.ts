@@ -13,9 +13,12 @@ afterAll(() => closeBrowser());
 const pharmaciesTab = (page: Page) =>
   page.locator("[data-tab]:not([inert])").getByTestId("tab-pharmacies");
 
-/** Records every `data:` address given to a map tile, and every refusal of the page's policy. */
+/**
+ * Records every `data:` address given to a map tile, every refusal of the page's policy, and the
+ * opacity of any tile not yet whole two frames after it loaded.
+ */
 function watchTiles() {
-  const seen = { dataAddresses: [] as string[], refused: [] as string[] };
+  const seen = { dataAddresses: [] as string[], refused: [] as string[], faded: [] as number[] };
   Object.assign(window, { tileWatch: seen });
   const isTile = (element: Element) => element.classList.contains("leaflet-tile");
   const note = (element: Element, value: unknown) => {
@@ -36,6 +39,19 @@ function watchTiles() {
     if (name === "src") note(this, value);
     setAttribute.call(this, name, value);
   };
+  document.addEventListener(
+    "load",
+    ({ target }) => {
+      if (!(target instanceof HTMLImageElement) || !isTile(target)) return;
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          const opacity = Number(getComputedStyle(target).opacity);
+          if (target.isConnected && opacity < 1) seen.faded.push(opacity);
+        }),
+      );
+    },
+    true,
+  );
   document.addEventListener("securitypolicyviolation", (event) =>
     seen.refused.push(`${event.violatedDirective} ${event.blockedURI.slice(0, 30)}`),
   );
@@ -44,8 +60,11 @@ function watchTiles() {
 const watched = (page: Page) =>
   page.evaluate(
     () =>
-      (window as unknown as { tileWatch: { dataAddresses: string[]; refused: string[] } })
-        .tileWatch,
+      (
+        window as unknown as {
+          tileWatch: { dataAddresses: string[]; refused: string[]; faded: number[] };
+        }
+      ).tileWatch,
   );
 
 async function tilesIn(page: Page) {
@@ -56,7 +75,7 @@ async function tilesIn(page: Page) {
 }
 
 describe("the pharmacies map", () => {
-  it("draws a made-up town at two zooms, and cancels and removes its tiles without a refused address", async () => {
+  it("draws a made-up town at two zooms, each tile whole at once, and cancels and removes its tiles without a refused address", async () => {
     const phone = await openPhonePage("about:blank");
     opened.push(phone);
     const { page, context } = phone;
@@ -80,7 +99,7 @@ describe("the pharmacies map", () => {
     await tilesIn(page);
     await screenshot(page, "pharmacies_map_town_close");
 
-    expect(await watched(page)).toEqual({ dataAddresses: [], refused: [] });
+    expect(await watched(page)).toEqual({ dataAddresses: [], refused: [], faded: [] });
 
     // A page holding a map, closed: its layer and tiles go with it.
     await page.goto(appUrl("tovia", "/cat/catalog/lekarstva/obezbolivayushchie"));
@@ -92,7 +111,7 @@ describe("the pharmacies map", () => {
     await expect.poll(() => sheet.locator(".leaflet-tile-loaded").count()).toBeGreaterThan(3);
     await page.goBack();
     await sheet.waitFor({ state: "detached" });
-    expect(await watched(page)).toEqual({ dataAddresses: [], refused: [] });
+    expect(await watched(page)).toEqual({ dataAddresses: [], refused: [], faded: [] });
     expect(phone.pageErrors.filter((text) => text.includes("Content Security Policy"))).toEqual([]);
   });
 });
