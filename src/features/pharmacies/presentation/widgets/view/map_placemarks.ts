@@ -75,6 +75,21 @@ export class PlacemarkPainter {
     return placemarks;
   }
 
+  /**
+   * The classes of every look the pharmacies' placemarks can take before any is tapped: each
+   * pharmacy's own pin (or the favourite's) and the cluster's.
+   */
+  looksOf(pharmacies: readonly PharmacyData[], favoriteIds: ReadonlySet<string>): string[] {
+    const looks = new Set<string>([clusterAppearance().className]);
+    for (const pharmacy of pharmacies) {
+      const name = favoriteIds.has(pharmacy.id)
+        ? "_favouritePharmacyAppearence"
+        : pinAppearanceFor(pharmacy, false);
+      looks.add(this.pin(name).className);
+    }
+    return [...looks];
+  }
+
   pin(name: PinAppearanceName): PlacemarkIcon {
     let icon = this._pins.get(name);
     if (!icon) {

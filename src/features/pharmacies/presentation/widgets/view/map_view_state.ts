@@ -51,6 +51,8 @@ type CameraValue = readonly [CameraPosition | undefined, VisibleRegion | undefin
 export class MapViewState {
   /** The placemarks handed to the map; replaced whole by each computation. */
   readonly placemarks = new StreamedState<readonly Placemark[]>([]);
+  /** The classes of the looks the current pharmacies' placemarks can take. */
+  readonly looks = new StreamedState<readonly string[]>([]);
   /** False while the app is in the background: the map is taken down. */
   readonly isShown = new StreamedState(true);
   private readonly _camera = new BehaviorSubject<CameraValue>([undefined, undefined]);
@@ -87,6 +89,12 @@ export class MapViewState {
   setInputs(inputs: MapLayerInputs): void {
     if (inputs.pharmacies !== this._inputs.pharmacies) {
       this._clusterer = new PharmacyClusterer(inputs.pharmacies);
+    }
+    if (
+      inputs.pharmacies !== this._inputs.pharmacies ||
+      inputs.favoriteIds !== this._inputs.favoriteIds
+    ) {
+      this.looks.accept(this._painter.looksOf(inputs.pharmacies, inputs.favoriteIds));
     }
     this._inputs = inputs;
     this._computePlacemarks();

@@ -184,6 +184,36 @@ describe("the pharmacies map's placemarks", () => {
   });
 });
 
+describe("the pharmacies map's pin pictures", () => {
+  const shelf = () =>
+    [...screen.getByTestId("pin-looks").children].map((element) => element.className).sort();
+  const classes = (...assets: string[]) => assets.map((asset) => pinStyles[asset]).sort();
+
+  it("holds an unseen copy of each look the pharmacies can take before the camera shows any", () => {
+    const gift = pharmacyAt("5", 55.7, 37.5, { hasGift: true });
+    const { fake, inputs } = setUp([...centre, north, gift]);
+    expect(fake.placemarks).toEqual([]);
+    expect(screen.getByTestId("pin-looks").getAttribute("aria-hidden")).toBe("true");
+    expect(shelf()).toEqual(
+      classes("ic_cluster_tovia", "ic_pin_tovia", "ic_pin_mirenga", "ic_pin_other", "ic_pin_gift"),
+    );
+
+    // Pharmacy 3 is the only one of its chain: as a favourite its chain's pin is no longer needed.
+    act(() => inputs.favoriteIds.accept(new Set(["3"])));
+    expect(shelf()).toEqual(
+      classes(
+        "ic_cluster_tovia",
+        "ic_pin_tovia",
+        "ic_pin_other",
+        "ic_pin_gift",
+        "icon_pin_favorite_pharmacy",
+      ),
+    );
+    act(() => inputs.pharmacies.accept(undefined));
+    expect(shelf()).toEqual(classes("ic_cluster_tovia"));
+  });
+});
+
 describe("the pharmacies map's controls and covers", () => {
   it("takes one zoom step for two quick taps", async () => {
     const { fake } = setUp();

@@ -82,6 +82,7 @@ export function PharmaciesMapViewWidget(props: PharmaciesMapViewWidgetProps) {
   const isLocationLoading = useStream(props.isLocationLoading);
   const placemarks = useStream(mapState.placemarks);
   const isShown = useStream(mapState.isShown);
+  const looks = useStream(mapState.looks);
   const list = useMemo(() => pharmacies ?? [], [pharmacies]);
 
   useEffect(() => {
@@ -117,6 +118,11 @@ export function PharmaciesMapViewWidget(props: PharmaciesMapViewWidgetProps) {
             }
           />
         ) : null}
+      </div>
+      <div className={styles.lookShelf} aria-hidden data-testid="pin-looks">
+        {looks.map((look) => (
+          <i key={look} className={look} />
+        ))}
       </div>
       {cover === "error" && state.kind === "failure" ? (
         <MapErrorPlaceholder error={state.exception} onReload={props.onReload} />
