@@ -29,13 +29,28 @@ import { MainScreenComponent } from "./main_screen_component";
 import { MainWidgetModel } from "./main_widget_model";
 
 /**
+ * Faces the blocks' texts are set in besides the first screen's own: fetched with the blocks'
+ * answers, the frame that shows the blocks lays their texts out once, in these faces, instead of
+ * in a stand-in first and again as each face comes.
+ */
+const blockFaces = [
+  "400 1em Montserrat",
+  "500 1em Montserrat",
+  "800 1em Montserrat",
+  "700 1em Roboto",
+];
+
+/**
  * The blocks whose code comes in chunks of their own, fetched while the page's loads run: the
  * blocks then render in the pass that ends the loads, not one chunk round trip after it (their
  * late arrival also moved the blocks below them). A failed fetch is tried again on first use.
+ * Their faces come at the same time.
  */
 export function preloadBlockViews(): void {
   for (const view of [LazyBannerWidget, LazyLoyaltyBlock, LazyDiscountBlock, LazyArticlesCarousel])
     view.load().catch(() => {});
+  // Latin and Cyrillic letters: each face comes in one file per script.
+  for (const face of blockFaces) document.fonts?.load(face, "Aа").catch(() => {});
 }
 
 /** The main tab's root: the app bar over ten blocks that appear together. */
@@ -179,34 +194,36 @@ function MainBlocks({ wm }: { wm: MainWidgetModel }) {
         () => wm.allItemOfDayAction.accept(),
         2,
       )}
-      {discountsView.kind !== "content" || (discounts.data?.length ?? 0) > 0 ? (
-        <LazyDiscountBlock
-          key={`discounts ${discountsView.kind}`}
-          {...discountsView.props}
-          discounts={discountsView.kind === "content" ? (discounts.data ?? []) : []}
+      <div className={styles.belowFirstScreen}>
+        {discountsView.kind !== "content" || (discounts.data?.length ?? 0) > 0 ? (
+          <LazyDiscountBlock
+            key={`discounts ${discountsView.kind}`}
+            {...discountsView.props}
+            discounts={discountsView.kind === "content" ? (discounts.data ?? []) : []}
+          />
+        ) : null}
+        <Spaced below={10}>
+          {carousel(stopPriceTitle, stopPrice, view(stopPrice, reload.stopPrice), () =>
+            wm.allStopPriceAction.accept(),
+          )}
+        </Spaced>
+        <LazyArticlesCarousel
+          key={`articles ${articlesView.kind}`}
+          {...articlesView.props}
+          items={articlesView.kind === "content" ? (articles.data ?? []) : []}
+          error={articles.error}
         />
-      ) : null}
-      <Spaced below={10}>
-        {carousel(stopPriceTitle, stopPrice, view(stopPrice, reload.stopPrice), () =>
-          wm.allStopPriceAction.accept(),
-        )}
-      </Spaced>
-      <LazyArticlesCarousel
-        key={`articles ${articlesView.kind}`}
-        {...articlesView.props}
-        items={articlesView.kind === "content" ? (articles.data ?? []) : []}
-        error={articles.error}
-      />
-      <ManufacturerBlock
-        key={`manufacturers ${manufacturersView.kind}`}
-        {...manufacturersView.props}
-        manufacturers={manufacturersView.kind === "content" ? (manufacturers.data ?? []) : []}
-      />
-      <BrandBlock
-        key={`brands ${brandsView.kind}`}
-        {...brandsView.props}
-        brands={brandsView.kind === "content" ? (brands.data ?? []) : []}
-      />
+        <ManufacturerBlock
+          key={`manufacturers ${manufacturersView.kind}`}
+          {...manufacturersView.props}
+          manufacturers={manufacturersView.kind === "content" ? (manufacturers.data ?? []) : []}
+        />
+        <BrandBlock
+          key={`brands ${brandsView.kind}`}
+          {...brandsView.props}
+          brands={brandsView.kind === "content" ? (brands.data ?? []) : []}
+        />
+      </div>
     </div>
   );
 }
