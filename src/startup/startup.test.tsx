@@ -42,64 +42,70 @@ function memoryPreferences(values: Record<string, string | number>): Preferences
 beforeEach(() => Environment.resetForTests());
 afterEach(() => Environment.resetForTests());
 
+/** Services that write each step they are asked for into `order`; with `waits` a step takes a while. */
+function recordingServices(order: string[], options: { waits: boolean }) {
+  const step =
+    (name: string, wait = options.waits) =>
+    async () => {
+      if (wait) await new Promise((resolve) => setTimeout(resolve, 5));
+      order.push(name);
+    };
+  const analytics = new Analytics([new InMemoryAnalyticsService("a", step("analytics"))]);
+  const remoteConfig = new FetchingRemoteConfig(async () => {
+    order.push("remote config");
+    return {};
+  });
+  const channel = new InMemoryExperimentsChannel();
+  const invoke = channel.invokeMethod.bind(channel);
+  channel.invokeMethod = async (method, args) => {
+    order.push(`experiments ${method}`);
+    return invoke(method, args);
+  };
+  const errorTarget = new EventTarget();
+  const services: StartupServices = {
+    launchScreen: { defer: () => order.push("defer first frame"), release: () => {} },
+    setDefaultLocale: (locale) => order.push(`locale ${locale}`),
+    lockOrientation: step("portrait"),
+    cloudProject: { initializeApp: step("cloud project") },
+    analytics,
+    metrics: new InMemoryMetricsSdk(),
+    preferences: {
+      get: async (key: string) => {
+        order.push(`read ${key}`);
+        return undefined;
+      },
+    } as StartupServices["preferences"],
+    remoteConfig,
+    experiments: new VarioqubConfigHolder(channel),
+    crashReporter: new InMemoryCrashReporter(),
+    logger: new Logger(),
+    remoteLogger: new Logger(),
+    errorTarget: {
+      addEventListener: (type: string, listener: EventListener) => {
+        order.push(`hook ${type}`);
+        errorTarget.addEventListener(type, listener);
+      },
+      removeEventListener: () => {},
+    } as unknown as StartupServices["errorTarget"],
+    consoleLogging: false,
+    runApp: () => {
+      order.push("run app");
+    },
+  };
+  const logger = services.logger;
+  const addStrategy = logger.addStrategy.bind(logger);
+  logger.addStrategy = (strategy) => {
+    order.push("log strategy");
+    addStrategy(strategy);
+  };
+  return { services, channel };
+}
+
 describe("start-up order", () => {
   it("runs every step once, one after another, and mounts the app last", async () => {
     initEnvironment();
     const order: string[] = [];
-    const step =
-      (name: string, wait = false) =>
-      async () => {
-        if (wait) await new Promise((resolve) => setTimeout(resolve, 5));
-        order.push(name);
-      };
-    const analytics = new Analytics([new InMemoryAnalyticsService("a", step("analytics", true))]);
-    const remoteConfig = new FetchingRemoteConfig(async () => {
-      order.push("remote config");
-      return {};
-    });
-    const channel = new InMemoryExperimentsChannel();
-    const invoke = channel.invokeMethod.bind(channel);
-    channel.invokeMethod = async (method, args) => {
-      order.push(`experiments ${method}`);
-      return invoke(method, args);
-    };
-    const errorTarget = new EventTarget();
-    const services: StartupServices = {
-      launchScreen: { defer: () => order.push("defer first frame"), release: () => {} },
-      setDefaultLocale: (locale) => order.push(`locale ${locale}`),
-      lockOrientation: step("portrait", true),
-      cloudProject: { initializeApp: step("cloud project", true) },
-      analytics,
-      metrics: new InMemoryMetricsSdk(),
-      preferences: {
-        get: async (key: string) => {
-          order.push(`read ${key}`);
-          return undefined;
-        },
-      } as StartupServices["preferences"],
-      remoteConfig,
-      experiments: new VarioqubConfigHolder(channel),
-      crashReporter: new InMemoryCrashReporter(),
-      logger: new Logger(),
-      remoteLogger: new Logger(),
-      errorTarget: {
-        addEventListener: (type: string, listener: EventListener) => {
-          order.push(`hook ${type}`);
-          errorTarget.addEventListener(type, listener);
-        },
-        removeEventListener: () => {},
-      } as unknown as StartupServices["errorTarget"],
-      consoleLogging: false,
-      runApp: () => {
-        order.push("run app");
-      },
-    };
-    const logger = services.logger;
-    const addStrategy = logger.addStrategy.bind(logger);
-    logger.addStrategy = (strategy) => {
-      order.push("log strategy");
-      addStrategy(strategy);
-    };
+    const { services, channel } = recordingServices(order, { waits: true });
 
     await run(services);
 
@@ -122,6 +128,19 @@ describe("start-up order", () => {
       "run app",
     ]);
     expect(channel.calls[0]).toEqual({ method: "init", args: { api_key: "appmetrica.1000001" } });
+  });
+
+  it("keeps the launch screen, then leaves the calling task before the next step", async () => {
+    initEnvironment();
+    const order: string[] = [];
+    const { services } = recordingServices(order, { waits: false });
+
+    const started = run(services);
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+
+    expect(order).toEqual(["defer first frame", "locale ru_RU"]);
+    await started;
+    expect(order.at(-1)).toBe("run app");
   });
 });
 
