@@ -2,7 +2,7 @@
 // real map view and on a bare Leaflet + supercluster page (scripts/bench_bare_map/), in turn, in
 // headless Chromium at 390×844 with the CPU slowed four times; 30 camera moves, pans and zooms,
 // each timed from the move to the first paint after its placemarks are on the map, and the main
-// thread's work over the moves, from a trace.
+// thread's work over the moves (each view's tiles in before the next), from a trace.
 import path from "node:path";
 import type { Browser } from "playwright-core";
 import { startSandboxServer } from "#sandbox/server";
@@ -16,6 +16,8 @@ const cpuSlowdown = 4;
 const moves = 30;
 /** A move whose placemarks never come counts as this long, and the run goes on. */
 const moveTimeoutMs = 10_000;
+/** The longest wait for a view's tiles before the next move. */
+const tilesTimeoutMs = 5_000;
 
 /** What both map pages offer the benchmark. */
 interface MapBench {
@@ -60,18 +62,32 @@ async function measureMap(browser: Browser, url: string): Promise<MapRun> {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     const { result: latencies, events } = await traced(cdp, () =>
       page.evaluate(
-        async ({ list, timeoutMs }) => {
+        async ({ list, timeoutMs, tilesMs }) => {
           const bench = (window as unknown as { mapBench: MapBench }).mapBench;
+          // Both pages are Leaflet's: a tile is in once it has its loaded class. Each view's tiles
+          // come in (and are painted) before the next move, so both pages do a view's whole work;
+          // a page done with its pins at once would otherwise cancel every tile unseen.
           const timed: number[] = [];
           for (const move of list) {
             const late = new Promise<number>((resolve) =>
               setTimeout(resolve, timeoutMs, timeoutMs),
             );
             timed.push(await Promise.race([bench.move(move, move.zoom), late]));
+            const end = performance.now() + tilesMs;
+            while (
+              [...document.querySelectorAll("img.leaflet-tile")].some(
+                (tile) => !tile.classList.contains("leaflet-tile-loaded"),
+              ) &&
+              performance.now() < end
+            )
+              await new Promise((resolve) => setTimeout(resolve, 20));
+            await new Promise((resolve) =>
+              requestAnimationFrame(() => requestAnimationFrame(resolve)),
+            );
           }
           return timed;
         },
-        { list: cameraMoves(), timeoutMs: moveTimeoutMs },
+        { list: cameraMoves(), timeoutMs: moveTimeoutMs, tilesMs: tilesTimeoutMs },
       ),
     );
     return { ...loaded, latencies, totalWorkMs: totalWork(events) };
