@@ -11,6 +11,11 @@ export const imagePlaceholderAsset = "assets/icons/placeholders/ic_placeholder_i
 /** The backend's own picture of products without a photo: shown as our placeholder instead. */
 const backendDefaultPicture = "media/catalog/product/placeholder/default/";
 
+/** Whether the address names a picture of its own: not empty, not "false", not the backend's stand-in. */
+export function isOwnPictureUrl(url: string): boolean {
+  return url !== "" && url !== "false" && !url.includes(backendDefaultPicture);
+}
+
 const defaultLoadingFadeOutMs = 200;
 
 export interface NetworkImageWithPlaceholderProps {

@@ -10,8 +10,6 @@ import { BasketButtonType } from "#/features/cart/presentation/widgets/button/ba
 import type { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import type { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/tovia_outlined_button";
-import { NetworkImageWithPlaceholder } from "#/features/common/presentation/kit/loading/network_image_with_placeholder";
-import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
 import type { RecipeInfo, RecipeType } from "#/features/emias/domain/recipe";
 import { LazyBasketRecipeBasketButton } from "#/features/emias/presentation/widgets/basket_recipe_basket_button/lazy_basket_recipe_basket_button";
 import type { ProductDetails } from "#/features/products/domain/product_details";
@@ -21,9 +19,9 @@ import {
   FavoriteButtonWidget,
   favoriteButtonWmFactory,
 } from "../favorite_button/favorite_button_widget";
-import { NotInStockLabel } from "../not_in_stock_label";
 import { ProductTagsBlock } from "../product_tags_block";
 import { ThermolabileButton } from "../thermolabile_button";
+import { ProductCardPicture } from "./product_card_picture";
 import styles from "./product_item.module.css";
 import { BasketButtonCategory, type ProductItemUi } from "./product_item_ui";
 
@@ -188,20 +186,7 @@ export function ProductItemContent(props: ProductItemContentProps) {
       data-testid="product-item"
       data-sku={item.sku}
     >
-      <div className={styles.picture}>
-        {/* The box is the picture's frame: the image draws no frame of its own. */}
-        <div className={available ? styles.image : `${styles.image} ${styles.blurred}`}>
-          <NetworkImageWithPlaceholder
-            url={item.thumbnail}
-            alt=""
-            fit="contain"
-            framed={false}
-            loadingView={<SkeletonWidget animate={false} />}
-          />
-        </div>
-        {available ? null : <NotInStockLabel />}
-        <button type="button" className={styles.pictureInk} aria-label={item.name} />
-      </div>
+      <ProductCardPicture url={item.thumbnail} name={item.name} available={available} />
       <div className={styles.column}>
         {props.suffix === undefined ? (
           texts
