@@ -259,7 +259,7 @@ export function LeafletMapView(props: MapViewProps) {
       scrollWheelZoom: options.zoomGestures ?? true,
       doubleClickZoom: options.zoomGestures ?? true,
       maxZoom,
-      // The tile layer fades its tiles in itself.
+      // Tiles show at once: the fade rewrites every tile's opacity each frame while any comes in.
       fadeAnimation: false,
       center: [55.7558, 37.6173],
       zoom: 10,
