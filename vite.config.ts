@@ -73,53 +73,6 @@ function brandHtml(brand: PharmacyType): Plugin {
 }
 
 /**
- * The fonts of the first screen (its bar labels, title and texts, in every brand, and the main
- * page's block titles and product names), fetched with the page rather than when the first layout
- * finds them missing: a face that comes late reflows the blocks under the user's eyes. The other
- * faces load when used. The Latin subset comes too: the Russian texts' spaces and digits are in
- * its range.
- */
-const firstScreenFonts = [
-  "montserrat-cyrillic-600",
-  "montserrat-latin-600",
-  "montserrat-cyrillic-700",
-  "montserrat-latin-700",
-  "roboto-cyrillic-400",
-  "roboto-latin-400",
-  "roboto-cyrillic-500",
-  "roboto-latin-500",
-];
-
-function preloadFirstScreenFonts(): Plugin {
-  return {
-    name: "preload-first-screen-fonts",
-    transformIndexHtml(_html, context) {
-      const files = Object.keys(context.bundle ?? {});
-      return firstScreenFonts.flatMap((face) => {
-        const file = files.find(
-          (name) => name.startsWith(`assets/${face}-normal-`) && name.endsWith(".woff2"),
-        );
-        return file === undefined
-          ? []
-          : [
-              {
-                tag: "link",
-                attrs: {
-                  rel: "preload",
-                  href: `/${file}`,
-                  as: "font",
-                  type: "font/woff2",
-                  crossorigin: "",
-                },
-                injectTo: "head" as const,
-              },
-            ];
-      });
-    },
-  };
-}
-
-/**
  * Connections to the services the start asks besides the brand's own site (the remote
  * configuration and the version check), opened while the page's code is still coming.
  */
@@ -208,7 +161,6 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       brandHtml(brand),
-      preloadFirstScreenFonts(),
       preconnectStartServices(settings, brand),
       ...(release ? [compileFirstChunkEagerly()] : []),
     ],

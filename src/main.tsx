@@ -2,6 +2,7 @@ import "./assets/theme/fonts.css";
 import "./startup/global_styles.css";
 import { StrictMode } from "react";
 import { applyThemeCssVariables, buildAppTheme } from "./assets/theme";
+import { firstScreenFaces, loadFaces } from "./assets/theme/load_faces";
 import { buildSettings } from "./config/build_settings";
 import { Config, defaultTimeoutMs } from "./config/config";
 import { Environment } from "./config/environment";
@@ -14,6 +15,7 @@ import { mountRoot } from "./startup/mount_root";
 import { run } from "./startup/run";
 
 function main(): void {
+  loadFaces(firstScreenFaces);
   const brand = buildSettings.brand();
   Environment.init(
     buildSettings.cloudProjectOptions(),

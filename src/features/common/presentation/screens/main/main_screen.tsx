@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from "react";
+import { loadFaces } from "#/assets/theme/load_faces";
 import { UpdateBannerWidget } from "#/features/app_update/presentation/update_banner_widget";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { LazyLoyaltyBlock } from "#/features/loyalty/presentation/widgets/loyalty_card/lazy_loyalty_card";
@@ -49,8 +50,7 @@ const blockFaces = [
 export function preloadBlockViews(): void {
   for (const view of [LazyBannerWidget, LazyLoyaltyBlock, LazyDiscountBlock, LazyArticlesCarousel])
     view.load().catch(() => {});
-  // Latin and Cyrillic letters: each face comes in one file per script.
-  for (const face of blockFaces) document.fonts?.load(face, "Aа").catch(() => {});
+  loadFaces(blockFaces);
 }
 
 /** The main tab's root: the app bar over ten blocks that appear together. */
