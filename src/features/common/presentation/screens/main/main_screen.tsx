@@ -3,8 +3,10 @@ import { loadFaces } from "#/assets/theme/load_faces";
 import { UpdateBannerWidget } from "#/features/app_update/presentation/update_banner_widget";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { LazyLoyaltyBlock } from "#/features/loyalty/presentation/widgets/loyalty_card/lazy_loyalty_card";
-import { BrandBlock } from "#/features/producers/presentation/producer_blocks/brand_block";
-import { ManufacturerBlock } from "#/features/producers/presentation/producer_blocks/manufacturer_block";
+import {
+  LazyBrandBlock,
+  LazyManufacturerBlock,
+} from "#/features/producers/presentation/producer_blocks/lazy_producer_blocks";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { CategoryCarousel } from "#/features/products/presentation/catalog/category_carousel/category_carousel";
 import { ProductCarousel } from "#/features/products/presentation/widgets/product_carousel/product_carousel";
@@ -48,7 +50,14 @@ const blockFaces = [
  * Their faces come at the same time.
  */
 export function preloadBlockViews(): void {
-  for (const view of [LazyBannerWidget, LazyLoyaltyBlock, LazyDiscountBlock, LazyArticlesCarousel])
+  for (const view of [
+    LazyBannerWidget,
+    LazyLoyaltyBlock,
+    LazyDiscountBlock,
+    LazyArticlesCarousel,
+    LazyManufacturerBlock,
+    LazyBrandBlock,
+  ])
     view.load().catch(() => {});
   loadFaces(blockFaces);
 }
@@ -213,12 +222,12 @@ function MainBlocks({ wm }: { wm: MainWidgetModel }) {
           items={articlesView.kind === "content" ? (articles.data ?? []) : []}
           error={articles.error}
         />
-        <ManufacturerBlock
+        <LazyManufacturerBlock
           key={`manufacturers ${manufacturersView.kind}`}
           {...manufacturersView.props}
           manufacturers={manufacturersView.kind === "content" ? (manufacturers.data ?? []) : []}
         />
-        <BrandBlock
+        <LazyBrandBlock
           key={`brands ${brandsView.kind}`}
           {...brandsView.props}
           brands={brandsView.kind === "content" ? (brands.data ?? []) : []}
