@@ -8,5 +8,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // A poll waits on the browser as its locators do: the 1 s default failed a screen's change
+    // that lands after a tap, storage writes and a render on a busy machine.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
