@@ -74,6 +74,12 @@ describe("ScrollController", () => {
     await Promise.resolve();
     expect([controller.maxScrollExtent, reads.count]).toEqual([2600, 3]);
     expect(observer!.observed.has(later)).toBe(true);
+    // One that leaves is no longer watched, and the extent is read again.
+    later.remove();
+    content.height = 3000;
+    await Promise.resolve();
+    expect([controller.maxScrollExtent, reads.count]).toEqual([2400, 4]);
+    expect(observer!.observed).toEqual(new Set([element, first]));
 
     controller.dispose();
     expect(observer!.disconnected).toBe(true);

@@ -44,8 +44,11 @@ export class ScrollController {
     for (const child of element.children) sizes.observe(child);
     const children = new MutationObserver((records) => {
       this._extentStale = true;
-      for (const record of records)
+      for (const record of records) {
         for (const node of record.addedNodes) if (node instanceof Element) sizes.observe(node);
+        // A child that left is no longer watched: the observer would keep it alive.
+        for (const node of record.removedNodes) if (node instanceof Element) sizes.unobserve(node);
+      }
     });
     children.observe(element, { childList: true });
     this._sizeObserver = sizes;
