@@ -6,24 +6,16 @@ import { StandardErrorHandler } from "#/features/common/presentation/error_handl
 import { ToviaModalAppBar } from "#/features/common/presentation/kit/app_bars/tovia_modal_app_bar";
 import { TappableText } from "#/features/common/presentation/kit/buttons/press_state_widget";
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
-import { FormTextField } from "#/features/common/presentation/kit/forms/form_text_field";
 import { ModalPresentationContentContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
-import { ToviaTabBar } from "#/features/common/presentation/kit/tabs/tovia_tab_bar";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { loyaltyModule } from "#/features/loyalty/loyalty_module";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
-import {
-  EmailTextInputFormatter,
-  RussianPhoneNumberTextInputFormatter,
-} from "#/util/text_input_formatters";
+import { LoginTypeTabs } from "../../widgets/login_type_tabs";
 import { PasswordField } from "../../widgets/password_field";
+import { PhoneOrEmailField } from "../../widgets/phone_or_email_field";
 import styles from "../auth_screens.module.css";
 import { InputCredModel } from "./input_cred_model";
-import { InputType } from "./input_type";
-
-const phoneFormatter = new RussianPhoneNumberTextInputFormatter();
-const emailFormatter = new EmailTextInputFormatter();
 
 /** "auth/inputCred": sign-in by phone or e-mail and a password. */
 export function InputCredWidget({ phone, message }: { phone?: string; message?: string }) {
@@ -74,46 +66,27 @@ export function InputCredWidget({ phone, message }: { phone?: string; message?: 
         <h1 className={styles.title}>Вход</h1>
         {wm.emailSignInEnabled ? (
           <div className={styles.tabs}>
-            <ToviaTabBar
-              titles={["По телефону", "По Email"]}
-              onTabSelected={[() => wm.onToggleInputType(0), () => wm.onToggleInputType(1)]}
-              initialIndex={InputType.tabIndex(inputType)}
+            <LoginTypeTabs
+              inputType={inputType}
+              onSelected={(index) => wm.onToggleInputType(index)}
             />
           </div>
         ) : null}
-        {inputType === InputType.phone ? (
-          <FormTextField
-            key="phone"
-            name="phone"
-            label="Номер телефона"
-            controller={wm.phoneController}
-            focusNode={wm.phoneFocus}
-            form={wm.formKey}
-            validator={wm.phoneValidator.validate}
-            formatter={phoneFormatter}
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel"
-            enterKeyHint="next"
-            onSubmitted={() => wm.passwordFocus.requestFocus()}
-          />
-        ) : (
-          <FormTextField
-            key="email"
-            name="email"
-            label="Email"
-            controller={wm.emailController}
-            focusNode={wm.emailFocus}
-            form={wm.formKey}
-            validator={wm.emailValidator.validate}
-            formatter={emailFormatter}
-            type="email"
-            inputMode="email"
-            autoComplete="email"
-            enterKeyHint="next"
-            onSubmitted={() => wm.passwordFocus.requestFocus()}
-          />
-        )}
+        <PhoneOrEmailField
+          inputType={inputType}
+          form={wm.formKey}
+          phone={{
+            controller: wm.phoneController,
+            focusNode: wm.phoneFocus,
+            validator: wm.phoneValidator.validate,
+          }}
+          email={{
+            controller: wm.emailController,
+            focusNode: wm.emailFocus,
+            validator: wm.emailValidator.validate,
+          }}
+          onSubmitted={() => wm.passwordFocus.requestFocus()}
+        />
         <PasswordField
           label="Пароль"
           controller={wm.passwordController}

@@ -12,20 +12,17 @@ import {
 } from "#/features/common/presentation/kit/buttons/icon_buttons";
 import { TappableText } from "#/features/common/presentation/kit/buttons/press_state_widget";
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
-import { FormTextField } from "#/features/common/presentation/kit/forms/form_text_field";
 import { ModalPresentationContentContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { useBack, useNavigator } from "#/toolkit/navigator/navigator_context";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
-import { RussianPhoneNumberTextInputFormatter } from "#/util/text_input_formatters";
 import { AcceptTermsFormField, TermsPages } from "../../widgets/accept_terms_form_field";
+import { PhoneField } from "../../widgets/phone_field";
 import styles from "../auth_screens.module.css";
 import { phonePrefix } from "../login/input_cred_model";
 import { RegisterModel } from "./register_model";
 import { RegisterWidgetModel, registrationTitle } from "./register_widget_model";
-
-const phoneFormatter = new RussianPhoneNumberTextInputFormatter();
 
 export interface RegisterWidgetProps {
   title?: string;
@@ -88,18 +85,13 @@ export function RegisterWidget({ title = registrationTitle, phone, trigger }: Re
         }}
       >
         <h1 className={styles.title}>{wm.title}</h1>
-        <FormTextField
-          name="phone"
+        <PhoneField
           label="Номер телефона"
           controller={wm.phoneController}
+          focusNode={wm.phoneFocus}
           form={wm.formKey}
           validator={wm.phoneValidator.validate}
-          formatter={phoneFormatter}
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel"
           enterKeyHint="next"
-          focusNode={wm.phoneFocus}
           onSubmitted={() => void wm.submit()}
         />
         <AcceptTermsFormField terms={TermsPages.termsOfSale} form={wm.formKey} />

@@ -18,15 +18,15 @@ import { useBackGuard } from "#/toolkit/navigator/navigator_context";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
 import type { EnsureVisibleBoolValidator } from "#/util/field_validators";
-import { EmailTextInputFormatter, RealNameTextInputFormatter } from "#/util/text_input_formatters";
+import { RealNameTextInputFormatter } from "#/util/text_input_formatters";
 import { AcceptTermsFormField, TermsPages } from "../../widgets/accept_terms_form_field";
+import { EmailField } from "../../widgets/email_field";
 import { PasswordField } from "../../widgets/password_field";
 import styles from "../auth_screens.module.css";
 import { closeAuthSheet } from "../root/auth_navigation_observer";
 import { PersonalDataInputModel } from "./personal_data_input_model";
 import { PersonalDataInputWidgetModel } from "./personal_data_input_widget_model";
 
-const emailFormatter = new EmailTextInputFormatter();
 const nameFormatter = new RealNameTextInputFormatter();
 
 export interface PersonalDataInputWidgetProps {
@@ -127,17 +127,12 @@ export function PersonalDataInputWidget({ otpInfo, phone }: PersonalDataInputWid
             </span>
           }
         />
-        <FormTextField
-          name="email"
+        <EmailField
           label="Email*"
           controller={wm.emailController}
           focusNode={wm.emailFocus}
           form={wm.formKey}
           validator={wm.emailValidator.validate}
-          formatter={emailFormatter}
-          type="email"
-          inputMode="email"
-          autoComplete="email"
           enterKeyHint="next"
           fieldRef={keys.email}
           onSubmitted={() => wm.passwordFocus.requestFocus()}

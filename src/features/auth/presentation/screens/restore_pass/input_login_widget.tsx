@@ -6,23 +6,15 @@ import { ThankYouPageData } from "#/features/common/presentation/dialogs/thank_y
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { ToviaModalAppBar } from "#/features/common/presentation/kit/app_bars/tovia_modal_app_bar";
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
-import { FormTextField } from "#/features/common/presentation/kit/forms/form_text_field";
 import { ModalPresentationContentContainer } from "#/features/common/presentation/kit/modal_bottom_sheet/containers";
-import { ToviaTabBar } from "#/features/common/presentation/kit/tabs/tovia_tab_bar";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
-import {
-  EmailTextInputFormatter,
-  RussianPhoneNumberTextInputFormatter,
-} from "#/util/text_input_formatters";
+import { LoginTypeTabs } from "../../widgets/login_type_tabs";
+import { PhoneOrEmailField } from "../../widgets/phone_or_email_field";
 import styles from "../auth_screens.module.css";
-import { InputType } from "../login/input_type";
 import { InputLoginModel } from "./input_login_model";
-
-const phoneFormatter = new RussianPhoneNumberTextInputFormatter();
-const emailFormatter = new EmailTextInputFormatter();
 
 /** The step's dependencies: the container's services, its dialogs and its error handler. */
 export class InputLoginComponent {
@@ -100,46 +92,27 @@ export function InputLoginWidget({ phone, email }: { phone?: string; email?: str
         <h1 className={styles.title}>Восстановить пароль</h1>
         {wm.emailSignInEnabled ? (
           <div className={styles.tabs}>
-            <ToviaTabBar
-              titles={["По телефону", "По Email"]}
-              onTabSelected={[() => wm.onToggleInputType(0), () => wm.onToggleInputType(1)]}
-              initialIndex={InputType.tabIndex(inputType)}
+            <LoginTypeTabs
+              inputType={inputType}
+              onSelected={(index) => wm.onToggleInputType(index)}
             />
           </div>
         ) : null}
-        {inputType === InputType.phone ? (
-          <FormTextField
-            key="phone"
-            name="phone"
-            label="Номер телефона"
-            controller={wm.phoneController}
-            focusNode={wm.phoneFocus}
-            form={wm.formKey}
-            validator={wm.phoneValidator.validate}
-            formatter={phoneFormatter}
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel"
-            enterKeyHint="next"
-            onSubmitted={() => void wm.restore()}
-          />
-        ) : (
-          <FormTextField
-            key="email"
-            name="email"
-            label="Email"
-            controller={wm.emailController}
-            focusNode={wm.emailFocus}
-            form={wm.formKey}
-            validator={wm.emailValidator}
-            formatter={emailFormatter}
-            type="email"
-            inputMode="email"
-            autoComplete="email"
-            enterKeyHint="next"
-            onSubmitted={() => void wm.restore()}
-          />
-        )}
+        <PhoneOrEmailField
+          inputType={inputType}
+          form={wm.formKey}
+          phone={{
+            controller: wm.phoneController,
+            focusNode: wm.phoneFocus,
+            validator: wm.phoneValidator.validate,
+          }}
+          email={{
+            controller: wm.emailController,
+            focusNode: wm.emailFocus,
+            validator: wm.emailValidator,
+          }}
+          onSubmitted={() => void wm.restore()}
+        />
         {loginError === undefined ? null : (
           <p className={styles.loginError} role="alert">
             {loginError}
