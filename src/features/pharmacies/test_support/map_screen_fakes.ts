@@ -1,25 +1,16 @@
 import { Subject } from "rxjs";
-import { vi } from "vitest";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
 import type { MapWrapper } from "#/features/pharmacies/domain/map_wrapper";
-import type { Pharmacy, PharmacyData } from "#/features/pharmacies/domain/pharmacy";
+import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
 import type { MapPharmaciesServices } from "#/features/pharmacies/presentation/widgets/cases/common/map_pharmacies_widget_model";
 import type { RegionPharmaciesSource } from "#/features/pharmacies/presentation/widgets/cases/common/region_pharmacies_model";
 import type { City } from "#/features/regions/domain/city";
 import { FakeMapController } from "#/platform/map/fake_map_view";
 import { analyticsInto } from "#/test_support/recorded_analytics";
 import { StreamedState } from "#/toolkit";
+import { deferred, fakeSheetAndPage } from "./sheet_and_page_fakes";
 
-/** A promise the test settles. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred };
 
 export const wrapper = (pharmacies: Pharmacy[]): MapWrapper => ({
   sales: [],
@@ -73,22 +64,13 @@ export function fakeMapSources(current: City) {
 export function fakeMapServices(
   options: { position?: () => Promise<GeoPoint>; alertAnswer?: boolean } = {},
 ) {
-  const messages: string[] = [];
   const sent: string[] = [];
-  const sheet = { open: undefined as undefined | ((p: PharmacyData) => void), close: vi.fn() };
-  const sheetClosed = deferred<void>();
-  const page = {
-    pushed: [] as unknown[],
-    answer: undefined as unknown,
-    pop: vi.fn(() => sheetClosed.resolve()),
-  };
   const alerts: string[] = [];
+  const { services: shared, messages, sheet, page } = fakeSheetAndPage();
   const services: MapPharmaciesServices = {
+    ...shared,
     analytics: analyticsInto((event) => void sent.push(event.name)),
-    auth: { isAuthorized: async () => false },
-    user: { authorizedStream: new Subject<boolean>() },
     favourites: { favouritePharmaciesState: new StreamedState<ReadonlySet<string>>(new Set()) },
-    pharmacies: { withMetroColors: (records) => [...records] },
     location: {
       getLocation: (request?: { withOutDialog: boolean }) =>
         request?.withOutDialog || !options.position
@@ -101,27 +83,6 @@ export function fakeMapServices(
         return options.alertAnswer as never;
       },
     },
-    messages: {
-      show: async (text: string) => {
-        messages.push(text);
-      },
-    } as never,
-    sheets: {
-      showPharmacySheet: async (_pharmacy, _text, _ids, onSelect) => {
-        sheet.open = onSelect as (p: PharmacyData) => void;
-        await sheetClosed.promise;
-      },
-      closeSheet: sheet.close,
-    },
-    page: () =>
-      ({
-        push: async (route: unknown) => {
-          page.pushed.push(route);
-          return page.answer;
-        },
-        pop: page.pop,
-      }) as never,
-    screenHeight: () => 800,
   };
   return { services, messages, sent, sheet, page, alerts };
 }

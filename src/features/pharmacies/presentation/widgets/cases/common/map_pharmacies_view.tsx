@@ -3,14 +3,11 @@ import type { PreferredSizeView } from "#/features/common/presentation/kit/app_b
 import { useStream } from "#/toolkit";
 import { PharmaciesListViewWidget } from "../../view/pharmacies_list_view_widget";
 import { PharmaciesMapViewWidget } from "../../view/pharmacies_map_view_widget";
-import { PharmaciesViewSettingsWidget } from "../../view/pharmacies_view_toggle_widget";
 import { PharmacyView } from "../../view/pharmacy_view";
+import { MapListLayers } from "./map_list_layers";
 import type { MapPharmaciesWidgetModel } from "./map_pharmacies_widget_model";
-import styles from "./modal_pharmacies.module.css";
+import { pharmaciesSettingsBar } from "./pharmacies_settings_bar";
 import type { RegionPharmaciesModel } from "./region_pharmacies_model";
-
-/** The height the view switch and the search row take under the title. */
-const settingsHeight = 116;
 
 /**
  * A map screen's page: the screen's app bar over the view switch and the search row, then the
@@ -25,59 +22,43 @@ export function MapPharmaciesView<M extends RegionPharmaciesModel>(props: {
   const { wm } = props;
   const view = useStream(wm.views.view);
   const onList = view === PharmacyView.list;
-  const settings = (
-    <PharmaciesViewSettingsWidget
-      state={wm.pharmaciesState}
-      view={wm.views.view}
-      onViewChanged={(next) => wm.acceptView(next)}
-      query={wm.query}
-      authorized={wm.auth.authorized}
-      favoriteIds={wm.favorites.favoriteIds}
-      isFavoriteFilter={wm.favorites.isFavoriteFilter}
-      filterState={wm.filterState}
-      onSearchTap={() => void wm.openSearch()}
-      onFilterTap={() => void wm.openFilter()}
-      onSearchClear={() => wm.onClear()}
-      onFavoriteToggle={() => wm.toggleFavoriteFilter()}
-    />
-  );
   return (
-    <div className={styles.screen} data-testid={props.testId}>
-      {props.appBar({ view: settings, height: settingsHeight })}
-      <div className={styles.body}>
-        <div className={styles.layer} hidden={onList} inert={onList}>
-          <PharmaciesMapViewWidget
-            state={wm.pharmaciesState}
-            loaderState={wm.model.loaderState}
-            locatedPoint={wm.locatedPoint}
-            selectedPharmacy={wm.selectedPharmacy}
-            pharmacies={wm.visiblePharmacies}
-            favoriteIds={wm.favorites.favoriteIds}
-            onMapTap={() => wm.onMapTap()}
-            onReload={() => wm.onReload()}
-            onControllerCreated={(controller) => wm.onControllerCreated(controller)}
-            onPharmacyTap={(pharmacy) => void wm.onPharmacyTap(pharmacy)}
-            onUserLocationTap={() => void wm.requestUserLocation()}
-            onPharmaciesTap={(pharmacies) => wm.showCluster(pharmacies)}
-            loadedFilterState={wm.filterState}
-            onStockFilterTap={() => {}}
-            isLocationLoading={wm.dialog.isLocationLoading}
-          />
-        </div>
-        <div className={styles.layer} hidden={!onList} inert={!onList}>
-          <PharmaciesListViewWidget
-            pharmacies={wm.visiblePharmacies}
-            favoriteIds={wm.favorites.favoriteIds}
-            state={wm.pharmaciesState}
-            onReload={() => wm.onReload()}
-            onPharmacyTap={(pharmacy) => {
-              wm.acceptView(PharmacyView.map);
-              void wm.onPharmacyTap(pharmacy);
-            }}
-            cardButton={wm.cardButton}
-          />
-        </div>
-      </div>
-    </div>
+    <MapListLayers
+      testId={props.testId}
+      appBar={props.appBar(pharmaciesSettingsBar(wm))}
+      onList={onList}
+      map={
+        <PharmaciesMapViewWidget
+          state={wm.pharmaciesState}
+          loaderState={wm.model.loaderState}
+          locatedPoint={wm.locatedPoint}
+          selectedPharmacy={wm.selectedPharmacy}
+          pharmacies={wm.visiblePharmacies}
+          favoriteIds={wm.favorites.favoriteIds}
+          onMapTap={() => wm.onMapTap()}
+          onReload={() => wm.onReload()}
+          onControllerCreated={(controller) => wm.onControllerCreated(controller)}
+          onPharmacyTap={(pharmacy) => void wm.onPharmacyTap(pharmacy)}
+          onUserLocationTap={() => void wm.requestUserLocation()}
+          onPharmaciesTap={(pharmacies) => wm.showCluster(pharmacies)}
+          loadedFilterState={wm.filterState}
+          onStockFilterTap={() => {}}
+          isLocationLoading={wm.dialog.isLocationLoading}
+        />
+      }
+      list={
+        <PharmaciesListViewWidget
+          pharmacies={wm.visiblePharmacies}
+          favoriteIds={wm.favorites.favoriteIds}
+          state={wm.pharmaciesState}
+          onReload={() => wm.onReload()}
+          onPharmacyTap={(pharmacy) => {
+            wm.acceptView(PharmacyView.map);
+            void wm.onPharmacyTap(pharmacy);
+          }}
+          cardButton={wm.cardButton}
+        />
+      }
+    />
   );
 }

@@ -9,21 +9,17 @@ import {
   NavigatorModel,
   PageRoute,
   type Readable,
-  type UnionState,
   useStream,
 } from "#/toolkit";
 import { PharmaciesMapViewWidget } from "../../view/pharmacies_map_view_widget";
-import { PharmaciesViewSettingsWidget } from "../../view/pharmacies_view_toggle_widget";
 import { PharmacyView } from "../../view/pharmacy_view";
+import { MapListLayers } from "./map_list_layers";
 import styles from "./modal_pharmacies.module.css";
 import type {
   ModalPharmaciesModel,
   ModalPharmaciesWidgetModel,
 } from "./modal_pharmacies_widget_model";
-import type { PharmaciesViewMixin } from "./small_mixins";
-
-/** The height the view switch and the search row take under the title. */
-const settingsHeight = 116;
+import { type PharmaciesSettingsModel, pharmaciesSettingsBar } from "./pharmacies_settings_bar";
 
 /**
  * A modal pharmacies screen's page: its own navigator, named by `scaffoldKey`, holds the screen,
@@ -49,27 +45,13 @@ export function ModalPharmaciesPage(props: {
 }
 
 /** What the modal screen's frame reads of its screen model. */
-export interface ModalPharmaciesScreenModel {
-  readonly pharmaciesState: Readable<UnionState<void>>;
-  readonly views: PharmaciesViewMixin;
-  readonly query: Readable<string>;
-  readonly auth: { readonly authorized: Readable<boolean> };
-  readonly favorites: {
-    readonly favoriteIds: Readable<ReadonlySet<string>>;
-    readonly isFavoriteFilter: Readable<boolean>;
-  };
-  readonly filterState: Readable<PharmaciesFilterData>;
-  acceptView(view: PharmacyView): void;
-  openSearch(): Promise<void>;
-  openFilter(): Promise<void>;
-  onClear(): void;
-  toggleFavoriteFilter(): void;
+export interface ModalPharmaciesScreenModel extends PharmaciesSettingsModel {
   close(): void;
 }
 
 /**
  * The modal pharmacies screen: the title with the view switch and the search row under it, then
- * the map and the list stacked. Both views stay built; only the current one is on stage.
+ * the map and the list stacked.
  */
 export function ModalPharmaciesScreen(props: {
   wm: ModalPharmaciesScreenModel;
@@ -80,38 +62,20 @@ export function ModalPharmaciesScreen(props: {
 }) {
   const { wm } = props;
   const onList = useStream(wm.views.view) === PharmacyView.list;
-  const settings = (
-    <PharmaciesViewSettingsWidget
-      state={wm.pharmaciesState}
-      view={wm.views.view}
-      onViewChanged={(next) => wm.acceptView(next)}
-      query={wm.query}
-      authorized={wm.auth.authorized}
-      favoriteIds={wm.favorites.favoriteIds}
-      isFavoriteFilter={wm.favorites.isFavoriteFilter}
-      filterState={wm.filterState}
-      onSearchTap={() => void wm.openSearch()}
-      onFilterTap={() => void wm.openFilter()}
-      onSearchClear={() => wm.onClear()}
-      onFavoriteToggle={() => wm.toggleFavoriteFilter()}
-    />
-  );
   return (
-    <div className={styles.screen} data-testid={props.testId}>
-      <ToviaModalAppBar
-        title={props.title}
-        close={() => wm.close()}
-        bottom={{ view: settings, height: settingsHeight }}
-      />
-      <div className={styles.body}>
-        <div className={styles.layer} hidden={onList} inert={onList}>
-          {props.map}
-        </div>
-        <div className={styles.layer} hidden={!onList} inert={!onList}>
-          {props.list}
-        </div>
-      </div>
-    </div>
+    <MapListLayers
+      testId={props.testId}
+      appBar={
+        <ToviaModalAppBar
+          title={props.title}
+          close={() => wm.close()}
+          bottom={pharmaciesSettingsBar(wm)}
+        />
+      }
+      onList={onList}
+      map={props.map}
+      list={props.list}
+    />
   );
 }
 

@@ -1,36 +1,17 @@
-import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import type { PharmaciesMapTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import type { GeoPoint } from "#/features/common/domain/geo_point";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
-import type { MessageController } from "#/features/common/presentation/messages/message_controller";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
 import { MapDialogController } from "#/features/pharmacies/presentation/dialogs/map_dialog_controller";
 import { profileModule } from "#/features/profile/profile_module";
 import type { NavigatorKey, NavigatorModel } from "#/toolkit";
-import type { SilentLocation } from "../base/pharmacies_widget_model";
-import type { FavoriteHost } from "./favorite_mixin";
-import type { AuthMixin, MetroMixin } from "./small_mixins";
+import type { MapScreenServices } from "./map_screen_widget_model";
 
 /** The services a modal pharmacies screen's model works with, from the app and its page. */
-export interface ModalPharmaciesServices {
-  readonly analytics: AnalyticsInteractor;
-  readonly auth: { isAuthorized(): Promise<boolean> };
-  readonly user: ConstructorParameters<typeof AuthMixin>[1];
-  readonly favourites: {
-    readonly favouritePharmaciesState: FavoriteHost<never>["favouritePharmacies"];
-  };
-  readonly pharmacies: ConstructorParameters<typeof MetroMixin>[0];
-  readonly location: SilentLocation & { getLocation(): Promise<GeoPoint> };
-  readonly dialogs: Pick<DefaultDialogController, "showAlertDialog">;
-  readonly messages: MessageController;
-  readonly sheets: Pick<MapDialogController, "showPharmacySheet" | "closeSheet">;
-  /** The page's own navigator: its sheet, search and filter pages. */
-  readonly page: () => Pick<NavigatorModel, "push" | "pop">;
+export interface ModalPharmaciesServices extends MapScreenServices {
   /** The navigator that holds the screen's route: it closes with the screen's result. */
   readonly holder: () => NavigatorModel;
-  readonly screenHeight: () => number;
 }
 
 /** The app's services for a modal pharmacies screen whose dialogs and sheets show on `key`. */

@@ -63,6 +63,16 @@ export function sameFilter(a: PharmaciesFilterData, b: PharmaciesFilterData): bo
   );
 }
 
+/** A changed filter comes in force; the one it replaces is kept, for a failed lookup to restore. */
+export function applyFilter(
+  host: Pick<PromotionsHost, "filter" | "filterState">,
+  filter: PharmaciesFilterData,
+): void {
+  if (sameFilter(filter, host.filterState.value)) return;
+  host.filter.previousFilter = host.filterState.value;
+  host.filterState.accept(filter);
+}
+
 /** A secondary load's failure as the picker tells it; a refused request has a plain text. */
 export function errorText(error: unknown): string {
   const inner = innerFailure(error);

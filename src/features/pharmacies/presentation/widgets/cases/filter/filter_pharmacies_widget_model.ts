@@ -1,22 +1,17 @@
 import { merge, skip } from "rxjs";
 import { PharmaciesMapTrigger } from "#/features/common/application/interactors/analytics/triggers";
-import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
-import { pharmacyBrandCategory } from "#/features/pharmacies/domain/map_utils";
-import {
-  PharmaciesFilterCategoryData,
-  PharmaciesFilterData,
-} from "#/features/pharmacies/domain/pharmacies_filter_data";
+import { PharmaciesFilterData } from "#/features/pharmacies/domain/pharmacies_filter_data";
 import type { Pharmacy, PharmacyData } from "#/features/pharmacies/domain/pharmacy";
 import type { City } from "#/features/regions/domain/city";
 import { StreamedState } from "#/toolkit";
 import { yeToYo } from "#/util/ye_to_yo";
-import { PharmacyFilterScreenRoute } from "../../filter/pharmacy_filter_screen_route";
 import { PharmacyCardButton } from "../../view/card_enums";
 import { matchesQuery } from "../common/filter_mixin";
 import type { ModalPharmaciesServices } from "../common/modal_pharmacies_services";
 import { ModalPharmaciesWidgetModel } from "../common/modal_pharmacies_widget_model";
-import { errorText, promotionsRun, sameFilter } from "../common/promotions_filter";
+import { applyFilter, errorText, promotionsRun } from "../common/promotions_filter";
+import { regionFilterOffers } from "../common/region_filter_offers";
 import type { FilterPharmaciesModel } from "./filter_pharmacies_model";
 
 /** The services the picker's screen model works with, from the app's container and its page. */
@@ -45,7 +40,7 @@ export class FilterPharmaciesWidgetModel extends ModalPharmaciesWidgetModel<
       this.query.stream,
     );
     this.subscribe(component.pipe(skip(3)), () => this._filterListener());
-    this.listenLoaderFailures(errorText);
+    this.listenLoaderFailures(this.model.loaderState, errorText);
   }
 
   acceptRegion(city: City): void {
@@ -53,9 +48,7 @@ export class FilterPharmaciesWidgetModel extends ModalPharmaciesWidgetModel<
   }
 
   applyFilter(filter: PharmaciesFilterData): void {
-    if (sameFilter(filter, this.filterState.value)) return;
-    this.filter.previousFilter = this.filterState.value;
-    this.filterState.accept(filter);
+    applyFilter(this, filter);
   }
 
   onReload(): void {
@@ -63,15 +56,11 @@ export class FilterPharmaciesWidgetModel extends ModalPharmaciesWidgetModel<
     void this.model.load();
   }
 
-  async onPharmacyTap(pharmacy: PharmacyData): Promise<void> {
-    if (!this.selectPharmacy(pharmacy, { animate: true })) return;
-    await this.services.sheets.showPharmacySheet(
-      pharmacy,
-      "Выбрать аптеку",
-      this.favorites.favoriteIds,
-      (chosen) => this._openPharmacy(chosen),
-    );
-    this.sheetClosed(pharmacy);
+  onPharmacyTap(pharmacy: PharmacyData): Promise<void> {
+    return this.selectWithSheet(pharmacy, {
+      text: "Выбрать аптеку",
+      onSelect: (chosen) => this._openPharmacy(chosen),
+    });
   }
 
   async openSearch(): Promise<void> {
@@ -80,23 +69,10 @@ export class FilterPharmaciesWidgetModel extends ModalPharmaciesWidgetModel<
   }
 
   async openFilter(): Promise<void> {
-    this.onMapTap();
-    this.analytics.action.trackTapFilterPharmacy(PharmaciesMapTrigger.pharmacies);
-    const offers = new PharmaciesFilterData({
-      serviceFilters: new PharmaciesFilterCategoryData(
-        "Сервисы",
-        this.model.services.servicesOptions.value,
-      ),
-      pharmacyFilters: pharmacyBrandCategory(PreferenceHolder.preferences.pharmacyId),
-      salesFilters: new PharmaciesFilterCategoryData("Акции", this.model.sales.salesOptions.value),
-      stockFilters: new PharmaciesFilterCategoryData("Наличие", []),
-    });
-    const result = await this.services
-      .page()
-      .push<PharmaciesFilterData | undefined>(
-        new PharmacyFilterScreenRoute(offers, this.filterState.value),
-      );
-    if (result && !this.isDisposed) this.applyFilter(result);
+    const result = await this.pickFilter(PharmaciesMapTrigger.pharmacies, () =>
+      regionFilterOffers(this.model),
+    );
+    if (result) this.applyFilter(result);
   }
 
   requestUserLocation(): Promise<void> {

@@ -56,7 +56,9 @@ export class OrderPharmaciesWidgetModel extends ModalPharmaciesWidgetModel<
       this.query.stream,
     );
     this.subscribe(component.pipe(skip(3)), () => this._pharmaciesListener());
-    this.listenLoaderFailures((error) => textNetworkErrorHandler.errorText(error));
+    this.listenLoaderFailures(this.model.loaderState, (error) =>
+      textNetworkErrorHandler.errorText(error),
+    );
     this.initMixins();
   }
 

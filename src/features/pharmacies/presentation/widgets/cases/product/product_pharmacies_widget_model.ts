@@ -1,8 +1,6 @@
 import { merge, skip } from "rxjs";
 import { PharmaciesMapTrigger } from "#/features/common/application/interactors/analytics/triggers";
-import type { GeoPoint } from "#/features/common/domain/geo_point";
 import { PharmacyDetailScreenData } from "#/features/common/presentation/routes/linked_screen_arguments";
-import type { DistanceMixin } from "#/features/pharmacies/common/distance_mixin";
 import {
   PharmaciesFilterCategoryData,
   PharmaciesFilterData,
@@ -14,29 +12,15 @@ import type { ProductPharmacy } from "#/features/pharmacies/domain/pharmacy_vari
 import { PharmacyDetailsRoute } from "#/features/pharmacies/presentation/screens/pharmacy_details/pharmacy_details_route";
 import { ChangeRegionState } from "#/features/regions/domain/change_region_state";
 import type { City } from "#/features/regions/domain/city";
-import type { MapController } from "#/platform/map/map_types";
 import { StreamedState } from "#/toolkit";
-import { PharmacyFilterScreenRoute } from "../../filter/pharmacy_filter_screen_route";
 import { PharmacyCardButton } from "../../view/card_enums";
-import type { PharmacyView } from "../../view/pharmacy_view";
-import { PharmaciesWidgetModel } from "../base/pharmacies_widget_model";
-import type { FavoriteMixin } from "../common/favorite_mixin";
-import { FilterMixin, matchesQuery } from "../common/filter_mixin";
-import { locateUser, locationFailedText } from "../common/locate_user";
-import type { MapMixin } from "../common/map_mixin";
-import { mapScreenMixins } from "../common/map_screen_mixins";
+import { matchesQuery } from "../common/filter_mixin";
+import { locationFailedText } from "../common/locate_user";
+import { MapScreenWidgetModel } from "../common/map_screen_widget_model";
 import type { PharmacyRegionCheck } from "../common/pharmacy_region_check";
-import { showSelectedPharmacy } from "../common/pharmacy_sheet_selection";
 import { sameFilter } from "../common/promotions_filter";
-import {
-  type AuthMixin,
-  CloseMixin,
-  MapDialogMixin,
-  type MetroMixin,
-  PharmaciesViewMixin,
-} from "../common/small_mixins";
+import { CloseMixin } from "../common/small_mixins";
 import type { FilterPharmaciesServices } from "../filter/filter_pharmacies_widget_model";
-import { PharmaciesSearchRoute } from "../search/pharmacies_search_route";
 import type { ProductPharmaciesModel } from "./product_pharmacies_model";
 import {
   acceptsStock,
@@ -55,46 +39,27 @@ export interface ProductPharmaciesServices extends FilterPharmaciesServices {
  * filter, the search, favourites and the position; a position in another city offers that city
  * and loads it. The sheet closes with its current city. Only the latest filtering run publishes.
  */
-export class ProductPharmaciesWidgetModel extends PharmaciesWidgetModel<
+export class ProductPharmaciesWidgetModel extends MapScreenWidgetModel<
   ProductPharmacy,
-  ProductPharmaciesModel
+  ProductPharmaciesModel,
+  ProductPharmaciesServices,
+  ProductPharmacy
 > {
   readonly filterState: StreamedState<PharmaciesFilterData>;
   /** What the filter page and the stock chips offer. */
   readonly loadedFilterState: StreamedState<PharmaciesFilterData>;
-  readonly query = new StreamedState("");
-  readonly selectedPharmacy = new StreamedState<ProductPharmacy | undefined>(undefined);
-  readonly userLocation = new StreamedState<GeoPoint | undefined>(undefined);
   /** Move the camera to the user after the next filtering (a region accepted from the position). */
   moveToUser = false;
   /** A region change resets the screen: its own changes start no filtering. */
   isRegionChanging = false;
-  readonly auth: AuthMixin;
-  readonly favorites: FavoriteMixin<ProductPharmacy>;
-  readonly map: MapMixin;
-  readonly filter = new FilterMixin();
-  readonly distance: DistanceMixin<ProductPharmacy>;
-  readonly dialog = new MapDialogMixin();
-  readonly views = new PharmaciesViewMixin();
   readonly closer: CloseMixin;
-  readonly metro: MetroMixin;
   readonly cardButton = PharmacyCardButton.favouriteButton;
 
-  constructor(
-    model: ProductPharmaciesModel,
-    private readonly _services: ProductPharmaciesServices,
-  ) {
-    super(model, _services.analytics, _services.messages);
+  constructor(model: ProductPharmaciesModel, services: ProductPharmaciesServices) {
+    super(model, services);
     this.filterState = new StreamedState(initialProductFilter(model.trigger));
     this.loadedFilterState = new StreamedState(new PharmaciesFilterData());
-    ({
-      auth: this.auth,
-      favorites: this.favorites,
-      map: this.map,
-      distance: this.distance,
-      metro: this.metro,
-    } = mapScreenMixins<ProductPharmacy>(this, _services, (mixin) => this.addSubscription(mixin)));
-    this.closer = new CloseMixin(_services.holder);
+    this.closer = new CloseMixin(services.holder);
   }
 
   override initWidgetModel(): void {
@@ -106,15 +71,7 @@ export class ProductPharmaciesWidgetModel extends PharmaciesWidgetModel<
       this.query.stream,
     );
     this.subscribe(component.pipe(skip(3)), () => this._filterListener());
-    this.auth.initAuth();
-    this.favorites.initFavorites();
-    this.map.initMap();
-    this.model.init();
-  }
-
-  override dispose(): void {
-    this.model.dispose();
-    super.dispose();
+    this.initMixins();
   }
 
   /** The city the sheet closes with; nothing while none is known. */
@@ -123,37 +80,11 @@ export class ProductPharmaciesWidgetModel extends PharmaciesWidgetModel<
   }
 
   close(): void {
-    this._services.holder().pop(this.currentCity);
+    this.services.holder().pop(this.currentCity);
   }
 
   onReload(): void {
     void this.model.load();
-  }
-
-  onControllerCreated(controller: MapController): void {
-    this.map.onControllerCreated(controller);
-  }
-
-  acceptView(view: PharmacyView): void {
-    this.views.acceptView(view);
-    this.onMapTap();
-  }
-
-  onMapTap(): void {
-    this._services.sheets.closeSheet();
-    this.selectedPharmacy.accept(undefined);
-  }
-
-  onClear(): void {
-    this.query.accept("");
-  }
-
-  toggleFavoriteFilter(): void {
-    this.favorites.toggleFavoriteFilter();
-  }
-
-  showCluster(pharmacies: readonly PharmacyData[]): void {
-    this.map.showPharmacies(pharmacies, { calculateDelta: false });
   }
 
   /** A stock chip: the list keeps the pharmacies of that stock. */
@@ -165,51 +96,29 @@ export class ProductPharmaciesWidgetModel extends PharmaciesWidgetModel<
   }
 
   onPharmacyTap(pharmacy: ProductPharmacy): Promise<void> {
-    return showSelectedPharmacy(this, this._services.sheets, pharmacy, {
+    return this.selectWithSheet(pharmacy, {
       text: "Подробнее",
       onSelect: (chosen) => this._openPharmacy(chosen),
     });
   }
 
   async openSearch(): Promise<void> {
-    this.onMapTap();
-    this.analytics.action.trackTapSearchPharmacy();
-    const result = await this._services
-      .page()
-      .push(
-        new PharmaciesSearchRoute<ProductPharmacy>(
-          this.pharmaciesState,
-          false,
-          this.filterState,
-          this.query.value,
-          new StreamedState<ReadonlySet<string> | undefined>(undefined),
-          this.userLocation,
-          () => this.onReload(),
-          this.model.pharmacies,
-          PharmacyCardButton.empty,
-          this.model.city,
-        ),
-      );
-    if (this.isDisposed) return;
-    if (typeof result === "string") {
-      if (result !== this.query.value) this.query.accept(result);
-    } else if (result) {
-      this._openPharmacy(result);
-    }
+    const chosen = await this.searchPharmacy(
+      new StreamedState<ReadonlySet<string> | undefined>(undefined),
+      PharmacyCardButton.empty,
+      { searchByAddress: false },
+    );
+    if (chosen) this._openPharmacy(chosen);
   }
 
   /** The filter page without its stock buttons: the sheet's chips choose the stock. */
   async openFilter(): Promise<void> {
-    this.onMapTap();
-    this.analytics.action.trackTapFilterPharmacy(PharmaciesMapTrigger.pharmacies);
-    const result = await this._services.page().push<PharmaciesFilterData | undefined>(
-      new PharmacyFilterScreenRoute(this.loadedFilterState.value, this.filterState.value, {
-        hideStockButtons: true,
-      }),
+    const result = await this.pickFilter(
+      PharmaciesMapTrigger.pharmacies,
+      () => this.loadedFilterState.value,
+      { hideStockButtons: true },
     );
-    if (result && !this.isDisposed && !sameFilter(result, this.filterState.value)) {
-      this.filterState.accept(result);
-    }
+    if (result && !sameFilter(result, this.filterState.value)) this.filterState.accept(result);
   }
 
   /**
@@ -220,15 +129,7 @@ export class ProductPharmaciesWidgetModel extends PharmaciesWidgetModel<
   async requestUserLocation(): Promise<void> {
     const loading = this.dialog.isLocationLoading;
     if (loading.value) return;
-    await locateUser({
-      isLocationLoading: loading,
-      locatedPoint: this.locatedPoint,
-      userLocation: this.userLocation,
-      location: this._services.location,
-      dialogs: this._services.dialogs,
-      analytics: this.analytics,
-      showErrorMessage: (text) => this.showErrorMessage(text),
-    });
+    await this.locate();
     if (this.isDisposed) return;
     const point = this.userLocation.value;
     if (!point) return;
@@ -236,7 +137,7 @@ export class ProductPharmaciesWidgetModel extends PharmaciesWidgetModel<
     const shown = this.visiblePharmacies.value;
     if (shown) this.visiblePharmacies.accept(this.distance.sortByDistance(shown));
     try {
-      const answer = await this._services.regionCheck.resolveRegionByLocation(
+      const answer = await this.services.regionCheck.resolveRegionByLocation(
         this.model.city.value,
         point,
       );
@@ -269,7 +170,7 @@ export class ProductPharmaciesWidgetModel extends PharmaciesWidgetModel<
       const query = this.query.value;
       if (query !== "" && list.length > 0) list = list.filter((p) => matchesQuery(p, query));
       list = this.favorites.filterFavorites(list);
-      await this.updateUserLocation(this._services.location, this.userLocation);
+      await this.updateUserLocation(this.services.location, this.userLocation);
       return this.distance.sortByDistance(list);
     });
     if (!published) return;
@@ -306,7 +207,7 @@ export class ProductPharmaciesWidgetModel extends PharmaciesWidgetModel<
   }
 
   private _openPharmacy(pharmacy: PharmacyData): void {
-    void this._services
+    void this.services
       .page()
       .push(
         new PharmacyDetailsRoute(
