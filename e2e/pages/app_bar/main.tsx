@@ -1,10 +1,7 @@
 import { fakeContainer } from "#/test_support/fake_container";
 import { analyticsInto } from "#/test_support/recorded_analytics";
 import "#/assets/theme/fonts.css";
-import { createRoot } from "react-dom/client";
 import { BehaviorSubject } from "rxjs";
-import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
-import { isPharmacyType } from "#/config/pharmacy_type";
 import { ScrollMixin } from "#/features/common/presentation/mixin/scroll_mixin";
 import {
   BannerSkeleton,
@@ -14,12 +11,10 @@ import {
   MainAppBarWidgetModel,
 } from "#/features/common/presentation/widgets/main_app_bar";
 import { City } from "#/features/regions/domain/city";
-import { AppContainerProvider, Navigator, PageRoute } from "#/toolkit";
+import { PageRoute } from "#/toolkit";
+import { mountNavigator, pageBrand } from "../page_mount";
 
-const params = new URLSearchParams(location.search);
-const brandParam = params.get("brand");
-const brand = isPharmacyType(brandParam) ? brandParam : "tovia";
-const theme = buildAppTheme(brand);
+const brand = pageBrand();
 
 const city = new BehaviorSubject(new City("Санкт-Петербург", 78, "Санкт-Петербург"));
 // What the page records, for the browser test to read.
@@ -64,18 +59,8 @@ function MainPage() {
   );
 }
 
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
-    <AppThemeProvider theme={theme}>
-      <AppContainerProvider container={container}>
-        <Navigator
-          initialRoutes={[new PageRoute({ settings: { name: "/" }, builder: () => <MainPage /> })]}
-          routeFactory={(settings) =>
-            new PageRoute({ settings, builder: () => <p data-testid="opened">{settings.name}</p> })
-          }
-        />
-      </AppContainerProvider>
-    </AppThemeProvider>,
-  );
-}
+mountNavigator(container, brand, {
+  initialRoutes: [new PageRoute({ settings: { name: "/" }, builder: () => <MainPage /> })],
+  routeFactory: (settings) =>
+    new PageRoute({ settings, builder: () => <p data-testid="opened">{settings.name}</p> }),
+});

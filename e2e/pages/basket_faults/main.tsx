@@ -1,17 +1,9 @@
 import { cartModule } from "#/features/cart/cart_module";
-import { createAppContainer } from "#/features/common/presentation/app/app_shell";
-import { readyAnalytics } from "#/test_support/recorded_analytics";
 // A test-only page: the app's real container (browser storage, HTTP stack, basket interactor) over
 // the root navigator, with the region basket's lines and plain controls that queue basket events,
 // the basket buttons of chosen skus and, on request, the basket screen's own line rows.
 import "#/assets/theme/fonts.css";
-import { createRoot } from "react-dom/client";
-import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
-import { buildSettings } from "#/config/build_settings";
-import { Config, defaultTimeoutMs } from "#/config/config";
-import { Environment } from "#/config/environment";
-import { isPharmacyType } from "#/config/pharmacy_type";
-import { siteFor } from "#/config/site_base_url";
+import { defaultTimeoutMs } from "#/config/config";
 import { TokenResponse } from "#/features/auth/data/token_response";
 import {
   type CartEventErrorHandler,
@@ -31,26 +23,16 @@ import { ProductFunnel } from "#/features/common/application/interactors/analyti
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import { TabsScreenScope } from "#/features/common/presentation/screens/tabs/inside_tabs_screen";
 import { productData } from "#/features/products/domain/product_preview";
-import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
-import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
-import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
-import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
-import { AppContainerProvider, Navigator, PageRoute, useStream } from "#/toolkit";
+import { Navigator, PageRoute, useStream } from "#/toolkit";
+import { pageAppContainer } from "../page_app";
+import { mountPage, pageBrand } from "../page_mount";
+import { chooseCity, startAsSplash } from "../page_steps";
 import { Showcase } from "./showcase";
 
 // "?timeoutMs=N": the clients' time limit, so a test can outwait it.
 const timeoutMs = Number(new URLSearchParams(location.search).get("timeoutMs")) || defaultTimeoutMs;
-Environment.init(
-  buildSettings.cloudProjectOptions(),
-  new Config("tovia", "", timeoutMs, siteFor("tovia", "production")),
-  "debug",
-);
-const app = createAppContainer({
-  crashReporter: new InMemoryCrashReporter(),
-  analytics: readyAnalytics(new InMemoryAnalyticsService("page")),
-  remoteConfig: new FetchingRemoteConfig(),
-  performanceTrace: new InMemoryPerformanceTrace(),
-});
+// The clients take tovia's settings whichever brand's look the page shows.
+const app = pageAppContainer("tovia", { timeoutMs });
 const cart = app.get(cartModule).cartInteractor;
 const currentCity$ = app.regionInteractor.currentCity$;
 
@@ -78,12 +60,6 @@ function setQuantity(line: CartItem, quantity: number) {
   );
 }
 
-async function chooseCity(name: string): Promise<void> {
-  const city = (await app.regionInteractor.getCities()).find((each) => each.name === name);
-  if (!city) throw new Error(`no city ${name}`);
-  await app.regionInteractor.setCity(city);
-}
-
 const page = window as unknown as {
   /** Stores a token answer as a sign-in does, then reloads the basket as the sign-in will. */
   signIn(answer: unknown): Promise<void>;
@@ -95,17 +71,9 @@ page.signIn = async (answer) => {
   await app.authInfoStorage.saveToken(new TokenResponse(answer).transform());
   await cart.getCartState();
 };
-page.chooseCity = chooseCity;
+page.chooseCity = (name) => chooseCity(app, name);
 page.cartIds = () => app.get(cartModule).cartInfoStorage.getCartIds();
-// As the splash does: the client set-up (the device's application id), the site settings and the city.
-page.ready = (async () => {
-  await Promise.all([
-    app.secureInteractor.initialize(),
-    app.preferenceIntercator.loadPreferences(),
-  ]);
-  await app.regionInteractor.ready;
-  if (!app.regionInteractor.currentCity) await chooseCity("Москва");
-})();
+page.ready = startAsSplash(app, "Москва");
 
 // The basket buttons of the skus given as "?buttons=sku,sku", with a trash button on each line.
 const buttonSkus = (new URLSearchParams(location.search).get("buttons") ?? "")
@@ -115,8 +83,7 @@ const params = new URLSearchParams(location.search);
 const showcase = params.has("showcase");
 // "?rows": the basket screen's own line rows, their products loaded by sku, and the gift rows.
 const rows = params.has("rows");
-const brandParam = params.get("brand");
-const brand = isPharmacyType(brandParam) ? brandParam : "tovia";
+const brand = pageBrand();
 const productOf = (sku: string) => productData(1, null, sku, `Товар ${sku}`);
 
 function Buttons() {
@@ -212,16 +179,4 @@ function Scaffold() {
   );
 }
 
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
-    <AppThemeProvider theme={buildAppTheme(brand)}>
-      <AppContainerProvider container={app}>
-        <Navigator
-          navigatorKey={app.navigatorKey}
-          initialRoutes={[new PageRoute({ settings: { name: "/" }, builder: () => <Scaffold /> })]}
-        />
-      </AppContainerProvider>
-    </AppThemeProvider>,
-  );
-}
+mountPage(app, brand, () => <Scaffold />);

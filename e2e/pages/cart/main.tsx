@@ -3,21 +3,11 @@
 
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { buildSettings } from "#/config/build_settings";
-import { Config, defaultTimeoutMs } from "#/config/config";
-import { Environment } from "#/config/environment";
-import { siteFor } from "#/config/site_base_url";
 import { cartModule } from "#/features/cart/cart_module";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
-import { createAppContainer } from "#/features/common/presentation/app/app_shell";
-import { inMemoryPlatform } from "#/test_support/in_memory_platform";
+import { inMemoryPageApp } from "../page_app";
 
-Environment.init(
-  buildSettings.cloudProjectOptions(),
-  new Config("tovia", "", defaultTimeoutMs, siteFor("tovia", "production")),
-  buildSettings.buildType(),
-);
-const app = createAppContainer(inMemoryPlatform());
+const app = inMemoryPageApp("tovia");
 
 function Basket() {
   const [result, setResult] = useState("");

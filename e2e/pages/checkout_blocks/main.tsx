@@ -4,14 +4,6 @@
 
 import "#/assets/theme/fonts.css";
 import { useState } from "react";
-import { createRoot } from "react-dom/client";
-import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
-import { buildSettings } from "#/config/build_settings";
-import { Config, defaultTimeoutMs } from "#/config/config";
-import { Environment } from "#/config/environment";
-import { isPharmacyType } from "#/config/pharmacy_type";
-import { siteFor } from "#/config/site_base_url";
-import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { FocusNode } from "#/features/common/presentation/kit/forms/focus_node";
 import { FormKey } from "#/features/common/presentation/kit/forms/form_key";
 import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
@@ -31,29 +23,17 @@ import { PaymentWidget } from "#/features/order/presentation/widgets/payment/pay
 import { SubmitOrderButton } from "#/features/order/presentation/widgets/submit_order_button";
 import { calculatedOrder } from "#/features/order/test_support/order_records";
 import { UserDetailInfo } from "#/features/profile/domain/user_detail_info";
-import { inMemoryPlatform } from "#/test_support/in_memory_platform";
-import {
-  AppContainerProvider,
-  MemoryHistory,
-  Navigator,
-  NavigatorModel,
-  PageRoute,
-  useStream,
-} from "#/toolkit";
+import { useStream } from "#/toolkit";
 import { EntityState, EntityStreamedState } from "#/toolkit/state/entity_state";
 import { StreamedAction, StreamedState } from "#/toolkit/state/streamed_state";
 import type { EmailErrorState } from "#/util/field_validators";
+import { inMemoryPageApp } from "../page_app";
+import { mountInMemory, pageBrand, rootNavigator } from "../page_mount";
 
 const params = new URLSearchParams(location.search);
-const asked = params.get("brand") ?? "tovia";
-const brand = isPharmacyType(asked) ? asked : "tovia";
+const brand = pageBrand();
 const customer = params.get("who") === "customer";
-Environment.init(
-  buildSettings.cloudProjectOptions(),
-  new Config(brand, "", defaultTimeoutMs, siteFor(brand, "production")),
-  buildSettings.buildType(),
-);
-const app = createAppContainer(inMemoryPlatform());
+const app = inMemoryPageApp(brand);
 
 /** What the checkout model gives the blocks, and its submit's checks. */
 class DemoHost {
@@ -153,20 +133,8 @@ function BlocksPage() {
   );
 }
 
-const navigator = new NavigatorModel({
-  label: "root",
-  routeFactory: (settings) => Routes.generateRoute(settings),
-  initialRoutes: [new PageRoute({ builder: () => <BlocksPage /> })],
-});
-
-createRoot(document.getElementById("root")!).render(
-  <AppContainerProvider container={app}>
-    <AppThemeProvider theme={buildAppTheme(brand)}>
-      <Navigator
-        navigator={navigator}
-        navigatorKey={app.navigatorKey}
-        history={new MemoryHistory()}
-      />
-    </AppThemeProvider>
-  </AppContainerProvider>,
+const navigator = rootNavigator(
+  () => <BlocksPage />,
+  (settings) => Routes.generateRoute(settings),
 );
+mountInMemory(app, brand, navigator, app.navigatorKey);

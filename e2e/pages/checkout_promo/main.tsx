@@ -7,16 +7,8 @@
 
 import "#/assets/theme/fonts.css";
 import { useState } from "react";
-import { createRoot } from "react-dom/client";
-import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
-import { buildSettings } from "#/config/build_settings";
-import { Config, defaultTimeoutMs } from "#/config/config";
-import { Environment } from "#/config/environment";
-import { isPharmacyType } from "#/config/pharmacy_type";
-import { siteFor } from "#/config/site_base_url";
 import { RequestOptions } from "#/features/common/data/http/request_options";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
-import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
 import { Routes } from "#/features/common/presentation/routes/routes";
 import { LoyaltyProgram } from "#/features/loyalty/domain/loyalty_program";
@@ -27,30 +19,18 @@ import { OrderBottomSheetController } from "#/features/order/presentation/screen
 import { OrderLoyaltySection } from "#/features/order/presentation/screens/order/loyalty/order_loyalty_section";
 import { OrderPromoCodeSection } from "#/features/order/presentation/screens/order/promo_code/order_promo_code_section";
 import { calculatedOrder } from "#/features/order/test_support/order_records";
-import { inMemoryPlatform } from "#/test_support/in_memory_platform";
-import {
-  AppContainerProvider,
-  MemoryHistory,
-  Navigator,
-  NavigatorKey,
-  NavigatorModel,
-  PageRoute,
-} from "#/toolkit";
+import { NavigatorKey } from "#/toolkit";
 import { EntityStreamedState } from "#/toolkit/state/entity_state";
 import { StreamedAction, StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import { BadRequestException } from "#/util/messaged_exception";
+import { inMemoryPageApp } from "../page_app";
+import { mountInMemory, pageBrand, rootNavigator } from "../page_mount";
 import { placeCardOrder } from "../place_card_order";
 
 const params = new URLSearchParams(location.search);
-const asked = params.get("brand") ?? "tovia";
-const brand = isPharmacyType(asked) ? asked : "tovia";
-Environment.init(
-  buildSettings.cloudProjectOptions(),
-  new Config(brand, "", defaultTimeoutMs, siteFor(brand, "production")),
-  buildSettings.buildType(),
-);
-const app = createAppContainer(inMemoryPlatform());
+const brand = pageBrand();
+const app = inMemoryPageApp(brand);
 
 const baseOrder = { availableBonus: 120.6, earnedBonus: 120, grandTotal: 2460.5 };
 const refusal = (message: string) =>
@@ -180,16 +160,8 @@ function PromoPage() {
 }
 
 const scaffoldKey = new NavigatorKey("checkout scaffold");
-const navigator = new NavigatorModel({
-  label: "root",
-  routeFactory: (settings) => Routes.generateRoute(settings),
-  initialRoutes: [new PageRoute({ builder: () => <PromoPage /> })],
-});
-
-createRoot(document.getElementById("root")!).render(
-  <AppContainerProvider container={sheetContainer}>
-    <AppThemeProvider theme={buildAppTheme(brand)}>
-      <Navigator navigator={navigator} navigatorKey={scaffoldKey} history={new MemoryHistory()} />
-    </AppThemeProvider>
-  </AppContainerProvider>,
+const navigator = rootNavigator(
+  () => <PromoPage />,
+  (settings) => Routes.generateRoute(settings),
 );
+mountInMemory(sheetContainer, brand, navigator, scaffoldKey);

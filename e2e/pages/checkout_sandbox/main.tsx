@@ -5,23 +5,13 @@
 
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { buildSettings } from "#/config/build_settings";
-import { Config, defaultTimeoutMs } from "#/config/config";
-import { Environment } from "#/config/environment";
-import { siteFor } from "#/config/site_base_url";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
-import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { orderModule } from "#/features/order/order_module";
 import { City } from "#/features/regions/domain/city";
-import { inMemoryPlatform } from "#/test_support/in_memory_platform";
+import { inMemoryPageApp } from "../page_app";
 import { type PlacedCardOrder, placeCardOrder } from "../place_card_order";
 
-Environment.init(
-  buildSettings.cloudProjectOptions(),
-  new Config("tovia", "", defaultTimeoutMs, siteFor("tovia", "production")),
-  buildSettings.buildType(),
-);
-const app = createAppContainer(inMemoryPlatform());
+const app = inMemoryPageApp("tovia");
 const moscow = new City("Москва", 77, "Московская область", undefined, "Москва");
 const placeOrder = (skus: readonly string[]) => placeCardOrder(app, skus);
 

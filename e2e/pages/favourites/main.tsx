@@ -1,17 +1,8 @@
-import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { productsModule } from "#/features/products/products_module";
-import { readyAnalytics } from "#/test_support/recorded_analytics";
 // A test-only page: the app's container against the sandbox, a "Товар дня" carousel and list cards
 // of the products named by ?skus=, and a button to the favourites screen. ?brand= picks the brand.
 import "#/assets/theme/fonts.css";
 import { useEffect, useState } from "react";
-import { createRoot } from "react-dom/client";
-import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
-import { buildSettings } from "#/config/build_settings";
-import { Config, defaultTimeoutMs } from "#/config/config";
-import { Environment } from "#/config/environment";
-import { isPharmacyType } from "#/config/pharmacy_type";
-import { siteFor } from "#/config/site_base_url";
 import { ProductItemPrice } from "#/features/cart/presentation/widgets/price/product_item_price";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
@@ -20,28 +11,15 @@ import type { ProductPreview } from "#/features/products/domain/product_preview"
 import { ProductCarousel } from "#/features/products/presentation/widgets/product_carousel/product_carousel";
 import { ProductItemContent } from "#/features/products/presentation/widgets/product_item/product_item_content";
 import { ProductItemUi } from "#/features/products/presentation/widgets/product_item/product_item_ui";
-import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
-import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
-import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
-import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
-import { AppContainerProvider, Navigator, PageRoute, useNavigator } from "#/toolkit";
+import { useNavigator } from "#/toolkit";
+import { pageAppContainer } from "../page_app";
+import { mountPage, pageBrand } from "../page_mount";
 
 const params = new URLSearchParams(location.search);
-const brandParam = params.get("brand");
-const brand = isPharmacyType(brandParam) ? brandParam : "tovia";
+const brand = pageBrand();
 const listSkus = (params.get("skus") ?? "").split(",").filter((sku) => sku !== "");
 
-Environment.init(
-  buildSettings.cloudProjectOptions(),
-  new Config(brand, "", defaultTimeoutMs, siteFor(brand, "production")),
-  "debug",
-);
-const container = createAppContainer({
-  crashReporter: new InMemoryCrashReporter(),
-  analytics: readyAnalytics(new InMemoryAnalyticsService("page")),
-  remoteConfig: new FetchingRemoteConfig(),
-  performanceTrace: new InMemoryPerformanceTrace(),
-});
+const container = pageAppContainer(brand);
 
 const page = window as unknown as {
   signIn(token: string, refreshToken: string): Promise<void>;
@@ -115,17 +93,4 @@ function Home() {
   );
 }
 
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
-    <AppThemeProvider theme={buildAppTheme(brand)}>
-      <AppContainerProvider container={container}>
-        <Navigator
-          navigatorKey={container.navigatorKey}
-          initialRoutes={[new PageRoute({ settings: { name: "/" }, builder: () => <Home /> })]}
-          routeFactory={Routes.generateRoute}
-        />
-      </AppContainerProvider>
-    </AppThemeProvider>,
-  );
-}
+mountPage(container, brand, () => <Home />, Routes.generateRoute);

@@ -4,38 +4,19 @@
 // `?brand=mirenga` shows another brand's look.
 
 import { useState } from "react";
-import { createRoot } from "react-dom/client";
-import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
-import { buildSettings } from "#/config/build_settings";
-import { Config, defaultTimeoutMs } from "#/config/config";
-import { Environment } from "#/config/environment";
-import { isPharmacyType } from "#/config/pharmacy_type";
-import { siteFor } from "#/config/site_base_url";
-import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { Routes } from "#/features/common/presentation/routes/routes";
 import type { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { IsgPharmaciesRoute } from "#/features/pharmacies/presentation/widgets/cases/isg/isg_pharmacies_route";
 import { productsModule } from "#/features/products/products_module";
-import { inMemoryPlatform } from "#/test_support/in_memory_platform";
-import {
-  AppContainerProvider,
-  MemoryHistory,
-  Navigator,
-  NavigatorModel,
-  PageRoute,
-} from "#/toolkit";
+import type { NavigatorModel } from "#/toolkit";
+import { inMemoryPageApp } from "../page_app";
+import { mountInMemory, pageBrand, rootNavigator } from "../page_mount";
 import { moscow } from "../pharmacy_map/demo_pharmacies_model";
 
 const params = new URLSearchParams(location.search);
-const asked = params.get("brand") ?? "tovia";
-const brand = isPharmacyType(asked) ? asked : "tovia";
+const brand = pageBrand();
 const sku = params.get("sku") ?? "300006";
-Environment.init(
-  buildSettings.cloudProjectOptions(),
-  new Config(brand, "", defaultTimeoutMs, siteFor(brand, "production")),
-  buildSettings.buildType(),
-);
-const app = createAppContainer(inMemoryPlatform());
+const app = inMemoryPageApp(brand);
 
 interface Report {
   offered?: string[];
@@ -80,20 +61,8 @@ function OfferPage({ navigator }: { navigator: NavigatorModel }) {
   );
 }
 
-const navigator: NavigatorModel = new NavigatorModel({
-  label: "root",
-  routeFactory: (settings) => Routes.generateRoute(settings),
-  initialRoutes: [new PageRoute({ builder: () => <OfferPage navigator={navigator} /> })],
-});
-
-createRoot(document.getElementById("root")!).render(
-  <AppContainerProvider container={app}>
-    <AppThemeProvider theme={buildAppTheme(brand)}>
-      <Navigator
-        navigator={navigator}
-        navigatorKey={app.navigatorKey}
-        history={new MemoryHistory()}
-      />
-    </AppThemeProvider>
-  </AppContainerProvider>,
+const navigator: NavigatorModel = rootNavigator(
+  () => <OfferPage navigator={navigator} />,
+  (settings) => Routes.generateRoute(settings),
 );
+mountInMemory(app, brand, navigator, app.navigatorKey);

@@ -7,7 +7,6 @@ import {
   MontserratTextTheme,
   RobotoTextTheme,
 } from "#/assets/theme";
-import { isPharmacyType } from "#/config/pharmacy_type";
 import { RequestOptions } from "#/features/common/data/http/request_options";
 import {
   NoInternetException,
@@ -37,14 +36,14 @@ import {
   ToviaSwitch,
 } from "#/features/common/presentation/kit";
 import { sanitizeHtml } from "#/features/common/presentation/kit/html/html_sanitizer";
+import { pageBrand } from "../page_mount";
 import { ChoiceControls } from "./choice_controls";
 import { ContentSamples } from "./content_samples";
 import { KitApp, kitApp } from "./kit_app";
 import { row, Section } from "./section";
 import { TabControls } from "./tab_controls";
 
-const brandParam = new URLSearchParams(location.search).get("brand");
-const brand = isPharmacyType(brandParam) ? brandParam : "tovia";
+const brand = pageBrand();
 const theme = buildAppTheme(brand);
 const request = new RequestOptions({
   method: "GET",

@@ -4,14 +4,6 @@
 
 import "#/assets/theme/fonts.css";
 import { useRef, useState } from "react";
-import { createRoot } from "react-dom/client";
-import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
-import { buildSettings } from "#/config/build_settings";
-import { Config, defaultTimeoutMs } from "#/config/config";
-import { Environment } from "#/config/environment";
-import { isPharmacyType } from "#/config/pharmacy_type";
-import { siteFor } from "#/config/site_base_url";
-import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { OrderItemType } from "#/features/order/domain/checkout_enums";
 import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
 import type { PvzEditData } from "#/features/order/domain/pvz_edit_data";
@@ -24,17 +16,9 @@ import { OrderIconItem } from "#/features/order/presentation/widgets/order_icon_
 import { OrderItemRow } from "#/features/order/presentation/widgets/order_item_row";
 import { PvzInfoWidget } from "#/features/order/presentation/widgets/pvz_info_widget";
 import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
-import { inMemoryPlatform } from "#/test_support/in_memory_platform";
-import {
-  AppContainerProvider,
-  MemoryHistory,
-  Navigator,
-  NavigatorModel,
-  PageRoute,
-  StreamedAction,
-  StreamedState,
-  useStream,
-} from "#/toolkit";
+import { StreamedAction, StreamedState, useStream } from "#/toolkit";
+import { inMemoryPageApp } from "../page_app";
+import { mountInMemory, pageBrand, rootNavigator } from "../page_mount";
 import {
   backendDefaultPicture,
   brokenPicture,
@@ -51,15 +35,9 @@ import {
   unknownOrder,
 } from "./samples";
 
-const asked = new URLSearchParams(location.search).get("brand") ?? "tovia";
-const brand = isPharmacyType(asked) ? asked : "tovia";
-Environment.init(
-  buildSettings.cloudProjectOptions(),
-  new Config(brand, "", defaultTimeoutMs, siteFor(brand, "production")),
-  buildSettings.buildType(),
-);
+const brand = pageBrand();
 const launcher = new RecordingUrlLauncher();
-const app = createAppContainer(inMemoryPlatform({ urlLauncher: launcher }));
+const app = inMemoryPageApp(brand, { urlLauncher: launcher });
 
 /** The host's side of the cards: every action they fire lands in the report. */
 class DemoHost {
@@ -182,19 +160,9 @@ function Page() {
   );
 }
 
-const navigator = new NavigatorModel({
-  label: "root",
-  initialRoutes: [new PageRoute({ builder: () => <Page /> })],
-});
-
-createRoot(document.getElementById("root")!).render(
-  <AppContainerProvider container={app}>
-    <AppThemeProvider theme={buildAppTheme(brand)}>
-      <Navigator
-        navigator={navigator}
-        navigatorKey={app.navigatorKey}
-        history={new MemoryHistory()}
-      />
-    </AppThemeProvider>
-  </AppContainerProvider>,
+mountInMemory(
+  app,
+  brand,
+  rootNavigator(() => <Page />),
+  app.navigatorKey,
 );

@@ -4,17 +4,7 @@
 // places it through the order interactor. "?payment=online" pays by card on the "payment" page.
 
 import "#/assets/theme/fonts.css";
-import { createRoot } from "react-dom/client";
-import { filter, firstValueFrom } from "rxjs";
-import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
-import { buildSettings } from "#/config/build_settings";
-import { Config, defaultTimeoutMs } from "#/config/config";
-import { Environment } from "#/config/environment";
-import { isPharmacyType } from "#/config/pharmacy_type";
-import { siteFor } from "#/config/site_base_url";
-import { CartInteractorAdd } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_event";
 import { cartModule } from "#/features/cart/cart_module";
-import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
@@ -22,37 +12,16 @@ import { Routes } from "#/features/common/presentation/routes/routes";
 import { PaymentCase } from "#/features/order/domain/checkout_enums";
 import { orderModule } from "#/features/order/order_module";
 import { profileModule } from "#/features/profile/profile_module";
-import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
-import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
-import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
-import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
-import { readyAnalytics } from "#/test_support/recorded_analytics";
-import {
-  AppContainerProvider,
-  browserHistory,
-  Navigator,
-  NavigatorModel,
-  PageRoute,
-  useStream,
-  useWidgetModel,
-} from "#/toolkit";
+import { browserHistory, NavigatorModel, PageRoute, useStream, useWidgetModel } from "#/toolkit";
+import { pageAppContainer } from "../page_app";
+import { mountNavigator, pageBrand } from "../page_mount";
+import { addProducts, startAsSplash } from "../page_steps";
 import { pharmacyOf, SmallCheckoutModel } from "./small_checkout_model";
 
 const query = new URLSearchParams(location.search);
-const asked = query.get("brand");
-const brand = isPharmacyType(asked) ? asked : "tovia";
+const brand = pageBrand();
 const paymentCase = query.get("payment") === "online" ? PaymentCase.online : PaymentCase.cache;
-Environment.init(
-  buildSettings.cloudProjectOptions(),
-  new Config(brand, "", defaultTimeoutMs, siteFor(brand, "production")),
-  "debug",
-);
-const app = createAppContainer({
-  crashReporter: new InMemoryCrashReporter(),
-  analytics: readyAnalytics(new InMemoryAnalyticsService("page")),
-  remoteConfig: new FetchingRemoteConfig(),
-  performanceTrace: new InMemoryPerformanceTrace(),
-});
+const app = pageAppContainer(brand);
 const cart = app.get(cartModule).cartInteractor;
 const orders = app.get(orderModule).orderInteractor;
 
@@ -65,29 +34,10 @@ const page = window as unknown as {
   shownBasket(): { id: string | undefined; skus: string[] };
 };
 page.ready = (async () => {
-  await Promise.all([
-    app.secureInteractor.initialize(),
-    app.preferenceIntercator.loadPreferences(),
-  ]);
-  await app.regionInteractor.ready;
-  if (!app.regionInteractor.currentCity) {
-    const cities = await app.regionInteractor.getCities();
-    const moscow = cities.find((each) => each.name === "Москва");
-    if (!moscow) throw new Error("no Москва");
-    await app.regionInteractor.setCity(moscow);
-  }
+  await startAsSplash(app, "Москва");
   await orders.init();
 })();
-page.addProducts = async (skus) => {
-  for (const sku of skus) {
-    cart.addEvent(CartInteractorAdd.create(sku, 1, undefined, "", 0, () => {}));
-  }
-  await firstValueFrom(
-    cart.propagatedCartState.values.pipe(
-      filter((state) => skus.every((sku) => state?.items.some(({ item }) => item.sku === sku))),
-    ),
-  );
-};
+page.addProducts = (skus) => addProducts(cart, skus);
 page.cartId = () => cart.getCartId();
 page.shownBasket = () => {
   const region = String(app.regionInteractor.currentCity?.regionId ?? "");
@@ -141,13 +91,8 @@ function SmallCheckout() {
   );
 }
 
-const element = document.getElementById("root");
-if (element) {
-  createRoot(element).render(
-    <AppThemeProvider theme={buildAppTheme(brand)}>
-      <AppContainerProvider container={app}>
-        <Navigator navigator={root} navigatorKey={app.navigatorKey} history={browserHistory()} />
-      </AppContainerProvider>
-    </AppThemeProvider>,
-  );
-}
+mountNavigator(app, brand, {
+  navigator: root,
+  navigatorKey: app.navigatorKey,
+  history: browserHistory(),
+});

@@ -2,8 +2,6 @@ import { fakeContainer } from "#/test_support/fake_container";
 // A test-only page: the onboarding screen (?screen=onboarding) over a fake promo service that
 // records the banners reported, or the image preview (?screen=preview) of three drawn pictures.
 import "#/assets/theme/fonts.css";
-import { createRoot } from "react-dom/client";
-import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import {
   ImagePreviewRoutingArguments,
   OnboardingScreenRouteArguments,
@@ -11,13 +9,8 @@ import {
 import { ImagePreviewRoute } from "#/features/common/presentation/screens/image_preview/image_preview_routes";
 import type { OnboardingData } from "#/features/promo/domain/onboarding_data";
 import { OnboardingScreenRoute } from "#/features/promo/presentation/onboarding/onboarding_screen_route";
-import {
-  type AnyRoute,
-  AppContainerProvider,
-  browserHistory,
-  Navigator,
-  PageRoute,
-} from "#/toolkit";
+import { type AnyRoute, browserHistory, PageRoute } from "#/toolkit";
+import { mountNavigator } from "../page_mount";
 
 const colours = ["#05aa43", "#2a7bfb", "#fb672a", "#9b51e0"];
 
@@ -66,19 +59,9 @@ const initialRoutes: AnyRoute[] =
       ]
     : [new OnboardingScreenRoute(new OnboardingScreenRouteArguments(pages))];
 
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
-    <AppThemeProvider theme={buildAppTheme("tovia")}>
-      <AppContainerProvider container={container}>
-        <Navigator
-          history={browserHistory()}
-          initialRoutes={initialRoutes}
-          routeFactory={(settings) =>
-            settings.name === "/" ? tabsRoute() : new PageRoute({ settings, builder: () => null })
-          }
-        />
-      </AppContainerProvider>
-    </AppThemeProvider>,
-  );
-}
+mountNavigator(container, "tovia", {
+  history: browserHistory(),
+  initialRoutes,
+  routeFactory: (settings) =>
+    settings.name === "/" ? tabsRoute() : new PageRoute({ settings, builder: () => null }),
+});

@@ -3,25 +3,14 @@
 // screen model of the pharmacies base. `?brand=mirenga` shows another brand's look.
 
 import { useState } from "react";
-import { createRoot } from "react-dom/client";
-import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
-import { buildSettings } from "#/config/build_settings";
-import { Config, defaultTimeoutMs } from "#/config/config";
-import { Environment } from "#/config/environment";
-import { isPharmacyType } from "#/config/pharmacy_type";
-import { siteFor } from "#/config/site_base_url";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { Routes } from "#/features/common/presentation/routes/routes";
 import { PharmacyCardButton } from "#/features/pharmacies/presentation/widgets/view/card_enums";
 import { PharmaciesListViewWidget } from "#/features/pharmacies/presentation/widgets/view/pharmacies_list_view_widget";
 import { PharmaciesViewSettingsWidget } from "#/features/pharmacies/presentation/widgets/view/pharmacies_view_toggle_widget";
 import { PharmacyView } from "#/features/pharmacies/presentation/widgets/view/pharmacy_view";
 import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
-import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import {
-  AppContainerProvider,
-  MemoryHistory,
   Navigator,
   NavigatorKey,
   NavigatorModel,
@@ -30,18 +19,14 @@ import {
   useWidgetModel,
   type WidgetModelContext,
 } from "#/toolkit";
+import { inMemoryPageApp } from "../page_app";
+import { mountInMemory, pageBrand, rootNavigator } from "../page_mount";
 import { DemoMapView } from "../pharmacy_map/demo_map_view";
 import { DemoViewsWidgetModel } from "./demo_views_model";
 
-const asked = new URLSearchParams(location.search).get("brand") ?? "tovia";
-const brand = isPharmacyType(asked) ? asked : "tovia";
-Environment.init(
-  buildSettings.cloudProjectOptions(),
-  new Config(brand, "", defaultTimeoutMs, siteFor(brand, "production")),
-  buildSettings.buildType(),
-);
+const brand = pageBrand();
 const launcher = new RecordingUrlLauncher();
-const app = createAppContainer(inMemoryPlatform({ urlLauncher: launcher }));
+const app = inMemoryPageApp(brand, { urlLauncher: launcher });
 const screenKey = new NavigatorKey("pharmacies screen");
 
 function Report({ wm }: { wm: DemoViewsWidgetModel }) {
@@ -115,20 +100,8 @@ function ViewsPage() {
   );
 }
 
-const navigator = new NavigatorModel({
-  label: "root",
-  routeFactory: (settings) => Routes.generateRoute(settings),
-  initialRoutes: [new PageRoute({ builder: () => <ViewsPage /> })],
-});
-
-createRoot(document.getElementById("root")!).render(
-  <AppContainerProvider container={app}>
-    <AppThemeProvider theme={buildAppTheme(brand)}>
-      <Navigator
-        navigator={navigator}
-        navigatorKey={app.navigatorKey}
-        history={new MemoryHistory()}
-      />
-    </AppThemeProvider>
-  </AppContainerProvider>,
+const navigator = rootNavigator(
+  () => <ViewsPage />,
+  (settings) => Routes.generateRoute(settings),
 );
+mountInMemory(app, brand, navigator, app.navigatorKey);

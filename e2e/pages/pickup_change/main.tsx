@@ -3,17 +3,7 @@
 // point change; the order edit screen and the basket distribution sheet open over the same basket.
 import "#/assets/theme/fonts.css";
 import { useState } from "react";
-import { createRoot } from "react-dom/client";
-import { filter, firstValueFrom } from "rxjs";
-import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
-import { buildSettings } from "#/config/build_settings";
-import { Config, defaultTimeoutMs } from "#/config/config";
-import { Environment } from "#/config/environment";
-import { isPharmacyType } from "#/config/pharmacy_type";
-import { siteFor } from "#/config/site_base_url";
-import { CartInteractorAdd } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_event";
 import { cartModule } from "#/features/cart/cart_module";
-import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { RecipeType } from "#/features/emias/domain/recipe";
 import { DeliveryMethods } from "#/features/order/domain/checkout_enums";
 import { PvzEditData } from "#/features/order/domain/pvz_edit_data";
@@ -28,26 +18,13 @@ import { ChoosePharmacyRoute } from "#/features/order/presentation/screens/pvz_e
 import type { OrderPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { OrderPharmaciesRoute } from "#/features/pharmacies/presentation/widgets/cases/order/order_pharmacies_route";
 import type { PharmacySelectResult } from "#/features/pharmacies/presentation/widgets/cases/order/pharmacy_select_result";
-import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
-import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
-import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
-import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
-import { readyAnalytics } from "#/test_support/recorded_analytics";
-import { AppContainerProvider, Navigator, NavigatorKey, PageRoute } from "#/toolkit";
+import { NavigatorKey } from "#/toolkit";
+import { pageAppContainer } from "../page_app";
+import { mountPage, pageBrand } from "../page_mount";
+import { addProducts, startAsSplash } from "../page_steps";
 
-const asked = new URLSearchParams(location.search).get("brand");
-const brand = isPharmacyType(asked) ? asked : "tovia";
-Environment.init(
-  buildSettings.cloudProjectOptions(),
-  new Config(brand, "", defaultTimeoutMs, siteFor(brand, "production")),
-  "debug",
-);
-const app = createAppContainer({
-  crashReporter: new InMemoryCrashReporter(),
-  analytics: readyAnalytics(new InMemoryAnalyticsService("page")),
-  remoteConfig: new FetchingRemoteConfig(),
-  performanceTrace: new InMemoryPerformanceTrace(),
-});
+const brand = pageBrand();
+const app = pageAppContainer(brand);
 const cart = app.get(cartModule).cartInteractor;
 const orders = app.get(orderModule).orderInteractor;
 
@@ -60,30 +37,11 @@ const page = window as unknown as {
   cartId(): Promise<string | undefined>;
 };
 page.ready = (async () => {
-  await Promise.all([
-    app.secureInteractor.initialize(),
-    app.preferenceIntercator.loadPreferences(),
-  ]);
-  await app.regionInteractor.ready;
-  if (!app.regionInteractor.currentCity) {
-    const cities = await app.regionInteractor.getCities();
-    const moscow = cities.find((each) => each.name === "Москва");
-    if (!moscow) throw new Error("no Москва");
-    await app.regionInteractor.setCity(moscow);
-  }
+  await startAsSplash(app, "Москва");
   orders.deliveryMethod.next(DeliveryMethods.pickup);
   orders.takeAll.next(true);
 })();
-page.addProducts = async (skus) => {
-  for (const sku of skus) {
-    cart.addEvent(CartInteractorAdd.create(sku, 1, undefined, "", 0, () => {}));
-  }
-  await firstValueFrom(
-    cart.propagatedCartState.values.pipe(
-      filter((state) => skus.every((sku) => state?.items.some(({ item }) => item.sku === sku))),
-    ),
-  );
-};
+page.addProducts = (skus) => addProducts(cart, skus);
 page.cartId = () => cart.getCartId();
 page.basket = async () => {
   const state = await cart.getCartState();
@@ -184,16 +142,4 @@ function Checkout() {
   );
 }
 
-const element = document.getElementById("root");
-if (element) {
-  createRoot(element).render(
-    <AppThemeProvider theme={buildAppTheme(brand)}>
-      <AppContainerProvider container={app}>
-        <Navigator
-          navigatorKey={app.navigatorKey}
-          initialRoutes={[new PageRoute({ settings: { name: "/" }, builder: () => <Checkout /> })]}
-        />
-      </AppContainerProvider>
-    </AppThemeProvider>,
-  );
-}
+mountPage(app, brand, () => <Checkout />);

@@ -5,19 +5,11 @@
 // the confirm sheet and the e-receipts sheet.
 import "#/assets/theme/fonts.css";
 import { useEffect, useState } from "react";
-import { createRoot } from "react-dom/client";
-import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
-import { buildSettings } from "#/config/build_settings";
-import { Config, defaultTimeoutMs } from "#/config/config";
-import { Environment } from "#/config/environment";
-import { isPharmacyType } from "#/config/pharmacy_type";
-import { siteFor } from "#/config/site_base_url";
 import { TokenResponse } from "#/features/auth/data/token_response";
 import { BasketButtonType } from "#/features/cart/presentation/widgets/button/basket_button_state";
 import { ProductItemPrice } from "#/features/cart/presentation/widgets/price/product_item_price";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
-import { createAppContainer } from "#/features/common/presentation/app/app_shell";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { unitWord } from "#/features/emias/application/unit_word";
 import { RecipeData, type RecipeInfo, recipeTypeOf } from "#/features/emias/domain/recipe";
@@ -32,27 +24,13 @@ import {
   ProductItemUi,
 } from "#/features/products/presentation/widgets/product_item/product_item_ui";
 import { productsModule } from "#/features/products/products_module";
-import { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
-import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
-import { InMemoryPerformanceTrace } from "#/platform/performance/performance_trace";
-import { FetchingRemoteConfig } from "#/platform/remote_config/remote_config";
-import { readyAnalytics } from "#/test_support/recorded_analytics";
-import { AppContainerProvider, Navigator, PageRoute } from "#/toolkit";
+import { pageAppContainer } from "../page_app";
+import { mountPage, pageBrand } from "../page_mount";
+import { startAsSplash } from "../page_steps";
 
 const params = new URLSearchParams(location.search);
-const brandParam = params.get("brand");
-const brand = isPharmacyType(brandParam) ? brandParam : "tovia";
-Environment.init(
-  buildSettings.cloudProjectOptions(),
-  new Config(brand, "", defaultTimeoutMs, siteFor(brand, "production")),
-  "debug",
-);
-const app = createAppContainer({
-  crashReporter: new InMemoryCrashReporter(),
-  analytics: readyAnalytics(new InMemoryAnalyticsService("page")),
-  remoteConfig: new FetchingRemoteConfig(),
-  performanceTrace: new InMemoryPerformanceTrace(),
-});
+const brand = pageBrand();
+const app = pageAppContainer(brand);
 const emias = app.get(emiasModule);
 const numbers = (params.get("numbers") ?? "").split(",").filter(Boolean);
 
@@ -75,13 +53,7 @@ page.signIn = async (answer) => {
   await app.authInfoStorage.saveToken(new TokenResponse(answer).transform());
   signedIn?.();
 };
-page.ready = (async () => {
-  await Promise.all([
-    app.secureInteractor.initialize(),
-    app.preferenceIntercator.loadPreferences(),
-  ]);
-  await app.regionInteractor.ready;
-})();
+page.ready = startAsSplash(app);
 
 async function load(): Promise<Shown> {
   await signedInOnce;
@@ -176,16 +148,4 @@ function Recipes() {
   );
 }
 
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
-    <AppThemeProvider theme={buildAppTheme(brand)}>
-      <AppContainerProvider container={app}>
-        <Navigator
-          navigatorKey={app.navigatorKey}
-          initialRoutes={[new PageRoute({ settings: { name: "/" }, builder: () => <Recipes /> })]}
-        />
-      </AppContainerProvider>
-    </AppThemeProvider>,
-  );
-}
+mountPage(app, brand, () => <Recipes />);
