@@ -1,3 +1,4 @@
+import { NewPasswordFields } from "#/features/auth/presentation/widgets/new_password_fields";
 import { PasswordField } from "#/features/auth/presentation/widgets/password_field";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ToviaAppBar } from "#/features/common/presentation/kit/app_bars/tovia_app_bar";
@@ -44,25 +45,15 @@ export function ChangePasswordScreen({
               onSubmitted={() => wm.nextFocus.requestFocus()}
               autoComplete="current-password"
             />
-            <PasswordField
-              label="Новый пароль"
-              controller={wm.next}
-              focusNode={wm.nextFocus}
+            <NewPasswordFields
+              password={wm.next}
+              passwordFocus={wm.nextFocus}
+              validatePassword={wm.validateNew}
+              repeat={wm.repeat}
+              repeatFocus={wm.repeatFocus}
+              validateRepeat={wm.validateRepeat}
               form={wm.form}
-              validator={wm.validateNew}
-              enterKeyHint="next"
-              onSubmitted={() => wm.repeatFocus.requestFocus()}
-              autoComplete="new-password"
-            />
-            <PasswordField
-              label="Повторите новый пароль"
-              controller={wm.repeat}
-              focusNode={wm.repeatFocus}
-              form={wm.form}
-              validator={wm.validateRepeat}
-              enterKeyHint="done"
-              onSubmitted={() => wm.submitAction.accept()}
-              autoComplete="new-password"
+              onDone={() => wm.submitAction.accept()}
             />
           </div>
         </div>

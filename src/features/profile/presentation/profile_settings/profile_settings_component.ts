@@ -1,9 +1,7 @@
 import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
-import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
-import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { closeOwnRoute } from "#/features/common/presentation/navigation/close_own_route";
+import { NavigatorScreenComponent } from "#/features/common/presentation/navigation/navigator_screen_component";
 import { orderModule } from "#/features/order/order_module";
 import { profileModule } from "#/features/profile/profile_module";
 import type { WidgetModelContext } from "#/toolkit";
@@ -13,15 +11,9 @@ import type { ProfileSettingsDependencies } from "./profile_settings_dependencie
 import { ProfileSettingsWidgetModel } from "./profile_settings_widget_model";
 
 /** The settings screen's services, over the profile tab's navigator. */
-export class ProfileSettingsComponent {
-  readonly messageController: MaterialMessageController;
-  readonly dialogController: DefaultDialogController;
-  readonly errorHandler: StandardErrorHandler;
-
+export class ProfileSettingsComponent extends NavigatorScreenComponent {
   constructor(private readonly _context: WidgetModelContext<AppBaseComponent>) {
-    this.messageController = new MaterialMessageController({ context: _context.navigator });
-    this.dialogController = new DefaultDialogController({ context: _context.navigator });
-    this.errorHandler = new StandardErrorHandler(this.messageController);
+    super(_context.navigator);
   }
 
   buildWidgetModel(): ProfileSettingsWidgetModel {

@@ -3,9 +3,7 @@ import { Environment } from "#/config/environment";
 import { siteBaseUrl } from "#/config/site_base_url";
 import { InformationPages } from "#/features/common/data/urls/urls";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
-import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
-import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { NavigatorScreenComponent } from "#/features/common/presentation/navigation/navigator_screen_component";
 import { feedbackModule } from "#/features/feedback/feedback_module";
 import { loyaltyModule } from "#/features/loyalty/loyalty_module";
 import { orderModule } from "#/features/order/order_module";
@@ -15,15 +13,9 @@ import type { ProfileDependencies } from "./profile_dependencies";
 import { ProfileWidgetModel } from "./profile_widget_model";
 
 /** The profile tab's services, over the tab's own navigator. */
-export class ProfileComponent {
-  readonly messageController: MaterialMessageController;
-  readonly dialogController: DefaultDialogController;
-  readonly errorHandler: StandardErrorHandler;
-
+export class ProfileComponent extends NavigatorScreenComponent {
   constructor(private readonly _context: WidgetModelContext<AppBaseComponent>) {
-    this.messageController = new MaterialMessageController({ context: _context.navigator });
-    this.dialogController = new DefaultDialogController({ context: _context.navigator });
-    this.errorHandler = new StandardErrorHandler(this.messageController);
+    super(_context.navigator);
   }
 
   get dependencies(): ProfileDependencies {

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { PlaceholderIcons } from "#/assets/icons/icons";
 import { RobotoTextTheme, useAppTheme } from "#/assets/theme";
+import { NewPasswordFields } from "#/features/auth/presentation/widgets/new_password_fields";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
@@ -23,7 +24,6 @@ import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
 import { FillValidator, MergedValidator, PasswordValidator } from "#/util/field_validators";
 import { OtpFieldWidget } from "../../widgets/otp_field_widget";
-import { PasswordField } from "../../widgets/password_field";
 import styles from "../auth_screens.module.css";
 import { closeAuthSheet } from "../root/auth_navigation_observer";
 import { countdownText } from "../sms/input_code_widget";
@@ -160,27 +160,16 @@ export function NewPassWidget({ login }: { login: string }) {
         </div>
         <div className={styles.resend}>{resend}</div>
         <h2 className={`${styles.codeTitle} ${styles.nextSection}`}>2. Введите новый пароль</h2>
-        <PasswordField
-          label="Новый пароль"
-          controller={wm.newPasswordController}
-          focusNode={view.newPassFocus}
+        <NewPasswordFields
+          password={wm.newPasswordController}
+          passwordFocus={view.newPassFocus}
+          validatePassword={view.newPassValidator}
+          repeat={wm.repeatPasswordController}
+          repeatFocus={view.repeatFocus}
+          validateRepeat={view.submitPassValidator}
           form={view.form}
-          validator={view.newPassValidator}
           maxLength={32}
-          autoComplete="new-password"
-          enterKeyHint="next"
-          onSubmitted={() => view.repeatFocus.requestFocus()}
-        />
-        <PasswordField
-          label="Повторите новый пароль"
-          controller={wm.repeatPasswordController}
-          focusNode={view.repeatFocus}
-          form={view.form}
-          validator={view.submitPassValidator}
-          maxLength={32}
-          autoComplete="new-password"
-          enterKeyHint="done"
-          onSubmitted={submit}
+          onDone={submit}
         />
       </form>
       {buttonState === undefined ? null : (

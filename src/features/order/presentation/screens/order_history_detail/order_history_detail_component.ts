@@ -2,10 +2,8 @@ import { buildSettings } from "#/config/build_settings";
 import { Environment } from "#/config/environment";
 import { cartModule } from "#/features/cart/cart_module";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
-import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
-import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { ownScreenCloser } from "#/features/common/presentation/navigation/close_own_route";
+import { NavigatorScreenComponent } from "#/features/common/presentation/navigation/navigator_screen_component";
 import { feedbackModule } from "#/features/feedback/feedback_module";
 import { CreateSupportMessageRoute } from "#/features/feedback/presentation/feedback_routes";
 import { orderModule } from "#/features/order/order_module";
@@ -36,15 +34,9 @@ function detailSettings(): OrderHistoryDetailSettings {
 }
 
 /** The order screen's services, over the navigator that holds it. */
-export class OrderHistoryDetailComponent {
-  readonly messageController: MaterialMessageController;
-  readonly dialogController: DefaultDialogController;
-  readonly errorHandler: StandardErrorHandler;
-
+export class OrderHistoryDetailComponent extends NavigatorScreenComponent {
   constructor(private readonly _context: WidgetModelContext<AppBaseComponent>) {
-    this.messageController = new MaterialMessageController({ context: _context.navigator });
-    this.dialogController = new DefaultDialogController({ context: _context.navigator });
-    this.errorHandler = new StandardErrorHandler(this.messageController);
+    super(_context.navigator);
   }
 
   buildModel(args: OrderHistoryDetailArguments): OrderHistoryDetailModel {

@@ -1,19 +1,13 @@
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
-import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
-import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { NavigatorScreenComponent } from "#/features/common/presentation/navigation/navigator_screen_component";
 import { productsModule } from "#/features/products/products_module";
 import { type AnyRoute, closeHoldingRoute, type NavigatorModel } from "#/toolkit";
 import { VoiceRecognizerStarter } from "../../voice_recognizer/voice_recognizer_starter";
 import type { SearchScreenDependencies } from "./search_screen_dependencies";
 
 /** What the search screen takes from the container, with its own messages and dialogs. */
-export class SearchScreenComponent {
-  readonly messageController: MaterialMessageController;
-  readonly dialogController: DefaultDialogController;
-  readonly errorHandler: StandardErrorHandler;
-
+export class SearchScreenComponent extends NavigatorScreenComponent {
   constructor(
     private readonly _container: AppBaseComponent,
     readonly navigator: NavigatorModel,
@@ -21,9 +15,7 @@ export class SearchScreenComponent {
     /** The search screen's route: closing closes it, not a message bar above it. */
     private readonly _route?: AnyRoute,
   ) {
-    this.messageController = new MaterialMessageController({ context: navigator });
-    this.dialogController = new DefaultDialogController({ context: navigator });
-    this.errorHandler = new StandardErrorHandler(this.messageController);
+    super(navigator);
   }
 
   get wmDependencies(): SearchScreenDependencies {
