@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import type { SandboxEnv } from "../context";
 import type { Brand } from "../hosts";
 import { registerRoutes } from "../routes";
+import { serveNamedPictures, svgDocument } from "../svg_picture";
 import { lines, xmlText } from "../svg_text";
 import type { BlogPictureKind } from "./blog_content";
 
@@ -43,21 +44,13 @@ function drawPicture(kind: BlogPictureKind, name: string, brand: Brand): string 
               `<text x="${width / 2}" y="${top + index * font * 1.2}" font-family="sans-serif" font-size="${font}" font-weight="700" text-anchor="middle" fill="${ink}">${xmlText(row)}</text>`,
           )
           .join("");
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${light}"/>${figure}${label}</svg>`;
+  return svgDocument(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" fill="${light}"/>${figure}${label}`,
+  );
 }
 
 registerRoutes("blog", (app: Hono<SandboxEnv>) => {
-  app.get("/media/blog/:kind/:file", (c) => {
-    const { host } = c.get("request");
-    const kind = c.req.param("kind") as BlogPictureKind;
-    const file = c.req.param("file");
-    if (!host.brand || !(kind in sizes) || !file.endsWith(".svg")) return c.notFound();
-    const name = decodeURIComponent(file.slice(0, -".svg".length));
-    return new Response(drawPicture(kind, name, host.brand), {
-      headers: {
-        "content-type": "image/svg+xml; charset=utf-8",
-        "cache-control": "public, max-age=3600",
-      },
-    });
-  });
+  serveNamedPictures(app, "/media/blog", sizes, drawPicture);
 });

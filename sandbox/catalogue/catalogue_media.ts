@@ -1,20 +1,11 @@
 import type { Hono } from "hono";
 import type { SandboxEnv } from "../context";
 import { registerRoutes } from "../routes";
+import { svgPicture } from "../svg_picture";
 import { xmlText } from "../svg_text";
 import { catalogueProducts } from "./catalogue_db";
 import { nameHue, packPicture } from "./pack_picture";
 import { seedBanners } from "./seed_banners";
-
-function svg(width: number, height: number, body: string): Response {
-  const markup = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-  return new Response(markup, {
-    headers: {
-      "content-type": "image/svg+xml; charset=utf-8",
-      "cache-control": "public, max-age=3600",
-    },
-  });
-}
 
 /**
  * A producer's or brand's logo tile: its own colour, an emblem with its initial and its name, so
@@ -66,7 +57,11 @@ registerRoutes("catalogue_media", (app: Hono<SandboxEnv>) => {
     const shape = match ? iconShapes[match[1]!] : undefined;
     if (c.get("request").host.kind !== "site" || !shape) return c.notFound();
     const size = match?.[2] ? 32 : 64;
-    return svg(size, size, `<g transform="scale(${size / 64})" color="#00897b">${shape}</g>`);
+    return svgPicture(
+      size,
+      size,
+      `<g transform="scale(${size / 64})" color="#00897b">${shape}</g>`,
+    );
   });
   app.get("/media/banners/:file", (c) => {
     const match = /^(\d+)-(image|app)\.svg$/.exec(c.req.param("file"));
@@ -75,6 +70,6 @@ registerRoutes("catalogue_media", (app: Hono<SandboxEnv>) => {
     const id = Number(match[1]);
     const name = seedBanners(host.brand ?? "tovia").find((banner) => banner.bannerId === id)?.name;
     const [width, height] = match[2] === "app" ? [400, 200] : [800, 300];
-    return svg(width, height, producerLogo(name ?? "", id, width, height));
+    return svgPicture(width, height, producerLogo(name ?? "", id, width, height));
   });
 });

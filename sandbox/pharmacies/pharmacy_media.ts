@@ -1,16 +1,7 @@
 import type { Hono } from "hono";
 import type { SandboxEnv } from "../context";
 import { registerRoutes } from "../routes";
-
-function svg(width: number, height: number, body: string): Response {
-  const markup = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-  return new Response(markup, {
-    headers: {
-      "content-type": "image/svg+xml; charset=utf-8",
-      "cache-control": "public, max-age=3600",
-    },
-  });
-}
+import { svgPicture } from "../svg_picture";
 
 /** A shop front: a wall, a sign, a door and two windows, in the given hue. */
 function storeFront(hue: number, sign: string): string {
@@ -31,11 +22,11 @@ function storeFront(hue: number, sign: string): string {
 registerRoutes("pharmacy_media", (app: Hono<SandboxEnv>) => {
   app.get("/media/xq_storelocator/image/r/s/rsz_store_photo.jpg", (c) => {
     if (c.get("request").host.kind !== "site") return c.notFound();
-    return svg(640, 360, storeFront(150, "АПТЕКА"));
+    return svgPicture(640, 360, storeFront(150, "АПТЕКА"));
   });
   app.get("/media/pharmacies/:file", (c) => {
     const id = /^(\d{1,7})\.svg$/.exec(c.req.param("file"))?.[1];
     if (c.get("request").host.kind !== "site" || id === undefined) return c.notFound();
-    return svg(640, 360, storeFront((Number(id) * 37) % 360, `№${id}`));
+    return svgPicture(640, 360, storeFront((Number(id) * 37) % 360, `№${id}`));
   });
 });

@@ -2,6 +2,7 @@ import type { Context, Hono } from "hono";
 import type { SandboxEnv } from "../context";
 import type { Brand } from "../hosts";
 import { registerRoutes } from "../routes";
+import { serveNamedPictures, svgDocument } from "../svg_picture";
 import { lines, xmlText } from "../svg_text";
 import { testPathPrefix } from "../test_switches";
 import type { OnboardingSet, PictureKind, PopupSet } from "./promo_content";
@@ -50,7 +51,7 @@ function drawPicture(kind: PictureKind, name: string, brand: Brand): string {
     : `<rect width="${width}" height="${height}" fill="${kind === "onboarding-bg" ? colours.main : colours.light}"/>` +
       `<circle cx="${width * 0.82}" cy="${height * 0.2}" r="${Math.min(width, height) * 0.18}" fill="${colours.main}" opacity="0.35"/>` +
       `<circle cx="${width * 0.15}" cy="${height * 0.85}" r="${Math.min(width, height) * 0.25}" fill="${colours.main}" opacity="0.2"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${shapes}${text}</svg>`;
+  return svgDocument(width, height, `${shapes}${text}`);
 }
 
 function switchesOn(c: Context<SandboxEnv>): boolean {
@@ -58,19 +59,7 @@ function switchesOn(c: Context<SandboxEnv>): boolean {
 }
 
 registerRoutes("promo", (app: Hono<SandboxEnv>) => {
-  app.get("/media/promo/:kind/:file", (c) => {
-    const { host } = c.get("request");
-    const kind = c.req.param("kind") as PictureKind;
-    const file = c.req.param("file");
-    if (!host.brand || !(kind in sizes) || !file.endsWith(".svg")) return c.notFound();
-    const name = decodeURIComponent(file.slice(0, -".svg".length));
-    return new Response(drawPicture(kind, name, host.brand), {
-      headers: {
-        "content-type": "image/svg+xml; charset=utf-8",
-        "cache-control": "public, max-age=3600",
-      },
-    });
-  });
+  serveNamedPictures(app, "/media/promo", sizes, drawPicture);
 
   // The app does not read the answer's body; tests read the ids at /__sandbox/promo/viewed.
   app.put("/rest/V1/banners/viewed", async (c) => {

@@ -61,29 +61,11 @@ export interface RecaptchaSettings {
 /** The marketing platform's endpoint record; the backend sends none yet. */
 export type MindboxEndpoint = Readonly<Record<string, string>>;
 
-export interface PreferencesFields {
-  readonly categories: CategoryId;
-  readonly menuCode: string;
-  readonly guestBasketToken: string;
-  readonly pharmacyId: PharmacyId;
-  readonly serviceId: ServiceId;
-  readonly isgCheckoutPath?: string;
-  readonly miniCheckoutPath?: string;
-  readonly loyaltyInfo: LoyaltyInfo;
-  readonly allowDeliveryRegion: readonly number[];
-  readonly mindboxEndpoint: MindboxEndpoint;
-  readonly recaptchaSettings?: RecaptchaSettings;
-  readonly popularSearchPhrases: readonly string[];
-  readonly radiusFilter: number;
-  readonly smsRestrictions: SmsRestrictionsData;
-  readonly disableSberSpasiboNote: string;
-  readonly enableSberSpasiboNote: string;
-  readonly loyaltyAllowedPrograms?: readonly string[];
-  readonly supportGameId: number;
-  readonly gameUrl: string;
-  readonly gameEnable: boolean;
-  readonly gameBannerId: number;
-}
+/** What a record is built from: the class's fields, less what the run itself sets. */
+export type PreferencesFields = Omit<
+  Preferences,
+  "platform" | "checkoutPath" | "addressServiceKey" | "copyWith" | "mergeLoaded"
+>;
 
 /** What `copyWith` may change; an absent value keeps the field. */
 export type PreferencesChanges = Partial<
@@ -141,7 +123,7 @@ function gameUrlSetting(): string {
 }
 
 /** The site settings of the run: immutable, every change makes a new record. */
-export class Preferences implements PreferencesFields {
+export class Preferences {
   readonly platform = "mobile";
   readonly checkoutPath = "/checkout-new";
   readonly addressServiceKey: string;

@@ -31,3 +31,4 @@ export * from "./placeholders/full_screen_placeholder";
 export * from "./search";
 export * from "./segmented_control";
 export * from "./tabs";
+export * from "./zoom";

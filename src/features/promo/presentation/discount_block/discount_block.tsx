@@ -3,12 +3,13 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { EdgeInsets } from "#/features/common/presentation/kit/common/edge_insets";
 import { CarouselContainer } from "#/features/common/presentation/kit/tabs/carousel_container";
 import { useCarouselScrollEnd } from "#/features/common/presentation/kit/tabs/carousel_scroll_end";
+import { DiscountCard } from "#/features/promo/presentation/discount_card/discount_card";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import type { Discount } from "../../domain/discount";
 import styles from "./discount_block.module.css";
 import { DiscountBlockComponent } from "./discount_block_component";
 import { DiscountBlockWidgetModel } from "./discount_block_widget_model";
-import { DiscountItemWidget, DiscountSkeleton, discountListHeight } from "./discount_items";
+import { DiscountSkeleton, discountItemLook, discountListHeight } from "./discount_items";
 
 const skeletons = 3;
 const insets = EdgeInsets.symmetric({ horizontal: 20 });
@@ -54,8 +55,9 @@ export function DiscountBlock({ discounts = [], isLoading = false, ...props }: D
           isLoading ? (
             <DiscountSkeleton />
           ) : (
-            <DiscountItemWidget
+            <DiscountCard
               discount={discounts[index]!}
+              look={discountItemLook}
               onTap={() => wm.openAction.accept(discounts[index]!)}
               onAdvertising={() => wm.advertisingAction.accept(discounts[index]!)}
             />

@@ -1,52 +1,30 @@
 import { MainIcons } from "#/assets/icons/icons";
-import { AdvertisingWidget } from "#/features/advertisement/presentation/advertising_widget";
-import { useInk } from "#/features/common/presentation/kit/common/ink";
-import { NetworkImageWithPlaceholder } from "#/features/common/presentation/kit/loading/network_image_with_placeholder";
 import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
-import type { Discount } from "../../domain/discount";
+import type { DiscountCardLook } from "#/features/promo/presentation/discount_card/discount_card";
 import styles from "./discount_block.module.css";
 
 /** The list's height: the card's picture, its texts and margins. */
 export const discountListHeight = 216;
 
-/** One promotion of the block: its picture, its end date, its name and its "Реклама" mark. */
-export function DiscountItemWidget(props: {
-  discount: Discount;
-  onTap: () => void;
-  onAdvertising: () => void;
-}) {
-  const { discount, onTap, onAdvertising } = props;
-  const ink = useInk(true);
-  return (
-    <div className={styles.card} data-testid="discount-item" data-campaign={discount.campaignId}>
-      <button
-        type="button"
-        className={styles.open}
-        onClick={onTap}
-        onPointerDown={ink.onPointerDown}
-        aria-label={discount.name}
-      >
-        <span className={styles.picture}>
-          <NetworkImageWithPlaceholder
-            url={discount.imageUrl}
-            alt=""
-            width={224}
-            height={144}
-            fit="cover"
-            borderRadius={12}
-            placeholderAsset={MainIcons.discountCircle}
-          />
-          {ink.layer}
-        </span>
-        <span className={styles.until}>{discount.untilText}</span>
-        <span className={styles.name}>{discount.name}</span>
-      </button>
-      <span className={styles.mark}>
-        <AdvertisingWidget onTap={onAdvertising} />
-      </span>
-    </div>
-  );
-}
+/** The block's cards: a fixed picture, the end date, the mark's icon alone. */
+export const discountItemLook: DiscountCardLook = {
+  classes: {
+    card: styles.card,
+    open: styles.open,
+    picture: styles.picture,
+    date: styles.until,
+    name: styles.name,
+    mark: styles.mark,
+  },
+  testId: "discount-item",
+  picture: {
+    width: 224,
+    height: 144,
+    borderRadius: 12,
+    placeholderAsset: MainIcons.discountCircle,
+  },
+  dateText: (discount) => discount.untilText,
+};
 
 /** A still loading card: the picture and two lines. */
 export function DiscountSkeleton() {

@@ -1,23 +1,37 @@
-import { AdvertisingWidget } from "#/features/advertisement/presentation/advertising_widget";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ToviaAppBar } from "#/features/common/presentation/kit/app_bars/tovia_app_bar";
 import { ToviaChips } from "#/features/common/presentation/kit/chips/tovia_chips";
-import { useInk } from "#/features/common/presentation/kit/common/ink";
-import {
-  imagePlaceholderAsset,
-  NetworkImageWithPlaceholder,
-} from "#/features/common/presentation/kit/loading/network_image_with_placeholder";
+import { imagePlaceholderAsset } from "#/features/common/presentation/kit/loading/network_image_with_placeholder";
 import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import { ListOfBigCardsLoading } from "#/features/common/presentation/widgets/main_app_bar/loading_skeletons";
+import {
+  DiscountCard,
+  type DiscountCardLook,
+} from "#/features/promo/presentation/discount_card/discount_card";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
-import type { Discount } from "../../domain/discount";
 import styles from "./discount_list_screen.module.css";
 import { DiscountListScreenComponent } from "./discount_list_screen_component";
 import { DiscountListScreenWidgetModel } from "./discount_list_screen_widget_model";
 
 const emptyText = "Скидок и акций по заданным \nкритериям не найдено";
 const skeletonChipWidths = [120, 96, 140, 88];
+
+/** The list's cards: the picture as wide as the card, the period, "Реклама" written. */
+const cardLook: DiscountCardLook = {
+  classes: {
+    card: styles.card,
+    open: styles.open,
+    picture: styles.picture,
+    date: styles.period,
+    name: styles.name,
+    mark: styles.mark,
+  },
+  testId: "discount-card",
+  picture: { placeholderAsset: imagePlaceholderAsset },
+  dateText: (discount) => discount.periodText,
+  advertisingWithText: true,
+};
 
 function defaultFactory({
   container,
@@ -98,42 +112,12 @@ function DiscountList({ wm }: { wm: DiscountListScreenWidgetModel }) {
         <li key={discount.campaignId}>
           <DiscountCard
             discount={discount}
+            look={cardLook}
             onTap={() => wm.openAction.accept(discount)}
             onAdvertising={() => wm.advertisingAction.accept(discount)}
           />
         </li>
       ))}
     </ul>
-  );
-}
-
-function DiscountCard(props: { discount: Discount; onTap: () => void; onAdvertising: () => void }) {
-  const { discount, onTap, onAdvertising } = props;
-  const ink = useInk(true);
-  return (
-    <div className={styles.card} data-testid="discount-card" data-campaign={discount.campaignId}>
-      <button
-        type="button"
-        className={styles.open}
-        onClick={onTap}
-        onPointerDown={ink.onPointerDown}
-        aria-label={discount.name}
-      >
-        <span className={styles.picture}>
-          <NetworkImageWithPlaceholder
-            url={discount.imageUrl}
-            alt=""
-            fit="cover"
-            placeholderAsset={imagePlaceholderAsset}
-          />
-          {ink.layer}
-        </span>
-        <span className={styles.period}>{discount.periodText}</span>
-        <span className={styles.name}>{discount.name}</span>
-      </button>
-      <span className={styles.mark}>
-        <AdvertisingWidget withText onTap={onAdvertising} />
-      </span>
-    </div>
   );
 }

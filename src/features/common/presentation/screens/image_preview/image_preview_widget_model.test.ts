@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
+import {
+  identityTransformation,
+  zoomAbout,
+} from "#/features/common/presentation/kit/zoom/transformation_controller";
 import { ImagePreviewRoutingArguments } from "../../routes/routing_arguments";
 import { ImagePreviewModel } from "./image_preview_model";
 import { ImagePreviewWidgetModel } from "./image_preview_widget_model";
-import { identityTransformation, zoomAbout } from "./transformation_controller";
 
 function setUp(images: string[], initialIndex?: number) {
   const pop = vi.fn();

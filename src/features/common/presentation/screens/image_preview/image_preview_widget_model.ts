@@ -1,14 +1,14 @@
+import {
+  identityTransformation,
+  isIdentity,
+  TransformationController,
+} from "#/features/common/presentation/kit/zoom/transformation_controller";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageController } from "#/toolkit/state/actions";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import type { ImagePreviewRoutingArguments } from "../../routes/routing_arguments";
 import type { ImagePreviewModel } from "./image_preview_model";
-import {
-  identityTransformation,
-  isIdentity,
-  TransformationController,
-} from "./transformation_controller";
 
 export class ImagePreviewWidgetModel extends WidgetModel {
   readonly images: readonly string[];

@@ -85,6 +85,32 @@ export const FilteredLoaderMixin = {
   },
 };
 
+/** What a list of the strategy's filtered pages asks for besides the page, filter and sort. */
+export type FilteredList = Omit<
+  FilteredPageInput,
+  "page" | "applyFilter" | "sortItem" | "value"
+> & {
+  /** "" unless the list is of one attribute value. */
+  readonly value?: string;
+};
+
+/** A list whose every page is the strategy's filtered page of `filteredList()`. */
+export abstract class FilteredReadoutLoader<
+  A extends ReadoutFields = ReadoutFields,
+> extends ReadoutLoader<A> {
+  /** Throws when the routing arguments lack what the list needs. */
+  protected abstract filteredList(): FilteredList;
+
+  async load(
+    page: number,
+    applyFilter: ProductFilter,
+    sortItem: FilterSortItem,
+  ): Promise<ReadoutPage> {
+    const { value = "", ...list } = this.filteredList();
+    return FilteredLoaderMixin.loadPage(this, { page, applyFilter, sortItem, value, ...list });
+  }
+}
+
 export function withTitle(page: Pagination<ProductPreview>, title: string): ReadoutPage {
   return new Pagination({ ...page, extra: title });
 }

@@ -2,96 +2,64 @@ import type { QrCode } from "#/features/common/domain/navigation/navigation_link
 import type { FilterSortItem } from "#/features/products/domain/filter_sort";
 import type { ProductFilter } from "#/features/products/domain/product_filter";
 import type { ReadoutFields } from "#/features/products/domain/readout_fields";
-import { FilteredLoaderMixin, ReadoutLoader, type ReadoutPage, withTitle } from "./readout_loader";
+import {
+  type FilteredList,
+  FilteredReadoutLoader,
+  type ReadoutLoader,
+  type ReadoutPage,
+  withTitle,
+} from "./readout_loader";
 
 /** The products of a scanned pharmacy code. */
-export class QrCodeReadoutLoader extends ReadoutLoader<
+export class QrCodeReadoutLoader extends FilteredReadoutLoader<
   ReadoutFields & { readonly qrCode: QrCode }
 > {
-  async load(
-    page: number,
-    applyFilter: ProductFilter,
-    sortItem: FilterSortItem,
-  ): Promise<ReadoutPage> {
-    return FilteredLoaderMixin.loadPage(this, {
-      page,
-      applyFilter,
-      sortItem,
-      value: "",
-      title: this.requiredTitle,
-      skuSet: new Set(this.routingArguments.qrCode.skus),
-    });
+  protected filteredList(): FilteredList {
+    return { title: this.requiredTitle, skuSet: new Set(this.routingArguments.qrCode.skus) };
   }
 }
 
 /** Search results of a text. */
-export class QueryReadoutLoader extends ReadoutLoader<
+export class QueryReadoutLoader extends FilteredReadoutLoader<
   ReadoutFields & {
     readonly query: string;
     readonly isVoice: boolean;
     readonly isPopularPhrase: boolean;
   }
 > {
-  async load(
-    page: number,
-    applyFilter: ProductFilter,
-    sortItem: FilterSortItem,
-  ): Promise<ReadoutPage> {
-    return FilteredLoaderMixin.loadPage(this, {
-      page,
-      applyFilter,
-      sortItem,
-      value: "",
+  protected filteredList(): FilteredList {
+    return {
       title: this.requiredTitle,
       query: this.routingArguments.query,
       skuSet: this.routingArguments.skuSet,
-    });
+    };
   }
 }
 
 /** A promotion's products. */
-export class DiscountReadoutLoader extends ReadoutLoader {
-  async load(
-    page: number,
-    applyFilter: ProductFilter,
-    sortItem: FilterSortItem,
-  ): Promise<ReadoutPage> {
+export class DiscountReadoutLoader extends FilteredReadoutLoader {
+  protected filteredList(): FilteredList {
     const discount = this.routingArguments.discount;
     if (discount === undefined) throw new Error("DiscountReadoutLoader needs a discount");
-    return FilteredLoaderMixin.loadPage(this, {
-      page,
-      applyFilter,
-      sortItem,
-      // A promotion record has no id of its own; the sku-set strategies ignore the value.
-      value: "",
-      title: discount.name,
-      skuSet: discount.skus,
-    });
+    // A promotion record has no id of its own; the sku-set strategies ignore the value.
+    return { title: discount.name, skuSet: discount.skus };
   }
 }
 
 /** A promotion's list opened with its own sku set. */
-export class PromoReadoutLoader extends ReadoutLoader {
-  async load(
-    page: number,
-    applyFilter: ProductFilter,
-    sortItem: FilterSortItem,
-  ): Promise<ReadoutPage> {
+export class PromoReadoutLoader extends FilteredReadoutLoader {
+  protected filteredList(): FilteredList {
     if (this.routingArguments.discount === undefined) {
       throw new Error("PromoReadoutLoader needs a discount");
     }
-    return skuSetPage(this, page, applyFilter, sortItem);
+    return skuSetList(this);
   }
 }
 
 /** Short-expiry offers, recently viewed products and e-prescription products: by strategy. */
-export class SkuSetReadoutLoader extends ReadoutLoader {
-  async load(
-    page: number,
-    applyFilter: ProductFilter,
-    sortItem: FilterSortItem,
-  ): Promise<ReadoutPage> {
-    return skuSetPage(this, page, applyFilter, sortItem);
+export class SkuSetReadoutLoader extends FilteredReadoutLoader {
+  protected filteredList(): FilteredList {
+    return skuSetList(this);
   }
 }
 export class IsgReadoutLoader extends SkuSetReadoutLoader {}
@@ -100,49 +68,31 @@ export class RecipeReadoutLoader extends SkuSetReadoutLoader {
   override readonly forRecipe = true;
 }
 
-function skuSetPage(
-  loader: ReadoutLoader<ReadoutFields>,
-  page: number,
-  applyFilter: ProductFilter,
-  sortItem: FilterSortItem,
-): Promise<ReadoutPage> {
+function skuSetList(loader: ReadoutLoader): FilteredList {
   const { title, skuSet } = loader.routingArguments;
   if (title === undefined) throw new Error(`${loader.constructor.name} needs a title`);
-  return FilteredLoaderMixin.loadPage(loader, {
-    page,
-    applyFilter,
-    sortItem,
-    value: "",
-    title,
-    skuSet: skuSet ?? new Set(),
-  });
+  return { title, skuSet: skuSet ?? new Set() };
 }
 
 /**
  * Analogues. From a card's analogue button: the fixed sku-set page, in popularity order, without
  * the user's sort and filter. From the product page: the strategy's list of the sku set.
  */
-export class AnalogReadoutLoader extends ReadoutLoader<
+export class AnalogReadoutLoader extends FilteredReadoutLoader<
   ReadoutFields & { readonly loadBySkuSet: boolean }
 > {
-  async load(
+  protected filteredList(): FilteredList {
+    return { title: this.requiredTitle, skuSet: this.routingArguments.skuSet ?? new Set<string>() };
+  }
+
+  override async load(
     page: number,
     applyFilter: ProductFilter,
     sortItem: FilterSortItem,
   ): Promise<ReadoutPage> {
-    const title = this.requiredTitle;
-    const skus = this.routingArguments.skuSet ?? new Set<string>();
-    if (!this.routingArguments.loadBySkuSet) {
-      return FilteredLoaderMixin.loadPage(this, {
-        page,
-        applyFilter,
-        sortItem,
-        value: "",
-        title,
-        skuSet: skus,
-      });
-    }
-    const answer = await this.productInteractor.getProductsBySkuSetPage(page + 1, [...skus]);
+    if (!this.routingArguments.loadBySkuSet) return super.load(page, applyFilter, sortItem);
+    const { title, skuSet = new Set<string>() } = this.filteredList();
+    const answer = await this.productInteractor.getProductsBySkuSetPage(page + 1, [...skuSet]);
     return withTitle(answer.products, title);
   }
 }

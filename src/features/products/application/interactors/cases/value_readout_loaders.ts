@@ -1,24 +1,12 @@
-import type { FilterSortItem } from "#/features/products/domain/filter_sort";
-import type { ProductFilter } from "#/features/products/domain/product_filter";
 import type { ReadoutFields } from "#/features/products/domain/readout_fields";
-import { FilteredLoaderMixin, ReadoutLoader, type ReadoutPage } from "./readout_loader";
+import { type FilteredList, FilteredReadoutLoader } from "./readout_loader";
 
 /** A list of one attribute value (a category, a brand, a maker…), which its strategy filters by. */
-abstract class ValueReadoutLoader<A extends ReadoutFields> extends ReadoutLoader<A> {
+abstract class ValueReadoutLoader<A extends ReadoutFields> extends FilteredReadoutLoader<A> {
   abstract override get value(): string;
 
-  async load(
-    page: number,
-    applyFilter: ProductFilter,
-    sortItem: FilterSortItem,
-  ): Promise<ReadoutPage> {
-    return FilteredLoaderMixin.loadPage(this, {
-      page,
-      applyFilter,
-      sortItem,
-      value: this.value,
-      title: this.requiredTitle,
-    });
+  protected filteredList(): FilteredList {
+    return { value: this.value, title: this.requiredTitle };
   }
 }
 

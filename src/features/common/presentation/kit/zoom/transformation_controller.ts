@@ -29,7 +29,7 @@ export function zoomAbout(
   return { scale, x: fx - (fx - t.x) * applied, y: fy - (fy - t.y) * applied };
 }
 
-/** The one transformation the preview's pages share, with listeners. */
+/** The one transformation a zoom's views share (the preview's pages), with listeners. */
 export class TransformationController {
   private _value: Transformation = identityTransformation;
   private readonly _listeners = new Set<() => void>();
