@@ -24,6 +24,14 @@ describe("named pictures", () => {
     ["an unknown kind", "http://www.tovia.localhost/media/promo/poster/a.svg"],
     ["a file of another type", "http://www.tovia.localhost/media/blog/post/a.png"],
     ["a host of no brand", "http://tiles.localhost/media/promo/banner/a.svg"],
+    [
+      "a kind named like an object's own method",
+      "http://www.tovia.localhost/media/promo/toString/a.svg",
+    ],
+    [
+      "a name whose escapes are broken",
+      "http://www.tovia.localhost/media/blog/post/%25E0%25A4%25A.svg",
+    ],
   ])("answers 404 to %s", async (_, url) => {
     expect((await get(url)).status).toBe(404);
   });

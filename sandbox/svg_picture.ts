@@ -23,6 +23,15 @@ export function svgPicture(width: number, height: number, body: string): Respons
   return svgResponse(svgDocument(width, height, body));
 }
 
+/** The name a file gives, or none when its escapes are broken. */
+function decodedName(encoded: string): string | undefined {
+  try {
+    return decodeURIComponent(encoded);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * `GET <path>/:kind/:file`: the picture of a known kind named by its file, `<name>.svg`, drawn in
  * the site's brand; 404 on a host of no brand.
@@ -37,8 +46,10 @@ export function serveNamedPictures<K extends string>(
     const { host } = c.get("request");
     const kind = c.req.param("kind") as K;
     const file = c.req.param("file");
-    if (!host.brand || !(kind in kinds) || !file.endsWith(".svg")) return c.notFound();
-    const name = decodeURIComponent(file.slice(0, -".svg".length));
+    // Own keys only: `in` would take "toString" for a kind.
+    if (!host.brand || !Object.hasOwn(kinds, kind) || !file.endsWith(".svg")) return c.notFound();
+    const name = decodedName(file.slice(0, -".svg".length));
+    if (name === undefined) return c.notFound();
     return svgResponse(draw(kind, name, host.brand));
   });
 }
