@@ -7,6 +7,7 @@ import {
   openPhonePage,
   type PhonePage,
   sandboxRequest,
+  tab,
 } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
 
@@ -18,7 +19,6 @@ afterEach(async () => {
 });
 afterAll(() => closeBrowser());
 
-const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
 const screen = (page: Page) => page.getByTestId("bonus-program-info").last();
 const chip = (page: Page, name: string) => screen(page).getByText(name, { exact: true });
 
@@ -30,7 +30,7 @@ async function openProgramme(
   opened.push(phonePage);
   const { page } = phonePage;
   await appStarted(page);
-  await bar(page).getByRole("button", { name: "Профиль", exact: true }).tap();
+  await tab(page, "Профиль").tap();
   // The profile lists the programme for a guest; a customer reaches it from the card.
   await beforeOpen();
   await page.getByText("О программе лояльности", { exact: true }).tap();

@@ -2,19 +2,28 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import { defaultPvzPharmacyId } from "#sandbox/pharmacies/pharmacies_db";
-import { newCustomer, passCaptcha, signInFromProfileCard } from "./harness/account";
+import {
+  newCustomer,
+  passCaptchaIfAsked,
+  signInFromProfileCard,
+  submitPhoneAndPassword,
+} from "./harness/account";
 import { urlKeyOf } from "./harness/catalogue";
 import {
+  addToBasketAndGoBack,
   appStarted,
   appUrl,
+  basketToCheckout,
   closeBrowser,
+  openBasketTab,
   openPhonePage,
   type PhonePage,
   sandboxRequest,
   setSandboxSwitches,
+  tab,
   touchDrag,
 } from "./harness/index";
-import { screenshot as shotOf } from "./harness/screenshot";
+import { sheetScreenshot as screenshot } from "./harness/screenshot";
 import { storedPreference } from "./harness/stored_city";
 
 // The road's product: on the shelf of the Moscow pharmacy every road's customer collects at
@@ -29,9 +38,6 @@ afterEach(async () => {
 });
 afterAll(() => closeBrowser());
 
-/** Sheets slide in: each shot waits for them to come to rest. */
-const screenshot = (page: Page, name: string) => shotOf(page, name, 400);
-
 /** A fresh customer of tovia whose default pick-up point is the road's pharmacy. */
 async function roadCustomer(): Promise<{ phone: string }> {
   const customer = await newCustomer("tovia");
@@ -43,11 +49,12 @@ async function roadCustomer(): Promise<{ phone: string }> {
   return customer;
 }
 
-const tabBar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
-const tab = (page: Page, name: string) => tabBar(page).getByRole("button", { name, exact: true });
 const checkout = (page: Page) => page.getByTestId("orderScreen");
 
-/** The product's page, its line put into the basket there; `timeoutSeconds` is the debug time limit. */
+/**
+ * The product's page, its line put into the basket there, then back on the tabs;
+ * `timeoutSeconds` is the debug time limit.
+ */
 async function productInBasket({
   timeoutSeconds,
   brand = "tovia",
@@ -68,9 +75,7 @@ async function productInBasket({
     }, stored);
     await page.goto(productUrl);
   }
-  const bar = page.locator('[data-testid="product-bottom-bar"]').last();
-  await bar.getByRole("button", { name: /₽ В корзину$/ }).tap();
-  await bar.getByRole("button", { name: /Перейти В корзину/ }).waitFor();
+  await addToBasketAndGoBack(page);
   return phone;
 }
 
@@ -84,13 +89,7 @@ async function basketSkus(page: Page): Promise<string[]> {
 
 /** From the basket tab to checkout; a guest goes on without registration. */
 async function openCheckout(page: Page, who: "customer" | "guest" = "customer"): Promise<Locator> {
-  await tabBar(page)
-    .getByRole("button", { name: /Корзина/ })
-    .tap();
-  await page
-    .getByTestId("cart-screen")
-    .getByRole("button", { name: /оформлению/ })
-    .tap();
+  await basketToCheckout(page);
   if (who === "guest") {
     await page
       .getByTestId("login-bottom-sheet")
@@ -99,6 +98,15 @@ async function openCheckout(page: Page, who: "customer" | "guest" = "customer"):
   }
   const sheet = checkout(page);
   await sheet.getByRole("heading", { name: "Оформление заказа" }).waitFor();
+  return sheet;
+}
+
+/** Signed in through «Профиль», then to checkout as it opens in the default pharmacy. */
+async function signedInCheckout(page: Page, phone: string): Promise<Locator> {
+  await tab(page, "Профиль").tap();
+  await signInFromProfileCard(page, phone);
+  const sheet = await openCheckout(page);
+  await checkDefaultPharmacyCheckout(sheet);
   return sheet;
 }
 
@@ -206,31 +214,18 @@ async function followThankYou(page: Page, number: string): Promise<void> {
     .waitFor({ timeout: 15_000 });
   await profile.getByRole("button", { name: "Мои заказы", exact: true }).tap();
   await page.locator(`text=${number} >> visible=true`).first().waitFor({ timeout: 15_000 });
-  await tabBar(page)
-    .getByRole("button", { name: /Корзина/ })
-    .tap();
+  await openBasketTab(page);
   await page.getByTestId("cart-screen").getByText("Корзина ждёт товаров").waitFor();
 }
 
 /** The sign-in sheet the basket opens for a guest: "Войти" with the phone and the password. */
 async function signInAtCheckout(page: Page, phone: string): Promise<void> {
-  await tabBar(page)
-    .getByRole("button", { name: /Корзина/ })
-    .tap();
-  await page
-    .getByTestId("cart-screen")
-    .getByRole("button", { name: /оформлению/ })
-    .tap();
+  await basketToCheckout(page);
   await page.getByTestId("login-bottom-sheet").getByRole("button", { name: "Войти" }).tap();
   await page.getByRole("heading", { name: "Вход" }).waitFor();
-  await page.getByLabel("Номер телефона").tap();
-  await page.keyboard.type(phone.slice(1));
-  await page.getByLabel("Пароль").fill("Sandbox123");
-  await page.getByRole("button", { name: "Войти" }).last().tap();
-  const captcha = page.locator('iframe[title="Проверка"]:not([inert] *)');
+  await submitPhoneAndPassword(page, phone.slice(1));
   const sheet = checkout(page).getByRole("heading", { name: "Оформление заказа" });
-  await sheet.or(captcha).first().waitFor({ timeout: 15_000 });
-  if ((await captcha.count()) > 0) await passCaptcha(page);
+  await passCaptchaIfAsked(page, sheet);
   await sheet.waitFor({ timeout: 15_000 });
 }
 
@@ -239,8 +234,6 @@ describe("checkout of a pick-up order", () => {
     const customer = await roadCustomer();
     const phone = await productInBasket();
     const { page } = phone;
-    await page.getByRole("button", { name: "Назад" }).first().tap();
-    await appStarted(page);
     await signInAtCheckout(page, customer.phone);
     const sheet = checkout(page);
     await checkDefaultPharmacyCheckout(sheet);
@@ -253,12 +246,7 @@ describe("checkout of a pick-up order", () => {
     const customer = await roadCustomer();
     const phone = await productInBasket();
     const { page } = phone;
-    await page.getByRole("button", { name: "Назад" }).first().tap();
-    await appStarted(page);
-    await tab(page, "Профиль").tap();
-    await signInFromProfileCard(page, customer.phone);
-    const sheet = await openCheckout(page);
-    await checkDefaultPharmacyCheckout(sheet);
+    const sheet = await signedInCheckout(page, customer.phone);
     const number = await placeAndSeeThankYou(page, sheet, customer.phone, { doubleTap: true });
     await screenshot(page, "checkout_thank_you_tovia");
     await followThankYou(page, number);
@@ -268,8 +256,6 @@ describe("checkout of a pick-up order", () => {
   it("a guest without registration is told what is missing and to choose a pharmacy; a drag and back ask «Внимание»", async () => {
     const phone = await productInBasket();
     const { page } = phone;
-    await page.getByRole("button", { name: "Назад" }).first().tap();
-    await appStarted(page);
     const sheet = await openCheckout(page, "guest");
 
     await sheet.getByRole("button", { name: "Оформить заказ" }).tap();
@@ -329,12 +315,7 @@ describe("checkout of a pick-up order", () => {
     const customer = await roadCustomer();
     const phone = await productInBasket({ timeoutSeconds: 3 });
     const { page } = phone;
-    await page.getByRole("button", { name: "Назад" }).first().tap();
-    await appStarted(page);
-    await tab(page, "Профиль").tap();
-    await signInFromProfileCard(page, customer.phone);
-    const sheet = await openCheckout(page);
-    await checkDefaultPharmacyCheckout(sheet);
+    const sheet = await signedInCheckout(page, customer.phone);
     await sandboxRequest("POST", "/__sandbox/http/answers", {
       path: "/rest/V2/cart/mine/place-order",
       method: "PUT",
@@ -362,8 +343,6 @@ describe("checkout of a pick-up order", () => {
   it("looks right in mirenga: the skeleton while the order loads, then a guest's errors", async () => {
     const phone = await productInBasket({ brand: "mirenga" });
     const { page } = phone;
-    await page.getByRole("button", { name: "Назад" }).first().tap();
-    await appStarted(page);
     try {
       await setSandboxSwitches({ answerDelayMs: 2_000 });
       const sheet = await openCheckout(page, "guest");
@@ -387,12 +366,7 @@ describe("checkout of a pick-up order", () => {
     const customer = await roadCustomer();
     const phone = await productInBasket();
     const { page } = phone;
-    await page.getByRole("button", { name: "Назад" }).first().tap();
-    await appStarted(page);
-    await tab(page, "Профиль").tap();
-    await signInFromProfileCard(page, customer.phone);
-    const sheet = await openCheckout(page);
-    await checkDefaultPharmacyCheckout(sheet);
+    const sheet = await signedInCheckout(page, customer.phone);
     await sheet.getByText("Картой онлайн").tap();
     await page.getByText("Аптека выбрана").waitFor({ state: "detached", timeout: 15_000 });
     await sheet.getByRole("button", { name: "Оформить заказ" }).tap();
@@ -402,9 +376,7 @@ describe("checkout of a pick-up order", () => {
     await screenshot(page, "checkout_payment_page_tovia");
     await page.reload();
     await appStarted(page);
-    await tabBar(page)
-      .getByRole("button", { name: /Корзина/ })
-      .tap();
+    await openBasketTab(page);
     await page.getByTestId("cart-screen").getByText("Корзина ждёт товаров").waitFor();
     expect(await ordersOf(customer.phone)).toHaveLength(1);
     expect(unexpected(phone.pageErrors)).toEqual([]);

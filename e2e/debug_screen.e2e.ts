@@ -10,8 +10,10 @@ import {
   appUrl,
   closeBrowser,
   openPhonePage,
+  openProfileTab,
   type PhonePage,
   sandboxRequest,
+  tab,
 } from "./harness/index";
 import { releasePort } from "./harness/ports";
 import { screenshot } from "./harness/screenshot";
@@ -23,8 +25,6 @@ afterEach(async () => {
 });
 afterAll(() => closeBrowser());
 
-const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
-const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
 const shownPage = (page: Page): Locator =>
   page.locator("[data-tab]:not([inert]) [data-route-kind]:not([aria-hidden])").last();
 const debugScreen = (page: Page) => page.locator('[data-screen="debug"]');
@@ -51,8 +51,7 @@ async function tapWhenStill(target: Locator): Promise<void> {
 async function openDebugScreen(brand: "tovia" | "mirenga"): Promise<Page> {
   const phone = await openPhonePage(appUrl(brand));
   opened.push(phone);
-  await tab(phone.page, "Профиль").tap();
-  await phone.page.locator('[data-screen="profile"]').waitFor();
+  await openProfileTab(phone.page);
   return phone.page;
 }
 

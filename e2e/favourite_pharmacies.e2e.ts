@@ -1,4 +1,3 @@
-import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import {
   favouritePharmaciesOf,
@@ -9,6 +8,7 @@ import {
 import {
   favouriteCardIds as cardIds,
   favouritesScreen,
+  openFavouritesScreen,
   removeFromFavourites,
 } from "./harness/favourite_pharmacies";
 import {
@@ -18,6 +18,7 @@ import {
   openPhonePage,
   type PhonePage,
   sandboxRequest,
+  tab,
 } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
 import { touchDrag } from "./harness/touch";
@@ -32,8 +33,6 @@ afterAll(() => closeBrowser());
 
 type Brand = "tovia" | "mirenga";
 
-const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
-const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
 /** A signed-in customer with these favourites, on «Любимые аптеки». */
 async function openFavourites(brand: Brand, favourites: string[]) {
   const { phone } = await newCustomer(brand);
@@ -50,8 +49,7 @@ async function openFavourites(brand: Brand, favourites: string[]) {
   await page.reload();
   await tab(page, "Профиль").tap();
   await signInFromProfileCard(page, phone);
-  await page.getByRole("button", { name: "Любимые аптеки", exact: true }).tap();
-  await favouritesScreen(page).getByRole("heading", { name: "Любимые аптеки" }).waitFor();
+  await openFavouritesScreen(page);
   return { page, phone };
 }
 

@@ -1,14 +1,21 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { StorageKeys } from "#/features/common/data/storage/storage_keys";
-import { passCaptcha, signInFromProfileCard } from "./harness/account";
+import {
+  openSignInFromProfileCard,
+  passCaptchaIfAsked,
+  signInFromProfileCard,
+  submitPhoneAndPassword,
+} from "./harness/account";
 import {
   appUrl,
   closeBrowser,
   openPhonePage,
+  openProfileTab,
   type PhonePage,
   resetSandbox,
   sandboxRequest,
+  tab,
 } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
 import { storedPreference } from "./harness/stored_city";
@@ -27,8 +34,6 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
-const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
 /** The shown tab's top page. */
 const shownPage = (page: Page): Locator =>
   page.locator("[data-tab]:not([inert]) [data-route-kind]:not([aria-hidden])").last();
@@ -52,8 +57,7 @@ async function signedIn(brand: Brand, phone: string): Promise<Page> {
   opened.push(phonePage);
   await offerShownToday(phonePage);
   const { page } = phonePage;
-  await tab(page, "Профиль").tap();
-  await page.locator('[data-screen="profile"]').waitFor();
+  await openProfileTab(page);
   await signInFromProfileCard(page, phone);
   await tab(page, "Главная").tap();
   return page;
@@ -175,17 +179,9 @@ async function signInWithoutCard(phone: string, brand: Brand = "tovia"): Promise
   await offerShownToday(phonePage);
   const { page } = phonePage;
   await tab(page, "Профиль").tap();
-  await page
-    .getByTestId("loyalty-card-guest")
-    .getByRole("button", { name: "Вход", exact: true })
-    .tap();
-  await page.getByLabel("Номер телефона").tap();
-  await page.keyboard.type(phone.slice(1));
-  await page.getByLabel("Пароль").fill("Sandbox123");
-  await page.getByRole("button", { name: "Войти" }).last().tap();
-  const captcha = page.locator('iframe[title="Проверка"]:not([inert] *)');
-  await activation(page).or(captcha).first().waitFor({ timeout: 15_000 });
-  if ((await captcha.count()) > 0) await passCaptcha(page);
+  await openSignInFromProfileCard(page);
+  await submitPhoneAndPassword(page, phone.slice(1));
+  await passCaptchaIfAsked(page, activation(page));
   await activation(page).getByRole("heading", { name: "Есть ли у вас бонусная карта?" }).waitFor();
   return page;
 }

@@ -11,6 +11,7 @@ import {
   type PhonePage,
   resetSandbox,
   sandboxRequest,
+  tab,
 } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
 import { storedPreference } from "./harness/stored_city";
@@ -25,27 +26,34 @@ afterEach(async () => {
 });
 afterAll(() => closeBrowser());
 
-const tab = (page: Page, name: string) =>
-  page
-    .getByRole("navigation", { name: "Разделы приложения" })
-    .getByRole("button", { name, exact: true });
-
 /** The e-receipt offer, once a day, would cover the screen at an unknown moment: it was shown today. */
 async function offerShownToday(context: BrowserContext): Promise<void> {
   const stored = await storedPreference(StorageKeys.showDigitalReceipt, Date.now());
   await context.addInitScript(({ key, value }) => localStorage.setItem(key, value), stored);
 }
 
-/** The seed customer signed in, on "Мои рецепты" of the ready link. */
-async function openReadyLink(): Promise<Page> {
+/** tovia's profile tab, the e-receipt offer shown today. */
+async function openProfile(): Promise<Page> {
   const phone = await openPhonePage(appUrl("tovia"));
   opened.push(phone);
   const { page } = phone;
   await offerShownToday(phone.context);
   await page.reload();
   await tab(page, "Профиль").tap();
+  return page;
+}
+
+/** The seed customer signed in, gone to the ready link. */
+async function signedInAtReadyLink(): Promise<Page> {
+  const page = await openProfile();
   await signInFromProfileCard(page, anna);
   await page.goto(appUrl("tovia", readyPrescriptionLink));
+  return page;
+}
+
+/** The seed customer signed in, on "Мои рецепты" of the ready link. */
+async function openReadyLink(): Promise<Page> {
+  const page = await signedInAtReadyLink();
   await recipes(page).getByText("Без льготы (2)").waitFor({ timeout: 15_000 });
   return page;
 }
@@ -231,14 +239,7 @@ describe("«Мои рецепты» over the sandbox", () => {
 
   it("offers a retry when the prescriptions call fails, which shows the list", async () => {
     await forceAnswer("/rest/V1/emias/prescriptions/info", "POST", 500, 1);
-    const phone = await openPhonePage(appUrl("tovia"));
-    opened.push(phone);
-    const { page } = phone;
-    await offerShownToday(phone.context);
-    await page.reload();
-    await tab(page, "Профиль").tap();
-    await signInFromProfileCard(page, anna);
-    await page.goto(appUrl("tovia", readyPrescriptionLink));
+    const page = await signedInAtReadyLink();
     await recipes(page).getByRole("button", { name: "Обновить" }).tap({ timeout: 15_000 });
     await recipes(page).getByText("Без льготы (2)").waitFor({ timeout: 15_000 });
   });
@@ -273,12 +274,7 @@ describe("«Мои рецепты» over the sandbox", () => {
   });
 
   it("shows the sign-in offer to a guest and the empty list to a customer without prescriptions", async () => {
-    const phone = await openPhonePage(appUrl("tovia"));
-    opened.push(phone);
-    const { page } = phone;
-    await offerShownToday(phone.context);
-    await page.reload();
-    await tab(page, "Профиль").tap();
+    const page = await openProfile();
     await profileRow(page, "Мои рецепты").tap();
     await recipes(page).getByRole("button", { name: "Войти / Зарегистрироваться" }).waitFor();
     await screenshot(page, "my_recipes_guest_tovia");

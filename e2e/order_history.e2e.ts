@@ -3,11 +3,15 @@ import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { signInFromProfileCard } from "./harness/account";
 import { urlKeyOf } from "./harness/catalogue";
 import {
+  addToBasketAndGoBack,
   appUrl,
+  basketToCheckout,
   closeBrowser,
   openPhonePage,
+  openProfileTab,
   type PhonePage,
   sandboxRequest,
+  tab,
 } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
 
@@ -46,8 +50,6 @@ async function heldOrders(brand: Brand): Promise<HeldOrder[]> {
   return answer.body as HeldOrder[];
 }
 
-const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
-const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
 /** The page on top of the shown tab, or of the screens above the tabs. */
 const shownPage = (page: Page): Locator =>
   page.locator("[data-route-kind]:not([inert]):not([aria-hidden])").last();
@@ -61,8 +63,7 @@ async function signedIn(brand: Brand): Promise<PhonePage> {
   const phone = await openPhonePage(appUrl(brand));
   opened.push(phone);
   const { page } = phone;
-  await tab(page, "Профиль").tap();
-  await page.locator('[data-screen="profile"]').waitFor();
+  await openProfileTab(page);
   await signInFromProfileCard(page, customer);
   return phone;
 }
@@ -99,19 +100,10 @@ describe("«Мои заказы» and an order's details", () => {
     const phone = await openPhonePage(appUrl("tovia", `/product/${await urlKeyOf(roadSku)}`));
     opened.push(phone);
     const { page } = phone;
-    const productBar = page.locator('[data-testid="product-bottom-bar"]').last();
-    await productBar.getByRole("button", { name: /₽ В корзину$/ }).tap();
-    await productBar.getByRole("button", { name: /Перейти В корзину/ }).waitFor();
-    await page.getByRole("button", { name: "Назад" }).first().tap();
+    await addToBasketAndGoBack(page);
     await tab(page, "Профиль").tap();
     await signInFromProfileCard(page, customer);
-    await bar(page)
-      .getByRole("button", { name: /Корзина/ })
-      .tap();
-    await page
-      .getByTestId("cart-screen")
-      .getByRole("button", { name: /оформлению/ })
-      .tap();
+    await basketToCheckout(page);
     const checkout = page.getByTestId("orderScreen");
     await checkout.getByRole("heading", { name: "Оформление заказа" }).waitFor();
     await checkout.getByRole("button", { name: "Оформить заказ" }).tap();

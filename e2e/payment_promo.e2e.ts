@@ -9,11 +9,14 @@ import { defaultPvzPharmacyId } from "#sandbox/pharmacies/pharmacies_db";
 import { newCustomer, signInFromProfileCard } from "./harness/account";
 import { urlKeyOf } from "./harness/catalogue";
 import {
+  addToBasketAndGoBack,
   appStarted,
   appUrl,
   closeBrowser,
+  openBasketTab,
   openPhonePage,
   sandboxRequest,
+  tab,
   testPageUrl,
 } from "./harness/index";
 
@@ -155,7 +158,6 @@ describe("the payment page in a phone's browser", () => {
 // at, card payment taken there, sold without a prescription.
 const roadSku = "300001";
 
-const tabBar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
 const frameOf = (page: Page) => page.frameLocator('iframe[title="Оплата картой"]').last();
 
 async function ordersOf(phone: string) {
@@ -167,17 +169,11 @@ async function ordersOf(phone: string) {
 async function roadProductInBasket(page: Page): Promise<void> {
   const address = appUrl("tovia", `/product/${await urlKeyOf(roadSku)}`);
   if (page.url() !== address) await page.goto(address);
-  const bar = page.locator('[data-testid="product-bottom-bar"]').last();
-  await bar.getByRole("button", { name: /₽ В корзину$/ }).tap();
-  await bar.getByRole("button", { name: /Перейти В корзину/ }).waitFor();
-  await page.getByRole("button", { name: "Назад" }).first().tap();
-  await appStarted(page);
+  await addToBasketAndGoBack(page);
 }
 
 async function openCheckout(page: Page): Promise<Locator> {
-  await tabBar(page)
-    .getByRole("button", { name: /Корзина/ })
-    .tap();
+  await openBasketTab(page);
   const basket = page.getByTestId("cart-screen");
   await basket.locator(`[data-testid="product-item"][data-sku="${roadSku}"]`).waitFor();
   await basket.getByRole("button", { name: /оформлению/ }).tap();
@@ -208,7 +204,7 @@ describe("a customer's checkout with bonuses, a promo code and a card payment", 
     const { page } = phone;
     try {
       await roadProductInBasket(page);
-      await tabBar(page).getByRole("button", { name: "Профиль", exact: true }).tap();
+      await tab(page, "Профиль").tap();
       await signInFromProfileCard(page, customer.phone);
       const checkout = await openCheckout(page);
       const footer = checkout.getByTestId("order-footer");
@@ -272,9 +268,7 @@ describe("a customer's checkout with bonuses, a promo code and a card payment", 
       const held = await ordersOf(customer.phone);
       expect(held.filter((order) => order.increment_id === third)).toMatchObject([{ is_paid: 0 }]);
       expect(held).toHaveLength(3);
-      await tabBar(page)
-        .getByRole("button", { name: /Корзина/ })
-        .tap();
+      await openBasketTab(page);
       await page.getByTestId("cart-screen").waitFor();
       expect(
         await page.locator(`[data-testid="product-item"][data-sku="${roadSku}"]`).count(),

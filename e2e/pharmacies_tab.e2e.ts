@@ -5,6 +5,7 @@ import { favouritePharmaciesOf, newCustomer, signInFromProfileCard } from "./har
 import {
   favouriteCardIds,
   favouritesScreen,
+  openFavouritesScreen,
   removeFromFavourites,
 } from "./harness/favourite_pharmacies";
 import {
@@ -14,6 +15,7 @@ import {
   openPhonePage,
   type PhonePage,
   sandboxRequest,
+  tab,
 } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
 import { storedPreference } from "./harness/stored_city";
@@ -30,8 +32,6 @@ afterAll(() => closeBrowser());
 
 type Brand = "tovia" | "mirenga";
 
-const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
-const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
 const shown = (page: Page) => page.locator("[data-tab]:not([inert])");
 const pharmaciesTab = (page: Page) => shown(page).getByTestId("tab-pharmacies");
 const clusters = (page: Page) =>
@@ -189,8 +189,7 @@ describe("the pharmacies tab", () => {
     await expect.poll(() => favouritePharmaciesOf("tovia", phone)).toEqual(hearted);
 
     await tab(page, "Профиль").tap();
-    await page.getByRole("button", { name: "Любимые аптеки", exact: true }).tap();
-    await favouritesScreen(page).getByRole("heading", { name: "Любимые аптеки" }).waitFor();
+    await openFavouritesScreen(page);
     await expect.poll(() => favouriteCardIds(page)).toEqual(hearted);
     const addNew = favouritesScreen(page).getByRole("button", { name: "Добавить новую аптеку" });
     await addNew.waitFor();

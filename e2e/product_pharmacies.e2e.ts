@@ -2,8 +2,8 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { appUrl, closeBrowser, openPhonePage, sandboxRequest, testPageUrl } from "./harness/index";
 import {
-  countOf,
-  filterSheet,
+  confirmPharmacyInFilter,
+  openPharmacyPicker,
   pharmacySheet,
   picker,
   screenshot,
@@ -198,22 +198,9 @@ describe("the product filter's pharmacy picker", () => {
     const phone = await openPhonePage(appUrl("tovia", "/cat/catalog/lekarstva"));
     const { page } = phone;
     try {
-      const list = topList(page);
-      await expect.poll(() => countOf(list)).toBeGreaterThan(0);
-      const whole = await countOf(list);
-      await list.getByRole("button", { name: "Фильтры" }).click();
-      await filterSheet(page)
-        .getByRole("button", { name: /Наличие в аптеке/ })
-        .click();
+      const whole = await openPharmacyPicker(page);
       const pharmacyId = await tapAPin(picker(page).getByTestId("pharmacies-map"));
-      const sheet = pharmacySheet(page);
-      await sheet.getByRole("button", { name: "Выбрать аптеку" }).click();
-      await picker(page).waitFor({ state: "detached" });
-      await expect.poll(() => sheet.count()).toBe(0);
-      const row = filterSheet(page).getByRole("button", { name: /Наличие в аптеке/ });
-      await expect.poll(() => row.textContent()).toMatch(/^Наличие в аптеке.+/);
-      await filterSheet(page).getByRole("button", { name: "Посмотреть" }).click();
-      await expect.poll(() => countOf(topList(page))).toBeLessThan(whole);
+      await confirmPharmacyInFilter(page, whole);
       const skus = await topList(page)
         .locator("[data-testid=product-item]")
         .evaluateAll((items) => items.map((item) => item.getAttribute("data-sku") ?? ""));

@@ -1,11 +1,18 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import {
+  newCustomer,
+  openSignInFromProfileCard,
+  passCaptcha,
+  submitPhoneAndPassword,
+} from "./harness/account";
+import {
   appUrl,
   closeBrowser,
   openPhonePage,
   type PhonePage,
   sandboxRequest,
+  tab,
 } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
 import { touchDrag } from "./harness/touch";
@@ -17,7 +24,6 @@ afterEach(async () => {
 });
 afterAll(() => closeBrowser());
 
-const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
 // The newest: a closed one may still be sliding away.
 const settings = (page: Page) => page.locator('[data-screen="profile-settings"]').last();
 const saveButton = (page: Page) => settings(page).getByTestId("profile-save-button");
@@ -35,28 +41,14 @@ const phoneContext = (page: Page) => page.context();
 
 /** A customer of its own, signed in through the sheet, on "Мои данные". */
 async function openSettings(brand: "tovia" | "mirenga"): Promise<{ page: Page; phone: string }> {
-  const port = new URL(appUrl()).port;
-  const host = `www.${brand}.localhost:${port}`;
-  const { phone } = (await sandboxRequest("POST", "/__sandbox/account/customers", {}, host))
-    .body as { phone: string };
+  const { phone } = await newCustomer(brand);
   const phonePage = await openPhonePage(appUrl(brand));
   opened.push(phonePage);
   const { page } = phonePage;
-  await bar(page).getByRole("button", { name: "Профиль", exact: true }).tap();
-  await page
-    .getByTestId("loyalty-card-guest")
-    .getByRole("button", { name: "Вход", exact: true })
-    .tap();
-  await page.getByLabel("Номер телефона").tap();
-  await page.keyboard.type(phone.slice(1));
-  await page.getByLabel("Пароль").fill("Sandbox123");
-  await page.getByRole("button", { name: "Войти" }).last().tap();
-  await page
-    .locator('iframe[title="Проверка"]')
-    .last()
-    .contentFrame()
-    .getByRole("button", { name: "Я не робот" })
-    .click();
+  await tab(page, "Профиль").tap();
+  await openSignInFromProfileCard(page);
+  await submitPhoneAndPassword(page, phone.slice(1));
+  await passCaptcha(page);
   await page.getByTestId("profile-info").tap();
   await settings(page).waitFor();
   await expect

@@ -5,8 +5,10 @@ import {
   appUrl,
   closeBrowser,
   openPhonePage,
+  openProfileTab,
   type PhonePage,
   sandboxRequest,
+  tab,
 } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
 
@@ -18,8 +20,6 @@ afterEach(async () => {
 });
 afterAll(() => closeBrowser());
 
-const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
-const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
 /** The profile tab's shown page. */
 const shownPage = (page: Page): Locator =>
   page.locator("[data-tab]:not([inert]) [data-route-kind]:not([aria-hidden])").last();
@@ -29,8 +29,7 @@ const row = (page: Page, title: string) =>
 async function open(brand: "tovia" | "mirenga"): Promise<Page> {
   const phone = await openPhonePage(appUrl(brand));
   opened.push(phone);
-  await tab(phone.page, "Профиль").tap();
-  await phone.page.locator('[data-screen="profile"]').waitFor();
+  await openProfileTab(phone.page);
   return phone.page;
 }
 

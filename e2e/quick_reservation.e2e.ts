@@ -9,8 +9,9 @@ import {
   openPhonePage,
   type PhonePage,
   sandboxRequest,
+  tab,
 } from "./harness/index";
-import { screenshot as shotOf } from "./harness/screenshot";
+import { sheetScreenshot as screenshot } from "./harness/screenshot";
 
 // The seed's product with short-expiry offers in Moscow (420 ₽, the first offer 336 ₽).
 const offerSku = "300006";
@@ -22,9 +23,6 @@ afterEach(async () => {
   await sandboxRequest("DELETE", "/__sandbox/http/answers");
 });
 afterAll(() => closeBrowser());
-
-/** Sheets slide in: each shot waits for them to come to rest. */
-const screenshot = (page: Page, name: string) => shotOf(page, name, 400);
 
 const sheet = (page: Page) => page.getByTestId("orderScreen");
 const totalsRow = (scope: Locator, label: string) =>
@@ -58,7 +56,6 @@ async function reserveOffers(
 }
 
 const hostOf = (brand: "tovia" | "mirenga") => `www.${brand}.localhost:${new URL(appUrl()).port}`;
-const tabBar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
 
 /** The first of the offer's pharmacies, from the card's «Выберите аптеку». */
 async function choosePharmacy(page: Page): Promise<void> {
@@ -140,7 +137,7 @@ describe("the quick reservation of a short-expiry offer", () => {
     const phone = await openPhonePage(appUrl("mirenga", "/"));
     opened.push(phone);
     await appStarted(phone.page);
-    await tabBar(phone.page).getByRole("button", { name: "Профиль", exact: true }).tap();
+    await tab(phone.page, "Профиль").tap();
     await signInFromProfileCard(phone.page, customer.phone);
     // One pack: both of the offer's pharmacies can serve it, so the customer picks one.
     const { page } = await reserveOffers("mirenga", 1, phone);

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { newestCode, newestLetter, passCaptcha } from "./harness/account";
+import { newestCode, newestLetter, openSignInFromProfileTab, passCaptcha } from "./harness/account";
 import {
   appUrl,
   closeBrowser,
@@ -25,15 +25,6 @@ async function open(brand: "tovia" | "mirenga" = "tovia"): Promise<PhonePage> {
   return phone;
 }
 
-async function openSignIn(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Профиль" }).tap();
-  await page
-    .getByTestId("loyalty-card-guest")
-    .getByRole("button", { name: "Вход", exact: true })
-    .tap();
-  await page.getByRole("heading", { name: "Вход" }).waitFor();
-}
-
 /** The sign-in sheet's step that is showing: the steps below stay mounted, inert. */
 const step = (page: Page) => page.locator('[data-navigator="auth"] > :not([inert])');
 
@@ -42,7 +33,7 @@ const consent = (page: Page) =>
 
 /** The registration up to its personal data: a phone, the terms of sale and the SMS code. */
 async function registerPhone(page: Page, digits: string): Promise<void> {
-  await openSignIn(page);
+  await openSignInFromProfileTab(page);
   await step(page).getByText("Зарегистрироваться").tap();
   await page.getByRole("heading", { name: "Регистрация" }).waitFor();
   await step(page).getByLabel("Номер телефона", { exact: true }).tap();
@@ -90,7 +81,7 @@ async function leaveCardActivation(page: Page): Promise<void> {
  * customer, registered here, holds no card and leaves the card activation.
  */
 async function restoreByCode(page: Page, digits: string, password: string): Promise<void> {
-  await openSignIn(page);
+  await openSignInFromProfileTab(page);
   await step(page).getByText("Я не помню пароль").tap();
   await page.getByRole("heading", { name: "Восстановить пароль" }).waitFor();
   await step(page).getByLabel("Номер телефона", { exact: true }).tap();
@@ -112,7 +103,7 @@ async function restoreByCode(page: Page, digits: string, password: string): Prom
 
 /** "Я не помню пароль" by e-mail: "Проверьте почту", the letter in the outbox, back to "Вход". */
 async function restoreByLetter(page: Page, email: string): Promise<void> {
-  await openSignIn(page);
+  await openSignInFromProfileTab(page);
   await step(page).getByText("По Email").first().tap();
   await step(page).getByLabel("Email", { exact: true }).fill(email);
   await step(page).getByText("Я не помню пароль").tap();
@@ -200,7 +191,7 @@ describe("registration", () => {
     await page.clock.install();
     await page.reload();
     const digits = "9990000079";
-    await openSignIn(page);
+    await openSignInFromProfileTab(page);
     await step(page).getByText("Зарегистрироваться").tap();
     await step(page).getByLabel("Номер телефона", { exact: true }).tap();
     await page.keyboard.type(digits);

@@ -3,7 +3,12 @@ import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { cartExampleSkus } from "#sandbox/cart/cart_catalogue";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
 import { loadBuildSettings } from "#sandbox/settings";
-import { newestCode, passCaptcha } from "./harness/account";
+import {
+  newestCode,
+  openSignInFromProfileTab,
+  passCaptcha,
+  submitPhoneAndPassword,
+} from "./harness/account";
 import {
   appUrl,
   closeBrowser,
@@ -27,15 +32,6 @@ async function open(brand: "tovia" | "mirenga"): Promise<PhonePage> {
   const phone = await openPhonePage(appUrl(brand));
   opened.push(phone);
   return phone;
-}
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Профиль" }).tap();
-  await page
-    .getByTestId("loyalty-card-guest")
-    .getByRole("button", { name: "Вход", exact: true })
-    .tap();
-  await page.getByRole("heading", { name: "Вход" }).waitFor();
 }
 
 const { plain } = cartExampleSkus(seedProducts());
@@ -85,12 +81,9 @@ describe("signing in", () => {
     const { page, pageErrors } = await open("tovia");
     const cartId = await startWithGuestBasket(page);
     await expect.poll(() => badge(page).textContent(), { timeout: 10_000 }).toBe("1");
-    await openSignIn(page);
+    await openSignInFromProfileTab(page);
     await screenshot(page, "sign_in_credentials_tovia");
-    await page.getByLabel("Номер телефона").tap();
-    await page.keyboard.type("9990000003");
-    await page.getByLabel("Пароль").fill("Sandbox123");
-    await page.getByRole("button", { name: "Войти" }).last().tap();
+    await submitPhoneAndPassword(page, "9990000003");
     await passCaptcha(page);
 
     await page.getByText("Введите код из СМС").waitFor();
@@ -131,7 +124,7 @@ describe("signing in", () => {
 
   it("signs in by e-mail and password", async () => {
     const { page } = await open("tovia");
-    await openSignIn(page);
+    await openSignInFromProfileTab(page);
     await page.getByText("По Email").first().tap();
     await page.getByLabel("Email").fill("anna@sandbox.localhost");
     await page.getByLabel("Пароль").fill("Sandbox123");
@@ -143,13 +136,10 @@ describe("signing in", () => {
 
   it("offers no e-mail tab where the brand signs in by phone only", async () => {
     const { page } = await open("mirenga");
-    await openSignIn(page);
+    await openSignInFromProfileTab(page);
     expect(await page.getByText("По Email").count()).toBe(0);
     await screenshot(page, "sign_in_credentials_mirenga");
-    await page.getByLabel("Номер телефона").tap();
-    await page.keyboard.type("9990000003");
-    await page.getByLabel("Пароль").fill("Sandbox123");
-    await page.getByRole("button", { name: "Войти" }).last().tap();
+    await submitPhoneAndPassword(page, "9990000003");
     await passCaptcha(page);
     await page.getByText("Введите код из СМС").waitFor();
     await passCaptcha(page);

@@ -1,12 +1,13 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { passCaptcha } from "./harness/account";
+import { openSignInFromProfileCard, passCaptcha, submitPhoneAndPassword } from "./harness/account";
 import {
   appUrl,
   closeBrowser,
   openPhonePage,
   type PhonePage,
   sandboxRequest,
+  tab,
 } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
 
@@ -24,7 +25,6 @@ const png = Buffer.from(
   "base64",
 );
 
-const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
 const supportForm = (page: Page) => page.locator('[data-screen="support-form"]').last();
 
 interface StoredMessage {
@@ -45,15 +45,9 @@ async function signedInProfile(brand: "tovia" | "mirenga"): Promise<Page> {
   const phonePage = await openPhonePage(appUrl(brand));
   opened.push(phonePage);
   const { page } = phonePage;
-  await bar(page).getByRole("button", { name: "Профиль", exact: true }).tap();
-  await page
-    .getByTestId("loyalty-card-guest")
-    .getByRole("button", { name: "Вход", exact: true })
-    .tap();
-  await page.getByLabel("Номер телефона").tap();
-  await page.keyboard.type("9990000001");
-  await page.getByLabel("Пароль").fill("Sandbox123");
-  await page.getByRole("button", { name: "Войти" }).last().tap();
+  await tab(page, "Профиль").tap();
+  await openSignInFromProfileCard(page);
+  await submitPhoneAndPassword(page, "9990000001");
   await passCaptcha(page);
   await page.getByTestId("profile-info").waitFor();
   return page;

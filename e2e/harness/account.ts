@@ -1,5 +1,5 @@
 import { Buffer } from "node:buffer";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { appUrl, sandboxRequest } from "./index";
 
@@ -116,22 +116,45 @@ export async function setFavouritePharmacies(
   if (answer.status !== 200) throw new Error(`favourites: ${answer.status}`);
 }
 
-/** Signs in from the profile tab's card block (the tab shown) and waits for the customer's header. */
-export async function signInFromProfileCard(page: Page, phone: string): Promise<void> {
+/** The profile card's «Вход» (the profile tab shown), up to the sign-in sheet. */
+export async function openSignInFromProfileCard(page: Page): Promise<void> {
   await page
     .getByTestId("loyalty-card-guest")
     .getByRole("button", { name: "Вход", exact: true })
     .tap();
   await page.getByRole("heading", { name: "Вход" }).waitFor();
+}
+
+/** From any tab: the profile, then its card's «Вход», up to the sign-in sheet. */
+export async function openSignInFromProfileTab(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Профиль" }).tap();
+  await openSignInFromProfileCard(page);
+}
+
+/** On the sign-in sheet: the phone's digits after "+7", the seed password, then «Войти». */
+export async function submitPhoneAndPassword(page: Page, digits: string): Promise<void> {
   await page.getByLabel("Номер телефона").tap();
-  await page.keyboard.type(phone.slice(1));
+  await page.keyboard.type(digits);
   await page.getByLabel("Пароль").fill("Sandbox123");
   await page.getByRole("button", { name: "Войти" }).last().tap();
-  // A second sign-in in the same visit may go without the captcha.
+}
+
+/**
+ * Waits for what a sign-in leads to, passing the captcha on the way if it shows: a second
+ * sign-in in the same visit may go without it.
+ */
+export async function passCaptchaIfAsked(page: Page, next: Locator): Promise<void> {
   const captcha = page.locator('iframe[title="Проверка"]:not([inert] *)');
-  const signedIn = page.getByTestId("profile-info");
-  await signedIn.or(captcha).first().waitFor({ timeout: 15_000 });
+  await next.or(captcha).first().waitFor({ timeout: 15_000 });
   if ((await captcha.count()) > 0) await passCaptcha(page);
+}
+
+/** Signs in from the profile tab's card block (the tab shown) and waits for the customer's header. */
+export async function signInFromProfileCard(page: Page, phone: string): Promise<void> {
+  await openSignInFromProfileCard(page);
+  await submitPhoneAndPassword(page, phone.slice(1));
+  const signedIn = page.getByTestId("profile-info");
+  await passCaptchaIfAsked(page, signedIn);
   await signedIn.waitFor({ timeout: 15_000 });
   await expect.poll(() => page.getByTestId("authScreen").count()).toBe(0);
 }

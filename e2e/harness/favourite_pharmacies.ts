@@ -13,6 +13,12 @@ export const favouriteCardIds = (page: Page) =>
     .getByTestId("pharmacy-list-card")
     .evaluateAll((cards) => cards.map((element) => element.getAttribute("data-pharmacy")));
 
+/** The profile's «Любимые аптеки» row (the profile tab shown), once the screen's title shows. */
+export async function openFavouritesScreen(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Любимые аптеки", exact: true }).tap();
+  await favouritesScreen(page).getByRole("heading", { name: "Любимые аптеки" }).waitFor();
+}
+
 /** The card's bin, then "Удалить" in the question; waits until both are gone. */
 export async function removeFromFavourites(page: Page, id: string): Promise<void> {
   const question = page.getByText("Вы действительно хотите удалить аптеку из любимых?");

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
 import { launchChromium } from "./chromium";
 import { storedMoscow } from "./stored_city";
+import { tabBar } from "./tabs";
 
 type Brand = "tovia" | "mirenga" | "karumo";
 
@@ -133,7 +134,7 @@ export async function openPhonePage(
  * that races the start, whose first history entry and stored settings could land after it.
  */
 export async function appStarted(page: Page): Promise<void> {
-  await page.getByRole("navigation", { name: "Разделы приложения" }).waitFor();
+  await tabBar(page).waitFor();
 }
 
 /** Closes the shared browser; call from a file's afterAll when it is the last user. */
@@ -142,4 +143,5 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
   if (current) await (await current).close();
 }
+export * from "./tabs";
 export * from "./touch";

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
 
 export { screenshot } from "./screenshot";
 
@@ -9,6 +10,36 @@ export const countOf = async (list: Locator) =>
 export const filterSheet = (page: Page) => page.getByTestId("product-filter");
 export const picker = (page: Page) => page.getByTestId("filter-pharmacies");
 export const pharmacySheet = (page: Page) => page.getByTestId("pharmacy-sheet");
+
+/**
+ * The top list, once it counts products, then its filter's «Наличие в аптеке»: the pharmacy
+ * picker opens. Resolves with the list's count before the filter.
+ */
+export async function openPharmacyPicker(page: Page): Promise<number> {
+  const list = topList(page);
+  await expect.poll(() => countOf(list)).toBeGreaterThan(0);
+  const whole = await countOf(list);
+  await list.getByRole("button", { name: "Фильтры" }).click();
+  await filterSheet(page)
+    .getByRole("button", { name: /Наличие в аптеке/ })
+    .click();
+  return whole;
+}
+
+/**
+ * «Выбрать аптеку» in the pharmacy's sheet: the sheet and the picker close, the filter's row
+ * shows the pharmacy's address, and «Посмотреть» leaves fewer products than `whole`.
+ */
+export async function confirmPharmacyInFilter(page: Page, whole: number): Promise<void> {
+  const sheet = pharmacySheet(page);
+  await sheet.getByRole("button", { name: "Выбрать аптеку" }).click();
+  await picker(page).waitFor({ state: "detached" });
+  await expect.poll(() => sheet.count()).toBe(0);
+  const row = filterSheet(page).getByRole("button", { name: /Наличие в аптеке/ });
+  await expect.poll(() => row.textContent()).toMatch(/^Наличие в аптеке.+/);
+  await filterSheet(page).getByRole("button", { name: "Посмотреть" }).click();
+  await expect.poll(() => countOf(topList(page))).toBeLessThan(whole);
+}
 
 /**
  * Taps one pharmacy's pin on a pharmacies map, going into clusters until a pin shows; resolves

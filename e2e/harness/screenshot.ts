@@ -15,3 +15,6 @@ export async function screenshot(page: Page, name: string, settleMs = 0): Promis
   mkdirSync(artifacts, { recursive: true });
   await page.screenshot({ path: path.join(artifacts, `${name}.png`), animations: "disabled" });
 }
+
+/** Sheets slide in: the shot waits for them to come to rest. */
+export const sheetScreenshot = (page: Page, name: string) => screenshot(page, name, 400);
