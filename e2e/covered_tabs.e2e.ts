@@ -62,3 +62,39 @@ describe("a tab shown once and covered again", () => {
     },
   );
 });
+
+/**
+ * The looping animations the browser still runs under the covered layers (a paused one is still
+ * listed: each asks for every frame of the page in front), and the skeletons there.
+ */
+const coveredLoops = (page: Page) =>
+  page.evaluate(() => {
+    const covered = [
+      ...document.querySelectorAll('[aria-hidden="true"]:is([data-route], [data-tab])'),
+    ];
+    const under = (element: Element | null | undefined) =>
+      element != null && covered.some((layer) => layer.contains(element));
+    const loops = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().iterations === Infinity)
+      .filter((animation) => under((animation.effect as KeyframeEffect).target));
+    const skeletons = covered.flatMap((layer) => [...layer.querySelectorAll('[class*="shimmer"]')]);
+    return { loops: loops.length, skeletons: skeletons.length > 0 };
+  });
+
+describe("a page covered by another", () => {
+  it("keeps none of its loading sweeps running under the page in front", async () => {
+    // A product link opens its page over the tabs at once; the main page under it shows its
+    // placeholders until the link's page is closed.
+    const phone = await openPhonePage(
+      appUrl("tovia", "/product/nurofleks-tabletki-200-mg-10-sht-300001/"),
+    );
+    opened.push(phone);
+    const { page } = phone;
+    await page
+      .locator('[data-route-kind]:not([aria-hidden]) [data-screen="product/details"]')
+      .waitFor();
+    await expect.poll(() => coveredLoops(page)).toEqual({ loops: 0, skeletons: true });
+    expect(phone.pageErrors).toEqual([]);
+  });
+});

@@ -12,6 +12,7 @@ import {
 import { useStream } from "../widget_model/use_stream";
 import { BackDispatcher } from "./back_dispatcher";
 import type { HistoryPort } from "./browser_history";
+import { useCoveredLoopsStopped } from "./covered_loops";
 import { RouteWaitContext } from "./lazy_view";
 import styles from "./navigator.module.css";
 import { BackDispatcherContext, NavigatorContext, RouteContext } from "./navigator_context";
@@ -199,6 +200,8 @@ function RouteLayer({
   waitFor,
 }: RouteLayerProps) {
   const [entering] = useState(() => animateEntry && routeTransitionsEnabled());
+  const element = useRef<HTMLDivElement>(null);
+  useCoveredLoopsStopped(element, !visible);
   const wait = useMemo(() => () => waitFor(route), [waitFor, route]);
   const style = { "--route-duration": `${route.transitionDuration}ms` } as CSSProperties;
   const className = classes(
@@ -210,6 +213,7 @@ function RouteLayer({
   );
   return (
     <div
+      ref={element}
       className={className}
       style={style}
       data-route={route.settings.name}

@@ -1,4 +1,5 @@
 import { type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import { useCoveredLoopsStopped } from "./covered_loops";
 import styles from "./navigator.module.css";
 import { RouteContext } from "./navigator_context";
 import type { NavigatorModel } from "./navigator_model";
@@ -33,17 +34,27 @@ export function TabNavigators({ navigators, index }: TabNavigatorsProps): ReactN
   }, [route, navigators]);
 
   return navigators.map((navigator, tab) => (
-    <div
-      // biome-ignore lint/suspicious/noArrayIndexKey: tabs are fixed and never reordered
-      key={tab}
-      className={tab === index ? styles.layer : `${styles.layer} ${styles.hidden}`}
-      inert={tab !== index}
-      aria-hidden={tab === index ? undefined : true}
-      data-tab={tab}
-    >
+    // biome-ignore lint/suspicious/noArrayIndexKey: tabs are fixed and never reordered
+    <TabLayer key={tab} tab={tab} shown={tab === index}>
       {(tab === index || opened.has(tab)) && (
         <Navigator navigator={navigator} handlesBack={false} />
       )}
-    </div>
+    </TabLayer>
   ));
+}
+
+function TabLayer({ tab, shown, children }: { tab: number; shown: boolean; children: ReactNode }) {
+  const element = useRef<HTMLDivElement>(null);
+  useCoveredLoopsStopped(element, !shown);
+  return (
+    <div
+      ref={element}
+      className={shown ? styles.layer : `${styles.layer} ${styles.hidden}`}
+      inert={!shown}
+      aria-hidden={shown ? undefined : true}
+      data-tab={tab}
+    >
+      {children}
+    </div>
+  );
 }

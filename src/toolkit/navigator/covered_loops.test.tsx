@@ -1,0 +1,62 @@
+import { render } from "@testing-library/react";
+import { useRef } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { useCoveredLoopsStopped } from "./covered_loops";
+
+/** An animation as the browser lists it: its timing's iteration count and the element it moves. */
+function animationOf(target: Element, iterations: number) {
+  return {
+    effect: { target, getComputedTiming: () => ({ iterations }) },
+    cancel: vi.fn(),
+    play: vi.fn(),
+  };
+}
+
+function Layer({ covered, animations }: { covered: boolean; animations: object[] }) {
+  const element = useRef<HTMLDivElement>(null);
+  useCoveredLoopsStopped(element, covered);
+  return (
+    <div
+      ref={(node) => {
+        element.current = node;
+        if (node) node.getAnimations = () => animations as Animation[];
+      }}
+    />
+  );
+}
+
+describe("useCoveredLoopsStopped", () => {
+  it("takes only the looping animations off while covered and starts those still shown again", () => {
+    const stays = document.body.appendChild(document.createElement("i"));
+    const leaves = document.body.appendChild(document.createElement("i"));
+    const sweep = animationOf(stays, Number.POSITIVE_INFINITY);
+    const gone = animationOf(leaves, Number.POSITIVE_INFINITY);
+    const slide = animationOf(stays, 1);
+    const animations = [sweep, gone, slide];
+    const view = render(<Layer covered={false} animations={animations} />);
+    expect(sweep.cancel).not.toHaveBeenCalled();
+
+    view.rerender(<Layer covered animations={animations} />);
+    expect(sweep.cancel).toHaveBeenCalledOnce();
+    expect(gone.cancel).toHaveBeenCalledOnce();
+    // A one-off animation keeps its place: started again, it would play once more on showing.
+    expect(slide.cancel).not.toHaveBeenCalled();
+
+    leaves.remove();
+    view.rerender(<Layer covered={false} animations={animations} />);
+    expect(sweep.play).toHaveBeenCalledOnce();
+    expect(gone.play).not.toHaveBeenCalled();
+    expect(slide.play).not.toHaveBeenCalled();
+    stays.remove();
+  });
+
+  it("starts nothing again when the covered layer goes away", () => {
+    const element = document.body.appendChild(document.createElement("i"));
+    const sweep = animationOf(element, Number.POSITIVE_INFINITY);
+    const view = render(<Layer covered animations={[sweep]} />);
+    expect(sweep.cancel).toHaveBeenCalledOnce();
+    element.remove();
+    view.unmount();
+    expect(sweep.play).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,30 @@
+import { type RefObject, useEffect } from "react";
+
+function loops(animation: Animation): boolean {
+  return animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY;
+}
+
+function connected(animation: Animation): boolean {
+  return (animation.effect as KeyframeEffect | null)?.target?.isConnected === true;
+}
+
+/**
+ * Takes a covered layer's looping animations (a skeleton's sweep, a spinner) off the timeline
+ * until it shows again. Paused by the stylesheet they are still serviced, and each one asks the
+ * browser for another frame, on every frame of the page in front. A loop started again starts
+ * from its beginning, which nobody can tell from a sweep or a spin.
+ */
+export function useCoveredLoopsStopped(
+  layer: RefObject<HTMLElement | null>,
+  covered: boolean,
+): void {
+  useEffect(() => {
+    const element = layer.current;
+    if (!covered || element === null || typeof element.getAnimations !== "function") return;
+    const stopped = element.getAnimations({ subtree: true }).filter(loops);
+    for (const animation of stopped) animation.cancel();
+    return () => {
+      for (const animation of stopped) if (connected(animation)) animation.play();
+    };
+  }, [layer, covered]);
+}
