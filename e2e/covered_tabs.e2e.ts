@@ -1,6 +1,13 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { appStarted, appUrl, closeBrowser, openPhonePage, type PhonePage } from "./harness/index";
+import {
+  appStarted,
+  appUrl,
+  closeBrowser,
+  openPhonePage,
+  type PhonePage,
+  sandboxRequest,
+} from "./harness/index";
 import { screenshot } from "./harness/pharmacy_screens";
 
 const opened: PhonePage[] = [];
@@ -95,6 +102,45 @@ describe("a page covered by another", () => {
       .locator('[data-route-kind]:not([aria-hidden]) [data-screen="product/details"]')
       .waitFor();
     await expect.poll(() => coveredLoops(page)).toEqual({ loops: 0, skeletons: true });
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it("stops the main page's sweeps while another tab shows and runs them again on coming back", async () => {
+    // The articles' request gets no answer, so the main page shows its placeholders all along.
+    await sandboxRequest("POST", "/__sandbox/http/answers", {
+      path: "/graphql",
+      operationName: "postsList",
+      noAnswer: true,
+      times: 1,
+    });
+    const phone = await openPhonePage(appUrl("tovia"));
+    opened.push(phone);
+    const { page } = phone;
+    await appStarted(page);
+    const busy = shown(page).locator('[data-testid="main-blocks"][aria-busy="true"]');
+    await busy.locator('[class*="shimmer"]').first().waitFor();
+    await tab(page, "Каталог").tap();
+    await page.locator('[data-tab="0"][aria-hidden="true"]').waitFor({ state: "attached" });
+    await expect.poll(() => coveredLoops(page)).toEqual({ loops: 0, skeletons: true });
+    await tab(page, "Главная").tap();
+    // Each placeholder of the main page sweeps again, those stopped under the cover included.
+    const stillSweeps = () =>
+      page.evaluate(() => {
+        const main = document.querySelector("[data-tab]:not([inert])");
+        const placeholders = [...(main?.querySelectorAll('[class*="shimmer"]') ?? [])];
+        const running = new Set(
+          document
+            .getAnimations()
+            .filter((animation) => animation.playState === "running")
+            .map((animation) => (animation.effect as KeyframeEffect).target),
+        );
+        return {
+          placeholders: placeholders.length > 0,
+          still: placeholders.filter((each) => !running.has(each)).length,
+        };
+      });
+    await expect.poll(stillSweeps).toEqual({ placeholders: true, still: 0 });
+    expect(await busy.count()).toBe(1);
     expect(phone.pageErrors).toEqual([]);
   });
 });

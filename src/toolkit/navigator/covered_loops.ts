@@ -21,9 +21,25 @@ export function useCoveredLoopsStopped(
   useEffect(() => {
     const element = layer.current;
     if (!covered || element === null || typeof element.getAnimations !== "function") return;
-    const stopped = element.getAnimations({ subtree: true }).filter(loops);
-    for (const animation of stopped) animation.cancel();
+    const stopped = new Set<Animation>();
+    const stop = () => {
+      for (const animation of element.getAnimations({ subtree: true })) {
+        if (!loops(animation)) continue;
+        animation.cancel();
+        stopped.add(animation);
+      }
+    };
+    stop();
+    // What comes under the cover loops too: a placeholder whose block's code came late.
+    const changes = new MutationObserver(stop);
+    changes.observe(element, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["class"],
+    });
     return () => {
+      changes.disconnect();
       for (const animation of stopped) if (connected(animation)) animation.play();
     };
   }, [layer, covered]);
