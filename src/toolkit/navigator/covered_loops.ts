@@ -1,13 +1,5 @@
 import { type RefObject, useEffect } from "react";
 
-function loops(animation: Animation): boolean {
-  return animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY;
-}
-
-function connected(animation: Animation): boolean {
-  return (animation.effect as KeyframeEffect | null)?.target?.isConnected === true;
-}
-
 /**
  * Takes a covered layer's looping animations (a skeleton's sweep, a spinner) off the timeline
  * until it shows again. Paused by the stylesheet they are still serviced, and each one asks the
@@ -20,27 +12,23 @@ export function useCoveredLoopsStopped(
 ): void {
   useEffect(() => {
     const element = layer.current;
-    if (!covered || element === null || typeof element.getAnimations !== "function") return;
+    if (!covered || !element?.getAnimations) return;
     const stopped = new Set<Animation>();
     const stop = () => {
-      for (const animation of element.getAnimations({ subtree: true })) {
-        if (!loops(animation)) continue;
-        animation.cancel();
-        stopped.add(animation);
-      }
+      for (const animation of element.getAnimations({ subtree: true }))
+        if (animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY) {
+          animation.cancel();
+          stopped.add(animation);
+        }
     };
     stop();
     // What comes under the cover loops too: a placeholder whose block's code came late.
     const changes = new MutationObserver(stop);
-    changes.observe(element, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      attributeFilter: ["class"],
-    });
+    changes.observe(element, { childList: true, subtree: true, attributeFilter: ["class"] });
     return () => {
       changes.disconnect();
-      for (const animation of stopped) if (connected(animation)) animation.play();
+      for (const animation of stopped)
+        if ((animation.effect as KeyframeEffect | null)?.target?.isConnected) animation.play();
     };
   }, [layer, covered]);
 }
