@@ -265,3 +265,64 @@ describe("the e-prescription baskets", () => {
     expect(baskets.isProcessing.value).toBe(false);
   });
 });
+
+describe("the e-prescription baskets after a refusal or a removal", () => {
+  it("loads the basket before telling of a refused add, so a line added elsewhere shows", async () => {
+    await f.signIn();
+    const own = await prescription("7700100002");
+    const expired = { ...own, number: "7700100004" } as RecipeInfo;
+    const baskets = emias().cartEmiasInteractor;
+    await baskets.loadCart("commercial");
+    // Another device of the customer's adds a line the app has not loaded.
+    const repository = emias().cartEmiasRepository;
+    await repository.addItem(
+      await repository.getCartId("commercial"),
+      {},
+      1,
+      own,
+      "commercial",
+      "100104",
+    );
+    const seen: (string | undefined)[][] = [];
+    baskets.addToBasket(
+      product("100129"),
+      1,
+      "commercial",
+      undefined,
+      () => seen.push((baskets.commercialCartState.value?.items ?? []).map((l) => l.item.sku)),
+      undefined,
+      expired,
+    );
+    await f.step(1000);
+    expect(seen).toEqual([["100104"]]);
+  });
+
+  it("draws a removed line as itself again once it is re-added", async () => {
+    await f.signIn();
+    const recipe = await prescription("7700100002");
+    const baskets = emias().cartEmiasInteractor;
+    const add = () =>
+      baskets.addToBasket(
+        product("100104"),
+        1,
+        "commercial",
+        undefined,
+        () => {},
+        undefined,
+        recipe,
+      );
+    add();
+    await f.step(1000);
+    const removing: (readonly string[])[] = [];
+    baskets.removingSkus.values.subscribe((skus) => removing.push(skus));
+    baskets.changeQuantity(product("100104"), 0, 1, "commercial", () => {});
+    await f.step(1000);
+    expect(removing).toContainEqual(["100104"]);
+    expect(baskets.removingSkus.value).toEqual([]);
+
+    add();
+    await f.step(1000);
+    expect(baskets.commercialCartState.value?.items.map((l) => l.item.sku)).toEqual(["100104"]);
+    expect(baskets.removingSkus.value).toEqual([]);
+  });
+});
