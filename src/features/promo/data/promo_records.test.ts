@@ -1,7 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { bannerUrlKey } from "#/features/advertisement/data/banner_obj";
 import { BannersResponse } from "#/features/advertisement/data/banners_response";
+import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
+import { Transformable } from "#/util/transformable";
 import { discountFilterRequest } from "./discount_filter_request";
+import { DiscountDateException } from "./discount_obj";
 import { OnboardingResponse } from "./onboarding_response";
 import { PopUpResponse } from "./popup_response";
 import { PromoCampaignResponse, SaleViewResponse } from "./promo_campaign_response";
@@ -224,5 +227,28 @@ describe("promotion answers", () => {
     expect(discountFilterRequest({ categoriesIds: categories, isOnlinePromoInclude })).toEqual(
       json,
     );
+  });
+});
+
+describe("the record of a promotion left out", () => {
+  afterEach(() => Transformable.setCrashReporter(undefined));
+
+  it("reports each promotion without its dates as a date fault and keeps the others", () => {
+    const reporter = new InMemoryCrashReporter();
+    Transformable.setCrashReporter(reporter);
+    const answer = campaignAnswer([
+      campaign({ campaign_id: "1", begin_date: null }),
+      campaign({ campaign_id: "2" }),
+      campaign({ campaign_id: "3", end_date: "скоро" }),
+    ]);
+    const { page } = new PromoCampaignResponse(answer, site).transformSafely();
+    expect(page.items.map((item) => item.campaignId)).toEqual(["2"]);
+    expect(reporter.reports.map((report) => report.reason)).toEqual([
+      "Data mapping error",
+      "Data mapping error",
+    ]);
+    for (const report of reporter.reports) {
+      expect(report.error).toBeInstanceOf(DiscountDateException);
+    }
   });
 });
