@@ -1,13 +1,14 @@
 import type { Hono } from "hono";
 import { type CartRow, cartLines } from "../cart/cart_store";
 import type { SandboxEnv } from "../context";
+import type { SandboxDb } from "../db/database";
 import { registerRoutes } from "../routes";
 import { type CheckoutInput, calculate, calculationAnswer } from "./calculation";
 import { couponOf, couponRefusal } from "./coupons";
 import { type Ctx, jsonObject, objectAt, resolveCart, textAt } from "./order_carts";
 import { checkoutNow } from "./order_clock";
 import { dayText, roubles } from "./orders_db";
-import { deliveryDays, deliveryKey, zoneById, zoneOfPoint } from "./zones";
+import { deliveryDays, deliveryKey, slotOfKey, zoneById, zoneOfPoint } from "./zones";
 
 const methods = new Set(["pickup", "myshipping", "myshipping_express"]);
 
@@ -28,14 +29,24 @@ async function calculateCheckout(c: Ctx) {
   if (!resolved.ok) return resolved.response;
   const { db, state } = c.get("request");
   const body = await jsonObject(c);
-  const result = calculate(
-    db,
-    resolved.cart,
-    checkoutInput(objectAt(body.params)),
-    checkoutNow(state),
-  );
+  const input = checkoutInput(objectAt(body.params));
+  const now = checkoutNow(state);
+  const result = calculate(db, resolved.cart, input, now);
   if (!result.ok) return c.json({ message: result.message }, 400);
+  // The backend keeps the slot's zone on the basket, so the order is priced as calculated.
+  const slot =
+    input.method !== "pickup" && input.deliveryKey !== ""
+      ? slotOfKey(input.deliveryKey, String(resolved.cart.id), now)
+      : undefined;
+  if (slot) setCartZone(db, resolved.cart.id, slot.zone);
   return c.json(calculationAnswer(resolved.cart, result.value));
+}
+
+function setCartZone(db: SandboxDb, cartId: number, zoneId: number): void {
+  db.prepare(
+    `INSERT INTO cart_checkout (cart_id, zone_id) VALUES (?, ?)
+     ON CONFLICT (cart_id) DO UPDATE SET zone_id = excluded.zone_id`,
+  ).run(cartId, zoneId);
 }
 
 /**
@@ -94,12 +105,7 @@ async function updateCartZone(c: Ctx) {
   if (text === "null") return c.json(true);
   const zone = /^\d+$/.test(text) ? zoneById(Number(text)) : undefined;
   if (!zone) return c.json({ message: `Зона доставки ${text} не найдена` }, 400);
-  c.get("request")
-    .db.prepare(
-      `INSERT INTO cart_checkout (cart_id, zone_id) VALUES (?, ?)
-       ON CONFLICT (cart_id) DO UPDATE SET zone_id = excluded.zone_id`,
-    )
-    .run(resolved.cart.id, zone.id);
+  setCartZone(c.get("request").db, resolved.cart.id, zone.id);
   return c.json(true);
 }
 

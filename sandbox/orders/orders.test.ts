@@ -202,6 +202,62 @@ describe("placing", () => {
   });
 });
 
+describe("a courier order's price", () => {
+  it.each([
+    ["card", "sberbank", "pending"],
+    ["cash", "checkmo", "wy_new"],
+  ])(
+    "by %s: the order holds the delivery and total of the calculation its slot key made",
+    async (_, method, status) => {
+      await call("POST", `${tovia}/__sandbox/orders/now`, { now: "2030-06-10T09:00:00" });
+      const cartId = await guestBasket();
+      // Inside the ring: zone 1 at 199 ₽, not the city zone at 349 ₽.
+      const slots = await call(
+        "POST",
+        `${tovia}/rest/V3/courier/${cartId}/delivery-status`,
+        moscowPoint,
+      );
+      const [day] = slots.body.intervals as { date: string; time_intervals: Json[] }[];
+      const slot = day!.time_intervals.find((each) => each.code === "myshipping")!;
+      const calculated = await call("POST", `${tovia}/rest/V3/cart/${cartId}/calculate-checkout`, {
+        params: { shipping_method: "myshipping", delivery_key: slot.delivery_key },
+      });
+      const segments = (calculated.body.totals as { total_segments: Json[] }).total_segments;
+      const segment = (code: string) => segments.find((each) => each.code === code)!.value;
+      expect(segment("shipping")).toBe(199);
+
+      const placed = await call("PUT", `${tovia}/rest/V2/cart/${cartId}/place-order`, {
+        order: {
+          customer: {
+            firstname: "Олег",
+            email: "",
+            telephone: "+79991112233",
+            city: "Москва",
+            street: "ул Тверская",
+            house: "7",
+          },
+          shipment: {
+            shipping_carrier_code: "myshipping",
+            shipping_method_code: null,
+            shipping_date: `${day!.date} 00:00`,
+            delivery_interval: slot.label,
+          },
+          payment: { paymentMethod: { method } },
+        },
+      });
+      expect(placed.status).toBe(200);
+      const [held] = (await call("GET", `${tovia}/__sandbox/orders?cartId=${cartId}`))
+        .body as unknown as Json[];
+      expect(held).toMatchObject({
+        shipping: 19900,
+        grand_total: Math.round((segment("grand_total") as number) * 100),
+        payment_method: method,
+        status,
+      });
+    },
+  );
+});
+
 describe("the order history", () => {
   it("takes the query's token as a bearer: 401 unknown, 403 expired; a page by year, newest first", async () => {
     const issued = await call("POST", `${tovia}/__sandbox/auth/tokens`, { phone: "79990000001" });
