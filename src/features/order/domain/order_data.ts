@@ -27,6 +27,8 @@ export interface OrderInfo {
   readonly updatedAt: Date | undefined;
   /** The delivery or pick-up day; none when the answer's text is no date. */
   readonly shippingDate: Date | undefined;
+  /** The backend's word for the payment ("paid", "not_paid"); none when the answer lacks it. */
+  readonly paymentStatus?: string;
 }
 
 /** The pick-up point or delivery place of an order opened by its link key. */
@@ -59,3 +61,10 @@ export interface OrderData {
   readonly orderInfo: OrderInfo | undefined;
   readonly items: readonly OrderItemsInfo[] | undefined;
 }
+
+/**
+ * Whether the backend holds the order as paid. A payment page that reached its success address
+ * proves nothing by itself; only the order's own record does.
+ */
+export const isOrderPaid = (data: OrderData | undefined): boolean =>
+  data?.orderInfo?.paymentStatus === "paid";

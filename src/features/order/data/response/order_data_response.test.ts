@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PharmConfig } from "#/config/pharm_config";
+import { isOrderPaid } from "../../domain/order_data";
 import { OrderHistory } from "../../domain/order_history";
 import { OrderDataResponse } from "./order_data_response";
 
@@ -156,6 +157,22 @@ describe("an order opened by its link key", () => {
     expect(byLink(info, tovia).status).toBe("pendingCancel");
     expect(byLink(info, karumo).status).toBe("progress");
   });
+
+  it.each([
+    ["paid", true],
+    ["not_paid", false],
+    [undefined, false],
+  ])(
+    "the payment state %s: the order counts as paid only when the record says so",
+    (state, paid) => {
+      const data = OrderDataResponse.fromJson(
+        answer({ orderInfo: orderInfo({ payment_status: state }) }),
+        tovia,
+      ).transform();
+      expect(data.orderInfo?.paymentStatus).toBe(state);
+      expect(isOrderPaid(data)).toBe(paid);
+    },
+  );
 
   it("reads the point's phones, none without the list", () => {
     const read = (shippingInfo: Record<string, unknown>) =>

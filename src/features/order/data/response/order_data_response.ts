@@ -122,9 +122,7 @@ export class OrderInfoResponse extends Transformable<OrderInfo> {
   }
 
   static fromJson(json: JsonObject, pharmConfig: PharmConfig): OrderInfoResponse {
-    for (const key of ["payment_status", "user_middle_name", "user_last_name"]) {
-      optionalText(json, key);
-    }
+    for (const key of ["user_middle_name", "user_last_name"]) optionalText(json, key);
     optionalBool(json, "is_phone_confirmed");
     const totals = optionalObject(json, "totals");
     const status = optionalText(json, "order_status");
@@ -154,6 +152,7 @@ export class OrderInfoResponse extends Transformable<OrderInfo> {
       deliveryInterval: optionalText(json, "delivery_interval"),
       updatedAt: isoTimeOrNone(json, "updated_at"),
       shippingDate: shippingDay(json),
+      paymentStatus: optionalText(json, "payment_status"),
     });
   }
 

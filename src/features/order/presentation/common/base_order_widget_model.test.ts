@@ -1,6 +1,7 @@
 import { Subject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import type { ThankYouPageData } from "#/features/common/presentation/dialogs/thank_you_page/thank_you_page_data";
+import { assetUrl } from "#/features/common/presentation/kit/common/asset_image";
 import {
   type OrderHistoryDetailsProfileRoutingArguments,
   OrderHistoryDetailsRoutingArguments,
@@ -309,11 +310,37 @@ describe("BaseOrderWidgetModel: an unpaid order", () => {
     expect(root.pop).toHaveBeenCalledTimes(1);
   });
 
-  it("paying again successfully ends on the paid thank-you page", async () => {
-    const { model, pages } = setUp({ routes: { payment: [PaymentStatus.success] } });
+  const recordSaying = (paymentStatus: string | undefined) => async () => ({
+    ...pickupRecord,
+    orderInfo: { waitingDays: 3, paymentStatus },
+  });
+
+  it.each([
+    ["holds the order paid", recordSaying("paid"), "Платёж прошел успешно"],
+    ["holds it unpaid", recordSaying("not_paid"), "Ваш заказ № 100245731 оформлен, но не оплачен"],
+    [
+      "does not come",
+      async () => Promise.reject(new Error("no record")),
+      "Ваш заказ № 100245731 оформлен, но не оплачен",
+    ],
+  ])("paying again reaches success and the record %s", async (_case, record, title) => {
+    const { model, pages, deps } = setUp({ routes: { payment: [PaymentStatus.success] } });
     void model.showUnpaidPage(unpaid, true, PaymentCase.sbp, { needPop: false });
     await vi.waitFor(() => expect(pages()).toHaveLength(1));
+    deps.orderInteractor.getOrderData.mockImplementationOnce(record as never);
     await pages()[0]!.onAcceptPressed!({ pop: vi.fn() } as never);
-    expect(pages()[1]!.title).toBe("Платёж прошел успешно");
+    await vi.waitFor(() => expect(pages()).toHaveLength(2));
+    expect(pages()[1]!.title).toBe(title);
+    expect(deps.orderInteractor.getOrderData).toHaveBeenCalledWith("link");
+  });
+
+  it("the unpaid page claims no success: no feedback of a completed order, no green tick", async () => {
+    const { model, pages } = setUp();
+    void model.showUnpaidPage(unpaid, true, PaymentCase.online);
+    await vi.waitFor(() => expect(pages()).toHaveLength(1));
+    const [page] = pages();
+    expect(page!.isPaymentSuccess).toBe(false);
+    expect(page!.svgIcon).not.toBe("assets/icons/placeholders/ic_placeholder_order_tup.svg");
+    expect(assetUrl(page!.svgIcon!)).toBeDefined();
   });
 });

@@ -22,7 +22,7 @@ import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import { OrderCase, type PaymentCase, PaymentStatus } from "../../domain/checkout_enums";
 import { completedOrderDataOf } from "../../domain/completed_order_data";
 import type { OrderCompletedStatus } from "../../domain/order_completed";
-import type { OrderData } from "../../domain/order_data";
+import { isOrderPaid, type OrderData } from "../../domain/order_data";
 import type { OrderState } from "../../domain/order_state";
 import type { ProductOrderItem } from "../../domain/product_order_item";
 import type { PvzEditData } from "../../domain/pvz_edit_data";
@@ -32,6 +32,8 @@ import { OrderCloseParams } from "./order_close_params";
 
 export const phonePrefix = "+7 (";
 const orderIcon = "assets/icons/placeholders/ic_placeholder_order_tup.svg";
+/** The order's picture without the tick: nothing has succeeded yet. */
+const unpaidOrderIcon = "assets/icons/placeholders/ic_placeholder_order_unpaid.svg";
 const readyText = "Мы уведомим вас о готовности.";
 const unconfirmedText =
   "Мы не сможем проинформировать вас о статусе заказа, так как не был подтвержден номер телефона.";
@@ -331,7 +333,7 @@ export abstract class BaseOrderWidgetModel extends WidgetModel {
     const info = this.completionTexts(record, isPhoneConfirmed);
     const data = new ThankYouPageData(
       "Мы начнем собирать заказ, после того, как он будет оплачен",
-      orderIcon,
+      unpaidOrderIcon,
       `Ваш заказ № ${order.orderNumber} оформлен, но не оплачен`,
       {
         address: info.address,
@@ -363,13 +365,22 @@ export abstract class BaseOrderWidgetModel extends WidgetModel {
       "payment",
       PaymentRoutingArguments.of(order?.paymentLink ?? "", paymentCase),
     );
-    if (paid === PaymentStatus.success) {
+    if (paid === PaymentStatus.success && (await this._isPaid(shortLink))) {
       this.onOrderCompleted(shortLink, order?.orderNumber ?? "", isPhoneConfirmed, true, {
         needPop: false,
       });
       return;
     }
     await this.showUnpaidPage(status, isPhoneConfirmed, paymentCase, { needPop: false });
+  }
+
+  /** The backend's word on the order's payment; a record that does not come says nothing. */
+  private async _isPaid(shortLink: string): Promise<boolean> {
+    try {
+      return isOrderPaid(await this.deps.orderInteractor.getOrderData(shortLink));
+    } catch {
+      return false;
+    }
   }
 
   protected completionTexts(record: OrderData | undefined, isPhoneConfirmed: boolean) {

@@ -579,6 +579,7 @@ describe("OrderMainModel: placing once", () => {
       routes: { payment: [result] },
       place: async () => placedOrder({ paymentLink: "http://payment.localhost/pay/1" }),
     });
+    w.orderInteractor.getOrderData.mockResolvedValue(recordPaid("paid") as never);
     w.model.paymentCase.accept(PaymentCase.online);
     await w.model.submit();
     await vi.waitFor(() => expect(w.pushed.some(([name]) => name === "thankYouPage")).toBe(true));
@@ -601,6 +602,42 @@ describe("OrderMainModel: placing once", () => {
     const complete = w.events.find((event) => event.startsWith("order_complete "))!;
     expect(complete.includes("A1")).toBe(!isRecipeOrder);
     expect(w.events.indexOf(purchase!)).toBeLessThan(w.events.indexOf(complete));
+  });
+});
+
+/** The placed order's record, as the backend holds its payment. */
+const recordPaid = (paymentStatus: string | undefined) => ({
+  shippingInfo: undefined,
+  orderInfo: { waitingDays: 0, paymentStatus },
+  items: [],
+});
+
+describe("OrderMainModel: a payment page's success is checked with the order's record", () => {
+  it.each([
+    ["holds it paid", "paid", "Платёж прошел успешно"],
+    ["holds it unpaid", "not_paid", "оформлен, но не оплачен"],
+    ["says nothing of its payment", undefined, "оформлен, но не оплачен"],
+  ])("the record %s", async (_case, paymentStatus, title) => {
+    const w = await started(
+      world({
+        signedIn: true,
+        routes: { payment: [PaymentStatus.success] },
+        place: async () => placedOrder({ paymentLink: "http://payment.localhost/pay/1" }),
+      }),
+    );
+    pickupChosen(w.model);
+    w.orderInteractor.takeAll.next(true);
+    w.orderInteractor.getOrderData.mockResolvedValue(recordPaid(paymentStatus) as never);
+    w.model.paymentCase.accept(PaymentCase.online);
+    await w.model.submit();
+    await vi.waitFor(() => expect(w.pushed.some(([name]) => name === "thankYouPage")).toBe(true));
+    const page = w.pushed.find(([name]) => name === "thankYouPage")![1] as {
+      title: string;
+      buttonText?: string;
+    };
+    expect(page.title).toContain(title);
+    if (paymentStatus !== "paid") expect(page.buttonText).toBe("Оплатить заказ");
+    expect(w.orderInteractor.getOrderData).toHaveBeenCalledWith("link-key");
   });
 });
 

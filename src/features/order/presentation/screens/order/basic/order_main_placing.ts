@@ -1,6 +1,7 @@
 import { innerFailure, TransportError } from "#/features/common/domain/errors/transport_error";
 import { DeliveryMethods, OrderCase, PaymentStatus } from "#/features/order/domain/checkout_enums";
 import { type OrderCompleted, OrderCompletedStatus } from "#/features/order/domain/order_completed";
+import { isOrderPaid } from "#/features/order/domain/order_data";
 import type { OrderState } from "#/features/order/domain/order_state";
 import { PaymentRoutingArguments } from "#/features/order/presentation/order_routing_arguments";
 import { toKopecks } from "#/util/kopecks";
@@ -170,7 +171,13 @@ export abstract class OrderMainPlacing extends OrderMainState {
         order.shortLink === undefined || order.shortLink === ""
           ? undefined
           : await this.orders.getOrderData(order.shortLink);
-      const paid = status.paymentStatus;
+      // The payment page's success address proves nothing alone: the order's record must agree.
+      const paid =
+        status.paymentStatus === PaymentStatus.success &&
+        record !== undefined &&
+        !isOrderPaid(record)
+          ? PaymentStatus.error
+          : status.paymentStatus;
       if (paid === undefined || paid === PaymentStatus.success) {
         const model = this.deps.checkoutModel;
         if (!this.deps.isRecipeOrder || model?.showThankYouPage === true) {
@@ -188,7 +195,8 @@ export abstract class OrderMainPlacing extends OrderMainState {
           );
         } else if (this.deps.rootNavigator.canPop()) this.deps.rootNavigator.pop();
       } else {
-        await this.showUnpaidPage(status, this.isPhoneConfirmed.value, this.paymentCase.value);
+        const unpaid = status.copyWith({ paymentStatus: paid });
+        await this.showUnpaidPage(unpaid, this.isPhoneConfirmed.value, this.paymentCase.value);
       }
     } catch (error) {
       this.orderState.error(error instanceof Error ? error : undefined);
