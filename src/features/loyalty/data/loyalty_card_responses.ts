@@ -8,6 +8,7 @@ import {
   requiredText,
 } from "#/util/json_fields";
 import type { JsonObject } from "#/util/json_parse";
+import { ResponseTransformException } from "#/util/messaged_exception";
 import { Transformable } from "#/util/transformable";
 import { LoyaltyCard } from "../domain/loyalty_card";
 
@@ -65,16 +66,17 @@ export class LoyaltyCardResponse extends Transformable<LoyaltyCard> {
   }
 }
 
-/** The card list: a JSON array of cards in the gateway's order; no body is an empty list. */
+/**
+ * The card list: a JSON array of cards in the gateway's order. The gateway answers a customer
+ * without cards with an empty array, so an answer without a body is unreadable, not "no cards":
+ * taken as a list it would replace the stored cards with none.
+ */
 export class LoyaltyCardListResponse extends Transformable<LoyaltyCard[]> {
   readonly cards: readonly LoyaltyCardResponse[];
 
   constructor(body: unknown) {
     super();
-    if (body === null || body === undefined) {
-      this.cards = [];
-      return;
-    }
+    if (body === null || body === undefined) throw new ResponseTransformException();
     if (!Array.isArray(body)) throw new TypeError("The card list is not a list");
     this.cards = body.map((element) => new LoyaltyCardResponse(asObject(element, "A card")));
   }

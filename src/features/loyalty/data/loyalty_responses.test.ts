@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LoyaltyException } from "#/features/common/domain/errors/loyalty_exception";
 import { FormatException } from "#/util/format_exception";
+import { ResponseTransformException } from "#/util/messaged_exception";
 import { LoyaltyCard } from "../domain/loyalty_card";
 import { KelvoHistoryResponse } from "./kelvo_history_response";
 import { LoyaltyCardBalanceResponse } from "./loyalty_balance_responses";
@@ -46,7 +47,6 @@ describe("the card list answer", () => {
 
   it.each([
     ["an empty array", [], []],
-    ["no body", null, []],
     ["a card without ids or message", [{}], [LoyaltyCard.empty]],
   ])("gives %s as expected", (_, body, expected) => {
     expect(read(body)).toEqual(expected);
@@ -78,6 +78,13 @@ describe("the card list answer", () => {
     ],
   ])("fails on %s with a type failure", (_, body) => {
     expect(() => read(body)).toThrow(TypeError);
+  });
+
+  it.each([
+    ["no body", null],
+    ["no body at all", undefined],
+  ])("fails on %s with the standard text: it is no list of no cards", (_, body) => {
+    expect(() => read(body)).toThrow(ResponseTransformException);
   });
 
   it("fails on an unreadable status time", () => {
