@@ -1,11 +1,15 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProductToAdd } from "#/features/cart/domain/product_to_add";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { RecipeType } from "#/features/emias/domain/recipe";
+import { emiasModule } from "#/features/emias/emias_module";
+import { City } from "#/features/regions/domain/city";
 import { failureOf } from "#/test_support/failure_of";
+import { sandboxCall } from "#/test_support/sandbox_account";
 import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
 import { addPharmacyStock } from "#sandbox/pharmacies/pharmacy_stock";
 import { DeliveryMethods, PaymentCase } from "../domain/checkout_enums";
+import { orderLine } from "../test_support/order_records";
 import { orderSandbox, seedPharmacy } from "../test_support/order_sandbox";
 import type { PlaceOrderFields } from "./order_placing";
 
@@ -263,5 +267,213 @@ describe("OrderInteractor against the sandbox: a sign-out", () => {
     expect(orders.customerPhone.value).toBeUndefined();
     expect((await orders.loadOrderHistory({ isCacheRequired: true })).items).toEqual([]);
     expect(orders.deliveryMethod.value).toBe(DeliveryMethods.pickup);
+  });
+});
+
+const placeOrderKeys = (requests: readonly Request[]) =>
+  requests
+    .filter((request) => request.url.includes("place-order"))
+    .map((request) => request.headers.get("Idempotency-Key"));
+
+/** A signed-in customer whose ordinary basket holds one line of `sku`. */
+async function customerBasket(
+  world: Awaited<ReturnType<typeof atCheckout>>,
+  phone: string,
+  sku: string,
+) {
+  await world.signIn(phone);
+  await world.cart.cartRepository.createCart({ isAuthorized: true });
+  await world.cart.cartRepository.addItem("", sku, 1, true);
+}
+
+const customerOrder = (customerId: number, fields: Partial<PlaceOrderFields> = {}) =>
+  guestOrder({ isAuthorized: true, customerId, ...fields });
+
+describe("OrderInteractor against the sandbox: the once-only keys of the next customer", () => {
+  it("a key kept from a placing that timed out is not sent for the next customer on the browser", async () => {
+    const checkout = await atCheckout({ timeout: 300 });
+    const { orders, twoProducts, force, app, requests, heldOrders } = checkout;
+    const { first } = twoProducts();
+    await customerBasket(checkout, "79990000001", first.sku);
+    await force({ path: "/rest/V2/cart/mine/place-order", method: "PUT", delayMs: 600, times: 1 });
+    expect((await failureOf(orders.placeOrder(customerOrder(1)))).kind).toBe("timeout");
+
+    expect(await app.authInteractor.logout()).toBe(true);
+    await customerBasket(checkout, "79990000002", first.sku);
+    const placed = await orders.placeOrder(customerOrder(2));
+    const [kept, next] = placeOrderKeys(requests);
+    expect(next).not.toBe(kept);
+    expect((await heldOrders("phone=79990000002")).map((order) => order.number)).toContain(
+      placed.orderNumber,
+    );
+  });
+
+  it("a placing still under way at a sign-out is not shared with the next customer's", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let holding = true;
+    const checkout = await atCheckout({
+      // The first customer's placing reaches the sandbox only when the test lets it.
+      fetch: async (request, sandbox) => {
+        if (holding && request.url.includes("place-order")) {
+          holding = false;
+          await held;
+        }
+        return sandbox.fetch(request);
+      },
+    });
+    const { orders, twoProducts, app, requests, heldOrders } = checkout;
+    const { first } = twoProducts();
+    await customerBasket(checkout, "79990000001", first.sku);
+    const earlier = orders.placeOrder(customerOrder(1));
+    try {
+      await vi.waitFor(() => expect(placeOrderKeys(requests)).toHaveLength(1));
+      expect(await app.authInteractor.logout()).toBe(true);
+      await customerBasket(checkout, "79990000002", first.sku);
+      const next = orders.placeOrder(customerOrder(2));
+      await vi.waitFor(() => expect(placeOrderKeys(requests)).toHaveLength(2));
+      const placed = await next;
+      expect((await heldOrders("phone=79990000002")).map((order) => order.number)).toEqual([
+        placed.orderNumber,
+      ]);
+    } finally {
+      release();
+      await earlier.catch(() => undefined);
+    }
+  });
+});
+
+describe("OrderInteractor against the sandbox: one key per reservation and per region", () => {
+  it.each([
+    ["another quantity", () => ({ quantity: 2 })],
+    ["another pharmacy", () => ({ pvzId: "1002" })],
+    ["another product", (otherSku: number) => ({ productSku: otherSku })],
+  ])(
+    "a reservation whose answer was lost, then one of %s, are two reservations",
+    async (_case, other) => {
+      let dropped = false;
+      const checkout = await atCheckout({
+        // The sandbox makes the first reservation; its answer never arrives.
+        fetch: async (request, sandbox) => {
+          const answer = await sandbox.fetch(request);
+          if (!dropped && request.url.includes("place-order-isg")) {
+            dropped = true;
+            throw new TypeError("Failed to fetch");
+          }
+          return answer;
+        },
+      });
+      const { orders, sandbox, signIn, heldOrders, requests } = checkout;
+      const [isg, otherIsg] = catalogueProducts(sandbox.db).filter(
+        (each) => each.active === 1 && each.isIsg,
+      );
+      addPharmacyStock(
+        sandbox.db,
+        ["1001", "1002"].flatMap((pharmacyId) =>
+          [isg!, otherIsg!].map((each) => ({
+            pharmacyId,
+            sku: each.sku,
+            quantity: 5,
+            stockType: "in_stock" as const,
+          })),
+        ),
+      );
+      await signIn("79990000002");
+      const before = (await heldOrders("phone=79990000002")).length;
+      const reservation = {
+        firstName: "Пётр",
+        email: undefined,
+        phone: "+79990000002",
+        pvzId: seedPharmacy,
+        customerId: 2,
+        productSku: Number(isg!.sku),
+        quantity: 1,
+        isgType: 6,
+      };
+      expect((await failureOf(orders.reserveIsg(reservation))).kind).toBe("connection");
+      const second = await orders.reserveIsg({ ...reservation, ...other(Number(otherIsg!.sku)) });
+
+      const keys = requests
+        .filter((request) => request.url.includes("place-order-isg"))
+        .map((request) => request.headers.get("Idempotency-Key"));
+      expect(new Set(keys).size).toBe(2);
+      const held = await heldOrders("phone=79990000002");
+      expect(held).toHaveLength(before + 2);
+      expect(held[0]!.number).toBe(second.orderNumber);
+    },
+  );
+
+  it("a placing lost in one region, then an order in another, are two orders", async () => {
+    const checkout = await atCheckout({ timeout: 300 });
+    const { orders, app, twoProducts, force, heldOrders } = checkout;
+    const { first } = twoProducts();
+    await customerBasket(checkout, "79990000002", first.sku);
+    await force({ path: "/rest/V2/cart/mine/place-order", method: "PUT", delayMs: 600, times: 1 });
+    expect((await failureOf(orders.placeOrder(customerOrder(2)))).kind).toBe("timeout");
+    await expect.poll(async () => (await heldOrders("phone=79990000002")).length).toBe(1);
+    const [lost] = await heldOrders("phone=79990000002");
+
+    await app.regionInteractor.setCity(
+      new City(
+        "Санкт-Петербург",
+        78,
+        "Санкт-Петербург",
+        "http://spb.tovia.localhost:5180",
+        "Санкт-Петербург",
+      ),
+    );
+    addPharmacyStock(checkout.sandbox.db, [
+      { pharmacyId: "2001", sku: first.sku, quantity: 5, stockType: "in_stock" },
+    ]);
+    await customerBasket(checkout, "79990000002", first.sku);
+    const placed = await orders.placeOrder(customerOrder(2, { pvzId: "2001" }));
+
+    expect(placed.orderNumber).not.toBe(lost!.number);
+    expect((await heldOrders("phone=79990000002")).map((order) => order.number)).toEqual([
+      placed.orderNumber,
+      lost!.number,
+    ]);
+  });
+});
+
+describe("OrderInteractor against the sandbox: the baskets after checkout's changes", () => {
+  it("an e-prescription order shows its prescription basket empty afterwards", async () => {
+    const checkout = await atCheckout();
+    const { orders, twoProducts, app, sandbox } = checkout;
+    const { first } = twoProducts();
+    await customerBasket(checkout, "79990000002", first.sku);
+    await sandboxCall(sandbox, "/__sandbox/orders/emias-basket", {
+      phone: "79990000002",
+      kind: "commercial",
+      lines: [{ sku: first.sku, qty: 1 }],
+    });
+    const prescriptions = app.get(emiasModule).cartEmiasInteractor;
+    await prescriptions.loadCart(RecipeType.commercial);
+    const shown = () => prescriptions.cartState(RecipeType.commercial).value?.items.length;
+    expect(shown()).toBe(1);
+
+    await orders.placeOrder(customerOrder(2, { isEmias: true, recipeType: RecipeType.commercial }));
+    expect(shown()).toBe(0);
+  });
+
+  it("the order-edit screen's removals and quantity changes reach the basket", async () => {
+    const checkout = await atCheckout();
+    const { orders, twoProducts, signIn, cart, basketLines } = checkout;
+    const { first, second } = twoProducts();
+    await signIn("79990000002");
+    await cart.cartRepository.createCart({ isAuthorized: true });
+    await cart.cartRepository.addItem("", first.sku, 3, true);
+    await cart.cartRepository.addItem("", second.sku, 1, true);
+
+    const failure = await orders.updateCartItems(
+      [orderLine(second.sku, 1)],
+      [orderLine(first.sku, 2)],
+      undefined,
+      false,
+    );
+    expect(failure).toBeNull();
+    expect(await basketLines("phone=79990000002")).toEqual([[first.sku, 2]]);
   });
 });
