@@ -37,6 +37,8 @@ export interface Calculation {
   lines: PlacedLine[];
   coupon: Coupon | undefined;
   subtotal: number;
+  /** The pieces the totals count: those priced in `subtotal`. */
+  itemsQty: number;
   discount: number;
   bonusDiscount: number;
   availableBonus: number | undefined;
@@ -205,6 +207,7 @@ export function calculate(
       lines: placed,
       coupon,
       subtotal,
+      itemsQty: ordered.reduce((sum, part) => sum + part.qty, 0),
       discount,
       bonusDiscount,
       availableBonus: brandBonuses ? bonusBalance * 100 : undefined,
@@ -296,7 +299,7 @@ export function calculationAnswer(cart: CartRow, calculation: Calculation) {
   return {
     totals: {
       coupon_code: calculation.coupon?.code ?? null,
-      items_qty: calculation.lines.filter(isOrderedLine).reduce((sum, part) => sum + part.qty, 0),
+      items_qty: calculation.itemsQty,
       total_segments: segments,
       available_payments: availablePayments(cart, calculation),
       extension_attributes: { coupon_label: calculation.coupon?.label ?? null },

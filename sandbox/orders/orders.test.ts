@@ -202,6 +202,22 @@ describe("placing", () => {
   });
 });
 
+describe("the calculation's totals", () => {
+  it.each([
+    ["without a point, of unknown availability", null],
+    ["at a point that holds them", "1001"],
+  ])("count the pieces they price: %s", async (_, pvzId) => {
+    const cartId = await guestBasket(tovia, ["1005", "1003"]);
+    const calculated = await call("POST", `${tovia}/rest/V3/cart/${cartId}/calculate-checkout`, {
+      params: { shipping_method: "pickup", pvz_id: pvzId },
+    });
+    const totals = calculated.body.totals as { items_qty: number; total_segments: Json[] };
+    const subtotal = totals.total_segments.find((each) => each.code === "subtotal")!.value;
+    expect(subtotal).toBeGreaterThan(0);
+    expect(totals.items_qty).toBe(2);
+  });
+});
+
 describe("a courier order's price", () => {
   it.each([
     ["card", "sberbank", "pending"],
