@@ -5,7 +5,7 @@ import { dateFormatFullDay } from "#/util/date_formatter";
 import { formatMoney } from "#/util/money_formatter";
 import { OrderIconItem } from "../../widgets/order_icon_item";
 import { OrderStatusTag } from "../../widgets/order_status_tag";
-import { orderDateLine, pickupScheduleOf } from "./order_history_card_model";
+import { orderDateLine, orderTotalLabel, pickupScheduleOf } from "./order_history_card_model";
 import styles from "./order_history_screen.module.css";
 
 export interface OrderHistoryCardProps {
@@ -47,7 +47,9 @@ export function OrderHistoryCardWidget(props: OrderHistoryCardProps) {
         <OrderStatusTag status={order.status} />
       </div>
       {dateLine === undefined ? null : <div className={styles.dateLine}>{dateLine}</div>}
-      <div className={styles.total}>К оплате {formatMoney(order.grandTotal)} ₽</div>
+      <div className={styles.total}>
+        {orderTotalLabel(order)} {formatMoney(order.grandTotal)} ₽
+      </div>
       <div className={styles.thumbnails}>
         {order.items
           .slice(0, shownThumbnails)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { orderHistory } from "#/features/order/test_support/order_records";
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
-import { orderDateLine, pickupScheduleOf } from "./order_history_card_model";
+import { orderDateLine, orderTotalLabel, pickupScheduleOf } from "./order_history_card_model";
 
 const week = "08-21;08-22;08-23;08-24;08-25;10-20;10-18";
 const point = (schedule: string) => ({ id: "245", schedule }) as Pharmacy;
@@ -50,5 +50,38 @@ describe("an order card's pick-up hours and date line", () => {
     ],
   ])("%s", (_, fields, schedule, line) => {
     expect(orderDateLine(orderHistory(fields), schedule, now)).toBe(line);
+  });
+});
+
+describe("a finished pick-up order's date line", () => {
+  const weeksAgo = new Date(2026, 10, 27, 9, 0);
+
+  it.each([
+    [
+      "collected weeks ago keeps its own day, without hours",
+      "complete" as const,
+      weeksAgo,
+      "27 ноября, пт",
+    ],
+    ["being cancelled keeps its own day", "pendingCancel" as const, weeksAgo, "27 ноября, пт"],
+    ["collected, without a day, has no line", "complete" as const, undefined, undefined],
+    ["waiting at the pharmacy since then reads today", "ready" as const, weeksAgo, "Сегодня 08-23"],
+  ])("%s", (_, status, shippingDate, line) => {
+    expect(orderDateLine(orderHistory({ status, shippingDate }), week.split(";"), now)).toBe(line);
+  });
+});
+
+describe("the label of an order card's total", () => {
+  it.each([
+    ["on receipt, under way", "progress" as const, "cache" as const, "К оплате"],
+    ["on receipt, waiting at the pharmacy", "ready" as const, "cache" as const, "К оплате"],
+    ["online, before its payment", "wait" as const, "online" as const, "К оплате"],
+    ["online, paid and under way", "progress" as const, "online" as const, "Итого"],
+    ["by the fast payment system, paid and on its way", "sent" as const, "sbp" as const, "Итого"],
+    ["collected", "complete" as const, "cache" as const, "Итого"],
+    ["cancelled", "canceled" as const, "cache" as const, "Итого"],
+    ["being cancelled", "pendingCancel" as const, "online" as const, "Итого"],
+  ])("%s: %s", (_, status, paymentCase, label) => {
+    expect(orderTotalLabel(orderHistory({ status, paymentCase }))).toBe(label);
   });
 });

@@ -229,7 +229,7 @@ function DeliveryDate({ wm, order }: { wm: OrderHistoryDetailModel; order: Order
       </span>
     );
   }
-  return <span className={styles.value}>{pickupDayText(order.shippingDate, schedule)}</span>;
+  return <span className={styles.value}>{pickupDayText(order, schedule)}</span>;
 }
 
 /** The pick-up pharmacy, with «Построить маршрут» after it. */
