@@ -42,6 +42,8 @@ export interface MessageControllerSource {
   /** Looked at first; a key whose navigator is not mounted gives nothing. */
   readonly scaffoldKey?: NavigatorKey;
   readonly context?: NavigatorModel;
+  /** Pixels the floating bars keep above the bottom: the screen's own bottom bar stays in view. */
+  readonly bottomBarHeight?: number;
 }
 
 /**
@@ -68,7 +70,11 @@ export class MaterialMessageController implements MessageController {
       await showTopSnackBar(navigator, errorTopSnackBar(message));
       return;
     }
-    await this._messenger.show(<FloatingSnackBar message={message} msgType={msgType} />);
+    await this._messenger.show(
+      <FloatingSnackBar message={message} msgType={msgType} />,
+      undefined,
+      this._source.bottomBarHeight,
+    );
   }
 }
 

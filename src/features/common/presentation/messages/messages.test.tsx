@@ -76,6 +76,24 @@ describe("MaterialMessageController", () => {
     expect(screen.queryByText("Второе")).toBeNull();
   });
 
+  it("keeps a screen's bottom bar in view: its bars show that far higher, others' in their usual place", async () => {
+    const { navigator, messenger } = setup();
+    const checkout = new MaterialMessageController(
+      { context: navigator, bottomBarHeight: 73 },
+      messenger,
+    );
+    const plain = new MaterialMessageController({ context: navigator }, messenger);
+    void checkout.show("Аптека выбрана", { msgType: "pharmacy" });
+    void plain.show("Сохранено");
+    await advance(10);
+    const host = screen.getByRole("status");
+    expect(host).toHaveTextContent("Аптека выбрана");
+    expect(host.style.marginBottom).toBe("73px");
+    await advance(3200);
+    expect(host).toHaveTextContent("Сохранено");
+    expect(host.style.marginBottom).toBe("");
+  });
+
   it("sends an error to the top snack bar on its navigator", async () => {
     const { navigator, messenger } = setup();
     const controller = new MaterialMessageController({ context: navigator }, messenger);

@@ -16,6 +16,9 @@ export interface SubmitOrderButtonProps {
   isBusy: Observable<boolean | undefined>;
 }
 
+/** The bar's height: the divider, the button and its padding (the module's). */
+export const submitOrderBarHeight = 1 + 12 + 48 + 12;
+
 /** «Оформить заказ» at the bottom of a checkout screen, over a divider. */
 export function SubmitOrderButton({ onSubmit, isBusy }: SubmitOrderButtonProps) {
   const wm = useWidgetModel<SubmitOrderButtonWidgetModel, AppBaseComponent>(

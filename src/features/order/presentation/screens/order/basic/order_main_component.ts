@@ -10,6 +10,7 @@ import {
   type OrderComponentOptions,
 } from "#/features/order/presentation/common/base_order_component";
 import type { OrderMainRoutingArguments } from "#/features/order/presentation/order_main_routing_arguments";
+import { submitOrderBarHeight } from "#/features/order/presentation/widgets/submit_order_button";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import { OrderBottomSheetController } from "./order_bottom_sheet_controller";
 import type { OrderMainDependencies } from "./order_main_dependencies";
@@ -54,7 +55,11 @@ function orderMainDependencies(
     emiasCartInteractor: container.get(emiasModule).cartEmiasInteractor,
     bonusesInteractor: cart.bonusesInteractor,
     bottomSheetController: new OrderBottomSheetController(scaffoldKey),
-    messageController: new MaterialMessageController({ scaffoldKey }),
+    // «Аптека выбрана» and the like keep «Оформить заказ» in view and free to tap.
+    messageController: new MaterialMessageController({
+      scaffoldKey,
+      bottomBarHeight: submitOrderBarHeight,
+    }),
     deliveryRegions: () => PreferenceHolder.preferences.allowDeliveryRegion,
     appErrorHandler: new StandardErrorHandler(
       new MaterialMessageController({ scaffoldKey: container.scaffoldKey }),
