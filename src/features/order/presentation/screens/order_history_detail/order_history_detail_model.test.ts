@@ -584,3 +584,59 @@ describe("support and cancellation", () => {
     expect(t.handled).toEqual([failure]);
   });
 });
+
+describe("the cancel and support buttons", () => {
+  it("«Отменить заказ» and «Помощь по заказу» start their flows", async () => {
+    const t = setUp({ order: orderHistory() });
+    await t.settled();
+    t.model.cancelAction.accept();
+    await vi.waitFor(() => expect(t.dialogs.confirmCancel).toHaveBeenCalledOnce());
+    t.model.supportAction.accept();
+    await vi.waitFor(() =>
+      expect(t.dialogs.openSupportForm).toHaveBeenCalledWith(t.model.orderState.value.data),
+    );
+  });
+
+  it("«Назад» to the question ends the flow before the reason form", async () => {
+    const t = setUp({ order: orderHistory(), cancelResult: true });
+    t.dialogs.confirmCancel.mockResolvedValueOnce(false);
+    await t.settled();
+    await t.model.cancelOrderFlow();
+    expect(t.dialogs.showCancelReasons).not.toHaveBeenCalled();
+    expect(t.dialogs.showOrderCanceledSheet).not.toHaveBeenCalled();
+    expect(t.model.orderState.value.data?.status).toBe("progress");
+  });
+
+  it("a second tap while the question is open opens no second one; after it, a tap asks again", async () => {
+    let answer!: (confirmed: boolean) => void;
+    const t = setUp({ order: orderHistory(), cancelResult: true });
+    t.dialogs.confirmCancel.mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
+    await t.settled();
+    const first = t.model.cancelOrderFlow();
+    t.model.cancelAction.accept();
+    await t.model.cancelOrderFlow();
+    expect(t.dialogs.confirmCancel).toHaveBeenCalledOnce();
+    answer(false);
+    await first;
+    t.dialogs.confirmCancel.mockResolvedValueOnce(false);
+    t.model.cancelAction.accept();
+    await vi.waitFor(() => expect(t.dialogs.confirmCancel).toHaveBeenCalledTimes(2));
+    expect(t.dialogs.showCancelReasons).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["cache", false],
+    ["online", true],
+    ["sbp", true],
+  ] as const)(
+    "an order paid by %s: the cancelled sheet promises a refund: %s",
+    async (paymentCase, refund) => {
+      const t = setUp({ order: orderHistory({ paymentCase }), cancelResult: true });
+      await t.settled();
+      await t.model.cancelOrderFlow();
+      expect(t.dialogs.showOrderCanceledSheet).toHaveBeenCalledWith(refund);
+    },
+  );
+});
