@@ -55,11 +55,7 @@ function clientsFor(fetch: (request: Request) => Promise<Response>): HttpClients
     defaultHeaderBuilder: new DefaultHeaderBuilder(tokens, appIds, {
       guestBasketToken: () => guestToken,
     }),
-    loyaltyHeaderBuilder: new LoyaltyHeaderBuilder(
-      tokens,
-      { getLoyaltyToken: async () => "" },
-      appIds,
-    ),
+    loyaltyHeaderBuilder: new LoyaltyHeaderBuilder(tokens, { getToken: async () => "" }, appIds),
     addressHeaderBuilder: new AddressHeaderBuilder({ addressServiceKey: () => "key" }),
     errorStatusMapper: new DefaultStatusMapper(),
     performanceInterceptor: new PerformanceInterceptor(new InMemoryPerformanceTrace()),

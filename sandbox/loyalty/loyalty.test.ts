@@ -174,15 +174,19 @@ describe("the loyalty gateway", () => {
     expect(without.json).toEqual([]);
   });
 
-  it("takes on karumo's fixed gateway only a loyalty token it issued", async () => {
+  it("takes on karumo's fixed gateway the customer's token and a loyalty token it issued", async () => {
     const path = "/api/mindbox/loyalty/card/all";
     const access = await accessToken("79990000001", "karumo");
-    expect((await call(gateway("karumo"), "GET", path, { bearer: access })).status).toBe(401);
+    const own = await call(gateway("karumo"), "GET", path, { bearer: access });
+    expect(numbersOf(own.json)).toContain("3250000000011");
     const issued = await call(site("karumo"), "POST", "/__sandbox/loyalty/token", {
       body: { phone: "79990000002" },
     });
     const token = (issued.json as { token: string }).token;
     const cards = await call(gateway("karumo"), "GET", path, { bearer: token });
     expect(numbersOf(cards.json)).toEqual(["3200000000027"]);
+    // A loyalty token is karumo's gateway's own: tovia's takes only customer tokens.
+    expect((await call(gateway("tovia"), "GET", path, { bearer: token })).status).toBe(401);
+    expect((await call(gateway("karumo"), "GET", path, { bearer: "unknown" })).status).toBe(401);
   });
 });

@@ -7,8 +7,9 @@ import type { Brand } from "../hosts";
 import type { CustomerTokenState } from "../http_checks/http_checks";
 
 /**
- * The brands whose app speaks API version "V1" reach a fixed gateway that knows no site token: it
- * takes a loyalty token of its own, which here only the test switch issues.
+ * The brands whose app speaks API version "V1" reach a fixed gateway. It takes the site's customer
+ * tokens, as the other gateways do, and beside them loyalty tokens of its own, which here only the
+ * test switch issues.
  */
 const ownTokenBrands: readonly Brand[] = ["karumo"];
 
@@ -28,21 +29,22 @@ export function issueLoyaltyToken(db: SandboxDb, brand: Brand, customerId: numbe
 
 function loyaltyTokenHolder(c: Context<SandboxEnv>, token: string): number | undefined {
   const { db, host } = c.get("request");
+  if (!takesLoyaltyTokens(host.brand)) return undefined;
   const row = db
     .prepare("SELECT customer_id FROM loyalty_tokens WHERE token = ? AND brand = ?")
     .get(token, host.brand ?? "") as { customer_id: number } | undefined;
   return row?.customer_id;
 }
 
-/** How the gateway judges a bearer: the site's customer token, or its own token on a fixed gateway. */
+/** How the gateway judges a bearer: its own loyalty token on a fixed gateway, else as the site does. */
 export function judgeLoyaltyToken(c: Context<SandboxEnv>, token: string): CustomerTokenState {
-  if (!takesLoyaltyTokens(c.get("request").host.brand)) return judgeCustomerToken(c, token);
-  return loyaltyTokenHolder(c, token) === undefined ? "unknown" : "valid";
+  if (loyaltyTokenHolder(c, token) !== undefined) return "valid";
+  return judgeCustomerToken(c, token);
 }
 
 /** The customer behind a gateway request's bearer. */
 export function customerOfGatewayRequest(c: Context<SandboxEnv>): number | undefined {
-  if (!takesLoyaltyTokens(c.get("request").host.brand)) return customerOfToken(c);
   const token = /^Bearer (.+)$/.exec(c.req.header("authorization") ?? "")?.[1];
-  return token === undefined ? undefined : loyaltyTokenHolder(c, token);
+  const holder = token === undefined ? undefined : loyaltyTokenHolder(c, token);
+  return holder ?? customerOfToken(c);
 }

@@ -4,7 +4,7 @@ import { defineModule } from "#/features/common/di/feature_module";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import { InformationInteractor } from "./application/information_interactor";
 import { InformationRepository } from "./application/information_repository";
-import { ProfileInfoStorage } from "./application/profile_info_storage";
+import type { ProfileInfoStorage } from "./application/profile_info_storage";
 import { UserInteractor } from "./application/user_interactor";
 import { UserRepository } from "./application/user_repository";
 import { UserStorage } from "./application/user_storage";
@@ -23,7 +23,8 @@ export class ProfileModule {
   constructor(core: AppCore) {
     const prefs = core.preferencesHelper;
     const secure = core.platformSecureStorageRepository;
-    this.profileInfoStorage = new ProfileInfoStorage(prefs, secure);
+    // The core's own: the loyalty client reads its token there, and a sign-out must empty that one.
+    this.profileInfoStorage = core.profileInfoStorage;
     this.userRepository = new UserRepository(core.http);
     this.userStorage = new UserStorage(prefs, secure, (ids) => this.favouritePharmacyIds.next(ids));
     const user = new UserInteractor(

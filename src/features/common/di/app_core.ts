@@ -4,6 +4,7 @@ import { AuthInfoStorage } from "#/features/auth/application/auth_info_storage";
 import { AuthInteractor } from "#/features/auth/application/auth_interactor";
 import { AuthRepository } from "#/features/auth/application/auth_repository";
 import { InputCodeStorage } from "#/features/auth/application/input_code_storage";
+import { ProfileInfoStorage } from "#/features/profile/application/profile_info_storage";
 import { PromoStorage } from "#/features/promo/application/promo_storage";
 import { CityRepository } from "#/features/regions/application/city_repository";
 import { RegionInteractor } from "#/features/regions/application/region_interactor";
@@ -56,7 +57,6 @@ import { PlatformSecureStorageRepository } from "../application/repositories/pla
 import { PreferencesHelper } from "../application/repositories/preferences_helper";
 import { RecipeEmiasInfoStorage } from "../application/repositories/recipe_emias_info_storage";
 import { SecureStorage } from "../application/repositories/secure_storage";
-import { storedLoyaltyTokenSource } from "../application/repositories/stored_loyalty_token";
 import { SessionSteps } from "../application/session/session_steps";
 import { AuthInterceptor, type SignInArguments } from "../data/auth/auth_interceptor";
 import { LoyaltyRefreshInterceptor } from "../data/auth/loyalty_refresh_interceptor";
@@ -131,6 +131,8 @@ export class AppCore {
   readonly mindboxPushStorage: MindboxPushStorage;
   readonly pushMindboxInteractor: PushMindboxInteractor;
   readonly promoStorage: PromoStorage;
+  /** The stored loyalty cards and the loyalty token the loyalty client sends. */
+  readonly profileInfoStorage: ProfileInfoStorage;
 
   /** The recent calls of every client, for the debug screen; none in a release build. */
   readonly httpInspector: HttpInspector | undefined;
@@ -219,6 +221,7 @@ export class AppCore {
       this.marketingSdk,
     );
     this.promoStorage = new PromoStorage(prefs);
+    this.profileInfoStorage = new ProfileInfoStorage(prefs, secure);
 
     const errorStatusMapper = new DefaultStatusMapper();
     errorStatusMapper.bindErrorEvents(analytics.error);
@@ -243,7 +246,7 @@ export class AppCore {
       ),
       loyaltyHeaderBuilder: new LoyaltyHeaderBuilder(
         this.authInfoStorage,
-        storedLoyaltyTokenSource(secure),
+        this.profileInfoStorage,
         appId,
       ),
       addressHeaderBuilder: new AddressHeaderBuilder(preferenceAddressKeySource),

@@ -21,7 +21,6 @@ function cardState({ token = "access", phone = "+7 (999) 000-00-01" } = {}) {
     saveCardList: async (cards) => {
       list = cards;
     },
-    getToken: async () => "",
     isHotFixPending: async () => false,
     markHotFixDone: async () => {},
   };

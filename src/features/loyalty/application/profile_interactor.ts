@@ -1,4 +1,3 @@
-import { Environment } from "#/config/environment";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import { EntityState, EntityStreamedState } from "#/toolkit/state/entity_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
@@ -21,7 +20,6 @@ export interface LoyaltyCardStorage {
   saveCard(card: LoyaltyCard | undefined): Promise<void>;
   getCardList(): Promise<readonly LoyaltyCard[] | undefined>;
   saveCardList(cards: readonly LoyaltyCard[]): Promise<void>;
-  getToken(): Promise<string>;
   isHotFixPending(): Promise<boolean>;
   markHotFixDone(): Promise<void>;
 }
@@ -45,8 +43,7 @@ const noCustomerText = "Пользователь не зарегистриров
 
 /**
  * The signed-in customer's loyalty cards, the selected card and the bonus balance, for the whole
- * run. The fixed gateway of the brands whose API version is not "V2" takes only a loyalty token of
- * its own, which this app never receives: while there is none, nothing is sent there.
+ * run.
  */
 export class ProfileInteractor {
   /** The selected card, or none; empty until its first value. */
@@ -145,10 +142,6 @@ export class ProfileInteractor {
     const user = await this._users.getUserInfo();
     if (!user || user.phone === "") throw new UnauthorizedException(noCustomerText);
     const asker = await this._asker();
-    if (await this._noGatewayToken()) {
-      if (this._isCurrent(asker)) this.cardBalance.content(undefined);
-      return undefined;
-    }
     let balance: LoyaltyCardBalance;
     try {
       balance = await this._repository.getBalance();
@@ -192,25 +185,15 @@ export class ProfileInteractor {
   private async _loadCards(needRethrow: boolean, asker: Asker): Promise<boolean | undefined> {
     let cards: readonly LoyaltyCard[] | undefined;
     let fromGateway = false;
-    if (await this._noGatewayToken()) {
-      cards = await this._storage.getCardList();
-      if (!this._isCurrent(asker)) return undefined;
-      // Without a stored list the list stays unknown, which is not "known to be empty".
-      if (!cards) {
-        this.loyaltyCards.next(undefined);
-        return false;
-      }
-    } else {
-      try {
-        cards = await this._repository.getCards();
-        fromGateway = true;
-      } catch (error) {
-        if (!(await this._stillFor(asker))) return undefined;
-        if (needRethrow) throw error;
-        cards = await this._storage.getCardList();
-      }
+    try {
+      cards = await this._repository.getCards();
+      fromGateway = true;
+    } catch (error) {
       if (!(await this._stillFor(asker))) return undefined;
+      if (needRethrow) throw error;
+      cards = await this._storage.getCardList();
     }
+    if (!(await this._stillFor(asker))) return undefined;
     const ordered = LoyaltyUtil.sort(cards ?? this.loyaltyCards.value ?? []);
     // Checked once more right before the writes: a sign-out may have begun while reading.
     if (!this._isCurrent(asker)) return undefined;
@@ -222,11 +205,6 @@ export class ProfileInteractor {
     }
     await saved;
     return fromGateway;
-  }
-
-  private async _noGatewayToken(): Promise<boolean> {
-    if (Environment.instance.config.pharmConfig.apiVersion === "V2") return false;
-    return (await this._storage.getToken()) === "";
   }
 
   private async _asker(): Promise<Asker> {

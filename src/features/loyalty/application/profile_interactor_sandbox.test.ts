@@ -179,25 +179,27 @@ describe("the loyalty cards against the sandbox", () => {
   });
 });
 
-describe("the loyalty cards of a brand whose gateway takes its own token", () => {
+describe("the loyalty cards of a brand with a fixed gateway", () => {
   beforeEach(() => {
     initTestEnvironment({ brand: "karumo", baseUrl: "http://www.karumo.localhost:5180" });
   });
 
-  it("signs in without a gateway request while no loyalty token is stored, the list unknown", async () => {
+  const bearers = () =>
+    t.gatewayCalls().map((request) => request.headers.get("authorization") ?? "");
+
+  it("signs in with the customer's own token as the bearer while no loyalty token is stored", async () => {
     const app = t.start();
     await app.authInteractor.login("79990000001", "Sandbox123");
     const cards = cardsOf(app);
-    expect(t.requests.filter((request) => request.url.includes("/api/mindbox"))).toEqual([]);
-    // Unknown, not known to be empty: the sign-in offers no card activation.
-    expect(cards.loyaltyCards.hasValue).toBe(true);
-    expect(cards.loyaltyCards.value).toBeUndefined();
-    expect(cards.selectedLoyaltyCard.value).toBeUndefined();
-    await vi.waitFor(() => expect(cards.cardBalance.value.isLoading).toBe(false));
-    expect(cards.cardBalance.value).toMatchObject({ hasError: false, data: undefined });
+    expect(codes(cards.loyaltyCards.value)).toEqual(annasCards);
+    expect(cards.selectedLoyaltyCard.value?.code).toBe("3250000000011");
+    await vi.waitFor(() => expect(cards.cardBalance.value.data?.categories).toHaveLength(3));
+    const access = await t.secure.read(StorageKeys.token);
+    expect(new Set(bearers())).toEqual(new Set([`Bearer ${access}`]));
+    expect(new URL(t.gatewayCalls()[0]!.url).hostname).toBe("slp.karumo.localhost");
   });
 
-  it("reads the customer's cards with a stored loyalty token as its bearer", async () => {
+  it("sends a loyalty token an earlier version left in the plain preferences, moved once, until the next sign-in", async () => {
     const answer = await t.sandbox.fetch(
       new Request("http://www.karumo.localhost:5180/__sandbox/loyalty/token", {
         method: "POST",
@@ -206,16 +208,21 @@ describe("the loyalty cards of a brand whose gateway takes its own token", () =>
       }),
     );
     const { token } = (await answer.json()) as { token: string };
-    // A sign-in clears the loyalty data, the token included: it is stored for the next start.
+    // A sign-in clears the loyalty data, the token included: it is left for the next start.
     await t.start().authInteractor.login("79990000002", "Sandbox123");
-    await t.secure.write(StorageKeys.loyaltyToken, token);
+    await t.stored().set(StorageKeys.loyaltyToken, token);
     t.requests = [];
-    const cards = cardsOf(t.start());
+    const app = t.start();
+    const cards = cardsOf(app);
     await cards.updateLoyaltyCards({ isInitial: true });
     expect(codes(cards.loyaltyCards.value)).toEqual(["3200000000027"]);
-    expect(t.gatewayCalls().map((request) => request.headers.get("authorization"))).toEqual([
-      `Bearer ${token}`,
-    ]);
-    expect(new URL(t.gatewayCalls()[0]!.url).hostname).toBe("slp.karumo.localhost");
+    expect(bearers()).toEqual([`Bearer ${token}`]);
+    expect(await t.stored().get(StorageKeys.loyaltyToken)).toBeUndefined();
+    expect(await t.secure.read(StorageKeys.loyaltyToken)).toBe(token);
+
+    // Signed in as someone else: the moved token went with the customer it belonged to.
+    await app.authInteractor.login("79990000001", "Sandbox123");
+    expect(codes(cards.loyaltyCards.value)).toEqual(annasCards);
+    expect(bearers().at(-1)).toBe(`Bearer ${await t.secure.read(StorageKeys.token)}`);
   });
 });

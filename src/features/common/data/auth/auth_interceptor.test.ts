@@ -60,8 +60,12 @@ interface Setup {
   navigator: NavigatorModel;
   /** One entry per sign-out that ran to its end. */
   signOuts: string[];
-  /** Holds the next refresh call until released; `arrived` settles once it is held. */
-  holdRefresh(): { arrived: Promise<void>; release: () => void };
+  /** Every forced sign-out started, whether or not it ended anybody's sign-in. */
+  signOutsStarted: Promise<unknown>[];
+  /** Holds the next call of `path` until released; `arrived` settles once it is held. */
+  holdRefresh(path?: string): { arrived: Promise<void>; release: () => void };
+  /** Requests to these paths fail as a lost connection does. */
+  unreachable: Set<string>;
   refreshCalls(): number;
 }
 
@@ -81,12 +85,17 @@ async function switchCall(sandbox: SandboxApp, path: string, body: unknown): Pro
 async function setup(): Promise<Setup> {
   const sandbox = createSandboxApp({ testSwitches: true, appRoots: { tovia: "/none" } });
 
-  let gate: Promise<void> | undefined;
+  let gate: { path: string; opened: Promise<void> } | undefined;
   let arrived = () => {};
+  const unreachable = new Set<string>();
   const fetch = async (request: Request) => {
-    if (new URL(request.url).pathname === refreshPath && gate) {
+    const path = new URL(request.url).pathname;
+    if (unreachable.has(path)) throw new TypeError("Failed to fetch");
+    if (path === gate?.path) {
+      const { opened } = gate;
+      gate = undefined;
       arrived();
-      await gate;
+      await opened;
     }
     return sandbox.fetch(request);
   };
@@ -104,7 +113,7 @@ async function setup(): Promise<Setup> {
     ),
     loyaltyHeaderBuilder: new LoyaltyHeaderBuilder(
       storage,
-      { getLoyaltyToken: async () => "" },
+      { getToken: async () => "" },
       { getAppId: async () => "" },
     ),
     addressHeaderBuilder: new AddressHeaderBuilder({ addressServiceKey: () => "" }),
@@ -123,6 +132,13 @@ async function setup(): Promise<Setup> {
     }),
   );
   mapper.bindAuthInteractor(auth);
+  const signOutsStarted: Promise<unknown>[] = [];
+  const signOutLost = auth.signOutLost.bind(auth);
+  vi.spyOn(auth, "signOutLost").mockImplementation((carried) => {
+    const started = signOutLost(carried);
+    signOutsStarted.push(started);
+    return started;
+  });
   const key = new NavigatorKey("root");
   // The app's own route table, so the sign-in route must accept what the step hands it.
   const navigator = new NavigatorModel({
@@ -154,14 +170,14 @@ async function setup(): Promise<Setup> {
     auth,
     navigator,
     signOuts,
-    holdRefresh() {
+    signOutsStarted,
+    unreachable,
+    holdRefresh(path = refreshPath) {
       let release = () => {};
-      gate = new Promise((resolve) => {
-        release = () => {
-          gate = undefined;
-          resolve();
-        };
+      const opened = new Promise<void>((resolve) => {
+        release = resolve;
       });
+      gate = { path, opened };
       const held = new Promise<void>((resolve) => {
         arrived = resolve;
       });
@@ -172,9 +188,16 @@ async function setup(): Promise<Setup> {
   return running;
 }
 
-/** Lets started work (an un-awaited sign-out and its storage writes) run to its end. */
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Waits for every sign-out the step started without awaiting (and its storage writes) to end, and
+ * then for the sign-in screen it may open.
+ */
+async function settle(s: Setup): Promise<void> {
+  for (let seen = -1; seen !== s.signOutsStarted.length; ) {
+    seen = s.signOutsStarted.length;
+    await Promise.allSettled(s.signOutsStarted);
+  }
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 async function expireStoredToken(s: Setup): Promise<string> {
@@ -304,7 +327,7 @@ describe("token refresh: what is and is not refreshed", () => {
     const failure = await failureOf(s.clients.http.get(ordersPath));
     expect(failure.response?.statusCode).toBe(500);
     expect(s.refreshCalls()).toBe(1);
-    await settle();
+    await settle(s);
     expect(await s.storage.getToken()).not.toBe("");
     expect([s.signOuts, signInRoutes(s.navigator)]).toEqual([[], []]);
   });
@@ -366,7 +389,7 @@ describe("refresh answers that are no token", () => {
     expect(failure.response?.statusCode).toBe(403);
     expect(s.refreshCalls()).toBe(1);
     // A sign-out is started without being awaited: give one the time to run before saying none did.
-    await settle();
+    await settle(s);
     expect(await s.storage.getToken()).toBe(token);
     expect(await s.storage.getRefreshToken()).toBe(refreshToken);
     expect(s.signOuts).toEqual([]);

@@ -60,11 +60,7 @@ function clientsWith(options: {
     defaultHeaderBuilder: new DefaultHeaderBuilder(tokens, appIds, {
       guestBasketToken: () => buildSettings.value("VITE_TOVIA_DEFAULT_GUEST_TOKEN"),
     }),
-    loyaltyHeaderBuilder: new LoyaltyHeaderBuilder(
-      tokens,
-      { getLoyaltyToken: async () => "" },
-      appIds,
-    ),
+    loyaltyHeaderBuilder: new LoyaltyHeaderBuilder(tokens, { getToken: async () => "" }, appIds),
     addressHeaderBuilder: new AddressHeaderBuilder({ addressServiceKey: () => "" }),
     errorStatusMapper: new DefaultStatusMapper(),
     performanceInterceptor: new PerformanceInterceptor(new InMemoryPerformanceTrace()),

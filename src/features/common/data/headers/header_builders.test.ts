@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "#/config/environment";
 import type { PharmacyType } from "#/config/pharmacy_type";
-import { MemorySecureStore } from "#/platform/secure_storage/secure_store";
 import { initTestEnvironment } from "#/test_support/test_environment";
-import { PlatformSecureStorageRepository } from "../../application/repositories/platform_secure_storage_repository";
-import { storedLoyaltyTokenSource } from "../../application/repositories/stored_loyalty_token";
 import { InformationPages, isOnList, UrlGuestSecured, UrlSecured } from "../urls/urls";
 import {
   AddressHeaderBuilder,
@@ -83,23 +80,19 @@ describe("the other builders", () => {
   });
 
   it.each([
-    ["tovia", "/api/mindbox/loyalty/card/all", "loyal", "Bearer cust"],
-    ["tovia", "/other/path", "loyal", undefined],
-    ["karumo", "/api/mindbox/loyalty/card/all", "loyal", "Bearer loyal"],
-    ["karumo", "/bonus/x", "loyal", "Bearer loyal"],
-    ["karumo", "/auth/login", undefined, "Bearer "],
-    ["karumo", "/other/path", "loyal", undefined],
+    ["tovia", "/api/mindbox/loyalty/card/all", "loyal", "cust", "Bearer cust"],
+    ["tovia", "/api/mindbox/loyalty/card/all", "loyal", "", "Bearer "],
+    ["tovia", "/other/path", "loyal", "cust", undefined],
+    ["karumo", "/api/mindbox/loyalty/card/all", "loyal", "cust", "Bearer loyal"],
+    ["karumo", "/bonus/x", "loyal", "", "Bearer loyal"],
+    ["karumo", "/auth/login", "", "cust", "Bearer cust"],
+    ["karumo", "/api/mindbox/loyalty/card/all", "", "", "Bearer "],
+    ["karumo", "/other/path", "loyal", "cust", undefined],
   ] as const)(
-    "LoyaltyHeaderBuilder for %s on %s with the stored loyalty token %j",
-    async (brand, path, stored, expected) => {
+    "LoyaltyHeaderBuilder for %s on %s with the loyalty token %j and the customer's %j",
+    async (brand, path, loyalty, customer, expected) => {
       init(brand);
-      const secure = new PlatformSecureStorageRepository(new MemorySecureStore());
-      if (stored !== undefined) await secure.write("KEY_LOYALTY_TOKEN", stored);
-      const builder = new LoyaltyHeaderBuilder(
-        source("cust"),
-        storedLoyaltyTokenSource(secure),
-        appIds(""),
-      );
+      const builder = new LoyaltyHeaderBuilder(source(customer), source(loyalty), appIds(""));
       const headers = await builder.buildHeaders(path);
       expect(headers.Authorization).toBe(expected);
       expect(headers).not.toHaveProperty("Platform");

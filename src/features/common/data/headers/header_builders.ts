@@ -29,9 +29,9 @@ export interface GuestTokenSource {
   guestBasketToken(): string;
 }
 
-/** The loyalty token of brands whose API version is not "V2". */
+/** The stored loyalty token of brands whose API version is not "V2" ("" when none). */
 export interface LoyaltyTokenSource {
-  getLoyaltyToken(): Promise<string>;
+  getToken(): Promise<string>;
 }
 
 /** The address-service key of the current site settings. */
@@ -123,7 +123,9 @@ export class GraphQLHeaderBuilder implements BaseHeadersBuilder {
 
 /**
  * Headers of the loyalty gateway. For "V2" brands the gateway also expects the site as "Referer";
- * a page cannot set it, and the browser sends the page's own origin there instead.
+ * a page cannot set it, and the browser sends the page's own origin there instead. A fixed gateway
+ * gets the stored loyalty token, and the customer's own while none is stored: nothing in the app
+ * ever stores one, and an empty bearer would leave every signed-in customer without a card.
  */
 export class LoyaltyHeaderBuilder implements BaseHeadersBuilder {
   constructor(
@@ -135,7 +137,8 @@ export class LoyaltyHeaderBuilder implements BaseHeadersBuilder {
 
   async buildHeaders(path: string): Promise<HeaderMap> {
     const v2 = Environment.instance.config.pharmConfig.apiVersion === "V2";
-    const token = v2 ? await this._tokens.getToken() : await this._loyaltyTokens.getLoyaltyToken();
+    const loyaltyToken = v2 ? "" : await this._loyaltyTokens.getToken();
+    const token = loyaltyToken === "" ? await this._tokens.getToken() : loyaltyToken;
     const headers: HeaderMap = {};
     if (isOnList(path, UrlLoyalty.secured)) headers.Authorization = `Bearer ${token}`;
     const uuid = await deviceUuid(this._appIds);

@@ -273,11 +273,7 @@ describe("the six clients", () => {
       defaultHeaderBuilder: new DefaultHeaderBuilder(tokens, appIds, {
         guestBasketToken: () => "g",
       }),
-      loyaltyHeaderBuilder: new LoyaltyHeaderBuilder(
-        tokens,
-        { getLoyaltyToken: async () => "" },
-        appIds,
-      ),
+      loyaltyHeaderBuilder: new LoyaltyHeaderBuilder(tokens, { getToken: async () => "" }, appIds),
       addressHeaderBuilder: new AddressHeaderBuilder({ addressServiceKey: () => "k" }),
       errorStatusMapper: new DefaultStatusMapper(),
       performanceInterceptor: new PerformanceInterceptor(trace),
