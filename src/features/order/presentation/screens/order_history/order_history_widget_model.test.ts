@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { RequestOptions } from "#/features/common/data/http/request_options";
 import { ServerHttpException } from "#/features/common/domain/errors/http_exceptions";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
@@ -7,9 +8,11 @@ import type { OrderHistoryDetailsProfileRoutingArguments } from "#/features/comm
 import type { LoadOrderHistoryOptions } from "#/features/order/application/order_history_loading";
 import {
   type OrderHistory,
+  OrderHistoryStatus,
   OrderHistoryYearsFilterParameter,
 } from "#/features/order/domain/order_history";
 import { orderHistory, orderLine } from "#/features/order/test_support/order_records";
+import { orderSandbox } from "#/features/order/test_support/order_sandbox";
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
 import { StreamedState } from "#/toolkit";
 import { Pagination } from "#/toolkit/pagination/pagination";
@@ -334,5 +337,45 @@ describe("OrderHistoryWidgetModel's orders", () => {
     t.closeDetails();
     await Promise.resolve();
     expect(t.requests).toHaveLength(2);
+  });
+});
+
+describe("OrderHistoryWidgetModel over the sandbox and the real order interactor", () => {
+  it("an order cancelled on its screen shows its new status back in the list", async () => {
+    const world = await orderSandbox();
+    try {
+      await world.signIn("79990000001");
+      let closeDetails = () => {};
+      const wm = new OrderHistoryWidgetModel({
+        orderInteractor: world.orders,
+        analyticsInteractor: { action: { trackTapOrder() {} } },
+        navigator: {
+          pushNamed: () => new Promise((resolve) => (closeDetails = () => resolve(undefined))),
+          canPop: () => true,
+          pop() {},
+        },
+        tabNavigatorBus: { openTab() {} },
+      });
+      wm.initWidgetModel();
+      await vi.waitFor(() => expect(wm.orders.length).toBeGreaterThan(0));
+      const active = [
+        OrderHistoryStatus.progress,
+        OrderHistoryStatus.wait,
+        OrderHistoryStatus.ready,
+      ];
+      const order = wm.orders.find((each) => active.some((status) => status === each.status))!;
+      wm.openOrderAction.accept(order);
+      // What the order's cancel form sends.
+      const [reason] = await world.orders.getCancelReasons();
+      expect(await world.orders.cancelOrder(order.id, reason!.id, "")).toBe(true);
+      closeDetails();
+      const shown = () => wm.orders.find((each) => each.id === order.id)?.status;
+      await vi.waitFor(() => expect(shown()).not.toBe(order.status));
+      expect([OrderHistoryStatus.canceled, OrderHistoryStatus.pendingCancel]).toContain(shown());
+      wm.dispose();
+    } finally {
+      await world.close();
+      PreferenceHolder.reset();
+    }
   });
 });
