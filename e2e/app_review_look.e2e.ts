@@ -2,10 +2,11 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { closeBrowser, openPhonePage, testPageUrl } from "./harness/index";
+import { e2eOut } from "./harness/ports";
 
 afterAll(() => closeBrowser());
 
-const artifacts = path.resolve("dist/e2e/screens");
+const artifacts = path.join(e2eOut, "screens");
 
 /**
  * Taps the `star`-th star (1 to 5) of a star input in its middle, once the sheet has stopped

@@ -1,12 +1,12 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { repoRoot } from "#sandbox/settings";
+import { e2eOut } from "./harness/ports";
 
 const brands = ["tovia", "mirenga", "karumo"] as const;
 
 function bundleText(brand: string): string {
-  const assets = path.join(repoRoot, "dist", "e2e", brand, "assets");
+  const assets = path.join(e2eOut, brand, "assets");
   return readdirSync(assets)
     .filter((file) => file.endsWith(".js"))
     .map((file) => readFileSync(path.join(assets, file), "utf8"))

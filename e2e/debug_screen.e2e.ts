@@ -3,7 +3,6 @@ import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type RunningSandbox, startSandboxServer } from "#sandbox/server";
-import { repoRoot } from "#sandbox/settings";
 import { newCustomer, signInFromProfileCard } from "./harness/account";
 import {
   appStarted,
@@ -15,7 +14,7 @@ import {
   sandboxRequest,
   tab,
 } from "./harness/index";
-import { releasePort } from "./harness/ports";
+import { builtReleasePort, e2eOut, releasePort } from "./harness/ports";
 import { screenshot } from "./harness/screenshot";
 
 const opened: PhonePage[] = [];
@@ -176,12 +175,13 @@ describe("the debug screen", () => {
 });
 
 describe("a release build", () => {
-  const releaseRoot = path.join(repoRoot, "dist", "e2e", "release", "tovia");
+  const releaseRoot = path.join(e2eOut, "release", "tovia");
   let running: RunningSandbox;
 
   beforeAll(async () => {
     running = await startSandboxServer({
       port: releasePort,
+      builtPort: builtReleasePort,
       testSwitches: true,
       appRoots: { tovia: releaseRoot },
     });

@@ -111,6 +111,51 @@ describe("backend HTML on the kit page", () => {
     });
   });
 
+  // The page's content policy would block such a handler, but a browser that meets one in any
+  // parse, a template's or a parser document's included, reports it: none may reach one.
+  it("hands no parse of the browser an inline handler of the backend's markup", async () => {
+    await withKit("tovia", async ({ page }) => {
+      const hostile =
+        '<p>Вход со двора.</p><img src="/nothing.png" onerror="document.title=1">' +
+        '<svg onload="document.title=2"></svg><div onclick="x()">d</div><script>x()</script>';
+      const parsed = await page.evaluate((raw) => {
+        const seen: string[] = [];
+        const undo: (() => void)[] = [];
+        for (const [owner, name] of [
+          [Element.prototype, "innerHTML"],
+          [Element.prototype, "outerHTML"],
+          [ShadowRoot.prototype, "innerHTML"],
+        ] as const) {
+          const own = Object.getOwnPropertyDescriptor(owner, name)!;
+          Object.defineProperty(owner, name, {
+            ...own,
+            set(value: string) {
+              seen.push(String(value));
+              own.set!.call(this, value);
+            },
+          });
+          undo.push(() => Object.defineProperty(owner, name, own));
+        }
+        const parse = DOMParser.prototype.parseFromString;
+        DOMParser.prototype.parseFromString = function (text, type) {
+          seen.push(String(text));
+          return parse.call(this, text, type);
+        };
+        undo.push(() => {
+          DOMParser.prototype.parseFromString = parse;
+        });
+        try {
+          (window as unknown as { kitSanitize(html: string): unknown }).kitSanitize(raw);
+        } finally {
+          for (const step of undo) step();
+        }
+        return seen;
+      }, hostile);
+      expect(parsed.length).toBeGreaterThan(0);
+      expect(parsed.filter((markup) => /[\s/"']on[a-z]+\s*=/i.test(markup))).toEqual([]);
+    });
+  });
+
   it("sanitises in the browser as the table says", async () => {
     await withKit("tovia", async ({ page }) => {
       const cases: [string, string][] = [

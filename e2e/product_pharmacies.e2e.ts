@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { seedPharmacies } from "#sandbox/pharmacies/seed_pharmacies";
 import { appUrl, closeBrowser, openPhonePage, sandboxRequest, testPageUrl } from "./harness/index";
 import {
   confirmPharmacyInFilter,
@@ -8,6 +9,7 @@ import {
   picker,
   screenshot,
   tapAPin,
+  tapPharmacyPin,
   topList,
 } from "./harness/pharmacy_screens";
 
@@ -19,6 +21,13 @@ type Tile = "city" | "region" | "delivery";
 
 /** A product the seed holds on Moscow's and Saint Petersburg's shelves and orders in Moscow. */
 const sku = "300001";
+/** The Moscow pharmacy that holds it and whose entrance text carries a picture that runs code. */
+const hostilePharmacy = (() => {
+  const found = seedPharmacies().find((pharmacy) =>
+    pharmacy.serviceDescription?.includes("onerror"),
+  )!;
+  return { id: found.entityId, latitude: found.latitude, longitude: found.longitude };
+})();
 const inSaintPetersburg = { latitude: 59.9343, longitude: 30.3351 };
 
 const painkillers = "/cat/catalog/lekarstva/obezbolivayushchie";
@@ -100,7 +109,8 @@ describe("the pharmacies that hold a product", () => {
         expect(await chosen.getAttribute("aria-pressed")).toBe("true");
         await screenshot(page, `product_pharmacies_map_${brand}`);
 
-        await tapAPin(sheet.getByTestId("pharmacies-map"));
+        expect(await stockedAt(hostilePharmacy.id, [sku])).toEqual(new Set([sku]));
+        await tapPharmacyPin(sheet.getByTestId("pharmacies-map"), hostilePharmacy);
         const card = pharmacySheet(page);
         await card.waitFor();
         await expect
@@ -110,6 +120,15 @@ describe("the pharmacies that hold a product", () => {
         // «Подробнее» opens the pharmacy's details over the sheet, which is there again after.
         await card.getByRole("button", { name: "Подробнее" }).click();
         const details = page.getByTestId("pharmacy-details");
+        await details.getByText("Вход со двора", { exact: false }).waitFor();
+        // Its entrance text shows without the picture's handler in the page.
+        expect(
+          await page.evaluate(() =>
+            [...document.querySelectorAll("*")].flatMap((element) =>
+              element.getAttributeNames().filter((name) => name.startsWith("on")),
+            ),
+          ),
+        ).toEqual([]);
         await details.getByRole("button", { name: "Назад" }).click();
         await details.waitFor({ state: "detached" });
 
@@ -122,7 +141,7 @@ describe("the pharmacies that hold a product", () => {
         const cards = sheet.getByTestId("pharmacy-list-card");
         await expect.poll(() => cards.count()).toBe(await heldCount("Москва", "backorder"));
         await screenshot(page, `product_pharmacies_list_${brand}`);
-        // The pin tapped may be the pharmacy whose description holds a picture the sandbox lacks.
+        // The pharmacy's picture is one the sandbox lacks: its failed load is all there is.
         expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual(
           [],
         );

@@ -2,18 +2,18 @@ import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningSandbox, startSandboxServer } from "#sandbox/server";
-import { repoRoot } from "#sandbox/settings";
 import { closeBrowser, openPhonePage } from "./harness/index";
 import { watchPage } from "./harness/page_watch";
-import { releasePort } from "./harness/ports";
+import { builtReleasePort, e2eOut, releasePort } from "./harness/ports";
 
-const releaseRoot = path.join(repoRoot, "dist", "e2e", "release", "tovia");
+const releaseRoot = path.join(e2eOut, "release", "tovia");
 const site = `http://www.tovia.localhost:${releasePort}/`;
 let running: RunningSandbox;
 
 beforeAll(async () => {
   running = await startSandboxServer({
     port: releasePort,
+    builtPort: builtReleasePort,
     testSwitches: true,
     appRoots: { tovia: releaseRoot },
   });

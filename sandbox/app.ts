@@ -22,8 +22,13 @@ import { serveBuiltApp } from "./static_files";
 import { testPathPrefix, testSwitchRoutes } from "./test_switches";
 
 export interface SandboxOptions {
-  /** The port the app's build names in its addresses; only the settings depend on it. */
+  /** The port the sandbox is reached on; its settings (origins, addresses) name it. */
   port?: number;
+  /**
+   * The port the served builds were made for, where it is not `port`: their addresses are moved to
+   * `port` as they are served.
+   */
+  builtPort?: number;
   /** Turns on the scenario switches under /__sandbox/. */
   testSwitches?: boolean;
   /** SQLite file; in memory by default. */
@@ -69,6 +74,10 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
   const state = createState(options.testSwitches ?? false);
   if (options.marketingContent === false) state.marketingContentOff = true;
   const settings = loadBuildSettings(options.port ?? defaultPort);
+  const portMove =
+    options.builtPort === undefined
+      ? undefined
+      : { from: options.builtPort, to: options.port ?? defaultPort };
   const app = new Hono<SandboxEnv>();
 
   app.use("*", async (c, next) => {
@@ -120,6 +129,7 @@ export function createSandboxApp(options: SandboxOptions = {}): SandboxApp {
     const served = {
       acceptEncoding: c.req.header("accept-encoding"),
       ifNoneMatch: c.req.header("if-none-match"),
+      portMove: portMove,
     };
     if (host.kind === "pages" && options.pagesRoot) {
       return serveBuiltApp(path.resolve(options.pagesRoot), c.req.path, served);

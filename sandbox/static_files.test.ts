@@ -14,9 +14,14 @@ beforeAll(() => {
   writeFileSync(path.join(root, "index.html"), "<!doctype html><title>app</title>");
   writeFileSync(path.join(root, "assets", "index-AbC123.js"), script);
   writeFileSync(path.join(root, "assets", "face-XyZ.woff2"), Buffer.from([0x77, 0x4f, 0x46, 0x32]));
+  writeFileSync(path.join(root, "assets", "addresses-Q1.js"), addresses);
 });
 
 afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+const addresses =
+  'fetch("http://www.tovia.localhost:5190/rest/V1/x"); fetch("//slp.tovia.localhost:5190");' +
+  ' const other = "http://www.tovia.localhost:51901/"; const digits = 5190;';
 
 const bodyOf = async (response: Response) => Buffer.from(await response.arrayBuffer());
 
@@ -68,5 +73,18 @@ describe("serveBuiltApp", () => {
   it("serves nothing outside its folder", async () => {
     const response = await serveBuiltApp(root, "/../../etc/passwd.txt", { acceptEncoding: "br" });
     expect(response.status).toBe(404);
+  });
+
+  it("moves a build's sandbox addresses to the port serving it, and nothing else", async () => {
+    const portMove = { from: 5190, to: 5193 };
+    const response = await serveBuiltApp(root, "/assets/addresses-Q1.js", { portMove });
+    expect((await bodyOf(response)).toString("utf8")).toBe(
+      'fetch("http://www.tovia.localhost:5193/rest/V1/x"); fetch("//slp.tovia.localhost:5193");' +
+        ' const other = "http://www.tovia.localhost:51901/"; const digits = 5190;',
+    );
+    // Another port's copy is another representation.
+    const unmoved = await serveBuiltApp(root, "/assets/addresses-Q1.js", {});
+    expect(unmoved.headers.get("etag")).not.toBe(response.headers.get("etag"));
+    expect((await bodyOf(unmoved)).toString("utf8")).toBe(addresses);
   });
 });

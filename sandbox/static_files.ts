@@ -45,14 +45,39 @@ function encodingFor(acceptEncoding: string): "br" | "gzip" | undefined {
   return undefined;
 }
 
-async function encoded(file: string, acceptEncoding: string): Promise<Encoded> {
+/**
+ * A build names the sandbox's port in its addresses. One served by a sandbox on another port has
+ * them moved to that port, as if it had been built for it (the browser tests' workers each serve
+ * one build from a port of their own).
+ */
+export interface PortMove {
+  /** The port the build was made for. */
+  from: number;
+  /** The port it is served from. */
+  to: number;
+}
+
+function moved(raw: Buffer, move: PortMove | undefined): Buffer {
+  if (move === undefined || move.from === move.to) return raw;
+  // Only a sandbox host's address: `.localhost:5190` never stands for anything else in a build.
+  const pattern = new RegExp(`(\\.localhost:)${move.from}(?!\\d)`, "g");
+  return Buffer.from(raw.toString("utf8").replace(pattern, `$1${move.to}`));
+}
+
+async function encoded(
+  file: string,
+  acceptEncoding: string,
+  move: PortMove | undefined,
+): Promise<Encoded> {
   const { mtimeMs, size } = await stat(file);
-  const encoding = compressible.has(path.extname(file)) ? encodingFor(acceptEncoding) : undefined;
-  const key = `${file}\0${mtimeMs}\0${size}\0${encoding ?? ""}`;
+  const extension = path.extname(file);
+  const encoding = compressible.has(extension) ? encodingFor(acceptEncoding) : undefined;
+  const textMove = compressible.has(extension) ? move : undefined;
+  const key = `${file}\0${mtimeMs}\0${size}\0${encoding ?? ""}\0${textMove ? `${textMove.from}>${textMove.to}` : ""}`;
   let found = encodedFiles.get(key);
   if (found === undefined) {
     found = (async () => {
-      const raw = await readFile(file);
+      const raw = moved(await readFile(file), textMove);
       const etag = `"${createHash("sha1").update(raw).digest("base64url").slice(0, 16)}${encoding ? `-${encoding}` : ""}"`;
       const body =
         encoding === "br"
@@ -79,7 +104,11 @@ async function fileResponse(
   request: ServedRequest,
   cacheControl: string,
 ): Promise<Response> {
-  const { body, encoding, etag } = await encoded(file, request.acceptEncoding ?? "");
+  const { body, encoding, etag } = await encoded(
+    file,
+    request.acceptEncoding ?? "",
+    request.portMove,
+  );
   const headers: Record<string, string> = {
     "content-type": contentTypes[path.extname(file)] ?? "application/octet-stream",
     "cache-control": cacheControl,
@@ -97,6 +126,8 @@ async function fileResponse(
 export interface ServedRequest {
   acceptEncoding?: string;
   ifNoneMatch?: string;
+  /** Set where the build was made for another port than the one serving it. */
+  portMove?: PortMove;
 }
 
 async function isFile(file: string): Promise<boolean> {

@@ -1,7 +1,7 @@
 import http from "node:http";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { inject } from "vitest";
 import { launchChromium } from "./chromium";
+import { e2ePort } from "./ports";
 import { storedMoscow } from "./stored_city";
 import { tabBar } from "./tabs";
 
@@ -10,7 +10,7 @@ type Brand = "tovia" | "mirenga" | "karumo";
 export const phoneViewport = { width: 390, height: 844 };
 
 function port(): number {
-  return inject("sandboxPort");
+  return e2ePort;
 }
 
 /** The brand's app as the sandbox serves it. */
@@ -123,7 +123,11 @@ export async function openPhonePage(
   const pageErrors: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(error.message));
   page.on("console", (message) => {
-    if (message.type() === "error") pageErrors.push(message.text());
+    if (message.type() !== "error") return;
+    // A failed load names no address in its text: the address it names is where it came from.
+    const text = message.text();
+    const from = message.location().url;
+    pageErrors.push(text.startsWith("Failed to load resource") && from ? `${text} ${from}` : text);
   });
   await page.goto(url);
   return { page, context, pageErrors, close: () => context.close() };

@@ -64,3 +64,69 @@ export async function tapAPin(map: Locator): Promise<string> {
   await pin.click();
   return id;
 }
+
+/** Where a point lies on the page, read off a tile of the map's current zoom (its address names z/x/y). */
+async function pagePointOf(
+  map: Locator,
+  point: { latitude: number; longitude: number },
+): Promise<{ x: number; y: number }> {
+  return map.evaluate((element, { latitude, longitude }) => {
+    const tiles = [...element.querySelectorAll<HTMLImageElement>("img.leaflet-tile-loaded")]
+      .map((tile) => ({ tile, address: /\/(\d+)\/(\d+)\/(\d+)(?:\D|$)/.exec(tile.src) }))
+      .filter((found) => found.address !== null)
+      .map(({ tile, address }) => ({
+        tile,
+        z: Number(address![1]),
+        x: Number(address![2]),
+        y: Number(address![3]),
+      }));
+    const zoom = Math.max(...tiles.map((found) => found.z));
+    const { tile, z, x, y } = tiles.find((found) => found.z === zoom)!;
+    const box = tile.getBoundingClientRect();
+    // Web Mercator, as the map's tiles are cut.
+    const world = 256 * 2 ** z;
+    const sin = Math.sin((latitude * Math.PI) / 180);
+    const worldX = ((longitude + 180) / 360) * world;
+    const worldY = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * world;
+    const scale = box.width / 256;
+    return { x: box.left + (worldX - x * 256) * scale, y: box.top + (worldY - y * 256) * scale };
+  }, point);
+}
+
+/**
+ * Taps the pin of one pharmacy, going each time into the cluster nearest its place until its own
+ * pin shows.
+ */
+export async function tapPharmacyPin(
+  map: Locator,
+  pharmacy: { id: string; latitude: number; longitude: number },
+): Promise<void> {
+  const pin = map.locator(`.leaflet-marker-icon[data-placemark="${pharmacy.id}"]`);
+  const clusters = map.locator(".leaflet-marker-icon[data-placemark*=' ']");
+  await pin.or(clusters).first().waitFor();
+  for (let depth = 0; (await pin.count()) === 0 && depth < 8; depth++) {
+    await map.locator("img.leaflet-tile-loaded").first().waitFor();
+    const target = await pagePointOf(map, pharmacy);
+    const boxes = await clusters.evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        return {
+          id: element.getAttribute("data-placemark") ?? "",
+          x: box.left + box.width / 2,
+          y: box.top + box.height / 2,
+        };
+      }),
+    );
+    const nearest = boxes.reduce((best, box) =>
+      Math.hypot(box.x - target.x, box.y - target.y) <
+      Math.hypot(best.x - target.x, best.y - target.y)
+        ? box
+        : best,
+    );
+    await map.locator(`[data-placemark="${nearest.id}"]`).click();
+    // The camera goes in on the cluster's pharmacies, and that cluster is no more.
+    await map.locator(`[data-placemark="${nearest.id}"]`).waitFor({ state: "detached" });
+    await pin.or(clusters).first().waitFor();
+  }
+  await pin.click();
+}

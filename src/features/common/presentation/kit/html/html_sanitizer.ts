@@ -1,4 +1,5 @@
 import DOMPurify from "dompurify";
+import { inertMarkup } from "./inert_markup";
 
 /** The marker that stands for a "js-product-skus" list once the scripts are gone. */
 export const productSkusMarker = "data-product-skus";
@@ -49,24 +50,16 @@ export interface SanitizedHtml {
 /**
  * The backend's HTML made safe to show: scripts, inline handlers and links of other schemes
  * are removed. The "js-product-skus" lists are read first (the sanitiser drops every script)
- * and each is left as an inert marker in its place.
+ * and each is left as an inert marker in its place. The raw markup meets no browser parse:
+ * DOMPurify reads what `inertMarkup` wrote from it.
  */
 export function sanitizeHtml(raw: string): SanitizedHtml {
-  const template = document.createElement("template");
-  // A template's content is inert: nothing in it loads or runs while it is read.
-  template.innerHTML = raw;
-  const productLists: string[] = [];
-  for (const script of template.content.querySelectorAll("script.js-product-skus")) {
-    const marker = document.createElement("div");
-    marker.setAttribute(productSkusMarker, String(productLists.length));
-    productLists.push(script.textContent ?? "");
-    script.replaceWith(marker);
-  }
+  const inert = inertMarkup(raw, productSkusMarker);
   normalizeLinksOnce();
-  const html = DOMPurify.sanitize(template.innerHTML, {
+  const html = DOMPurify.sanitize(inert.html, {
     ALLOWED_URI_REGEXP: allowedUri,
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select"],
     ADD_ATTR: [productSkusMarker],
   });
-  return { html, productLists };
+  return { html, productLists: inert.productLists };
 }
