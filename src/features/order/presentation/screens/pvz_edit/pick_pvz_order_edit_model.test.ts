@@ -398,3 +398,45 @@ describe("PickPvzOrderEditModel: analogues", () => {
     model.dispose();
   });
 });
+
+describe("PickPvzOrderEditModel: a load a reload superseded", () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("publishes no analogues of its own", async () => {
+    const offers = deferred<Map<string, OfferProduct[]>>();
+    const { model, deps } = setUp({
+      states: [
+        calculatedOrder({ inStockLines: [stock("A")], unavailableList: [stock("D")] }),
+        calculatedOrder({ inStockLines: [stock("A")] }),
+      ],
+      offers: () => offers.promise,
+      inStock: ["D2"],
+      previews: [new ProductPreview({ sku: "D2" } as never)],
+    });
+    model.initWidgetModel();
+    await vi.waitFor(() => expect(deps.productInteractor.getOfferProducts).toHaveBeenCalled());
+    model.reloadAfterAnalogAdded();
+    await vi.waitFor(() => expect(model.orderState.value.isLoading).toBe(false));
+    offers.resolve(new Map([["D", [new OfferProduct("D2")]]]));
+    await settle();
+    expect(model.analogs.value.data).toBeUndefined();
+  });
+
+  it("shows neither its calculation nor its distance once the position comes", async () => {
+    const position = deferred<{ latitude: number; longitude: number }>();
+    const newer = calculatedOrder({ inStockLines: [stock("NEW")] });
+    const { model, deps } = setUp({
+      states: [calculatedOrder({ inStockLines: [stock("OLD")] }), newer],
+    });
+    deps.locationInteractor.getLocation.mockImplementationOnce(() => position.promise);
+    model.initWidgetModel();
+    await vi.waitFor(() => expect(deps.locationInteractor.getLocation).toHaveBeenCalled());
+    model.reloadAfterAnalogAdded();
+    await vi.waitFor(() => expect(model.orderState.value.data).toBe(newer));
+    position.resolve({ latitude: 55.75, longitude: 37.6 });
+    await settle();
+    expect(model.orderState.value.data).toBe(newer);
+    expect(model.loadedOrderState.value).toBe(newer);
+    expect(model.pharmacy.value.distance).toBeUndefined();
+  });
+});
