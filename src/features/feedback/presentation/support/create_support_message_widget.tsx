@@ -87,7 +87,6 @@ function MessageField({ wm, label }: { wm: CreateSupportMessageWidgetModel; labe
       text={text}
       maxLength={supportMessageMaxLength}
       error={error}
-      countDown
       focusNode={wm.messageFocus}
       onChanged={(typed) => {
         const next = cutToCodePoints(typed, supportMessageMaxLength);

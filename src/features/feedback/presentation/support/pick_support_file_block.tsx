@@ -95,7 +95,7 @@ export function PickSupportFileBlock({
   return (
     <div className={styles.files}>
       <p className={styles.filesTitle}>Добавить файл или фото</p>
-      <p className={styles.filesHint}>Максимальный размер файла до 5 MB</p>
+      <p className={styles.filesHint}>Максимальный размер файла до 5 МБ</p>
       <div className={styles.filesRow}>
         {attachments.length < maxFeedbackFiles ? (
           <button

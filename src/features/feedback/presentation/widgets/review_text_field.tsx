@@ -5,15 +5,14 @@ import styles from "./review_text_field.module.css";
 
 /**
  * A labelled text area that grows with its text, its error under it in at most two lines and a
- * counter beside: the characters typed, or with `countDown` those left (in the error colour once
- * none are).
+ * counter beside of the characters left, in the error colour once none are: every counted field
+ * of the app counts the same way.
  */
 export function CountedTextArea({
   label,
   text,
   maxLength,
   error,
-  countDown = false,
   focusNode,
   onChanged,
 }: {
@@ -21,13 +20,12 @@ export function CountedTextArea({
   text: string;
   maxLength: number;
   error?: string | null;
-  countDown?: boolean;
   focusNode?: FocusNode;
   onChanged: (text: string) => void;
 }) {
   const id = useId();
   const length = codePointLength(text);
-  const counter = `${countDown ? maxLength - length : length}/${maxLength}`;
+  const left = Math.max(0, maxLength - length);
   const hasError = error !== undefined && error !== null;
   return (
     <div className={styles.field}>
@@ -64,10 +62,8 @@ export function CountedTextArea({
         ) : (
           <span />
         )}
-        <span
-          className={`${styles.counter} ${countDown && length >= maxLength ? styles.counterFull : ""}`}
-        >
-          {counter}
+        <span className={`${styles.counter} ${left === 0 ? styles.counterFull : ""}`}>
+          {`${left}/${maxLength}`}
         </span>
       </div>
     </div>
