@@ -44,7 +44,8 @@ describe("the courier screens in a phone's browser", () => {
           .toContain("Москва, ул Тверская, д 7, кв. 12, эт. 3");
         expect(await row.getByRole("radio").count()).toBe(0);
         await page.getByTestId("delivery-days").waitFor();
-        expect(await page.getByRole("button", { name: "Далее" }).count()).toBe(0);
+        // The first day and interval come chosen, so «Далее» is offered at once.
+        await page.getByRole("button", { name: "Далее" }).waitFor();
         await pickSecondDay(page);
         await shoot(page, `${brand}_setup`);
         await row.getByRole("button", { name: "Действия с адресом" }).tap();

@@ -8,17 +8,13 @@ import {
   type TimeIntervalWithPrice,
 } from "#/features/order/domain/delivery_time";
 import { useStream } from "#/toolkit/widget_model/use_stream";
-import { dateFormatFullDay } from "#/util/date_formatter";
+import { dateFormatDayAndWeek } from "#/util/date_formatter";
 import { maxSavedAddresses, type OrderDeliverySetupModel } from "./order_delivery_setup_model";
 import styles from "./order_delivery_setup_widget.module.css";
 
-// The abbreviated weekdays of "d MMMM, E" in locale "ru", kept here rather than in the shared date
-// patterns, which the start-up loads.
-const abbreviatedWeekdays = ["вск", "пнд", "втр", "срд", "чтв", "птн", "суб"];
-
-/** A delivery day's chip: "d MMMM, E" in locale "ru" ("2 июня, втр"). */
+/** A delivery day's chip: the day, the month and the weekday as Russian writes it short ("2 июня, вт"). */
 export function dayChipText(date: Date): string {
-  return `${dateFormatFullDay.format(date)}, ${abbreviatedWeekdays[date.getDay()]}`;
+  return dateFormatDayAndWeek.format(date);
 }
 
 export const noDeliveryText = "К сожалению, доставка по данному адресу недоступна";

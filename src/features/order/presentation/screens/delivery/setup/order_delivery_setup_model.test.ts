@@ -142,14 +142,11 @@ describe("OrderDeliverySetupModel", () => {
     });
   });
 
-  it("keeps «Далее» hidden until a day is tapped; another day resets the interval; confirm gives the choice", async () => {
+  it("the slots come with the first day and interval chosen and «Далее» on; another day resets the interval; confirm gives the choice", async () => {
     const screen = setup({ saved: [moscow("Тверская, 7")] });
     await settle();
-    expect(screen.values()).toEqual({ address: 0, date: undefined, time: 0, confirm: false });
+    expect(screen.values()).toEqual({ address: 0, date: 0, time: 0, confirm: true });
 
-    screen.model.pickTimeAction.accept(1);
-    screen.model.pickDateAction.accept(0);
-    expect(screen.values()).toMatchObject({ date: 0, time: 0, confirm: true });
     screen.model.pickTimeAction.accept(1);
     screen.model.pickDateAction.accept(0);
     expect(screen.values()).toMatchObject({ date: 0, time: 1 });
@@ -218,7 +215,7 @@ describe("OrderDeliverySetupModel", () => {
         0,
       );
       expect(screen.saved().map((a) => a.value)).toEqual(["Невский, 1", "Арбат, 2"]);
-      expect(screen.values()).toMatchObject({ address: 1, date: undefined, time: 0 });
+      expect(screen.values()).toMatchObject({ address: 1, date: 0, time: 0 });
       expect(screen.slotAsks).toEqual(["Тверская, 7", "Арбат, 2"]);
     });
 
@@ -238,7 +235,7 @@ describe("OrderDeliverySetupModel", () => {
       ["the chosen one", 0, 1],
       ["another one", 2, 0],
     ])(
-      "deleting %s chooses the first of the current city and clears the day",
+      "deleting %s chooses the first of the current city and its first day again",
       async (_, deleted, chosen) => {
         const screen = setup({
           saved: [moscow("Тверская, 7"), spb("Невский, 1"), moscow("Арбат, 2")],
@@ -248,7 +245,7 @@ describe("OrderDeliverySetupModel", () => {
         screen.model.deleteAddressAction.accept(deleted);
         await settle();
         expect(screen.saved()).toHaveLength(2);
-        expect(screen.values()).toMatchObject({ address: chosen, date: undefined, confirm: false });
+        expect(screen.values()).toMatchObject({ address: chosen, date: 0, time: 0, confirm: true });
         expect(screen.slotAsks).toHaveLength(2);
       },
     );
@@ -286,7 +283,7 @@ describe("OrderDeliverySetupModel", () => {
   });
 
   describe("positions past the ends", () => {
-    it("a day beyond the next address's days becomes none and the interval the first", async () => {
+    it("a day beyond the next address's days gives way to the first day and its first interval", async () => {
       const screen = setup({
         saved: [moscow("Тверская, 7"), moscow("Арбат, 2")],
         slots: async (address) =>
@@ -297,9 +294,15 @@ describe("OrderDeliverySetupModel", () => {
       expect(screen.values().confirm).toBe(true);
       screen.model.pickAddressAction.accept(1);
       await settle();
-      expect(screen.values()).toEqual({ address: 1, date: undefined, time: 0, confirm: false });
+      expect(screen.values()).toEqual({ address: 1, date: 0, time: 0, confirm: true });
       screen.model.confirmAction.accept();
-      expect(screen.popped).toEqual([]);
+      expect((screen.popped[0] as OrderDeliverySetupData).address.value).toBe("Арбат, 2");
+    });
+
+    it("an address without days chooses no day and offers no «Далее»", async () => {
+      const screen = setup({ saved: [moscow("Тверская, 7")], slots: async () => days() });
+      await settle();
+      expect(screen.values()).toEqual({ address: 0, date: undefined, time: 0, confirm: false });
     });
 
     it("a day without intervals offers no «Далее» and confirm closes nothing", async () => {
@@ -308,7 +311,6 @@ describe("OrderDeliverySetupModel", () => {
         slots: async () => days([], [slot("a")]),
       });
       await settle();
-      screen.model.pickDateAction.accept(0);
       expect(screen.values()).toMatchObject({ date: 0, time: 0, confirm: false });
       screen.model.confirmAction.accept();
       expect(screen.popped).toEqual([]);

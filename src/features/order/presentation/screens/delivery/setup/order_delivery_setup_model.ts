@@ -172,10 +172,12 @@ export class OrderDeliverySetupModel extends WidgetModel {
         this.args.checkoutModel?.recipeType,
       );
       if (load !== this._slotLoad || this.isDisposed) return;
-      // A day chosen for the previous address may be past this list's end.
+      // The first day is chosen unless a day of this list is: the first interval shows checked,
+      // so its day must be chosen too. A day chosen for the previous address may be past the end.
       const date = this.selectedDateState.value;
-      if (date !== undefined && date >= slots.times.length)
-        this.selectedDateState.accept(undefined);
+      if (date === undefined || date >= slots.times.length) {
+        this.selectedDateState.accept(slots.times.length > 0 ? 0 : undefined);
+      }
       this.selectedTimeState.accept(0);
       this.deliveryTimeState.accept(slots);
     } catch (error) {

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { format } from "date-fns";
-import { ru } from "date-fns/locale";
 import { describe, expect, it } from "vitest";
 import type { DeliveryAddress } from "#/features/order/domain/delivery_address";
 import {
@@ -43,11 +41,17 @@ function open(saved: DeliveryAddress[], answer: DeliveryTimeList = slots) {
 }
 
 describe("OrderDeliverySetupWidget", () => {
-  it('writes a day\'s chip as "d MMMM, E" in locale ru, every weekday', () => {
-    for (let day = 1; day <= 7; day++) {
-      const date = new Date(2026, 5, day);
-      expect(dayChipText(date)).toBe(format(date, "d MMMM, E", { locale: ru }));
-    }
+  it("writes a day's chip with the weekday as Russian writes it short", () => {
+    const week = Array.from({ length: 7 }, (_, i) => dayChipText(new Date(2026, 5, 1 + i)));
+    expect(week).toEqual([
+      "1 июня, пн",
+      "2 июня, вт",
+      "3 июня, ср",
+      "4 июня, чт",
+      "5 июня, пт",
+      "6 июня, сб",
+      "7 июня, вс",
+    ]);
   });
 
   it("an empty list shows only «Куда доставить заказ?»; its button opens the address form", async () => {
@@ -61,7 +65,7 @@ describe("OrderDeliverySetupWidget", () => {
     expect(pushed.map((route) => route.name)).toEqual(["add_address"]);
   });
 
-  it("lists the addresses, another city's at half opacity; the first day's intervals, no «Далее» until a day is tapped", async () => {
+  it("lists the addresses, another city's at half opacity; the first day chosen with its first interval and «Далее»", async () => {
     open([
       deliveryAddress({
         city: "Санкт-Петербург",
@@ -85,9 +89,10 @@ describe("OrderDeliverySetupWidget", () => {
     expect(intervals.textContent).toContain("Экспресс за 2 часа");
     expect(intervals.textContent).toContain("499 ₽");
     expect(within(intervals).getAllByRole("button")[1]!.textContent).not.toContain("₽");
-    expect(screen.queryByRole("button", { name: "Далее" })).toBeNull();
+    expect(within(intervals).getAllByRole("button")[0]!.getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "Далее" })).toBeTruthy();
 
-    fireEvent.click(screen.getByRole("button", { name: "2 июня, втр" }));
+    fireEvent.click(screen.getByRole("button", { name: "2 июня, вт" }));
     expect(screen.getByTestId("delivery-intervals").textContent).toContain("14:00 – 18:00199 ₽");
     expect(screen.getByRole("button", { name: "Далее" })).toBeTruthy();
   });
