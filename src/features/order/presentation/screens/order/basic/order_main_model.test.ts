@@ -795,3 +795,85 @@ describe("OrderMainModel: a pick-up choice that closes checkout", () => {
     expect(w.root.pop).toHaveBeenLastCalledWith(params);
   });
 });
+
+describe("OrderMainModel: a refused tap on «Оформить»", () => {
+  it("«Необходимо выбрать аптеку» places nothing; the point chosen, the next tap places once", async () => {
+    const w = await started(world({ signedIn: true }));
+    await w.model.submit();
+    expect(String(w.errors.at(-1))).toContain("Необходимо выбрать аптеку");
+    expect(w.placeOrder).not.toHaveBeenCalled();
+
+    await w.model.applyPharmacyChoice(
+      new PvzEditData({
+        deletedItems: [],
+        notTakenItems: [],
+        pharmacy: { id: "1004" } as never,
+        orderState: inStock(),
+        isTakeAll: true,
+      }),
+    );
+    await w.model.submit();
+    await w.model.submit();
+    expect(w.placeOrder).toHaveBeenCalledTimes(1);
+    expect(w.placeOrder.mock.calls[0]![0]).toMatchObject({ pvzId: "1004" });
+  });
+});
+
+describe("OrderMainModel: what placing sends and reports", () => {
+  const courierSetup = () =>
+    new OrderDeliverySetupData(address(1, "a"), new Date(), "10-14", undefined, "key");
+
+  it.each([
+    ["a customer with the programme on", true, true, true],
+    ["a customer with the programme off", true, false, false],
+    ["a guest, whatever the programme", false, true, false],
+  ] as const)(
+    "%s: a courier order's bonus-card flag is %s",
+    async (_case, signedIn, enabled, flag) => {
+      const w = await started(world({ signedIn, dialog: ["Нет"] }));
+      w.model.isLoyaltyEnabled.accept(enabled);
+      w.model.orderCase.accept(OrderCase.courier);
+      w.model.deliverySetup.accept(courierSetup());
+      w.model.isTermsAccepted.accept(true);
+      w.model.nameAction.text = "Мария";
+      w.model.phoneController.text = "+7 (999) 123-45-67";
+      await w.model.submit();
+      expect(w.placeOrder).toHaveBeenCalledTimes(1);
+      expect(w.placeOrder.mock.calls[0]![0]).toMatchObject({ bonusCardApplied: flag });
+    },
+  );
+
+  it.each([
+    [1000.99, "1-1000"],
+    [1001, "1001-2000"],
+    [2000, "1001-2000"],
+    [2001, "2001-3000"],
+    [5000, "2001-3000"],
+  ])("an order of %s ₽ falls into the value category %s", async (grandTotal, category) => {
+    const w = await started(
+      world({ signedIn: true, calculations: [async () => inStock({ grandTotal })] }),
+    );
+    pickupChosen(w.model);
+    w.orderInteractor.takeAll.next(true);
+    const reported: { valueCategory: string; total: number }[] = [];
+    const analytics = w.deps.analytics as Record<string, unknown>;
+    (w.deps as { analytics: unknown }).analytics = new Proxy(analytics, {
+      get: (target, name) =>
+        name === "trackOrderComplete"
+          ? (order: { valueCategory: string; total: number }) => reported.push(order)
+          : Reflect.get(target, name),
+    });
+    await w.model.submit();
+    expect(reported).toMatchObject([{ total: Math.trunc(grandTotal), valueCategory: category }]);
+  });
+
+  it("a courier choice shows the recalculation with its delivery cost", async () => {
+    const courier = inStock({ deliveryMethod: "courier", shipping: 199, grandTotal: 699 });
+    const w = await started(
+      world({ courierV3: true, calculations: [async () => inStock(), async () => courier] }),
+    );
+    await w.model.onDeliverySetupResult(courierSetup());
+    expect(w.model.orderState.value).toMatchObject({ isLoading: false, data: courier });
+    expect(w.model.orderState.value.data?.shipping).toBe(199);
+  });
+});
