@@ -223,11 +223,11 @@ describe("the pick-up quote over a basket", () => {
     }
   }`;
 
-  async function quote(cartId: string, token?: string) {
+  async function quote(cartId: string, token?: string, cartType = "normal") {
     const answer = await call(
       "POST",
       `${main}/graphql`,
-      { query, variables: { cartId, cartType: "normal" } },
+      { query, variables: { cartId, cartType } },
       token,
     );
     return (answer.body.data as Json).pvzQuoteByTypeStockAvailable as Record<string, Json[]>;
@@ -278,6 +278,41 @@ describe("the pick-up quote over a basket", () => {
       "",
     );
     expect(JSON.stringify(unknown.body.errors)).toContain("cartId");
+  });
+
+  it("counts the lines of the basket its cart type names, not the ordinary basket's", async () => {
+    const [a, b] = pharmacyRows(sandbox.db, { regionId: 77 }).map((row) => row.entity_id);
+    addPharmacyStock(sandbox.db, [
+      { pharmacyId: a!, sku: "1003", quantity: 5, stockType: "in_stock" },
+      { pharmacyId: b!, sku: "1001", quantity: 5, stockType: "in_stock" },
+    ]);
+    const pair = (await call("POST", `${main}/__sandbox/auth/tokens`, { phone: "79990000001" }))
+      .body;
+    const token = JSON.parse(
+      Buffer.from(String(pair.token).split(".")[1]!, "base64url").toString(),
+    ).token;
+    await call("POST", `${main}/rest/V1/carts/mine`, undefined, token);
+    await call("POST", `${main}/rest/V2/carts/mine/items`, item("1001", 1), token);
+    await call("POST", `${main}/__sandbox/orders/emias-basket`, {
+      phone: "79990000001",
+      kind: "commercial",
+      lines: [{ sku: "1003", qty: 2 }],
+    });
+    const quoteAt = (answer: Record<string, Json[]>) =>
+      answer.inStockPvz!.map((p) => p.entity_id).filter((id) => id === a || id === b);
+    const prescription = await quote("", token, "commercial");
+    expect(prescription.items_count).toBe(1);
+    expect(quoteAt(prescription)).toEqual([a]);
+    expect(quoteAt(await quote("", token, "normal"))).toEqual([b]);
+    // A kind without a basket is an empty one: no pharmacy is short of anything.
+    expect((await quote("", token, "preferential")).items_count).toBe(0);
+    const guest = await call(
+      "POST",
+      `${main}/graphql`,
+      { query, variables: { cartId: "", cartType: "commercial" } },
+      guestToken,
+    );
+    expect(guest.body.errors).toBeDefined();
   });
 });
 

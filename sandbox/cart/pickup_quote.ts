@@ -9,6 +9,8 @@ import {
   type CartSite,
   cartLines,
   guestCart,
+  type PrescriptionKind,
+  prescriptionCart,
 } from "./cart_store";
 import { isLostCart } from "./cart_switches";
 
@@ -63,10 +65,24 @@ function sitePharmacies(db: SandboxDb, site: CartSite): PharmacyRow[] {
   return regions.flatMap(({ region_id }) => pharmacyRows(db, { regionId: region_id }));
 }
 
+const prescriptionKinds: ReadonlySet<string> = new Set<PrescriptionKind>([
+  "commercial",
+  "preferential",
+]);
+
+/** The "cartType" of the query's `additionalData`: "normal", or an e-prescription basket's kind. */
+function cartTypeOf(args: Record<string, unknown>): string {
+  const data = args.additionalData;
+  const type =
+    typeof data === "object" && data !== null ? (data as Record<string, unknown>).cartType : null;
+  return typeof type === "string" && type !== "" ? type : "normal";
+}
+
 /**
  * The pick-up quote over a basket: the bearer's customer's active basket, or the guest basket
- * `cartId` names when there is no customer. Every active pharmacy of the site's regions goes into
- * one of the four lists by how much of the basket's lines (gifts aside) its stock holds.
+ * `cartId` names when there is no customer; with an e-prescription kind as "cartType", that basket
+ * of the customer's. Every active pharmacy of the site's regions goes into one of the four lists
+ * by how much of the basket's lines (gifts aside) its stock holds.
  */
 function pickupQuote(args: Record<string, unknown>, context: RequestContext) {
   const { db, host, state } = context;
@@ -74,12 +90,21 @@ function pickupQuote(args: Record<string, unknown>, context: RequestContext) {
   const site = { brand: host.brand, siteLabel: host.siteLabel ?? "www" };
   const customerId = customerOfRequest(context);
   const cartId = typeof args.cartId === "string" ? args.cartId : "";
+  const cartType = cartTypeOf(args);
+  if (cartType !== "normal" && !prescriptionKinds.has(cartType)) {
+    throw new Error(`Unknown cart type ${cartType}`);
+  }
+  if (cartType !== "normal" && customerId === undefined) {
+    throw new Error("The consumer isn't authorized to access %resources.");
+  }
   const cart =
     customerId === undefined
       ? isLostCart(state, cartId)
         ? undefined
         : guestCart(db, site, cartId)
-      : activeCustomerCart(db, site, customerId);
+      : cartType === "normal"
+        ? activeCustomerCart(db, site, customerId)
+        : prescriptionCart(db, site, customerId, cartType as PrescriptionKind);
   if (!cart && customerId === undefined) throw new Error(`No such entity with cartId = ${cartId}`);
   const lines = cart ? cartLines(db, cart.id).filter((line) => !line.is_gift) : [];
   const labels = serviceLabels(db);

@@ -3,8 +3,10 @@ import { Environment } from "#/config/environment";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { HttpGraphQL } from "#/features/common/data/http/http_graphql";
 import { City } from "#/features/regions/domain/city";
+import { sandboxCall } from "#/test_support/sandbox_account";
 import { initTestEnvironment, testSiteUrl } from "#/test_support/test_environment";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
+import { addPharmacyStock } from "#sandbox/pharmacies/pharmacy_stock";
 import { pharmacyRows } from "#sandbox/pharmacies/pvz_items";
 import { MetroListStorage } from "../../common/metro_list_storage";
 import type { PharmacyOrderWrapper } from "../../domain/map_wrapper";
@@ -144,5 +146,36 @@ describe("PharmacyInteractor", () => {
     ];
     await expect(pharmacies.loadMetroList()).rejects.toThrow(TypeError);
     expect(storage.find("Москва", "Тверская")).toBeUndefined();
+  });
+});
+
+describe("checkout's pick-up quote of an e-prescription basket", () => {
+  /** A seed customer's access token, as a sign-in stores it. */
+  async function customerToken(phone: string): Promise<string> {
+    const pair = (await sandboxCall(sandbox, "/__sandbox/auth/tokens", { phone })) as {
+      token: string;
+    };
+    const payload = JSON.parse(Buffer.from(pair.token.split(".")[1]!, "base64url").toString());
+    return String(payload.token);
+  }
+
+  it("counts each pharmacy's stock of that basket's lines, not of the ordinary basket", async () => {
+    const [holder] = pharmacyRows(sandbox.db, { regionId: 77 }).map((row) => row.entity_id);
+    addPharmacyStock(sandbox.db, [
+      { pharmacyId: holder!, sku: "990001", quantity: 3, stockType: "in_stock" },
+    ]);
+    await sandboxCall(sandbox, "/__sandbox/orders/emias-basket", {
+      phone: "79990000001",
+      kind: "commercial",
+      lines: [{ sku: "990001", qty: 2 }],
+    });
+    const token = await customerToken("79990000001");
+    const { pharmacies } = await interactor();
+    const quote = await pharmacies.getOrderPharmacies(undefined, "Москва", token, "commercial");
+    expect(quote.inStock.map((p) => [p.id, p.availableItems, p.itemsCount])).toEqual([
+      [holder, 1, 1],
+    ]);
+    expect(quote.unavailable.map((p) => p.id)).not.toContain(holder);
+    expect(quote.unavailable.length).toBeGreaterThan(0);
   });
 });

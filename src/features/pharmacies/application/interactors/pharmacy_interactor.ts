@@ -7,7 +7,7 @@ import type { MapWrapper, PharmacyOrderWrapper } from "../../domain/map_wrapper"
 import type { Pharmacy, PharmacyUniqueData } from "../../domain/pharmacy";
 import type { FilterOptionData } from "../../domain/pharmacy_parts";
 import type { MapDefaultRepository } from "../repositories/map_default_repository";
-import type { MapOrderRepository } from "../repositories/map_order_repository";
+import type { MapOrderRepository, QuoteCartType } from "../repositories/map_order_repository";
 
 /** The packed metro asset, decoded; loaded on demand, so it stays out of the first bundle. */
 export type MetroAssetLoader = () => Promise<unknown>;
@@ -68,8 +68,9 @@ export class PharmacyInteractor {
     cartId: string | undefined,
     cityName: string,
     token: string,
+    cartType: QuoteCartType = "normal",
   ): Promise<PharmacyOrderWrapper> {
-    const wrapper = await this._mapOrderRepository.getOrderPharmacies(cartId, token);
+    const wrapper = await this._mapOrderRepository.getOrderPharmacies(cartId, token, cartType);
     return {
       inStock: this.withMetroColors(wrapper.inStock, cityName),
       backordersAndInStock: this.withMetroColors(wrapper.backordersAndInStock, cityName),

@@ -49,6 +49,9 @@ export const orderPharmaciesQuery = `query pvzQuoteByTypeStockAvailable($cartId:
   }
 }`;
 
+/** The basket a pick-up quote is for: the ordinary one, or an e-prescription basket's kind. */
+export type QuoteCartType = "normal" | "commercial" | "preferential";
+
 /** Checkout's pick-up points for the current basket, and the service list. */
 export class MapOrderRepository {
   constructor(private readonly _http: HttpClient) {}
@@ -60,15 +63,17 @@ export class MapOrderRepository {
 
   /**
    * A signed-in customer's basket is known by the token, so the basket id goes only for a guest;
-   * `token` is empty for a guest.
+   * `token` is empty for a guest. An e-prescription basket is the customer's of that kind: quoted
+   * over the ordinary basket, every pharmacy would hold all of its lines.
    */
   async getOrderPharmacies(
     cartId: string | undefined,
     token: string,
+    cartType: QuoteCartType = "normal",
   ): Promise<PharmacyOrderWrapper> {
     const isGuest = token === "";
     const response = await HttpGraphQL.postQuery(this._http, orderPharmaciesQuery, {
-      variables: { cartId: isGuest && cartId ? cartId : "", cartType: "normal" },
+      variables: { cartId: isGuest && cartId ? cartId : "", cartType },
       headers: isGuest ? {} : { Authorization: `Bearer ${token}` },
     });
     const requisites = Environment.instance.config.pharmConfig.pharmacyCheckoutRequisites;

@@ -9,13 +9,26 @@ import {
   EditOrderPickPvzRoutingArguments,
   OrderDeliverySetupRoutingArguments,
 } from "#/features/order/presentation/order_routing_arguments";
+import type { QuoteCartType } from "#/features/pharmacies/application/repositories/map_order_repository";
 import type { PharmacyData, PharmacyUniqueData } from "#/features/pharmacies/domain/pharmacy";
 import { OrderPharmaciesRoute } from "#/features/pharmacies/presentation/widgets/cases/order/order_pharmacies_route";
 import type { PharmacySelectResult } from "#/features/pharmacies/presentation/widgets/cases/order/pharmacy_select_result";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
+import type { OrderMainDependencies } from "./order_main_dependencies";
 import { OrderMainPlacing } from "./order_main_placing";
 import { OrderDeliverySetupData } from "./order_main_records";
 import { SupersededCalculation } from "./order_main_state";
+
+/**
+ * The basket the pick-up chooser counts each pharmacy's stock of: a prescription order's own (the
+ * ordinary basket hands a prescription kind too, which means nothing there).
+ */
+export function quoteCartTypeOf(
+  deps: Pick<OrderMainDependencies, "isRecipeOrder" | "checkoutModel">,
+): QuoteCartType {
+  const recipeType = deps.checkoutModel?.recipeType;
+  return deps.isRecipeOrder && recipeType !== undefined ? recipeType : "normal";
+}
 
 /**
  * The checkout main screen's model: it loads the basket's order for pick-up or courier, keeps it
@@ -77,6 +90,7 @@ export class OrderMainModel extends OrderMainPlacing {
         preselected,
         (selection) => this.trackPvz(selection),
         new NavigatorKey("pick-up chooser"),
+        quoteCartTypeOf(this.deps),
       ),
     );
     if (result !== undefined && result !== null) await this.applyPharmacyChoice(result);

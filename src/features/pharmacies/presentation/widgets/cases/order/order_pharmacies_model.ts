@@ -1,5 +1,6 @@
 import type { GeoPoint } from "#/features/common/domain/geo_point";
 import { defaultPharmacyRadius } from "#/features/pharmacies/application/repositories/map_default_repository";
+import type { QuoteCartType } from "#/features/pharmacies/application/repositories/map_order_repository";
 import type { PharmacyOrderWrapper } from "#/features/pharmacies/domain/map_wrapper";
 import type { PharmacyUniqueData } from "#/features/pharmacies/domain/pharmacy";
 import type { FilterOptionData } from "#/features/pharmacies/domain/pharmacy_parts";
@@ -20,6 +21,7 @@ export interface OrderPharmaciesSource {
     cartId: string | undefined,
     cityName: string,
     token: string,
+    cartType?: QuoteCartType,
   ): Promise<PharmacyOrderWrapper>;
   getPharmacyPoints(point: GeoPoint): Promise<GeoPoint[]>;
   getServices(): Promise<FilterOptionData[]>;
@@ -58,6 +60,8 @@ export class OrderPharmaciesModel extends PharmaciesModel<OrderPharmacy> {
     private readonly _pharmacies: OrderPharmaciesSource,
     orderInteractor: Pick<AddressLookup, "suggestAddresses">,
     readonly currentPharmacy: PharmacyUniqueData | undefined,
+    /** The basket being ordered: the quote counts its lines. */
+    private readonly _cartType: QuoteCartType = "normal",
   ) {
     super();
     this.region = new RegionMixin(regionInteractor);
@@ -105,7 +109,7 @@ export class OrderPharmaciesModel extends PharmaciesModel<OrderPharmacy> {
       if (!city) throw new Error(noCityText);
       const point = this.currentPharmacy?.location;
       const [quote] = await Promise.all([
-        this._pharmacies.getOrderPharmacies(cartId, city.name, token),
+        this._pharmacies.getOrderPharmacies(cartId, city.name, token, this._cartType),
         point &&
           this._pharmacies.getPharmacyPoints(point).then((points) => {
             if (isLatest()) this.nearbyPoints.accept(points);

@@ -2,6 +2,7 @@ import { cartModule } from "#/features/cart/cart_module";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ScrollDisableWidget } from "#/features/common/presentation/kit/loading/scroll_disable_widget";
 import { orderModule } from "#/features/order/order_module";
+import type { QuoteCartType } from "#/features/pharmacies/application/repositories/map_order_repository";
 import type { PharmacyUniqueData } from "#/features/pharmacies/domain/pharmacy";
 import type { OrderPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
@@ -22,6 +23,8 @@ import { type OnPharmacySelect, OrderPharmaciesWidgetModel } from "./order_pharm
 
 export interface OrderPharmaciesWidgetProps {
   readonly currentPharmacy: PharmacyUniqueData | undefined;
+  /** The basket being ordered; the ordinary one when not given. */
+  readonly cartType?: QuoteCartType;
   readonly onSelect: OnPharmacySelect;
   readonly scaffoldKey: NavigatorKey;
 }
@@ -36,6 +39,7 @@ export function orderPharmaciesWmFactory(props: OrderPharmaciesWidgetProps) {
       app.get(pharmaciesModule).pharmacyInteractor,
       app.get(orderModule).orderInteractor,
       props.currentPharmacy,
+      props.cartType,
     );
     return new OrderPharmaciesWidgetModel(
       model,
