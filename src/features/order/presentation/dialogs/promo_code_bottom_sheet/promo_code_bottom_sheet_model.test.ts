@@ -86,6 +86,8 @@ afterEach(() => vi.useRealTimers());
 describe("applying a code", () => {
   it.each([
     ["an empty field", "", async () => true, "Введите промокод", false],
+    ["a code of 51 characters", "Ж".repeat(51), async () => true, "Не более 50 символов", false],
+    ["a pasted page", "Ж".repeat(10_000), async () => true, "Не более 50 символов", false],
     [
       "a rejection with its message",
       "ЗИМА",
@@ -117,6 +119,14 @@ describe("applying a code", () => {
     expect(sheet.closed()).toBe(0);
     // Only a failure that is not the code's goes to the sheet's snack bar.
     expect(sheet.handled).toHaveLength(text === null ? 1 : 0);
+  });
+
+  it("a code of 50 characters is sent", async () => {
+    const sheet = openSheet();
+    sheet.wm.promoCodeAction.text = "Ж".repeat(50);
+    await sheet.wm.apply();
+    expect(sheet.orderInteractor.applyCoupon).toHaveBeenCalledWith("Ж".repeat(50));
+    expect(sheet.underField()).toBeNull();
   });
 
   it("an accepted code recalculates checkout and shows the calculation that follows", async () => {

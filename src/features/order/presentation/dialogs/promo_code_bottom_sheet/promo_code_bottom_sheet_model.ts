@@ -3,6 +3,10 @@ import { FormKey } from "#/features/common/presentation/kit/forms/form_key";
 import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
 import type { OrderInteractor } from "#/features/order/application/order_interactor";
 import type { OrderState } from "#/features/order/domain/order_state";
+import {
+  MaxLengthValidator,
+  promoCodeMaxLength,
+} from "#/features/order/presentation/common/length_limits";
 import { EntityStreamedState } from "#/toolkit/state/entity_state";
 import { StreamedAction, StreamedState } from "#/toolkit/state/streamed_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
@@ -16,6 +20,7 @@ export const promoStartDelayMs = 400;
 
 export const emptyPromoText = "Введите промокод";
 export const wrongPromoText = "Неверный промокод";
+const promoLength = new MaxLengthValidator(promoCodeMaxLength);
 
 /** What the promo-code sheet takes from its host and its component. */
 export interface PromoCodeBottomSheetDependencies {
@@ -111,8 +116,10 @@ export class PromoCodeBottomSheetModel extends WidgetModel {
     if (this._isBusy) return;
     this.checkField();
     const code = this.promoCodeAction.text;
-    if (code === "") {
-      this.errorState.accept(emptyPromoText);
+    // A code too long for the address it travels in is refused here, with a reason.
+    const refusal = code === "" ? emptyPromoText : promoLength.call(code);
+    if (refusal !== null) {
+      this.errorState.accept(refusal);
       this.checkField();
       this.promoResultState.content();
       return;

@@ -132,6 +132,19 @@ describe("OrderEditAddressModel", () => {
     });
   });
 
+  it.each([
+    ["a flat of 11 characters", "12345678901", "3", false],
+    ["a floor of 4 characters", "12", "1234", false],
+    ["a flat of 10 and a floor of 3, blanks around them", " 1234567890 ", " 103 ", true],
+  ])("%s: saved only within the limits", async (_, apt, floor, saves) => {
+    const edit = form({ addressIndex: 0 });
+    await settle();
+    edit.model.aptField.text = apt;
+    edit.model.floorField.text = floor;
+    edit.model.saveAction.accept();
+    expect(edit.popped).toHaveLength(saves ? 1 : 0);
+  });
+
   it("saving without an address shows «Введите адрес» and closes nothing", () => {
     const edit = form();
     edit.model.saveAction.accept();

@@ -5,6 +5,11 @@ import type { OrderInteractor } from "#/features/order/application/order_interac
 import { ButtonState } from "#/features/order/domain/checkout_enums";
 import { DeliveryAddress } from "#/features/order/domain/delivery_address";
 import {
+  aptMaxLength,
+  floorMaxLength,
+  MaxLengthValidator,
+} from "#/features/order/presentation/common/length_limits";
+import {
   FindOrderAddressRoutingArguments,
   type OrderCloseAction,
 } from "#/features/order/presentation/order_routing_arguments";
@@ -49,6 +54,8 @@ export class OrderEditAddressModel extends WidgetModel {
   /** The address chosen in the search or loaded for editing. */
   readonly addressState = new StreamedState<DeliveryAddress | undefined>(undefined);
   readonly buttonState = new StreamedState<ButtonState>(ButtonState.gone);
+  readonly aptValidator = new MaxLengthValidator(aptMaxLength);
+  readonly floorValidator = new MaxLengthValidator(floorMaxLength);
   private _searching = false;
   private _saved = false;
 
@@ -111,6 +118,14 @@ export class OrderEditAddressModel extends WidgetModel {
     this.formKey.validate();
   }
 
+  /** The flat and the floor within their lengths; the fields show what is too long. */
+  private _fitsLimits(): boolean {
+    return (
+      this.aptValidator.call(this.aptField.text) === null &&
+      this.floorValidator.call(this.floorField.text) === null
+    );
+  }
+
   /** The search's first text: city (none for Москва), street and house. */
   private _searchText(): string | undefined {
     const address = this.addressState.value;
@@ -140,7 +155,7 @@ export class OrderEditAddressModel extends WidgetModel {
     this._deps.analytics.trackBringHere();
     this._check();
     const address = this.addressState.value;
-    if (address === undefined || this._saved) return;
+    if (address === undefined || this._saved || !this._fitsLimits()) return;
     this._saved = true;
     this._deps.navigator.pop(
       address.copyWith({

@@ -30,6 +30,26 @@ describe("OrderEditAddressWidget", () => {
     expect(pushed.map((route) => route.name)).toEqual(["find_address"]);
   });
 
+  it.each([
+    ["Квартира/офис", "12345678901", "Не более 10 символов"],
+    ["Этаж", "1234", "Не более 3 символов"],
+  ])(
+    "a «%s» too long says so under it on «Привезти сюда»; shortened, it says nothing",
+    async (label, long, text) => {
+      open(0);
+      await settle();
+      const field = screen.getByLabelText(label) as HTMLInputElement;
+      fireEvent.change(field, { target: { value: long } });
+      fireEvent.click(screen.getByRole("button", { name: "Привезти сюда" }));
+      await settle();
+      expect(screen.getByText(text)).toBeTruthy();
+      fireEvent.change(field, { target: { value: long.slice(1) } });
+      fireEvent.click(screen.getByRole("button", { name: "Привезти сюда" }));
+      await settle();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
   it("editing: the same title, the saved fields and the button", async () => {
     open(0);
     await settle();

@@ -34,10 +34,22 @@ export function OrderEditAddressWidget({ args }: { args: OrderEditAddressArgumen
           readOnly
           onTap={() => wm.openFindAddressAction.accept()}
         />
-        <FormTextField label="Квартира/офис" name="apt" controller={wm.aptField} />
+        <FormTextField
+          label="Квартира/офис"
+          name="apt"
+          controller={wm.aptField}
+          form={wm.formKey}
+          validator={wm.aptValidator.validate}
+        />
         <div className={styles.pair}>
           <FormTextField label="Подъезд" name="entrance" controller={wm.entranceField} />
-          <FormTextField label="Этаж" name="floor" controller={wm.floorField} />
+          <FormTextField
+            label="Этаж"
+            name="floor"
+            controller={wm.floorField}
+            form={wm.formKey}
+            validator={wm.floorValidator.validate}
+          />
         </div>
         <FormTextField label="Комментарий к адресу" name="comment" controller={wm.commentField} />
       </form>
