@@ -4,10 +4,11 @@ import { promoPicture } from "./promo_content";
 // The landing pages the home banners and the pop-ups link to ("/c/…"), made up. A page that
 // links its own site absolutely is written for the site that answers.
 
+// Prices keep their sign on their line, as the site's editors write them.
 const priceRows: [string, string, string][] = [
-  ["Цетиризин, таблетки 10 мг, 20 шт", "320 ₽", "256 ₽"],
-  ["Лоратадин, таблетки 10 мг, 10 шт", "180 ₽", "144 ₽"],
-  ["Назальный спрей с морской водой, 100 мл", "410 ₽", "328 ₽"],
+  ["Цетиризин, таблетки 10 мг, 20 шт", "320&nbsp;₽", "256&nbsp;₽"],
+  ["Лоратадин, таблетки 10 мг, 10 шт", "180&nbsp;₽", "144&nbsp;₽"],
+  ["Назальный спрей с морской водой, 100 мл", "410&nbsp;₽", "328&nbsp;₽"],
 ];
 
 const priceTable = [

@@ -70,9 +70,8 @@ class _ListTileWidgetBuilder implements ICustomWidgetBuilder {
     // The question is shown as text: the row's title takes no markup.
     const title =
       new DOMParser().parseFromString(item.question, "text/html").body.textContent ?? "";
-    return (
-      <ExpandedTileTextWidget title={title} html={item.answer} flat onLinkTap={this._onLink} />
-    );
+    // The answer keeps the title's 20 from the edges: flat, its text would touch the screen's.
+    return <ExpandedTileTextWidget title={title} html={item.answer} onLinkTap={this._onLink} />;
   }
 }
 
