@@ -36,12 +36,15 @@ import { PerformanceInterceptor } from "../http/performance_interceptor";
 import { headerValue } from "../http/request_options";
 import { DefaultStatusMapper } from "../status/status_mappers";
 import { AuthInterceptor, forcedSignOutText } from "./auth_interceptor";
+import { LoyaltyRefreshInterceptor } from "./loyalty_refresh_interceptor";
 
 const site = "http://www.tovia.localhost:5180";
 const refreshPath = "/rest/V1/token/integration/customer/refresh";
 const ordersPath = "/rest/V1/orders/mine";
 // Another customer path no feature of the sandbox answers with GET (app reviews are only posted).
 const reviewsPath = "/rest/V1/mobile/review";
+/** A gateway path that needs the customer's bearer. */
+const cardsPath = "/api/mindbox/loyalty/card/all";
 
 // Stands in for the features that serve these paths: each tells which token and query it got.
 registerRoutes("auth-interceptor-test", (app) => {
@@ -149,14 +152,16 @@ async function setup(): Promise<Setup> {
         : Routes.generateRoute(settings),
   });
   key._attach(navigator);
+  const interceptor = new AuthInterceptor(
+    auth,
+    clients.refreshTokenHttp,
+    key,
+    (message) => new InputPhoneAuthRoutingArguments(undefined, message),
+  );
+  expect(clients.http.replaceInterceptor(interceptor)).toBe(true);
   expect(
-    clients.http.replaceInterceptor(
-      new AuthInterceptor(
-        auth,
-        clients.refreshTokenHttp,
-        key,
-        (message) => new InputPhoneAuthRoutingArguments(undefined, message),
-      ),
+    clients.loyaltyHttp.replaceInterceptor(
+      new LoyaltyRefreshInterceptor(interceptor, () => clients.loyaltyHttp),
     ),
   ).toBe(true);
 
@@ -476,5 +481,128 @@ describe("forced sign-out", () => {
     const failure = await failureOf(HttpGraphQL.postQuery(s.clients.http, "{ x }"));
     expect(failure.error).toBeInstanceOf(UnauthorizedException);
     expect(signInRoutes(s.navigator)).toHaveLength(0);
+  });
+});
+
+describe("a refresh that fails without refusing the refresh token", () => {
+  it.each([
+    [
+      "answered 500",
+      (s: Setup) =>
+        s.sandbox.httpChecks.forcedAnswers.push({ path: refreshPath, status: 500, times: 1 }),
+      500,
+    ],
+    ["without a connection", (s: Setup) => s.unreachable.add(refreshPath), undefined],
+  ])(
+    "%s fails the request with that failure and keeps the customer signed in",
+    async (_, fail, status) => {
+      const s = await setup();
+      const token = await expireStoredToken(s);
+      fail(s);
+      const failure = await failureOf(s.clients.http.get(ordersPath));
+      expect(failure.requestOptions.path).toBe(refreshPath);
+      expect(failure.response?.statusCode).toBe(status);
+      await settle(s);
+      expect(await s.storage.getToken()).toBe(token);
+      expect([s.signOuts, signInRoutes(s.navigator)]).toEqual([[], []]);
+
+      // The session is whole: once the backend answers again, the next request refreshes it.
+      s.unreachable.clear();
+      const answer = await s.clients.http.get<{ bearer: string }>(ordersPath);
+      expect(answer.body.bearer).toBe(`Bearer ${await s.storage.getToken()}`);
+      expect(s.refreshCalls()).toBe(status === undefined ? 1 : 2);
+    },
+  );
+});
+
+describe("the loyalty gateway's 403", () => {
+  const gatewayBearers = (s: Setup) =>
+    s.sandbox.httpChecks.requests
+      .filter((r) => r.path === cardsPath)
+      .map((r) => headerValue(r.headers, "authorization"));
+
+  it("waits for the one refresh a main request started and is re-sent with the new token", async () => {
+    const s = await setup();
+    const old = await expireStoredToken(s);
+    const { arrived, release } = s.holdRefresh();
+    const main = s.clients.http.get(ordersPath);
+    await arrived;
+    const gateway = s.clients.loyaltyHttp.get(cardsPath);
+    await vi.waitFor(() => expect(gatewayBearers(s)).toHaveLength(1));
+    release();
+    const [, answer] = await Promise.all([main, gateway]);
+    const fresh = await s.storage.getToken();
+    expect(answer.statusCode).toBe(200);
+    expect(gatewayBearers(s)).toEqual([`Bearer ${old}`, `Bearer ${fresh}`]);
+    expect(s.refreshCalls()).toBe(1);
+  });
+
+  it("starts a refresh of its own each time the customer's token expires again", async () => {
+    const s = await setup();
+    for (const round of [1, 2]) {
+      await expireStoredToken(s);
+      const answer = await s.clients.loyaltyHttp.get(cardsPath);
+      expect([answer.statusCode, s.refreshCalls()]).toEqual([200, round]);
+    }
+  });
+
+  it("made with a token a finished refresh replaced, is re-sent with the new one without another refresh", async () => {
+    const s = await setup();
+    const old = await expireStoredToken(s);
+    const { arrived, release } = s.holdRefresh(cardsPath);
+    const gateway = s.clients.loyaltyHttp.get(cardsPath);
+    await arrived;
+    await s.clients.http.get(ordersPath);
+    release();
+    expect((await gateway).statusCode).toBe(200);
+    expect(gatewayBearers(s)).toEqual([`Bearer ${old}`, `Bearer ${await s.storage.getToken()}`]);
+    expect(s.refreshCalls()).toBe(1);
+  });
+
+  it("made with a customer's token after another customer signed in, fails as it is: no refresh", async () => {
+    const s = await setup();
+    const { arrived, release } = s.holdRefresh(cardsPath);
+    const gateway = failureOf(s.clients.loyaltyHttp.get(cardsPath));
+    await arrived;
+    const other = await switchCall(s.sandbox, "/auth/tokens", { phone: "79990000002" });
+    await s.storage.saveToken(new TokenResponse(other).transform());
+    s.sandbox.httpChecks.forcedAnswers.push({ path: cardsPath, status: 403, times: 1 });
+    release();
+    expect((await gateway).response?.statusCode).toBe(403);
+    expect(gatewayBearers(s)).toHaveLength(1);
+    expect(s.refreshCalls()).toBe(0);
+  });
+
+  it.each([
+    ["a refresh that gives no token, nobody signed out", 200, 0],
+    ["a refused refresh, the customer signed out", 401, 1],
+  ])("after %s, the request fails with its 403, sent once", async (_, status, signedOut) => {
+    const s = await setup();
+    const token = await expireStoredToken(s);
+    s.sandbox.httpChecks.forcedAnswers.push({
+      path: refreshPath,
+      status,
+      body: { message: "Сессия истекла" },
+      times: 1,
+    });
+    const failure = await failureOf(s.clients.loyaltyHttp.get(cardsPath));
+    expect(failure.response?.statusCode).toBe(403);
+    expect(gatewayBearers(s)).toEqual([`Bearer ${token}`]);
+    await settle(s);
+    expect(s.signOuts).toHaveLength(signedOut);
+    expect(signInRoutes(s.navigator)).toHaveLength(signedOut);
+    expect(await s.storage.getToken()).toBe(signedOut ? "" : token);
+  });
+
+  it("a re-send that fails with 500 is that failure", async () => {
+    const s = await setup();
+    await expireStoredToken(s);
+    s.sandbox.httpChecks.forcedAnswers.push(
+      { path: cardsPath, status: 403, times: 1 },
+      { path: cardsPath, status: 500, times: 1 },
+    );
+    const failure = await failureOf(s.clients.loyaltyHttp.get(cardsPath));
+    expect(failure.response?.statusCode).toBe(500);
+    expect(gatewayBearers(s)).toHaveLength(2);
   });
 });
