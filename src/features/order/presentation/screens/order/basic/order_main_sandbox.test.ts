@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import { RecipeType } from "#/features/emias/domain/recipe";
+import { emiasModule } from "#/features/emias/emias_module";
+import { LoyaltyProgram } from "#/features/loyalty/domain/loyalty_program";
+import { PaymentCase } from "#/features/order/domain/checkout_enums";
 import { CheckoutModel } from "#/features/order/domain/checkout_model";
 import { orderSandbox, seedPharmacy } from "#/features/order/test_support/order_sandbox";
 import { profileModule } from "#/features/profile/profile_module";
@@ -17,9 +21,12 @@ afterEach(async () => {
 
 const customer = "79990000002";
 
-/** The checkout main model over the real container; navigators and pages are recorded. */
-async function checkout(options: { timeout?: number } = {}) {
-  world = await orderSandbox(options);
+/**
+ * The checkout main model over the real container; navigators and pages are recorded. With
+ * `prescription` it checks out the customer's commercial e-prescription basket of the same line.
+ */
+async function checkout(options: { timeout?: number; prescription?: boolean } = {}) {
+  world = await orderSandbox({ timeout: options.timeout });
   const { app, orders, twoProducts, signIn, cart } = world;
   await orders.init();
   const { first } = twoProducts();
@@ -31,31 +38,42 @@ async function checkout(options: { timeout?: number } = {}) {
     phone: customer,
     pvzId: seedPharmacy,
   });
+  if (options.prescription) {
+    await sandboxCall(world.sandbox, "/__sandbox/orders/emias-basket", {
+      phone: customer,
+      kind: "commercial",
+      lines: [{ sku: first.sku, qty: 1 }],
+    });
+  }
   const { deps, thankYouPages } = world.screenDependencies();
   const errors: unknown[] = [];
   const analytics = new Proxy({}, { get: () => () => {} });
-  const model = new OrderMainModel({
-    ...deps,
-    errorHandler: { handleError: (error: unknown) => errors.push(error) },
-    regionInteractor: app.regionInteractor,
-    emiasCartInteractor: {
-      getCartId: async () => "",
-      loadCart: async () => {},
-      orderPlaced: { next() {} },
-    },
-    bonusesInteractor: cart.bonusesInteractor,
-    bottomSheetController: new OrderBottomSheetController(),
-    messageController: { show: async () => {} },
-    deliveryRegions: () => [77],
-    appErrorHandler: new StandardErrorHandler(),
-    analytics,
-    isRecipeOrder: false,
-    hasCourierItems: true,
-    checkoutModel: new CheckoutModel("commercial", true),
-  } as unknown as OrderMainDependencies);
-  model.initWidgetModel();
-  await vi.waitFor(() => expect(model.orderState.value.data).toBeDefined(), { timeout: 5000 });
-  return { model, pages: thankYouPages, errors };
+  /** A checkout screen opened now, loaded. */
+  async function open(): Promise<OrderMainModel> {
+    const model = new OrderMainModel({
+      ...deps,
+      errorHandler: { handleError: (error: unknown) => errors.push(error) },
+      regionInteractor: app.regionInteractor,
+      emiasCartInteractor: options.prescription
+        ? app.get(emiasModule).cartEmiasInteractor
+        : { getCartId: async () => "", loadCart: async () => {}, orderPlaced: { next() {} } },
+      bonusesInteractor: cart.bonusesInteractor,
+      bottomSheetController: new OrderBottomSheetController(),
+      messageController: { show: async () => {} },
+      deliveryRegions: () => [77],
+      appErrorHandler: new StandardErrorHandler(),
+      analytics,
+      isRecipeOrder: options.prescription ?? false,
+      hasCourierItems: true,
+      checkoutModel: new CheckoutModel("commercial", true),
+    } as unknown as OrderMainDependencies);
+    model.initWidgetModel();
+    await vi.waitFor(() => expect(model.orderState.value.data).toBeDefined(), { timeout: 5000 });
+    // The stored payment choice lands after the first calculation.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return model;
+  }
+  return { model: await open(), open, pages: thankYouPages, errors };
 }
 
 describe("OrderMainModel over the sandbox and the real order interactor", () => {
@@ -89,5 +107,40 @@ describe("OrderMainModel over the sandbox and the real order interactor", () => 
     expect(held).toHaveLength(before + 1);
     expect(model.completedStatus?.orderCompleted?.orderNumber).toBe(held[0]!.number);
     expect(pages()[0]!.title).toBe(`Ваш заказ № ${held[0]!.number} оформлен`);
+  });
+});
+
+describe("OrderMainModel over the sandbox: bonuses, the payment choice, a prescription order", () => {
+  it("«Списать бонусы» turned on writes them off: the sandbox's calculation asks less", async () => {
+    const { model } = await checkout();
+    model.loyaltyProgramAction.accept(LoyaltyProgram.bonusCard);
+    await vi.waitFor(() => expect(model.isBonusUpdating.value).toBe(false));
+    const before = model.orderState.value.data!.grandTotal;
+    model.useBonusAction.accept(true);
+    await vi.waitFor(() => expect(model.isBonusUpdating.value).toBe(false));
+    expect(model.isUseBonus.value).toBe(true);
+    expect(model.orderState.value.data!.grandTotal).toBeLessThan(before);
+  });
+
+  it("the payment chosen for an order is the one the next checkout starts with", async () => {
+    const { model, open } = await checkout();
+    expect(model.paymentCase.value).toBe(PaymentCase.cache);
+    model.paymentCaseAction.accept(PaymentCase.online);
+    await model.submit();
+    expect(world.requests.some((request) => request.url.includes("place-order"))).toBe(true);
+    const next = await open();
+    expect(next.paymentCase.value).toBe(PaymentCase.online);
+  });
+
+  it("an e-prescription order shows its basket emptied and tells «Мои рецепты» and the orders list", async () => {
+    const { model, pages } = await checkout({ prescription: true });
+    const prescriptions = world.app.get(emiasModule).cartEmiasInteractor;
+    await model.submit();
+    const number = model.completedStatus?.orderCompleted?.orderNumber;
+    expect(number).toMatch(/^\d{9}$/);
+    expect(pages()).toHaveLength(1);
+    expect(prescriptions.orderPlaced.value).toBe(true);
+    expect(prescriptions.cartState(RecipeType.commercial).value?.items).toEqual([]);
+    expect(world.orders.allOrders.value?.map((order) => order.number)).toContain(number);
   });
 });
