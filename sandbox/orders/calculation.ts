@@ -196,10 +196,9 @@ export function calculate(
   const afterDiscounts = Math.max(0, subtotal - discount - (emiasDiscount ?? 0));
   const brandBonuses = cart.customer_id !== null && !input.usesSberSpasibo;
   // Bonuses are whole roubles: at most the balance and 30 % of the lines after their discounts.
-  const bonusDiscount =
-    brandBonuses && cart.bonuses_applied
-      ? Math.min(bonusBalance * 100, Math.floor((afterDiscounts * 0.3) / 100) * 100)
-      : 0;
+  // That is what the order can take, so it is what the answer offers, spent or not.
+  const spendable = Math.min(bonusBalance * 100, Math.floor((afterDiscounts * 0.3) / 100) * 100);
+  const bonusDiscount = brandBonuses && cart.bonuses_applied ? spendable : 0;
   const grandTotal = Math.max(0, afterDiscounts - bonusDiscount + shipping);
   return {
     ok: true,
@@ -210,7 +209,7 @@ export function calculate(
       itemsQty: ordered.reduce((sum, part) => sum + part.qty, 0),
       discount,
       bonusDiscount,
-      availableBonus: brandBonuses ? bonusBalance * 100 : undefined,
+      availableBonus: brandBonuses ? spendable : undefined,
       earnedBonus: brandBonuses ? Math.floor((grandTotal * 0.05) / 100) * 100 : undefined,
       emiasDiscount,
       shipping,

@@ -218,6 +218,47 @@ describe("the calculation's totals", () => {
   });
 });
 
+describe("the bonuses a customer's order offers", () => {
+  it("are what the order can take, 30 % of its goods after discounts, and all of it is written off", async () => {
+    const issued = await call("POST", `${tovia}/__sandbox/auth/tokens`, { phone: "79990000001" });
+    const jwt = String(issued.body.token).split(".")[1]!;
+    const access = (JSON.parse(Buffer.from(jwt, "base64url").toString()) as { token: string })
+      .token;
+    const bearer = { authorization: `Bearer ${access}` };
+    await call("POST", `${tovia}/rest/V1/carts/mine`, undefined, bearer);
+    // Бинт, 120 ₽, twice: 240 ₽ of goods, so 72 ₽ of bonuses, well below the 500 held.
+    await call(
+      "POST",
+      `${tovia}/rest/V2/carts/mine/items`,
+      { cartItem: { sku: "1005", qty: 2 } },
+      bearer,
+    );
+    const segments = async () => {
+      const answer = await call(
+        "POST",
+        `${tovia}/rest/V3/cart/mine/calculate-checkout`,
+        {
+          params: {
+            shipping_method: "pickup",
+            pvz_id: "1001",
+            extension_attributes: { is_used_sber_spasibo: false },
+          },
+        },
+        bearer,
+      );
+      const list = (answer.body.totals as { total_segments: Json[] }).total_segments;
+      return Object.fromEntries(list.map((each) => [each.code, each.value]));
+    };
+    expect(await segments()).toMatchObject({ mindbox_available_bonus: 72, grand_total: 240 });
+    await call("POST", `${tovia}/rest/V2/carts/mine/mindbox/bonus/applyAll`, undefined, bearer);
+    expect(await segments()).toMatchObject({
+      mindbox_available_bonus: 72,
+      mindbox_discount_bonus: -72,
+      grand_total: 168,
+    });
+  });
+});
+
 describe("a courier order's price", () => {
   it.each([
     ["card", "sberbank", "pending"],

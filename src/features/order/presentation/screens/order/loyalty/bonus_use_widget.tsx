@@ -46,16 +46,21 @@ function SpendRow(props: BonusUseWidgetProps & { available: number }) {
   const updating = useStream(props.isBonusUpdating);
   const theme = useAppTheme();
   const { count, word } = spendText(props.available);
+  // The whole row is the control: a tap on its words counts as much as one on its mark.
   return (
-    <div className={styles.spendRow} data-testid="bonus-use">
-      <ToviaRadio
-        value={!use}
-        selected={use}
-        strategy={RadioCheckedStrategy.tick}
-        onTap={updating ? undefined : (next) => props.onChanged(next)}
-        aria-label="Списать бонусы"
-      />
-      <p className={styles.spend}>
+    // biome-ignore lint/a11y/useSemanticElements: the row draws the kit's mark beside its words
+    <button
+      type="button"
+      role="radio"
+      aria-checked={use}
+      aria-label="Списать бонусы"
+      disabled={updating}
+      className={styles.spendRow}
+      data-testid="bonus-use"
+      onClick={() => props.onChanged(!use)}
+    >
+      <ToviaRadio value={!use} selected={use} strategy={RadioCheckedStrategy.tick} />
+      <span className={styles.spend}>
         {"Списать "}
         <span
           className={styles.amount}
@@ -63,7 +68,7 @@ function SpendRow(props: BonusUseWidgetProps & { available: number }) {
         >
           {`${count}${word}`}
         </span>
-      </p>
-    </div>
+      </span>
+    </button>
   );
 }

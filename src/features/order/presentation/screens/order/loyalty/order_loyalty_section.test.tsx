@@ -119,6 +119,15 @@ describe("the loyalty section", () => {
     expect(fired).toEqual(["use true"]);
   });
 
+  it.each([
+    ["its words", (row: HTMLElement) => within(row).getByText("121 Бонус")],
+    ["its mark", (row: HTMLElement) => row.querySelector("[data-selected], span") as HTMLElement],
+  ])("the write-off's whole row toggles: a tap on %s fires the switch", (_, target) => {
+    const { fired } = show({ program: LoyaltyProgram.bonusCard, state: bonuses(120.6, 120) });
+    fireEvent.click(target(screen.getByTestId("bonus-use")));
+    expect(fired).toEqual(["use true"]);
+  });
+
   it("says an order that earns nothing earns nothing", () => {
     show({ program: LoyaltyProgram.bonusCard, state: bonuses(10, null) });
     expect(screen.getByText("Бонусы за заказ не начисляются")).toBeInTheDocument();
@@ -155,7 +164,9 @@ describe("the loyalty section", () => {
       state: bonuses(50),
       updating: true,
     });
-    expect(screen.queryByRole("radio")).toBeNull();
+    const row = screen.getByRole("radio", { name: "Списать бонусы" });
+    expect(row).toBeDisabled();
+    fireEvent.click(within(row).getByText("50 Бонусов"));
     fireEvent.click(screen.getByRole("switch", { name: "СберСпасибо" }));
     expect(fired).toEqual([]);
   });
