@@ -238,3 +238,52 @@ describe("attaching a card", () => {
     expect(await page.getByText("Ваша карта привязана").count()).toBe(0);
   });
 });
+
+describe("a card list the gateway answers without a body", () => {
+  const cardList = "/api/mindbox/loyalty/card/all";
+  const forceCardList = async (status: number) => {
+    await sandboxRequest("DELETE", "/__sandbox/http/answers");
+    await sandboxRequest("POST", "/__sandbox/http/answers", {
+      path: cardList,
+      method: "GET",
+      status,
+    });
+  };
+
+  it("leaves the card holder's card on the main page after a reload, and after a failure past it", async () => {
+    const page = await signedIn("tovia", "79990000001");
+    await shownPage(page).getByTestId("loyalty-card").waitFor();
+    for (const status of [200, 503]) {
+      await forceCardList(status);
+      await page.reload();
+      const card = shownPage(page).getByTestId("loyalty-card");
+      await card.waitFor();
+      expect(await card.getByTestId("loyalty-balance").textContent()).toBe("1 550.50 Б");
+      expect(await shownPage(page).getByRole("button", { name: "Привязать" }).count()).toBe(0);
+    }
+  });
+
+  it("fails a sign-in with the standard text; the next «Войти» signs in with the card", async () => {
+    const phonePage = await openPhonePage(appUrl("tovia"));
+    opened.push(phonePage);
+    await offerShownToday(phonePage);
+    const { page } = phonePage;
+    await openProfileTab(page);
+    await sandboxRequest("POST", "/__sandbox/http/answers", {
+      path: cardList,
+      method: "GET",
+      status: 200,
+      times: 1,
+    });
+    await openSignInFromProfileCard(page);
+    await submitPhoneAndPassword(page, "9990000001");
+    const failure = page.getByText("Произошла ошибка. Попробуйте позже");
+    await passCaptchaIfAsked(page, failure);
+    await failure.waitFor();
+    await page.getByRole("button", { name: "Войти" }).last().tap();
+    await passCaptchaIfAsked(page, page.getByTestId("profile-info"));
+    await page.getByTestId("profile-info").waitFor();
+    await tab(page, "Главная").tap();
+    await shownPage(page).getByTestId("loyalty-card").waitFor();
+  });
+});
