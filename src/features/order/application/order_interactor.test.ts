@@ -345,6 +345,53 @@ describe("OrderInteractor against the sandbox: the once-only keys of the next cu
   });
 });
 
+describe("OrderInteractor against the sandbox: a guest's reservation after a sign-out on the browser", () => {
+  it("the next guest's same reservation is a reservation of its own, in a basket of its own", async () => {
+    let dropped = false;
+    const checkout = await atCheckout({
+      // The sandbox makes the first guest's reservation; its answer never arrives.
+      fetch: async (request, sandbox) => {
+        const answer = await sandbox.fetch(request);
+        if (!dropped && request.url.includes("place-order-isg-nl")) {
+          dropped = true;
+          throw new TypeError("Failed to fetch");
+        }
+        return answer;
+      },
+    });
+    const { orders, sandbox, signIn, app, requests, heldOrders } = checkout;
+    const isg = catalogueProducts(sandbox.db).find((each) => each.active === 1 && each.isIsg)!;
+    addPharmacyStock(sandbox.db, [
+      { pharmacyId: seedPharmacy, sku: isg.sku, quantity: 5, stockType: "in_stock" },
+    ]);
+    const reservation = (firstName: string, phone: string) => ({
+      firstName,
+      email: undefined,
+      phone,
+      pvzId: seedPharmacy,
+      customerId: undefined,
+      productSku: Number(isg.sku),
+      quantity: 1,
+      isgType: 6,
+    });
+    const lost = await failureOf(orders.reserveIsg(reservation("Мария", "+79991234567")));
+    expect(lost.kind).toBe("connection");
+    await signIn("79990000002");
+    expect(await app.authInteractor.logout()).toBe(true);
+
+    const next = await orders.reserveIsg(reservation("Анна", "+79997654321"));
+    const [first, second] = requests
+      .filter((request) => request.url.includes("place-order-isg-nl"))
+      .map((request) => request.url);
+    expect(second).not.toBe(first);
+    const cartOf = (url: string) => /cart\/([^/]+)\/place-order/.exec(url)![1];
+    expect((await heldOrders(`cartId=${cartOf(second!)}`)).map((order) => order.number)).toEqual([
+      next.orderNumber,
+    ]);
+    expect(await heldOrders(`cartId=${cartOf(first!)}`)).toHaveLength(1);
+  });
+});
+
 describe("OrderInteractor against the sandbox: one key per reservation and per region", () => {
   it.each([
     ["another quantity", () => ({ quantity: 2 })],
