@@ -37,7 +37,7 @@ export interface FormTextFieldProps {
   onTap?: () => void;
   /** The field's outer element; the ensure-visible validators scroll through it. */
   fieldRef?: Ref<HTMLDivElement>;
-  /** Shown, muted, but not editable. */
+  /** Not editable: muted when shown only, and drawn as any field when `onTap` gives its value. */
   readOnly?: boolean;
   /** Neither editable nor focusable; drawn without its fill. */
   disabled?: boolean;
@@ -109,7 +109,7 @@ export function FormTextField(props: FormTextFieldProps) {
         {label}
       </label>
       <div
-        className={`${styles.box} ${error === null ? "" : styles.boxError} ${props.readOnly ? styles.readOnly : ""} ${props.disabled ? styles.disabled : ""}`}
+        className={`${styles.box} ${error === null ? "" : styles.boxError} ${props.readOnly && !props.onTap ? styles.readOnly : ""} ${props.disabled ? styles.disabled : ""}`}
       >
         <input
           ref={inputRef}
