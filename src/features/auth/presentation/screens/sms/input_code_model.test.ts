@@ -6,10 +6,15 @@ import { ErrorResponse } from "#/features/common/domain/errors/error_response";
 import { OtherException } from "#/features/common/domain/errors/http_exceptions";
 import type { TransportError } from "#/features/common/domain/errors/transport_error";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
-import { refusal } from "#/test_support/client_failures";
+import { noAnswer, refusal } from "#/test_support/client_failures";
 import { recordedAnalytics } from "#/test_support/recorded_analytics";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import { PageRoute } from "#/toolkit/navigator/route";
 import { BadRequestException, CaptchaRejectException } from "#/util/messaged_exception";
+import {
+  CheckInDataAuthRoutingArguments,
+  NewPassAuthRoutingArguments,
+} from "../../auth_routing_arguments";
 import { InputCodeModel } from "./input_code_model";
 import { InputCodeTrigger } from "./input_code_trigger";
 import { countdownText } from "./input_code_widget";
@@ -31,6 +36,8 @@ function setUp({
   sendAnswers = [] as unknown[],
   check = async (): Promise<OtpValidationInfo> => ({ isSuccess: true }),
   prefs = new PreferencesHelper(new MemoryKeyValueStore()),
+  nextRoute = undefined as string | undefined,
+  navigator = new NavigatorModel(),
 } = {}) {
   const storage = new InputCodeStorage(prefs);
   const sends: { phone: string; captcha?: boolean }[] = [];
@@ -57,7 +64,7 @@ function setUp({
   const model = new InputCodeModel(
     {
       errorHandler: { handleError: (error) => shown.push(error) },
-      navigator: new NavigatorModel(),
+      navigator,
       close: (result) => closed.push(result),
       authInteractor: auth,
       analyticsInteractor: analytics.interactor,
@@ -65,7 +72,7 @@ function setUp({
       timerOptions: { restrictions: () => ({ isActive: true, attemptCount: 3, freezingTime: 30 }) },
     },
     "+7 (999) 000-00-03",
-    undefined,
+    nextRoute,
     trigger,
     "profile",
   );
@@ -265,4 +272,101 @@ describe("InputCodeModel: each purpose's own calls", () => {
       model.dispose();
     },
   );
+});
+
+describe("InputCodeModel: where a check leads", () => {
+  /** The sign-in navigator with the code screen on top. */
+  const signInNavigator = () =>
+    new NavigatorModel({
+      initialRoute: "auth/inputSmsCode",
+      routeFactory: (settings) => new PageRoute({ settings, builder: () => null }),
+    });
+  const steps = (navigator: NavigatorModel) =>
+    navigator.routes.map((route) => [route.settings.name, route.settings.arguments]);
+
+  it.each([
+    ["no connection", noAnswer()],
+    ["a 400", refusal(new BadRequestException("Код устарел", 400))],
+  ])(
+    "a check that fails with %s shows that failure and offers the field again",
+    async (_, failure) => {
+      const navigator = signInNavigator();
+      const { model, shown, closed } = setUp({
+        trigger: InputCodeTrigger.checkIn,
+        nextRoute: "auth/checkInData",
+        navigator,
+        check: async () => {
+          throw failure;
+        },
+      });
+      model.initWidgetModel();
+      await settle();
+      model.codeController.text = "4321";
+      model.codeInput.accept("4321");
+      await settle();
+      expect(shown).toEqual([failure]);
+      expect(model.codeController.text).toBe("");
+      expect(model.codeState.value).toMatchObject({ isLoading: false, hasError: false, data: "" });
+      expect([closed, steps(navigator)]).toEqual([[], [["auth/inputSmsCode", undefined]]]);
+      model.dispose();
+    },
+  );
+
+  it("a confirmed registration code replaces the screen by the personal-data step", async () => {
+    const navigator = signInNavigator();
+    const info = { isSuccess: true, message: "ok" };
+    const { model, closed } = setUp({
+      trigger: InputCodeTrigger.checkIn,
+      nextRoute: "auth/checkInData",
+      navigator,
+      check: async () => info,
+    });
+    model.initWidgetModel();
+    await settle();
+    model.codeInput.accept("4321");
+    await settle();
+    expect(closed).toEqual([]);
+    const [[name, args], ...rest] = steps(navigator);
+    expect([name, rest]).toEqual(["auth/checkInData", []]);
+    expect(args).toBeInstanceOf(CheckInDataAuthRoutingArguments);
+    expect(args).toMatchObject({ phone: "+7 (999) 000-00-03", trigger: "auth", otpInfo: info });
+    model.dispose();
+  });
+
+  it.each([
+    ["a code of the password restore", InputCodeTrigger.restorePass],
+    ["a registration code without a next step", InputCodeTrigger.checkIn],
+  ])("%s leads to the new password", async (_, trigger) => {
+    const navigator = signInNavigator();
+    const { model } = setUp({ trigger, navigator });
+    model.successAction(trigger)("4321", { isSuccess: true });
+    await settle();
+    expect(steps(navigator)).toEqual([
+      ["auth/restorePassNewPass", new NewPassAuthRoutingArguments("+7 (999) 000-00-03")],
+    ]);
+    model.dispose();
+  });
+});
+
+describe("InputCodeModel: opening and closing", () => {
+  it("opened for the password restore, sends no reset SMS of its own and shows the field", async () => {
+    const { model, sends } = setUp({ trigger: InputCodeTrigger.restorePass });
+    model.initWidgetModel();
+    await settle();
+    expect(sends).toEqual([]);
+    expect(model.codeState.value).toMatchObject({ isLoading: false, data: "" });
+    model.dispose();
+  });
+
+  it("stops the countdown when the screen goes", async () => {
+    const { model } = setUp();
+    model.initWidgetModel();
+    await settle();
+    const left = model.countdown.value;
+    expect(left).toBe(60_000);
+    model.dispose();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(model.countdown.value).toBe(left);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });
