@@ -218,3 +218,59 @@ describe("InputCredModel: what is sent, and when", () => {
     expect(model.busy.value).toBe(false);
   });
 });
+
+describe("InputCredModel: after the answer, and the invalid field", () => {
+  it.each([
+    ["cards not loaded is not offered the card activation", undefined, []],
+    ["a card is not offered the card activation", [{}], []],
+    ["no card is offered the card activation", [], ["auth/activateLoyaltyCard"]],
+  ] as const)("a customer with %s", async (_, cards, offered) => {
+    const { model, pushed } = setUp({ cards });
+    await model.enter();
+    expect(pushed.map((p) => p.name)).toEqual(offered);
+  });
+
+  it("tells whoever opened the step that the customer signed in", async () => {
+    const { model, navigator } = setUp({ cards: [{}] });
+    const opened = navigator.push(new PageRoute<unknown>({ builder: () => null }));
+    await model.enter();
+    expect(await opened).toBe(true);
+  });
+
+  it("signs in with an e-mail without the spaces typed around it", async () => {
+    const { model, login } = setUp();
+    model.onToggleInputType(1);
+    model.emailController.text = " anna@sandbox.localhost ";
+    await model.enter();
+    expect(login).toHaveBeenCalledWith("anna@sandbox.localhost", "Sandbox123 ");
+  });
+
+  it.each([
+    [
+      "an incomplete phone puts the focus in the phone field",
+      "+7 (999) 000 00",
+      "Sandbox123",
+      "phone",
+    ],
+    ["no password puts the focus in the password field", "+7 (999) 000 00 03", "", "password"],
+  ] as const)("%s", async (_, phone, password, focused) => {
+    const { model, login } = setUp();
+    const fields = { phone: model.phoneFocus, password: model.passwordFocus };
+    const inputs = Object.fromEntries(
+      Object.entries(fields).map(([name, node]) => {
+        const input = document.createElement("input");
+        document.body.append(input);
+        node.element = input;
+        return [name, input];
+      }),
+    );
+    model.phoneController.text = phone;
+    model.passwordController.text = password;
+    model.formKey.register({ validate: () => model.phoneValidator.call(phone) === null });
+    model.formKey.register({ validate: () => model.passwordValidator.call(password) === null });
+    await model.enter();
+    expect(login).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(inputs[focused]);
+    for (const input of Object.values(inputs)) input.remove();
+  });
+});
