@@ -22,6 +22,7 @@ describe("the spendable bonuses", () => {
     category("B", 50, [10, 5]),
     category(undefined, 7),
     category("C", 0.5, [5, 20]),
+    category("D", 20),
   ]);
 
   it.each([
@@ -38,7 +39,8 @@ describe("the spendable bonuses", () => {
     ["the earliest allowed date", ["A", "B"], [10, 5]],
     ["the first on equal dates", ["C", "A"], [30, 20]],
     ["nothing for a category that is not listed", ["C"], [5, 20]],
-    ["none when no allowed category expires", ["Z"], undefined],
+    ["kept past a category that never expires", ["A", "D"], [30, 20]],
+    ["none when no allowed category expires", ["Z", "D"], undefined],
     ["none without the list", undefined, undefined],
   ])("the nearest expiry is %s", (_, allowed, expected) => {
     const nearest = nearestAllowedExpiration(balance, allowed);
