@@ -9,6 +9,7 @@ import {
   sandboxRequest,
   touchDrag,
 } from "./harness/index";
+import { cellLines } from "./harness/text_lines";
 
 const slider = (page: Page) => page.getByTestId("banner-slider");
 const shownPage = async (page: Page) => Number(await slider(page).getAttribute("data-page"));
@@ -127,6 +128,12 @@ describe("the home banners, the promotions and the landing pages", () => {
       expect(
         await landing.locator("table").evaluate((table) => getComputedStyle(table).borderCollapse),
       ).toBe("collapse");
+      // Words stay whole, and a price keeps its sign on its line.
+      const cells = await cellLines(landing.locator("table"));
+      expect(cells.flatMap((cell) => cell.brokenWords)).toEqual([]);
+      const prices = cells.filter((cell) => cell.text.endsWith("₽"));
+      expect(prices.map((cell) => cell.text)).toContain("320 ₽");
+      expect(prices.filter((cell) => cell.lines !== 1)).toEqual([]);
       await page.getByRole("heading", { name: "Лето без аллергии" }).first().waitFor();
       await landing.locator('a[href$="/cat/catalog/vitaminy"] img').click();
       await page.clock.runFor(600);

@@ -1,5 +1,5 @@
-import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
 import {
   appStarted,
   appUrl,
@@ -10,6 +10,7 @@ import {
   tab,
 } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
+import { cellLines } from "./harness/text_lines";
 
 const opened: PhonePage[] = [];
 
@@ -46,15 +47,23 @@ describe("the bonus programme's information", () => {
       const page = await openProgramme(brand);
       await screenshot(page, `bonus_programme_about_${brand}`);
       await chip(page, "Правила").tap();
-      await screen(page)
-        .getByTestId("bonus-program-rules")
-        .getByText("Лекарственные препараты")
-        .waitFor();
+      const rules = screen(page).getByTestId("bonus-program-rules");
+      await rules.getByText("Лекарственные препараты").waitFor();
+      const cells = await cellLines(rules.locator("table"));
+      expect(cells.map((cell) => cell.text)).toContain("Начисление");
+      expect(cells.flatMap((cell) => cell.brokenWords)).toEqual([]);
       await screenshot(page, `bonus_programme_rules_${brand}`);
       await chip(page, "Вопрос-ответ").tap();
       const questions = screen(page).getByTestId("bonus-program-questions");
       await questions.getByText("Когда начисляются бонусы?").tap();
-      await questions.getByText("На следующий день после получения заказа.").waitFor();
+      const answer = questions.getByText("На следующий день после получения заказа.");
+      await answer.waitFor();
+      // The block's title, the questions and the answers start 20 in, none at the screen's edge.
+      const left = async (text: Locator) => (await text.boundingBox())?.x;
+      const title = questions.getByRole("heading", { name: "Вопросы и ответы" });
+      expect(await left(title)).toBe(20);
+      expect(await left(questions.getByText("Когда начисляются бонусы?"))).toBe(20);
+      expect(await left(answer)).toBe(20);
       // The question without its answer is left out.
       await questions.getByText("Где активировать карту?").waitFor();
       if ((await questions.getByText("Можно ли передать карту?").count()) !== 0) {
