@@ -188,47 +188,57 @@ function balance(name: string, available: number, expiry?: { total: number; at: 
 }
 
 /**
- * About 120 operations over two years, newest first: purchases with an accrual (some not
- * available yet), some with a write-off as well, and a few bonus campaigns without a purchase.
+ * About 120 purchases over two years with their accruals (some not available yet), some paid in
+ * part with bonuses, and a few bonus campaigns without a purchase. Each change is an action of its
+ * own on the day it counts from (a write-off at the purchase, an accrual once the return period is
+ * over), so the history, newest first, reads in the order of its dates. The balance types' names
+ * are the site's Russian ones; the part after "_" is the gateway's own.
  */
 function seedOperations(db: SandboxDb, customerId: number, now: number): void {
   const insert = db.prepare(
     "INSERT INTO loyalty_actions (customer_id, happened_at, action_json) VALUES (?, ?, ?)",
   );
+  const action = (at: number, change: object, totalPrice?: number) =>
+    insert.run(
+      customerId,
+      at,
+      JSON.stringify({
+        ...(totalPrice === undefined ? {} : { order: { totalPrice } }),
+        customerBalanceChanges: [{ ...change, availableFromDateTimeUtc: isoSeconds(at) }],
+      }),
+    );
   for (let index = 0; index < 120; index++) {
     const at = now - index * 6 * day - (index % 5) * 3_600_000;
     const total = 300 + ((index * 137) % 4200) + (index % 3) * 0.5;
-    const accrual = Math.round(total * 0.05);
-    const changes: unknown[] = [];
-    const campaign = index % 17 === 5;
-    if (campaign) {
-      changes.push({
+    if (index % 17 === 5) {
+      action(at, {
         changeAmount: 200,
         isAvailable: true,
-        availableFromDateTimeUtc: isoSeconds(at),
-        balanceType: { name: "Promo_Birthday" },
+        balanceType: { name: "Подарок ко дню рождения_Promo" },
       });
-    } else {
-      // The newest accruals wait out the return period.
-      changes.push({
-        changeAmount: accrual,
-        isAvailable: index > 2,
-        availableFromDateTimeUtc: isoSeconds(at + 14 * day),
-        balanceType: { name: `Bonus_Accrual_${1 + (index % 2)}` },
-      });
-      if (index % 4 === 1) {
-        changes.push({
+      continue;
+    }
+    if (index % 4 === 1) {
+      action(
+        at,
+        {
           changeAmount: -Math.round(total * 0.1),
           isAvailable: true,
-          availableFromDateTimeUtc: isoSeconds(at),
-          balanceType: { name: "Bonus_Writeoff" },
-        });
-      }
+          balanceType: { name: "Списание_Writeoff" },
+        },
+        total,
+      );
     }
-    const action = campaign
-      ? { customerBalanceChanges: changes }
-      : { order: { totalPrice: total }, customerBalanceChanges: changes };
-    insert.run(customerId, at, JSON.stringify(action));
+    // The newest accruals wait out the return period.
+    action(
+      at + 14 * day,
+      {
+        changeAmount: Math.round(total * 0.05),
+        isAvailable: index > 2,
+        balanceType: { name: `Начисление_Accrual_${1 + (index % 2)}` },
+      },
+      total,
+    );
   }
 }
 

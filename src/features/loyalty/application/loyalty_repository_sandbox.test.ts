@@ -19,11 +19,15 @@ describe("the loyalty repository's calls against the sandbox", () => {
 
   const inner = (error: unknown) => (error instanceof TransportError ? error.error : error);
 
-  it("reads the first 100 operations of a card with their kinds and purchase totals", async () => {
+  it("reads the first 100 operations of a card, newest first, with their kinds and purchase totals", async () => {
     const { repository } = await signedIn();
     const history = await repository.getHistory("3250000000011");
     expect(history.events.length).toBeGreaterThanOrEqual(100);
-    expect(new Set(history.events.map((event) => event.name))).toEqual(new Set(["Bonus", "Promo"]));
+    expect(new Set(history.events.map((event) => event.name))).toEqual(
+      new Set(["Начисление", "Списание", "Подарок ко дню рождения"]),
+    );
+    const times = history.events.map((event) => event.timeOfEvent?.getTime() ?? Number.NaN);
+    expect(times.every((time, index) => index === 0 || time <= times[index - 1]!)).toBe(true);
     expect(history.events.some((event) => event.changeAmount < 0)).toBe(true);
     expect(history.events.some((event) => event.isAvailable === false)).toBe(true);
     const [body] = t
