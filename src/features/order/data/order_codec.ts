@@ -1,7 +1,7 @@
 // The bodies, readers and query texts of checkout's calls, in one chunk loaded by the first call:
 // the start-up makes the order module but sends none of them.
 
-export { DefaultPvzObj } from "#/features/pharmacies/data/response/default_pvz_obj";
+export { DefaultPvzObj } from "#/features/pharmacies/domain/response/default_pvz_obj";
 export { AddressResponse } from "./address/address_response";
 export {
   AddressSuggestRequest,

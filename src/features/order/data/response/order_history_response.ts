@@ -1,8 +1,8 @@
 import { Environment } from "#/config/environment";
 import type { PharmConfig } from "#/config/pharm_config";
-import { PharmacyObj } from "#/features/pharmacies/data/response/pharmacy_obj";
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
 import type { PharmacyNetworkIds } from "#/features/pharmacies/domain/pharmacy_type_of_group";
+import { PharmacyObj } from "#/features/pharmacies/domain/response/pharmacy_obj";
 import { Pagination } from "#/toolkit/pagination/pagination";
 import {
   type DateFormat,

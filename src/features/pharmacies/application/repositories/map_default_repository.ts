@@ -3,14 +3,14 @@ import type { HttpClient } from "#/features/common/data/http/http_client";
 import { HttpGraphQL } from "#/features/common/data/http/http_graphql";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
 import { FilterTypeInputIn } from "../../data/request/filter_type_input_in";
+import type { MapWrapper } from "../../domain/map_wrapper";
+import type { Pharmacy } from "../../domain/pharmacy";
 import {
   MapResponse,
   PharmacyDetailsResponse,
   PharmacyIdsResponse,
   PharmacyPointsResponse,
-} from "../../data/response/map_responses";
-import type { MapWrapper } from "../../domain/map_wrapper";
-import type { Pharmacy } from "../../domain/pharmacy";
+} from "../../domain/response/map_responses";
 
 /** Kilometres around a point when the caller names no radius. */
 export const defaultPharmacyRadius = 15;

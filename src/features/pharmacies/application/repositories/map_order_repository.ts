@@ -2,9 +2,12 @@ import { Environment } from "#/config/environment";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { HttpClient } from "#/features/common/data/http/http_client";
 import { HttpGraphQL } from "#/features/common/data/http/http_graphql";
-import { PharmacyOrderResponse, PharmacyServiceResponse } from "../../data/response/map_responses";
 import type { PharmacyOrderWrapper } from "../../domain/map_wrapper";
 import type { FilterOptionData } from "../../domain/pharmacy_parts";
+import {
+  PharmacyOrderResponse,
+  PharmacyServiceResponse,
+} from "../../domain/response/map_responses";
 
 export const pharmacyServicesQuery = `{
   pvzList {

@@ -1,5 +1,5 @@
-import { IsgPharmacyObj } from "#/features/pharmacies/data/response/isg_pharmacy_obj";
 import type { PharmacyNetworkIds } from "#/features/pharmacies/domain/pharmacy_type_of_group";
+import { IsgPharmacyObj } from "#/features/pharmacies/domain/response/isg_pharmacy_obj";
 import { asObject, objectAt, optionalList } from "#/util/json_fields";
 import { type JsonObject, parseDoubleValue, parseIntValue } from "#/util/json_parse";
 import { Transformable } from "#/util/transformable";

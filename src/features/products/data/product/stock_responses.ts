@@ -1,8 +1,8 @@
-import { IsgPharmacyObj } from "#/features/pharmacies/data/response/isg_pharmacy_obj";
-import { ProductPharmacyObj } from "#/features/pharmacies/data/response/product_pharmacy_obj";
-import { looseInt } from "#/features/pharmacies/data/response/strict_json";
 import type { PharmacyNetworkIds } from "#/features/pharmacies/domain/pharmacy_type_of_group";
 import type { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
+import { IsgPharmacyObj } from "#/features/pharmacies/domain/response/isg_pharmacy_obj";
+import { ProductPharmacyObj } from "#/features/pharmacies/domain/response/product_pharmacy_obj";
+import { looseInt } from "#/features/pharmacies/domain/response/strict_json";
 import { dateFormatYearMonthDay } from "#/util/date_formatter";
 import {
   asObject,

@@ -8,15 +8,11 @@ import {
 } from "#/util/json_fields";
 import type { JsonObject } from "#/util/json_parse";
 import { Transformable } from "#/util/transformable";
-import { Pharmacy } from "../../domain/pharmacy";
-import type {
-  PharmacyAddress,
-  PharmacyPhone,
-  PharmacyStockAvailable,
-} from "../../domain/pharmacy_parts";
-import { giftServiceOption } from "../../domain/pharmacy_parts";
-import { type PharmacyNetworkIds, pharmacyTypeOfGroup } from "../../domain/pharmacy_type_of_group";
-import { OrderPharmacy } from "../../domain/pharmacy_variants";
+import { Pharmacy } from "../pharmacy";
+import type { PharmacyAddress, PharmacyPhone, PharmacyStockAvailable } from "../pharmacy_parts";
+import { giftServiceOption } from "../pharmacy_parts";
+import { type PharmacyNetworkIds, pharmacyTypeOfGroup } from "../pharmacy_type_of_group";
+import { OrderPharmacy } from "../pharmacy_variants";
 import { optionalFlag, optionalTextList, requiredDecimalText, textOrEmpty } from "./strict_json";
 
 /** A phone object: the main number, trimmed, and its extensions. */

@@ -4,8 +4,8 @@ import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter"
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { ResponseTransformException } from "#/util/messaged_exception";
 import { Transformable } from "#/util/transformable";
-import { Pharmacy } from "../../domain/pharmacy";
-import { DefaultOrderPharmacy, IsgPharmacy, ProductPharmacy } from "../../domain/pharmacy_variants";
+import { Pharmacy } from "../pharmacy";
+import { DefaultOrderPharmacy, IsgPharmacy, ProductPharmacy } from "../pharmacy_variants";
 import { DefaultPvzObj } from "./default_pvz_obj";
 import { FilterOptionObj } from "./filter_option_obj";
 import { IsgPharmacyObj } from "./isg_pharmacy_obj";

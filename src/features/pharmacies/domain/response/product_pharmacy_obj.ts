@@ -8,9 +8,9 @@ import {
   requiredText,
 } from "#/util/json_fields";
 import { Transformable } from "#/util/transformable";
-import type { ProductPharmacyAvailability } from "../../domain/pharmacy_parts";
-import { type PharmacyNetworkIds, pharmacyTypeOfGroup } from "../../domain/pharmacy_type_of_group";
-import { ProductPharmacy } from "../../domain/pharmacy_variants";
+import type { ProductPharmacyAvailability } from "../pharmacy_parts";
+import { type PharmacyNetworkIds, pharmacyTypeOfGroup } from "../pharmacy_type_of_group";
+import { ProductPharmacy } from "../pharmacy_variants";
 import { PharmAddressObj, readPhones, serviceIds } from "./pharmacy_obj";
 import { looseInt, requiredNumberOrText, textOrEmpty } from "./strict_json";
 

@@ -1,7 +1,7 @@
 import { asObject } from "#/util/json_fields";
 import { Transformable } from "#/util/transformable";
-import type { PharmacyNetworkIds } from "../../domain/pharmacy_type_of_group";
-import { IsgPharmacy } from "../../domain/pharmacy_variants";
+import type { PharmacyNetworkIds } from "../pharmacy_type_of_group";
+import { IsgPharmacy } from "../pharmacy_variants";
 import { PharmacyObj } from "./pharmacy_obj";
 import { looseInt } from "./strict_json";
 

@@ -9,11 +9,11 @@ import {
 } from "#/util/json_fields";
 import type { JsonObject } from "#/util/json_parse";
 import { Transformable } from "#/util/transformable";
-import type { MapWrapper, PharmacyOrderWrapper } from "../../domain/map_wrapper";
-import type { Pharmacy } from "../../domain/pharmacy";
-import type { FilterOptionData, PharmacyStockAvailable } from "../../domain/pharmacy_parts";
-import type { PharmacyNetworkIds } from "../../domain/pharmacy_type_of_group";
-import type { OrderPharmacy } from "../../domain/pharmacy_variants";
+import type { MapWrapper, PharmacyOrderWrapper } from "../map_wrapper";
+import type { Pharmacy } from "../pharmacy";
+import type { FilterOptionData, PharmacyStockAvailable } from "../pharmacy_parts";
+import type { PharmacyNetworkIds } from "../pharmacy_type_of_group";
+import type { OrderPharmacy } from "../pharmacy_variants";
 import { FilterOptionObj } from "./filter_option_obj";
 import { PharmacyObj } from "./pharmacy_obj";
 import { requiredDecimalText } from "./strict_json";

@@ -1,6 +1,6 @@
 import { asObject } from "#/util/json_fields";
 import { Transformable } from "#/util/transformable";
-import { FilterOptionData } from "../../domain/pharmacy_parts";
+import { FilterOptionData } from "../pharmacy_parts";
 import { looseInt, textOrEmpty } from "./strict_json";
 
 /** A `sales` or `services` entry of the pharmacy queries. */

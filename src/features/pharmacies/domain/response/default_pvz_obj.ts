@@ -1,6 +1,6 @@
 import { asObject, optionalText, requiredList, requiredText } from "#/util/json_fields";
 import { Transformable } from "#/util/transformable";
-import { DefaultOrderPharmacy } from "../../domain/pharmacy_variants";
+import { DefaultOrderPharmacy } from "../pharmacy_variants";
 import { readPhones } from "./pharmacy_obj";
 import { requiredDecimalText, textList, textOrEmpty } from "./strict_json";
 
