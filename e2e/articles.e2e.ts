@@ -6,7 +6,9 @@ import {
   closeBrowser,
   openPhonePage,
   type PhonePage,
+  phoneViewport,
   sandboxRequest,
+  touchDrag,
 } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
 
@@ -112,6 +114,38 @@ describe("articles", () => {
     await list.getByTestId("article-list-card").last().scrollIntoViewIfNeeded();
     await expect.poll(() => list.getByTestId("article-list-card").count()).toBe(14);
     await list.getByText("Автор: Елена Смирнова").first().waitFor();
+  });
+
+  it("scrolls a post opened from the list by a finger on its picture and by the wheel over its product, and keeps its sheet open", async () => {
+    const page = await open();
+    const block = await showCarousel(page);
+    await block.getByRole("button", { name: "Все" }).tap();
+    const list = page.locator("[data-tab]:not([inert]) [data-testid=articles-screen]");
+    await list.getByTestId("article-list-card").first().tap();
+    const post = sheet(page, "post-article");
+    const title = post.getByRole("heading", { level: 1 });
+    await title.waitFor();
+    await post.getByTestId("article-product").first().waitFor();
+    const fullyOpen = page.locator('[role=dialog][data-progress="1.000"]');
+    await fullyOpen.waitFor();
+    const top = async (what: Locator) => (await what.boundingBox())?.y ?? Number.NaN;
+    const start = await top(title);
+
+    // Both gestures start on boxes that clip their content: the picture and the product card.
+    const picture = await post.locator("img").first().boundingBox();
+    expect(picture).not.toBeNull();
+    const from = { x: 195, y: picture!.y + picture!.height - 20 };
+    await touchDrag(await page.context().newCDPSession(page), from, { x: 195, y: from.y - 200 });
+    await expect.poll(() => top(title)).toBeLessThan(start - 150);
+    const afterSwipe = await top(title);
+
+    const product = await post.getByTestId("article-product").first().boundingBox();
+    expect(product!.y + 40).toBeLessThan(phoneViewport.height);
+    await page.mouse.move(195, product!.y + 40);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => top(title)).toBeLessThan(afterSwipe - 150);
+    await screenshot(page, "article_scrolled_tovia");
+    await expect(fullyOpen.count()).resolves.toBe(1);
   });
 
   it("shows the error placeholder for a post that fails, and the post after «Обновить»", async () => {
