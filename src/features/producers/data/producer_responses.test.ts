@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bannerUrlKey } from "#/features/advertisement/data/banner_obj";
+import { bannerUrlKey } from "#/features/advertisement/domain/banner_obj";
 import {
   AllBrandsResponse,
   AllManufacturersResponse,

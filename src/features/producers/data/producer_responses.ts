@@ -1,4 +1,4 @@
-import { BannerObj } from "#/features/advertisement/data/banner_obj";
+import { BannerObj } from "#/features/advertisement/domain/banner_obj";
 import { asObject, objectAt, optionalInt, optionalList, optionalText } from "#/util/json_fields";
 import { Transformable } from "#/util/transformable";
 import { BrandBanner, ManufacturerBanner } from "../domain/banners";

@@ -1,5 +1,5 @@
-import { BannersResponse } from "#/features/advertisement/data/banners_response";
 import type { BannerData } from "#/features/advertisement/domain/banner_data";
+import { BannersResponse } from "#/features/advertisement/domain/banners_response";
 import type { Discount, DiscountFilter } from "../domain/discount";
 import type { PromoCampaign } from "../domain/promo_campaign";
 import { contentQueries } from "./content_queries";

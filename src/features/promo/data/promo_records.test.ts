@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { bannerUrlKey } from "#/features/advertisement/data/banner_obj";
-import { BannersResponse } from "#/features/advertisement/data/banners_response";
+import { bannerUrlKey } from "#/features/advertisement/domain/banner_obj";
+import { BannersResponse } from "#/features/advertisement/domain/banners_response";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { Transformable } from "#/util/transformable";
 import { discountFilterRequest } from "./discount_filter_request";

@@ -1,6 +1,6 @@
 import { asObject, optionalInt, optionalObject, optionalText } from "#/util/json_fields";
 import { Uri } from "#/util/uri";
-import { BannerData } from "../domain/banner_data";
+import { BannerData } from "./banner_data";
 
 const urlKeyMarkers = ["/mans/", "brands/"];
 

@@ -1,6 +1,6 @@
 import { asObject, objectAt, optionalList } from "#/util/json_fields";
 import { Transformable } from "#/util/transformable";
-import type { BannerData } from "../domain/banner_data";
+import type { BannerData } from "./banner_data";
 import { BannerObj } from "./banner_obj";
 
 /**
