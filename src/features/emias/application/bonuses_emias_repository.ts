@@ -1,4 +1,4 @@
-import { flagOf } from "#/features/cart/data/boolean_answer";
+import { flagOf } from "#/features/common/data/http/boolean_answer";
 import type { HttpClient } from "#/features/common/data/http/http_client";
 import { UrlBonusesEmias } from "../data/emias_urls";
 

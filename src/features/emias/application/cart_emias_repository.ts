@@ -1,7 +1,7 @@
-import { CartItemResponse } from "#/features/cart/data/response/cart_item_response";
-import { CartStateResponse } from "#/features/cart/data/response/cart_state_response";
 import type { CartItem } from "#/features/cart/domain/cart_item";
 import type { CartState } from "#/features/cart/domain/cart_state";
+import { CartItemResponse } from "#/features/cart/domain/response/cart_item_response";
+import { CartStateResponse } from "#/features/cart/domain/response/cart_state_response";
 import type { HttpClient } from "#/features/common/data/http/http_client";
 import { Transformable } from "#/util/transformable";
 import {

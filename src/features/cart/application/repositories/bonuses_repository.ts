@@ -1,5 +1,5 @@
+import { flagOf } from "#/features/common/data/http/boolean_answer";
 import type { HttpClient } from "#/features/common/data/http/http_client";
-import { flagOf } from "../../data/boolean_answer";
 import { UrlBonuses } from "../../data/cart_urls";
 
 /** The bonus calls on one basket, each answering with a flag. */

@@ -1,19 +1,19 @@
+import { isOk } from "#/features/common/data/http/boolean_answer";
 import type { HttpClient } from "#/features/common/data/http/http_client";
 import type { HttpResponse } from "#/features/common/data/http/request_options";
 import { Transformable } from "#/util/transformable";
-import { isOk } from "../../data/boolean_answer";
 import { UrlCart } from "../../data/cart_urls";
 import {
   AddSetProductsCartItemRequestMapper,
   TransferCartItemsRequestMapper,
 } from "../../data/request/cart_items_request_mappers";
 import { EditCartItemRequestMapper } from "../../data/request/edit_cart_item_request_mapper";
-import { CartIdUserResponse } from "../../data/response/cart_id_user_response";
-import { CartItemResponse } from "../../data/response/cart_item_response";
-import { CartStateResponse } from "../../data/response/cart_state_response";
 import type { CartItem } from "../../domain/cart_item";
 import type { CartState } from "../../domain/cart_state";
 import type { ProductToAdd } from "../../domain/product_to_add";
+import { CartIdUserResponse } from "../../domain/response/cart_id_user_response";
+import { CartItemResponse } from "../../domain/response/cart_item_response";
+import { CartStateResponse } from "../../domain/response/cart_state_response";
 import type { TransferCartItem } from "../../domain/transfer_cart_item";
 
 /** How a change is sent: `keepalive` lets it outlive the page. */

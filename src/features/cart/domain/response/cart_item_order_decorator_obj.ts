@@ -1,7 +1,7 @@
 import { asObject, optionalNumber, optionalText, requiredObject } from "#/util/json_fields";
 import { parseDoubleValue } from "#/util/json_parse";
 import { Transformable } from "#/util/transformable";
-import { CartItemOrderDecorator } from "../../domain/cart_item";
+import { CartItemOrderDecorator } from "../cart_item";
 import { CartItemResponse } from "./cart_item_response";
 
 /** One line of a totals answer: its sku comes from "extension_attributes", never from the top level. */

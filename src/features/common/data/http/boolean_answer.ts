@@ -1,4 +1,4 @@
-import type { HttpResponse } from "#/features/common/data/http/request_options";
+import type { HttpResponse } from "./request_options";
 
 /** Calls whose answer only says whether they were done: a status other than 200 is false. */
 export function isOk(response: HttpResponse): boolean {

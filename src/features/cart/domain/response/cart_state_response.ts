@@ -8,7 +8,7 @@ import {
 } from "#/util/json_fields";
 import { type JsonObject, parseDoubleValue, parseIntValue } from "#/util/json_parse";
 import { Transformable } from "#/util/transformable";
-import type { CartState, CartTotal } from "../../domain/cart_state";
+import type { CartState, CartTotal } from "../cart_state";
 import { CartItemOrderDecoratorObj } from "./cart_item_order_decorator_obj";
 
 interface Segment {

@@ -9,7 +9,7 @@ import {
 } from "#/util/json_fields";
 import { parseDoubleValue } from "#/util/json_parse";
 import { Transformable } from "#/util/transformable";
-import { CartItem } from "../../domain/cart_item";
+import { CartItem } from "../cart_item";
 
 /**
  * A line object: an element of a totals answer's "items", or the whole answer of a line add or
