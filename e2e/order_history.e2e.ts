@@ -1,3 +1,5 @@
+import { format } from "date-fns";
+import { ru } from "date-fns/locale";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { signInFromProfileCard } from "./harness/account";
@@ -34,6 +36,9 @@ interface HeldOrder {
   short_key: string;
   status: string;
   shipping_method: string;
+  payment_method: string;
+  /** "yyyy-MM-dd". */
+  shipping_date: string;
   lines: { sku: string; name: string; qty: number }[];
 }
 
@@ -259,4 +264,42 @@ describe("«Мои заказы» and an order's details", () => {
     await openOrder(page, courier.increment_id);
     await screenshot(page, "order_detail_courier_mirenga");
   }, 120_000);
+
+  it("tovia: each card's date and total label say what the order is now", async () => {
+    const { page } = await signedIn("tovia");
+    await openHistory(page);
+    await expect.poll(() => cards(page).count()).toBe(10);
+    const shownNumbers = await cards(page).evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute("data-order")),
+    );
+    const shown = (await heldOrders("tovia")).filter((order) =>
+      shownNumbers.includes(order.increment_id),
+    );
+    const weekAgo = Date.now() - 7 * 86_400_000;
+    const collected = shown.find(
+      (order) =>
+        order.status === "complete" &&
+        order.shipping_method === "slpickup" &&
+        new Date(order.shipping_date).getTime() < weekAgo,
+    )!;
+    const text = (order: HeldOrder) => card(page, order.increment_id).textContent();
+
+    // A pick-up collected weeks ago keeps its own day, with no hours of today's.
+    const [year, month, day] = collected.shipping_date.split("-").map(Number);
+    const collectedDay = format(new Date(year!, month! - 1, day!), "d MMMM, EEEEEE", {
+      locale: ru,
+    });
+    await expect.poll(() => text(collected)).toContain(collectedDay);
+    expect(await text(collected)).not.toContain("Сегодня");
+
+    // «К оплате» only while money is still due: on receipt, or online before the payment.
+    const labelOf = async (order: HeldOrder) =>
+      (await text(order))?.match(/(К оплате|Итого) [\d\s.,]+₽/)?.[1];
+    const byStatus = (status: string, method?: (m: string) => boolean) =>
+      shown.find((order) => order.status === status && (method?.(order.payment_method) ?? true))!;
+    expect(await labelOf(collected)).toBe("Итого");
+    expect(await labelOf(byStatus("canceled"))).toBe("Итого");
+    expect(await labelOf(byStatus("pending"))).toBe("К оплате");
+    expect(await labelOf(byStatus("wy_new", (m) => m === "checkmo"))).toBe("К оплате");
+  });
 });
