@@ -10,6 +10,14 @@ import {
 import { Transformable } from "#/util/transformable";
 import { PopUpData } from "../domain/popup_data";
 
+/**
+ * The legal text on one line: a line break or a tab between two words stands for a blank, so the
+ * words on its two sides stay apart.
+ */
+export function lawInfoText(text: string): string {
+  return text.replace(/ *[\n\t\r]+ */g, " ").trim();
+}
+
 /** Reads one pop-up; its picture ("mobile_image") is required. */
 export function popUpFromJson(value: unknown, siteBase: string): PopUpData {
   const json = asObject(value, "a pop-up");
@@ -19,7 +27,7 @@ export function popUpFromJson(value: unknown, siteBase: string): PopUpData {
     optionalText(json, "mobile_url") ?? "",
     optionalText(image, "url") ?? "",
     optionalText(json, "mobile_button_text") ?? "",
-    (optionalText(json, "mobile_law_info") ?? "").replace(/[\n\t\r]/g, ""),
+    lawInfoText(optionalText(json, "mobile_law_info") ?? ""),
     optionalBool(json, "mobile_background") ?? true,
     optionalInt(json, "priority") ?? 0,
     optionalText(json, "promo_token") ?? "",

@@ -6,7 +6,7 @@ import { Transformable } from "#/util/transformable";
 import { discountFilterRequest } from "./discount_filter_request";
 import { DiscountDateException } from "./discount_obj";
 import { OnboardingResponse } from "./onboarding_response";
-import { PopUpResponse } from "./popup_response";
+import { lawInfoText, PopUpResponse } from "./popup_response";
 import { PromoCampaignResponse, SaleViewResponse } from "./promo_campaign_response";
 
 const site = "http://spb.tovia.localhost:5180";
@@ -117,7 +117,7 @@ describe("banner and onboarding answers", () => {
 });
 
 describe("pop-up answers", () => {
-  it("sorts by priority, ties in answer order; defaults and the legal text without breaks", () => {
+  it("sorts by priority, ties in answer order; defaults and the legal text on one line", () => {
     const read = new PopUpResponse(
       popupAnswer([
         {
@@ -134,8 +134,17 @@ describe("pop-up answers", () => {
     ).transform();
     expect(read.map((popup) => popup.name)).toEqual(["a", "d", "b", "c"]);
     expect(read[0]).toMatchObject({ priority: 0, hasBackground: true, link: "", imageUrl: "" });
-    expect(read[2]!.lawInfo).toBe("Реклама.ООО«Вита»");
+    expect(read[2]!.lawInfo).toBe("Реклама. ООО «Вита»");
     expect(read[3]!.hasBackground).toBe(false);
+  });
+
+  it.each([
+    ["Подробности акции\tна сайте\r\nи в аптеках.", "Подробности акции на сайте и в аптеках."],
+    ["Реклама. \n ООО «Вита»", "Реклама. ООО «Вита»"],
+    ["\nРеклама.\n\n", "Реклама."],
+    ["ООО  «Вита»", "ООО  «Вита»"],
+  ])("writes the legal text %j on one line as %j", (text, line) => {
+    expect(lawInfoText(text)).toBe(line);
   });
 
   it("fails the whole answer for a pop-up without its picture", () => {
