@@ -18,10 +18,14 @@ export function LoyaltyHistoryRow({ event }: { event: KelvoHistoryEvent }) {
   return (
     <li className={styles.row} data-testid="history-row">
       {event.timeOfEvent ? (
-        <p className={styles.date}>{historyDateText(event.timeOfEvent)}</p>
+        <p className={styles.date} data-testid="history-date">
+          {historyDateText(event.timeOfEvent)}
+        </p>
       ) : null}
       <div className={styles.line}>
-        <span className={styles.kind}>{historyKindText(event.name)}</span>
+        <span className={styles.kind} data-testid="history-kind">
+          {historyKindText(event.name)}
+        </span>
         {hasPurchase ? <span className={styles.gap} /> : null}
         <span className={styles.purchase} data-testid="history-purchase">
           {hasPurchase ? `${formatMoney(event.totalPrice)} ₽` : ""}
