@@ -5,6 +5,7 @@ import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import { createRoot } from "react-dom/client";
 import Supercluster from "supercluster";
+import { cameraDebounceMs } from "#/features/pharmacies/presentation/widgets/view/map_view_state";
 import { largePharmacies } from "#sandbox/pharmacies/seed_pharmacies";
 import { afterPaint } from "../bench/after_paint";
 
@@ -17,6 +18,15 @@ let map: L.Map | undefined;
 let index: Supercluster | undefined;
 let layer: L.LayerGroup | undefined;
 let drawn = 0;
+const whenDrawn: (() => void)[] = [];
+let settling: ReturnType<typeof setTimeout> | undefined;
+
+// The app waits for the camera to settle before it computes the clusters again: so does this page,
+// so a move's figure holds the same wait on both.
+function drawWhenSettled(): void {
+  clearTimeout(settling);
+  settling = setTimeout(draw, cameraDebounceMs);
+}
 
 function draw(): void {
   if (!map || !index || !layer) return;
@@ -40,6 +50,7 @@ function draw(): void {
     layer.addLayer(L.marker([latitude, longitude], { icon }));
   }
   drawn++;
+  for (const resolve of whenDrawn.splice(0)) resolve();
 }
 
 const bench = {
@@ -59,8 +70,11 @@ const bench = {
   /** Moves at once; resolves with the milliseconds until the new pins are painted. */
   move(target: { latitude: number; longitude: number }, zoom: number): Promise<number> {
     const started = performance.now();
+    const painted = new Promise<number>((resolve) =>
+      whenDrawn.push(() => afterPaint(() => resolve(performance.now() - started))),
+    );
     map?.setView([target.latitude, target.longitude], zoom, { animate: false });
-    return new Promise((resolve) => afterPaint(() => resolve(performance.now() - started)));
+    return painted;
   },
   placed: () => drawn,
 };
@@ -76,7 +90,7 @@ function BareMap() {
         map.setView([55.75, 37.62], 10);
         L.tileLayer(import.meta.env.VITE_MAP_TILE_URL, { maxZoom: 19 }).addTo(map);
         layer = L.layerGroup().addTo(map);
-        map.on("moveend", draw);
+        map.on("moveend", drawWhenSettled);
       }}
     />
   );
