@@ -26,6 +26,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const edit = (sku: string, quantity: number, previous: number) =>
+  new CartInteractorEdit(productData(1, null, sku, ""), quantity, previous, 100, undefined);
 const add = (sku: string, quantity = 1) =>
   CartInteractorAdd.create(sku, quantity, undefined, "Товар", 100, undefined);
 
@@ -80,7 +82,7 @@ describe("CartInteractor: a basket made before the city is chosen", () => {
 });
 
 describe("CartInteractor: the queue's start and the reload after it", () => {
-  it("starts 1 s after the first change and reloads once, 2 s after the last successful one", async () => {
+  it("sends a new product's Add at once, a quantity change 1 s after it, and reloads once, 2 s after the last successful one", async () => {
     f = cartFixture();
     const { cart } = f;
     cart.onRegionChangedListener(moscow);
@@ -88,23 +90,27 @@ describe("CartInteractor: the queue's start and the reload after it", () => {
     const totals = () => f.count("GET", /\/totals$/);
     const loadsBefore = totals();
 
+    // Nothing to merge it with: the Add's button waits on it.
     cart.addEvent(add(skus.plain));
-    await f.step(999);
-    expect(f.count("POST", /\/items$/)).toBe(0);
-    await f.step(1);
+    await f.step();
     expect(f.count("POST", /\/items$/)).toBe(1);
     // The changes load no totals: the streams keep the basket shown until the reload.
     expect(linesOf(cart.propagatedCartState.value)).toEqual([]);
 
     await f.step(1500);
+    cart.addEvent(edit(skus.plain, 3, 1));
+    await f.step(999);
+    expect(f.count("PUT", /\/items\/\d+$/)).toBe(0);
+    await f.step(1);
+    expect(f.count("PUT", /\/items\/\d+$/)).toBe(1);
     cart.addEvent(add(skus.discounted, 2));
-    await f.step(1000);
+    await f.step();
     await f.step(1999);
     expect(totals()).toBe(loadsBefore);
     await f.step(1);
     expect(totals()).toBe(loadsBefore + 1);
     expect(linesOf(cart.propagatedCartState.value)).toEqual([
-      [skus.plain, 1],
+      [skus.plain, 3],
       [skus.discounted, 2],
     ]);
     expect(cart.previewState.value?.previews.map((p) => p.sku)).toEqual([
@@ -144,15 +150,16 @@ describe("CartInteractor: the queue's start and the reload after it", () => {
     cart.onRegionChangedListener(moscow);
     await f.step();
     cart.addEvent(add(skus.plain));
-    await f.step(1000);
+    await f.step();
     const shown = cart.propagatedCartState.value;
     await f.force({
       path: `/rest/V1/guest-carts/${await cart.getCartId()}/totals`,
       delayMs: 500,
       times: 1,
     });
-    await vi.advanceTimersByTimeAsync(2000);
-    cart.addEvent(add(skus.discounted));
+    // The reload starts 2 s after the Add and is held 500 ms.
+    await vi.advanceTimersByTimeAsync(2100);
+    cart.addEvent(edit(skus.plain, 2, 1));
     await f.step(600);
     expect(cart.propagatedCartState.value).toBe(shown);
     expect(cart.cartState.value?.items).toHaveLength(1);
@@ -160,38 +167,43 @@ describe("CartInteractor: the queue's start and the reload after it", () => {
 });
 
 describe("CartInteractor: the page hidden or left", () => {
-  it("starts a waiting pass at once and sends its changes with keepalive; later changes go as usual", async () => {
+  /** A guest basket holding the plain product once, reloaded, and the spied quantity change. */
+  async function withLine() {
     f = cartFixture();
     const { cart } = f;
     cart.onRegionChangedListener(moscow);
     await f.step();
-    const addItem = vi.spyOn(f.app.get(cartModule).cartRepository, "addItem");
-    const sentWith = () => addItem.mock.calls.map((call) => call[4]?.keepalive);
-    cart.onPageHidden();
     cart.addEvent(add(skus.plain));
+    await f.step();
+    await f.step(2000);
+    const updateItem = vi.spyOn(f.app.get(cartModule).cartRepository, "updateItem");
+    const sentWith = () => updateItem.mock.calls.map((call) => call[5]?.keepalive);
+    return { cart, updateItem, sentWith };
+  }
+
+  it("starts a waiting pass at once and sends its changes with keepalive; later changes go as usual", async () => {
+    const { cart, sentWith } = await withLine();
+    cart.onPageHidden();
+    cart.addEvent(edit(skus.plain, 2, 1));
     await f.step(100);
-    expect(f.count("POST", /\/items$/)).toBe(0);
+    expect(f.count("PUT", /\/items\/\d+$/)).toBe(0);
     cart.onPageHidden();
     await f.step();
-    expect(f.count("POST", /\/items$/)).toBe(1);
+    expect(f.count("PUT", /\/items\/\d+$/)).toBe(1);
     expect(sentWith()).toEqual([true]);
 
-    cart.addEvent(add(skus.discounted));
+    cart.addEvent(edit(skus.plain, 3, 2));
     await f.step(1000);
     expect(sentWith()).toEqual([true, false]);
   });
   it("hidden with nothing queued changes nothing: the next change waits its 1 s and goes without keepalive", async () => {
-    f = cartFixture();
-    const { cart } = f;
-    cart.onRegionChangedListener(moscow);
-    await f.step();
-    const addItem = vi.spyOn(f.app.get(cartModule).cartRepository, "addItem");
+    const { cart, updateItem, sentWith } = await withLine();
     cart.onPageHidden();
-    cart.addEvent(add(skus.plain));
+    cart.addEvent(edit(skus.plain, 2, 1));
     await f.step(999);
-    expect(addItem).not.toHaveBeenCalled();
+    expect(updateItem).not.toHaveBeenCalled();
     await f.step(1);
-    expect(addItem.mock.calls.map((call) => call[4]?.keepalive)).toEqual([false]);
+    expect(sentWith()).toEqual([false]);
   });
 });
 

@@ -134,7 +134,7 @@ describe("CartInteractorEventQueue", () => {
         [100, () => remove("P")],
         [1400, () => add("P")],
       ],
-      performed: ["delete P @1000", "add P 1 @2400"],
+      performed: ["delete P @1000", "add P 1 @1400"],
     },
     {
       name: "a removal of Q right after a removal of P is kept: each product's removal is its own",
@@ -157,20 +157,32 @@ describe("CartInteractorEventQueue", () => {
     {
       name: "two Adds of one product both stay, in order",
       steps: [
-        [0, () => add("P")],
+        [0, () => edit("Q", 2)],
+        [100, () => add("P")],
         [400, () => add("P", 2)],
       ],
-      performed: ["add P 1 @1000", "add P 2 @1300"],
+      performed: ["edit Q 2 @1000", "add P 1 @1300", "add P 2 @1600"],
+    },
+    {
+      name: "an Add that finds the queue empty starts at once; the taps after it wait for it, not for 1 s",
+      steps: [
+        [0, () => add("P")],
+        [100, () => edit("P", 2)],
+        [200, () => edit("P", 3)],
+        [2000, () => add("Q")],
+        [2100, () => edit("R", 2)],
+      ],
+      performed: ["add P 1 @0", "edit P 3 @300", "add Q 1 @2000", "edit R 2 @2300"],
     },
     {
       name: "events offered during a pass are taken by it without a new wait; an empty queue waits again",
       steps: [
-        [0, () => add("A")],
+        [0, () => edit("A", 2)],
         [1100, () => add("B")],
         [1200, () => edit("C", 4)],
-        [2500, () => add("D")],
+        [2500, () => edit("D", 2)],
       ],
-      performed: ["add A 1 @1000", "add B 1 @1300", "edit C 4 @1600", "add D 1 @3500"],
+      performed: ["edit A 2 @1000", "add B 1 @1300", "edit C 4 @1600", "edit D 2 @3500"],
     },
     {
       name: "an Edit offered while an Edit of its product is performed leaves it and runs after it",
@@ -191,8 +203,8 @@ describe("CartInteractorEventQueue", () => {
       now = at;
       owned.queue.add(event());
     }
-    // Nothing starts before the 1 s wait, whatever was offered.
-    if (steps[0]![0] === 0 && now < 999) {
+    // Nothing but an Add starts before the 1 s wait, whatever was offered.
+    if (steps[0]![0] === 0 && !(steps[0]![1]() instanceof CartInteractorAdd) && now < 999) {
       await vi.advanceTimersByTimeAsync(999 - now);
       expect(owned.performed).toEqual([]);
     }

@@ -1,13 +1,18 @@
 import { asapScheduler, type Observable, Subject } from "rxjs";
 import { filter, observeOn } from "rxjs/operators";
 import {
+  CartInteractorAdd,
   CartInteractorDelete,
   CartInteractorEdit,
   type CartInteractorEvent,
   type CartInteractorEventDone,
 } from "./cart_interactor_event";
 
-/** The wait after an event found the queue empty before its owner starts a pass. */
+/**
+ * The wait after an event found the queue empty before its owner starts a pass: quantity taps in
+ * a row become one change. A product newly put in the basket has nothing to wait for and starts at
+ * once, since its button shows its loading look until the add is done.
+ */
 export const queueStartDelayMs = 1000;
 
 /**
@@ -26,7 +31,7 @@ export class CartInteractorEventQueue {
   private readonly _done = new Subject<CartInteractorEventDone>();
   private readonly _added = new Subject<CartInteractorEvent>();
 
-  /** A started event after 1 s without another: the signal to work through the queue. */
+  /** A started event after 1 s without another (an Add at once): the signal to work through the queue. */
   readonly performEvents: Observable<CartInteractorEvent> = this._perform.pipe(
     observeOn(asapScheduler),
   );
@@ -58,8 +63,8 @@ export class CartInteractorEventQueue {
     }
     if (this._hasRemovalOf(event.sku)) return;
     this._events.push(event);
-    if (wasEmpty) this._started(event);
     this._added.next(event);
+    if (wasEmpty) this._started(event);
   }
 
   /** Includes the event being performed. */
@@ -127,9 +132,14 @@ export class CartInteractorEventQueue {
     for (const subject of [this._perform, this._done, this._added]) subject.complete();
   }
 
-  /** Each started event restarts the wait and replaces the one waiting. */
+  /** Each started event restarts the wait and replaces the one waiting; an Add waits for nothing. */
   private _started(event: CartInteractorEvent): void {
     if (this._start) clearTimeout(this._start.timer);
+    this._start = undefined;
+    if (event instanceof CartInteractorAdd) {
+      this._perform.next(event);
+      return;
+    }
     const timer = setTimeout(() => {
       this._start = undefined;
       this._perform.next(event);

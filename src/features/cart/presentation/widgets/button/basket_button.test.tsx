@@ -68,6 +68,12 @@ async function show(props: Partial<BasketButtonProps> = {}) {
   return root;
 }
 
+/** The sandbox holds the answer to the next Add of the shown basket this long. */
+async function holdAdds(delayMs: number) {
+  const items = `/rest/V2/guest-carts/${await f.cart.getCartId()}/items`;
+  await f.force({ method: "POST", path: items, delayMs, times: 1 });
+}
+
 /** The layer of the cross-fade that takes input. */
 const shownLayer = (element: HTMLElement) => {
   const layer = element.closest("[inert]");
@@ -79,12 +85,13 @@ const step = (ms: number) => act(() => f.step(ms));
 describe("BasketButton: its forms by state", () => {
   it("the add button turns busy and takes no taps until the Add is done, then the counter shows and counts", async () => {
     await show();
+    await holdAdds(500);
     fireEvent.click(screen.getByRole("button", { name: "В корзину" }));
     await act(() => f.drain());
     const busy = screen.getByRole("button", { name: "В корзину" });
     expect(busy.getAttribute("aria-busy")).toBe("true");
     fireEvent.click(busy);
-    await step(1000);
+    await step(500);
     expect(f.count("POST", /\/items$/)).toBe(1);
     const plus = screen.getByRole("button", { name: "Увеличить количество" });
     expect(shownLayer(plus)).toBe(true);
@@ -120,14 +127,16 @@ describe("BasketButton: its forms by state", () => {
   });
 
   it.each([BasketButtonType.item, BasketButtonType.itemWithPrice, BasketButtonType.fullScreen])(
-    "the %s add button is busy in the frame after the tap, long before the queue sends the Add",
+    "the %s add button is busy in the frame after the tap, while the Add is on its way",
     async (type) => {
       await show({ type });
+      await holdAdds(500);
       const add = { name: /^(?!Перейти).*В корзину/ };
       fireEvent.click(screen.getByRole("button", add));
       await act(() => vi.advanceTimersByTimeAsync(16));
       expect(screen.getByRole("button", add)).toHaveAttribute("aria-busy", "true");
-      expect(f.count("POST", /\/items$/)).toBe(0);
+      // Sent at once, not after the 1 s a quantity change waits.
+      expect(f.count("POST", /\/items$/)).toBe(1);
     },
   );
 

@@ -118,6 +118,9 @@ describe("BasketButtonWidgetModel: adding and changing the count", () => {
     f = cartFixture();
     await basketWith(skus.plain, 0);
     const b = button(skus.plain);
+    // The Add goes at once; its answer is held, so the loading look is seen.
+    const items = `/rest/V2/guest-carts/${await f.cart.getCartId()}/items`;
+    await f.force({ method: "POST", path: items, delayMs: 500, times: 1 });
     b.wm.addToBasketAction();
     expect(b.shown()).toBe("1");
     // The queue tells of the Add once the tap has run.
@@ -136,7 +139,7 @@ describe("BasketButtonWidgetModel: adding and changing the count", () => {
         },
       ],
     ]);
-    await f.step(1000);
+    await f.step(500);
     expect(b.shown()).toBe("1");
     await f.step(2000);
     expect(await f.lines({ cartId: (await f.cart.getCartId())! })).toEqual([[skus.plain, 1]]);
@@ -180,11 +183,11 @@ describe("BasketButtonWidgetModel: adding and changing the count", () => {
     await basketWith(skus.plain, 0);
     const b = button(skus.plain);
     const items = `/rest/V2/guest-carts/${await f.cart.getCartId()}/items`;
-    await f.force({ method: "POST", path: items, status: 500, times: 1 });
+    await f.force({ method: "POST", path: items, status: 500, delayMs: 300, times: 1 });
     b.wm.addToBasketAction();
     await f.drain();
     expect(b.shown()).toBe("1 loading");
-    await f.step(1000);
+    await f.step(300);
     expect(b.model.current.countOfProduct).toBe(0);
     await f.step(3000);
     expect(b.shown()).toBe("0");

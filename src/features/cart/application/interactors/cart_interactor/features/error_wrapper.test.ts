@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cartModule } from "#/features/cart/cart_module";
 import { basketFailureFeedback } from "#/features/cart/presentation/widgets/button/basket_failure_feedback";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";
@@ -148,10 +149,15 @@ describe("ErrorWrapper against the sandbox", () => {
     expect(f.count("POST", /^\/rest\/V1\/guest-carts$/)).toBe(2);
 
     // Lost again before its retry runs: the failure is shown and left on the basket screen.
+    const repository = f.app.get(cartModule).cartRepository;
+    const createCart = repository.createCart.bind(repository);
+    vi.spyOn(repository, "createCart").mockImplementationOnce(async (...args) => {
+      const made = await createCart(...args);
+      if (made) await f.lose(made);
+      return made;
+    });
     await f.lose(second);
     await failThrough(add(skus.plain, 1));
-    const third = (await f.cart.getCartId())!;
-    await f.lose(third);
     await f.step(1000);
     await f.step(2000);
     await f.step();
