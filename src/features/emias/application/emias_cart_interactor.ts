@@ -1,13 +1,14 @@
 import { merge, type Observable, Subject } from "rxjs";
 import {
   type CartEventErrorHandler,
+  CartInteractor,
   CartInteractorAdd,
   CartInteractorDelete,
   CartInteractorEdit,
   type CartInteractorEvent,
   CartInteractorEventDone,
-} from "#/features/cart/application/interactors/cart_interactor/cart_interactor_event";
-import { CartInteractorEventQueue } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_event_queue";
+  type CartInteractorEventQueue,
+} from "#/features/cart/application/interactors/cart_interactor/cart_interactor";
 import type { CartPreviewState, CartState } from "#/features/cart/domain/cart_state";
 import { innerFailure, TransportError } from "#/features/common/domain/errors/transport_error";
 import type { ProductInteractor } from "#/features/products/application/interactors/product_interactor";
@@ -26,7 +27,7 @@ const storageConditionLabel = "Условия хранения";
 
 /** One e-prescription basket: its queue, its last state and preview, and its events. */
 class EmiasBasket {
-  queue = new CartInteractorEventQueue();
+  queue = CartInteractor.newEventQueue();
   /** None until the first load, and again after a sign-out. */
   readonly state = new ReplayingSubject<CartState | undefined>();
   /** None until a state with lines has its previews, and again after a sign-out. */
@@ -225,7 +226,7 @@ export class EmiasCartInteractor {
     this.isProcessing.accept(false);
     for (const basket of Object.values(this._baskets)) {
       basket.queue.dispose();
-      basket.queue = new CartInteractorEventQueue();
+      basket.queue = CartInteractor.newEventQueue();
       this._wireQueue(basket);
       basket.previewGeneration++;
       basket.state.next(undefined);

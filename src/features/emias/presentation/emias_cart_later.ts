@@ -2,7 +2,7 @@ import { defer, from, type Observable, switchMap } from "rxjs";
 import type {
   CartEventErrorHandler,
   CartInteractorEvent,
-} from "#/features/cart/application/interactors/cart_interactor/cart_interactor_event";
+} from "#/features/cart/application/interactors/cart_interactor/cart_interactor";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import type { ProductUnique } from "#/features/products/domain/product_preview";
 import type { EmiasCartInteractor } from "../application/emias_cart_interactor";

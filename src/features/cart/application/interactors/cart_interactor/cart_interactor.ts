@@ -13,6 +13,7 @@ import type {
   CartInteractorEvent,
   CartInteractorEventDone,
 } from "./cart_interactor_event";
+import { CartInteractorEventQueue } from "./cart_interactor_event_queue";
 import type { CartInteractorException } from "./cart_interactor_exception";
 import { BestSellingMixin } from "./features/best_selling_mixin";
 import { CartIdMixin, isCartIdError } from "./features/cart_id_mixin";
@@ -21,6 +22,19 @@ import { EventQueuePerformer, reloadAfterEventsMs } from "./features/event_queue
 import { type GetCartStateOptions, ManageCart } from "./features/manage_cart";
 import { ManageItemMixin } from "./features/manage_item_mixin";
 import { ManageRegionMixin } from "./features/manage_region_mixin";
+
+// The other features reach the basket's events and failures through this file alone.
+export {
+  type CartEventErrorHandler,
+  CartInteractorAdd,
+  CartInteractorDelete,
+  CartInteractorEdit,
+  type CartInteractorEvent,
+  CartInteractorEventDone,
+} from "./cart_interactor_event";
+export type { CartInteractorEventQueue } from "./cart_interactor_event_queue";
+export { type CartErrorContext, CartInteractorItemException } from "./cart_interactor_exception";
+export { limitOf } from "./features/error_wrapper";
 
 /** What the rest of the app relies on of the basket. */
 export interface ICartInteractor {
@@ -88,6 +102,11 @@ export class CartInteractor implements ICartInteractor {
         .subscribe(() => void this._performer.updateCartAfterEvents()),
       core.cartErrors.subscribe((exception) => this._errors.cartErrorListener(exception)),
     ];
+  }
+
+  /** A change queue of the basket's kind, for a basket kept elsewhere (the e-prescription ones). */
+  static newEventQueue(): CartInteractorEventQueue {
+    return new CartInteractorEventQueue();
   }
 
   get eventQueue() {

@@ -1,5 +1,7 @@
-import type { CartEventErrorHandler } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_event";
-import { limitOf } from "#/features/cart/application/interactors/cart_interactor/features/error_wrapper";
+import {
+  type CartEventErrorHandler,
+  limitOf,
+} from "#/features/cart/application/interactors/cart_interactor/cart_interactor";
 import type { CartState } from "#/features/cart/domain/cart_state";
 import {
   BasketButtonState,

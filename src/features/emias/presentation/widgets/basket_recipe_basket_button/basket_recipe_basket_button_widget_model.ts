@@ -1,5 +1,5 @@
 import { filter } from "rxjs";
-import { CartInteractorEventDone } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_event";
+import { CartInteractorEventDone } from "#/features/cart/application/interactors/cart_interactor/cart_interactor";
 import { RecipeType } from "#/features/emias/domain/recipe";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import type {

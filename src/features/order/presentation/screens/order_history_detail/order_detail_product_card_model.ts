@@ -1,11 +1,9 @@
 import {
+  type CartErrorContext,
   CartInteractorAdd,
   type CartInteractorEvent,
-} from "#/features/cart/application/interactors/cart_interactor/cart_interactor_event";
-import {
-  type CartErrorContext,
   CartInteractorItemException,
-} from "#/features/cart/application/interactors/cart_interactor/cart_interactor_exception";
+} from "#/features/cart/application/interactors/cart_interactor/cart_interactor";
 import type { CartState } from "#/features/cart/domain/cart_state";
 import { ProductFunnel } from "#/features/common/application/interactors/analytics/product_funnel";
 import type { OrderHistory } from "#/features/order/domain/order_history";

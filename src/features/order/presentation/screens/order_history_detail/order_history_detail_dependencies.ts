@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import type { CartEventErrorHandler } from "#/features/cart/application/interactors/cart_interactor/cart_interactor_event";
+import type { CartEventErrorHandler } from "#/features/cart/application/interactors/cart_interactor/cart_interactor";
 import type { CartState } from "#/features/cart/domain/cart_state";
 import type { ProductToAdd } from "#/features/cart/domain/product_to_add";
 import type { GeoPoint } from "#/features/common/domain/geo_point";
