@@ -594,6 +594,27 @@ describe("the loyalty gateway's 403", () => {
     expect(await s.storage.getToken()).toBe(signedOut ? "" : token);
   });
 
+  it.each([
+    ["a 401", 401],
+    ["a 500", 500],
+  ])("%s of the gateway fails as it is, with no refresh and no sign-out", async (_, status) => {
+    const s = await setup();
+    s.sandbox.httpChecks.forcedAnswers.push({ path: cardsPath, status, times: 1 });
+    const failure = await failureOf(s.clients.loyaltyHttp.get(cardsPath));
+    expect(failure.response?.statusCode).toBe(status);
+    expect([gatewayBearers(s).length, s.refreshCalls()]).toEqual([1, 0]);
+    await settle(s);
+    expect(s.signOuts).toEqual([]);
+  });
+
+  it("refusing the new token too, fails after one refresh and one re-send", async () => {
+    const s = await setup();
+    s.sandbox.httpChecks.forcedAnswers.push({ path: cardsPath, status: 403, times: 3 });
+    const failure = await failureOf(s.clients.loyaltyHttp.get(cardsPath));
+    expect(failure.response?.statusCode).toBe(403);
+    expect([gatewayBearers(s).length, s.refreshCalls()]).toEqual([2, 1]);
+  });
+
   it("a re-send that fails with 500 is that failure", async () => {
     const s = await setup();
     await expireStoredToken(s);
