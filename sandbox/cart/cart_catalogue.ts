@@ -1,4 +1,5 @@
 import { catalogueProducts } from "../catalogue/catalogue_db";
+import { thumbnailPath } from "../catalogue/catalogue_items";
 import type { CatalogueProduct } from "../catalogue/seed_products";
 import type { SandboxDb } from "../db/database";
 import type { Brand } from "../hosts";
@@ -17,6 +18,8 @@ export interface CartProduct {
   discountPercent: number;
   /** False for what a courier may not bring (on prescription, or kept cold); none counts as true. */
   courier?: boolean;
+  /** The path of its list picture on the brand's site; none for a product without one. */
+  thumbnail?: string;
 }
 
 /** The products baskets are made of. */
@@ -45,6 +48,7 @@ export function cartProductOf(product: CatalogueProduct): CartProduct | undefine
     stock,
     discountPercent: rule === 7 ? 10 : 0,
     courier: product.delivery,
+    thumbnail: thumbnailPath(product),
   };
 }
 

@@ -8,6 +8,13 @@ export function productPicture(origin: string, sku: string, file: string): strin
 /** The backend's picture of a product without one of its own. */
 export const placeholderPicture = "/media/catalog/product/placeholder/default/no_image.svg";
 
+/** The path of a product's list picture on the brand's site: its own, or the backend's placeholder. */
+export function thumbnailPath(product: Pick<CatalogueProduct, "sku" | "pictures">): string {
+  return (product.pictures ?? 2) === 0
+    ? placeholderPicture
+    : productPicture("", product.sku, "thumb");
+}
+
 function gallery(product: CatalogueProduct, origin: string) {
   const count = product.pictures ?? 2;
   if (count === 0) {

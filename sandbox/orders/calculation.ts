@@ -15,6 +15,8 @@ const orderedGroups: ReadonlySet<Group> = new Set(["in_stock", "in_hub", "backor
 export interface PlacedLine {
   line: CartLineRow;
   name: string;
+  /** The path of the product's picture on the brand's site. */
+  thumbnail: string | undefined;
   qty: number;
   /** Kopecks. */
   price: number;
@@ -142,6 +144,7 @@ export function calculate(
     const base = {
       line,
       name: product?.name ?? "",
+      thumbnail: product?.thumbnail,
       price: line.is_gift || !product ? 0 : kopecksOf(product.price),
       discountPercent: line.is_gift ? 0 : (product?.discountPercent ?? 0),
     };
@@ -238,8 +241,11 @@ export function availablePayments(cart: CartRow, calculation: Calculation) {
   return payments;
 }
 
-/** The "products" lists of the answer, each line in the group the calculation placed it. */
-function productLists(calculation: Calculation) {
+/**
+ * The "products" lists of the answer, each line in the group the calculation placed it, with its
+ * picture on the brand's site `origin`.
+ */
+function productLists(calculation: Calculation, origin: string) {
   const lists = Object.fromEntries(groups.map((group) => [group, [] as unknown[]])) as Record<
     Group,
     unknown[]
@@ -249,6 +255,7 @@ function productLists(calculation: Calculation) {
       item_id: part.line.item_id,
       sku: part.line.sku,
       name: part.name,
+      thumbnail: part.thumbnail === undefined ? null : `${origin}${part.thumbnail}`,
       qty: part.qty,
       price: roubles(part.price),
       row_total: roubles(part.price * part.qty),
@@ -259,8 +266,8 @@ function productLists(calculation: Calculation) {
   return lists;
 }
 
-/** The calculate-checkout answer. */
-export function calculationAnswer(cart: CartRow, calculation: Calculation) {
+/** The calculate-checkout answer; `origin` is the brand's site its pictures are on. */
+export function calculationAnswer(cart: CartRow, calculation: Calculation, origin: string) {
   const segments: { code: string; title: string; value: number }[] = [
     { code: "subtotal", title: "Подытог", value: roubles(calculation.subtotal) },
   ];
@@ -303,6 +310,6 @@ export function calculationAnswer(cart: CartRow, calculation: Calculation) {
       available_payments: availablePayments(cart, calculation),
       extension_attributes: { coupon_label: calculation.coupon?.label ?? null },
     },
-    products: productLists(calculation),
+    products: productLists(calculation, origin),
   };
 }

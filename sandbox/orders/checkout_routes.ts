@@ -3,6 +3,7 @@ import { type CartRow, cartLines } from "../cart/cart_store";
 import type { SandboxEnv } from "../context";
 import type { SandboxDb } from "../db/database";
 import { registerRoutes } from "../routes";
+import { siteUrl } from "../site_urls";
 import { type CheckoutInput, calculate, calculationAnswer } from "./calculation";
 import { couponOf, couponRefusal } from "./coupons";
 import { type Ctx, jsonObject, objectAt, resolveCart, textAt } from "./order_carts";
@@ -39,7 +40,8 @@ async function calculateCheckout(c: Ctx) {
       ? slotOfKey(input.deliveryKey, String(resolved.cart.id), now)
       : undefined;
   if (slot) setCartZone(db, resolved.cart.id, slot.zone);
-  return c.json(calculationAnswer(resolved.cart, result.value));
+  const origin = siteUrl(c.get("request").settings, resolved.cart.brand);
+  return c.json(calculationAnswer(resolved.cart, result.value, origin));
 }
 
 function setCartZone(db: SandboxDb, cartId: number, zoneId: number): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { confirmPhone } from "../account/account_db";
 import { createSandboxApp, type SandboxApp } from "../app";
+import { setCartCatalogue } from "../cart/cart_catalogue";
 import { sandboxCartProducts } from "../cart/cart_test_products";
 import { addPharmacyStock } from "../pharmacies/pharmacy_stock";
 
@@ -215,6 +216,23 @@ describe("the calculation's totals", () => {
     const subtotal = totals.total_segments.find((each) => each.code === "subtotal")!.value;
     expect(subtotal).toBeGreaterThan(0);
     expect(totals.items_qty).toBe(2);
+  });
+});
+
+describe("the calculation's lines over the sandbox's catalogue", () => {
+  beforeEach(() => setCartCatalogue(undefined));
+
+  it("carry each product's picture, as its site serves it", async () => {
+    // On the shelf of pharmacy 1001, sold without a prescription.
+    const cartId = await guestBasket(tovia, ["300001"]);
+    const calculated = await call("POST", `${tovia}/rest/V3/cart/${cartId}/calculate-checkout`, {
+      params: { shipping_method: "pickup", pvz_id: "1001" },
+    });
+    const lines = (calculated.body.products as Record<string, Json[]>).in_stock!;
+    expect(lines.map((line) => line.sku)).toEqual(["300001"]);
+    const picture = await sandbox.fetch(new Request(String(lines[0]!.thumbnail)));
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get("content-type")).toMatch(/^image\//);
   });
 });
 

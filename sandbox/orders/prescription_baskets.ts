@@ -10,6 +10,7 @@ import {
 import type { SandboxEnv } from "../context";
 import { registerDbModule } from "../db/database";
 import { registerRoutes } from "../routes";
+import { siteUrl } from "../site_urls";
 import { testPathPrefix } from "../test_switches";
 import { calculate, calculationAnswer } from "./calculation";
 import { checkoutInput, deliveryStatusV3 } from "./checkout_routes";
@@ -74,7 +75,8 @@ registerRoutes("orders-prescriptions", (app: Hono<SandboxEnv>) => {
       checkoutNow(state),
     );
     if (!result.ok) return c.json({ message: result.message }, 400);
-    return c.json(calculationAnswer(resolved.cart, result.value));
+    const origin = siteUrl(c.get("request").settings, resolved.cart.brand);
+    return c.json(calculationAnswer(resolved.cart, result.value, origin));
   });
 
   app.post("/rest/V3/courier/mine/delivery-status/:kind", (c) => {
