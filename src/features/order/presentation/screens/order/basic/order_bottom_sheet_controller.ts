@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import type { OrderState } from "#/features/order/domain/order_state";
+import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import type { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 
@@ -18,6 +19,20 @@ const CartDistributionBottomSheet = lazyView(() =>
     "#/features/order/presentation/dialogs/cart_distribution/cart_distribution_bottom_sheet"
   ).then((m) => m.CartDistributionBottomSheet),
 );
+
+const UnavailableProductsConfirmBS = lazyView(() =>
+  import(
+    "#/features/order/presentation/dialogs/unavailable_products/unavailable_products_confirm_bs"
+  ).then((m) => m.UnavailableProductsConfirmBS),
+);
+
+/** The lines a pick-up order leaves out, by name: "Не войдут в заказ: Бинт, Аспирин × 2". */
+export function leftOutText(lines: readonly ProductOrderItem[]): string {
+  const names = lines.map((line) =>
+    line.quantity > 1 ? `${line.name} × ${line.quantity}` : line.name,
+  );
+  return `Не войдут в заказ: ${names.join(", ")}`;
+}
 
 /**
  * The checkout main screen's sheets, opened from the checkout entry screen's scaffold (outside
@@ -37,6 +52,24 @@ export class OrderBottomSheetController {
     if (navigator === undefined) return undefined;
     return new DefaultDialogController({ context: navigator }).showModalSheet<boolean>(
       () => createElement(CartDistributionBottomSheet, { courierState }),
+      { isScrollControlled: true },
+    );
+  }
+
+  /**
+   * Before a pick-up order that leaves lines out is placed: true places it without them (they
+   * stay in the basket), false chooses another pharmacy, none (dismissed, or no scaffold) neither.
+   */
+  async showLeftOutLinesSheet(lines: readonly ProductOrderItem[]): Promise<boolean | undefined> {
+    const navigator = this._scaffoldKey?.current;
+    if (navigator === undefined) return undefined;
+    return new DefaultDialogController({ context: navigator }).showModalSheet<boolean>(
+      () =>
+        createElement(UnavailableProductsConfirmBS, {
+          lines,
+          availabilityText: leftOutText(lines),
+          takeAllText: "Выбрать другую аптеку",
+        }),
       { isScrollControlled: true },
     );
   }

@@ -49,6 +49,8 @@ interface WorldOptions {
   checkoutModel?: CheckoutModel;
   courierV3?: boolean;
   sheetAnswer?: boolean;
+  /** The answer to the sheet of lines a pick-up order leaves out. */
+  leftOutAnswer?: boolean;
   routes?: Record<string, unknown[]>;
   place?: () => Promise<OrderCompleted>;
   dialog?: ("Да" | "Нет")[];
@@ -182,6 +184,7 @@ function world(options: WorldOptions = {}) {
     bonusesInteractor: bonuses,
     bottomSheetController: {
       showCartDistributionSheet: vi.fn(async () => options.sheetAnswer),
+      showLeftOutLinesSheet: vi.fn(async (_lines: { sku: string }[]) => options.leftOutAnswer),
       showPromoCodeBottomSheet: vi.fn(async () => {}),
     },
     messageController: {
@@ -602,6 +605,79 @@ describe("OrderMainModel: placing once", () => {
     const complete = w.events.find((event) => event.startsWith("order_complete "))!;
     expect(complete.includes("A1")).toBe(!isRecipeOrder);
     expect(w.events.indexOf(purchase!)).toBeLessThan(w.events.indexOf(complete));
+  });
+});
+
+describe("OrderMainModel: lines a pick-up order leaves out", () => {
+  const partly = () =>
+    inStock({
+      unavailableList: [orderLine("B2", 2), orderLine("G9", 1, { isGift: true })],
+    });
+
+  async function atDefaultPharmacy(options: WorldOptions) {
+    return started(
+      world({
+        signedIn: true,
+        defaultPharmacy: customerDefault,
+        calculations: [async () => partly()],
+        ...options,
+      }),
+    );
+  }
+
+  const sheetLines = (w: ReturnType<typeof world>) =>
+    w.deps.bottomSheetController.showLeftOutLinesSheet.mock.calls.map(([lines]) =>
+      lines.map((line) => line.sku),
+    );
+  const putBack = (w: ReturnType<typeof world>) =>
+    (w.placeOrder.mock.calls.at(-1)?.[0]?.productsToAdd as { sku: string }[] | undefined)?.map(
+      (line) => line.sku,
+    );
+
+  it.each([
+    ["«Ок» places the rest and puts the line back into the new basket", true, 1],
+    ["the sheet dismissed places nothing", undefined, 0],
+    ["«Выбрать другую аптеку» places nothing and opens the chooser", false, 0],
+  ])("%s", async (_case, leftOutAnswer, placed) => {
+    const w = await atDefaultPharmacy({ leftOutAnswer });
+    await w.model.submit();
+    expect(sheetLines(w)).toEqual([["B2"]]);
+    expect(w.placeOrder).toHaveBeenCalledTimes(placed);
+    if (placed > 0) expect(putBack(w)).toEqual(["B2"]);
+    expect(w.root.push).toHaveBeenCalledTimes(leftOutAnswer === false ? 1 : 0);
+  });
+
+  it("asks nothing when the pick-up point change listed them, or the order leaves nothing out", async () => {
+    const listed = await started(world({ signedIn: true }));
+    listed.model.pvzEditData.accept(
+      new PvzEditData({
+        deletedItems: [],
+        notTakenItems: [orderLine("B2", 2)],
+        pharmacy: { id: "1004" } as never,
+        isTakeAll: true,
+      }),
+    );
+    listed.model.notTakenItems.accept([orderLine("B2", 2)]);
+    listed.orderInteractor.takeAll.next(true);
+    listed.model.orderState.content(partly());
+    const whole = await started(world({ signedIn: true, defaultPharmacy: customerDefault }));
+    for (const w of [listed, whole]) await w.model.submit();
+    expect([sheetLines(listed), sheetLines(whole)]).toEqual([[], []]);
+    expect([putBack(listed), putBack(whole)]).toEqual([["B2"], undefined]);
+  });
+
+  it("a placing without an answer keeps the left-out line for its retry", async () => {
+    const lost = new TransportError("timeout", {
+      method: "PUT",
+      path: "/rest/V2/cart/mine/place-order",
+    } as never);
+    const w = await atDefaultPharmacy({ leftOutAnswer: true });
+    w.placeOrder.mockRejectedValueOnce(lost);
+    await w.model.submit();
+    w.model.reloadAction.accept();
+    await vi.waitFor(() => expect(w.placeOrder).toHaveBeenCalledTimes(2));
+    expect(putBack(w)).toEqual(["B2"]);
+    expect(sheetLines(w)).toHaveLength(1);
   });
 });
 

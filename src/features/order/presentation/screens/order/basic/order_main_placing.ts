@@ -3,6 +3,7 @@ import { DeliveryMethods, OrderCase, PaymentStatus } from "#/features/order/doma
 import { type OrderCompleted, OrderCompletedStatus } from "#/features/order/domain/order_completed";
 import { isOrderPaid } from "#/features/order/domain/order_data";
 import type { OrderState } from "#/features/order/domain/order_state";
+import { mergeOrderItemsBySku } from "#/features/order/domain/product_order_item";
 import { PaymentRoutingArguments } from "#/features/order/presentation/order_routing_arguments";
 import { toKopecks } from "#/util/kopecks";
 import {
@@ -44,6 +45,7 @@ export abstract class OrderMainPlacing extends OrderMainState {
   submit(): Promise<void> {
     return this._oneAttempt(async () => {
       if (!(await this.validateOrder())) return false;
+      if (!(await this.acceptLeftOutLines())) return false;
       const user = this.userInfo.value;
       if (user !== undefined) {
         this.isPhoneConfirmed.accept(true);
@@ -129,6 +131,30 @@ export abstract class OrderMainPlacing extends OrderMainState {
     return true;
   }
 
+  /**
+   * A pick-up order that leaves lines out says which before it is placed, unless the pick-up
+   * point change already listed them: placed without them, they go back into the new basket.
+   */
+  protected async acceptLeftOutLines(): Promise<boolean> {
+    if (this.orderCase.value === OrderCase.courier || this.notTakenItems.value !== undefined) {
+      return true;
+    }
+    const state = this.pvzEditData.value?.orderState ?? this.orderState.value.data;
+    const left = mergeOrderItemsBySku(
+      (state?.unavailableList ?? []).filter((line) => !line.isGift),
+    );
+    if (left.length === 0) return true;
+    const answer = await this.deps.bottomSheetController.showLeftOutLinesSheet(left);
+    if (answer === true) {
+      this.notTakenItems.accept(left);
+      return true;
+    }
+    if (answer === false) {
+      void this.pickPvz(this.defaultPharmacy.value ?? this.pvzEditData.value?.pharmacy);
+    }
+    return false;
+  }
+
   /** The list's way back to its top; the view hands it its scroll. */
   scrollToTop: () => void = () => {};
 
@@ -158,7 +184,8 @@ export abstract class OrderMainPlacing extends OrderMainState {
       // An order that may exist is retried on the calculation it was placed on.
       if (this.lostAttempt) this.orderState.error(placingFailure, this.orderState.value.data);
       else this.orderState.error(placingFailure);
-      this.notTakenItems.accept(undefined);
+      // An order that may exist keeps the lines it leaves out, for its retry to put back.
+      if (this.lostAttempt === undefined) this.notTakenItems.accept(undefined);
       return false;
     }
     this.lostAttempt = undefined;
