@@ -201,10 +201,16 @@ export function isUnknownBasket(error: unknown): boolean {
   return (inner instanceof BadRequestException && inner.statusCode === 404) || isCartIdError(error);
 }
 
-/** Status 400 whose answer, written as text, names "cartId". */
+/**
+ * The stored basket is not the backend's: status 400 whose answer, written as text, names
+ * "cartId", or 404 naming "customerId" (the customer's basket was closed, as an order closes it,
+ * and none is active).
+ */
 export function isCartIdError(error: unknown): boolean {
-  if (!(error instanceof TransportError) || error.response?.statusCode !== 400) return false;
-  return answerText(error).includes("cartId");
+  if (!(error instanceof TransportError)) return false;
+  const status = error.response?.statusCode;
+  if (status === 400) return answerText(error).includes("cartId");
+  return status === 404 && answerText(error).includes("customerId");
 }
 
 /** The answer's body as text; the empty text when it cannot be written. */
