@@ -1,6 +1,6 @@
 import { Environment } from "#/config/environment";
 import { brandNames } from "#/config/pharmacy_type";
-import { InformationPages } from "#/features/common/data/urls/urls";
+import { InformationPages } from "#/features/common/application/navigation/information_pages";
 import { logger } from "#/platform/logging/logger";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import type { AdvertisingModel } from "./advertising_model";

@@ -6,7 +6,7 @@ import {
   textStyleCss,
   useAppTheme,
 } from "#/assets/theme";
-import { InformationPages } from "#/features/common/data/urls/urls";
+import { InformationPages } from "#/features/common/application/navigation/information_pages";
 import { TappableText } from "#/features/common/presentation/kit/buttons/press_state_widget";
 import {
   privacyPolicyTitle,

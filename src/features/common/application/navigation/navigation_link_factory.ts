@@ -9,8 +9,8 @@ import {
   type ProductFilterNode,
 } from "#/features/products/domain/product_filter";
 import { Uri } from "#/util/uri";
-import { InformationPages } from "../../data/urls/urls";
 import * as L from "../../domain/navigation/navigation_link";
+import { InformationPages } from "./information_pages";
 
 /** A link whose value needs its last non-empty path segment has none. */
 export class NoElementError extends Error {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "#/config/environment";
 import type { PharmacyType } from "#/config/pharmacy_type";
 import { initTestEnvironment } from "#/test_support/test_environment";
-import { InformationPages, isOnList, UrlGuestSecured, UrlSecured } from "../urls/urls";
+import { InformationPages } from "../../application/navigation/information_pages";
+import { isOnList, UrlGuestSecured, UrlSecured } from "../urls/urls";
 import {
   AddressHeaderBuilder,
   DefaultHeaderBuilder,

@@ -1,6 +1,4 @@
 import { Environment } from "#/config/environment";
-import type { PharmacyType } from "#/config/pharmacy_type";
-import { selectForBrand } from "#/config/select_for_brand";
 
 /** Courier delivery status: the customer's form without a guest cart id, the guest's with one. */
 export function deliveryStatusPath(
@@ -176,27 +174,4 @@ export const UrlSecured = {
 /** A path is protected by a list when it contains one of its entries. */
 export function isOnList(path: string, list: readonly string[]): boolean {
   return list.some((entry) => path.includes(entry));
-}
-
-export const InformationPages = {
-  get delivery(): string {
-    return informationPage({ tovia: "/c/delivery", mirenga: "", karumo: "" });
-  },
-  get termsOfSale(): string {
-    return informationPage({ tovia: "/c/terms-of-sale", mirenga: "/terms-of-sale", karumo: "" });
-  },
-  get orderRegistration(): string {
-    return informationPage({ tovia: "/c/oplata-i-bron", mirenga: "/oplata-i-bron", karumo: "" });
-  },
-  get privacyPolicy(): string {
-    return informationPage({
-      tovia: "/c/privacy-policy",
-      mirenga: "/politika-konfidentsialnosti",
-      karumo: "",
-    });
-  },
-};
-
-function informationPage(values: Record<PharmacyType, string>): string {
-  return selectForBrand(values);
 }

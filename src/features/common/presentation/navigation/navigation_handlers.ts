@@ -19,7 +19,7 @@ import {
 } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { Uri } from "#/util/uri";
-import { InformationPages } from "../../data/urls/urls";
+import { InformationPages } from "../../application/navigation/information_pages";
 import {
   ActivateLoyaltyCardAuthRoutingArguments,
   AuthorizationRoutingArguments,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
-import { InformationPages } from "#/features/common/data/urls/urls";
+import { InformationPages } from "#/features/common/application/navigation/information_pages";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { InformationRoute } from "#/features/profile/presentation/information/information_route";

@@ -1,6 +1,6 @@
 import { RobotoTextTheme, useAppTheme } from "#/assets/theme";
+import { InformationPages } from "#/features/common/application/navigation/information_pages";
 import type { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
-import { InformationPages } from "#/features/common/data/urls/urls";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { TappableText } from "#/features/common/presentation/kit/buttons/press_state_widget";
 import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/tovia_outlined_button";

@@ -1,7 +1,7 @@
 import { BuildInfo } from "#/config/build_info";
 import { Environment } from "#/config/environment";
 import { siteBaseUrl } from "#/config/site_base_url";
-import { InformationPages } from "#/features/common/data/urls/urls";
+import { InformationPages } from "#/features/common/application/navigation/information_pages";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { NavigatorScreenComponent } from "#/features/common/presentation/navigation/navigator_screen_component";
 import { feedbackModule } from "#/features/feedback/feedback_module";

@@ -1,7 +1,7 @@
 import { CheckInAuthRoutingArguments } from "#/features/auth/presentation/auth_routing_arguments";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import { RegistrationTrigger } from "#/features/common/application/interactors/analytics/triggers";
-import { InformationPages } from "#/features/common/data/urls/urls";
+import { InformationPages } from "#/features/common/application/navigation/information_pages";
 import {
   privacyPolicyTitle,
   termsOfSaleTitle,
