@@ -422,6 +422,19 @@ describe("PickPvzOrderEditModel: a load a reload superseded", () => {
     expect(model.analogs.value.data).toBeUndefined();
   });
 
+  it("shows no failure of its own over the newer calculation", async () => {
+    const slow = deferred<OrderState>();
+    const newer = calculatedOrder({ inStockLines: [stock("NEW")] });
+    const { model } = setUp({ states: [slow.promise, newer] });
+    model.initWidgetModel();
+    await vi.waitFor(() => expect(model.isAuthorized.value).toBe(true));
+    model.reloadAfterAnalogAdded();
+    await vi.waitFor(() => expect(model.orderState.value.data).toBe(newer));
+    slow.reject(serverFailure());
+    await settle();
+    expect(model.orderState.value).toMatchObject({ data: newer, hasError: false });
+  });
+
   it("shows neither its calculation nor its distance once the position comes", async () => {
     const position = deferred<{ latitude: number; longitude: number }>();
     const newer = calculatedOrder({ inStockLines: [stock("NEW")] });
