@@ -370,3 +370,64 @@ describe("InputCodeModel: opening and closing", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe("InputCodeModel: while a check runs", () => {
+  /** A check held until `answer` settles it. */
+  function heldCheck() {
+    let answer: (outcome: () => OtpValidationInfo) => void = () => {};
+    const check = () =>
+      new Promise<OtpValidationInfo>((resolve, reject) => {
+        answer = (outcome) => {
+          try {
+            resolve(outcome());
+          } catch (error) {
+            reject(error);
+          }
+        };
+      });
+    return { check, answer: (outcome: () => OtpValidationInfo) => answer(outcome) };
+  }
+
+  it("shows the spinner in place of the field", async () => {
+    const held = heldCheck();
+    const { model } = setUp({ check: held.check });
+    model.initWidgetModel();
+    await settle();
+    model.codeInput.accept("4321");
+    expect(model.codeState.value.isLoading).toBe(true);
+    held.answer(() => ({ isSuccess: true }));
+    await settle();
+    model.dispose();
+  });
+
+  it.each([
+    ["confirmed", () => ({ isSuccess: true })],
+    ["refused", () => ({ isSuccess: false, message: "Код не подходит" })],
+    [
+      "failed",
+      (): OtpValidationInfo => {
+        throw noAnswer();
+      },
+    ],
+  ])("a check %s after the screen went shows nothing and leads nowhere", async (_, outcome) => {
+    const held = heldCheck();
+    const navigator = new NavigatorModel({
+      initialRoute: "auth/inputSmsCode",
+      routeFactory: (settings) => new PageRoute({ settings, builder: () => null }),
+    });
+    const { model, shown, closed } = setUp({
+      trigger: InputCodeTrigger.checkIn,
+      nextRoute: "auth/checkInData",
+      navigator,
+      check: held.check,
+    });
+    model.initWidgetModel();
+    await settle();
+    model.codeInput.accept("4321");
+    model.dispose();
+    held.answer(outcome);
+    await settle();
+    expect([shown, closed]).toEqual([[], []]);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["auth/inputSmsCode"]);
+  });
+});
