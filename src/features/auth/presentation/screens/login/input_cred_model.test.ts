@@ -273,4 +273,19 @@ describe("InputCredModel: after the answer, and the invalid field", () => {
     expect(document.activeElement).toBe(inputs[focused]);
     for (const input of Object.values(inputs)) input.remove();
   });
+
+  it("a switch of the login's kind puts the focus in that kind's field", () => {
+    const { model } = setUp();
+    const phone = document.createElement("input");
+    const email = document.createElement("input");
+    document.body.append(phone, email);
+    model.phoneFocus.element = phone;
+    model.emailFocus.element = email;
+    model.onToggleInputType(1);
+    expect(document.activeElement).toBe(email);
+    model.onToggleInputType(0);
+    expect(document.activeElement).toBe(phone);
+    phone.remove();
+    email.remove();
+  });
 });
