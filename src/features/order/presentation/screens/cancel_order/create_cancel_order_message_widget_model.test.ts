@@ -9,6 +9,7 @@ import {
   cancelCommentMaxLength,
   cancelFailedText,
   requiredCommentText,
+  sendTapHoldMs,
 } from "./create_cancel_order_message_widget_model";
 
 const backendReasons = [
@@ -147,5 +148,40 @@ describe("the cancellation form", () => {
     odd.model.reload.reloadAction.accept();
     await vi.waitFor(() => expect(odd.model.reasonsState.value.data).toHaveLength(1));
     expect(odd.closed).toEqual([]);
+  });
+});
+
+describe("the cancellation form under a double tap", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("stays until taps on «Отправить» have stopped for a while, so none falls on the page beneath", async () => {
+    vi.useFakeTimers();
+    const t = setUp({ answer: async () => true });
+    await vi.advanceTimersByTimeAsync(0);
+    t.model.chooseReasonAction.accept(1);
+    t.model.sendAction.accept();
+    // The answer comes at once; the second tap of a double tap is still to come.
+    await vi.advanceTimersByTimeAsync(120);
+    expect(t.closed).toEqual([]);
+    t.model.sendAction.accept();
+    await vi.advanceTimersByTimeAsync(sendTapHoldMs - 1);
+    expect(t.closed).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.closed).toEqual([true]);
+    expect(t.sent).toHaveLength(1);
+  });
+
+  it("closes as soon as the answer comes when the tap was long ago", async () => {
+    vi.useFakeTimers();
+    let answer = (_: boolean) => {};
+    const t = setUp({ answer: () => new Promise((resolve) => (answer = resolve)) });
+    await vi.advanceTimersByTimeAsync(0);
+    t.model.chooseReasonAction.accept(1);
+    t.model.sendAction.accept();
+    await vi.advanceTimersByTimeAsync(sendTapHoldMs + 500);
+    expect(t.closed).toEqual([]);
+    answer(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.closed).toEqual([true]);
   });
 });

@@ -22,6 +22,11 @@ import { MessagedException } from "#/util/messaged_exception";
 export const cancelCommentMaxLength = 250;
 export const requiredCommentText = "Поле обязательно для заполнения";
 export const cancelFailedText = "Произошла ошибка. Попробуйте позже";
+/**
+ * How long after a tap on «Отправить» the sheet stays: the second tap of a double tap lands on
+ * it, not on whatever shows beneath once it has gone.
+ */
+export const sendTapHoldMs = 400;
 
 export interface CreateCancelOrderMessageDependencies {
   readonly orderId: string;
@@ -50,6 +55,7 @@ export class CreateCancelOrderMessageWidgetModel extends WidgetModel {
   readonly sendAction = new StreamedAction<void>();
   private _sending = false;
   private _closed = false;
+  private _lastSendTap = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly _deps: CreateCancelOrderMessageDependencies) {
     super();
@@ -71,7 +77,10 @@ export class CreateCancelOrderMessageWidgetModel extends WidgetModel {
       // The comment's need changes with the reason: an error shown stays only while it holds.
       if (this.commentError.value !== null) this._showCommentError();
     });
-    this.subscribe(this.sendAction.stream, () => void this._cancelOrder());
+    this.subscribe(this.sendAction.stream, () => {
+      this._lastSendTap = Date.now();
+      void this._cancelOrder();
+    });
     this.addDisposer(this.comment.addListener(() => this._controllerListener()));
     this.addDisposer(() => BaseEnsureVisibleValidator.resetStates());
     void this.loadReasons();
@@ -141,6 +150,13 @@ export class CreateCancelOrderMessageWidgetModel extends WidgetModel {
   private _close(result: unknown): void {
     if (this._closed) return;
     this._closed = true;
-    this._deps.close(result);
+    this._closeAfterTaps(result);
+  }
+
+  /** Closes once no tap on «Отправить» has come for `sendTapHoldMs`. */
+  private _closeAfterTaps(result: unknown): void {
+    const hold = this._lastSendTap + sendTapHoldMs - Date.now();
+    if (hold > 0) this.startTimer(() => this._closeAfterTaps(result), hold);
+    else this._deps.close(result);
   }
 }
