@@ -101,8 +101,8 @@ describe("the home banners, the promotions and the landing pages", () => {
       await page.clock.runFor(5000);
       expect(await shownPage(page)).toBeGreaterThan(covered);
 
-      await tapBanner(page, "Весенний иммунитет");
-      await page.getByRole("heading", { name: "Весенний иммунитет" }).waitFor();
+      await tapBanner(page, "Зимний иммунитет");
+      await page.getByRole("heading", { name: "Зимний иммунитет" }).waitFor();
       await page.getByRole("button", { name: "Условия акции" }).waitFor();
       const opened = await shownPage(page);
       await page.clock.runFor(20_000);

@@ -4,7 +4,8 @@ import { type CatalogueProduct, urlKeyOf } from "./seed_products";
 
 // Products made to show every section of the product page: a variant group over two release
 // forms, one picture, several or only the placeholder, short-expiry offers in Moscow, a limited
-// product, a thermolabile one, withdrawn ones with and without analogues, a prescription one.
+// product (and one that a single pharmacy holds), a thermolabile one, withdrawn ones with and
+// without analogues, a prescription one.
 
 const tablets = dosageForms.find((form) => form.optionId === 6001)!;
 const suspension = dosageForms.find((form) => form.optionId === 6009)!;
@@ -140,8 +141,19 @@ export function productPageProducts(): CatalogueProduct[] {
       labels: ["receipt"],
       emiasId: "EM-300011",
     }),
+    product(11, {
+      name: "Ибуфлекс Ретард таблетки 300 мг, 20 шт",
+      dose: "300 мг",
+      pack: "20",
+      price: 389,
+      isX: true,
+      labels: ["is_x"],
+    }),
   ];
 }
+
+/** The limited product that one pharmacy holds, a few packs only. */
+export const singleHolderLimitedSku = String(firstPageSku + 11);
 
 const moscow = (index: number) => String(1001 + index);
 const khimki = (index: number) => String(1501 + index);
@@ -155,6 +167,10 @@ export function productPageStock(products: readonly CatalogueProduct[]): Pharmac
   };
   for (const item of products) {
     if (!item.inStock || item.active === 0) continue;
+    if (item.sku === singleHolderLimitedSku) {
+      shelf(moscow(7), item.sku, 3);
+      continue;
+    }
     if (item.isX) {
       // The largest stock of one pharmacy is held twice, so a count at it still has a choice.
       shelf(moscow(2), item.sku, 2);

@@ -41,7 +41,7 @@ export const landingPages: CmsPage[] = [
         `<p><a href="${site}/cat/catalog/vitaminy"><img src="${site}${promoPicture("details", "Витамины и БАДы")}" alt="Витамины и БАДы"></a></p>`,
         "<p>Крепкий иммунитет помогает легче переносить сезон цветения.</p>",
         `<p><img src="${site}${promoPicture("card", "Берегите себя")}" alt="Берегите себя"></p>`,
-        '<p>А ещё — скидки на витамины в акции <a href="/sales/vesenniy-immunitet">«Весенний иммунитет»</a>.</p>',
+        '<p>А ещё — скидки на витамины в акции <a href="/sales/zimniy-immunitet">«Зимний иммунитет»</a>.</p>',
       ].join(""),
   },
   {

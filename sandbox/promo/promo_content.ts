@@ -32,9 +32,9 @@ export function homeBanners(productUrl: string): HomeBannerSeed[] {
   return [
     {
       bannerId: 501,
-      name: "Весенний иммунитет",
-      url: "/sales/vesenniy-immunitet",
-      image: promoPicture("banner", "Весенний иммунитет"),
+      name: "Зимний иммунитет",
+      url: "/sales/zimniy-immunitet",
+      image: promoPicture("banner", "Зимний иммунитет"),
       promoToken: "2VtzqwBfR4n",
       promoDescription: "ООО «Фарма Вита», ИНН 7701000001",
     },
@@ -127,7 +127,7 @@ export function popups(set: PopupSet, productUrl: string): PopupSeed[] {
   const popup = (name: string, title: string, fields: Partial<PopupSeed>): PopupSeed => ({
     name,
     priority: 1,
-    url: "/sales/vesenniy-immunitet",
+    url: "/sales/zimniy-immunitet",
     buttonText: "Подробнее",
     lawInfo: legal,
     background: true,
@@ -225,14 +225,7 @@ function description(title: string): string {
 export function campaigns(siteLabel: string): CampaignSeed[] {
   const city = siteLabel === "spb" ? "spb" : "msk";
   const list: CampaignSeed[] = [
-    [
-      "vesenniy-immunitet",
-      "Весенний иммунитет",
-      ["100001", "100002", "100003"],
-      null,
-      ["11"],
-      false,
-    ],
+    ["zimniy-immunitet", "Зимний иммунитет", ["100001", "100002", "100003"], null, ["11"], false],
     ["aptechka-v-dorogu", "Аптечка в дорогу", ["100004", "100005"], null, ["12"], false],
     ["leto-krasoty", "Лето красоты", [], null, ["13"], false],
     [
