@@ -18,7 +18,7 @@ import react from "@vitejs/plugin-react";
 import type { Browser } from "playwright-core";
 import { build } from "vite";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { City } from "#/features/regions/domain/city";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { preferencesPrefix } from "#/platform/preferences/preferences_store";

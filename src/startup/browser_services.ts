@@ -6,7 +6,7 @@ import { DebugLogService } from "#/features/common/application/interactors/analy
 import { Firebase } from "#/features/common/application/interactors/analytics/services/firebase";
 import { VarioqubConfigHolder } from "#/features/common/application/interactors/experiments/varioqub_config_holder";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { exposeAnalyticsRecords } from "#/platform/analytics/analytics_records";
 import { InMemoryCloudAnalytics } from "#/platform/cloud_analytics/cloud_analytics";
 import { InMemoryCloudProject } from "#/platform/cloud_project/cloud_project";

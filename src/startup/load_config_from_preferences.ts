@@ -1,6 +1,6 @@
 import { Environment } from "#/config/environment";
 import { isOwnSiteUrl } from "#/config/site_base_url";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { City } from "#/features/regions/domain/city";
 import type { StartupServices } from "./startup_services";
 

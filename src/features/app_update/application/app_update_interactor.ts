@@ -1,7 +1,7 @@
 import { BuildInfo } from "#/config/build_info";
 import type { StoreType } from "#/config/build_type";
 import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { logger } from "#/platform/logging/logger";
 import type { RemoteConfig } from "#/platform/remote_config/remote_config";
 import { compareVersions } from "../domain/compare_versions";

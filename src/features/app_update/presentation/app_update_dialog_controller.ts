@@ -1,7 +1,7 @@
 import type { StoreType } from "#/config/build_type";
 import type { PharmacyType } from "#/config/pharmacy_type";
 import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import type { DialogContext } from "#/features/common/presentation/dialogs/platform_alert_dialog";
 import { TopSnackMessageController } from "#/features/common/presentation/messages/message_controllers";

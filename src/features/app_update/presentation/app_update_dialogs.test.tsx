@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StoreType } from "#/config/build_type";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";

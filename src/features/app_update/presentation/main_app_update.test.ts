@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { StreamedState } from "#/toolkit";

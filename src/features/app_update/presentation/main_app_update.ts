@@ -1,5 +1,5 @@
 import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { type CrashReporter, recordNonFatal } from "#/platform/crash_reporter/crash_reporter";
 import { logger } from "#/platform/logging/logger";

@@ -1,7 +1,7 @@
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import type { PlatformSecureStorageRepository } from "#/features/common/application/repositories/platform_secure_storage_repository";
 import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import type { AccessToken } from "../domain/access_token";
 
 /** Keys an earlier app kept in the plain preferences; they belong in the secure storage only. */

@@ -1,6 +1,6 @@
 import { BuildInfo } from "#/config/build_info";
 import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { formatLocalDateText, parseLocalDateText } from "#/util/local_date_text";
 
 const thirtyDaysMs = 2_592_000_000;

@@ -1,5 +1,5 @@
 import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { formatLocalDateText, parseLocalDateText } from "#/util/local_date_text";
 
 /** Reads and sets the update prompt's stored marks. */

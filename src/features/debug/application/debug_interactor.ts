@@ -1,6 +1,6 @@
 import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import type { HttpGraphQL } from "#/features/common/data/http/http_graphql";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import type { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 
 /** The root route of the recorded calls' list. */

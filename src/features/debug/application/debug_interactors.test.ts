@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { InputCodeStorage } from "#/features/auth/application/input_code_storage";
 import { FreezingTime } from "#/features/auth/domain/freezing_time";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";

@@ -1,6 +1,6 @@
 import type { SecureInteractor } from "#/features/common/application/interactors/secure/secure_interactor";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import type { KeyValueStore } from "#/platform/preferences/key_value_store";
 import type { CloudMessaging } from "#/platform/push/cloud_messaging";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { formatLocalDateText } from "#/util/local_date_text";
 import { AppFeedbackInteractor } from "./app_feedback_interactor";

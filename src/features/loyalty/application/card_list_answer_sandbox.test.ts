@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { sandboxCall } from "#/test_support/sandbox_account";
 import { cardList, cardsOf, codes, installLoyaltySandbox } from "./loyalty_sandbox_fixture";
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { sandboxCall } from "#/test_support/sandbox_account";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { LoyaltyCard } from "../domain/loyalty_card";

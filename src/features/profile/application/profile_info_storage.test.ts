@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PlatformSecureStorageRepository } from "#/features/common/application/repositories/platform_secure_storage_repository";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { LoyaltyCard } from "#/features/loyalty/domain/loyalty_card";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { MemorySecureStore } from "#/platform/secure_storage/secure_store";

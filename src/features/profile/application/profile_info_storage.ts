@@ -1,6 +1,6 @@
 import type { PlatformSecureStorageRepository } from "#/features/common/application/repositories/platform_secure_storage_repository";
 import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { LoyaltyCard } from "#/features/loyalty/domain/loyalty_card";
 import { isJsonObject } from "#/util/json_parse";
 

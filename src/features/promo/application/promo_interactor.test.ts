@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { RecordingImageCache } from "#/platform/image_cache/default_cache_manager";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { PopUpData } from "../domain/popup_data";

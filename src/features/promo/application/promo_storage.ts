@@ -1,5 +1,5 @@
 import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 
 /**
  * The marketing content's marks in the plain preferences. The first-start mark must be cleared for

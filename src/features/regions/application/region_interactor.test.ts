@@ -3,7 +3,7 @@ import { Environment } from "#/config/environment";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import { HttpGraphQL } from "#/features/common/data/http/http_graphql";
 import { OwnHosts } from "#/features/common/data/http/own_hosts";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { initTestEnvironment, testSiteUrl } from "#/test_support/test_environment";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";

@@ -1,5 +1,5 @@
 import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { City } from "../domain/city";
 
 /** The current city, the last city list and the automatic-location switch, in the plain preferences. */

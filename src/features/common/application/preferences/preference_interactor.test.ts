@@ -7,7 +7,7 @@ import { Transformable } from "#/util/transformable";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
 import { sandboxCaptchaSiteKey } from "#sandbox/site_settings/site_settings";
 import { HttpClient } from "../../data/http/http_client";
-import { StorageKeys } from "../../data/storage/storage_keys";
+import { StorageKeys } from "../../domain/storage_keys";
 import { PreferencesHelper } from "../repositories/preferences_helper";
 import { PreferenceHolder } from "./preference_holder";
 import { PreferenceInteractor } from "./preference_interactor";

@@ -1,4 +1,4 @@
-import { StorageKeys } from "../../data/storage/storage_keys";
+import { StorageKeys } from "../../domain/storage_keys";
 import type { PreferencesHelper } from "../repositories/preferences_helper";
 import { PendingPreferencesLoad, PreferenceHolder } from "./preference_holder";
 import type { PreferenceRepository } from "./preference_repository";

@@ -1,4 +1,4 @@
-import { StorageKeys } from "../../data/storage/storage_keys";
+import { StorageKeys } from "../../domain/storage_keys";
 import type { PreferencesHelper } from "./preferences_helper";
 
 /** The customer keeps at most this many e-prescription numbers. */

@@ -1,10 +1,6 @@
 import { isJsonObject, type JsonObject } from "#/util/json_parse";
-import {
-  appDevTokenKey,
-  appIdKey,
-  appInfoContainerKey,
-  StorageKeys,
-} from "../../data/storage/storage_keys";
+import { appDevTokenKey, appIdKey, appInfoContainerKey } from "../../data/storage/storage_keys";
+import { StorageKeys } from "../../domain/storage_keys";
 import type { PlatformSecureStorageRepository } from "./platform_secure_storage_repository";
 import type { PreferencesHelper } from "./preferences_helper";
 

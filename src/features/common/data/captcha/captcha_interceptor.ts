@@ -1,6 +1,7 @@
 import { Environment } from "#/config/environment";
 import { CaptchaRejectException } from "#/util/messaged_exception";
 import { TransportError } from "../../domain/errors/transport_error";
+import { StorageKeys } from "../../domain/storage_keys";
 import { resendOptions, resendTarget } from "../auth/resend";
 import type { HttpClient } from "../http/http_client";
 import { laterSteps } from "../http/http_clients";
@@ -12,7 +13,6 @@ import {
   type ResponseDecision,
 } from "../http/interceptor";
 import type { HttpResponse, RequestOptions } from "../http/request_options";
-import { StorageKeys } from "../storage/storage_keys";
 import type { CaptchaDialogLauncher } from "./captcha_dialog";
 import {
   type CaptchaContext,

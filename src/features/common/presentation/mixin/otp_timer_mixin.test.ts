@@ -7,8 +7,8 @@ import { DurationFormat } from "#/util/duration_format";
 import { captchaRejectText } from "#/util/messaged_exception";
 import type { SmsRestrictionsData } from "../../application/preferences/preferences";
 import { PreferencesHelper } from "../../application/repositories/preferences_helper";
-import { StorageKeys } from "../../data/storage/storage_keys";
 import { TransportError } from "../../domain/errors/transport_error";
+import { StorageKeys } from "../../domain/storage_keys";
 import { type OtpSendVariant, OtpTimerMixin, otpTexts } from "./otp_timer_mixin";
 
 const start = new Date("2026-03-01T10:00:00Z").getTime();

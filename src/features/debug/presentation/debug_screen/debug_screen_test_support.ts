@@ -4,7 +4,7 @@ import type { PharmacyType } from "#/config/pharmacy_type";
 import { siteBaseUrl, siteFor } from "#/config/site_base_url";
 import { InputCodeStorage } from "#/features/auth/application/input_code_storage";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import type { City } from "#/features/regions/domain/city";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { RecordingClipboard } from "#/platform/share/clipboard";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Environment } from "#/config/environment";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import type { City } from "#/features/regions/domain/city";
 import { fakeMoscow } from "#/test_support/fake_user_location";
 import { productionSite, setUpDebugScreen, testSite } from "./debug_screen_test_support";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { productsModule } from "#/features/products/products_module";
 import type { InMemoryAnalyticsService } from "#/platform/analytics/analytics_service";
 import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 
 function textForm(value: unknown): string {
   return typeof value === "string" ? value : JSON.stringify(value);

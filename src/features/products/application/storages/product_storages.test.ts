@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { FavouriteProductStorage } from "./favourite_product_storage";
 import { RecentSearchStorage } from "./recent_search_storage";

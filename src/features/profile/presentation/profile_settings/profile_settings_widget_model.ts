@@ -1,8 +1,8 @@
 import { BehaviorSubject, distinctUntilChanged, map, merge } from "rxjs";
 import { InputCodeTrigger } from "#/features/auth/presentation/screens/sms/input_code_trigger";
 import { PhoneConfirmRoutingArguments } from "#/features/auth/presentation/screens/sms/phone_confirm_route";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
 import { innerFailure } from "#/features/common/domain/errors/transport_error";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { FocusNode } from "#/features/common/presentation/kit/forms/focus_node";
 import { FormKey } from "#/features/common/presentation/kit/forms/form_key";
 import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
