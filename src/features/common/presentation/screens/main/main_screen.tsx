@@ -26,6 +26,7 @@ import {
   LoyaltySkeleton,
 } from "../../widgets/main_app_bar/loading_skeletons";
 import { MainAppBar } from "../../widgets/main_app_bar/main_app_bar";
+import { useFirstScreenShown } from "../tabs/first_screen";
 import { itemOfDayTitle, stopPriceTitle } from "./main_page_navigation";
 import styles from "./main_screen.module.css";
 import { MainScreenComponent } from "./main_screen_component";
@@ -65,6 +66,8 @@ export function preloadBlockViews(): void {
 /** The main tab's root: the app bar over ten blocks that appear together. */
 export function MainScreen() {
   useEffect(preloadBlockViews, []);
+  // Its bar and placeholders are the start's first screen: the city question waits for them.
+  useFirstScreenShown();
   const wm = useWidgetModel<MainWidgetModel, AppBaseComponent>((context) => {
     const component = new MainScreenComponent(
       context.container,

@@ -10,6 +10,7 @@ import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
 import { DarkIconStatusBarWidget } from "../../messages/status_bar_widget";
 import { BottomBar } from "./bottom_bar";
+import { FirstScreenContext } from "./first_screen";
 import { TabsScreenScope } from "./inside_tabs_screen";
 import { MainScreenFactory, type ScreenTabItem } from "./main_screen_factory";
 import { TabErrorBoundary } from "./tab_error_boundary";
@@ -77,15 +78,17 @@ export function TabsScreen({
       ),
   );
   useBackGuard(() => wm.onWillPop());
-  // Effects run after the browser has painted: the pop-ups open over a drawn first frame.
+  // Effects run after the browser has painted: the start's questions wait for a drawn frame.
   useEffect(() => wm.afterFirstFrame(), [wm]);
   return (
     <DarkIconStatusBarWidget>
       <div className={styles.screen}>
         <TabsScreenContext.Provider value={{ wm, tabs }}>
-          <TabsScreenScope value>
-            <Navigator navigator={scaffold} navigatorKey={container.scaffoldKey} />
-          </TabsScreenScope>
+          <FirstScreenContext.Provider value={wm.firstScreenShown}>
+            <TabsScreenScope value>
+              <Navigator navigator={scaffold} navigatorKey={container.scaffoldKey} />
+            </TabsScreenScope>
+          </FirstScreenContext.Provider>
         </TabsScreenContext.Provider>
       </div>
     </DarkIconStatusBarWidget>

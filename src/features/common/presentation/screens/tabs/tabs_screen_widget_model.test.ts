@@ -5,6 +5,7 @@ import {
 } from "#/features/common/application/navigation/tab_navigator_bus";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
+import { ChangeRegionState } from "#/features/regions/domain/change_region_state";
 import { fakeUserLocationHost } from "#/test_support/fake_user_location";
 import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
@@ -123,12 +124,72 @@ describe("TabsScreenWidgetModel tab taps", () => {
   });
 });
 
-describe("TabsScreenWidgetModel promo pop-ups", () => {
-  it("asks for the due pop-ups after the first frame, not while the model is made", () => {
-    const { wm, deps } = setUp();
-    expect(deps.promoPopups.openPopupIfNeeded).not.toHaveBeenCalled();
+describe("TabsScreenWidgetModel start questions", () => {
+  /** A fresh install whose "Ваш город" stays open until `answer` is called. */
+  function freshInstall() {
+    const location = fakeUserLocationHost(null);
+    let answer: (state: ChangeRegionState) => void = () => {};
+    location.host.regionSheets.showChangeDefaultRegionSheet = async (city) => {
+      location.calls.push(`Ваш город ${city.name}?`);
+      return new Promise((resolve) => {
+        answer = resolve;
+      });
+    };
+    return { location, answer: (state: ChangeRegionState) => answer(state) };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("makes Moscow current at once, and asks 'Ваш город' once the main page's first screen shows", async () => {
+    const { location } = freshInstall();
+    const { wm } = setUp({ location });
     wm.afterFirstFrame();
+    await settle();
+    expect(location.calls).toContain("setCity Москва");
+    expect(location.calls).not.toContain("Ваш город Москва?");
+    wm.firstScreenShown();
+    await vi.waitFor(() => expect(location.calls).toContain("Ваш город Москва?"));
+    expect(location.calls.filter((call) => call === "setCity Москва")).toHaveLength(1);
+  });
+
+  it("asks at the tabs' first frame when the start shows another tab than the main page", async () => {
+    const { location } = freshInstall();
+    const { wm, bus } = setUp({ location });
+    bus.openTab(MainTabType.catalogue);
+    wm.afterFirstFrame();
+    await vi.waitFor(() => expect(location.calls).toContain("Ваш город Москва?"));
+  });
+
+  it("opens the due pop-ups only after the first screen and the city's answer, once", async () => {
+    const { location, answer } = freshInstall();
+    const { wm, deps } = setUp({ location });
+    wm.afterFirstFrame();
+    wm.firstScreenShown();
+    await vi.waitFor(() => expect(location.calls).toContain("Ваш город Москва?"));
+    await settle();
+    expect(deps.promoPopups.openPopupIfNeeded).not.toHaveBeenCalled();
+    answer(ChangeRegionState.allow);
+    await vi.waitFor(() => expect(deps.promoPopups.openPopupIfNeeded).toHaveBeenCalledOnce());
+    wm.firstScreenShown();
+    await settle();
     expect(deps.promoPopups.openPopupIfNeeded).toHaveBeenCalledOnce();
+  });
+
+  it("opens the pop-ups of a returning customer, asked nothing, with the first screen", async () => {
+    const returning = fakeUserLocationHost();
+    const { wm, deps } = setUp({ location: returning });
+    await settle();
+    expect(deps.promoPopups.openPopupIfNeeded).not.toHaveBeenCalled();
+    wm.firstScreenShown();
+    await vi.waitFor(() => expect(deps.promoPopups.openPopupIfNeeded).toHaveBeenCalledOnce());
+    expect(returning.calls).toEqual([]);
+  });
+
+  it("opens no pop-ups once the screen has gone", async () => {
+    const { wm, deps } = setUp();
+    wm.dispose();
+    wm.firstScreenShown();
+    await settle();
+    expect(deps.promoPopups.openPopupIfNeeded).not.toHaveBeenCalled();
   });
 });
 
@@ -239,19 +300,5 @@ describe("TabsScreenWidgetModel review prompt", () => {
     wm.dispose();
     await vi.advanceTimersByTimeAsync(1000);
     expect(deps.dialogController.showAppReviewPopup).not.toHaveBeenCalled();
-  });
-});
-
-describe("TabsScreenWidgetModel start", () => {
-  it("checks the city once: a fresh install gets Moscow and is asked 'Ваш город'", async () => {
-    const fresh = fakeUserLocationHost(null);
-    setUp({ location: fresh });
-    await vi.waitFor(() => expect(fresh.calls).toContain("Ваш город Москва?"));
-    expect(fresh.calls.filter((call) => call === "setCity Москва")).toHaveLength(1);
-    const returning = fakeUserLocationHost();
-    setUp({ location: returning });
-    await Promise.resolve();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(returning.calls).toEqual([]);
   });
 });

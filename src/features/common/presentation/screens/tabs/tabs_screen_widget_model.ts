@@ -11,6 +11,7 @@ import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import {
   type ChangeUserLocationHost,
   ChangeUserLocationMixin,
+  type RegionSheets,
 } from "../../mixin/change_user_location_mixin";
 import type { TabNavigatorSet } from "./tab_navigator_set";
 
@@ -49,6 +50,28 @@ const tabViews: Readonly<Record<MainTabType, (views: TrackerViewEvents) => void>
   [MainTabType.profile]: (views) => views.trackButtonProfile(),
 };
 
+/** The same sheets, each shown only once `shown` has resolved. */
+function sheetsAfter(sheets: RegionSheets, shown: Promise<void>): RegionSheets {
+  return {
+    openRegionSelection: async (city, modal) => {
+      await shown;
+      return sheets.openRegionSelection(city, modal);
+    },
+    showChangeRegionSheet: async (city) => {
+      await shown;
+      return sheets.showChangeRegionSheet(city);
+    },
+    showChangeDefaultRegionSheet: async (city) => {
+      await shown;
+      return sheets.showChangeDefaultRegionSheet(city);
+    },
+    showChangeCartSheet: async () => {
+      await shown;
+      return sheets.showChangeCartSheet();
+    },
+  };
+}
+
 /** A second Back press this many whole seconds after the first, or sooner, closes the app. */
 const exitPressSeconds = 1;
 const reviewDelayAfterMainButtonMs = 5000;
@@ -65,6 +88,11 @@ export class TabsScreenWidgetModel extends WidgetModel {
   /** The time of the last Back press that reached the screen. */
   backButtonPressedTime = new Date(2000, 0, 1).getTime();
   readonly userLocation: ChangeUserLocationMixin;
+  private _showFirstScreen: () => void = () => {};
+  /** Resolves once the shown tab's first screen is on the display. */
+  private readonly _firstScreen = new Promise<void>((resolve) => {
+    this._showFirstScreen = resolve;
+  });
 
   constructor(
     private readonly _deps: TabsScreenDependencies,
@@ -72,7 +100,12 @@ export class TabsScreenWidgetModel extends WidgetModel {
     private readonly _rootNavigator: NavigatorModel,
   ) {
     super();
-    this.userLocation = new ChangeUserLocationMixin(_deps.userLocation);
+    // The start's city question waits for the page it asks over: over a blank one it reads as a
+    // fault. The city itself is decided at once, so the page loads for it.
+    this.userLocation = new ChangeUserLocationMixin({
+      ..._deps.userLocation,
+      regionSheets: sheetsAfter(_deps.userLocation.regionSheets, this._firstScreen),
+    });
     this.addSubscription(this.userLocation);
   }
 
@@ -90,17 +123,25 @@ export class TabsScreenWidgetModel extends WidgetModel {
       .onTabsStart()
       .catch((error: unknown) => logger.w("The stored customer record could not be read", error));
     // Its failures are swallowed inside; a fault in the sheets must not stop the tabs.
-    this.userLocation
+    const cityCheck = this.userLocation
       .checkLocationOnStart()
       .catch((error: unknown) => logger.e("The start's city check failed", error));
-  }
-
-  /** The first frame is on screen: a new pop-up set may now cover it. */
-  afterFirstFrame(): void {
-    this._deps.promoPopups
-      .openPopupIfNeeded()
+    // One question at a time: a new pop-up set covers the first screen once the city is settled.
+    void Promise.all([this._firstScreen, cityCheck])
+      .then(() => (this.isDisposed ? undefined : this._deps.promoPopups.openPopupIfNeeded()))
       .catch((error: unknown) => logger.w("The promo pop-ups could not be opened", error));
   }
+
+  /**
+   * The tabs' first frame is on screen. The main page tells its own first screen
+   * (`firstScreenShown`); any other tab shown at start counts as shown now.
+   */
+  afterFirstFrame(): void {
+    if (this.selectedTab.value !== MainTabType.main) this._showFirstScreen();
+  }
+
+  /** The main page's first screen is on the display: the start's questions may cover it. */
+  readonly firstScreenShown = (): void => this._showFirstScreen();
 
   buildObservers(tab: MainTabType) {
     return this._tabs.buildObservers(tab);
