@@ -60,7 +60,6 @@ import { SecureStorage } from "../application/repositories/secure_storage";
 import { SessionSteps } from "../application/session/session_steps";
 import { AuthInterceptor, type SignInArguments } from "../data/auth/auth_interceptor";
 import { LoyaltyRefreshInterceptor } from "../data/auth/loyalty_refresh_interceptor";
-import type { CaptchaDialogLauncher } from "../data/captcha/captcha_dialog";
 import { CaptchaInterceptor } from "../data/captcha/captcha_interceptor";
 import {
   AddressHeaderBuilder,
@@ -74,6 +73,7 @@ import { createHttpClients } from "../data/http/http_clients";
 import type { HttpGraphQL } from "../data/http/http_graphql";
 import { PerformanceInterceptor } from "../data/http/performance_interceptor";
 import { DefaultStatusMapper } from "../data/status/status_mappers";
+import type { CaptchaDialogLauncher } from "../domain/captcha_dialog";
 import type { AppPlatform } from "./app_platform";
 
 /**

@@ -1,5 +1,5 @@
 import { buildSettings } from "#/config/build_settings";
-import type { CaptchaDialogLauncher } from "#/features/common/data/captcha/captcha_dialog";
+import type { CaptchaDialogLauncher } from "#/features/common/domain/captcha_dialog";
 import type { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { PopupRoute } from "#/toolkit/navigator/route";
 import { CaptchaDialog } from "./captcha_dialog";

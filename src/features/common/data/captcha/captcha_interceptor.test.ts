@@ -9,6 +9,7 @@ import { CaptchaRejectException } from "#/util/messaged_exception";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
 import { sandboxRecaptchaSettings } from "#sandbox/captcha/captcha_settings";
 import { PreferencesHelper } from "../../application/repositories/preferences_helper";
+import { FakeCaptchaDialog } from "../../domain/captcha_dialog";
 import { OtherException } from "../../domain/errors/http_exceptions";
 import {
   AddressHeaderBuilder,
@@ -18,7 +19,6 @@ import {
 import { createHttpClients } from "../http/http_clients";
 import { PerformanceInterceptor } from "../http/performance_interceptor";
 import { DefaultStatusMapper } from "../status/status_mappers";
-import { FakeCaptchaDialog } from "./captcha_dialog";
 import { CaptchaInterceptor } from "./captcha_interceptor";
 import { CaptchaPaths, type CaptchaSettings, needsCaptcha } from "./captcha_rule";
 

@@ -1,5 +1,6 @@
 import { Environment } from "#/config/environment";
 import { CaptchaRejectException } from "#/util/messaged_exception";
+import type { CaptchaDialogLauncher } from "../../domain/captcha_dialog";
 import { TransportError } from "../../domain/errors/transport_error";
 import { StorageKeys } from "../../domain/storage_keys";
 import { resendOptions, resendTarget } from "../auth/resend";
@@ -13,7 +14,6 @@ import {
   type ResponseDecision,
 } from "../http/interceptor";
 import type { HttpResponse, RequestOptions } from "../http/request_options";
-import type { CaptchaDialogLauncher } from "./captcha_dialog";
 import {
   type CaptchaContext,
   type CaptchaSettings,

@@ -1,5 +1,6 @@
 import { logger } from "#/platform/logging/logger";
 import type { TransportError } from "../../domain/errors/transport_error";
+import type { InspectedCall } from "../../domain/inspected_call";
 import {
   decide,
   type ErrorDecision,
@@ -56,16 +57,6 @@ export class LoggingInterceptor implements Interceptor {
     if (error.error !== undefined) this._log(`error: ${String(error.error)}`);
     return decide.passError(error);
   }
-}
-
-export interface InspectedCall {
-  readonly method: string;
-  readonly url: string;
-  readonly requestHeaders: Record<string, string>;
-  readonly requestBody: unknown;
-  statusCode?: number;
-  responseBody?: unknown;
-  failure?: string;
 }
 
 /** Keeps the recent exchanges for the debug screen (non-release builds), with secrets masked. */

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import type { InspectedCall } from "#/features/common/data/http/debug_interceptors";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import type { InspectedCall } from "#/features/common/domain/inspected_call";
 import { ToviaAppBar } from "#/features/common/presentation/kit/app_bars/tovia_app_bar";
 import { useAppContainer } from "#/toolkit/widget_model/app_container";
 import styles from "./records.module.css";
