@@ -85,11 +85,12 @@ describe("the support form", () => {
 
     await attach(page, "notes.txt", Buffer.from("просто текст"), "text/plain");
     await snackBar(page, "Можно прикрепить только изображение").waitFor();
-    await attach(page, "photo.png", png, "image/png");
-    await attach(page, "photo.png", png, "image/png");
+    // Each is sent as the JPEG it becomes, by its own name alone: both as "photo.jpg".
+    await attach(page, "../../photo.png", png, "image/png");
+    await attach(page, "photo.exe", png, "image/png");
     const previews = form.getByTestId("support-attachment");
     await expect.poll(() => previews.count()).toBe(2);
-    await previews.nth(1).getByRole("button", { name: "Удалить photo.png" }).tap();
+    await previews.nth(1).getByRole("button", { name: "Удалить photo.jpg" }).tap();
     await expect.poll(() => previews.count()).toBe(1);
     await screenshot(page, "support_form_tovia");
 
@@ -124,7 +125,7 @@ describe("the support form", () => {
       name: "Анна",
     });
     expect(sent!.files).toHaveLength(1);
-    expect(sent!.files[0]).toMatchObject({ name: "photo.png", type: "image/jpeg" });
+    expect(sent!.files[0]).toMatchObject({ name: "photo.jpg", type: "image/jpeg" });
   });
 
   it("mirenga: the account-deletion request goes under the customer", async () => {

@@ -14,7 +14,12 @@ import {
   megabytes,
   submissionSizeCategory,
 } from "../../domain/feedback_file_size";
-import { FeedbackImage, maxFeedbackFileBytes, maxFeedbackFiles } from "../../domain/feedback_image";
+import {
+  FeedbackImage,
+  jpegFileName,
+  maxFeedbackFileBytes,
+  maxFeedbackFiles,
+} from "../../domain/feedback_image";
 import { deleteAccountTopicId, type FeedbackTopic } from "../../domain/feedback_topic";
 import type {
   CreateSupportMessageDependencies,
@@ -230,7 +235,7 @@ export class CreateSupportMessageWidgetModel extends WidgetModel {
         this._deps.errorHandler.handleError(new MessagedException(fileTooLargeText));
         return;
       }
-      const image = new FeedbackImage(picked.name, picked.bytes, size);
+      const image = new FeedbackImage(jpegFileName(picked.name), picked.bytes, size);
       this.attachments.accept([...this.attachments.value, { id: this._nextAttachmentId++, image }]);
     } catch (error) {
       this._deps.errorHandler.handleError(error);
