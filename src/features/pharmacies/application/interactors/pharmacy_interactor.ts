@@ -9,6 +9,9 @@ import type { FilterOptionData } from "../../domain/pharmacy_parts";
 import type { MapDefaultRepository } from "../repositories/map_default_repository";
 import type { MapOrderRepository, QuoteCartType } from "../repositories/map_order_repository";
 
+// The kind of basket a pick-up quote is for, as checkout names it.
+export type { QuoteCartType } from "../repositories/map_order_repository";
+
 /** The packed metro asset, decoded; loaded on demand, so it stays out of the first bundle. */
 export type MetroAssetLoader = () => Promise<unknown>;
 

@@ -9,7 +9,7 @@ import {
   EditOrderPickPvzRoutingArguments,
   OrderDeliverySetupRoutingArguments,
 } from "#/features/order/presentation/order_routing_arguments";
-import type { QuoteCartType } from "#/features/pharmacies/application/repositories/map_order_repository";
+import type { QuoteCartType } from "#/features/pharmacies/application/interactors/pharmacy_interactor";
 import type { PharmacyData, PharmacyUniqueData } from "#/features/pharmacies/domain/pharmacy";
 import { OrderPharmaciesRoute } from "#/features/pharmacies/presentation/widgets/cases/order/order_pharmacies_route";
 import type { PharmacySelectResult } from "#/features/pharmacies/presentation/widgets/cases/order/pharmacy_select_result";
