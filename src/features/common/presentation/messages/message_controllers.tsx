@@ -25,10 +25,11 @@ export function errorTopSnackBar(message: string) {
   );
 }
 
-function FloatingSnackBar({ message, msgType }: { message: string; msgType: MsgType }) {
+function FloatingSnackBar(props: { message: string; msgType: MsgType; lift?: number }) {
+  const { message, msgType } = props;
   const icon = msgType === "error" ? undefined : messageIcons[msgType];
   return (
-    <div className={styles.floating}>
+    <div className={styles.floating} style={{ marginBottom: props.lift }}>
       {icon ? (
         <AssetImage path={icon} width={24} height={24} className={styles.floatingIcon} />
       ) : null}
@@ -71,9 +72,7 @@ export class MaterialMessageController implements MessageController {
       return;
     }
     await this._messenger.show(
-      <FloatingSnackBar message={message} msgType={msgType} />,
-      undefined,
-      this._source.bottomBarHeight,
+      <FloatingSnackBar message={message} msgType={msgType} lift={this._source.bottomBarHeight} />,
     );
   }
 }

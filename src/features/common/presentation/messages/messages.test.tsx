@@ -86,12 +86,10 @@ describe("MaterialMessageController", () => {
     void checkout.show("Аптека выбрана", { msgType: "pharmacy" });
     void plain.show("Сохранено");
     await advance(10);
-    const host = screen.getByRole("status");
-    expect(host).toHaveTextContent("Аптека выбрана");
-    expect(host.style.marginBottom).toBe("73px");
+    const bar = (text: string) => screen.getByText(text).parentElement!;
+    expect(bar("Аптека выбрана").style.marginBottom).toBe("73px");
     await advance(3200);
-    expect(host).toHaveTextContent("Сохранено");
-    expect(host.style.marginBottom).toBe("");
+    expect(bar("Сохранено").style.marginBottom).toBe("");
   });
 
   it("sends an error to the top snack bar on its navigator", async () => {

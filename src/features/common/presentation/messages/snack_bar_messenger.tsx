@@ -9,8 +9,6 @@ export const snackBarExitMs = 200;
 interface SnackBarEntry {
   readonly content: ReactNode;
   readonly durationMs: number;
-  /** Pixels above the usual place: the screen keeps a bar of its own at the bottom. */
-  readonly lift: number;
   readonly done: () => void;
   leaving: boolean;
 }
@@ -30,10 +28,10 @@ export class SnackBarMessenger {
   constructor(private readonly _ensureHost: () => void = () => {}) {}
 
   /** Queues a bar; resolves once it has closed. */
-  show(content: ReactNode, durationMs = snackBarDisplayMs, lift = 0): Promise<void> {
+  show(content: ReactNode, durationMs = snackBarDisplayMs): Promise<void> {
     this._ensureHost();
     return new Promise<void>((done) => {
-      this._queue.push({ content, durationMs, lift, done, leaving: false });
+      this._queue.push({ content, durationMs, done, leaving: false });
       if (this._current === undefined) this._next();
     });
   }
@@ -46,9 +44,7 @@ export class SnackBarMessenger {
     this._leave(entry);
   }
 
-  get current():
-    | { readonly content: ReactNode; readonly leaving: boolean; readonly lift: number }
-    | undefined {
+  get current(): { readonly content: ReactNode; readonly leaving: boolean } | undefined {
     return this._current;
   }
 
@@ -87,12 +83,7 @@ export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
   useSyncExternalStore(messenger.subscribe, messenger.version);
   const current = messenger.current;
   return (
-    <div
-      className={styles.snackHost}
-      role="status"
-      aria-live="polite"
-      style={current && current.lift > 0 ? { marginBottom: current.lift } : undefined}
-    >
+    <div className={styles.snackHost} role="status" aria-live="polite">
       {current ? (
         <div
           className={`${styles.snackBar} ${current.leaving ? styles.snackLeaving : ""}`}
