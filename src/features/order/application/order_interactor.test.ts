@@ -452,6 +452,72 @@ describe("OrderInteractor against the sandbox: one key per reservation and per r
     },
   );
 
+  it("a basket placing lost, then an e-prescription order, are two orders", async () => {
+    const checkout = await atCheckout({ timeout: 300 });
+    const { orders, twoProducts, force, heldOrders, sandbox } = checkout;
+    const { first, second } = twoProducts();
+    await customerBasket(checkout, "79990000002", first.sku);
+    await sandboxCall(sandbox, "/__sandbox/orders/emias-basket", {
+      phone: "79990000002",
+      kind: "commercial",
+      lines: [{ sku: second.sku, qty: 1 }],
+    });
+    await force({ path: "/rest/V2/cart/mine/place-order", method: "PUT", delayMs: 600, times: 1 });
+    // Checkout names the basket's type for the ordinary basket too.
+    const basket = customerOrder(2, { recipeType: RecipeType.commercial });
+    expect((await failureOf(orders.placeOrder(basket))).kind).toBe("timeout");
+    await expect.poll(async () => (await heldOrders("phone=79990000002")).length).toBe(1);
+    const [lost] = await heldOrders("phone=79990000002");
+
+    const prescription = await orders.placeOrder({ ...basket, isEmias: true });
+    expect(prescription.orderNumber).not.toBe(lost!.number);
+    expect((await heldOrders("phone=79990000002")).map((order) => order.number)).toEqual([
+      prescription.orderNumber,
+      lost!.number,
+    ]);
+  });
+
+  it("a guest's reservation lost, then the same one by a customer who signed in, are two", async () => {
+    let dropped = false;
+    const checkout = await atCheckout({
+      fetch: async (request, sandbox) => {
+        const answer = await sandbox.fetch(request);
+        if (!dropped && request.url.includes("place-order-isg")) {
+          dropped = true;
+          throw new TypeError("Failed to fetch");
+        }
+        return answer;
+      },
+    });
+    const { orders, sandbox, signIn, heldOrders } = checkout;
+    const isg = catalogueProducts(sandbox.db).find((each) => each.active === 1 && each.isIsg)!;
+    addPharmacyStock(sandbox.db, [
+      { pharmacyId: seedPharmacy, sku: isg.sku, quantity: 5, stockType: "in_stock" },
+    ]);
+    const reservation = {
+      email: undefined,
+      pvzId: seedPharmacy,
+      productSku: Number(isg.sku),
+      quantity: 1,
+      isgType: 6,
+    };
+    const guest = { firstName: "Мария", phone: "+79991234567", customerId: undefined };
+    expect((await failureOf(orders.reserveIsg({ ...reservation, ...guest }))).kind).toBe(
+      "connection",
+    );
+    await signIn("79990000002");
+    const before = (await heldOrders("phone=79990000002")).length;
+    const mine = await orders.reserveIsg({
+      ...reservation,
+      firstName: "Пётр",
+      phone: "+79990000002",
+      customerId: 2,
+    });
+    const held = await heldOrders("phone=79990000002");
+    expect(held).toHaveLength(before + 1);
+    expect(held[0]!.number).toBe(mine.orderNumber);
+  });
+
   it("a placing lost in one region, then an order in another, are two orders", async () => {
     const checkout = await atCheckout({ timeout: 300 });
     const { orders, app, twoProducts, force, heldOrders } = checkout;
