@@ -326,3 +326,40 @@ describe("the e-prescription baskets after a refusal or a removal", () => {
     expect(baskets.removingSkus.value).toEqual([]);
   });
 });
+
+describe("the e-prescription baskets' quantity changes", () => {
+  it("sets a line to a new count above 0 rather than removing it", async () => {
+    await f.signIn();
+    const recipe = await prescription("7700100002");
+    const baskets = emias().cartEmiasInteractor;
+    baskets.addToBasket(product("100104"), 1, "commercial", undefined, () => {}, undefined, recipe);
+    await f.step(1000);
+    baskets.changeQuantity(product("100104"), 2, 1, "commercial", () => {});
+    await f.step(1000);
+    expect(changes().map((r) => r.method)).toEqual(["POST", "PUT"]);
+    expect(await lines("commercial")).toEqual([["100104", 2]]);
+  });
+
+  it("publishes nothing of a change still under way at a sign-out", async () => {
+    await f.signIn();
+    const recipe = await prescription("7700100002");
+    const baskets = emias().cartEmiasInteractor;
+    await f.force({
+      path: "/rest/V2/carts/mine/items/commercial",
+      method: "POST",
+      delayMs: 3000,
+      times: 1,
+    });
+    baskets.addToBasket(product("100104"), 1, "commercial", undefined, () => {}, undefined, recipe);
+    await f.step(1000);
+    expect(changes().map((r) => r.method)).toEqual(["POST"]);
+    const events: CartInteractorEvent[] = [];
+    baskets.commercialEvents.subscribe((event) => events.push(event));
+    await f.app.authInteractor.logout();
+    expect(baskets.isProcessing.value).toBe(false);
+    await f.step(3000);
+    expect(events).toEqual([]);
+    expect(baskets.commercialCartState.value).toBeUndefined();
+    expect(baskets.isProcessing.value).toBe(false);
+  });
+});
