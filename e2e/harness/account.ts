@@ -9,8 +9,12 @@ import { appUrl, sandboxRequest } from "./index";
  * sure to be the showing one: only a frame outside every inert layer is.
  */
 export async function passCaptcha(page: Page): Promise<void> {
-  const frame = page.locator('iframe[title="Проверка"]:not([inert] *)').contentFrame();
-  await frame.getByRole("button", { name: "Я не робот" }).click();
+  const captcha = page.locator('iframe[title="Проверка"]:not([inert] *)');
+  const shown = await captcha.elementHandle();
+  await captcha.contentFrame().getByRole("button", { name: "Я не робот" }).click();
+  // Its dialog leaves once its exit transition has run: a next check asked before then could
+  // find this frame, over but not yet inert on a busy machine, and tap it again.
+  await page.waitForFunction((frame) => !frame.isConnected, shown);
 }
 
 /** The newest SMS code the sandbox sent to the number. */
