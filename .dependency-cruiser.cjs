@@ -5,12 +5,42 @@
  * "another feature" to the rule on feature state; and the core (`common/di/`) is no feature: it
  * builds the session and the region from auth's and the regions' own classes. Tests, test helpers and the test set-up are left
  * out: they build whatever they need.
+ *
+ * Another feature is reached through its public face (design.md, "Feature boundaries"): its
+ * module, its interactor files, its domain, its routes file and the presentation files its
+ * `index.ts` lists. The lists are read from the indexes, so one line there makes a widget public.
  */
+
+const fs = require("node:fs");
+const path = require("node:path");
 
 const kit = "^src/(toolkit|platform|util|config|assets)/";
 const feature = "^src/features/[^/]+/";
 const layer = (name) => `^src/features/[^/]+/${name}/`;
-const notForTests = ["\\.test\\.tsx?$", "/test_support/", "_test_support\\.tsx?$"];
+const notForTests = [
+  "\\.test\\.tsx?$",
+  "/test_support/",
+  "_test_support\\.tsx?$",
+  "_fixture\\.tsx?$",
+];
+const literal = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** Every presentation file a feature's `index.ts` lists, as patterns of their paths. */
+function listedPresentation() {
+  const features = path.join(__dirname, "src/features");
+  const listed = [];
+  for (const name of fs.readdirSync(features)) {
+    const index = path.join(features, name, "index.ts");
+    if (!fs.existsSync(index)) continue;
+    for (const [, target] of fs
+      .readFileSync(index, "utf8")
+      .matchAll(/from "\.\/(presentation\/[^"]+)"/g)) {
+      listed.push(`^${literal(`src/features/${name}/${target}`)}\\.tsx?$`);
+    }
+  }
+  return listed;
+}
+
 // Imports whose code does not run when the importing file loads.
 const notAtLoad = ["type-only", "type-import", "dynamic-import"];
 
@@ -71,7 +101,7 @@ module.exports = {
     {
       name: "feature-state-only-through-its-module-or-interactors",
       comment:
-        "another feature's storages, repositories and helpers are its own; reach them through its module or interactors",
+        "another feature's storages, repositories and an interactor's inner parts are its own; reach them through its module or its interactor files",
       severity: "error",
       from: {
         path: "^src/features/([^/]+)/",
@@ -79,7 +109,40 @@ module.exports = {
       },
       to: {
         path: "^src/features/(?!common/)[^/]+/application/",
-        pathNot: ["^src/features/$1/", "/application/interactors/", "_interactor[^/]*\\.tsx?$"],
+        pathNot: ["^src/features/$1/", "/[^/]+_interactor\\.tsx?$"],
+      },
+    },
+    {
+      name: "no-other-feature-data",
+      comment:
+        "a feature's requests and answer readers stay behind its repositories; readers two features share sit with the owner's domain or in common/data",
+      severity: "error",
+      from: { path: "^src/features/([^/]+)/", pathNot: notForTests },
+      to: {
+        path: "^src/features/[^/]+/data/",
+        pathNot: ["^src/features/$1/", "^src/features/common/data/"],
+      },
+    },
+    {
+      name: "presentation-reads-no-data",
+      comment: "screens read application and domain; data/ stays behind the repositories",
+      severity: "error",
+      from: { path: layer("presentation"), pathNot: notForTests },
+      to: { path: layer("data") },
+    },
+    {
+      name: "other-feature-presentation-only-through-its-exports",
+      comment:
+        "another feature's screens and widgets only through its routes file or what its index.ts lists, not its screen models or inner parts",
+      severity: "error",
+      from: { path: "^src/features/([^/]+)/", pathNot: notForTests },
+      to: {
+        path: "^src/features/(?!common/)[^/]+/presentation/",
+        pathNot: [
+          "^src/features/$1/",
+          "^src/features/[^/]+/presentation/[^/]+_routes\\.tsx?$",
+          ...listedPresentation(),
+        ],
       },
     },
     {
