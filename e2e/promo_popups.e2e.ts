@@ -45,6 +45,11 @@ describe("promo pop-ups and onboarding", () => {
       await onboarding.waitFor({ state: "detached" });
       await expect.poll(viewedReports).toEqual([[601, 602, 603]]);
 
+      // The first start asks for the city first; its new pop-ups follow the answer.
+      const city = page.getByRole("region", { name: "Ваш город Москва?" });
+      await city.waitFor();
+      expect(await popups(page).count()).toBe(0);
+      await city.getByRole("button", { name: "Да" }).click();
       await popups(page).waitFor();
       const pages = popups(page).getByTestId("promo-popup-page");
       await expect.poll(() => pages.count()).toBe(2);
@@ -72,11 +77,6 @@ describe("promo pop-ups and onboarding", () => {
 
       await popups(page).getByRole("button", { name: "Закрыть" }).click();
       await popups(page).waitFor({ state: "detached" });
-      // The first start's city question waits under the pop-ups.
-      await page
-        .getByRole("region", { name: "Ваш город Москва?" })
-        .getByRole("button", { name: "Да" })
-        .click();
       await appStarted(page);
 
       await page.reload();

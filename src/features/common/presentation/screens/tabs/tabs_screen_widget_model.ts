@@ -11,7 +11,6 @@ import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import {
   type ChangeUserLocationHost,
   ChangeUserLocationMixin,
-  type RegionSheets,
 } from "../../mixin/change_user_location_mixin";
 import type { TabNavigatorSet } from "./tab_navigator_set";
 
@@ -50,28 +49,6 @@ const tabViews: Readonly<Record<MainTabType, (views: TrackerViewEvents) => void>
   [MainTabType.profile]: (views) => views.trackButtonProfile(),
 };
 
-/** The same sheets, each shown only once `shown` has resolved. */
-function sheetsAfter(sheets: RegionSheets, shown: Promise<void>): RegionSheets {
-  return {
-    openRegionSelection: async (city, modal) => {
-      await shown;
-      return sheets.openRegionSelection(city, modal);
-    },
-    showChangeRegionSheet: async (city) => {
-      await shown;
-      return sheets.showChangeRegionSheet(city);
-    },
-    showChangeDefaultRegionSheet: async (city) => {
-      await shown;
-      return sheets.showChangeDefaultRegionSheet(city);
-    },
-    showChangeCartSheet: async () => {
-      await shown;
-      return sheets.showChangeCartSheet();
-    },
-  };
-}
-
 /** A second Back press this many whole seconds after the first, or sooner, closes the app. */
 const exitPressSeconds = 1;
 const reviewDelayAfterMainButtonMs = 5000;
@@ -88,10 +65,10 @@ export class TabsScreenWidgetModel extends WidgetModel {
   /** The time of the last Back press that reached the screen. */
   backButtonPressedTime = new Date(2000, 0, 1).getTime();
   readonly userLocation: ChangeUserLocationMixin;
-  private _showFirstScreen: () => void = () => {};
-  /** Resolves once the shown tab's first screen is on the display. */
+  /** The main page's first screen is on the display: the start's questions may cover it. */
+  declare readonly firstScreenShown: () => void;
   private readonly _firstScreen = new Promise<void>((resolve) => {
-    this._showFirstScreen = resolve;
+    (this as { firstScreenShown: () => void }).firstScreenShown = resolve;
   });
 
   constructor(
@@ -101,10 +78,19 @@ export class TabsScreenWidgetModel extends WidgetModel {
   ) {
     super();
     // The start's city question waits for the page it asks over: over a blank one it reads as a
-    // fault. The city itself is decided at once, so the page loads for it.
+    // fault. The city itself is decided at once, so the page loads for it. The list and the
+    // basket note only follow an answer.
+    const sheets = _deps.userLocation.regionSheets;
+    const shown = this._firstScreen;
     this.userLocation = new ChangeUserLocationMixin({
       ..._deps.userLocation,
-      regionSheets: sheetsAfter(_deps.userLocation.regionSheets, this._firstScreen),
+      regionSheets: {
+        openRegionSelection: sheets.openRegionSelection.bind(sheets),
+        showChangeCartSheet: sheets.showChangeCartSheet.bind(sheets),
+        showChangeRegionSheet: (city) => shown.then(() => sheets.showChangeRegionSheet(city)),
+        showChangeDefaultRegionSheet: (city) =>
+          shown.then(() => sheets.showChangeDefaultRegionSheet(city)),
+      },
     });
     this.addSubscription(this.userLocation);
   }
@@ -127,7 +113,7 @@ export class TabsScreenWidgetModel extends WidgetModel {
       .checkLocationOnStart()
       .catch((error: unknown) => logger.e("The start's city check failed", error));
     // One question at a time: a new pop-up set covers the first screen once the city is settled.
-    void Promise.all([this._firstScreen, cityCheck])
+    Promise.all([this._firstScreen, cityCheck])
       .then(() => (this.isDisposed ? undefined : this._deps.promoPopups.openPopupIfNeeded()))
       .catch((error: unknown) => logger.w("The promo pop-ups could not be opened", error));
   }
@@ -137,11 +123,8 @@ export class TabsScreenWidgetModel extends WidgetModel {
    * (`firstScreenShown`); any other tab shown at start counts as shown now.
    */
   afterFirstFrame(): void {
-    if (this.selectedTab.value !== MainTabType.main) this._showFirstScreen();
+    if (this.selectedTab.value !== MainTabType.main) this.firstScreenShown();
   }
-
-  /** The main page's first screen is on the display: the start's questions may cover it. */
-  readonly firstScreenShown = (): void => this._showFirstScreen();
 
   buildObservers(tab: MainTabType) {
     return this._tabs.buildObservers(tab);
