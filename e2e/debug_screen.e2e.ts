@@ -32,8 +32,19 @@ const tile = (page: Page, title: string) =>
 const action = (page: Page, text: string) =>
   debugScreen(page).getByRole("button", { name: text, exact: true });
 
-/** A tile opens with a transition: a tap while its body still moves lands beside the button. */
+/**
+ * A tile opens with a transition: a tap while its body still moves lands beside the button. On a
+ * busy machine the transition may not have begun when the button is first found, so its end is
+ * waited for, and then the box is read until it holds still.
+ */
 async function tapWhenStill(target: Locator): Promise<void> {
+  await target.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const finite = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
   await target.scrollIntoViewIfNeeded();
   let last = "";
   await expect
