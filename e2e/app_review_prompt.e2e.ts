@@ -11,6 +11,7 @@ import {
   type PhonePage,
   sandboxRequest,
 } from "./harness/index";
+import { nextFrames } from "./harness/settle";
 import { storedPreference } from "./harness/stored_city";
 
 const brand = "karumo";
@@ -116,6 +117,7 @@ describe("the app-review prompt after a complete order", () => {
     expect(reviews).toHaveLength(1);
     expect(reviews[0]!.recipient.replace(/\D/g, "")).toContain("9990000001");
 
+    await page.clock.install();
     await page.reload();
     await appStarted(page);
     await page
@@ -123,8 +125,11 @@ describe("the app-review prompt after a complete order", () => {
       .getByRole("button", { name: "Профиль", exact: true })
       .tap();
     await page.getByTestId("profile-info").waitFor();
-    // The prompt would come 600 ms after the profile's orders; well past that, none has.
-    await page.waitForTimeout(2000);
+    // The prompt would come 600 ms after the profile's orders; the clock is run past that.
+    await page.locator('[data-screen="profile"]').getByTestId("order-history-carousel").waitFor();
+    await nextFrames(page);
+    await page.clock.runFor(2_000);
+    await nextFrames(page);
     expect(await prompt(page).count()).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { appUrl, closeBrowser, openPhonePage, resetSandbox, sandboxRequest } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
+import { nextFrames, pressBack } from "./harness/settle";
 
 afterAll(() => closeBrowser());
 afterEach(async () => {
@@ -47,10 +48,14 @@ describe("app-update prompts", () => {
         expect(await dialog(page).getByRole("button").count()).toBe(1);
         await screenshot(page, `update_dialog_${brand}`);
 
-        await page.goBack();
+        await pressBack(page);
         await page.touchscreen.tap(20, 20);
-        await page.waitForTimeout(300);
+        await nextFrames(page);
+        // Neither took it: the dialog is not on its way out (a leaving route is inert).
         expect(await dialog(page).isVisible()).toBe(true);
+        expect(await dialog(page).evaluate((shown) => shown.closest("[inert]") === null)).toBe(
+          true,
+        );
 
         const store = context.waitForEvent("page");
         await dialog(page)

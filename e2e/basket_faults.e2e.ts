@@ -12,9 +12,9 @@ import {
   type PhonePage,
   resetSandbox,
   sandboxRequest,
-  setSandboxSwitches,
   testPageUrl,
 } from "./harness/index";
+import { loggedRequests, nextFrames } from "./harness/settle";
 
 const { plain, discounted, limited } = cartExampleSkus(seedProducts());
 const spbCity = "Санкт-Петербург";
@@ -118,13 +118,17 @@ describe("nothing in the basket is lost", () => {
 
   it("a token that expires between two changes is refreshed once and both changes land", async () => {
     const customer = "79990000001";
-    await setSandboxSwitches({ accessTokenLifetimeSeconds: 4 });
     const { page } = await openBasket();
-    await signIn(page, customer);
+    const issued = (await sandboxRequest("POST", "/__sandbox/auth/tokens", { phone: customer }))
+      .body as { token: string };
+    await page.evaluate((answer) => (window as unknown as BasketPage).signIn(answer), issued);
     await addProduct(page, plain);
     await expectLines(page, [[plain, 1]]);
     await sandboxRequest("DELETE", "/__sandbox/http/requests");
-    await page.waitForTimeout(4200);
+    // The token runs out now, as its lifetime would: the access token is the JWT's "token".
+    const { token } = JSON.parse(Buffer.from(issued.token.split(".")[1]!, "base64url").toString());
+    const expired = await sandboxRequest("POST", "/__sandbox/auth/expire", { token });
+    expect(expired.body).toEqual({ expired: 1 });
     await addProduct(page, discounted, 2);
     await page.getByRole("button", { name: `Больше ${plain}` }).tap();
     await expect
@@ -166,8 +170,10 @@ describe("nothing in the basket is lost", () => {
     await page.evaluate(() => (window as unknown as BasketPage).ready);
     await expectLines(page, [[plain, 1]]);
 
+    await sandboxRequest("DELETE", "/__sandbox/http/requests");
     await page.getByRole("button", { name: `Больше ${plain}` }).tap();
-    await page.waitForTimeout(300);
+    // The change waits in the queue, unsent, when the reload comes.
+    expect((await loggedRequests()).filter((request) => request.method === "PUT")).toEqual([]);
     await page.reload();
     await page.evaluate(() => (window as unknown as BasketPage).ready);
     await expectLines(page, [[plain, 2]]);
@@ -250,14 +256,14 @@ describe("a basket change answered after the app gave up", () => {
   it("a second tap on «В корзину» after a timed-out add adds nothing: the button shows the server's line", async () => {
     // A customer of its own: her basket holds nothing of the other tests.
     const { phone: customer } = await newCustomer();
-    // The app gives up after 2 s and reloads the basket 2 s after that; the server makes the add
-    // at 10 s, after that reload: the button is back at «В корзину» while the server holds the line.
-    const { page } = await openBasket([plain], "&timeoutMs=2000");
+    // The app gives up after 1.5 s and reloads the basket 2 s after that; the server makes the add
+    // at 6 s, after that reload: the button is back at «В корзину» while the server holds the line.
+    const { page } = await openBasket([plain], "&timeoutMs=1500");
     await signIn(page, customer);
     await sandboxRequest("POST", "/__sandbox/http/answers", {
       path: "/rest/V2/carts/mine/items",
       method: "POST",
-      delayMs: 10_000,
+      delayMs: 6_000,
       times: 1,
     });
     await sandboxRequest("DELETE", "/__sandbox/http/requests");
@@ -277,9 +283,17 @@ describe("a basket change answered after the app gave up", () => {
     expect(await customerLines(customer)).toEqual([]);
     await expect.poll(() => customerLines(customer), { timeout: 15_000 }).toEqual([[plain, 1]]);
     expect(await button.getByText("1 шт.").count()).toBe(0);
+    let basketLoadsAfterTap = 0;
+    page.on("requestfinished", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.method() === "GET" && path === "/rest/V1/carts/mine/totals")
+        basketLoadsAfterTap++;
+    });
     await button.getByRole("button", { name: "В корзину" }).tap();
     await button.getByText("1 шт.").waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(3500);
+    // The tap reads the basket, and reloads it 2 s after: that reload is back, and shown.
+    await expect.poll(() => basketLoadsAfterTap).toBeGreaterThanOrEqual(2);
+    await nextFrames(page);
     expect(await customerLines(customer)).toEqual([[plain, 1]]);
     expect(await button.getByText("1 шт.").count()).toBe(1);
   }, 60_000);

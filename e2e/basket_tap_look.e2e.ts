@@ -1,6 +1,8 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { holdBasketAdds } from "./harness/held_adds";
 import { appUrl, closeBrowser, openPhonePage, type PhonePage, resetSandbox } from "./harness/index";
+import { pageSettled } from "./harness/settle";
 
 const opened: PhonePage[] = [];
 
@@ -65,16 +67,50 @@ describe("a tap on «В корзину»", () => {
     // The blocks above may hold it below the fold (the card block, the banners).
     await button.scrollIntoViewIfNeeded();
     // The pictures and fonts around it have settled.
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     const box = (await button.boundingBox())!;
     const idle = await page.screenshot({ clip: box });
     // The busy button names itself by its text alone: the element is held, not found again.
     const element = (await button.elementHandle())!;
+    // The page notes, on its own clock, when the tap ends and when the button turns busy.
+    type Noted = { __busyAfterMs: Promise<number> };
+    await element.evaluate((held) => {
+      (window as unknown as Noted).__busyAfterMs = new Promise<number>((resolve) => {
+        let tappedAt: number | undefined;
+        let busyAt: number | undefined;
+        const settle = () => {
+          if (tappedAt !== undefined && busyAt !== undefined) resolve(busyAt - tappedAt);
+        };
+        const onTouchEnd = (event: Event) => {
+          tappedAt ??= event.timeStamp;
+          settle();
+        };
+        document.addEventListener("touchend", onTouchEnd, { capture: true, once: true });
+        new MutationObserver((_, observer) => {
+          if (held.getAttribute("aria-busy") !== "true") return;
+          observer.disconnect();
+          busyAt = performance.now();
+          settle();
+        }).observe(held, { attributeFilter: ["aria-busy"] });
+      });
+    });
+    // The add is held, so its busy look stays to be seen.
+    const held = await holdBasketAdds(page);
     await button.tap();
-    await page.waitForTimeout(100);
-    expect(await element.getAttribute("aria-busy")).toBe("true");
+    expect(await page.evaluate(() => (window as unknown as Noted).__busyAfterMs)).toBeLessThan(100);
+    // As far into the sweep as the look was taken 100 ms after the tap.
+    await expect
+      .poll(() =>
+        element.evaluate((held) =>
+          held
+            .getAnimations({ subtree: true })
+            .some((animation) => Number(animation.currentTime ?? 0) >= 100),
+        ),
+      )
+      .toBe(true);
     const tapped = await page.screenshot({ clip: box });
     // The busy look is the sweep of a light band over the button, not a few changed pixels.
     expect(await meanDifference(phone.context, idle, tapped)).toBeGreaterThan(10);
+    await held.release();
   });
 });

@@ -79,7 +79,7 @@ describe("the basket tab", () => {
   it("fills from the best-selling carousel, groups the lines, counts, removes, and takes a guest to checkout past the sign-in sheet", async () => {
     const { page, pageErrors } = await openBasketTab("tovia");
     await basket(page).getByText("Хит продаж").waitFor();
-    await screenshot(page, "cart_empty_tovia", 400);
+    await screenshot(page, "cart_empty_tovia");
     const skus = await carouselSkus(page);
     const prescription = skus.find(isPrescription);
     const deliverable = skus.find(isDeliverable);
@@ -97,7 +97,7 @@ describe("the basket tab", () => {
     const sum = priceOf(prescription!) + priceOf(deliverable!);
     await expect.poll(() => goodsLine(totals(page))).toBe("2 товара на сумму");
     expect(await totals(page).textContent()).toContain(`Итого${money(sum)} ₽`);
-    await screenshot(page, "cart_filled_tovia", 400);
+    await screenshot(page, "cart_filled_tovia");
 
     // Plus on a line: the totals follow once the basket has reloaded.
     await line(page, deliverable!).getByRole("button", { name: "Увеличить количество" }).tap();
@@ -118,14 +118,14 @@ describe("the basket tab", () => {
       .tap();
     const sheet = page.getByTestId("login-bottom-sheet");
     await sheet.waitFor();
-    await screenshot(page, "cart_sign_in_sheet_tovia", 400);
+    await screenshot(page, "cart_sign_in_sheet_tovia");
     await sheet.getByText("Персональных данных").tap();
     const information = page.getByTestId("information-page");
     await information.getByText("Мы храним только те данные").waitFor();
     expect(await information.getByRole("heading", { level: 1 }).textContent()).toBe(
       "Политика обработки персональных данных",
     );
-    await screenshot(page, "information_page_tovia", 400);
+    await screenshot(page, "information_page_tovia");
     await information.getByRole("button", { name: "Закрыть" }).tap();
     await information.waitFor({ state: "detached" });
     await sheet.getByRole("button", { name: "Продолжить без регистрации" }).tap();
@@ -158,7 +158,7 @@ describe("the basket tab", () => {
     await touchDrag(await context.newCDPSession(page), from, { x: from.x, y: from.y + 250 });
     const retry = basket(page).getByRole("button", { name: "Обновить" });
     await retry.waitFor();
-    await screenshot(page, "cart_failure_tovia", 400);
+    await screenshot(page, "cart_failure_tovia");
     await sandboxRequest("DELETE", "/__sandbox/http/answers");
     await retry.tap();
     await line(page, sku!).waitFor();
@@ -168,16 +168,16 @@ describe("the basket tab", () => {
   it("looks right in mirenga", async () => {
     const { page } = await openBasketTab("mirenga");
     await basket(page).getByText("Хит продаж").waitFor();
-    await screenshot(page, "cart_empty_mirenga", 400);
+    await screenshot(page, "cart_empty_mirenga");
     const [sku] = await carouselSkus(page);
     await addFromCarousel(page, sku!);
     await line(page, sku!).waitFor();
     await basket(page).getByTestId("cart-totals").waitFor();
-    await screenshot(page, "cart_filled_mirenga", 400);
+    await screenshot(page, "cart_filled_mirenga");
     await basket(page)
       .getByRole("button", { name: /оформлению/ })
       .tap();
     await page.getByTestId("login-bottom-sheet").waitFor();
-    await screenshot(page, "cart_sign_in_sheet_mirenga", 400);
+    await screenshot(page, "cart_sign_in_sheet_mirenga");
   });
 });

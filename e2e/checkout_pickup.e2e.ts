@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { preferencesPrefix } from "#/platform/preferences/preferences_store";
 import { defaultPvzPharmacyId } from "#sandbox/pharmacies/pharmacies_db";
 import {
   newCustomer,
@@ -24,6 +25,7 @@ import {
   touchDrag,
 } from "./harness/index";
 import { sheetScreenshot as screenshot } from "./harness/screenshot";
+import { pageSettled, pressBack } from "./harness/settle";
 import { storedPreference } from "./harness/stored_city";
 
 // The road's product: on the shelf of the Moscow pharmacy every road's customer collects at
@@ -197,14 +199,22 @@ async function followThankYou(page: Page, number: string): Promise<void> {
   const detail = page.locator('[data-screen="orderHistoryDetail"]');
   await detail.getByText(number, { exact: false }).first().waitFor({ timeout: 15_000 });
   // Back to the profile's root; on the way, the profile may offer e-mailed receipts to a customer
-  // who has not asked for them (over the order's page or over the root).
+  // who has not asked for them (over the order's page or over the root). It offers them once its
+  // data is in, which first stores the day of the offer, and again on coming back to the root:
+  // each back waits for the page to settle and what was on top to change.
   const receipts = page.getByRole("heading", { name: "Электронные чеки" });
+  const offered = `${preferencesPrefix}${StorageKeys.showDigitalReceipt}`;
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, offered);
+  const onTop = async () => `${await receipts.count()} ${await detail.count()}`;
   for (let step = 0; step < 4; step++) {
-    await page.waitForTimeout(1_000);
-    if ((await receipts.count()) === 0 && (await detail.count()) === 0) break;
+    await pageSettled(page);
+    const before = await onTop();
+    if (before === "0 0") break;
     await page.goBack();
+    await expect.poll(onTop).not.toBe(before);
   }
-  await receipts.waitFor({ state: "detached" });
+  await pageSettled(page);
+  expect(await onTop()).toBe("0 0");
   // The profile's recent orders and its own list of orders hold it.
   const profile = page.locator('[data-screen="profile"]');
   await profile
@@ -279,10 +289,8 @@ describe("checkout of a pick-up order", () => {
     await sheet.getByRole("button", { name: "Выберите аптеку" }).tap();
     await page.getByText("Выберите аптеку").last().waitFor();
     await expect.poll(() => page.getByRole("dialog").count()).toBeGreaterThan(1);
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => page.getByRole("dialog").count()).toBe(1);
-    // The app puts its back entry in place again once it has taken a back press.
-    await page.waitForTimeout(300);
 
     // Back on the first screen asks, and «Продолжить» stays.
     const question = page.getByText("Вы действительно хотите выйти?", { exact: false });
@@ -319,7 +327,8 @@ describe("checkout of a pick-up order", () => {
     await sandboxRequest("POST", "/__sandbox/http/answers", {
       path: "/rest/V2/cart/mine/place-order",
       method: "PUT",
-      delayMs: 5_000,
+      // A second past the 3 s limit: the app has given up when the order is made.
+      delayMs: 4_000,
       times: 1,
     });
     await page.getByText("Аптека выбрана").waitFor({ state: "detached", timeout: 15_000 });

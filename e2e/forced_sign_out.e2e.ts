@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { closeBrowser, openPhonePage, sandboxRequest, testPageUrl } from "./harness/index";
+import { nextFrames } from "./harness/settle";
 
 const refreshPath = "/rest/V1/token/integration/customer/refresh";
 
@@ -54,7 +55,10 @@ describe("a refused token refresh", () => {
 
       // Signed out, a second burst is no lost sign-in: the one screen stays the only one.
       await page.evaluate(() => (window as unknown as SignOutPage).requestOrders(5));
-      await page.waitForTimeout(200);
+      // A sign-out the refusals started reads the stored token first: a read after it, and two
+      // frames for a screen it would open.
+      await page.evaluate(() => (window as unknown as SignOutPage).storedToken());
+      await nextFrames(page);
       expect(await signIn.count()).toBe(1);
       const requests = (await sandboxRequest("GET", "/__sandbox/http/requests")).body as {
         path: string;

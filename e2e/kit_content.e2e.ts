@@ -10,6 +10,7 @@ import {
   testPageUrl,
 } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
+import { nextFrames } from "./harness/settle";
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 
@@ -97,10 +98,17 @@ describe("backend HTML on the kit page", () => {
       const hostile = page.getByTestId("hostile-sample");
       await hostile.scrollIntoViewIfNeeded();
       const before = page.url();
+      const navigations: string[] = [];
+      page.on("request", (request) => {
+        if (request.isNavigationRequest()) navigations.push(request.url());
+      });
       for (const name of ["ссылка-скрипт", "ссылка-данные", "нажми меня"]) {
         await hostile.getByText(name).click();
       }
-      await page.waitForTimeout(300);
+      // A handler runs within its click, a link's script or navigation in a task right after it:
+      // two frames on, either would have begun.
+      await nextFrames(page);
+      expect(navigations).toEqual([]);
       expect(
         await page.evaluate(() => (window as { __hostile?: string }).__hostile),
       ).toBeUndefined();
@@ -223,10 +231,8 @@ describe("the thank-you page on the kit page", () => {
       await page.getByRole("button", { name: "Заказ с остатком" }).click();
       await openSheetSettled(page);
       await page.getByRole("button", { name: "Оформить в другой аптеке" }).waitFor();
-      await page.waitForTimeout(300);
       await screenshot(page, `thank_you_route_${brand}`);
       await page.getByRole("dialog").last().getByRole("button", { name: "Подробнее" }).click();
-      await page.waitForTimeout(400);
       await screenshot(page, `thank_you_route_open_${brand}`);
       await page.getByRole("button", { name: "Закрыть" }).last().click();
       await expect.poll(() => page.getByRole("dialog").count()).toBe(0);

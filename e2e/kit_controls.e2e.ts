@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { closeBrowser, openPhonePage, testPageUrl, touchDrag, touchLift } from "./harness/index";
+import { pageSettled } from "./harness/settle";
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 
@@ -107,7 +108,7 @@ describe("the kit's tab controls on a touch screen", () => {
       await expandables.getByRole("button", { name: "Читать далее" }).click();
       await expandables.getByRole("button", { name: "Подробнее" }).click();
       await expandables.getByRole("button", { name: /Состав и форма/ }).click();
-      await page.waitForTimeout(500);
+      await pageSettled(page);
       await shoot(page, "expandables", `expandables_open_${brand}`);
     } finally {
       await phone.close();

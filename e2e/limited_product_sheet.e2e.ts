@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { appUrl, closeBrowser, openPhonePage, sandboxRequest } from "./harness/index";
+import { pageSettled } from "./harness/settle";
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 
@@ -48,7 +49,7 @@ describe("the quantity sheet of a limited product", () => {
         for (let tap = 0; tap < 5; tap++) await plus.tap();
         await sheet(page).getByRole("status").getByText("Доступно не более 5 шт").waitFor();
         // Past its fade-in: the banner shows for four seconds only.
-        await page.waitForTimeout(600);
+        await pageSettled(page);
         await screenshot(page, `limited_product_sheet_limit_${brand}.png`, "allow");
 
         await sheet(page).getByRole("button", { name: "Продолжить" }).tap();

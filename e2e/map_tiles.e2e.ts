@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { appStarted, appUrl, closeBrowser, openPhonePage, type PhonePage } from "./harness/index";
 import { screenshot } from "./harness/pharmacy_screens";
+import { mapSettled } from "./harness/settle";
 
 const opened: PhonePage[] = [];
 
@@ -71,7 +72,9 @@ async function tilesIn(page: Page) {
   await expect
     .poll(() => pharmaciesTab(page).locator(".leaflet-tile-loaded").count())
     .toBeGreaterThan(3);
-  await page.waitForTimeout(300);
+  await expect
+    .poll(() => pharmaciesTab(page).locator(".leaflet-tile:not(.leaflet-tile-loaded)").count())
+    .toBe(0);
 }
 
 describe("the pharmacies map", () => {
@@ -94,7 +97,8 @@ describe("the pharmacies map", () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let step = 0; step < 4; step++) {
       await page.mouse.wheel(0, -300);
-      await page.waitForTimeout(250);
+      // Each turn its own zoom step: the next waits for this one's camera to stop.
+      await mapSettled(page);
     }
     await tilesIn(page);
     await screenshot(page, "pharmacies_map_town_close");

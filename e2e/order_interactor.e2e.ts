@@ -12,6 +12,7 @@ import {
   testPageUrl,
 } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
+import { loggedRequests } from "./harness/settle";
 
 const { plain, discounted } = cartExampleSkus(seedProducts());
 
@@ -78,7 +79,7 @@ describe("the order interactor under checkout's base model, in a browser", () =>
     opened.push(phone);
     const { page } = phone;
     const cartId = await calculatedBasket(phone);
-    await slowPlacing(cartId, 1500);
+    await slowPlacing(cartId, 1000);
 
     const submit = page.getByRole("button", { name: "Оформить заказ" });
     await submit.tap();
@@ -117,14 +118,20 @@ describe("the order interactor under checkout's base model, in a browser", () =>
     opened.push(phone);
     const { page } = phone;
     const cartId = await calculatedBasket(phone);
-    await slowPlacing(cartId, 1500);
+    await slowPlacing(cartId, 1000);
+    await sandboxRequest("DELETE", "/__sandbox/http/requests");
+    const placings = async () =>
+      (await loggedRequests()).filter(
+        (request) => request.method === "PUT" && request.path.endsWith("/place-order"),
+      ).length;
     await page.getByRole("button", { name: "Оформить заказ" }).tap();
-    await page.waitForTimeout(300);
+    // The placing has reached the sandbox, which holds it: the reload comes while it is under way.
+    await expect.poll(placings).toBe(1);
     await page.reload();
     await checkout(page);
     await expect.poll(async () => (await heldOrders(cartId)).length, { timeout: 5000 }).toBe(1);
-    // The late placing landed once; nothing after the reload placed it again.
-    await page.waitForTimeout(1500);
+    // The late placing landed once; the reloaded page, up and ready, sent none again.
+    expect(await placings()).toBe(1);
     expect(await heldOrders(cartId)).toHaveLength(1);
   });
 

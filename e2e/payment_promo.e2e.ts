@@ -19,6 +19,7 @@ import {
   tab,
   testPageUrl,
 } from "./harness/index";
+import { pageSettled } from "./harness/settle";
 
 afterAll(() => closeBrowser());
 
@@ -32,7 +33,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 /** The app's page, once its transitions have settled. */
 async function shootApp(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await pageSettled(page);
   await shoot(page, name);
 }
 

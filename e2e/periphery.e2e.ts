@@ -2,6 +2,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { closeBrowser, openPhonePage, testPageUrl, touchDrag } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
+import { pageSettled, pagesSettled } from "./harness/settle";
 
 afterAll(() => closeBrowser());
 
@@ -24,14 +25,15 @@ const scrolledPage = (page: Page) =>
 async function swipeLeft(page: Page, cdp: CDPSession): Promise<void> {
   const y = 420;
   await touchDrag(cdp, { x: 330, y }, { x: 60, y }, { holdMs: 50 });
-  await page.waitForTimeout(600);
+  await pagesSettled(page.getByRole("region", { name: "Изображения" }));
 }
 
 async function doubleTap(page: Page, x: number, y: number): Promise<void> {
   await page.touchscreen.tap(x, y);
+  // A finger's two taps are apart in time: the gap is the gesture, not a wait for the page.
   await page.waitForTimeout(80);
   await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(150);
+  await pageSettled(page);
 }
 
 describe("onboarding", () => {
@@ -40,7 +42,7 @@ describe("onboarding", () => {
     const { page } = phone;
     try {
       await page.getByTestId("onboarding").waitFor();
-      await screenshot(page, "onboarding_page", 400);
+      await screenshot(page, "onboarding_page");
       expect(await selectedDot(page)).toBe(0);
       const next = page.getByRole("button", { name: "Далее" });
       await next.click();
@@ -83,7 +85,7 @@ describe("image preview", () => {
     try {
       await page.getByTestId("image-preview").waitFor();
       await page.getByRole("heading", { name: "Фото товара" }).waitFor();
-      await screenshot(page, "image_preview", 400);
+      await screenshot(page, "image_preview");
       const cdp = await phone.context.newCDPSession(page);
       await swipeLeft(page, cdp);
       expect(await scrolledPage(page)).toBe(1);
@@ -93,7 +95,7 @@ describe("image preview", () => {
       const area = page.getByTestId("zoom-area").nth(1);
       await expect.poll(() => area.getAttribute("data-scale")).toBe("2");
       expect(await page.getByTestId("page-indicator").count()).toBe(0);
-      await screenshot(page, "image_preview_zoomed", 400);
+      await screenshot(page, "image_preview_zoomed");
       await swipeLeft(page, cdp);
       expect(await scrolledPage(page)).toBe(1);
 

@@ -18,6 +18,7 @@ import {
   tab,
 } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
+import { mapSettled } from "./harness/settle";
 import { storedPreference } from "./harness/stored_city";
 import { nothingFoundText, unreadableAnswers } from "./harness/unreadable_answers";
 
@@ -167,7 +168,8 @@ describe("the pharmacies tab", () => {
     expect(loads[1]).toMatch(/^http:\/\/spb\.tovia\.localhost/);
     await expect.poll(() => filterDot(page).count()).toBe(0);
     await clusters(page).first().waitFor();
-    await page.waitForTimeout(300);
+    // The new city's map has come to rest: a second load for the one change would be out by now.
+    await mapSettled(page);
     expect(loads).toHaveLength(2);
     expect(pageErrors).toEqual([]);
   });

@@ -10,6 +10,7 @@ import {
   sandboxRequest,
   testPageUrl,
 } from "./harness/index";
+import { mapSettled, pageSettled } from "./harness/settle";
 
 afterAll(() => closeBrowser());
 beforeEach(async () => {
@@ -22,8 +23,8 @@ const clusters = (page: Page) => page.locator(".leaflet-marker-icon[data-placema
 const pins = (page: Page) => page.locator(".leaflet-marker-icon[data-asset]");
 
 /** The placemarks once the camera has settled and the clusters were computed. */
-async function settled(page: Page): Promise<{ clusters: number; pins: number }> {
-  await page.waitForTimeout(400);
+async function settled(page: Page, moving = true): Promise<{ clusters: number; pins: number }> {
+  await mapSettled(page, { moving });
   return { clusters: await clusters(page).count(), pins: await pins(page).count() };
 }
 
@@ -45,13 +46,14 @@ describe("the pharmacies map over the sandbox's Moscow pharmacies", () => {
     const { page } = phone;
     try {
       await clusters(page).first().waitFor();
-      const city = await settled(page);
+      const city = await settled(page, false);
       expect(city.clusters).toBeGreaterThan(0);
       const counts = await clusters(page).allTextContents();
       expect(counts.every((text) => /^\d+$/.test(text) && Number(text) > 1)).toBe(true);
 
       await page.locator("[aria-label='Приблизить']").click();
-      await page.waitForTimeout(700);
+      // A tap while a zoom step is under way is dropped: the next one waits for it to end.
+      await mapSettled(page, { moving: true });
       await page.locator("[aria-label='Приблизить']").click();
       const closer = await settled(page);
       expect(closer.pins).toBeGreaterThan(city.pins);
@@ -59,10 +61,9 @@ describe("the pharmacies map over the sandbox's Moscow pharmacies", () => {
       const zoomBefore = await tileZoom(page);
       const tapped = await clusters(page).first().getAttribute("data-placemark");
       await clusters(page).first().click();
-      await page.waitForTimeout(2600);
       await settled(page);
       // The camera went in on the cluster's pharmacies: that cluster is no more.
-      expect(await tileZoom(page)).toBeGreaterThan(zoomBefore);
+      await expect.poll(() => tileZoom(page)).toBeGreaterThan(zoomBefore);
       expect(await page.locator(`[data-placemark='${tapped}']`).count()).toBe(0);
 
       const pin = pins(page).first();
@@ -86,9 +87,9 @@ describe("the pharmacies map over the sandbox's Moscow pharmacies", () => {
       await page.getByRole("button", { name: "Посмотреть" }).waitFor({ state: "detached" });
       for (let step = 0; step < 3; step++) {
         await page.locator("[aria-label='Приблизить']").click();
-        await page.waitForTimeout(700);
+        await mapSettled(page, { moving: true });
       }
-      await settled(page);
+      await settled(page, false);
       const assets = await pins(page).evaluateAll((elements) =>
         elements.map((element) => (element as HTMLElement).dataset.asset ?? ""),
       );
@@ -154,7 +155,10 @@ describe("the pharmacies map over the sandbox's Moscow pharmacies", () => {
       await clusters(page).first().waitFor();
       await page.locator("[aria-label='Приблизить']").click();
       await settled(page);
-      await page.waitForTimeout(800);
+      await expect
+        .poll(() => page.locator(".leaflet-tile:not(.leaflet-tile-loaded)").count())
+        .toBe(0);
+      await pageSettled(page);
       mkdirSync(artifacts, { recursive: true });
       await page.screenshot({ path: path.join(artifacts, `pharmacy_map_${brand}.png`) });
       const failed = phone.pageErrors.filter(

@@ -10,6 +10,7 @@ import {
   sandboxRequest,
   testPageUrl,
 } from "./harness/index";
+import { nextFrames, pageSettled } from "./harness/settle";
 import { unreadableAnswers } from "./harness/unreadable_answers";
 
 afterAll(() => closeBrowser());
@@ -47,7 +48,8 @@ async function tapCard(page: Page, id: string) {
   const card = page.locator(`[data-testid='pharmacy-list-card'][data-pharmacy='${id}']`);
   for (let step = 0; step < 60 && (await card.count()) === 0; step++) {
     await page.getByTestId("pharmacy-list").evaluate((list) => list.scrollBy(0, 500));
-    await page.waitForTimeout(50);
+    // The list mounts the rows near view on its next frames.
+    await nextFrames(page);
   }
   await card.scrollIntoViewIfNeeded();
   await card.click({ position: { x: 40, y: 70 } });
@@ -118,7 +120,8 @@ describe("the pharmacy views over the sandbox's Moscow pharmacies", () => {
       await expect
         .poll(async () => (await report(page)).launched)
         .toEqual([expect.stringMatching(/^geo:0,0\?q=55\.\d+,37\.\d+$/)]);
-      await page.waitForTimeout(300);
+      // Its pictures have loaded or failed: a handler of theirs would have run.
+      await pageSettled(page);
       expect(await page.title()).toBe(title);
       expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
     } finally {
@@ -224,15 +227,15 @@ describe("the pharmacy views over the sandbox's Moscow pharmacies", () => {
       const shot = (name: string) =>
         page.screenshot({ path: path.join(artifacts, `pharmacy_views_${name}_${brand}.png`) });
       await showList(page);
-      await page.waitForTimeout(400);
+      await pageSettled(page);
       await shot("list");
       await tapCard(page, "1008");
       await page.getByTestId("pharmacy-sheet").waitFor();
-      await page.waitForTimeout(400);
+      await pageSettled(page);
       await shot("sheet");
       await page.getByRole("button", { name: "Подробнее" }).click();
       await page.getByRole("button", { name: "Построить маршрут" }).waitFor();
-      await page.waitForTimeout(900);
+      await pageSettled(page);
       await shot("details");
       expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
     } finally {

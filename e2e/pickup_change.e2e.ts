@@ -12,6 +12,7 @@ import {
   testPageUrl,
 } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
+import { nextFrames } from "./harness/settle";
 
 interface PickupChangePage {
   ready: Promise<void>;
@@ -69,7 +70,8 @@ async function pickSeededPharmacy(page: Page): Promise<void> {
   // The list mounts only the rows near view: it is scrolled until the seeded pharmacy's comes.
   for (let step = 0; step < 80 && (await card.count()) === 0; step++) {
     await list.evaluate((element) => element.scrollBy(0, 400));
-    await page.waitForTimeout(50);
+    // The list mounts the rows near view on its next frames.
+    await nextFrames(page);
   }
   await card.first().scrollIntoViewIfNeeded();
   await card.first().click();
@@ -92,12 +94,12 @@ describe("changing the pick-up point over the seeded basket", () => {
       await missing
         .getByText("Нажимая “Далее”, данный товар автоматически будет исключен из заказа")
         .waitFor();
-      await screenshot(page, `pickup_change_groups_${brand}`, 500);
+      await screenshot(page, `pickup_change_groups_${brand}`);
 
       await missing.getByRole("button", { name: "Аналоги" }).click();
       const carousel = missing.getByTestId("product-carousel");
       await carousel.waitFor();
-      await screenshot(page, `pickup_change_analogues_${brand}`, 500);
+      await screenshot(page, `pickup_change_analogues_${brand}`);
       await carousel
         .getByRole("button", { name: /В корзину/ })
         .first()
@@ -118,7 +120,7 @@ describe("changing the pick-up point over the seeded basket", () => {
       await next(page).click();
       const question = page.getByTestId("unavailable-products-sheet");
       await question.getByText("Часть заказа нет в наличии сейчас в выбранной аптеке").waitFor();
-      await screenshot(page, `pickup_change_question_${brand}`, 500);
+      await screenshot(page, `pickup_change_question_${brand}`);
       await question.getByRole("button", { name: "Ок" }).click();
       await expect
         .poll(() => page.getByTestId("result").textContent())
@@ -162,7 +164,7 @@ describe("changing the pick-up point over the seeded basket", () => {
       const edit = page.locator('[data-screen="edit-order"]');
       await edit.getByText("Редактирование заказа").waitFor();
       await edit.getByText("5 товаров").waitFor();
-      await screenshot(page, `pickup_change_edit_${brand}`, 500);
+      await screenshot(page, `pickup_change_edit_${brand}`);
       const row = edit.locator(`[data-testid="order-item-row"][data-sku="${seed.inStockSku}"]`);
       await row.getByRole("button", { name: "Удалить" }).click();
       await edit.getByText("4 товара").waitFor();
@@ -176,7 +178,7 @@ describe("changing the pick-up point over the seeded basket", () => {
       await page.getByRole("button", { name: "Курьером" }).click();
       const sheet = page.getByTestId("cart-distribution-sheet");
       await sheet.getByText("Часть заказа доставить курьером невозможно").waitFor();
-      await screenshot(page, `pickup_change_distribution_${brand}`, 500);
+      await screenshot(page, `pickup_change_distribution_${brand}`);
       await sheet.getByRole("button", { name: "Забрать все самовывозом" }).click();
       await expect.poll(() => page.getByTestId("result").textContent()).toBe("answer=false");
     },
@@ -200,7 +202,7 @@ describe("a guest's road from the basket to checkout at the seeded pharmacy", ()
     await distribution.getByText("Часть заказа доставить курьером невозможно").waitFor();
     const pickupOnly = distribution.getByRole("region", { name: "Только самовывоз" });
     expect(await pickupOnly.locator(`[data-sku="${seed.prescriptionSku}"]`).count()).toBe(1);
-    await screenshot(page, "pickup_road_distribution_tovia", 500);
+    await screenshot(page, "pickup_road_distribution_tovia");
     await distribution.getByRole("button", { name: "Забрать все самовывозом" }).tap();
     await distribution.waitFor({ state: "detached" });
     await pickup.waitFor();
@@ -247,7 +249,7 @@ describe("a guest's road from the basket to checkout at the seeded pharmacy", ()
     const question = page.getByTestId("unavailable-products-sheet");
     await question.getByRole("button", { name: "Ок" }).tap();
     await sheet.getByRole("button", { name: "Изменить аптеку" }).waitFor();
-    await screenshot(page, "pickup_road_pharmacy_tovia", 500);
+    await screenshot(page, "pickup_road_pharmacy_tovia");
     await expect
       .poll(() => serverBasket(), { timeout: 10_000 })
       .not.toContain(lineOf(seed.inHubSku));
@@ -264,11 +266,11 @@ describe("a guest's road from the basket to checkout at the seeded pharmacy", ()
     await sheet.getByRole("button", { name: "Оформить заказ" }).tap();
     const thanks = page.getByRole("heading", { name: /^Ваш заказ № \d+ оформлен$/ });
     const no = page.getByRole("button", { name: /^нет$/i });
-    await screenshot(page, "pickup_road_submit_tovia", 500);
+    await screenshot(page, "pickup_road_submit_tovia");
     await no.or(thanks).first().waitFor();
     if (await no.isVisible()) await no.tap();
     await thanks.waitFor();
-    await screenshot(page, "pickup_road_thank_you_tovia", 500);
+    await screenshot(page, "pickup_road_thank_you_tovia");
 
     // Its details, by the order's short link, name the pharmacy and lack the removed lines.
     const held = await sandboxRequest("GET", `/__sandbox/orders?cartId=${orderedCart}`);

@@ -10,6 +10,7 @@ import {
   touchDrag,
 } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
+import { pageSettled, pagesSettled } from "./harness/settle";
 
 async function chooseContent(content: Record<string, string>): Promise<void> {
   const answer = await sandboxRequest("POST", "/__sandbox/promo/content", content);
@@ -37,11 +38,19 @@ describe("promo pop-ups and onboarding", () => {
     try {
       const onboarding = page.getByTestId("onboarding");
       await onboarding.waitFor();
-      await screenshot(page, "promo_onboarding_tovia", 500);
-      for (let step = 0; step < 3; step++) {
+      await screenshot(page, "promo_onboarding_tovia");
+      const onboardingPages = onboarding.getByLabel("Страницы знакомства с приложением");
+      const selectedDot = () =>
+        onboarding
+          .getByTestId("page-indicator")
+          .locator("[data-selected]")
+          .evaluate((dot) => [...(dot.parentElement?.children ?? [])].indexOf(dot));
+      for (let step = 1; step < 3; step++) {
         await onboarding.getByRole("button", { name: "Далее" }).click();
-        await page.waitForTimeout(400);
+        await expect.poll(selectedDot).toBe(step);
+        await pagesSettled(onboardingPages);
       }
+      await onboarding.getByRole("button", { name: "Далее" }).click();
       await onboarding.waitFor({ state: "detached" });
       await expect.poll(viewedReports).toEqual([[601, 602, 603]]);
 
@@ -53,7 +62,7 @@ describe("promo pop-ups and onboarding", () => {
       await popups(page).waitFor();
       const pages = popups(page).getByTestId("promo-popup-page");
       await expect.poll(() => pages.count()).toBe(2);
-      await screenshot(page, "promo_popup_tovia", 500);
+      await screenshot(page, "promo_popup_tovia");
       const cdp = await page.context().newCDPSession(page);
       // Past half a page: the snap takes the next one.
       await touchDrag(cdp, { x: 195, y: 690 }, { x: 195, y: 120 });
@@ -66,7 +75,7 @@ describe("promo pop-ups and onboarding", () => {
       await popups(page).getByTestId("advertising-mark").nth(1).click();
       const sheet = page.getByTestId("advertising-sheet");
       await sheet.waitFor();
-      await screenshot(page, "promo_advertising_tovia", 500);
+      await screenshot(page, "promo_advertising_tovia");
       expect(await sheet.textContent()).toContain("erid-welcome-product");
       await sheet.getByRole("button", { name: "Скопировать erid" }).click();
       await page.getByText("erid скопирован").waitFor();
@@ -87,7 +96,9 @@ describe("promo pop-ups and onboarding", () => {
 
       await page.reload();
       await appStarted(page);
-      await page.waitForTimeout(1500);
+      // A new set opens once the first screen has painted and the stored city is read: the page
+      // at rest after its start is past both.
+      await pageSettled(page);
       expect(await popups(page).count()).toBe(0);
       expect(
         phone.pageErrors.filter((line) => !line.startsWith("Failed to load resource")),
@@ -105,7 +116,7 @@ describe("promo pop-ups and onboarding", () => {
       await popups(page).waitFor();
       expect(await page.getByTestId("onboarding").count()).toBe(0);
       await popups(page).getByRole("button", { name: "Узнать о бонусах" }).waitFor();
-      await screenshot(page, "promo_popup_mirenga", 500);
+      await screenshot(page, "promo_popup_mirenga");
       await popups(page).getByRole("button", { name: "Закрыть" }).click();
       await popups(page).waitFor({ state: "detached" });
       await appStarted(page);
@@ -125,19 +136,19 @@ describe("promo pop-ups and onboarding", () => {
         const block = page.getByTestId("discount-block");
         await block.scrollIntoViewIfNeeded();
         await expect.poll(() => block.getByTestId("discount-item").count()).toBe(10);
-        await screenshot(page, `promo_block_${brand}`, 500);
+        await screenshot(page, `promo_block_${brand}`);
         await block.getByRole("button", { name: "Аптечка в дорогу" }).click();
         await page.getByRole("heading", { name: "Аптечка в дорогу" }).waitFor();
         await page.getByRole("button", { name: "Условия акции" }).click();
         const details = page.getByTestId("about-discount");
         await details.locator("table").waitFor();
         expect(await details.locator("strong").first().textContent()).toBe("Аптечка в дорогу");
-        await screenshot(page, `promo_details_${brand}`, 500);
+        await screenshot(page, `promo_details_${brand}`);
         await details.getByRole("button", { name: "Реклама" }).click();
         const sheet = page.getByTestId("advertising-sheet");
         await sheet.getByText("АО «Здоровый дом», ИНН 7701000003").waitFor();
         expect(await sheet.textContent()).toContain("erid: 2Vtzqmsk1");
-        await screenshot(page, `promo_disclosure_${brand}`, 500);
+        await screenshot(page, `promo_disclosure_${brand}`);
         await sheet.getByRole("button", { name: "Скопировать erid" }).click();
         await page.getByText("erid скопирован").waitFor();
         expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("2Vtzqmsk1");

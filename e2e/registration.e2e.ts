@@ -10,6 +10,7 @@ import {
   sandboxRequest,
 } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
+import { pageSettled } from "./harness/settle";
 
 const opened: PhonePage[] = [];
 
@@ -209,7 +210,7 @@ describe("registration", () => {
     await page.getByTestId("otpFieldContent").fill(await newestCode(digits));
     await page.getByRole("heading", { name: "Укажите ваши данные" }).waitFor();
     // The code screen slides away after the code is accepted, and asks for nothing more.
-    await page.waitForTimeout(800);
+    await pageSettled(page);
     expect(await smsCount(digits)).toBe(2);
   });
 
@@ -218,7 +219,6 @@ describe("registration", () => {
     await page.getByRole("button", { name: "Профиль" }).tap();
     await page.getByTestId("loyalty-card-guest").getByRole("button", { name: "Регистрация" }).tap();
     await page.getByRole("heading", { name: "Регистрация" }).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, "registration_first_step_tovia");
     await step(page).getByRole("button", { name: "Назад" }).tap();
     await expect.poll(() => page.getByTestId("authScreen").count()).toBe(0);

@@ -8,6 +8,7 @@ import {
   sandboxRequest,
 } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
+import { nextFrames } from "./harness/settle";
 
 afterAll(() => closeBrowser());
 afterEach(() => sandboxRequest("DELETE", "/__sandbox/http/answers"));
@@ -150,12 +151,20 @@ describe("the search screen", () => {
         times: 1,
       });
       await openSearch(page);
+      const late = page.waitForRequest(
+        (request) =>
+          request.url().includes("/graphql") &&
+          `${request.url()} ${request.postData() ?? ""}`.includes("getSearchSuggest"),
+      );
       await typeQuery(page, "амоксициллин");
       await search(page).getByTestId("search-loader").waitFor();
       await typeQuery(page, "парацетамол");
       await rows(page, "product").first().waitFor();
-      // Well past the late answer's arrival: it never replaces the newer rows.
-      await page.waitForTimeout(3000);
+      // The late answer has come in (or its request was cancelled), and the page has had its
+      // frames to show it: it never replaces the newer rows.
+      const answer = await (await late).response();
+      await answer?.finished();
+      await nextFrames(page);
       const names = await rows(page, "product").evaluateAll((all) =>
         all.map((row) => row.getAttribute("aria-label")),
       );

@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appUrl, closeBrowser, openPhonePage, testPageUrl } from "./harness/index";
+import { pressBack } from "./harness/settle";
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 
@@ -65,8 +66,7 @@ describe("the tabs screen", () => {
       );
       await tab(page, "Профиль").click();
       await profileRoot.waitFor();
-      await page.goBack({ waitUntil: "commit" });
-      await page.waitForTimeout(100);
+      await pressBack(page);
       expect(await tab(page, "Профиль").getAttribute("aria-current")).toBe("page");
       expect(await profileRoot.count()).toBe(1);
       expect(phone.pageErrors).toEqual([]);
