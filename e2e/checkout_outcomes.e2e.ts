@@ -236,7 +236,14 @@ describe("checkout's outcomes in a phone's browser", () => {
     await expect
       .poll(() => card.getByTestId("order-availability").textContent())
       .toBe("В наличии 1 из 2");
-    await page.getByText("Аптека выбрана").waitFor({ state: "detached", timeout: 15_000 });
+    // «Аптека выбрана» shows above «Оформить заказ», never over it.
+    const chosen = page.getByText("Аптека выбрана");
+    await chosen.waitFor();
+    const message = (await chosen.boundingBox())!;
+    const submit = (await sheet.getByTestId("submitOrderButton").boundingBox())!;
+    expect(message.y + message.height).toBeLessThanOrEqual(submit.y);
+    await shoot(page, "pharmacy_chosen");
+    await chosen.waitFor({ state: "detached", timeout: 15_000 });
     await sheet.getByRole("button", { name: "Оформить заказ" }).tap();
     const question = page.getByTestId("unavailable-products-sheet");
     await question.waitFor();
