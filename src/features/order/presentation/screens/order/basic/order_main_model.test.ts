@@ -666,6 +666,13 @@ describe("OrderMainModel: lines a pick-up order leaves out", () => {
     expect([putBack(listed), putBack(whole)]).toEqual([["B2"], undefined]);
   });
 
+  it("a prescription order is not asked: its lines have no ordinary basket to go back into", async () => {
+    const w = await atDefaultPharmacy({ isRecipeOrder: true });
+    await w.model.submit();
+    expect(sheetLines(w)).toEqual([]);
+    expect(putBack(w)).toBeUndefined();
+  });
+
   it("a placing without an answer keeps the left-out line for its retry", async () => {
     const lost = new TransportError("timeout", {
       method: "PUT",

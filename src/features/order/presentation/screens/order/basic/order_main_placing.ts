@@ -136,9 +136,12 @@ export abstract class OrderMainPlacing extends OrderMainState {
    * point change already listed them: placed without them, they go back into the new basket.
    */
   protected async acceptLeftOutLines(): Promise<boolean> {
-    if (this.orderCase.value === OrderCase.courier || this.notTakenItems.value !== undefined) {
-      return true;
-    }
+    // A prescription basket's lines have no ordinary basket to go back into.
+    const asked =
+      this.orderCase.value !== OrderCase.courier &&
+      this.notTakenItems.value === undefined &&
+      !this.deps.isRecipeOrder;
+    if (!asked) return true;
     const state = this.pvzEditData.value?.orderState ?? this.orderState.value.data;
     const left = mergeOrderItemsBySku(
       (state?.unavailableList ?? []).filter((line) => !line.isGift),
