@@ -125,8 +125,8 @@ export function catalogOptionsQuery(filterArgument: string): string {
 `;
 }
 
-export const thumbnailsBySkuSetQuery = `query getProductsBySkuSet($skuSet: [String]!) {
-  products: productsElastic(filter: { sku: { finset: $skuSet } }) {
+export const thumbnailsBySkuSetQuery = `query getProductsBySkuSet($skuSet: [String]!, $pageSize: Int!) {
+  products: productsElastic(filter: { sku: { finset: $skuSet } }, pageSize: $pageSize) {
     items { sku thumbnail { label url } }
   }
 }`;

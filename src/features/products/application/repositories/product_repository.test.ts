@@ -33,6 +33,14 @@ describe("ProductRepository reads", () => {
     const thumbnails = await repository().getThumbnailsBySkuSet([first!.sku]);
     expect(thumbnails.get(first!.sku)?.url).toContain(`/media/catalog/product/${first!.sku}/`);
 
+    // More than the backend's page of 20, as a page of orders asks: every one has its picture.
+    const many = products()
+      .filter((product) => product.active === 1)
+      .slice(0, 30)
+      .map((product) => product.sku);
+    const all = await repository().getThumbnailsBySkuSet(many);
+    expect(many.filter((sku) => !all.get(sku)?.url)).toEqual([]);
+
     const withAnalogues = products().find((product) =>
       products().some((other) => other !== product && other.analogueKey === product.analogueKey),
     )!;

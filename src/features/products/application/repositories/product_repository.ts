@@ -128,8 +128,16 @@ export class ProductRepository {
     return new ExtendedFilterItemsResponse(response.body).transformSafely();
   }
 
+  /**
+   * One page as large as the set: the backend's own page of 20 would leave the pictures of a
+   * larger set (a page of orders easily holds more) out.
+   */
   async getThumbnailsBySkuSet(skus: Iterable<string>): Promise<Map<string, Thumbnail | null>> {
-    const response = await this._query(Q.thumbnailsBySkuSetQuery, { skuSet: [...skus] });
+    const skuSet = [...skus];
+    const response = await this._query(Q.thumbnailsBySkuSetQuery, {
+      skuSet,
+      pageSize: skuSet.length || 1,
+    });
     return new SetProductThumbnailResponse(response.body).transformSafely();
   }
 
