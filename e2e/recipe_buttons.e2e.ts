@@ -143,7 +143,8 @@ describe("the e-receipts sheet", () => {
     await sheet.getByRole("button", { name: "Подключить" }).waitFor({ timeout: 15_000 });
     await screenshot(app, "digital_receipt_off_tovia");
     await sheet.getByRole("button", { name: "Подключить" }).tap();
-    await app.getByText("Мои данные").first().waitFor();
+    // A covered page may hold the words too, hidden: the screen shown is the one to wait for.
+    await app.getByText("Мои данные").filter({ visible: true }).first().waitFor();
     await screenshot(app, "digital_receipt_my_data_tovia");
   });
 
