@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Edge, strongGroups } from "./strong_groups";
+import { crossFeatureEdges, type Edge, featuresOf, strongGroups } from "./strong_groups";
 
 const graphOf = (edges: [string, string, string?][]) => {
   const graph = new Map<string, Edge[]>();
@@ -41,5 +41,34 @@ describe("the import cycles of a graph", () => {
     for (let i = 0; i < 50_000; i++) edges.push([`m${i}`, `m${i + 1}`]);
     edges.push(["m50000", "m0"]);
     expect(strongGroups(graphOf(edges))[0]).toHaveLength(50_001);
+  });
+});
+
+describe("a cycle across features", () => {
+  const graph = graphOf([
+    ["src/features/cart/a.ts", "src/features/cart/b.ts"],
+    ["src/features/cart/b.ts", "src/features/common/c.ts", "type-only"],
+    ["src/features/common/c.ts", "src/features/order/d.ts", "dynamic-import"],
+    ["src/features/order/d.ts", "src/features/cart/a.ts"],
+    ["src/features/order/d.ts", "src/features/order/e.ts"],
+    ["src/features/order/e.ts", "src/util/f.ts"],
+  ]);
+  const [group] = strongGroups(graph);
+
+  it("names every feature its files sit in, and none for files outside the features", () => {
+    expect(featuresOf(group!)).toEqual(["cart", "common", "order"]);
+    expect(featuresOf(["src/util/f.ts", "src/main.tsx"])).toEqual([]);
+  });
+
+  it("is held by the imports inside it that cross from one feature to another, of every kind", () => {
+    expect(crossFeatureEdges(graph, group!)).toEqual([
+      { from: "src/features/cart/b.ts", to: "src/features/common/c.ts", kinds: ["type-only"] },
+      {
+        from: "src/features/common/c.ts",
+        to: "src/features/order/d.ts",
+        kinds: ["dynamic-import"],
+      },
+      { from: "src/features/order/d.ts", to: "src/features/cart/a.ts", kinds: ["import"] },
+    ]);
   });
 });

@@ -63,3 +63,30 @@ export function strongGroups(
   }
   return groups.sort((a, b) => b.length - a.length);
 }
+
+/** The features (`src/features/<name>/`, `common` included) whose files a group holds, sorted. */
+export function featuresOf(group: readonly string[]): string[] {
+  const names = new Set<string>();
+  for (const file of group) {
+    const name = /^src\/features\/([^/]+)\//.exec(file)?.[1];
+    if (name) names.add(name);
+  }
+  return [...names].sort();
+}
+
+/**
+ * The imports inside a group that leave a feature for another: what a circle joining features
+ * needs broken. `common` counts as a feature here, since a circle through it joins the others too.
+ */
+export function crossFeatureEdges(
+  graph: ReadonlyMap<string, readonly Edge[]>,
+  group: readonly string[],
+): { from: string; to: string; kinds: readonly string[] }[] {
+  const members = new Set(group);
+  const featureOf = (file: string) => featuresOf([file])[0];
+  return group.flatMap((from) =>
+    (graph.get(from) ?? [])
+      .filter((edge) => members.has(edge.to) && featureOf(edge.to) !== featureOf(from))
+      .map((edge) => ({ from, to: edge.to, kinds: edge.kinds })),
+  );
+}
