@@ -284,6 +284,31 @@ describe("ErrorWrapper: refusals that are no lost basket", () => {
   });
 });
 
+describe("ErrorWrapper: a refused removal", () => {
+  it("a 400 to a removal shows the refusal and reloads the basket, which keeps the line", async () => {
+    const cartId = await guestBasket();
+    f.cart.addEvent(add(skus.plain));
+    await f.step(1000);
+    await f.step(2000);
+    const line = f.cart.propagatedCartState.value!.items[0]!.item;
+    await f.force({
+      path: `/rest/V2/guest-carts/${cartId}/items/${line.id}`,
+      method: "DELETE",
+      status: 400,
+      body: { message: "Вы не можете удалить этот товар" },
+      times: 1,
+    });
+    const loads = f.count("GET", /\/totals$/);
+    await failThrough(new CartInteractorDelete(line, control, 1));
+    expect(shown).toEqual(["Вы не можете удалить этот товар"]);
+    expect(f.count("GET", /\/totals$/)).toBeGreaterThan(loads);
+    expect(f.cart.propagatedCartState.value?.items.map(({ item }) => item.sku)).toEqual([
+      skus.plain,
+    ]);
+    expect(f.cart.isLoading.value).toBe(false);
+  });
+});
+
 describe("a set of products", () => {
   it("a failed set reaches its own error handler, from a link or not", async () => {
     await guestBasket();
