@@ -17,10 +17,10 @@ import { PvzEditData } from "#/features/order/domain/pvz_edit_data";
 import { OrderCloseParams } from "#/features/order/presentation/common/order_close_params";
 import { calculatedOrder, orderLine } from "#/features/order/test_support/order_records";
 import { City } from "#/features/regions/domain/city";
-import { refusal } from "#/test_support/client_failures";
+import { noAnswer, refusal, serverFailure } from "#/test_support/client_failures";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
-import { BadRequestException } from "#/util/messaged_exception";
+import { BadRequestException, ResponseTransformException } from "#/util/messaged_exception";
 import type { OrderMainDependencies } from "./order_main_dependencies";
 import { OrderMainModel } from "./order_main_model";
 import { OrderDeliverySetupData } from "./order_main_records";
@@ -958,5 +958,52 @@ describe("OrderMainModel: what placing sends and reports", () => {
     await w.model.onDeliverySetupResult(courierSetup());
     expect(w.model.orderState.value).toMatchObject({ isLoading: false, data: courier });
     expect(w.model.orderState.value.data?.shipping).toBe(199);
+  });
+});
+
+describe("OrderMainModel: the error view's retry after a failed placing", () => {
+  const placing = { method: "PUT", path: "/rest/V2/cart/mine/place-order" } as never;
+  it.each([
+    ["no connection", "places again", () => noAnswer({ kind: "connection" })],
+    ["a 500", "places again", () => serverFailure(500)],
+    ["a 503", "places again", () => serverFailure(503)],
+    ["an unreadable answer", "places again", () => new ResponseTransformException()],
+    ["a 404", "reloads", () => refusal(new BadRequestException("Корзина не найдена", 404))],
+    ["a cancelled request", "reloads", () => new TransportError("cancelled", placing)],
+  ])("after %s it %s", async (_case, outcome, failure) => {
+    const w = await started(world({ signedIn: true }));
+    pickupChosen(w.model);
+    w.orderInteractor.takeAll.next(true);
+    w.placeOrder.mockRejectedValueOnce(failure());
+    await w.model.submit();
+    expect(w.model.orderState.value.hasError).toBe(true);
+    const calculations = w.calculate.mock.calls.length;
+    w.model.reloadAction.accept();
+    if (outcome === "places again") {
+      await vi.waitFor(() => expect(w.placeOrder).toHaveBeenCalledTimes(2));
+      expect(w.calculate.mock.calls.length).toBe(calculations);
+    } else {
+      await vi.waitFor(() => expect(w.calculate.mock.calls.length).toBe(calculations + 1));
+      expect(w.placeOrder).toHaveBeenCalledTimes(1);
+    }
+  });
+});
+
+describe("OrderMainModel: a courier order with lines the courier cannot bring", () => {
+  it("places the rest and hands those lines back to the new basket and the thank-you page", async () => {
+    const missing = orderLine("B2", 1);
+    const courier = inStock({ deliveryMethod: "courier", unavailableList: [missing] });
+    const w = await started(world({ signedIn: true, courierV3: true }));
+    w.calculate.mockResolvedValueOnce(courier);
+    await w.model.onDeliverySetupResult(
+      new OrderDeliverySetupData(address(1, "a"), new Date(), "10-14", undefined, "key"),
+    );
+    w.model.orderCase.accept(OrderCase.courier);
+    await w.model.submit();
+    expect(w.placeOrder.mock.calls[0]![0]).toMatchObject({ productsToAdd: [missing] });
+    const page = w.pushed.find(([name]) => name === "thankYouPage")![1] as {
+      backOrder?: unknown[];
+    };
+    expect(page.backOrder).toEqual([missing]);
   });
 });
