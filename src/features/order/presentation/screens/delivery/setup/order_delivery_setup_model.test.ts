@@ -299,6 +299,24 @@ describe("OrderDeliverySetupModel", () => {
       expect((screen.popped[0] as OrderDeliverySetupData).address.value).toBe("Арбат, 2");
     });
 
+    it.each([
+      ["reach it: the day stays", 3, 1],
+      ["end just before it: the first day", 1, 0],
+    ])("a day chosen for one address, the next address's days %s", async (_, count, date) => {
+      const screen = setup({
+        saved: [moscow("Тверская, 7"), moscow("Арбат, 2")],
+        slots: async (address) =>
+          address.value === "Арбат, 2"
+            ? days(...Array.from({ length: count }, () => [slot("10–14")]))
+            : threeDays(),
+      });
+      await settle();
+      screen.model.pickDateAction.accept(1);
+      screen.model.pickAddressAction.accept(1);
+      await settle();
+      expect(screen.values()).toEqual({ address: 1, date, time: 0, confirm: true });
+    });
+
     it("an address without days chooses no day and offers no «Далее»", async () => {
       const screen = setup({ saved: [moscow("Тверская, 7")], slots: async () => days() });
       await settle();
