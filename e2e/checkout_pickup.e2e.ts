@@ -20,7 +20,6 @@ import {
   openPhonePage,
   type PhonePage,
   sandboxRequest,
-  setSandboxSwitches,
   tab,
   touchDrag,
 } from "./harness/index";
@@ -352,15 +351,23 @@ describe("checkout of a pick-up order", () => {
   it("looks right in mirenga: the skeleton while the order loads, then a guest's errors", async () => {
     const phone = await productInBasket({ brand: "mirenga" });
     const { page } = phone;
-    try {
-      await setSandboxSwitches({ answerDelayMs: 2_000 });
-      const sheet = await openCheckout(page, "guest");
-      await sheet.getByTestId("orderSkeleton").waitFor();
-      await screenshot(page, "checkout_skeleton_mirenga");
-    } finally {
-      await setSandboxSwitches({ answerDelayMs: 0 });
-    }
-    const sheet = checkout(page);
+    // The order's calculation is held until the skeleton's shot is taken.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      "**/calculate-checkout",
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    const sheet = await openCheckout(page, "guest");
+    await sheet.getByTestId("orderSkeleton").waitFor();
+    await screenshot(page, "checkout_skeleton_mirenga");
+    release();
     await sheet.getByRole("heading", { name: "1. Способ получения" }).waitFor({ timeout: 15_000 });
     await sheet.getByRole("button", { name: "Оформить заказ" }).tap();
     await sheet
