@@ -1007,3 +1007,32 @@ describe("OrderMainModel: a courier order with lines the courier cannot bring", 
     expect(page.backOrder).toEqual([missing]);
   });
 });
+
+describe("OrderMainModel: the pick-up day placed", () => {
+  const backorderDay = new Date(2030, 0, 1);
+  it.each([
+    ["everything together: the back-order group's day", true, () => backorderDay],
+    [
+      "what is there now: the in-stock group's day",
+      false,
+      (state: OrderState) => state.inStockList!.date,
+    ],
+  ])("%s, from the chosen point's calculation", async (_case, takeAll, day) => {
+    const atPoint = inStock({
+      backorderLines: [orderLine("C3", 1, { availableToOrder: backorderDay })],
+    });
+    const w = await started(world({ signedIn: true }));
+    w.model.pvzEditData.accept(
+      new PvzEditData({
+        deletedItems: [],
+        notTakenItems: [],
+        pharmacy: { id: "1004" } as never,
+        orderState: atPoint,
+        isTakeAll: takeAll,
+      }),
+    );
+    w.orderInteractor.takeAll.next(takeAll);
+    await w.model.submit();
+    expect(w.placeOrder.mock.calls[0]![0]).toMatchObject({ shippingDate: day(atPoint) });
+  });
+});
