@@ -6,7 +6,6 @@ import {
   type SheetContentContext,
 } from "../kit/modal_bottom_sheet/modal_bottom_sheet_route";
 import {
-  AdvertisingBottomSheet,
   DigitalReceiptDialog,
   EnterOrRegisterBS,
   FavoritePharmaciesUnauthorizedBottomSheet,
@@ -183,12 +182,6 @@ export class DefaultDialogController {
         initialDate={initialDate}
         lastDate={lastDate}
       />
-    ));
-  }
-
-  async showAdvertisingSheet(erid: string, link: string, advertiser: string): Promise<void> {
-    await this.showModalSheet(() => (
-      <AdvertisingBottomSheet erid={erid} link={link} advertiser={advertiser} />
     ));
   }
 

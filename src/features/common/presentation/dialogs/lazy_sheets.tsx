@@ -31,11 +31,6 @@ export const OrderCanceledBottomSheet = lazyView(() =>
     (m) => m.OrderCanceledBottomSheet,
   ),
 );
-export const AdvertisingBottomSheet = lazyView(() =>
-  import("#/features/advertisement/presentation/advertising_bottom_sheet").then(
-    (m) => m.AdvertisingBottomSheet,
-  ),
-);
 export const LoginBottomSheet = lazyView(() =>
   import("#/features/auth/presentation/screens/login_bottom_sheet/login_bottom_sheet").then(
     (m) => m.LoginBottomSheet,

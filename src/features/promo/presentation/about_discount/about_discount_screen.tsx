@@ -1,4 +1,5 @@
 import type { RefObject } from "react";
+import { advertisingSheet } from "#/features/advertisement/presentation/advertising_sheet";
 import { AdvertisingWidget } from "#/features/advertisement/presentation/advertising_widget";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
@@ -31,7 +32,9 @@ function DiscountContent({ discount, scrollRef }: AboutDiscountScreenProps) {
   const wm = useWidgetModel<DiscountContentWidgetModel, AppBaseComponent>(
     (context) =>
       new DiscountContentWidgetModel(discount, {
-        dialogController: new DefaultDialogController({ context: context.rootNavigator }),
+        dialogController: advertisingSheet(
+          new DefaultDialogController({ context: context.rootNavigator }),
+        ),
         urlLauncher: context.container.urlLauncher,
       }),
   );

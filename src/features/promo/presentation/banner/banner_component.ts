@@ -1,3 +1,4 @@
+import { advertisingSheet } from "#/features/advertisement/presentation/advertising_sheet";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { appShellOf } from "#/features/common/presentation/app/app_shell";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
@@ -34,7 +35,7 @@ export class BannerComponent {
         promoInteractor: container.get(promoModule).promoInteractor,
       }),
       rootNavigator: this._rootNavigator,
-      dialogController: this.dialogController,
+      dialogController: advertisingSheet(this.dialogController),
       errorHandler: this.errorHandler,
       currentTabStream: container.tabNavigatorBus.currentTabStream,
       tabsScreenRouteClass: TabsScreenRoute,

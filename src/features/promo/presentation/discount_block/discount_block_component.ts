@@ -1,3 +1,4 @@
+import { advertisingSheet } from "#/features/advertisement/presentation/advertising_sheet";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
@@ -29,7 +30,7 @@ export class DiscountBlockComponent {
       analyticsInteractor: this.container.analyticsInteractor,
       navigator: this.navigator,
       rootNavigator: this.rootNavigator,
-      dialogController: this.dialogController,
+      dialogController: advertisingSheet(this.dialogController),
       errorHandler: this.errorHandler,
     };
   }

@@ -1,4 +1,5 @@
 import { Environment } from "#/config/environment";
+import { advertisingSheet } from "#/features/advertisement/presentation/advertising_sheet";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
@@ -30,7 +31,7 @@ export class DiscountListScreenComponent {
       hideOnlinePromoCategory: Environment.instance.config.pharmConfig.hideOnlinePromoCategory,
       navigator: this._navigator,
       rootNavigator: this._rootNavigator,
-      dialogController: this.dialogController,
+      dialogController: advertisingSheet(this.dialogController),
       errorHandler: this.errorHandler,
     };
   }

@@ -1,3 +1,4 @@
+import { advertisingSheet } from "#/features/advertisement/presentation/advertising_sheet";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { appShellOf } from "#/features/common/presentation/app/app_shell";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
@@ -36,8 +37,7 @@ export class PopupScreenComponent {
       closeRoute: () => {
         if (route?.navigator) route.navigator.removeRoute(route, undefined, { asPop: true });
       },
-      showAdvertisingSheet: (erid, link, advertiser) =>
-        dialogs.showAdvertisingSheet(erid, link, advertiser),
+      showAdvertisingSheet: advertisingSheet(dialogs).showAdvertisingSheet,
     });
   }
 }
