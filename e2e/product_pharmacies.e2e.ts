@@ -157,7 +157,7 @@ describe("the pharmacies that hold a product", () => {
       const sheet = await openAvailability(phone.page, "region");
       await expect
         .poll(() => subtitle(sheet).textContent())
-        .toBe(`Московская область (${await heldCount("")})`);
+        .toBe(`Москва и Московская область (${await heldCount("")})`);
     } finally {
       await phone.close();
     }

@@ -14,7 +14,7 @@ export async function storedMoscow(
 ): Promise<{ readonly key: string; readonly value: string }> {
   const store = new MemoryKeyValueStore();
   const federalCity = withFederalCity ? "Москва" : undefined;
-  const city = new City("Москва", 77, "Московская область", site, federalCity);
+  const city = new City("Москва", 77, "Москва и Московская область", site, federalCity);
   await new PreferencesHelper(store).set(StorageKeys.region, JSON.stringify(city.toDto()));
   return {
     key: preferencesPrefix + StorageKeys.region,

@@ -13,11 +13,14 @@ interface RegionSeed {
   cities: { name: string; latitude: number; longitude: number }[];
 }
 
-/** Made-up coverage: Moscow and its neighbours on the main site, Saint Petersburg's region on its own site. */
+/**
+ * Made-up coverage: Moscow and its oblast on the main site, Saint Petersburg with the Leningrad
+ * oblast on its own site; each region's name says which subjects it covers, as a chain names them.
+ */
 const regionSeeds: RegionSeed[] = [
   {
     regionId: 77,
-    regionName: "Московская область",
+    regionName: "Москва и Московская область",
     federalCity: "Москва",
     siteLabel: "www",
     websiteId: 1,
@@ -30,7 +33,7 @@ const regionSeeds: RegionSeed[] = [
   },
   {
     regionId: 78,
-    regionName: "Санкт-Петербург",
+    regionName: "Санкт-Петербург и Ленинградская область",
     federalCity: "Санкт-Петербург",
     siteLabel: "spb",
     websiteId: 2,
