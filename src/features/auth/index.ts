@@ -7,7 +7,7 @@ export {
   InputPhoneAuthRoutingArguments,
 } from "./presentation/auth_routing_arguments";
 export { LazyCaptchaDialog } from "./presentation/captcha/lazy_captcha_dialog";
-export { LoginBottomSheet } from "./presentation/screens/login_bottom_sheet/login_bottom_sheet";
+export { loginSheet } from "./presentation/screens/login_bottom_sheet/login_sheet";
 export { InputCodeTrigger } from "./presentation/screens/sms/input_code_trigger";
 export { PhoneConfirmRoutingArguments } from "./presentation/screens/sms/phone_confirm_route";
 export { LazyDatePickerBottomSheet } from "./presentation/widgets/date_picker/lazy_date_picker";

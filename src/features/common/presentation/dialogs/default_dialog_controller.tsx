@@ -9,7 +9,6 @@ import {
   DigitalReceiptDialog,
   EnterOrRegisterBS,
   FavoritePharmaciesUnauthorizedBottomSheet,
-  LoginBottomSheet,
   NoAppReviewPopupWidget,
   OrderCanceledBottomSheet,
   XfAmoumtBottomSheetWidget,
@@ -116,14 +115,6 @@ export class DefaultDialogController {
 
   showEnterOrRegisterSheet(): Promise<boolean | undefined> {
     return this.showModalSheet<boolean>(() => <EnterOrRegisterBS />);
-  }
-
-  /**
-   * The guest's choice before checkout: true once signed in or registered, false to go on as a
-   * guest, none when the sheet was dismissed.
-   */
-  showLoginBottomSheet(): Promise<boolean | undefined> {
-    return this.showModalSheet<boolean>(() => <LoginBottomSheet />);
   }
 
   showDigitalReceiptDialog<T = unknown>(): Promise<T | undefined> {

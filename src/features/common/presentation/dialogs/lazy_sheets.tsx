@@ -31,8 +31,3 @@ export const OrderCanceledBottomSheet = lazyView(() =>
     (m) => m.OrderCanceledBottomSheet,
   ),
 );
-export const LoginBottomSheet = lazyView(() =>
-  import("#/features/auth/presentation/screens/login_bottom_sheet/login_bottom_sheet").then(
-    (m) => m.LoginBottomSheet,
-  ),
-);

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
-import { LoginBottomSheet } from "#/features/common/presentation/dialogs/lazy_sheets";
 import { InformationPage } from "#/features/profile/presentation/information/information_route";
 import { fakeContainer } from "#/test_support/fake_container";
 import { analyticsInto } from "#/test_support/recorded_analytics";
@@ -16,6 +15,7 @@ import {
   PageRoute,
 } from "#/toolkit";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
+import { LazyLoginBottomSheet, loginSheet } from "./login_sheet";
 
 vi.mock("dompurify", () => ({ default: { sanitize: (html: string) => html, addHook: () => {} } }));
 
@@ -42,13 +42,13 @@ function openSheet() {
   );
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = new DefaultDialogController({ context: navigator }).showLoginBottomSheet();
+    result = loginSheet(new DefaultDialogController({ context: navigator })).showLoginBottomSheet();
   });
   return { navigator, events, result };
 }
 
 // A first import of the sheet's code can take seconds on a busy machine.
-beforeAll(() => Promise.all([LoginBottomSheet.load(), InformationPage.load()]), 60_000);
+beforeAll(() => Promise.all([LazyLoginBottomSheet.load(), InformationPage.load()]), 60_000);
 
 beforeEach(() => {
   initTestEnvironment();

@@ -1,5 +1,6 @@
 import { selectPlural } from "#/assets/texts/plural";
 import { CartScreenStrings } from "#/assets/texts/screen_strings";
+import { loginSheet } from "#/features/auth/presentation/screens/login_bottom_sheet/login_sheet";
 import { cartModule } from "#/features/cart/cart_module";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
@@ -56,7 +57,7 @@ export function createCartWidgetModelFactory(context: WidgetModelContext<AppBase
     showMessage: (text) => void messageController.show(text),
     analyticsInteractor: container.analyticsInteractor,
     profileInteractor: container.get(loyaltyModule).profileInteractor,
-    showLoginBottomSheet: () => dialogController.showLoginBottomSheet(),
+    showLoginBottomSheet: loginSheet(dialogController).showLoginBottomSheet,
   });
 }
 
