@@ -3,8 +3,7 @@
  * here is public. Import a listed file by its own path; importing this index would load them all.
  */
 export { OrderCloseParams } from "./presentation/common/order_close_params";
-export { OrderCanceledBottomSheet } from "./presentation/dialogs/order_canceled_bottom_sheet";
-export { XfAmoumtBottomSheetWidget } from "./presentation/dialogs/xf_amount_bottom_sheet/xf_amount_bottom_sheet";
+export { type XfAmountSheet, xfAmountSheet } from "./presentation/dialogs/order_sheets";
 export { IsgOrderRoutingArguments } from "./presentation/isg_order_routing_arguments";
 export { OrderMainRoutingArguments } from "./presentation/order_main_routing_arguments";
 export { OrderIconItem } from "./presentation/widgets/order_icon_item";

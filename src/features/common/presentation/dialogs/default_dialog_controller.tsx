@@ -10,8 +10,6 @@ import {
   EnterOrRegisterBS,
   FavoritePharmaciesUnauthorizedBottomSheet,
   NoAppReviewPopupWidget,
-  OrderCanceledBottomSheet,
-  XfAmoumtBottomSheetWidget,
 } from "./lazy_sheets";
 import {
   type ActionsAlignment,
@@ -121,30 +119,12 @@ export class DefaultDialogController {
     return this.showModalSheet<T>(() => <DigitalReceiptDialog />, { useRootNavigator: true });
   }
 
-  showXfAmoumtBottomSheet(sku: string): Promise<number | undefined> {
-    return this.showModalSheet<number>(() => <XfAmoumtBottomSheetWidget sku={sku} />);
-  }
-
   async showFavoritePharmaciesUnauthorizedSheet(): Promise<void> {
     await this.showModalSheet(() => <FavoritePharmaciesUnauthorizedBottomSheet />);
   }
 
   showAppReviewPopup(): Promise<boolean | undefined> {
     return this.showModalSheet<boolean>(() => <NoAppReviewPopupWidget />);
-  }
-
-  /**
-   * Opens on `context`, not on the controller's navigator; `isRefundExpected` when the order was
-   * paid otherwise than on receipt. Closes with no value.
-   */
-  showOrderCanceledSheet(
-    context: NavigatorModel,
-    isRefundExpected: boolean,
-  ): Promise<string | undefined> {
-    return this.showModalSheet<string>(
-      () => <OrderCanceledBottomSheet isRefundExpected={isRefundExpected} />,
-      { context },
-    );
   }
 
   showThankYouPage<T = unknown>(

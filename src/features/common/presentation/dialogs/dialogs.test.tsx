@@ -163,19 +163,6 @@ describe("DefaultDialogController sheets", () => {
     expect(root.routes).toHaveLength(1);
   });
 
-  it("opens the cancelled-order sheet on the navigator it is given", () => {
-    const { controller, root } = setup();
-    const other = new NavigatorModel({
-      initialRoutes: [new PageRoute({ builder: () => <p>Другой</p> })],
-    });
-    render(<Navigator navigator={other} />);
-    act(() => {
-      void controller.showOrderCanceledSheet(other, true);
-    });
-    expect(other.routes).toHaveLength(2);
-    expect(root.routes).toHaveLength(1);
-  });
-
   it("opens the e-receipt on the root navigator", () => {
     const inner = new NavigatorModel({
       initialRoutes: [new PageRoute({ builder: () => <p>Вкладка</p> })],

@@ -11,11 +11,6 @@ export const DigitalReceiptDialog = lazyView(() =>
     (m) => m.DigitalReceiptDialog,
   ),
 );
-export const XfAmoumtBottomSheetWidget = lazyView(() =>
-  import(
-    "#/features/order/presentation/dialogs/xf_amount_bottom_sheet/xf_amount_bottom_sheet"
-  ).then((m) => m.XfAmoumtBottomSheetWidget),
-);
 export const FavoritePharmaciesUnauthorizedBottomSheet = lazyView(() =>
   import(
     "#/features/pharmacies/presentation/widgets/favorites/favorite_pharmacies_unauthorized_bottom_sheet"
@@ -24,10 +19,5 @@ export const FavoritePharmaciesUnauthorizedBottomSheet = lazyView(() =>
 export const NoAppReviewPopupWidget = lazyView(() =>
   import("#/features/feedback/presentation/app_review/app_review_sheets").then(
     (m) => m.NoAppReviewPopupWidget,
-  ),
-);
-export const OrderCanceledBottomSheet = lazyView(() =>
-  import("#/features/order/presentation/dialogs/order_canceled_bottom_sheet").then(
-    (m) => m.OrderCanceledBottomSheet,
   ),
 );

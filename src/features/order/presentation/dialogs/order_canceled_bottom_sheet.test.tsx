@@ -7,6 +7,7 @@ import { DefaultDialogController } from "#/features/common/presentation/dialogs/
 import { InformationRoute } from "#/features/profile/presentation/information/information_route";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { AppContainerProvider, Navigator, NavigatorModel, PageRoute } from "#/toolkit";
+import { orderCanceledSheet } from "./order_sheets";
 
 const refundText = "Деньги вернутся на ваш счёт\nв течение 10 рабочих дней.";
 
@@ -32,10 +33,9 @@ async function openSheet(isRefundExpected: boolean) {
   );
   let result: Promise<string | undefined> | undefined;
   act(() => {
-    result = new DefaultDialogController({ context: navigator }).showOrderCanceledSheet(
-      navigator,
-      isRefundExpected,
-    );
+    result = orderCanceledSheet(
+      new DefaultDialogController({ context: navigator }),
+    ).showOrderCanceledSheet(navigator, isRefundExpected);
   });
   // The sheet's code loads when it first opens.
   await screen.findByTestId("order-canceled-sheet", {}, { timeout: 5000 });

@@ -9,6 +9,7 @@ import type { ProductOrderItem } from "#/features/order/domain/product_order_ite
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import { formatMoney } from "#/util/money_formatter";
+import { xfAmountSheet } from "../../dialogs/order_sheets";
 import { OrderIconItem } from "../../widgets/order_icon_item";
 import {
   OrderDetailProductCardModel,
@@ -32,7 +33,7 @@ export class OrderHistoryDetailProductCardComponent {
     return new OrderDetailProductCardModel({
       ...props,
       cartInteractor: container.get(cartModule).cartInteractor,
-      dialogController: new DefaultDialogController({ context: navigator }),
+      dialogController: xfAmountSheet(new DefaultDialogController({ context: navigator })),
       errorContext: { navigator, feedback: basketFailureFeedback },
     });
   }

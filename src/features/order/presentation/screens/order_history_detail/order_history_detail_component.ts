@@ -9,6 +9,7 @@ import { CreateSupportMessageRoute } from "#/features/feedback/presentation/feed
 import { orderModule } from "#/features/order/order_module";
 import { productsModule } from "#/features/products/products_module";
 import type { WidgetModelContext } from "#/toolkit";
+import { orderCanceledSheet } from "../../dialogs/order_sheets";
 import { CreateCancelOrderMessageRoute } from "../cancel_order/create_cancel_order_message_route";
 import type {
   OrderHistoryDetailArguments,
@@ -68,7 +69,8 @@ export class OrderHistoryDetailComponent extends NavigatorScreenComponent {
             onDisagreeClicked: (dialog) => dialog.pop(false),
           }),
         showEnterOrRegisterSheet: () => dialogs.showEnterOrRegisterSheet(),
-        showOrderCanceledSheet: (paid) => dialogs.showOrderCanceledSheet(navigator, paid),
+        showOrderCanceledSheet: (paid) =>
+          orderCanceledSheet(dialogs).showOrderCanceledSheet(navigator, paid),
         showCancelReasons: (orderId) =>
           rootNavigator.push(new CreateCancelOrderMessageRoute(orderId)),
         openSupportForm: (order) =>

@@ -18,6 +18,7 @@ import { ToviaAppBar } from "#/features/common/presentation/kit/app_bars/tovia_a
 import { SliverSwipeRefresh } from "#/features/common/presentation/kit/loading/sliver_swipe_refresh";
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
+import { xfAmountSheet } from "#/features/order/presentation/dialogs/order_sheets";
 import { productsModule } from "#/features/products/products_module";
 import { profileModule } from "#/features/profile/profile_module";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
@@ -39,7 +40,7 @@ export function defaultFavoriteProductsWidgetModelFactory({
   return new FavoriteProductsWidgetModel(model, {
     navigator,
     tabBus: container.tabNavigatorBus,
-    dialogController: new DefaultDialogController({ context: navigator }),
+    dialogController: xfAmountSheet(new DefaultDialogController({ context: navigator })),
     errorHandler: new StandardErrorHandler(new MaterialMessageController({ context: navigator })),
     userInteractor: container.get(profileModule).userInteractor,
   });

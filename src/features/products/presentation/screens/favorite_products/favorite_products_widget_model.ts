@@ -2,9 +2,9 @@ import type { Observable } from "rxjs";
 import { ProductCardTrigger } from "#/features/common/application/interactors/analytics/triggers";
 import type { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
-import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { accountChanges } from "#/features/common/presentation/mixin/account_changes";
+import type { XfAmountSheet } from "#/features/order/presentation/dialogs/order_sheets";
 import { StreamedState, WidgetModel } from "#/toolkit";
 import { DetailsProductRoutingArguments } from "../../routing/catalogue_routing_arguments";
 import type { ProductItemUi } from "../../widgets/product_item/product_item_ui";
@@ -13,7 +13,7 @@ import type { FavoriteProductsModel } from "./favorite_products_model";
 export interface FavoriteProductsDependencies {
   readonly navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
   readonly tabBus: Pick<TabNavigatorBus, "openTab">;
-  readonly dialogController: Pick<DefaultDialogController, "showXfAmoumtBottomSheet">;
+  readonly dialogController: XfAmountSheet;
   /** Failures of the screen's own actions (the load shows in the screen state). */
   readonly errorHandler: ErrorHandler;
   /** Signed in or not: another customer's favourites are loaded afresh. */

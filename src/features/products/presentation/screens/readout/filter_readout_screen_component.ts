@@ -9,6 +9,10 @@ import {
 import type { MessageController } from "#/features/common/presentation/messages/message_controller";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import type { VoiceSearchStarter } from "#/features/common/presentation/widgets/main_app_bar/main_app_bar_widget_model";
+import {
+  type XfAmountSheet,
+  xfAmountSheet,
+} from "#/features/order/presentation/dialogs/order_sheets";
 import type { ReadoutLoader } from "#/features/products/application/interactors/cases/readout_loader";
 import type { FilterSortItem } from "#/features/products/domain/filter_sort";
 import { productsModule } from "#/features/products/products_module";
@@ -29,7 +33,7 @@ export interface FilterReadoutDependencies {
   readonly catalogDialogController: {
     showProductsSortDialog(current: FilterSortItem): Promise<FilterSortItem | undefined>;
   };
-  readonly dialogController: Pick<DefaultDialogController, "showXfAmoumtBottomSheet">;
+  readonly dialogController: XfAmountSheet;
   readonly analyticsInteractor: AnalyticsInteractor;
   readonly messageController: MessageController;
   readonly shareSheet: ShareSheet;
@@ -48,7 +52,7 @@ export interface FilterReadoutDependencies {
 export class FilterReadoutScreenComponent implements FilterReadoutDependencies {
   readonly messageController: MaterialMessageController;
   readonly catalogDialogController: CatalogDialogController;
-  readonly dialogController: DefaultDialogController;
+  readonly dialogController: XfAmountSheet;
   readonly wmDependencies: StandardErrorHandler;
   readonly loader: ReadoutLoader | undefined;
   readonly voiceSearch: VoiceSearchStarter | undefined;
@@ -61,7 +65,7 @@ export class FilterReadoutScreenComponent implements FilterReadoutDependencies {
     private readonly _closeScreen: () => void,
   ) {
     this.messageController = new MaterialMessageController({ context: navigator });
-    this.dialogController = new DefaultDialogController({ context: navigator });
+    this.dialogController = xfAmountSheet(new DefaultDialogController({ context: navigator }));
     // Inside the tabs the sort sheet covers the tab bar: it opens on the app scaffold's
     // navigator, above the tabs; a list on the root navigator shows it over itself.
     const insideTabs = navigator !== rootNavigator;

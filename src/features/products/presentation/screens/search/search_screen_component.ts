@@ -1,6 +1,7 @@
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { NavigatorScreenComponent } from "#/features/common/presentation/navigation/navigator_screen_component";
+import { xfAmountSheet } from "#/features/order/presentation/dialogs/order_sheets";
 import { productsModule } from "#/features/products/products_module";
 import { type AnyRoute, closeHoldingRoute, type NavigatorModel } from "#/toolkit";
 import { VoiceRecognizerStarter } from "../../voice_recognizer/voice_recognizer_starter";
@@ -29,7 +30,7 @@ export class SearchScreenComponent extends NavigatorScreenComponent {
       navigator: this.navigator,
       crashReporter: container.platform.crashReporter,
       errorHandler: this.errorHandler,
-      dialogController: this.dialogController,
+      dialogController: xfAmountSheet(this.dialogController),
       popularPhrases: () => PreferenceHolder.preferences.popularSearchPhrases,
       voiceSearch: speech.isAvailable
         ? (putText) =>

@@ -8,6 +8,10 @@ import {
 import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/tovia_outlined_button";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import {
+  type XfAmountSheet,
+  xfAmountSheet,
+} from "#/features/order/presentation/dialogs/order_sheets";
+import {
   type NavigatorModel,
   StreamedAction,
   useWidgetModel,
@@ -17,11 +21,11 @@ import {
 
 /** The quick-order button's dialogs and messages, on the navigator it stands in. */
 export class XBookingButtonComponent {
-  readonly dialogController: DefaultDialogController;
+  readonly dialogController: XfAmountSheet;
   readonly errorHandler: ErrorHandler;
 
   constructor(navigator: NavigatorModel) {
-    this.dialogController = new DefaultDialogController({ context: navigator });
+    this.dialogController = xfAmountSheet(new DefaultDialogController({ context: navigator }));
     this.errorHandler = new StandardErrorHandler(
       new MaterialMessageController({ context: navigator }),
     );
@@ -34,7 +38,7 @@ export class XBookingButtonModel extends WidgetModel {
 
   constructor(
     readonly sku: string,
-    private readonly _dialogController: Pick<DefaultDialogController, "showXfAmoumtBottomSheet">,
+    private readonly _dialogController: XfAmountSheet,
     private readonly _errorHandler: ErrorHandler,
   ) {
     super();
