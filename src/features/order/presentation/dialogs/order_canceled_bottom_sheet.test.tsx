@@ -7,7 +7,7 @@ import { DefaultDialogController } from "#/features/common/presentation/dialogs/
 import { InformationRoute } from "#/features/profile/presentation/information/information_route";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { AppContainerProvider, Navigator, NavigatorModel, PageRoute } from "#/toolkit";
-import { orderCanceledSheet } from "./order_sheets";
+import { orderCanceledSheet } from "./order_sheet_openers";
 
 const refundText = "Деньги вернутся на ваш счёт\nв течение 10 рабочих дней.";
 

@@ -9,7 +9,7 @@ import type { ProductOrderItem } from "#/features/order/domain/product_order_ite
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import { formatMoney } from "#/util/money_formatter";
-import { xfAmountSheet } from "../../dialogs/order_sheets";
+import { xfAmountSheet } from "../../dialogs/order_sheet_openers";
 import { OrderIconItem } from "../../widgets/order_icon_item";
 import {
   OrderDetailProductCardModel,

@@ -9,7 +9,7 @@ import { CreateSupportMessageRoute } from "#/features/feedback/presentation/feed
 import { orderModule } from "#/features/order/order_module";
 import { productsModule } from "#/features/products/products_module";
 import type { WidgetModelContext } from "#/toolkit";
-import { orderCanceledSheet } from "../../dialogs/order_sheets";
+import { orderCanceledSheet } from "../../dialogs/order_sheet_openers";
 import { CreateCancelOrderMessageRoute } from "../cancel_order/create_cancel_order_message_route";
 import type {
   OrderHistoryDetailArguments,

@@ -12,7 +12,7 @@ import type { VoiceSearchStarter } from "#/features/common/presentation/widgets/
 import {
   type XfAmountSheet,
   xfAmountSheet,
-} from "#/features/order/presentation/dialogs/order_sheets";
+} from "#/features/order/presentation/dialogs/order_sheet_openers";
 import type { ReadoutLoader } from "#/features/products/application/interactors/cases/readout_loader";
 import type { FilterSortItem } from "#/features/products/domain/filter_sort";
 import { productsModule } from "#/features/products/products_module";
