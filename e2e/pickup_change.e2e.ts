@@ -66,7 +66,7 @@ async function pickSeededPharmacy(page: Page): Promise<void> {
   await list.waitFor();
   const card = chooser
     .getByTestId("pharmacy-list-card")
-    .filter({ hasText: "ул. Люблинская, д. 112" });
+    .filter({ hasText: "ул. Пречистенка, д. 112" });
   // The list mounts only the rows near view: it is scrolled until the seeded pharmacy's comes.
   for (let step = 0; step < 80 && (await card.count()) === 0; step++) {
     await list.evaluate((element) => element.scrollBy(0, 400));
