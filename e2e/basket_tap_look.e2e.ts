@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { appUrl, closeBrowser, openPhonePage, type PhonePage, resetSandbox } from "./harness/index";
-import { pageSettled } from "./harness/settle";
+import { nextFrames, pageSettled } from "./harness/settle";
 
 const opened: PhonePage[] = [];
 
@@ -95,16 +95,8 @@ describe("a tap on «В корзину»", () => {
     });
     await button.tap();
     expect(await page.evaluate(() => (window as unknown as Noted).__busyAfterMs)).toBeLessThan(100);
-    // As far into the sweep as the look was taken 100 ms after the tap.
-    await expect
-      .poll(() =>
-        element.evaluate((held) =>
-          held
-            .getAnimations({ subtree: true })
-            .some((animation) => Number(animation.currentTime ?? 0) >= 100),
-        ),
-      )
-      .toBe(true);
+    // The busy look painted: its band shows from its first frame.
+    await nextFrames(page);
     const tapped = await page.screenshot({ clip: box });
     // The busy look is the sweep of a light band over the button, not a few changed pixels.
     expect(await meanDifference(phone.context, idle, tapped)).toBeGreaterThan(10);
