@@ -10,6 +10,6 @@ export { LazyCaptchaDialog } from "./presentation/captcha/lazy_captcha_dialog";
 export { loginSheet } from "./presentation/screens/login_bottom_sheet/login_sheet";
 export { InputCodeTrigger } from "./presentation/screens/sms/input_code_trigger";
 export { PhoneConfirmRoutingArguments } from "./presentation/screens/sms/phone_confirm_route";
-export { LazyDatePickerBottomSheet } from "./presentation/widgets/date_picker/lazy_date_picker";
+export { datePickerSheet } from "./presentation/widgets/date_picker/date_picker_sheet";
 export { NewPasswordFields } from "./presentation/widgets/new_password_fields";
 export { PasswordField } from "./presentation/widgets/password_field";

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { LazyDatePickerBottomSheet } from "#/features/auth/presentation/widgets/date_picker/lazy_date_picker";
 import type { CloseDecision, NavigatorKey, NavigatorModel } from "#/toolkit";
 import {
   ModalBottomSheetRoute,
@@ -137,23 +136,6 @@ export class DefaultDialogController {
       // A blocked page stays whatever closes a sheet.
       onClosing: async () => ({ canClose: !data.blockUserInteractions?.value }),
     });
-  }
-
-  /** The birth-date picker: the picked date, none when the sheet is dismissed. */
-  showDatePickerBottomSheet(
-    firstDate: Date,
-    initialDate: Date,
-    lastDate: Date,
-  ): Promise<Date | undefined> {
-    return this.showModalSheet<Date>(() => (
-      <LazyDatePickerBottomSheet
-        title="Дата рождения"
-        buttonText="Сохранить"
-        firstDate={firstDate}
-        initialDate={initialDate}
-        lastDate={lastDate}
-      />
-    ));
   }
 
   /** Takes the focus from a text field, which closes the on-screen keyboard. */

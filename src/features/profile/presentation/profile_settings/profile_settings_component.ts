@@ -1,3 +1,4 @@
+import { datePickerSheet } from "#/features/auth/presentation/widgets/date_picker/date_picker_sheet";
 import type { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { closeOwnRoute } from "#/features/common/presentation/navigation/close_own_route";
@@ -37,7 +38,7 @@ export class ProfileSettingsComponent extends NavigatorScreenComponent {
       analyticsInteractor: container.analyticsInteractor,
       dialogController: dialogs,
       pickBirthDate: (first, initial, last) =>
-        dialogs.showDatePickerBottomSheet(first, initial, last),
+        datePickerSheet(dialogs).showDatePickerBottomSheet(first, initial, last),
       showMessage: (text) => this.messageController.show(text),
       errorHandler: this.errorHandler,
       timer: emailVerificationTimer,

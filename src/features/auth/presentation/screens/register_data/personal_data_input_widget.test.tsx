@@ -5,7 +5,7 @@ import { renderOnNavigator } from "#/test_support/render_on_navigator";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
-import { LazyDatePickerBottomSheet } from "../../widgets/date_picker/lazy_date_picker";
+import { LazyDatePickerBottomSheet } from "../../widgets/date_picker/date_picker_sheet";
 import { PersonalDataInputWidget } from "./personal_data_input_widget";
 
 // A first import of the picker's code can take seconds on a busy machine.

@@ -20,6 +20,7 @@ import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
 import type { EnsureVisibleBoolValidator } from "#/util/field_validators";
 import { RealNameTextInputFormatter } from "#/util/text_input_formatters";
 import { AcceptTermsFormField, TermsPages } from "../../widgets/accept_terms_form_field";
+import { datePickerSheet } from "../../widgets/date_picker/date_picker_sheet";
 import { EmailField } from "../../widgets/email_field";
 import { PasswordField } from "../../widgets/password_field";
 import styles from "../auth_screens.module.css";
@@ -53,7 +54,7 @@ export function PersonalDataInputWidget({ otpInfo, phone }: PersonalDataInputWid
         rootNavigator: context.rootNavigator,
         closeSheet: (result) => closeAuthSheet(context.navigator, result),
         showDatePicker: (earliest, start, latest) =>
-          dialogs.showDatePickerBottomSheet(earliest, start, latest),
+          datePickerSheet(dialogs).showDatePickerBottomSheet(earliest, start, latest),
         confirmAbort: async () =>
           (await dialogs.showAlertDialog<boolean>("Прервать", (dialog) => dialog.pop(true), {
             title: "Внимание",

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { Navigator, NavigatorModel, PageRoute } from "#/toolkit";
+import { datePickerSheet } from "./date_picker_sheet";
 import { wheelItemHeight } from "./date_wheel";
 import { calendarDate, settleSelection, wheelRanges } from "./date_wheel_ranges";
 
@@ -13,7 +14,7 @@ async function openPicker(first: Date, start: Date, last: Date) {
   const controller = new DefaultDialogController({ context: root });
   let answer: Promise<Date | undefined> = Promise.resolve(undefined);
   act(() => {
-    answer = controller.showDatePickerBottomSheet(first, start, last);
+    answer = datePickerSheet(controller).showDatePickerBottomSheet(first, start, last);
   });
   await screen.findByTestId("datePicker");
   return { root, answer };
