@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { cartExampleSkus } from "#sandbox/cart/cart_catalogue";
+import { giftThreshold } from "#sandbox/cart/cart_totals";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
 import { newCustomer } from "./harness/account";
 import {
@@ -17,6 +18,10 @@ import {
 import { loggedRequests, nextFrames } from "./harness/settle";
 
 const { plain, discounted, limited } = cartExampleSkus(seedProducts());
+// Units of the discounted product (10 % off) that take a basket past the gift's threshold.
+const giftUnits = Math.ceil(
+  giftThreshold / (0.9 * seedProducts().find((product) => product.sku === discounted)!.price),
+);
 const spbCity = "Санкт-Петербург";
 
 interface BasketPage {
@@ -363,7 +368,7 @@ describe("basket controls as they look", () => {
     expect(await page.getByText("Нет цены").count()).toBe(2);
 
     // A line past the promotion's threshold brings the gift line: the line row and its gift row.
-    await addProduct(page, discounted);
+    await addProduct(page, discounted, giftUnits);
     const rows = page.getByRole("region", { name: "Строки" });
     await rows.locator(`[data-testid="product-item"][data-sku="${discounted}"]`).waitFor();
     await rows.getByTestId("gift-row").waitFor({ timeout: 10_000 });

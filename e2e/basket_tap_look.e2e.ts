@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { holdBasketAdds } from "./harness/held_adds";
 import { appUrl, closeBrowser, openPhonePage, type PhonePage, resetSandbox } from "./harness/index";
 import { nextFrames, pageSettled } from "./harness/settle";
 
@@ -93,6 +94,8 @@ describe("a tap on «В корзину»", () => {
         }).observe(held, { attributeFilter: ["aria-busy"] });
       });
     });
+    // The add is held, so its busy look stays to be seen.
+    const held = await holdBasketAdds(page);
     await button.tap();
     expect(await page.evaluate(() => (window as unknown as Noted).__busyAfterMs)).toBeLessThan(100);
     // The busy look painted: its band shows from its first frame.
@@ -100,5 +103,6 @@ describe("a tap on «В корзину»", () => {
     const tapped = await page.screenshot({ clip: box });
     // The busy look is the sweep of a light band over the button, not a few changed pixels.
     expect(await meanDifference(phone.context, idle, tapped)).toBeGreaterThan(10);
+    await held.release();
   });
 });

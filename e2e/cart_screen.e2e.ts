@@ -2,7 +2,9 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { bestSellingCategoryIds } from "#sandbox/catalogue/seed_dictionaries";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
+import { urlKeyOf } from "./harness/catalogue";
 import {
+  addToBasketAndGoBack,
   appStarted,
   appUrl,
   closeBrowser,
@@ -12,6 +14,7 @@ import {
   touchDrag,
 } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
+import { openBasketTab as showBasketTab } from "./harness/tabs";
 
 const opened: PhonePage[] = [];
 
@@ -86,9 +89,14 @@ describe("the basket tab", () => {
     expect(prescription).toBeDefined();
     expect(deliverable).toBeDefined();
 
-    // Both taps land before the basket's reload replaces the empty view.
+    // A new product's add goes at once and the basket shows it; the second comes from its page.
     await addFromCarousel(page, prescription!);
-    await addFromCarousel(page, deliverable!);
+    await basket(page)
+      .locator(`[data-testid="product-item"][data-sku="${prescription}"]`)
+      .waitFor();
+    await page.goto(appUrl("tovia", `/product/${await urlKeyOf(deliverable!)}`));
+    await addToBasketAndGoBack(page);
+    await showBasketTab(page);
     const pickupOnly = basket(page).getByRole("region", { name: "Только самовывоз" });
     const delivery = basket(page).getByRole("region", { name: "Курьером или самовывоз" });
     await pickupOnly.locator(`[data-sku="${prescription}"]`).waitFor();

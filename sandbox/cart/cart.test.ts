@@ -3,7 +3,7 @@ import { createSandboxApp, type SandboxApp } from "../app";
 import { catalogueProducts } from "../catalogue/catalogue_db";
 import { addPharmacyStock } from "../pharmacies/pharmacy_stock";
 import { pharmacyRows } from "../pharmacies/pvz_items";
-import { cartExampleSkus, setCartCatalogue } from "./cart_catalogue";
+import { cartExampleSkus, cartProductOf, setCartCatalogue } from "./cart_catalogue";
 import { sandboxCartProducts } from "./cart_test_products";
 import { giftThreshold } from "./cart_totals";
 
@@ -339,9 +339,19 @@ describe("baskets over the sandbox's catalogue", () => {
       422,
       expect.stringContaining("В корзину добавлено 3 шт."),
     ]);
-    const units = Math.ceil(giftThreshold / priceOf(skus.plain));
+    // Enough of a product the site holds plenty of to pass the gift's threshold.
+    const plenty = products
+      .map(cartProductOf)
+      .find(
+        (each) =>
+          each !== undefined &&
+          each.sku !== skus.gift &&
+          !each.maxPerOrder &&
+          each.stock * each.price >= giftThreshold + each.price,
+      )!;
+    const units = Math.ceil(giftThreshold / plenty.price);
     await call("POST", `${base}/products`, {
-      cartItems: { items: [{ sku: skus.plain, qty: units }] },
+      cartItems: { items: [{ sku: plenty.sku, qty: units }] },
     });
     const totals = (await call("GET", `${main}/rest/V1/guest-carts/${id}/totals`)).body;
     expect(totals.items).toContainEqual(

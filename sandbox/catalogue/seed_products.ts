@@ -125,6 +125,71 @@ function productName(seed: SubstanceSeed, form: string, dose: string, pack: numb
   return `${seed.name} ${form} ${dose}, ${pack} ${unit}`;
 }
 
+/**
+ * What one pack of each line costs in a pharmacy, in rubles: its first form, dose and pack. The
+ * other variants follow from it, so a larger dose or pack costs more and nothing costs what no
+ * pharmacy would ask.
+ */
+const packPrices: Record<string, number> = {
+  Ибупрофен: 60,
+  Парацетамол: 40,
+  "Ацетилсалициловая кислота": 30,
+  Диклофенак: 50,
+  Нимесулид: 120,
+  Амоксициллин: 90,
+  Азитромицин: 150,
+  Цетиризин: 110,
+  Лоратадин: 90,
+  Ксилометазолин: 70,
+  Оксиметазолин: 180,
+  Амброксол: 60,
+  Омепразол: 90,
+  Панкреатин: 60,
+  Лоперамид: 40,
+  Дротаверин: 50,
+  Аторвастатин: 180,
+  Бисопролол: 110,
+  Лизиноприл: 80,
+  Метформин: 110,
+  "Инсулин гларгин": 2500,
+  "Эноксапарин натрия": 1400,
+  Тимолол: 70,
+  Колекальциферол: 250,
+  "Аскорбиновая кислота": 35,
+  Поливитамины: 450,
+  "Магния лактат + пиридоксин": 350,
+  Пантенол: 190,
+  Гидрокортизон: 80,
+  Симетикон: 300,
+  "Натрия хлорид": 45,
+  Осельтамивир: 900,
+  "Дёготь берёзовый": 90,
+  "Ёлочной хвои экстракт": 200,
+  "Ромашки цветки": 70,
+  "Бинт марлевый медицинский стерильный": 25,
+  "Пластырь бактерицидный": 60,
+  "Тонометр автоматический на плечо": 2400,
+  "Термометр электронный": 450,
+  "Линзы контактные однодневные": 1500,
+};
+
+/** A variant's price: the line's pack price scaled by dose, pack and maker, within ±10 %. */
+function variantPrice(
+  seed: SubstanceSeed,
+  variant: { formIndex: number; doseIndex: number; pack: number; firstPack: number },
+  makerIndex: number,
+  spread: number,
+): number {
+  const typical = packPrices[seed.name];
+  if (typical === undefined) throw new Error(`No pack price for ${seed.name}`);
+  const form = variant.formIndex === 0 ? 1 : 1.4;
+  const dose = 1 + 0.4 * variant.doseIndex;
+  const pack = (variant.pack / variant.firstPack) ** 0.75;
+  // The second maker's product is the cheaper analogue.
+  const maker = makerIndex === 0 ? 1 : 0.75;
+  return Math.max(9, Math.round(typical * form * dose * pack * maker * (0.9 + 0.2 * spread)));
+}
+
 /** The seeded catalogue: about 200 products, the same at every start. */
 export function seedProducts(): CatalogueProduct[] {
   const random = sequence(20260101);
@@ -135,15 +200,17 @@ export function seedProducts(): CatalogueProduct[] {
       const brand = byId(brands, seed.brand);
       // The second maker makes only the first form: an analogue, not the whole range.
       const forms = makerIndex === 0 ? seed.forms : seed.forms.slice(0, 1);
-      for (const { form: formId, doses, packs } of forms) {
+      forms.forEach(({ form: formId, doses, packs }, formIndex) => {
         const form = formId === 0 ? null : byId(dosageForms, formId);
-        for (const dose of doses) {
+        doses.forEach((dose, doseIndex) => {
           for (const pack of packs) {
             const index = products.length;
             const sku = String(100001 + index);
             const name = productName(seed, form?.title ?? "", dose, pack, form?.packUnit ?? "шт");
-            const base = 40 + Math.round(random() * 1500);
-            const price = Math.round(base * (1 + pack / 60)) + (random() < 0.3 ? 0.9 : 0);
+            const variant = { formIndex, doseIndex, pack, firstPack: packs[0]! };
+            const spread = random();
+            const price =
+              variantPrice(seed, variant, makerIndex, spread) + (random() < 0.3 ? 0.9 : 0);
             const hasOld = random() < 0.25;
             const roll = random();
             const inStock = roll > 0.08;
@@ -216,8 +283,8 @@ export function seedProducts(): CatalogueProduct[] {
               regionProductQty: inStock ? Math.round(random() * 80) : 0,
             });
           }
-        }
-      }
+        });
+      });
     });
   }
   return products;
