@@ -8,8 +8,8 @@ export { OrderPharmaciesRoute } from "./presentation/widgets/cases/order/order_p
 export type { PharmacySelectResult } from "./presentation/widgets/cases/order/pharmacy_select_result";
 export { ProductPharmaciesAvailabilityRoute } from "./presentation/widgets/cases/product/product_pharmacies_route";
 export { MapScreen } from "./presentation/widgets/cases/tab/map_screen";
-export { FavoritePharmaciesUnauthorizedBottomSheet } from "./presentation/widgets/favorites/favorite_pharmacies_unauthorized_bottom_sheet";
 export { FavoritePharmacyButtonWidget } from "./presentation/widgets/favorites/favorite_pharmacy_button_widget";
+export { favoritePharmaciesUnauthorizedSheet } from "./presentation/widgets/favorites/favorites_sign_in_sheet";
 export { ProductPharmaciesTrigger } from "./presentation/widgets/view/card_enums";
 export { MetroLine } from "./presentation/widgets/view/metro_line";
 export {

@@ -3,6 +3,8 @@ import { LazyCaptchaDialog } from "#/features/auth/presentation/captcha/lazy_cap
 import { cartModule } from "#/features/cart/cart_module";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
 import type { AppPlatform } from "#/features/common/di/app_platform";
+import { digitalReceiptSheet } from "#/features/emias/presentation/dialogs/digital_receipt/digital_receipt_sheet";
+import { enterOrRegisterSheet } from "#/features/feedback/presentation/sheets/feedback_sheet_openers";
 import { loyaltyModule } from "#/features/loyalty/loyalty_module";
 import { DefaultDialogController } from "../dialogs/default_dialog_controller";
 import { MsgType } from "../messages/message_controller";
@@ -26,6 +28,7 @@ export class AppShell {
       captchaDialog: new LazyCaptchaDialog(navigatorKey),
       signInArguments: (message) => new InputPhoneAuthRoutingArguments(undefined, message),
     });
+    const dialogs = new DefaultDialogController({ scaffoldKey: navigatorKey });
     this.navigationInteractor = new NavigationInteractor({
       navigatorKey,
       analyticsInteractor: container.analyticsInteractor,
@@ -34,7 +37,11 @@ export class AppShell {
       cartInteractor: cart,
       profileInteractor: container.get(loyaltyModule).profileInteractor,
       authInteractor: container.authInteractor,
-      dialogController: new DefaultDialogController({ scaffoldKey: navigatorKey }),
+      dialogController: {
+        showAlertDialog: dialogs.showAlertDialog.bind(dialogs),
+        ...enterOrRegisterSheet(dialogs),
+        ...digitalReceiptSheet(dialogs),
+      },
       urlLauncher: container.urlLauncher,
       incomingLinks: container.incomingLinks,
       marketingSdk: container.marketingSdk,

@@ -5,12 +5,6 @@ import {
   type SheetContentContext,
 } from "../kit/modal_bottom_sheet/modal_bottom_sheet_route";
 import {
-  DigitalReceiptDialog,
-  EnterOrRegisterBS,
-  FavoritePharmaciesUnauthorizedBottomSheet,
-  NoAppReviewPopupWidget,
-} from "./lazy_sheets";
-import {
   type ActionsAlignment,
   AlertDialogRoute,
   type DialogContext,
@@ -52,8 +46,9 @@ export interface SheetOptions {
 }
 
 /**
- * The alerts and shared sheets of one screen. Every operation resolves with the value the dialog
- * or sheet was closed with, none when it was dismissed (back, a tap outside, a drag).
+ * The alerts and sheets of one screen: a feature's sheet opens through `showModalSheet` from an
+ * opener in the feature's own folder. Every operation resolves with the value the dialog or sheet
+ * was closed with, none when it was dismissed (back, a tap outside, a drag).
  */
 export class DefaultDialogController {
   constructor(private readonly _source: DialogControllerSource) {}
@@ -108,22 +103,6 @@ export class DefaultDialogController {
         onClosing: options.onClosing as (() => Promise<CloseDecision<T>>) | undefined,
       }),
     );
-  }
-
-  showEnterOrRegisterSheet(): Promise<boolean | undefined> {
-    return this.showModalSheet<boolean>(() => <EnterOrRegisterBS />);
-  }
-
-  showDigitalReceiptDialog<T = unknown>(): Promise<T | undefined> {
-    return this.showModalSheet<T>(() => <DigitalReceiptDialog />, { useRootNavigator: true });
-  }
-
-  async showFavoritePharmaciesUnauthorizedSheet(): Promise<void> {
-    await this.showModalSheet(() => <FavoritePharmaciesUnauthorizedBottomSheet />);
-  }
-
-  showAppReviewPopup(): Promise<boolean | undefined> {
-    return this.showModalSheet<boolean>(() => <NoAppReviewPopupWidget />);
   }
 
   showThankYouPage<T = unknown>(

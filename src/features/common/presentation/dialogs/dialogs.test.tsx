@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { Navigator, NavigatorKey, NavigatorModel, PageRoute } from "#/toolkit";
 import { type AlertDialogOptions, DefaultDialogController } from "./default_dialog_controller";
-import { EnterOrRegisterBS } from "./lazy_sheets";
 
 function setup() {
   const root = new NavigatorModel({
@@ -122,65 +121,9 @@ describe("DefaultDialogController.showAlertDialog", () => {
 });
 
 describe("DefaultDialogController sheets", () => {
-  // The sheets' code comes on first use; here it has come before the first sheet opens.
-  // A first import of the sheet's code can take seconds on a busy machine.
-  beforeAll(() => EnterOrRegisterBS.load(), 60_000);
-
-  it("gives nothing when a sheet is dismissed", async () => {
-    const { controller, root } = setup();
-    let result: Promise<boolean | undefined> | undefined;
-    act(() => {
-      result = controller.showEnterOrRegisterSheet();
-    });
-    const sheet = screen.getByRole("dialog");
-    expect(within(sheet).getByRole("button", { name: "Вход / Регистрация" })).toBeInTheDocument();
-    act(() => {
-      root.pop();
-    });
-    await expect(result).resolves.toBeUndefined();
-  });
-
-  it("the sign-in sheet's button runs the sign-in flow and closes with its result", async () => {
-    const opened: string[] = [];
-    const root = new NavigatorModel({
-      initialRoutes: [new PageRoute({ builder: () => <h1>Экран</h1> })],
-      routeFactory: (settings) => {
-        opened.push(settings.name ?? "");
-        return new PageRoute({ settings, builder: () => <p>Вход</p> });
-      },
-    });
-    render(<Navigator navigator={root} />);
-    let result: Promise<boolean | undefined> | undefined;
-    act(() => {
-      result = new DefaultDialogController({ context: root }).showEnterOrRegisterSheet();
-    });
-    fireEvent.click(screen.getByRole("button", { name: "Вход / Регистрация" }));
-    await waitFor(() => expect(opened).toEqual(["auth/inputCred"]));
-    act(() => {
-      root.pop(true);
-    });
-    await expect(result).resolves.toBe(true);
-    expect(root.routes).toHaveLength(1);
-  });
-
-  it("opens the e-receipt on the root navigator", () => {
-    const inner = new NavigatorModel({
-      initialRoutes: [new PageRoute({ builder: () => <p>Вкладка</p> })],
-    });
-    const root = new NavigatorModel({
-      initialRoutes: [new PageRoute({ builder: () => <Navigator navigator={inner} /> })],
-    });
-    render(<Navigator navigator={root} />);
-    act(() => {
-      void new DefaultDialogController({ context: inner }).showDigitalReceiptDialog();
-    });
-    expect(root.routes).toHaveLength(2);
-    expect(inner.routes).toHaveLength(1);
-  });
-
   it("fails at once while its key's navigator is not mounted", () => {
     const controller = new DefaultDialogController({ scaffoldKey: new NavigatorKey() });
-    expect(() => controller.showAppReviewPopup()).toThrow();
+    expect(() => controller.showModalSheet(() => null)).toThrow();
   });
 });
 

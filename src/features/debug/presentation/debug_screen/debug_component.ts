@@ -10,6 +10,7 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { restartApp } from "#/features/common/presentation/app/app_restart";
 import { appShellOf } from "#/features/common/presentation/app/app_shell";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
+import { appReviewSheet } from "#/features/feedback/presentation/sheets/feedback_sheet_openers";
 import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
 import { RegionSheetPresenter } from "#/features/regions/presentation/region_sheet_presenter";
 import { userLocationHost } from "#/features/regions/presentation/user_location_host";
@@ -84,7 +85,7 @@ export function defaultDebugWidgetModelFactory(
   });
   return new DebugWidgetModel({
     model,
-    dialogController,
+    dialogController: appReviewSheet(dialogController),
     clipboard: AppClipboard.instance,
     ports: restartPorts(container),
   });

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
-import { NoAppReviewPopupWidget } from "#/features/common/presentation/dialogs/lazy_sheets";
 import { fakeContainer } from "#/test_support/fake_container";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import {
@@ -13,6 +12,7 @@ import {
   NavigatorModel,
   PageRoute,
 } from "#/toolkit";
+import { appReviewSheet, LazyNoAppReviewPopupWidget } from "../sheets/feedback_sheet_openers";
 
 function openPrompt() {
   const navigatorKey = new NavigatorKey("root");
@@ -40,7 +40,9 @@ function openPrompt() {
   );
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = new DefaultDialogController({ context: navigator }).showAppReviewPopup();
+    result = appReviewSheet(
+      new DefaultDialogController({ context: navigator }),
+    ).showAppReviewPopup();
   });
   return { navigator, marks, sendAppReview, result };
 }
@@ -51,7 +53,7 @@ function tapStar(input: HTMLElement, x: number) {
   fireEvent.click(input, { clientX: x, clientY: 5 });
 }
 
-beforeAll(() => NoAppReviewPopupWidget.load(), 60_000);
+beforeAll(() => LazyNoAppReviewPopupWidget.load(), 60_000);
 beforeEach(() => initTestEnvironment());
 
 describe("the app-review prompt", () => {

@@ -5,8 +5,10 @@ import { InformationPages } from "#/features/common/application/navigation/infor
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { NavigatorScreenComponent } from "#/features/common/presentation/navigation/navigator_screen_component";
 import { feedbackModule } from "#/features/feedback/feedback_module";
+import { enterOrRegisterSheet } from "#/features/feedback/presentation/sheets/feedback_sheet_openers";
 import { loyaltyModule } from "#/features/loyalty/loyalty_module";
 import { orderModule } from "#/features/order/order_module";
+import { favoritePharmaciesUnauthorizedSheet } from "#/features/pharmacies/presentation/widgets/favorites/favorites_sign_in_sheet";
 import { profileModule } from "#/features/profile/profile_module";
 import type { WidgetModelContext } from "#/toolkit";
 import type { ProfileDependencies } from "./profile_dependencies";
@@ -32,7 +34,11 @@ export class ProfileComponent extends NavigatorScreenComponent {
       orderInteractor: container.get(orderModule).orderInteractor,
       appFeedbackInteractor: container.get(feedbackModule).appFeedbackInteractor,
       analyticsInteractor: container.analyticsInteractor,
-      dialogController: this.dialogController,
+      dialogController: {
+        showThankYouPage: this.dialogController.showThankYouPage.bind(this.dialogController),
+        ...enterOrRegisterSheet(this.dialogController),
+        ...favoritePharmaciesUnauthorizedSheet(this.dialogController),
+      },
       errorHandler: this.errorHandler,
       urlLauncher: container.urlLauncher,
       pages: {

@@ -3,6 +3,8 @@ import type { AnalyticsInteractor } from "#/features/common/application/interact
 import type { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
 import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
+import type { enterOrRegisterSheet } from "#/features/feedback/presentation/sheets/feedback_sheet_openers";
+import type { favoritePharmaciesUnauthorizedSheet } from "#/features/pharmacies/presentation/widgets/favorites/favorites_sign_in_sheet";
 import type { City } from "#/features/regions/domain/city";
 import type { UrlLauncher } from "#/platform/url_launcher/url_launcher";
 import type { NavigatorModel, ReplayingSubject } from "#/toolkit";
@@ -41,10 +43,9 @@ export interface ProfileDependencies {
   };
   readonly appFeedbackInteractor: RecentOrdersDependencies["appFeedback"];
   readonly analyticsInteractor: Pick<AnalyticsInteractor, "action">;
-  readonly dialogController: Pick<
-    DefaultDialogController,
-    "showThankYouPage" | "showEnterOrRegisterSheet" | "showFavoritePharmaciesUnauthorizedSheet"
-  >;
+  readonly dialogController: Pick<DefaultDialogController, "showThankYouPage"> &
+    ReturnType<typeof enterOrRegisterSheet> &
+    ReturnType<typeof favoritePharmaciesUnauthorizedSheet>;
   readonly errorHandler: ErrorHandler;
   readonly urlLauncher: Pick<UrlLauncher, "launch">;
   /** The brand site's pages of the two information rows; "" where the brand has none. */

@@ -23,7 +23,7 @@ export function createBasketButtonWidgetModel(
   let messageController: MaterialMessageController | undefined;
   if (insideTabsScreen) {
     const tabs = new TabsScreenComponent(container);
-    dialogController = tabs.dialogController;
+    dialogController = tabs.dialogs;
     messageController = tabs.messageController;
   } else if (params.scaffoldKey) {
     dialogController = new DefaultDialogController({ scaffoldKey: params.scaffoldKey });

@@ -3,6 +3,7 @@ import { Environment } from "#/config/environment";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { deferred } from "#/features/common/di/deferred";
 import { NavigationLinkPopup } from "#/features/common/domain/navigation/navigation_link";
+import { appReviewSheet } from "#/features/feedback/presentation/sheets/feedback_sheet_openers";
 import { profileModule } from "#/features/profile/profile_module";
 import { RegionSheetPresenter } from "#/features/regions/presentation/region_sheet_presenter";
 import { userLocationHost } from "#/features/regions/presentation/user_location_host";
@@ -20,7 +21,9 @@ import type { TabsScreenDependencies } from "./tabs_screen_widget_model";
  */
 export class TabsScreenComponent implements TabsScreenDependencies {
   readonly messageController: MaterialMessageController;
-  readonly dialogController: DefaultDialogController;
+  /** The tabs screen's own dialogs, for what opens over the tabs. */
+  readonly dialogs: DefaultDialogController;
+  readonly dialogController: ReturnType<typeof appReviewSheet>;
   readonly wmDependencies: StandardErrorHandler;
 
   constructor(
@@ -29,7 +32,8 @@ export class TabsScreenComponent implements TabsScreenDependencies {
     private readonly _rootNavigator?: NavigatorModel,
   ) {
     this.messageController = new MaterialMessageController({ scaffoldKey: parent.scaffoldKey });
-    this.dialogController = new DefaultDialogController({ scaffoldKey: parent.scaffoldKey });
+    this.dialogs = new DefaultDialogController({ scaffoldKey: parent.scaffoldKey });
+    this.dialogController = appReviewSheet(this.dialogs);
     this.wmDependencies = new StandardErrorHandler(this.messageController);
   }
 
@@ -39,7 +43,7 @@ export class TabsScreenComponent implements TabsScreenDependencies {
     return userLocationHost(this.parent, {
       // The sheets show over the tabs and the bottom bar; the city list opens above the tabs.
       regionSheets: new RegionSheetPresenter({
-        dialogController: this.dialogController,
+        dialogController: this.dialogs,
         navigator: {
           pushNamed: (name, args) => {
             const navigator = root ?? key.current;

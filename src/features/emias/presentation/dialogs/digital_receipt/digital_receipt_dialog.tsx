@@ -10,6 +10,7 @@ import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel, type WidgetModelContext } from "#/toolkit/widget_model/use_widget_model";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import { DigitalReceiptModel, DigitalReceiptState } from "./digital_receipt_model";
+import { digitalReceiptSheet } from "./digital_receipt_sheet";
 
 const icon = "assets/icons/placeholders/ic_placeholder_digital_receipt.svg";
 const title = "Электронные чеки";
@@ -51,7 +52,9 @@ function createWidgetModel(context: WidgetModelContext<AppBaseComponent>) {
     new DigitalReceiptModel({
       authInteractor: container.authInteractor,
       userInteractor: container.get(profileModule).userInteractor,
-      dialogController: new DefaultDialogController({ context: rootNavigator }),
+      dialogController: digitalReceiptSheet(
+        new DefaultDialogController({ context: rootNavigator }),
+      ),
       rootNavigator,
       tabNavigatorBus: container.tabNavigatorBus,
       closeSheet: () => closePage(navigator, route),

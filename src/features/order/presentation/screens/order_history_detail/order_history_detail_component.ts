@@ -6,6 +6,7 @@ import { ownScreenCloser } from "#/features/common/presentation/navigation/close
 import { NavigatorScreenComponent } from "#/features/common/presentation/navigation/navigator_screen_component";
 import { feedbackModule } from "#/features/feedback/feedback_module";
 import { CreateSupportMessageRoute } from "#/features/feedback/presentation/feedback_routes";
+import { enterOrRegisterSheet } from "#/features/feedback/presentation/sheets/feedback_sheet_openers";
 import { orderModule } from "#/features/order/order_module";
 import { productsModule } from "#/features/products/products_module";
 import type { WidgetModelContext } from "#/toolkit";
@@ -68,7 +69,7 @@ export class OrderHistoryDetailComponent extends NavigatorScreenComponent {
             cancelText: "Назад",
             onDisagreeClicked: (dialog) => dialog.pop(false),
           }),
-        showEnterOrRegisterSheet: () => dialogs.showEnterOrRegisterSheet(),
+        showEnterOrRegisterSheet: enterOrRegisterSheet(dialogs).showEnterOrRegisterSheet,
         showOrderCanceledSheet: (paid) =>
           orderCanceledSheet(dialogs).showOrderCanceledSheet(navigator, paid),
         showCancelReasons: (orderId) =>

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { FavoritePharmaciesUnauthorizedBottomSheet as LazySignInSheet } from "#/features/common/presentation/dialogs/lazy_sheets";
 import { renderPharmacyViews } from "#/features/pharmacies/test_support/pharmacy_views";
 import { noAnswer } from "#/test_support/client_failures";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { FavoritePharmacyButtonWidget } from "./favorite_pharmacy_button_widget";
+import { FavoritePharmaciesUnauthorizedBottomSheet as LazySignInSheet } from "./favorites_sign_in_sheet";
 import { PharmacyBinButtonWidget } from "./pharmacy_bin_button_widget";
 
 // A first import of the sheet's code can take seconds on a busy machine.

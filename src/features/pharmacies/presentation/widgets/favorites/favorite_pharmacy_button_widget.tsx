@@ -7,6 +7,7 @@ import { pharmaciesModule } from "#/features/pharmacies/pharmacies_module";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import { FavoritePharmacyButtonModel } from "./favorite_pharmacy_button_model";
 import { FavoritePharmacyButtonWidgetModel } from "./favorite_pharmacy_button_widget_model";
+import { favoritePharmaciesUnauthorizedSheet } from "./favorites_sign_in_sheet";
 
 /** A signed-in customer keeps at most this many favourite pharmacies; the views enforce it. */
 export const favoritePharmaciesLimit = 5;
@@ -30,7 +31,7 @@ export function favoritePharmacyButtonWmFactory(
     return new FavoritePharmacyButtonWidgetModel(
       model,
       favoriteIds,
-      new DefaultDialogController({ context: navigator }),
+      favoritePharmaciesUnauthorizedSheet(new DefaultDialogController({ context: navigator })),
     );
   };
 }
