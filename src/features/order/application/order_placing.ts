@@ -55,6 +55,8 @@ export interface OrderPlacingServices {
     checkAuthorized(): Promise<boolean>;
     getCartId(): Promise<string | undefined>;
     createNewCart(): Promise<string | undefined>;
+    /** Runs an order that closes the basket; lookups of its id wait until it has settled. */
+    whileBasketCloses<T>(close: () => Promise<T>): Promise<T>;
     createGuestCart(): Promise<string | undefined>;
     addProductsToCart(products: readonly ProductToAdd[]): Promise<boolean>;
     getCartState(): Promise<unknown>;
@@ -148,28 +150,38 @@ export class OrderPlacing {
       },
       services.checkoutSettings(),
     );
-    let order: OrderCompleted;
+    let placed: { order: OrderCompleted; newCartId: string };
     if (fields.isEmias) {
       if (fields.recipeType === undefined) {
         throw new Error("An e-prescription order needs its basket's type");
       }
-      order = await services.orderEmiasRepository.placeOrder(request, fields.recipeType, key);
+      const order = await services.orderEmiasRepository.placeOrder(request, fields.recipeType, key);
+      placed = { order, newCartId: await this._newBasket() };
     } else {
-      order = await services.orderRepository.placeOrder(request, key, cartId);
+      // The order closes the basket: a load meanwhile waits for the new one instead of asking
+      // for the closed one (and replacing it with a basket of its own).
+      placed = await services.cartInteractor.whileBasketCloses(async () => {
+        const order = await services.orderRepository.placeOrder(request, key, cartId);
+        return { order, newCartId: await this._newBasket() };
+      });
     }
     // The order exists from here: nothing below may turn it into a failure.
     if (fields.comment !== "") services.analyticsInteractor.action.trackLeaveOrderComment();
-    return this._afterOrder(order, fields);
+    return this._afterOrder(placed.order, fields, placed.newCartId);
   }
 
-  private async _afterOrder(order: OrderCompleted, fields: PlaceOrderFields) {
-    const cart = this._services.cartInteractor;
-    let newCartId = "";
+  /** The basket after an order, stored; "" when it could not be made. */
+  private async _newBasket(): Promise<string> {
     try {
-      newCartId = (await cart.createNewCart()) ?? "";
+      return (await this._services.cartInteractor.createNewCart()) ?? "";
     } catch (error) {
       this._publishCartFailure(error);
+      return "";
     }
+  }
+
+  private async _afterOrder(order: OrderCompleted, fields: PlaceOrderFields, newCartId: string) {
+    const cart = this._services.cartInteractor;
     const putBack = fields.productsToAdd ?? [];
     let putBackDone = false;
     if (putBack.length > 0 && newCartId !== "") {

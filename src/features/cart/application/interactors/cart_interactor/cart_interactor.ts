@@ -159,6 +159,7 @@ export class CartInteractor implements ICartInteractor {
   saveCartId = (cartId: string) => this._ids.saveCartId(cartId);
   createCart = (options?: { isDoneLoaders?: boolean }) => this._ids.createCart(options);
   createNewCart = () => this._ids.createNewCart();
+  whileBasketCloses = <T>(close: () => Promise<T>) => this._ids.whileBasketCloses(close);
   createGuestCart = () => this._ids.createGuestCart();
   checkAuthorized = () => this._ids.checkAuthorized();
   moveGuestCartIfNeeded = () => this._ids.moveGuestCartIfNeeded();

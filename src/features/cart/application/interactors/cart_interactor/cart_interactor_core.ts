@@ -71,6 +71,8 @@ export class CartInteractorCore {
   previewGeneration = 0;
   /** The basket-id lookups under way by region key, so that concurrent callers share one basket. */
   readonly idLookups = new Map<string, Promise<string | undefined>>();
+  /** By region key: an order is closing that region's basket, and its next one is not stored yet. */
+  readonly basketsClosing = new Map<string, Promise<unknown>>();
   /** A pass is working through the queue. */
   isPerforming = false;
   /** The page is being hidden or left: the pass's changes go out with `keepalive`. */

@@ -5,6 +5,8 @@ import { BadRequestException } from "#/util/messaged_exception";
 import type { CartInteractorCore } from "../cart_interactor_core";
 import type { ManageCart } from "./manage_cart";
 
+const ignore = () => {};
+
 /** A guest basket's id is a long token; a customer's a short number. */
 export function isGuestCartId(cartId: string): boolean {
   return cartId.length > 10;
@@ -34,12 +36,31 @@ export class CartIdMixin {
    */
   getCartId(): Promise<string | undefined> {
     const key = this._core.regionKey;
+    const closing = this._core.basketsClosing.get(key);
+    if (closing) return closing.then(ignore, ignore).then(() => this.getCartId());
     let lookup = this._core.idLookups.get(key);
     if (!lookup) {
       lookup = this._findCartId().finally(() => this._core.idLookups.delete(key));
       this._core.idLookups.set(key, lookup);
     }
     return lookup;
+  }
+
+  /**
+   * Runs `close`, which closes the region's basket on the backend (an order) and stores the next
+   * one. Until it has settled, lookups of the region's id wait, so no request goes to the basket
+   * the backend no longer knows. `close` must not look the id up itself.
+   */
+  async whileBasketCloses<T>(close: () => Promise<T>): Promise<T> {
+    const key = this._core.regionKey;
+    const closings = this._core.basketsClosing;
+    const run = Promise.resolve().then(close);
+    closings.set(key, run);
+    try {
+      return await run;
+    } finally {
+      if (closings.get(key) === run) closings.delete(key);
+    }
   }
 
   async saveCartId(cartId: string): Promise<void> {
