@@ -2,7 +2,6 @@ import { cartModule } from "#/features/cart/cart_module";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
-import { TabsScreenComponent } from "#/features/common/presentation/screens/tabs/tabs_screen_component";
 import { emiasCartLater } from "#/features/emias/presentation/emias_cart_later";
 import type { WidgetModelContext } from "#/toolkit";
 import { BasketButtonModel, type BasketButtonParams } from "./basket_button_model";
@@ -22,9 +21,9 @@ export function createBasketButtonWidgetModel(
   let dialogController: DefaultDialogController;
   let messageController: MaterialMessageController | undefined;
   if (insideTabsScreen) {
-    const tabs = new TabsScreenComponent(container);
-    dialogController = tabs.dialogs;
-    messageController = tabs.messageController;
+    // The tabs screen's own, as it makes them: on the app scaffold, over the tabs and the bar.
+    dialogController = new DefaultDialogController({ scaffoldKey: container.scaffoldKey });
+    messageController = new MaterialMessageController({ scaffoldKey: container.scaffoldKey });
   } else if (params.scaffoldKey) {
     dialogController = new DefaultDialogController({ scaffoldKey: params.scaffoldKey });
     messageController = new MaterialMessageController({ scaffoldKey: params.scaffoldKey });

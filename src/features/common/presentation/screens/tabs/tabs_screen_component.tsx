@@ -21,8 +21,7 @@ import type { TabsScreenDependencies } from "./tabs_screen_widget_model";
  */
 export class TabsScreenComponent implements TabsScreenDependencies {
   readonly messageController: MaterialMessageController;
-  /** The tabs screen's own dialogs, for what opens over the tabs. */
-  readonly dialogs: DefaultDialogController;
+  private readonly _dialogs: DefaultDialogController;
   readonly dialogController: ReturnType<typeof appReviewSheet>;
   readonly wmDependencies: StandardErrorHandler;
 
@@ -32,8 +31,8 @@ export class TabsScreenComponent implements TabsScreenDependencies {
     private readonly _rootNavigator?: NavigatorModel,
   ) {
     this.messageController = new MaterialMessageController({ scaffoldKey: parent.scaffoldKey });
-    this.dialogs = new DefaultDialogController({ scaffoldKey: parent.scaffoldKey });
-    this.dialogController = appReviewSheet(this.dialogs);
+    this._dialogs = new DefaultDialogController({ scaffoldKey: parent.scaffoldKey });
+    this.dialogController = appReviewSheet(this._dialogs);
     this.wmDependencies = new StandardErrorHandler(this.messageController);
   }
 
@@ -43,7 +42,7 @@ export class TabsScreenComponent implements TabsScreenDependencies {
     return userLocationHost(this.parent, {
       // The sheets show over the tabs and the bottom bar; the city list opens above the tabs.
       regionSheets: new RegionSheetPresenter({
-        dialogController: this.dialogs,
+        dialogController: this._dialogs,
         navigator: {
           pushNamed: (name, args) => {
             const navigator = root ?? key.current;
