@@ -246,7 +246,8 @@ describe("a customer's checkout with bonuses, a promo code and a card payment", 
       const [paid] = await ordersOf(customer.phone);
       expect(paid).toMatchObject({ increment_id: first, is_paid: 1 });
       await page.getByRole("button", { name: "Посмотреть детали заказа" }).tap();
-      await page.getByText(first, { exact: false }).first().waitFor();
+      // The thank-you page under it holds the number too, hidden: the order's page shows it.
+      await page.getByText(first, { exact: false }).locator("visible=true").first().waitFor();
 
       // A refused payment leaves the order unpaid; «Оплатить заказ» pays it.
       await roadProductInBasket(page);
