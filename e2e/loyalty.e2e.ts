@@ -106,7 +106,8 @@ describe("the bonus card", () => {
       .toBe("3 250000 000011");
   });
 
-  it.each(["tovia", "mirenga"] as const)(
+  // The third brand's fixed gateway answers the customer's own token as the others' do.
+  it.each(["tovia", "mirenga", "karumo"] as const)(
     "shows in %s's profile the card's balance and expiry, and its operations",
     async (brand) => {
       const page = await signedIn(brand, "79990000001");
@@ -125,7 +126,7 @@ describe("the bonus card", () => {
       await history.getByTestId("history-row").first().waitFor();
       // The three newest accruals are not available yet.
       expect(await history.getByTestId("history-row").count()).toBeGreaterThan(50);
-      if (brand === "tovia") await screenshot(page, "loyalty_history_tovia");
+      if (brand !== "mirenga") await screenshot(page, `loyalty_history_${brand}`);
     },
   );
 
