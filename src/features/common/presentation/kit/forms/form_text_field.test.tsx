@@ -6,9 +6,9 @@ import styles from "./forms.module.css";
 
 describe("a field that cannot be typed in", () => {
   it.each([
-    ["shown only (the phone)", false, true],
-    ["filled by its picker (the birth date)", true, false],
-  ])("%s is muted: %s", (_, picked, muted) => {
+    ["shown only (the phone)", true, false],
+    ["filled by its picker (the birth date)", false, true],
+  ])("%s is muted: %s", (_, muted, picked) => {
     const onTap = picked ? vi.fn() : undefined;
     render(
       <FormTextField
