@@ -55,8 +55,18 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
   }
 }
 
-/** `localStorage` when the browser gives it (private modes may throw on access), else null. */
+let probed: { storage: Storage | null } | undefined;
+
+/**
+ * `localStorage` when the browser gives it (private modes may throw on access), else null. Probed
+ * once per run: each probe is a write and a removal that every other tab of the site is told of.
+ */
 export function browserLocalStorage(): Storage | null {
+  probed ??= { storage: probeLocalStorage() };
+  return probed.storage;
+}
+
+function probeLocalStorage(): Storage | null {
   try {
     const storage = globalThis.localStorage;
     if (!storage) return null;

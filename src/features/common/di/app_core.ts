@@ -40,6 +40,7 @@ import { Transformable } from "#/util/transformable";
 import { AnalyticsInteractor } from "../application/interactors/analytics/analytics_interactor";
 import { LocationInteractor } from "../application/interactors/location/location_interactor";
 import { MessagingInteractor } from "../application/interactors/push/messaging_interactor";
+import { browserDeviceInfo, KeptDeviceInfo } from "../application/interactors/secure/device_info";
 import { MindboxPushStorage } from "../application/interactors/secure/mindbox_push_storage";
 import { PushMindboxInteractor } from "../application/interactors/secure/push_mindbox_interactor";
 import { SecureInteractor } from "../application/interactors/secure/secure_interactor";
@@ -273,7 +274,7 @@ export class AppCore {
       this.pushMindboxInteractor,
       analytics,
       this.promoStorage,
-      { pushTokens: this.cloudMessaging },
+      { pushTokens: this.cloudMessaging, deviceInfo: new KeptDeviceInfo(browserDeviceInfo, prefs) },
     );
     this.graphQLHeaderBuilder = new GraphQLHeaderBuilder(
       this.authInfoStorage,

@@ -75,13 +75,29 @@ describe("preferences in the browser's localStorage", () => {
     await writer.set("proxy", "10.0.0.1:8888");
     await writer.set("KEY_ENABLE_AUTO_LOCATION_DETECT", true);
 
-    vi.resetModules(); // a new page load: no module state survives, only localStorage
+    // A reload: the page is left (writes still due land then), and no module state survives.
+    window.dispatchEvent(new Event("pagehide"));
+    vi.resetModules();
     const next = await import("./preferences_helper");
     const reader = new next.PreferencesHelper();
     expect(await reader.getEntry("timeout")).toEqual({ kind: "int", value: 15 });
     expect(await reader.getEntry("ratio")).toEqual({ kind: "real", value: 2 });
     expect(await reader.get("proxy", "")).toBe("10.0.0.1:8888");
     expect(await reader.get("KEY_ENABLE_AUTO_LOCATION_DETECT", false)).toBe(true);
+  });
+
+  it("a value another tab wrote or cleared is read anew", async () => {
+    vi.resetModules();
+    const { PreferencesHelper: Helper } = await import("./preferences_helper");
+    const tab = new Helper();
+    expect(await tab.get("proxy", "")).toBe("");
+    localStorage.setItem("prefs.proxy", "text:10.0.0.2:8888");
+    const key = "prefs.proxy";
+    window.dispatchEvent(new StorageEvent("storage", { key, storageArea: localStorage }));
+    expect(await tab.get("proxy", "")).toBe("10.0.0.2:8888");
+    localStorage.clear();
+    window.dispatchEvent(new StorageEvent("storage", { key: null, storageArea: localStorage }));
+    expect(await tab.get("proxy", "")).toBe("");
   });
 });
 

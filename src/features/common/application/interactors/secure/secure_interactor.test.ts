@@ -14,7 +14,7 @@ import { PlatformSecureStorageRepository } from "../../repositories/platform_sec
 import { PreferencesHelper } from "../../repositories/preferences_helper";
 import { SecureStorage } from "../../repositories/secure_storage";
 import { AnalyticsInteractor } from "../analytics/analytics_interactor";
-import { FixedDeviceInfo } from "./device_info";
+import { type DeviceDetails, type DeviceInfo, FixedDeviceInfo } from "./device_info";
 import { MindboxPushStorage } from "./mindbox_push_storage";
 import { PushMindboxInteractor } from "./push_mindbox_interactor";
 import { SecureInteractor } from "./secure_interactor";
@@ -57,6 +57,7 @@ function start(
     sdk?: InMemoryMarketingSdk;
     pushTokens?: PushTokenProvider;
     version?: string;
+    deviceInfo?: DeviceInfo;
   } = {},
 ) {
   const http = new HttpClient({
@@ -81,7 +82,9 @@ function start(
     { isFirstLaunch: async () => options.firstLaunch ?? false },
     {
       pushTokens: options.pushTokens ?? new FixedPushToken(null),
-      deviceInfo: new FixedDeviceInfo({ vendor: "Acme", model: "Phone 1", platformVersion: "14" }),
+      deviceInfo:
+        options.deviceInfo ??
+        new FixedDeviceInfo({ vendor: "Acme", model: "Phone 1", platformVersion: "14" }),
     },
   );
   return { interactor, analyticsService, sdk };
@@ -282,5 +285,33 @@ describe("SecureInteractor registration answers", () => {
     expect(await interactor.initialize()).toBe(true);
     expect(calls[0]).toBe(`POST ${register}`);
     expect(await interactor.getAppId()).toMatch(/^[0-9a-f-]{36}$/);
+  });
+});
+
+describe("SecureInteractor's own work per start", () => {
+  it("reads the device token while the device details are still coming", async () => {
+    const installed = device();
+    const readToken = vi.spyOn(installed.secureStorage, "readDeviceToken");
+    const details = { vendor: "Acme", model: "Phone 1", platformVersion: "14" };
+    let answer = () => {};
+    const coming = new Promise<DeviceDetails>((resolve) => (answer = () => resolve(details)));
+    const slow: DeviceInfo = { details: () => coming };
+    const started = start(installed, { deviceInfo: slow }).interactor.initialize();
+    await vi.waitFor(() => expect(readToken).toHaveBeenCalled());
+    expect(calls).toEqual([]);
+    answer();
+    expect(await started).toBe(true);
+    expect(calls[0]).toBe("POST /rest/V1/mobile-api/register");
+  });
+
+  it("a registration's two actions take one fingerprint of each value", async () => {
+    const digest = vi.spyOn(crypto.subtle, "digest");
+    const { interactor, analyticsService } = start(device(), { firstLaunch: true });
+    expect(await interactor.initialize()).toBe(true);
+    await vi.waitFor(() => expect(analyticsService.events).toHaveLength(2));
+    const [parsed, saved] = analyticsService.events;
+    expect(saved!.parameters).toEqual(parsed!.parameters);
+    expect(digest).toHaveBeenCalledTimes(2);
+    digest.mockRestore();
   });
 });

@@ -45,6 +45,19 @@ async function fingerprint(value: string): Promise<string> {
     .join("");
 }
 
+/** Fingerprints by value: a registration's two actions carry the same two values. */
+function fingerprints(): (value: string) => Promise<string> {
+  const made = new Map<string, Promise<string>>();
+  return (value) => {
+    let known = made.get(value);
+    if (!known) {
+      known = fingerprint(value);
+      made.set(value, known);
+    }
+    return known;
+  };
+}
+
 /** The installation's application id and its registration with the backend. */
 export class SecureInteractor implements AppIdSource {
   private _headersBuilder: DefaultHeaderBuilder | undefined;
@@ -52,6 +65,7 @@ export class SecureInteractor implements AppIdSource {
   private readonly _deviceInfo: DeviceInfo;
   private readonly _guestTokens: GuestTokenSource;
   private _sends: Promise<void> = Promise.resolve();
+  private readonly _fingerprint = fingerprints();
 
   constructor(
     private readonly _pushStorage: MarketingDeviceStorage,
@@ -215,16 +229,12 @@ export class SecureInteractor implements AppIdSource {
 
   /** The description; with the marketing UUID when asked for and the SDK gives it in time. */
   private async _description(withMarketingUuid: boolean): Promise<InfoContainer> {
-    const details = await this._deviceInfo.details();
-    const token = await this._deviceToken();
-    let marketingUuid = "";
-    if (withMarketingUuid && Environment.instance.config.pharmConfig.marketingPlatformEnabled) {
-      try {
-        marketingUuid = await this._pushMindboxInteractor.getDeviceUuid();
-      } catch {
-        // Not in time: the description goes without it.
-      }
-    }
+    // Its parts do not wait on one another: they are read side by side.
+    const [details, token, marketingUuid] = await Promise.all([
+      this._deviceInfo.details(),
+      this._deviceToken(),
+      this._marketingUuid(withMarketingUuid),
+    ]);
     return new InfoContainer(
       "android",
       details.vendor,
@@ -236,10 +246,20 @@ export class SecureInteractor implements AppIdSource {
     );
   }
 
+  private async _marketingUuid(wanted: boolean): Promise<string> {
+    if (!wanted || !Environment.instance.config.pharmConfig.marketingPlatformEnabled) return "";
+    try {
+      return await this._pushMindboxInteractor.getDeviceUuid();
+    } catch {
+      // Not in time: the description goes without it.
+      return "";
+    }
+  }
+
   // Chained so that the actions arrive in the order of the steps, not of their fingerprints.
   private _send(step: "parsed" | "saved", answer: string, appId: string): void {
     this._sends = this._sends
-      .then(() => Promise.all([fingerprint(answer), fingerprint(appId)]))
+      .then(() => Promise.all([this._fingerprint(answer), this._fingerprint(appId)]))
       .then(([raw, id]) => {
         if (step === "parsed") this._analytics.action.trackParsedDeviceUuid(id, raw);
         else this._analytics.action.trackSaveDeviceUuid(id, raw);
