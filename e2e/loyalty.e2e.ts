@@ -20,7 +20,7 @@ import {
 import { screenshot } from "./harness/screenshot";
 import { storedPreference } from "./harness/stored_city";
 
-type Brand = "tovia" | "mirenga";
+type Brand = "tovia" | "mirenga" | "karumo";
 
 const opened: PhonePage[] = [];
 

@@ -6,6 +6,7 @@ import { applyThemeCssVariables, buildAppTheme } from "#/assets/theme";
 import type { PharmacyType } from "#/config/pharmacy_type";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
+import { appReviewSheet } from "#/features/feedback/presentation/sheets/feedback_sheet_openers";
 import {
   AppContainerProvider,
   browserHistory,
@@ -51,7 +52,7 @@ const root = new NavigatorModel({
           <ToviaPrimaryButton
             text="Открыть"
             onPressed={() => {
-              void new DefaultDialogController({ context: root })
+              void appReviewSheet(new DefaultDialogController({ context: root }))
                 .showAppReviewPopup()
                 .then((result) => report(`prompt ${String(result)}`));
             }}

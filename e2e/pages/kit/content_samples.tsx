@@ -6,6 +6,7 @@ import {
   ToviaPrimaryButton,
 } from "#/features/common/presentation/kit";
 import { ProductOrderItem } from "#/features/order/domain/product_order_item";
+import { orderCanceledSheet } from "#/features/order/presentation/dialogs/order_sheet_openers";
 import { Thumbnail } from "#/features/products/domain/product_records";
 import { StreamedState, useNavigator } from "#/toolkit";
 import { Section } from "./section";
@@ -125,19 +126,17 @@ export function ContentSamples() {
           <ToviaPrimaryButton
             text="Отменён, оплачен онлайн"
             onPressed={() =>
-              void new DefaultDialogController({ context: navigator }).showOrderCanceledSheet(
-                navigator,
-                true,
-              )
+              void orderCanceledSheet(
+                new DefaultDialogController({ context: navigator }),
+              ).showOrderCanceledSheet(navigator, true)
             }
           />
           <ToviaPrimaryButton
             text="Отменён, оплата при получении"
             onPressed={() =>
-              void new DefaultDialogController({ context: navigator }).showOrderCanceledSheet(
-                navigator,
-                false,
-              )
+              void orderCanceledSheet(
+                new DefaultDialogController({ context: navigator }),
+              ).showOrderCanceledSheet(navigator, false)
             }
           />
         </div>

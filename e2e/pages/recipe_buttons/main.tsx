@@ -14,6 +14,7 @@ import { DefaultDialogController } from "#/features/common/presentation/dialogs/
 import { unitWord } from "#/features/emias/application/unit_word";
 import { RecipeData, type RecipeInfo, recipeTypeOf } from "#/features/emias/domain/recipe";
 import { emiasModule } from "#/features/emias/emias_module";
+import { digitalReceiptSheet } from "#/features/emias/presentation/dialogs/digital_receipt/digital_receipt_sheet";
 import { showRecipeConfirmBS } from "#/features/emias/presentation/dialogs/recipe_confirm/recipe_confirm_bs";
 import { BasketRecipeBasketButton } from "#/features/emias/presentation/widgets/basket_recipe_basket_button/basket_recipe_basket_button";
 import { CartButtonWidget } from "#/features/emias/presentation/widgets/cart_button/cart_button_widget";
@@ -97,7 +98,10 @@ function Recipes() {
         <button type="button" onClick={() => void showRecipeConfirmBS(dialogs, previews)}>
           Подтверждение
         </button>
-        <button type="button" onClick={() => void dialogs.showDigitalReceiptDialog()}>
+        <button
+          type="button"
+          onClick={() => void digitalReceiptSheet(dialogs).showDigitalReceiptDialog()}
+        >
           Чеки
         </button>
       </p>
