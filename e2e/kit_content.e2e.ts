@@ -87,7 +87,7 @@ describe("backend HTML on the kit page", () => {
       const preview = page.getByTestId("image-preview");
       await expect.poll(() => preview.count()).toBe(1);
       await expect
-        .poll(() => preview.locator("img").first().getAttribute("src"))
+        .poll(() => preview.locator("img:not([data-asset])").first().getAttribute("src"))
         .toMatch(/^http:\/\/www\.tovia\.localhost:\d+\/icon\.svg$/);
       expect(page.url()).toBe(before);
     });
@@ -252,7 +252,9 @@ describe("the order-cancelled sheet on the kit page", () => {
       const refund = page.getByText("Деньги вернутся на ваш счёт");
       await page.getByRole("button", { name: "Отменён, оплачен онлайн" }).click();
       const sheet = await openSheetSettled(page);
-      await sheet.locator("img").evaluate((picture: HTMLImageElement) => picture.decode());
+      await sheet
+        .locator("img:not([data-asset])")
+        .evaluate((picture: HTMLImageElement) => picture.decode());
       expect(await refund.count()).toBe(1);
       await screenshot(page, `order_canceled_refund_${brand}`);
       await sheet.getByRole("button", { name: "Ок" }).click();

@@ -1,6 +1,13 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { appStarted, appUrl, closeBrowser, openPhonePage, touchDrag } from "./harness/index";
+import {
+  appStarted,
+  appUrl,
+  closeBrowser,
+  openPhonePage,
+  sandboxRequest,
+  touchDrag,
+} from "./harness/index";
 import { screenshot } from "./harness/screenshot";
 
 afterAll(() => closeBrowser());
@@ -27,7 +34,10 @@ const blockContent = {
   brands: "[data-testid=brand-item]",
 };
 
-/** Records when each block's content first appears: the page's blocks must come in one go. */
+/**
+ * Records when each block's content is first shown: the page's blocks must come in one go. Content
+ * built ahead stands hidden in the page, so what counts is its being drawn, not its being there.
+ */
 const blockWatch = `(() => {
   const seen = {};
   window.__blocksSeen = seen;
@@ -35,9 +45,11 @@ const blockWatch = `(() => {
   new MutationObserver(() => {
     const now = performance.now();
     for (const [name, selector] of Object.entries(blocks)) {
-      if (seen[name] === undefined && document.querySelector(selector)) seen[name] = now;
+      if (seen[name] !== undefined) continue;
+      if ([...document.querySelectorAll(selector)].some((element) => element.checkVisibility()))
+        seen[name] = now;
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
 async function waitForBlocks(page: Page) {
@@ -59,6 +71,13 @@ describe("the main page", () => {
       const seen = (await page.evaluate("window.__blocksSeen")) as Record<string, number>;
       expect(Object.keys(seen).sort()).toEqual(Object.keys(blockContent).sort());
       expect(new Set(Object.values(seen)).size).toBe(1);
+      // The first screen's drawings come with the first chunk: none waits for a file of its own.
+      const filed = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-asset$=".svg"]:not(svg)')]
+          .filter((element) => element.closest("nav, [data-screen=main]"))
+          .map((element) => element.getAttribute("data-asset")),
+      );
+      expect(filed).toEqual([]);
       await screenshot(page, "main_page_tovia");
 
       await carousel(page, "Товар дня").getByRole("button", { name: "Все" }).click();
@@ -78,6 +97,49 @@ describe("the main page", () => {
       await brands.getByRole("heading", { name: "Бренды" }).waitFor();
       await brands.getByText("Товия рекомендует").waitFor();
       await brands.getByText("Линии брендов").waitFor();
+      expect(phone.pageErrors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("builds the blocks hidden behind the placeholders as their answers come, asks for the first pictures then, and shows them as built", async () => {
+    // The banner answers come late: the other blocks are in long before the page may show them.
+    await sandboxRequest("POST", "/__sandbox/http/answers", {
+      path: "/graphql",
+      operationName: "Banner",
+      rootField: "xqBanners",
+      delayMs: 3_000,
+      times: 3,
+    });
+    const phone = await openPhonePage(appUrl("tovia"));
+    const { page } = phone;
+    try {
+      const card = carousel(page, "Товар дня").getByTestId("product-preview-item").first();
+      await card.waitFor({ state: "attached" });
+      await expect(
+        mainPage(page).locator("[data-testid=main-blocks][aria-busy=true]").count(),
+      ).resolves.toBe(1);
+      expect(await card.isVisible()).toBe(false);
+      await card.evaluate((element) => element.setAttribute("data-built-ahead", ""));
+      const picture = await card.locator("img").getAttribute("src");
+      await expect
+        .poll(() =>
+          page.evaluate(
+            (url) => performance.getEntriesByType("resource").some((entry) => entry.name === url),
+            new URL(picture ?? "", page.url()).href,
+          ),
+        )
+        .toBe(true);
+      await expect(
+        mainPage(page).locator("[data-testid=main-blocks][aria-busy=true]").count(),
+      ).resolves.toBe(1);
+
+      await waitForBlocks(page);
+      const shown = carousel(page, "Товар дня").getByTestId("product-preview-item").first();
+      await expect(shown.getAttribute("data-built-ahead")).resolves.toBe("");
+      expect(await shown.isVisible()).toBe(true);
+      await expect(carousel(page, "Товар дня").count()).resolves.toBe(1);
       expect(phone.pageErrors).toEqual([]);
     } finally {
       await phone.close();

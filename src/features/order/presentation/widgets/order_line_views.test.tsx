@@ -52,7 +52,7 @@ describe("OrderIconItem", () => {
     ],
   ])("%s shows a picture of the bundle and loads nothing", (_, type, url, asset, side) => {
     const { container } = render(<OrderIconItem imageUrl={url} type={type} size={60} />);
-    expect(container.querySelector("img")).toBeNull();
+    expect(container.querySelector("img:not([data-asset])")).toBeNull();
     const drawn = container.querySelector(`[data-asset='${asset}']`);
     expect(drawn?.getAttribute("width")).toBe(String(side));
   });
@@ -62,7 +62,7 @@ describe("OrderIconItem", () => {
     const image = container.querySelector("img");
     expect(image?.getAttribute("src")).toBe(picture);
     fireEvent.error(image as HTMLImageElement);
-    expect(container.querySelector("img")).toBeNull();
+    expect(container.querySelector("img:not([data-asset])")).toBeNull();
     expect(assetsOf(container)).toEqual(["assets/icons/placeholders/ic_placeholder_image.svg"]);
   });
 

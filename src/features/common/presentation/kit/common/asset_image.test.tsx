@@ -123,6 +123,22 @@ describe("AssetImage", () => {
     ).toBe("10px");
     expect(isInlineDrawing(png)).toBe(false);
     expect(isInlineDrawing(`/${tabIcon}`)).toBe(true);
-    expect(assetUrl(tabIcon)).toMatch(/^data:image\/svg\+xml,/);
+  });
+
+  it("loads a drawing the first screen does not draw as a picture of its file, tinted as a mask", () => {
+    const close = "assets/icons/common/ic_close.svg";
+    const { container } = render(
+      <>
+        <AssetImage path={close} width={24} />
+        <AssetImage path={close} color={0xffff0000} />
+      </>,
+    );
+    const [plain, tinted] = [...container.querySelectorAll<HTMLElement>("[data-asset]")];
+    expect(isInlineDrawing(close)).toBe(false);
+    expect(assetUrl(close)).toMatch(/ic_close[^/]*\.svg/);
+    expect(container.querySelector("svg")).toBeNull();
+    expect([plain!.tagName, plain!.getAttribute("src")]).toEqual(["IMG", assetUrl(close)]);
+    expect(tinted!.style.backgroundColor).toBe(colorToCss(0xffff0000));
+    expect(tinted!.style.mask).toContain(assetUrl(close));
   });
 });

@@ -3,28 +3,33 @@ import { type Color, colorToCss } from "#/assets/theme";
 import styles from "./asset_image.module.css";
 import { parseSvg, renderSvg, type SvgNode } from "./svg_drawing";
 
-// Every drawing of the bundle as its text, drawn inline; other pictures by their bundled URL. Both
-// by asset path ("assets/icons/common/ic_close.svg"). The patterns go through the `#/` alias, so
-// builds rooted elsewhere (the test pages) find them too.
+// Drawings by their text, drawn inline; every other picture by its bundled URL. Both by asset path
+// ("assets/icons/common/ic_close.svg"). Only what the first screen draws (the tab bar and the main
+// page with its blocks) is carried as text, so the first chunk holds no drawing it does not show;
+// the others are files, loaded as pictures when first shown. The patterns go through the `#/`
+// alias, so builds rooted elsewhere (the test pages) find them too.
 const byAssetPath = (files: Record<string, string>) =>
   new Map(
     Object.entries(files).map(([file, value]) => [file.replace(/^.*?(?=assets\/)/, ""), value]),
   );
 const drawingTexts = byAssetPath(
-  import.meta.glob<string>("#/assets/icons/**/*.svg", {
-    eager: true,
-    query: "?raw",
-    import: "default",
-  }),
+  import.meta.glob<string>(
+    [
+      "#/assets/icons/tabs/*.svg",
+      // The alias takes no pattern without a wildcard: these names are each in one folder.
+      "#/assets/icons/*/{ic_basket_small,ic_category_discount,ic_flask,ic_pill,ic_search,ic_favourite_stroke,loyalty_card_logo,ic_current_location,ic_discount_circle,ic_info,ic_no_article_small,ic_phone,ic_thermolabile}.svg",
+    ],
+    { eager: true, query: "?raw", import: "default" },
+  ),
 );
 const pictureUrls = byAssetPath(
-  import.meta.glob<string>("#/assets/icons/**/*.png", {
+  // Never inlined as data: a small file would otherwise bring its text back into the chunk.
+  import.meta.glob<string>("#/assets/icons/**/*.{png,svg}", {
     eager: true,
-    query: "?url",
+    query: "?url&no-inline",
     import: "default",
   }),
 );
-
 const normal = (path: string) => path.replace(/^\/+/, "");
 
 // Read once per drawing, when it is first shown.
@@ -38,12 +43,9 @@ function drawingOf(path: string): SvgNode | undefined {
   return drawings.get(path);
 }
 
-/** The bundled URL of an asset path (a drawing's as a data URL), none when the bundle has no such file. */
+/** The bundled URL of an asset path, none when the bundle has no such file. */
 export function assetUrl(path: string): string | undefined {
-  const key = normal(path);
-  const text = drawingTexts.get(key);
-  if (text !== undefined) return `data:image/svg+xml,${encodeURIComponent(text)}`;
-  return pictureUrls.get(key);
+  return pictureUrls.get(normal(path));
 }
 
 /** Whether the asset is drawn inline (so there is no file to fetch or preload). */
@@ -109,6 +111,8 @@ export function AssetImage({ path, width, height, color, alt, className }: Asset
       className={classes}
       src={url}
       alt={alt ?? ""}
+      width={width}
+      height={height}
       style={size}
       data-asset={path}
       draggable={false}
