@@ -4,6 +4,7 @@
  */
 export { CatalogScreen } from "./presentation/catalog/catalog_screen/catalog_screen";
 export { CategoryCarousel } from "./presentation/catalog/category_carousel/category_carousel";
+export { LazyCategoryCarousel } from "./presentation/catalog/category_carousel/lazy_category_carousel";
 export type { FeedbackListProductRoutingArguments } from "./presentation/routing/catalogue_routing_arguments";
 export {
   AddFeedbackProductRoutingArguments,
@@ -26,6 +27,7 @@ export {
 } from "./presentation/routing/catalogue_routing_arguments";
 export { FilterReadoutScreen } from "./presentation/screens/readout/filter_readout_screen";
 export { searchVoiceStarter } from "./presentation/voice_recognizer/search_voice_starter";
+export { LazyProductCarousel } from "./presentation/widgets/product_carousel/lazy_product_carousel";
 export { ProductCarousel } from "./presentation/widgets/product_carousel/product_carousel";
 export { ProductItemContent } from "./presentation/widgets/product_item/product_item_content";
 export {

@@ -5,6 +5,7 @@ import { Thumbnail } from "#/features/products/domain/product_records";
 import { productPreview, renderCards } from "#/features/products/test_support/product_cards";
 import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import { DetailsProductRoutingArguments } from "../../routing/catalogue_routing_arguments";
+import { LazyProductCarousel } from "./lazy_product_carousel";
 import { ProductCarousel } from "./product_carousel";
 import { ProductCarouselWidgetModel } from "./product_carousel_widget_model";
 
@@ -107,5 +108,24 @@ describe("ProductCarousel", () => {
     expect(pushed).toEqual([]);
     await act(async () => fireEvent.click(within(quick).getByText("Фарма")));
     expect(pushed).toEqual(["product/details"]);
+  });
+});
+
+describe("LazyProductCarousel", () => {
+  const strip = (element: HTMLElement) =>
+    element.querySelector("[data-testid=product-carousel]")!.outerHTML;
+
+  it("draws the carousel's own loading strip without its code, then the cards once they come", async () => {
+    const shown = { title: "Товар дня", onAllPressed: () => {} };
+    const own = renderCards(<ProductCarousel products={[]} {...shown} isLoading />).view;
+    const lazy = renderCards(<LazyProductCarousel products={[]} {...shown} isLoading />).view;
+    expect(strip(lazy.container)).toBe(strip(own.container));
+    own.unmount();
+    lazy.unmount();
+
+    const products = [productPreview({ sku: "1" }), productPreview({ sku: "2" })];
+    renderCards(<LazyProductCarousel products={products} title="Товар дня" />);
+    const cards = await screen.findAllByTestId("product-preview-item");
+    expect(cards.map((card) => card.dataset.sku)).toEqual(["1", "2"]);
   });
 });

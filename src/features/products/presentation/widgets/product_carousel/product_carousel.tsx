@@ -8,11 +8,7 @@ import { type NavigatorKey, useWidgetModel, type WidgetModelContext } from "#/to
 import { ProductCarouselComponent } from "./product_carousel_component";
 import { ProductCarouselWidgetModel } from "./product_carousel_widget_model";
 import { ProductPreviewItemWidget } from "./product_preview_item_widget";
-import { ProductsSkeleton } from "./products_skeleton";
-
-const defaultInsets: EdgeInsets = { top: 12, right: 12, bottom: 12, left: 12 };
-/** A card's width with its margins (`.card` in product_carousel.module.css). */
-const cardWidth = 156 + 2 * 8;
+import { carouselCardWidth, defaultCarouselInsets, ProductsSkeleton } from "./products_skeleton";
 
 export interface ProductCarouselProps {
   products: readonly ProductPreview[];
@@ -61,11 +57,11 @@ export function ProductCarousel(props: ProductCarouselProps) {
         title={wm.title}
         needTitle={wm.needTitle}
         onAllPressed={props.onAllPressed}
-        horizontalInsets={wm.padding ?? defaultInsets}
+        horizontalInsets={wm.padding ?? defaultCarouselInsets}
         height={isLoading ? 216 : 288}
         itemCount={isLoading ? 3 : products.length}
         scrollBehaviour={isLoading ? "none" : "platform"}
-        itemWidth={cardWidth}
+        itemWidth={carouselCardWidth}
         controller={scroller}
         onReload={props.reloadOnError}
         itemBuilder={(index) =>

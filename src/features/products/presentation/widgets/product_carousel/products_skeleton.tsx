@@ -1,5 +1,10 @@
+import type { EdgeInsets } from "#/features/common/presentation/kit/common/edge_insets";
 import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
 import styles from "./product_carousel.module.css";
+
+export const defaultCarouselInsets: EdgeInsets = { top: 12, right: 12, bottom: 12, left: 12 };
+/** A card's width with its margins (`.card` in product_carousel.module.css). */
+export const carouselCardWidth = 156 + 2 * 8;
 
 /** A carousel card while the carousel loads. */
 export function ProductsSkeleton() {
