@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useReducer } from "react";
 import { loadFaces } from "#/assets/theme/load_faces";
 import { UpdateBannerWidget } from "#/features/app_update/presentation/update_banner_widget";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
@@ -27,6 +27,8 @@ import {
 } from "../../widgets/main_app_bar/loading_skeletons";
 import { MainAppBar } from "../../widgets/main_app_bar/main_app_bar";
 import { useFirstScreenShown } from "../tabs/first_screen";
+import { BlockSlot } from "./block_slot";
+import { preloadCardPictures } from "./card_pictures";
 import { itemOfDayTitle, stopPriceTitle } from "./main_page_navigation";
 import styles from "./main_screen.module.css";
 import { MainScreenComponent } from "./main_screen_component";
@@ -48,9 +50,9 @@ const blockFaces = [
  * The blocks whose code comes in chunks of their own, fetched while the page's loads run: the
  * blocks then render in the pass that ends the loads, not one chunk round trip after it (their
  * late arrival also moved the blocks below them). A failed fetch is tried again on first use.
- * Their faces come at the same time.
+ * Their faces come at the same time. `onLoaded` hears of each view's code as it comes.
  */
-export function preloadBlockViews(): void {
+export function preloadBlockViews(onLoaded?: () => void): void {
   for (const view of [
     LazyBannerWidget,
     LazyLoyaltyBlock,
@@ -59,13 +61,19 @@ export function preloadBlockViews(): void {
     LazyManufacturerBlock,
     LazyBrandBlock,
   ])
-    view.load().catch(() => {});
+    view
+      .load()
+      .then(() => onLoaded?.())
+      .catch(() => {});
   loadFaces(blockFaces);
 }
 
 /** The main tab's root: the app bar over ten blocks that appear together. */
 export function MainScreen() {
-  useEffect(preloadBlockViews, []);
+  // A block built hidden cannot hear its code come (its effects wait until it shows): the page
+  // renders again as each view's code comes, so the block is built then.
+  const [, viewCame] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => preloadBlockViews(viewCame), []);
   // Its bar and placeholders are the start's first screen: the city question waits for them.
   useFirstScreenShown();
   const wm = useWidgetModel<MainWidgetModel, AppBaseComponent>((context) => {
@@ -110,9 +118,9 @@ interface BlockView extends BlockProps {
   readonly props: BlockProps;
 }
 
-/** While a cycle runs every block shows its placeholder, so the blocks appear together. */
-function blockView(loading: boolean, state: EntityState<unknown>, retry: () => void): BlockView {
-  const kind = loading || state.isLoading ? "loading" : state.hasError ? "error" : "content";
+/** A block's view by its own state; the page's load decides only whether it is shown yet. */
+function blockView(state: EntityState<unknown>, retry: () => void): BlockView {
+  const kind = state.isLoading ? "loading" : state.hasError ? "error" : "content";
   const props = {
     isLoading: kind === "loading",
     reloadOnError: kind === "error" ? retry : undefined,
@@ -120,11 +128,22 @@ function blockView(loading: boolean, state: EntityState<unknown>, retry: () => v
   return { kind, props, ...props };
 }
 
+const loadingView: BlockView = {
+  kind: "loading",
+  isLoading: true,
+  reloadOnError: undefined,
+  props: { isLoading: true, reloadOnError: undefined },
+};
+
 function Spaced({ below, children }: { below: number; children: ReactNode }) {
   return <div style={{ marginBottom: below }}>{children}</div>;
 }
 
-/** The carousels' messages show on the page's own navigator, as the page's do. */
+/**
+ * The carousels' messages show on the page's own navigator, as the page's do. While a cycle runs
+ * every block shows its placeholder, so the blocks appear together; behind the placeholders each
+ * block's content is built, hidden, once its answer is in.
+ */
 function MainBlocks({ wm }: { wm: MainWidgetModel }) {
   const loading = useStream(wm.loadingState);
   const categories = useStream(wm.categoriesState);
@@ -138,7 +157,17 @@ function MainBlocks({ wm }: { wm: MainWidgetModel }) {
   const brands = useStream(wm.brandsState);
   const reload = wm.reloadActions;
   const view = (state: EntityState<unknown>, action: { accept(): void }) =>
-    blockView(loading, state, () => action.accept());
+    blockView(state, () => action.accept());
+  /** The block in front while the page loads, its content built behind it. */
+  const slot = (
+    placeholder: ReactNode,
+    block: BlockView,
+    content: (view: BlockView) => ReactNode,
+  ) => (
+    <BlockSlot revealed={!loading} placeholder={placeholder}>
+      {loading && block.kind === "loading" ? null : content(block)}
+    </BlockSlot>
+  );
   const carousel = (
     title: string,
     state: EntityState<readonly ProductPreview[]>,
@@ -157,84 +186,112 @@ function MainBlocks({ wm }: { wm: MainWidgetModel }) {
       priorityPictures={priorityPictures}
     />
   );
-  const categoriesView = view(categories, reload.categories);
-  const bannersView = view(banners, reload.banners);
-  const discountsView = view(discounts, reload.discounts);
-  const articlesView = view(articles, reload.articles);
-  const manufacturersView = view(manufacturers, reload.manufacturers);
-  const brandsView = view(brands, reload.brands);
+  const itemOfDayView = view(itemOfDay, reload.itemOfDay);
+  const stopPriceView = view(stopPrice, reload.stopPrice);
+  // Its first two pictures are the page's largest paint.
+  const itemOfDayCarousel = (block: BlockView) =>
+    carousel(itemOfDayTitle, itemOfDay, block, () => wm.allItemOfDayAction.accept(), 2);
+  const stopPriceCarousel = (block: BlockView) => (
+    <Spaced below={10}>
+      {carousel(stopPriceTitle, stopPrice, block, () => wm.allStopPriceAction.accept())}
+    </Spaced>
+  );
+  if (itemOfDayView.kind === "content") preloadCardPictures(itemOfDay.data ?? [], 2);
+  if (stopPriceView.kind === "content") preloadCardPictures(stopPrice.data ?? []);
+  const discountBlock = (block: BlockView) =>
+    block.kind !== "content" || (discounts.data?.length ?? 0) > 0 ? (
+      <LazyDiscountBlock
+        key={`discounts ${block.kind}`}
+        {...block.props}
+        discounts={block.kind === "content" ? (discounts.data ?? []) : []}
+      />
+    ) : null;
+  const articlesBlock = (block: BlockView) => (
+    <LazyArticlesCarousel
+      key={`articles ${block.kind}`}
+      {...block.props}
+      items={block.kind === "content" ? (articles.data ?? []) : []}
+      error={articles.error}
+    />
+  );
+  const manufacturerBlock = (block: BlockView) => (
+    <LazyManufacturerBlock
+      key={`manufacturers ${block.kind}`}
+      {...block.props}
+      manufacturers={block.kind === "content" ? (manufacturers.data ?? []) : []}
+    />
+  );
+  const brandBlock = (block: BlockView) => (
+    <LazyBrandBlock
+      key={`brands ${block.kind}`}
+      {...block.props}
+      brands={block.kind === "content" ? (brands.data ?? []) : []}
+    />
+  );
   return (
     <div className={styles.blocks} data-testid="main-blocks" aria-busy={loading}>
-      {categoriesView.isLoading ? (
+      {slot(
         <Spaced below={50}>
           <CategorySkeleton />
-        </Spaced>
-      ) : categoriesView.kind === "content" ? (
-        <CategoryCarousel
-          key={`categories ${categories.data?.length ?? 0}`}
-          nodes={categories.data ?? []}
-        />
-      ) : null}
-      {bannersView.isLoading ? (
+        </Spaced>,
+        view(categories, reload.categories),
+        (block) =>
+          block.kind === "loading" ? (
+            <Spaced below={50}>
+              <CategorySkeleton />
+            </Spaced>
+          ) : block.kind === "content" ? (
+            <CategoryCarousel
+              key={`categories ${categories.data?.length ?? 0}`}
+              nodes={categories.data ?? []}
+            />
+          ) : null,
+      )}
+      {slot(
         <Spaced below={28}>
           <BannerSkeleton />
-        </Spaced>
-      ) : bannersView.reloadOnError ? (
-        <div className={styles.bannerBlock}>
-          <CardErrorPlaceholder error={banners.error} onRetry={bannersView.reloadOnError} />
-        </div>
-      ) : (banners.data?.length ?? 0) > 0 ? (
-        <div key={`banners ${banners.data?.length}`} className={styles.bannerBlock}>
-          <LazyBannerWidget banners={banners.data ?? []} />
-        </div>
-      ) : null}
+        </Spaced>,
+        view(banners, reload.banners),
+        (block) =>
+          block.kind === "loading" ? (
+            <Spaced below={28}>
+              <BannerSkeleton />
+            </Spaced>
+          ) : block.reloadOnError ? (
+            <div className={styles.bannerBlock}>
+              <CardErrorPlaceholder error={banners.error} onRetry={block.reloadOnError} />
+            </div>
+          ) : (banners.data?.length ?? 0) > 0 ? (
+            <div key={`banners ${banners.data?.length}`} className={styles.bannerBlock}>
+              <LazyBannerWidget banners={banners.data ?? []} />
+            </div>
+          ) : null,
+      )}
       {update === "pendingUpdate" ? (
         <UpdateBannerWidget onPressed={() => void wm.onUpdateButtonPressed()} />
       ) : null}
-      {loading ? (
-        <Spaced below={32}>
-          <LoyaltySkeleton />
-        </Spaced>
-      ) : (
+      {/* The loyalty block shows what its interactor holds: it is built behind its placeholder. */}
+      <BlockSlot
+        revealed={!loading}
+        placeholder={
+          <Spaced below={32}>
+            <LoyaltySkeleton />
+          </Spaced>
+        }
+      >
         <LazyLoyaltyBlock refreshState={wm.reload.refreshState} />
-      )}
-      {/* Its first two pictures are the page's largest paint. */}
-      {carousel(
-        itemOfDayTitle,
-        itemOfDay,
-        view(itemOfDay, reload.itemOfDay),
-        () => wm.allItemOfDayAction.accept(),
-        2,
-      )}
+      </BlockSlot>
+      {slot(itemOfDayCarousel(loadingView), itemOfDayView, itemOfDayCarousel)}
       <div className={styles.belowFirstScreen}>
-        {discountsView.kind !== "content" || (discounts.data?.length ?? 0) > 0 ? (
-          <LazyDiscountBlock
-            key={`discounts ${discountsView.kind}`}
-            {...discountsView.props}
-            discounts={discountsView.kind === "content" ? (discounts.data ?? []) : []}
-          />
-        ) : null}
-        <Spaced below={10}>
-          {carousel(stopPriceTitle, stopPrice, view(stopPrice, reload.stopPrice), () =>
-            wm.allStopPriceAction.accept(),
-          )}
-        </Spaced>
-        <LazyArticlesCarousel
-          key={`articles ${articlesView.kind}`}
-          {...articlesView.props}
-          items={articlesView.kind === "content" ? (articles.data ?? []) : []}
-          error={articles.error}
-        />
-        <LazyManufacturerBlock
-          key={`manufacturers ${manufacturersView.kind}`}
-          {...manufacturersView.props}
-          manufacturers={manufacturersView.kind === "content" ? (manufacturers.data ?? []) : []}
-        />
-        <LazyBrandBlock
-          key={`brands ${brandsView.kind}`}
-          {...brandsView.props}
-          brands={brandsView.kind === "content" ? (brands.data ?? []) : []}
-        />
+        {slot(discountBlock(loadingView), view(discounts, reload.discounts), discountBlock)}
+        {slot(stopPriceCarousel(loadingView), stopPriceView, stopPriceCarousel)}
+        {slot(articlesBlock(loadingView), view(articles, reload.articles), articlesBlock)}
+        {slot(
+          manufacturerBlock(loadingView),
+          view(manufacturers, reload.manufacturers),
+          manufacturerBlock,
+        )}
+        {slot(brandBlock(loadingView), view(brands, reload.brands), brandBlock)}
       </div>
     </div>
   );
