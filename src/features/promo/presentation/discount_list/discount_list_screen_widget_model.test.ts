@@ -1,3 +1,4 @@
+import { filter, firstValueFrom } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { NavigationLinkFactory } from "#/features/common/application/navigation/navigation_link_factory";
 import { PromoReadoutRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
@@ -36,10 +37,9 @@ function setUp(options: { hideOnlinePromoCategory?: boolean } = {}) {
     s.sent
       .filter((sent) => sent.body.query?.includes("xqAdCampaign("))
       .map((sent) => sent.body.variables);
+  // The list's own end of loading, not a poll with a limit of its own, which a busy machine outlasts.
   const settled = () =>
-    vi.waitFor(() => {
-      expect(wm.pagination.listState.value.isLoading).toBe(false);
-    });
+    firstValueFrom(wm.pagination.listState.stream.pipe(filter((state) => !state.isLoading)));
   return { wm, signals, tab, root, sheets, errors, promotions, requests, settled };
 }
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { Navigator, NavigatorModel, PageRoute } from "#/toolkit";
-import { datePickerSheet } from "./date_picker_sheet";
+import { datePickerSheet, LazyDatePickerBottomSheet } from "./date_picker_sheet";
 import { wheelItemHeight } from "./date_wheel";
 import { calendarDate, settleSelection, wheelRanges } from "./date_wheel_ranges";
 
@@ -89,6 +89,9 @@ describe("the wheels' ranges", () => {
 });
 
 describe("DatePickerBottomSheet", () => {
+  // The sheet's code is transformed on first use: on a busy machine that outlasts a find's wait.
+  beforeAll(() => LazyDatePickerBottomSheet.load());
+
   it("starts on the start date, with the month names as they stand in a date", async () => {
     await openPicker(calendarDate(1900, 1, 1), calendarDate(1970, 1, 1), calendarDate(2008, 5, 14));
     expect([selected("День"), selected("Месяц"), selected("Год")]).toEqual(["1", "января", "1970"]);

@@ -45,7 +45,23 @@ async function reservation(options: { timeout?: number } = {}) {
   return { model, pages: thankYouPages };
 }
 
+/**
+ * Lets the in-process sandbox and the app take their turns, with the timers due now, until `done`
+ * holds. The fake clock stands still meanwhile: only the test moves it, so the client's time
+ * limit and the sandbox's late answer come when the test says, however busy the machine.
+ */
+async function turnsUntil(done: () => boolean | Promise<boolean>): Promise<void> {
+  while (!(await done())) {
+    await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(0);
+  }
+}
+
 describe("IsgMainWidgetModel over the sandbox and the real order interactor", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it("a reservation answered after the time limit, retried from the error view, is the sandbox's one reservation", async () => {
     const { model, pages } = await reservation({ timeout: 400 });
     const before = (await world.heldOrders(`phone=${customer}`)).length;
@@ -55,18 +71,31 @@ describe("IsgMainWidgetModel over the sandbox and the real order interactor", ()
       delayMs: 800,
       times: 1,
     });
-    await model.submit();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let submitted = false;
+    void model.submit().then(() => {
+      submitted = true;
+    });
+    await turnsUntil(() => world.paths().some((path) => path.endsWith("place-order-product-x")));
+    // The client gives up at its limit; the sandbox is still holding the reservation back.
+    await vi.advanceTimersByTimeAsync(400);
+    await turnsUntil(() => submitted);
     expect(model.orderState.value.hasError).toBe(true);
     expect(pages()).toEqual([]);
 
-    // The error view's retry brings the form back; the next tap finds the first reservation.
+    // The error view's retry brings the form back; the late answer's reservation lands; the next
+    // tap finds it.
     model.reloadAction.accept();
-    await vi.waitFor(() => expect(model.orderState.value.hasError).toBe(false));
-    await new Promise((resolve) => setTimeout(resolve, 900));
-    await model.submit();
-    await vi.waitFor(() => expect(pages()).toHaveLength(1), { timeout: 5000 });
-    const held = await world.heldOrders(`phone=${customer}`);
-    expect(held).toHaveLength(before + 1);
-    expect(pages()[0]!.title).toBe(`Ваш заказ № ${held[0]!.number} оформлен`);
+    await turnsUntil(() => !model.orderState.value.hasError);
+    await vi.advanceTimersByTimeAsync(400);
+    await turnsUntil(
+      async () => (await world.heldOrders(`phone=${customer}`)).length === before + 1,
+    );
+    void model.submit();
+    await turnsUntil(() => pages().length === 1);
+    vi.useRealTimers();
+    const orders = await world.heldOrders(`phone=${customer}`);
+    expect(orders).toHaveLength(before + 1);
+    expect(pages()[0]!.title).toBe(`Ваш заказ № ${orders[0]!.number} оформлен`);
   });
 });

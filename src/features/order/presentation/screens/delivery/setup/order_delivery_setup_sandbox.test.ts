@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { filter, firstValueFrom } from "rxjs";
+import { afterEach, describe, expect, it } from "vitest";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { CheckoutModel } from "#/features/order/domain/checkout_model";
@@ -64,9 +65,19 @@ function checkoutModel(): OrderMainModel {
   } as unknown as OrderMainDependencies);
 }
 
+/**
+ * The slots of the chosen address, once loaded: waited for on the model itself, as a poll with a
+ * limit of its own failed on a busy machine while the sandbox still answered.
+ */
+function slotsShown(screen: ReturnType<typeof setupScreen>) {
+  return firstValueFrom(
+    screen.model.deliveryTimeState.stream.pipe(filter((slots) => slots !== undefined)),
+  );
+}
+
 async function chooseAndConfirm(screen: ReturnType<typeof setupScreen>, position: number) {
   screen.model.pickAddressAction.accept(position);
-  await vi.waitFor(() => expect(screen.model.deliveryTimeState.value).toBeDefined());
+  await slotsShown(screen);
   screen.model.pickDateAction.accept(1);
   screen.model.confirmAction.accept();
   return screen.popped.at(-1) as OrderDeliverySetupData;
@@ -105,7 +116,7 @@ describe("courier delivery of karumo over the sandbox", () => {
 
     const screen = setupScreen();
     screen.model.initWidgetModel();
-    await vi.waitFor(() => expect(screen.model.deliveryTimeState.value).toBeDefined());
+    await slotsShown(screen);
     const [lists] = slotAnswers as { intervals: { time_intervals: string[] }[] }[][];
     expect(lists).toHaveLength(2);
     const days = screen.model.deliveryTimeState.value!.times;
