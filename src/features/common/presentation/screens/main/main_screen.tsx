@@ -8,8 +8,8 @@ import {
   LazyManufacturerBlock,
 } from "#/features/producers/presentation/producer_blocks/lazy_producer_blocks";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
-import { CategoryCarousel } from "#/features/products/presentation/catalog/category_carousel/category_carousel";
-import { ProductCarousel } from "#/features/products/presentation/widgets/product_carousel/product_carousel";
+import { LazyCategoryCarousel } from "#/features/products/presentation/catalog/category_carousel/lazy_category_carousel";
+import { LazyProductCarousel } from "#/features/products/presentation/widgets/product_carousel/lazy_product_carousel";
 import { LazyArticlesCarousel } from "#/features/promo/presentation/articles/carousel/lazy_articles_carousel";
 import { LazyBannerWidget } from "#/features/promo/presentation/banner/lazy_banner_widget";
 import { LazyDiscountBlock } from "#/features/promo/presentation/discount_block/lazy_discount_block";
@@ -54,6 +54,8 @@ const blockFaces = [
  */
 export function preloadBlockViews(onLoaded?: () => void): void {
   for (const view of [
+    LazyCategoryCarousel,
+    LazyProductCarousel,
     LazyBannerWidget,
     LazyLoyaltyBlock,
     LazyDiscountBlock,
@@ -175,7 +177,7 @@ function MainBlocks({ wm }: { wm: MainWidgetModel }) {
     onAll: () => void,
     priorityPictures?: number,
   ) => (
-    <ProductCarousel
+    <LazyProductCarousel
       key={`${title} ${block.kind}`}
       title={title}
       padding={EdgeInsets.symmetric({ horizontal: 20 })}
@@ -241,7 +243,7 @@ function MainBlocks({ wm }: { wm: MainWidgetModel }) {
               <CategorySkeleton />
             </Spaced>
           ) : block.kind === "content" ? (
-            <CategoryCarousel
+            <LazyCategoryCarousel
               key={`categories ${categories.data?.length ?? 0}`}
               nodes={categories.data ?? []}
             />
