@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { signInFromProfileCard } from "./harness/account";
 import { appUrl, closeBrowser, openPhonePage } from "./harness/index";
 import { storedPreference } from "./harness/stored_city";

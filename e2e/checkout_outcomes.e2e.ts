@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Frame, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { defaultPvzPharmacyId } from "#sandbox/pharmacies/pharmacies_db";
 import { newCustomer, signInFromProfileCard } from "./harness/account";
 import { urlKeyOf } from "./harness/catalogue";

@@ -1,5 +1,5 @@
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
-import { StorageKeys } from "#/features/common/data/storage/storage_keys";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { City } from "#/features/regions/domain/city";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { preferencesPrefix } from "#/platform/preferences/preferences_store";

@@ -1,9 +1,6 @@
 import { Environment } from "#/config/environment";
 import { backendEnvironmentOf } from "#/config/site_base_url";
 
-// The browser tests name the keys from here.
-export { StorageKeys } from "../../domain/storage_keys";
-
 export type EnvironmentKeySuffix = "_TEST" | "_DEV" | "_TOVIA_DEV" | "_PROD";
 
 const suffixes = {
