@@ -131,8 +131,9 @@ function compileFirstChunkEagerly(): Plugin {
 
 /**
  * Writes into the first chunk, in place of the name `__MAIN_BLOCK_CODE__`, the files of the main
- * page's blocks: the views its lazy wrappers (the `lazy_*` modules it imports) load, with the
- * chunks and styles they need. The start preloads them during the splash.
+ * page's blocks: the views its lazy wrappers (the `lazy_*` modules it imports) load and the
+ * feature modules its component loads for the blocks' data, with the chunks and styles they
+ * need. The start preloads them during the splash.
  */
 function listMainBlockCode(page: string): Plugin {
   return {
@@ -142,7 +143,7 @@ function listMainBlockCode(page: string): Plugin {
       const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
       const entry = chunks.find((chunk) => chunk.isEntry);
       const wrappers = (this.getModuleInfo(page)?.importedIds ?? []).filter((id) =>
-        /\/lazy_[^/]*$/.test(id),
+        /\/(lazy_[^/]*|[^/]*_component\.ts)$/.test(id),
       );
       const views = new Set(
         wrappers.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []),

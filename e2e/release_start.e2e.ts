@@ -88,7 +88,7 @@ describe("a release build", () => {
       const names = preloads
         .filter(({ href, beforeBar }) => beforeBar && !html.includes(href))
         .map(({ href }) => new URL(href, site).pathname);
-      for (const block of [/\/loyalty_block-.*\.js$/, /\/brand_block-.*\.js$/, /\.css$/])
+      for (const block of [/\/loyalty_block-.*\.js$/, /\/producers_module-.*\.js$/, /\.css$/])
         expect(names.some((name) => block.test(name))).toBe(true);
       const unfetched = () =>
         phone.page.evaluate((names) => {
