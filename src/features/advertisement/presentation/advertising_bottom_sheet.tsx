@@ -8,7 +8,6 @@ import { InformationRoute } from "#/features/profile/presentation/information/in
 import { AppClipboard } from "#/platform/share/clipboard";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
 import styles from "./advertising_bottom_sheet.module.css";
-import { AdvertisingModel } from "./advertising_model";
 import { AdvertisingWidgetModel, aboutSellingPage } from "./advertising_widget_model";
 
 export interface AdvertisingBottomSheetProps {
@@ -26,11 +25,11 @@ export function AdvertisingBottomSheet({ erid, link, advertiser }: AdvertisingBo
         advertiser,
         link,
         aboutSellingPage(),
-        new AdvertisingModel({
+        {
           analyticsInteractor: context.container.analyticsInteractor,
           clipboard: AppClipboard.instance,
           messages: new MaterialMessageController({ context: context.navigator }),
-        }),
+        },
         {
           closeSheet: () => context.route?.requestClose() ?? Promise.resolve(false),
           openTerms: (path) =>

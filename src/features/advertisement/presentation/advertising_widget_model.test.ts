@@ -3,7 +3,6 @@ import type { PharmacyType } from "#/config/pharmacy_type";
 import { type Clipboard, RecordingClipboard } from "#/platform/share/clipboard";
 import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import { initTestEnvironment } from "#/test_support/test_environment";
-import { AdvertisingModel } from "./advertising_model";
 import {
   type AboutSellingPage,
   AdvertisingWidgetModel,
@@ -19,7 +18,7 @@ function setUp(options: { erid?: string; clipboard?: Clipboard; about?: AboutSel
     "ООО «Фарма Вита»",
     "http://www.tovia.localhost/sales/a",
     options.about,
-    new AdvertisingModel({
+    {
       analyticsInteractor: analyticsInto((event) => void events.push(event)),
       clipboard: {
         copy: (text) => {
@@ -28,7 +27,7 @@ function setUp(options: { erid?: string; clipboard?: Clipboard; about?: AboutSel
         },
       },
       messages: { show: async (message) => void steps.push(`message ${message}`) },
-    }),
+    },
     {
       closeSheet: async () => void steps.push("close"),
       openTerms: (path) => void steps.push(`terms ${path}`),

@@ -1,9 +1,11 @@
 import { Environment } from "#/config/environment";
 import { brandNames } from "#/config/pharmacy_type";
+import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import { InformationPages } from "#/features/common/application/navigation/information_pages";
+import type { MessageController } from "#/features/common/presentation/messages/message_controller";
 import { logger } from "#/platform/logging/logger";
+import type { Clipboard } from "#/platform/share/clipboard";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
-import type { AdvertisingModel } from "./advertising_model";
 
 /** Where the brand's conditions of remote sale are; none for a brand whose site has no page. */
 export interface AboutSellingPage {
@@ -16,6 +18,13 @@ export function aboutSellingPage(): AboutSellingPage | undefined {
   const path = InformationPages.termsOfSale;
   if (path === "") return undefined;
   return { path, brandName: brandNames[Environment.instance.config.pharmacyType] };
+}
+
+/** What the disclosure reaches outside its view. */
+export interface AdvertisingDependencies {
+  readonly analyticsInteractor: Pick<AnalyticsInteractor, "view">;
+  readonly clipboard: Clipboard;
+  readonly messages: Pick<MessageController, "show">;
 }
 
 export interface AdvertisingSheetHost {
@@ -31,7 +40,7 @@ export class AdvertisingWidgetModel extends WidgetModel {
     readonly advertiser: string,
     readonly link: string,
     readonly aboutSelling: AboutSellingPage | undefined,
-    private readonly _model: AdvertisingModel,
+    private readonly _deps: AdvertisingDependencies,
     private readonly _host: AdvertisingSheetHost,
   ) {
     super();
@@ -39,12 +48,12 @@ export class AdvertisingWidgetModel extends WidgetModel {
 
   /** Copies inside the tap; the sheet stays open for another copy. */
   copyErid(): void {
-    const copied = this._model.copy(this.erid);
+    const copied = this._deps.clipboard.copy(this.erid);
     void this._confirm(copied, "erid скопирован");
   }
 
   copyLink(): void {
-    const copied = this._model.copy(this.link);
+    const copied = this._deps.clipboard.copy(this.link);
     void this._host.closeSheet();
     void this._confirm(copied, "Ссылка скопирована");
   }
@@ -52,7 +61,7 @@ export class AdvertisingWidgetModel extends WidgetModel {
   openAboutSelling(): void {
     const page = this.aboutSelling;
     if (page === undefined) return;
-    this._model.trackShowHelpWebScreen(page.path);
+    this._deps.analyticsInteractor.view.trackShowHelpWebScreen(page.path);
     this._host.openTerms(page.path);
   }
 
@@ -66,6 +75,6 @@ export class AdvertisingWidgetModel extends WidgetModel {
       logger.w("The clipboard refused the copy");
       return;
     }
-    await this._model.showSuccess(message);
+    await this._deps.messages.show(message, { msgType: "success" });
   }
 }

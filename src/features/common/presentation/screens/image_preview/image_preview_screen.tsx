@@ -3,16 +3,13 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import type { PageController } from "#/toolkit/state/actions";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
-import { StandardErrorHandler } from "../../error_handlers/error_handlers";
 import { ToviaAppBar } from "../../kit/app_bars/tovia_app_bar";
 import { ToviaPrimaryIconButton } from "../../kit/buttons/icon_buttons";
 import { AssetImage } from "../../kit/common/asset_image";
 import { CachedImage } from "../../kit/loading/cached_image";
 import { PageView } from "../../kit/tabs/page_view";
 import { ToviaPageIndicator } from "../../kit/tabs/tovia_page_indicator";
-import { MaterialMessageController } from "../../messages/message_controllers";
 import type { ImagePreviewRoutingArguments } from "../../routes/routing_arguments";
-import { ImagePreviewModel } from "./image_preview_model";
 import styles from "./image_preview_screen.module.css";
 import { ImagePreviewWidgetModel } from "./image_preview_widget_model";
 import { ZoomArea } from "./zoom_area";
@@ -20,14 +17,7 @@ import { ZoomArea } from "./zoom_area";
 /** The pictures full screen, one a page, each zoomable; paging stops while one is zoomed. */
 export function ImagePreviewScreen({ args }: { args: ImagePreviewRoutingArguments }) {
   const wm = useWidgetModel<ImagePreviewWidgetModel, AppBaseComponent>(
-    (context) =>
-      new ImagePreviewWidgetModel(
-        args,
-        new ImagePreviewModel(
-          new StandardErrorHandler(new MaterialMessageController({ context: context.navigator })),
-        ),
-        context.navigator,
-      ),
+    (context) => new ImagePreviewWidgetModel(args, context.navigator),
   );
   const locked = useStream(wm.pagingLock);
   return (

@@ -4,14 +4,12 @@ import {
   zoomAbout,
 } from "#/features/common/presentation/kit/zoom/transformation_controller";
 import { ImagePreviewRoutingArguments } from "../../routes/routing_arguments";
-import { ImagePreviewModel } from "./image_preview_model";
 import { ImagePreviewWidgetModel } from "./image_preview_widget_model";
 
 function setUp(images: string[], initialIndex?: number) {
   const pop = vi.fn();
   const wm = new ImagePreviewWidgetModel(
     new ImagePreviewRoutingArguments(images, "Фото", initialIndex),
-    new ImagePreviewModel({ handleError: vi.fn() }),
     { pop },
   );
   wm.initWidgetModel();

@@ -8,7 +8,6 @@ import { PageController } from "#/toolkit/state/actions";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import type { ImagePreviewRoutingArguments } from "../../routes/routing_arguments";
-import type { ImagePreviewModel } from "./image_preview_model";
 
 export class ImagePreviewWidgetModel extends WidgetModel {
   readonly images: readonly string[];
@@ -22,7 +21,6 @@ export class ImagePreviewWidgetModel extends WidgetModel {
 
   constructor(
     args: ImagePreviewRoutingArguments,
-    readonly model: ImagePreviewModel,
     private readonly _navigator: Pick<NavigatorModel, "pop">,
   ) {
     super();

@@ -11,9 +11,7 @@ import { SubmitOrderButton } from "#/features/order/presentation/widgets/submit_
 import type { EntityState } from "#/toolkit/state/entity_state";
 import type { Readable } from "#/toolkit/state/readable";
 import { useStream } from "#/toolkit/widget_model/use_stream";
-import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
 import styles from "./order_container.module.css";
-import { OrderContainerWidgetModel } from "./order_container_widget_model";
 import { UpdatingStubWidget } from "./updating_stub_widget";
 
 /** The value key the basket's checkout gives its case block, kept across changes of the list. */
@@ -38,20 +36,10 @@ export interface OrderContainerProps {
 /**
  * The frame of checkout's first screens: the title bar, the list of sections, the skeleton while
  * the order loads, the error placeholder while it failed without data, and the submit button.
- * Every decision goes back to the screen through its callbacks.
+ * It reads the screen model's streams and hands every decision back through its callbacks.
  */
 export function OrderContainer(props: OrderContainerProps) {
-  const wm = useWidgetModel(
-    () =>
-      new OrderContainerWidgetModel(props.orderState.stream, props.isSubmitting.stream, {
-        onClose: () => latest.current.onClose(),
-        onReload: () => latest.current.onReload(),
-        onSubmit: () => latest.current.onSubmit(),
-      }),
-  );
-  const latest = useRef(props);
-  latest.current = props;
-  const state = useStream(wm.state);
+  const state = useStream(props.orderState);
   const ownScroller = useRef<HTMLDivElement>(null);
   const scroller = props.scrollRef ?? ownScroller;
   const failedEmpty = state.hasError && state.data === undefined;
@@ -60,7 +48,7 @@ export function OrderContainer(props: OrderContainerProps) {
     <div className={styles.scaffold} data-testid="orderContainer">
       <ToviaModalAppBar
         title={<h1 className={styles.title}>Оформление заказа</h1>}
-        close={wm.onClose}
+        close={props.onClose}
       />
       <div className={styles.body}>
         {state.isLoading ? (
@@ -68,7 +56,7 @@ export function OrderContainer(props: OrderContainerProps) {
             <UpdatingStubWidget />
           </div>
         ) : failedEmpty ? (
-          <FullScreenErrorPlaceholder error={state.error} onRetry={wm.onReload} />
+          <FullScreenErrorPlaceholder error={state.error} onRetry={props.onReload} />
         ) : (
           <div
             ref={scroller}
@@ -81,9 +69,9 @@ export function OrderContainer(props: OrderContainerProps) {
         )}
       </div>
       {!state.hasError ? (
-        <SubmitOrderButton onSubmit={wm.onSubmit} isBusy={wm.isBusy.stream} />
+        <SubmitOrderButton onSubmit={props.onSubmit} isBusy={props.isSubmitting.stream} />
       ) : failedEmpty ? null : (
-        <OrderRetryBar error={state.error} onRetry={wm.onReload} />
+        <OrderRetryBar error={state.error} onRetry={props.onReload} />
       )}
     </div>
   );
