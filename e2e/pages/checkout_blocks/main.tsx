@@ -11,7 +11,7 @@ import { Routes } from "#/features/common/presentation/routes/routes";
 import { PaymentStub } from "#/features/common/presentation/widgets/totals";
 import { PaymentCase as Cases, type PaymentCase } from "#/features/order/domain/checkout_enums";
 import { AvailablePayment, type OrderState } from "#/features/order/domain/order_state";
-import { phonePrefix } from "#/features/order/presentation/common/base_order_widget_model";
+import { phonePrefix } from "#/features/order/presentation/common/order_contact_form";
 import { OrderPaymentData } from "#/features/order/presentation/screens/order/basic/order_main_records";
 import {
   OrderContactDataSection,

@@ -141,9 +141,9 @@ function PromoPage() {
   };
   return (
     <div style={{ height: "100%", overflowY: "auto", paddingTop: 16 }} data-testid="list">
-      <OrderLoyaltySection model={host} />
+      <OrderLoyaltySection model={host} calculation={host} />
       <div style={{ height: 40 }} />
-      <OrderPromoCodeSection model={host} number={4} />
+      <OrderPromoCodeSection model={host} calculation={host} number={4} />
       <div style={{ padding: 20 }}>
         <input
           aria-label="Артикулы"

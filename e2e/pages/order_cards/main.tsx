@@ -15,6 +15,7 @@ import { OrderAvailabilityWidget } from "#/features/order/presentation/widgets/o
 import { OrderIconItem } from "#/features/order/presentation/widgets/order_icon_item";
 import { OrderItemRow } from "#/features/order/presentation/widgets/order_item_row";
 import { PvzInfoWidget } from "#/features/order/presentation/widgets/pvz_info_widget";
+import type { PharmacyUniqueData } from "#/features/pharmacies/domain/pharmacy";
 import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { StreamedAction, StreamedState, useStream } from "#/toolkit";
 import { inMemoryPageApp } from "../page_app";
@@ -59,11 +60,14 @@ class DemoHost {
     this.pickPvzAction.stream.subscribe(() => note("pickPvz"));
     this.chooseDeliveryAction.stream.subscribe(() => note("chooseDelivery"));
     this.changeDeliveryAction.stream.subscribe(() => note("changeDelivery"));
+    this.defaultCard.pickPvzAction.stream.subscribe(() => note("pickDefault"));
   }
 
-  async pickPvz(): Promise<void> {
-    this.report.accept([...this.report.value, "pickDefault"]);
-  }
+  /** The default pharmacy's card: its own channel, so the report tells the two cards apart. */
+  readonly defaultCard = {
+    editSelfCartAction: this.editSelfCartAction,
+    pickPvzAction: new StreamedAction<PharmacyUniqueData | undefined>(),
+  };
 }
 
 function Heading({ text }: { text: string }) {
@@ -81,12 +85,11 @@ function Page() {
     editSelfCartAction: host.editSelfCartAction,
     pickPvzAction: host.pickPvzAction,
   };
-  const courier = (setup: StreamedState<OrderDeliverySetupData | undefined>) => ({
-    deliverySetup: setup,
+  const courier = {
     editOrderAction: host.editOrderAction,
     chooseDeliveryAction: host.chooseDeliveryAction,
     changeDeliveryAction: host.changeDeliveryAction,
-  });
+  };
   return (
     <div
       ref={listRef}
@@ -139,20 +142,22 @@ function Page() {
       <SelfListCardWidget {...selfHost} pvzEditData={host.point} orderState={partialOrder} />
       <Heading text="Аптека по умолчанию" />
       <DefaultPharmacyCardWidget
-        model={host}
+        model={host.defaultCard}
         pharmacy={defaultPharmacy}
         orderState={fullOrder}
         takeAll
       />
       <Heading text="Курьер" />
       <CourierDeliveryCard
-        model={courier(host.noSetup)}
+        model={courier}
+        calculation={{ deliverySetup: host.noSetup }}
         lines={fullOrder.inStockList?.products ?? []}
         itemsQty={4}
       />
       <div style={{ height: 16 }} />
       <CourierDeliveryCard
-        model={courier(host.setup)}
+        model={courier}
+        calculation={{ deliverySetup: host.setup }}
         lines={fullOrder.inStockList?.products ?? []}
         itemsQty={4}
       />

@@ -1,35 +1,52 @@
-// A test-only screen model: the smallest checkout over the base model. It places the calculated
-// guest pick-up order through the order interactor, pays it in the "payment" page when it has a
-// link, and ends as the base model does (thank-you or unpaid page). It guards nothing itself, so a
+// A test-only screen model: the smallest checkout over checkout's outcome pages. It places the
+// calculated guest pick-up order through the order interactor, pays it in the "payment" page when
+// it has a link, and ends as checkout does (thank-you or unpaid page). It guards nothing itself, so a
 // second tap shows what the interactor does with it.
 
 import type { OrderInteractor } from "#/features/order/application/order_interactor";
 import { type PaymentCase, PaymentStatus } from "#/features/order/domain/checkout_enums";
 import { OrderCompletedStatus } from "#/features/order/domain/order_completed";
+import type { OrderState } from "#/features/order/domain/order_state";
 import type { BaseOrderDependencies } from "#/features/order/presentation/common/base_order_dependencies";
-import { BaseOrderWidgetModel } from "#/features/order/presentation/common/base_order_widget_model";
+import { OrderContactForm } from "#/features/order/presentation/common/order_contact_form";
+import { OrderOutcomePages } from "#/features/order/presentation/common/order_outcome_pages";
 import { PaymentRoutingArguments } from "#/features/order/presentation/order_routing_arguments";
+import { EntityStreamedState } from "#/toolkit/state/entity_state";
+import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 
 /** A seed pharmacy of the brand in Moscow with a phone, so the thank-you page shows where to go. */
 export const pharmacyOf = { tovia: "1004", mirenga: "1008", karumo: "1002" } as const;
 
-export class SmallCheckoutModel extends BaseOrderWidgetModel {
+export class SmallCheckoutModel extends WidgetModel {
+  readonly orderState = new EntityStreamedState<OrderState | undefined>();
+  private readonly _contact: OrderContactForm;
+  private readonly _outcomes: OrderOutcomePages;
   /** Orders this screen has ended on, so a shared result is shown once. */
   private readonly _shown = new Set<string>();
 
   constructor(
-    deps: BaseOrderDependencies,
+    private readonly deps: BaseOrderDependencies,
     private readonly _orders: OrderInteractor,
     private readonly _paymentCase: PaymentCase,
     private readonly _pharmacy: string,
   ) {
-    super(deps);
+    super();
+    const contact = new OrderContactForm(deps);
+    this._contact = contact;
+    this._outcomes = new OrderOutcomePages(deps, {
+      isAuthorized: () => contact.isAuthorized.value,
+      orderCase: () => undefined,
+    });
   }
 
   override initWidgetModel(): void {
-    super.initWidgetModel();
     this._orders.takeAll.next(true);
-    void this.initSharedState();
+    void this._contact.loadCustomerData();
+  }
+
+  private handleError(error: unknown): void {
+    this.orderState.content(this.orderState.value.data);
+    this.deps.errorHandler.handleError(error);
   }
 
   async calculate(): Promise<void> {
@@ -78,7 +95,7 @@ export class SmallCheckoutModel extends BaseOrderWidgetModel {
           paymentStatus: (paid as PaymentStatus) ?? PaymentStatus.reject,
         });
         if (status.paymentStatus !== PaymentStatus.success) {
-          await this.showUnpaidPage(status, false, this._paymentCase, { needPop: false });
+          await this._outcomes.showUnpaidPage(status, false, this._paymentCase, { needPop: false });
           return;
         }
       }
@@ -86,7 +103,7 @@ export class SmallCheckoutModel extends BaseOrderWidgetModel {
         placed.shortLink === undefined
           ? undefined
           : await this._orders.getOrderData(placed.shortLink);
-      this.onOrderCompleted(placed.shortLink, placed.orderNumber, false, false, {
+      this._outcomes.onOrderCompleted(placed.shortLink, placed.orderNumber, false, false, {
         needPop: false,
         needAddCartSnack: placed.needAddCartSnack,
         orderData: record,
@@ -95,6 +112,4 @@ export class SmallCheckoutModel extends BaseOrderWidgetModel {
       this.handleError(error);
     }
   }
-
-  pickPvz(): void {}
 }

@@ -4,10 +4,7 @@ import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/t
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
 import styles from "./submit_order_button.module.css";
-import {
-  SubmitOrderButtonComponent,
-  SubmitOrderButtonWidgetModel,
-} from "./submit_order_button_model";
+import { SubmitOrderButtonWidgetModel } from "./submit_order_button_model";
 
 export interface SubmitOrderButtonProps {
   /** The host's submit (the screen model's). */
@@ -23,7 +20,7 @@ export const submitOrderBarHeight = 1 + 12 + 48 + 12;
 export function SubmitOrderButton({ onSubmit, isBusy }: SubmitOrderButtonProps) {
   const wm = useWidgetModel<SubmitOrderButtonWidgetModel, AppBaseComponent>(
     (context) =>
-      new SubmitOrderButtonWidgetModel(new SubmitOrderButtonComponent(context), isBusy, onSubmit),
+      new SubmitOrderButtonWidgetModel(context.container.analyticsInteractor, isBusy, onSubmit),
   );
   const busy = useStream(wm.isBusy);
   return (

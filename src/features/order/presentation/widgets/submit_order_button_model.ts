@@ -1,19 +1,7 @@
 import type { Observable } from "rxjs";
-import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import type { WidgetModelContext } from "#/toolkit";
+import type { TrackerActionEvents } from "#/features/common/application/interactors/analytics/trackers/tracker_action_events";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
-import { OrderBlockComponent } from "./order_block_component";
-
-/** The button's services: the block's own, and analytics from the app's container. */
-export class SubmitOrderButtonComponent extends OrderBlockComponent {
-  readonly analyticsInteractor: AppBaseComponent["analyticsInteractor"];
-
-  constructor(context: WidgetModelContext<AppBaseComponent>) {
-    super(context);
-    this.analyticsInteractor = context.container.analyticsInteractor;
-  }
-}
 
 /** The submit button's state: busy while the host is; a tap is reported, then handed to it. */
 export class SubmitOrderButtonWidgetModel extends WidgetModel {
@@ -21,7 +9,9 @@ export class SubmitOrderButtonWidgetModel extends WidgetModel {
   readonly isBusy = new StreamedState<boolean | undefined>(false);
 
   constructor(
-    readonly component: Pick<SubmitOrderButtonComponent, "analyticsInteractor">,
+    private readonly _analytics: {
+      readonly action: Pick<TrackerActionEvents, "trackConfirmOrder">;
+    },
     private readonly _hostBusy: Observable<boolean | undefined>,
     private readonly _onSubmit: () => void,
   ) {
@@ -34,7 +24,7 @@ export class SubmitOrderButtonWidgetModel extends WidgetModel {
 
   submit(): void {
     if (this.isBusy.value !== false) return;
-    this.component.analyticsInteractor.action.trackConfirmOrder();
+    this._analytics.action.trackConfirmOrder();
     this._onSubmit();
   }
 }

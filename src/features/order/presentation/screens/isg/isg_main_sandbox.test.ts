@@ -41,7 +41,7 @@ async function reservation(options: { timeout?: number } = {}) {
     errorHandler: { handleError: () => {} },
   } as unknown as IsgMainDependencies);
   model.initWidgetModel();
-  await vi.waitFor(() => expect(model.userInfo.value).toBeDefined(), { timeout: 5000 });
+  await vi.waitFor(() => expect(model.contact.userInfo.value).toBeDefined(), { timeout: 5000 });
   return { model, pages: thankYouPages };
 }
 

@@ -44,8 +44,8 @@ export function IsgMainView({ model }: { model: IsgMainWidgetModel }) {
         <Gap key="gap-case" height={24} />,
         <IsgPickupBlock key="pickup" model={model} />,
         <Gap key="gap-contact" height={40} />,
-        <OrderContactDataSection key="contact" model={model} />,
-        <OrderTermsBlock key="terms" model={model} />,
+        <OrderContactDataSection key="contact" model={model.contact} />,
+        <OrderTermsBlock key="terms" model={model.contact} />,
         <Gap key="gap-payment" height={40} />,
         <PaymentWidget key="payment" orderState={model.orderState.stream} />,
       ]}

@@ -112,7 +112,7 @@ function setUp(options: SetUp = {}) {
     errorHandler,
   } as unknown as IsgMainDependencies;
   const model = new IsgMainWidgetModel(deps);
-  model.formKey.register({ validate: () => options.formValid ?? true });
+  model.contact.formKey.register({ validate: () => options.formValid ?? true });
   const pages = () =>
     pushed.filter(([name]) => name === "thankYouPage").map(([, page]) => page as ThankYouPageData);
   const shownError = () =>
@@ -205,19 +205,19 @@ describe("IsgMainWidgetModel: submit", () => {
   it("checks in order: the form, the terms, the total, the pharmacy; sends nothing until all pass", async () => {
     const invalid = await started({ formValid: false });
     await invalid.model.submit();
-    expect(invalid.model.termsErrorState.value).toBe(false);
+    expect(invalid.model.contact.termsErrorState.value).toBe(false);
 
     const noTerms = await started();
     await noTerms.model.submit();
-    expect(noTerms.model.termsErrorState.value).toBe(true);
+    expect(noTerms.model.contact.termsErrorState.value).toBe(true);
 
     const free = await started({ info: offer({ price: 0, regularPrice: 0 }) });
-    free.model.isTermsAccepted.accept(true);
+    free.model.contact.isTermsAccepted.accept(true);
     await free.model.submit();
     expect(free.shownError()).toBe("Сумма заказа должна быть больше 0 ₽");
 
     const noPoint = await started();
-    noPoint.model.isTermsAccepted.accept(true);
+    noPoint.model.contact.isTermsAccepted.accept(true);
     await noPoint.model.submit();
     expect(noPoint.shownError()).toBe("Необходимо выбрать аптеку");
     for (const made of [invalid, noTerms, free, noPoint])
@@ -234,7 +234,7 @@ describe("IsgMainWidgetModel: submit", () => {
         user: customer,
         info: offer({ offerType, pharmacies: [holding("11")] }),
       });
-      await vi.waitFor(() => expect(made.model.userInfo.value).toBe(customer));
+      await vi.waitFor(() => expect(made.model.contact.userInfo.value).toBe(customer));
       await made.model.submit();
       expect(made.reserve).toHaveBeenCalledWith({
         firstName: "Анна",
@@ -260,10 +260,10 @@ describe("IsgMainWidgetModel: submit", () => {
       info: offer({ pharmacies: [holding("11")] }),
       dialog: "disagree",
     });
-    made.model.nameAction.text = "Мария";
-    made.model.phoneController.text = "+7 (999) 000-00-09";
-    made.model.emailAction.text = "m@example.test";
-    made.model.isTermsAccepted.accept(true);
+    made.model.contact.nameAction.text = "Мария";
+    made.model.contact.phoneController.text = "+7 (999) 000-00-09";
+    made.model.contact.emailAction.text = "m@example.test";
+    made.model.contact.isTermsAccepted.accept(true);
     await made.model.submit();
     expect(made.showAlertDialog).toHaveBeenCalledTimes(1);
     expect(made.reserve.mock.calls[0]?.[0]).toMatchObject({
@@ -282,7 +282,7 @@ describe("IsgMainWidgetModel: submit", () => {
       info: offer({ pharmacies: [holding("11")] }),
       reserve: () => new Promise((resolve) => (answer = resolve)),
     });
-    await vi.waitFor(() => expect(made.model.userInfo.value).toBe(customer));
+    await vi.waitFor(() => expect(made.model.contact.userInfo.value).toBe(customer));
     const first = made.model.submit();
     await vi.waitFor(() => expect(made.reserve).toHaveBeenCalledTimes(1));
     await made.model.submit();
@@ -298,7 +298,7 @@ describe("IsgMainWidgetModel: submit", () => {
       info: offer({ pharmacies: [holding("11")] }),
       reserve: async () => new SubmitReserveData("R-7", undefined),
     });
-    await vi.waitFor(() => expect(made.model.userInfo.value).toBe(customer));
+    await vi.waitFor(() => expect(made.model.contact.userInfo.value).toBe(customer));
     await made.model.submit();
     expect(made.pages()).toHaveLength(0);
     expect(made.root.pop).not.toHaveBeenCalled();
@@ -320,8 +320,8 @@ describe("IsgMainWidgetModel: submit", () => {
           throw failure();
         },
       });
-      made.model.nameAction.text = "Мария";
-      made.model.isTermsAccepted.accept(true);
+      made.model.contact.nameAction.text = "Мария";
+      made.model.contact.isTermsAccepted.accept(true);
       await made.model.submit();
       const state = made.model.orderState.value;
       expect(state.hasError).toBe(true);
@@ -330,7 +330,7 @@ describe("IsgMainWidgetModel: submit", () => {
 
       await made.model.retry();
       expect(made.model.orderState.value.data?.grandTotal).toBe(300);
-      expect(made.model.nameAction.text).toBe("Мария");
+      expect(made.model.contact.nameAction.text).toBe("Мария");
       expect(made.model.pvzEditData.value?.pharmacy.id).toBe("11");
     },
   );

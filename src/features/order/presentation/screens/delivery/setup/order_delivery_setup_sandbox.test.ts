@@ -146,15 +146,18 @@ describe("courier delivery of karumo over the sandbox", () => {
     // What the checkout's start sets before any courier choice.
     orders.takeAll.next(false);
     const before = world.requests.length;
-    await checkout.onDeliverySetupResult(first);
-    await checkout.onDeliverySetupResult(second);
+    await checkout.calculation.onDeliverySetupResult(first);
+    await checkout.calculation.onDeliverySetupResult(second);
     const after = world.requests.slice(before);
     const zones = after.filter((request) => request.url.includes("updateCartZone"));
     expect(await Promise.all(zones.map((request) => request.clone().json()))).toEqual([
       { zoneId: "null" },
     ]);
     expect(after.filter((request) => request.url.includes("calculate"))).toHaveLength(1);
-    expect(checkout.orderState.value).toMatchObject({ hasError: false, isLoading: false });
-    expect(checkout.deliverySetup.value).toBe(second);
+    expect(checkout.calculation.orderState.value).toMatchObject({
+      hasError: false,
+      isLoading: false,
+    });
+    expect(checkout.calculation.deliverySetup.value).toBe(second);
   });
 });

@@ -40,8 +40,6 @@ function orderMainDependencies(
 ): OrderMainDependencies {
   const { scaffoldKey, args, entryRoute } = options;
   const cart = container.get(cartModule);
-  const analytics = container.analyticsInteractor;
-  const actions = analytics.action;
   const base = baseOrderDependencies(container, options);
   return {
     ...base,
@@ -66,25 +64,6 @@ function orderMainDependencies(
     ),
     scaffoldKey,
     entryRoute,
-    analytics: {
-      trackPickup: () => actions.trackPickup(),
-      trackDelivery: () => actions.trackDelivery(),
-      trackPayOffline: () => actions.trackPayOffline(),
-      trackPayOnline: (fast) => actions.trackPayOnline(fast),
-      trackTapLoyaltyCheckoutKelvo: () => actions.trackTapLoyaltyCheckoutKelvo(),
-      trackTapLoyaltyCheckoutSberSpasibo: () => actions.trackTapLoyaltyCheckoutSberSpasibo(),
-      trackToggleLoyaltyCheckoutUseBonuses: (use) =>
-        actions.trackToggleLoyaltyCheckoutUseBonuses(use),
-      trackTapPromoCode: () => actions.trackTapPromoCode(),
-      trackAddName: () => actions.trackAddName(),
-      trackAddPhoneNumber: () => actions.trackAddPhoneNumber(),
-      trackAddEmail: () => actions.trackAddEmail(),
-      trackEditOrderScreen: () => actions.trackEditOrderScreen(),
-      trackChangeAddressTime: () => actions.trackChangeAddressTime(),
-      trackChooseAddressTime: () => actions.trackChooseAddressTime(),
-      trackPurchase: (items, orderId) => analytics.ecommerce.trackPurchase(items, orderId),
-      trackOrderComplete: (order) => actions.trackOrderComplete(order),
-    },
     isRecipeOrder: args.isRecipeOrder,
     hasCourierItems: args.hasCourierItems,
     checkoutModel: args.checkoutModel,

@@ -1,16 +1,28 @@
-import type { OrderCompleteData } from "#/features/common/application/interactors/analytics/trackers/tracker_action_events";
-import type { MsgType } from "#/features/common/presentation/messages/message_controller";
-import type { RecipeType } from "#/features/emias/domain/recipe";
+import type { CartInteractor } from "#/features/cart/application/interactors/cart_interactor/cart_interactor";
+import type { TrackerActionEvents } from "#/features/common/application/interactors/analytics/trackers/tracker_action_events";
+import type { TrackerEcommerce } from "#/features/common/application/interactors/analytics/trackers/tracker_ecommerce";
+import type { TrackerViewEvents } from "#/features/common/application/interactors/analytics/trackers/tracker_view_events";
+import type { MessageController } from "#/features/common/presentation/messages/message_controller";
 import type { OrderInteractor } from "#/features/order/application/order_interactor";
-import type { CheckoutModel } from "#/features/order/domain/checkout_model";
 import type { BaseOrderDependencies } from "#/features/order/presentation/common/base_order_dependencies";
-import type { City } from "#/features/regions/domain/city";
+import type { RegionInteractor } from "#/features/regions/application/region_interactor";
 import type { NavigatorKey } from "#/toolkit/navigator/navigator_key";
-import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
+import type { AnyRoute, NavigatorModel } from "#/toolkit/navigator/navigator_model";
+import type { CheckoutPlacingDependencies } from "./checkout_placing";
 import type { OrderBottomSheetController } from "./order_bottom_sheet_controller";
+import type { OrderCalculationDependencies } from "./order_calculation";
+import type { OrderNestedScreensDependencies } from "./order_nested_screens";
+import type { OrderPaymentDependencies } from "./order_payment_choice";
 
-/** What the checkout main screen's model takes from its component and its route. */
-export interface OrderMainDependencies extends Omit<BaseOrderDependencies, "orderInteractor"> {
+/** What the checkout main screen's model and its parts take from its component and its route. */
+export interface OrderMainDependencies
+  extends BaseOrderDependencies,
+    OrderCalculationDependencies,
+    OrderPaymentDependencies,
+    CheckoutPlacingDependencies,
+    OrderNestedScreensDependencies {
+  readonly navigator: NavigatorModel;
+  readonly rootNavigator: NavigatorModel;
   readonly orderInteractor: Pick<
     OrderInteractor,
     | "customerPhone"
@@ -33,26 +45,38 @@ export interface OrderMainDependencies extends Omit<BaseOrderDependencies, "orde
     | "isCourierV3Enabled"
     | "loadAllOrders"
   >;
-  readonly cartInteractor: {
-    getCartId(): Promise<string | undefined>;
-    getCartState(): Promise<unknown>;
-    isCartIdError(error: unknown): boolean;
+  readonly cartInteractor: Pick<CartInteractor, "getCartId" | "getCartState" | "isCartIdError"> & {
     /** Mends a customer's basket the backend no longer takes; fails with its text afterwards. */
     repairCustomerCart(): Promise<void>;
   };
-  readonly regionInteractor: { readonly currentCity: City | undefined };
-  readonly emiasCartInteractor: {
-    getCartId(type: RecipeType): Promise<string>;
-    loadCart(type: RecipeType): Promise<void>;
-    readonly orderPlaced: { next(changed: boolean): void };
+  readonly analyticsInteractor: {
+    readonly action: Pick<
+      TrackerActionEvents,
+      | "trackApprovePolicy"
+      | "trackExitFailurePaidOrder"
+      | "trackTapRepeatPay"
+      | "trackPickup"
+      | "trackDelivery"
+      | "trackPayOffline"
+      | "trackPayOnline"
+      | "trackTapLoyaltyCheckoutKelvo"
+      | "trackTapLoyaltyCheckoutSberSpasibo"
+      | "trackToggleLoyaltyCheckoutUseBonuses"
+      | "trackTapPromoCode"
+      | "trackAddName"
+      | "trackAddPhoneNumber"
+      | "trackAddEmail"
+      | "trackEditOrderScreen"
+      | "trackChangeAddressTime"
+      | "trackChooseAddressTime"
+      | "trackOrderComplete"
+    >;
+    readonly view: Pick<TrackerViewEvents, "trackShowSuccessOrder" | "trackShowFailurePaidOrder">;
+    readonly ecommerce: Pick<TrackerEcommerce, "trackPurchase">;
   };
-  readonly bonusesInteractor: {
-    isLoyaltyProgramEnabled(isCommercialRecipe: boolean): Promise<boolean>;
-    cancelBonuses(isCommercialRecipe: boolean): Promise<boolean>;
-    applyAllBonuses(isCommercialRecipe: boolean): Promise<boolean>;
-  };
+  readonly regionInteractor: Pick<RegionInteractor, "currentCity">;
   readonly bottomSheetController: OrderBottomSheetController;
-  readonly messageController: { show(text: string, options?: { msgType?: MsgType }): unknown };
+  readonly messageController: Pick<MessageController, "show">;
   /** The region ids the brand delivers to by courier (the site settings'). */
   readonly deliveryRegions: () => readonly number[];
   /** The app's navigator, over the tabs: where a failure shows once checkout has closed. */
@@ -61,32 +85,7 @@ export interface OrderMainDependencies extends Omit<BaseOrderDependencies, "orde
   readonly scaffoldKey?: NavigatorKey;
   /** Checkout's own route on the root navigator, which a choice that closes checkout pops. */
   readonly entryRoute?: AnyRoute;
-  readonly analytics: OrderMainAnalytics;
   /** From the route. */
   readonly isRecipeOrder: boolean;
   readonly hasCourierItems: boolean;
-  readonly checkoutModel: CheckoutModel | undefined;
-}
-
-/** The checkout main screen's analytics, on top of the base model's. */
-export interface OrderMainAnalytics {
-  trackPickup(): void;
-  trackDelivery(): void;
-  trackPayOffline(): void;
-  trackPayOnline(fastPayment: boolean): void;
-  trackTapLoyaltyCheckoutKelvo(): void;
-  trackTapLoyaltyCheckoutSberSpasibo(): void;
-  trackToggleLoyaltyCheckoutUseBonuses(use: boolean): void;
-  trackTapPromoCode(): void;
-  trackAddName(): void;
-  trackAddPhoneNumber(): void;
-  trackAddEmail(): void;
-  trackEditOrderScreen(): void;
-  trackChangeAddressTime(): void;
-  trackChooseAddressTime(): void;
-  trackPurchase(
-    items: readonly { name: string; sku: string; quantity?: number; price?: number }[],
-    orderId: string,
-  ): void;
-  trackOrderComplete(order: OrderCompleteData): void;
 }

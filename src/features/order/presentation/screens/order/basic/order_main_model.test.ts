@@ -112,15 +112,16 @@ function world(options: WorldOptions = {}) {
     cancelBonuses: vi.fn(async () => true),
     applyAllBonuses: vi.fn(async () => true),
   };
-  const analytics = new Proxy(
+  const silent = new Set(["trackApprovePolicy", "trackExitFailurePaidOrder", "trackTapRepeatPay"]);
+  const action = new Proxy(
     {},
     {
       get: (_target, name: string) =>
-        name === "trackPurchase"
-          ? (items: unknown[], id: string) => events.push(`purchase ${id} ${JSON.stringify(items)}`)
-          : name === "trackOrderComplete"
-            ? (order: { lines: unknown[]; orderId: string }) =>
-                events.push(`order_complete ${order.orderId} ${JSON.stringify(order.lines)}`)
+        name === "trackOrderComplete"
+          ? (order: { lines: unknown[]; orderId: string }) =>
+              events.push(`order_complete ${order.orderId} ${JSON.stringify(order.lines)}`)
+          : silent.has(name)
+            ? () => {}
             : track(name),
     },
   );
@@ -141,10 +142,14 @@ function world(options: WorldOptions = {}) {
     },
     orderInteractor,
     analyticsInteractor: {
-      action: { trackApprovePolicy() {}, trackExitFailurePaidOrder() {}, trackTapRepeatPay() {} },
+      action,
       view: {
         trackShowSuccessOrder: track("show_success_order"),
         trackShowFailurePaidOrder: track("show_failure_paid_order"),
+      },
+      ecommerce: {
+        trackPurchase: (items: unknown[], id: string) =>
+          events.push(`purchase ${id} ${JSON.stringify(items)}`),
       },
     },
     dialogController: {
@@ -192,7 +197,6 @@ function world(options: WorldOptions = {}) {
     },
     deliveryRegions: () => [77],
     appErrorHandler: { handleError: vi.fn() },
-    analytics,
     isRecipeOrder: options.isRecipeOrder ?? false,
     hasCourierItems: true,
     checkoutModel: options.checkoutModel ?? new CheckoutModel("commercial", true),
@@ -217,7 +221,7 @@ async function started(w: ReturnType<typeof world>) {
   w.model.initWidgetModel();
   await vi.waitFor(() => {
     expect(w.calculate).toHaveBeenCalled();
-    expect(w.model.orderState.value.isLoading).toBe(false);
+    expect(w.model.calculation.orderState.value.isLoading).toBe(false);
   });
   // The stored payment choice arrives after the first calculation.
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -270,10 +274,10 @@ describe("OrderMainModel: the start", () => {
     const w = await started(
       world({ signedIn, defaultPharmacy: point, calculations: [async () => state] }),
     );
-    expect(w.model.orderState.value.data).toBe(state);
+    expect(w.model.calculation.orderState.value.data).toBe(state);
     expect(w.orderInteractor.takeAll.value).toBe(takeAll);
     expect(w.messages).toEqual(messages);
-    expect(w.model.defaultPharmacy.value?.id).toBe(takeAll ? undefined : point?.id);
+    expect(w.model.calculation.defaultPharmacy.value?.id).toBe(takeAll ? undefined : point?.id);
     expect(w.orderInteractor.deliveryMethod.value).toBe(DeliveryMethods.pickup);
   });
 });
@@ -289,12 +293,12 @@ describe("OrderMainModel: the case", () => {
         calculations: [async () => before, async () => courier],
       }),
     );
-    w.model.isUseBonus.accept(true);
+    w.model.payment.isUseBonus.accept(true);
     await w.model.orderCaseChange(OrderCase.courier);
-    expect(w.model.orderCase.value).toBe(OrderCase.self);
+    expect(w.model.calculation.orderCase.value).toBe(OrderCase.self);
     expect(w.bonuses.cancelBonuses).toHaveBeenCalled();
     expect(w.bonuses.applyAllBonuses).toHaveBeenCalledTimes(1);
-    expect(w.model.isUseBonus.value).toBe(true);
+    expect(w.model.payment.isUseBonus.value).toBe(true);
     // Pick-up is calculated again with the write-off back.
     expect(w.calculate).toHaveBeenCalledTimes(3);
   });
@@ -304,13 +308,13 @@ describe("OrderMainModel: the case", () => {
     const w = await started(
       world({ sheetAnswer: true, calculations: [async () => inStock(), async () => courier] }),
     );
-    w.model.paymentCase.accept(PaymentCase.online);
+    w.model.payment.paymentCase.accept(PaymentCase.online);
     await w.model.orderCaseChange(OrderCase.courier);
-    expect(w.model.orderCase.value).toBe(OrderCase.courier);
+    expect(w.model.calculation.orderCase.value).toBe(OrderCase.courier);
     expect(w.events).toContain("trackDelivery");
-    w.model.paymentCase.accept(PaymentCase.cache);
+    w.model.payment.paymentCase.accept(PaymentCase.cache);
     await w.model.orderCaseChange(OrderCase.self);
-    expect(w.model.paymentCase.value).toBe(PaymentCase.online);
+    expect(w.model.payment.paymentCase.value).toBe(PaymentCase.online);
     expect(w.orderInteractor.deliveryMethod.value).toBe(DeliveryMethods.pickup);
   });
 
@@ -319,15 +323,15 @@ describe("OrderMainModel: the case", () => {
     const fast = later();
     const w = await started(world({}));
     w.calculate.mockImplementationOnce(slow.run).mockImplementationOnce(fast.run);
-    const first = w.model.updateOrderState();
-    const second = w.model.updateOrderState();
+    const first = w.model.calculation.updateOrderState();
+    const second = w.model.calculation.updateOrderState();
     const newer = inStock({ grandTotal: 900 });
     fast.answer(newer);
     await second;
     slow.fail(new Error("late"));
     await first;
-    expect(w.model.orderState.value).toMatchObject({ data: newer, hasError: false });
-    expect(w.model.isRecalculating.value).toBe(false);
+    expect(w.model.calculation.orderState.value).toMatchObject({ data: newer, hasError: false });
+    expect(w.model.calculation.isRecalculating.value).toBe(false);
   });
 });
 
@@ -370,7 +374,7 @@ describe("OrderMainModel: payment", () => {
   ] as const)("%s", async (_case, chosen, methods, paymentCase, available, after) => {
     const w = await started(world({}));
     if (chosen) {
-      w.model.pvzEditData.accept(
+      w.model.calculation.pvzEditData.accept(
         new PvzEditData({
           deletedItems: [],
           notTakenItems: [],
@@ -379,12 +383,12 @@ describe("OrderMainModel: payment", () => {
         }),
       );
     }
-    w.model.orderState.content(inStock(methods));
-    w.model.paymentCase.accept(paymentCase);
-    w.model.updateAvailablePayments();
-    const data = w.model.paymentData.value;
+    w.model.calculation.orderState.content(inStock(methods));
+    w.model.payment.paymentCase.accept(paymentCase);
+    w.model.payment.updateAvailablePayments();
+    const data = w.model.payment.paymentData.value;
     expect([data.online.isAvailable, data.offline.isAvailable]).toEqual(available);
-    expect(w.model.paymentCase.value).toBe(after);
+    expect(w.model.payment.paymentCase.value).toBe(after);
     if (_case === "a point without online payment") {
       expect(data.online.text).toBe("Онлайн-оплата картой в выбранной аптеке невозможна");
     }
@@ -393,36 +397,36 @@ describe("OrderMainModel: payment", () => {
   it("programme changes: none ↔ СберСпасибо recalculates nothing; card → bank with bonuses spent withdraws, then recalculates once", async () => {
     const w = await started(world({ signedIn: true }));
     const calls = w.calculate.mock.calls.length;
-    await w.model.changeLoyaltyProgram(LoyaltyProgram.sberSpasibo);
-    await w.model.changeLoyaltyProgram(LoyaltyProgram.none);
+    await w.model.payment.changeLoyaltyProgram(LoyaltyProgram.sberSpasibo);
+    await w.model.payment.changeLoyaltyProgram(LoyaltyProgram.none);
     expect(w.calculate.mock.calls.length).toBe(calls);
-    await w.model.changeLoyaltyProgram(LoyaltyProgram.bonusCard);
-    w.model.isUseBonus.accept(true);
+    await w.model.payment.changeLoyaltyProgram(LoyaltyProgram.bonusCard);
+    w.model.payment.isUseBonus.accept(true);
     const cancels = w.bonuses.cancelBonuses.mock.calls.length;
     const before = w.calculate.mock.calls.length;
-    await w.model.changeLoyaltyProgram(LoyaltyProgram.sberSpasibo);
+    await w.model.payment.changeLoyaltyProgram(LoyaltyProgram.sberSpasibo);
     expect(w.bonuses.cancelBonuses.mock.calls.length).toBe(cancels + 1);
     expect(w.calculate.mock.calls.length).toBe(before + 1);
-    expect(w.model.isUseBonus.value).toBe(false);
-    expect(w.model.isBonusUpdating.value).toBe(false);
+    expect(w.model.payment.isUseBonus.value).toBe(false);
+    expect(w.model.payment.isBonusUpdating.value).toBe(false);
   });
 
   it("a failed programme change rolls the programme and the switch back and says why", async () => {
     const w = await started(world({ signedIn: true }));
-    await w.model.changeLoyaltyProgram(LoyaltyProgram.bonusCard);
-    w.model.isUseBonus.accept(true);
+    await w.model.payment.changeLoyaltyProgram(LoyaltyProgram.bonusCard);
+    w.model.payment.isUseBonus.accept(true);
     w.bonuses.cancelBonuses.mockRejectedValueOnce(
       refusal(new BadRequestException("Бонусы недоступны", 400)),
     );
-    await w.model.changeLoyaltyProgram(LoyaltyProgram.sberSpasibo);
-    expect(w.model.loyaltyProgram.value).toBe(LoyaltyProgram.bonusCard);
-    expect(w.model.isUseBonus.value).toBe(true);
+    await w.model.payment.changeLoyaltyProgram(LoyaltyProgram.sberSpasibo);
+    expect(w.model.payment.loyaltyProgram.value).toBe(LoyaltyProgram.bonusCard);
+    expect(w.model.payment.isUseBonus.value).toBe(true);
     expect(w.messages.at(-1)).toEqual(["Бонусы недоступны", "error"]);
   });
 });
 
 const pickupChosen = (model: OrderMainModel) =>
-  model.pvzEditData.accept(
+  model.calculation.pvzEditData.accept(
     new PvzEditData({
       deletedItems: [],
       notTakenItems: [],
@@ -456,8 +460,8 @@ describe("OrderMainModel: validating the order", () => {
       pickupChosen(w.model);
       w.orderInteractor.takeAll.next(takeAll);
     }
-    w.model.orderState.content(state);
-    expect(await w.model.validateOrder()).toBe(false);
+    w.model.calculation.orderState.content(state);
+    expect(await w.model.placing.validateOrder()).toBe(false);
     expect(String(w.errors.at(-1))).toContain(text);
   });
 
@@ -474,21 +478,21 @@ describe("OrderMainModel: validating the order", () => {
     );
     pickupChosen(w.model);
     w.orderInteractor.takeAll.next(true);
-    w.model.orderState.content(inStock({ grandTotal: 0 }));
-    expect(await w.model.validateOrder()).toBe(passes);
+    w.model.calculation.orderState.content(inStock({ grandTotal: 0 }));
+    expect(await w.model.placing.validateOrder()).toBe(passes);
   });
 
   it("back-order lines with take-all pass", async () => {
     const w = await started(world({ signedIn: true }));
     pickupChosen(w.model);
     w.orderInteractor.takeAll.next(true);
-    w.model.orderState.content(
+    w.model.calculation.orderState.content(
       calculatedOrder({
         grandTotal: 100,
         backorderLines: [orderLine("C3", 1, { availableToOrder: new Date(2030, 0, 1) })],
       }),
     );
-    expect(await w.model.validateOrder()).toBe(true);
+    expect(await w.model.placing.validateOrder()).toBe(true);
   });
 });
 
@@ -502,8 +506,8 @@ describe("OrderMainModel: placing once", () => {
 
   it("two submits in one tick place once, and a later one places nothing", async () => {
     const w = await readyToPlace();
-    await Promise.all([w.model.submit(), w.model.submit()]);
-    await w.model.submit();
+    await Promise.all([w.model.placing.submit(), w.model.placing.submit()]);
+    await w.model.placing.submit();
     expect(w.placeOrder).toHaveBeenCalledTimes(1);
     expect(w.pushed.filter(([name]) => name === "thankYouPage")).toHaveLength(1);
   });
@@ -515,8 +519,8 @@ describe("OrderMainModel: placing once", () => {
     } as never);
     const w = await readyToPlace();
     w.placeOrder.mockRejectedValueOnce(lost);
-    await w.model.submit();
-    expect(w.model.orderState.value.hasError).toBe(true);
+    await w.model.placing.submit();
+    expect(w.model.calculation.orderState.value.hasError).toBe(true);
     const calls = w.calculate.mock.calls.length;
     w.model.reloadAction.accept();
     await vi.waitFor(() => expect(w.placeOrder).toHaveBeenCalledTimes(2));
@@ -532,7 +536,7 @@ describe("OrderMainModel: placing once", () => {
   it("a refused placing is reloaded, not placed again", async () => {
     const w = await readyToPlace();
     w.placeOrder.mockRejectedValueOnce(refusal(new BadRequestException("Нечего заказывать", 400)));
-    await w.model.submit();
+    await w.model.placing.submit();
     const calls = w.calculate.mock.calls.length;
     w.model.reloadAction.accept();
     await vi.waitFor(() => expect(w.calculate.mock.calls.length).toBe(calls + 1));
@@ -542,8 +546,8 @@ describe("OrderMainModel: placing once", () => {
   it("a failed record load, retried, places nothing again", async () => {
     const w = await readyToPlace();
     w.orderInteractor.getOrderData.mockRejectedValueOnce(new Error("no record"));
-    await w.model.submit();
-    expect(w.model.orderState.value.hasError).toBe(true);
+    await w.model.placing.submit();
+    expect(w.model.calculation.orderState.value.hasError).toBe(true);
     w.model.reloadAction.accept();
     await vi.waitFor(() => expect(w.pushed.some(([name]) => name === "thankYouPage")).toBe(true));
     expect(w.placeOrder).toHaveBeenCalledTimes(1);
@@ -551,9 +555,9 @@ describe("OrderMainModel: placing once", () => {
 
   it("an order without a short link is placed: the thank-you page shows, nothing is loaded", async () => {
     const w = await readyToPlace({ place: async () => placedOrder({ shortLink: undefined }) });
-    await w.model.submit();
+    await w.model.placing.submit();
     expect(w.orderInteractor.getOrderData).not.toHaveBeenCalled();
-    expect(w.model.completedStatus?.orderCompleted?.orderNumber).toBe("100245731");
+    expect(w.model.placing.completedStatus?.orderCompleted?.orderNumber).toBe("100245731");
     expect(w.pushed.some(([name]) => name === "thankYouPage")).toBe(true);
   });
 
@@ -564,9 +568,9 @@ describe("OrderMainModel: placing once", () => {
     });
     vi.useFakeTimers();
     const marks: string[] = [];
-    w.model.emailError.stream.subscribe((state) => marks.push(state));
-    await w.model.submit();
-    expect(w.model.orderState.value.hasError).toBe(false);
+    w.model.contact.emailError.stream.subscribe((state) => marks.push(state));
+    await w.model.placing.submit();
+    expect(w.model.calculation.orderState.value.hasError).toBe(false);
     expect(marks).toEqual(["available"]);
     await vi.advanceTimersByTimeAsync(300);
     expect(marks).toEqual(["available", "incorrectFormat", "available"]);
@@ -583,8 +587,8 @@ describe("OrderMainModel: placing once", () => {
       place: async () => placedOrder({ paymentLink: "http://payment.localhost/pay/1" }),
     });
     w.orderInteractor.getOrderData.mockResolvedValue(recordPaid("paid") as never);
-    w.model.paymentCase.accept(PaymentCase.online);
-    await w.model.submit();
+    w.model.payment.paymentCase.accept(PaymentCase.online);
+    await w.model.placing.submit();
     await vi.waitFor(() => expect(w.pushed.some(([name]) => name === "thankYouPage")).toBe(true));
     const page = w.pushed.find(([name]) => name === "thankYouPage")![1] as { title: string };
     expect(page.title).toContain(title);
@@ -599,7 +603,7 @@ describe("OrderMainModel: placing once", () => {
     ["an e-prescription order names none", true, "[]"],
   ])("the completed-order events: %s", async (_case, isRecipeOrder, items) => {
     const w = await readyToPlace({ isRecipeOrder });
-    await w.model.submit();
+    await w.model.placing.submit();
     const purchase = w.events.find((event) => event.startsWith("purchase "));
     expect(purchase).toBe(`purchase 100245731 ${items}`);
     const complete = w.events.find((event) => event.startsWith("order_complete "))!;
@@ -640,7 +644,7 @@ describe("OrderMainModel: lines a pick-up order leaves out", () => {
     ["«Выбрать другую аптеку» places nothing and opens the chooser", false, 0],
   ])("%s", async (_case, leftOutAnswer, placed) => {
     const w = await atDefaultPharmacy({ leftOutAnswer });
-    await w.model.submit();
+    await w.model.placing.submit();
     expect(sheetLines(w)).toEqual([["B2"]]);
     expect(w.placeOrder).toHaveBeenCalledTimes(placed);
     if (placed > 0) expect(putBack(w)).toEqual(["B2"]);
@@ -649,7 +653,7 @@ describe("OrderMainModel: lines a pick-up order leaves out", () => {
 
   it("asks nothing when the pick-up point change listed them, or the order leaves nothing out", async () => {
     const listed = await started(world({ signedIn: true }));
-    listed.model.pvzEditData.accept(
+    listed.model.calculation.pvzEditData.accept(
       new PvzEditData({
         deletedItems: [],
         notTakenItems: [orderLine("B2", 2)],
@@ -657,18 +661,18 @@ describe("OrderMainModel: lines a pick-up order leaves out", () => {
         isTakeAll: true,
       }),
     );
-    listed.model.notTakenItems.accept([orderLine("B2", 2)]);
+    listed.model.calculation.notTakenItems.accept([orderLine("B2", 2)]);
     listed.orderInteractor.takeAll.next(true);
-    listed.model.orderState.content(partly());
+    listed.model.calculation.orderState.content(partly());
     const whole = await started(world({ signedIn: true, defaultPharmacy: customerDefault }));
-    for (const w of [listed, whole]) await w.model.submit();
+    for (const w of [listed, whole]) await w.model.placing.submit();
     expect([sheetLines(listed), sheetLines(whole)]).toEqual([[], []]);
     expect([putBack(listed), putBack(whole)]).toEqual([["B2"], undefined]);
   });
 
   it("a prescription order is not asked: its lines have no ordinary basket to go back into", async () => {
     const w = await atDefaultPharmacy({ isRecipeOrder: true });
-    await w.model.submit();
+    await w.model.placing.submit();
     expect(sheetLines(w)).toEqual([]);
     expect(putBack(w)).toBeUndefined();
   });
@@ -680,7 +684,7 @@ describe("OrderMainModel: lines a pick-up order leaves out", () => {
     } as never);
     const w = await atDefaultPharmacy({ leftOutAnswer: true });
     w.placeOrder.mockRejectedValueOnce(lost);
-    await w.model.submit();
+    await w.model.placing.submit();
     w.model.reloadAction.accept();
     await vi.waitFor(() => expect(w.placeOrder).toHaveBeenCalledTimes(2));
     expect(putBack(w)).toEqual(["B2"]);
@@ -711,8 +715,8 @@ describe("OrderMainModel: a payment page's success is checked with the order's r
     pickupChosen(w.model);
     w.orderInteractor.takeAll.next(true);
     w.orderInteractor.getOrderData.mockResolvedValue(recordPaid(paymentStatus) as never);
-    w.model.paymentCase.accept(PaymentCase.online);
-    await w.model.submit();
+    w.model.payment.paymentCase.accept(PaymentCase.online);
+    await w.model.placing.submit();
     await vi.waitFor(() => expect(w.pushed.some(([name]) => name === "thankYouPage")).toBe(true));
     const page = w.pushed.find(([name]) => name === "thankYouPage")![1] as {
       title: string;
@@ -745,11 +749,11 @@ const address = (zone: number, value: string) =>
 describe("OrderMainModel: the nested screens' results", () => {
   it("karumo: another address of the same zone keeps the calculation", async () => {
     const w = await started(world({ courierV3: false }));
-    await w.model.onDeliverySetupResult(
+    await w.model.calculation.onDeliverySetupResult(
       new OrderDeliverySetupData(address(1, "a"), new Date(), "10-14", undefined, undefined),
     );
     const calls = w.calculate.mock.calls.length;
-    await w.model.onDeliverySetupResult(
+    await w.model.calculation.onDeliverySetupResult(
       new OrderDeliverySetupData(address(1, "b"), new Date(), "10-14", undefined, undefined),
     );
     expect(w.calculate.mock.calls.length).toBe(calls);
@@ -759,18 +763,18 @@ describe("OrderMainModel: the nested screens' results", () => {
   it("tovia: every courier choice recalculates and sets the card online", async () => {
     const w = await started(world({ courierV3: true }));
     const calls = w.calculate.mock.calls.length;
-    await w.model.onDeliverySetupResult(
+    await w.model.calculation.onDeliverySetupResult(
       new OrderDeliverySetupData(address(1, "a"), new Date(), "10-14", undefined, "key"),
     );
     expect(w.calculate.mock.calls.length).toBe(calls + 1);
-    expect(w.model.paymentCase.value).toBe(PaymentCase.online);
+    expect(w.model.payment.paymentCase.value).toBe(PaymentCase.online);
   });
 
   it("an order edited down to no lines closes checkout with OrderCloseParams(false)", async () => {
     const w = await started(
       world({ calculations: [async () => inStock(), async () => calculatedOrder()] }),
     );
-    await w.model.applyEdits([orderLine("A1", 1)]);
+    await w.model.calculation.applyEdits([orderLine("A1", 1)]);
     expect(w.orderInteractor.updateCartItems.mock.calls[0]![0]).toHaveLength(1);
     expect(w.root.pop).toHaveBeenCalledWith(new OrderCloseParams(false));
   });
@@ -787,7 +791,7 @@ describe("OrderMainModel: the nested screens' results", () => {
     const w = await started(
       world({ calculations: [async () => inStock(), async () => inStock()] }),
     );
-    await w.model.applyPharmacyChoice(
+    await w.model.nested.applyPharmacyChoice(
       new PvzEditData({
         deletedItems: removed,
         notTakenItems: [],
@@ -813,12 +817,12 @@ describe("OrderMainModel: a guest and a lost basket", () => {
     const w = await started(world({ dialog: [answer], routes: { phoneConfirm: [confirmed] } }));
     pickupChosen(w.model);
     w.orderInteractor.takeAll.next(true);
-    w.model.isTermsAccepted.accept(true);
-    w.model.nameAction.text = " Мария ";
-    w.model.phoneController.text = "+7 (999) 123-45-67";
-    await w.model.submit();
+    w.model.contact.isTermsAccepted.accept(true);
+    w.model.contact.nameAction.text = " Мария ";
+    w.model.contact.phoneController.text = "+7 (999) 123-45-67";
+    await w.model.placing.submit();
     expect(w.placeOrder).toHaveBeenCalledTimes(placed);
-    expect(w.model.isPhoneConfirmed.value).toBe(isConfirmed);
+    expect(w.model.contact.isPhoneConfirmed.value).toBe(isConfirmed);
     if (placed)
       expect(w.placeOrder.mock.calls[0]![0]).toMatchObject({ firstName: "Мария", customerId: 0 });
     expect(w.events.filter((event) => event.startsWith("trackAdd"))).toEqual([
@@ -831,8 +835,8 @@ describe("OrderMainModel: a guest and a lost basket", () => {
   it("a guest without the terms accepted is told so and nothing is placed", async () => {
     const w = await started(world({}));
     pickupChosen(w.model);
-    await w.model.submit();
-    expect(w.model.termsErrorState.value).toBe(true);
+    await w.model.placing.submit();
+    expect(w.model.contact.termsErrorState.value).toBe(true);
     expect(w.placeOrder).not.toHaveBeenCalled();
   });
 
@@ -852,14 +856,14 @@ describe("OrderMainModel: a guest and a lost basket", () => {
   it("a phone left valid and changed is sent with a new calculation, once", async () => {
     const w = await started(world({}));
     const calls = w.calculate.mock.calls.length;
-    w.model.phoneController.text = "+7 (999";
-    w.model.phoneFocusNode._setFocus(true);
-    w.model.phoneFocusNode._setFocus(false);
-    w.model.phoneController.text = "+7 (999) 123 45 67";
-    w.model.phoneFocusNode._setFocus(true);
-    w.model.phoneFocusNode._setFocus(false);
-    w.model.phoneFocusNode._setFocus(true);
-    w.model.phoneFocusNode._setFocus(false);
+    w.model.contact.phoneController.text = "+7 (999";
+    w.model.contact.phoneFocusNode._setFocus(true);
+    w.model.contact.phoneFocusNode._setFocus(false);
+    w.model.contact.phoneController.text = "+7 (999) 123 45 67";
+    w.model.contact.phoneFocusNode._setFocus(true);
+    w.model.contact.phoneFocusNode._setFocus(false);
+    w.model.contact.phoneFocusNode._setFocus(true);
+    w.model.contact.phoneFocusNode._setFocus(false);
     await vi.waitFor(() => expect(w.calculate.mock.calls.length).toBe(calls + 1));
     expect(w.orderInteractor.customerPhone.value).toBe("+7 (999) 123 45 67");
   });
@@ -872,7 +876,7 @@ describe("OrderMainModel: a pick-up choice that closes checkout", () => {
     const other = { settings: {}, isFirst: false };
     (w.deps as { entryRoute?: unknown }).entryRoute = checkoutRoute;
     const params = new OrderCloseParams(true);
-    await w.model.applyPharmacyChoice(params);
+    await w.model.nested.applyPharmacyChoice(params);
     const [until] = w.root.popUntil.mock.calls[0] as unknown as [(route: unknown) => boolean];
     expect([until(checkoutRoute), until(other)]).toEqual([true, false]);
     expect(w.root.pop).toHaveBeenLastCalledWith(params);
@@ -882,11 +886,11 @@ describe("OrderMainModel: a pick-up choice that closes checkout", () => {
 describe("OrderMainModel: a refused tap on «Оформить»", () => {
   it("«Необходимо выбрать аптеку» places nothing; the point chosen, the next tap places once", async () => {
     const w = await started(world({ signedIn: true }));
-    await w.model.submit();
+    await w.model.placing.submit();
     expect(String(w.errors.at(-1))).toContain("Необходимо выбрать аптеку");
     expect(w.placeOrder).not.toHaveBeenCalled();
 
-    await w.model.applyPharmacyChoice(
+    await w.model.nested.applyPharmacyChoice(
       new PvzEditData({
         deletedItems: [],
         notTakenItems: [],
@@ -895,8 +899,8 @@ describe("OrderMainModel: a refused tap on «Оформить»", () => {
         isTakeAll: true,
       }),
     );
-    await w.model.submit();
-    await w.model.submit();
+    await w.model.placing.submit();
+    await w.model.placing.submit();
     expect(w.placeOrder).toHaveBeenCalledTimes(1);
     expect(w.placeOrder.mock.calls[0]![0]).toMatchObject({ pvzId: "1004" });
   });
@@ -914,13 +918,13 @@ describe("OrderMainModel: what placing sends and reports", () => {
     "%s: a courier order's bonus-card flag is %s",
     async (_case, signedIn, enabled, flag) => {
       const w = await started(world({ signedIn, dialog: ["Нет"] }));
-      w.model.isLoyaltyEnabled.accept(enabled);
-      w.model.orderCase.accept(OrderCase.courier);
-      w.model.deliverySetup.accept(courierSetup());
-      w.model.isTermsAccepted.accept(true);
-      w.model.nameAction.text = "Мария";
-      w.model.phoneController.text = "+7 (999) 123-45-67";
-      await w.model.submit();
+      w.model.payment.isLoyaltyEnabled.accept(enabled);
+      w.model.calculation.orderCase.accept(OrderCase.courier);
+      w.model.calculation.deliverySetup.accept(courierSetup());
+      w.model.contact.isTermsAccepted.accept(true);
+      w.model.contact.nameAction.text = "Мария";
+      w.model.contact.phoneController.text = "+7 (999) 123-45-67";
+      await w.model.placing.submit();
       expect(w.placeOrder).toHaveBeenCalledTimes(1);
       expect(w.placeOrder.mock.calls[0]![0]).toMatchObject({ bonusCardApplied: flag });
     },
@@ -939,14 +943,14 @@ describe("OrderMainModel: what placing sends and reports", () => {
     pickupChosen(w.model);
     w.orderInteractor.takeAll.next(true);
     const reported: { valueCategory: string; total: number }[] = [];
-    const analytics = w.deps.analytics as Record<string, unknown>;
-    (w.deps as { analytics: unknown }).analytics = new Proxy(analytics, {
+    const analytics = w.deps.analyticsInteractor;
+    analytics.action = new Proxy(analytics.action, {
       get: (target, name) =>
         name === "trackOrderComplete"
           ? (order: { valueCategory: string; total: number }) => reported.push(order)
           : Reflect.get(target, name),
     });
-    await w.model.submit();
+    await w.model.placing.submit();
     expect(reported).toMatchObject([{ total: Math.trunc(grandTotal), valueCategory: category }]);
   });
 
@@ -955,9 +959,9 @@ describe("OrderMainModel: what placing sends and reports", () => {
     const w = await started(
       world({ courierV3: true, calculations: [async () => inStock(), async () => courier] }),
     );
-    await w.model.onDeliverySetupResult(courierSetup());
-    expect(w.model.orderState.value).toMatchObject({ isLoading: false, data: courier });
-    expect(w.model.orderState.value.data?.shipping).toBe(199);
+    await w.model.calculation.onDeliverySetupResult(courierSetup());
+    expect(w.model.calculation.orderState.value).toMatchObject({ isLoading: false, data: courier });
+    expect(w.model.calculation.orderState.value.data?.shipping).toBe(199);
   });
 });
 
@@ -975,8 +979,8 @@ describe("OrderMainModel: the error view's retry after a failed placing", () => 
     pickupChosen(w.model);
     w.orderInteractor.takeAll.next(true);
     w.placeOrder.mockRejectedValueOnce(failure());
-    await w.model.submit();
-    expect(w.model.orderState.value.hasError).toBe(true);
+    await w.model.placing.submit();
+    expect(w.model.calculation.orderState.value.hasError).toBe(true);
     const calculations = w.calculate.mock.calls.length;
     w.model.reloadAction.accept();
     if (outcome === "places again") {
@@ -995,11 +999,11 @@ describe("OrderMainModel: a courier order with lines the courier cannot bring", 
     const courier = inStock({ deliveryMethod: "courier", unavailableList: [missing] });
     const w = await started(world({ signedIn: true, courierV3: true }));
     w.calculate.mockResolvedValueOnce(courier);
-    await w.model.onDeliverySetupResult(
+    await w.model.calculation.onDeliverySetupResult(
       new OrderDeliverySetupData(address(1, "a"), new Date(), "10-14", undefined, "key"),
     );
-    w.model.orderCase.accept(OrderCase.courier);
-    await w.model.submit();
+    w.model.calculation.orderCase.accept(OrderCase.courier);
+    await w.model.placing.submit();
     expect(w.placeOrder.mock.calls[0]![0]).toMatchObject({ productsToAdd: [missing] });
     const page = w.pushed.find(([name]) => name === "thankYouPage")![1] as {
       backOrder?: unknown[];
@@ -1022,7 +1026,7 @@ describe("OrderMainModel: the pick-up day placed", () => {
       backorderLines: [orderLine("C3", 1, { availableToOrder: backorderDay })],
     });
     const w = await started(world({ signedIn: true }));
-    w.model.pvzEditData.accept(
+    w.model.calculation.pvzEditData.accept(
       new PvzEditData({
         deletedItems: [],
         notTakenItems: [],
@@ -1032,7 +1036,32 @@ describe("OrderMainModel: the pick-up day placed", () => {
       }),
     );
     w.orderInteractor.takeAll.next(takeAll);
-    await w.model.submit();
+    await w.model.placing.submit();
     expect(w.placeOrder.mock.calls[0]![0]).toMatchObject({ shippingDate: day(atPoint) });
+  });
+});
+
+describe("OrderMainModel: its errors and the sheet's close requests", () => {
+  it("handleError ends the loading and keeps the order; the text goes to the handler", async () => {
+    const w = await started(world({}));
+    const order = inStock();
+    w.model.calculation.orderState.loading(order);
+    const failure = new Error("Произошла ошибка. Попробуйте позже");
+    w.model.handleError(failure);
+    expect(w.model.calculation.orderState.value).toMatchObject({
+      data: order,
+      isLoading: false,
+      hasError: false,
+    });
+    expect(w.errors).toEqual([failure]);
+  });
+
+  it("a close request of the checkout sheet is answered with the close question's answer", async () => {
+    const w = await started(world({}));
+    const answers: unknown[] = [];
+    w.deps.closeResultController.subscribe((answer) => answers.push(answer));
+    w.model.closing.leaveWithoutAsking.accept(true);
+    w.deps.closeStream.next([true, undefined]);
+    await vi.waitFor(() => expect(answers).toEqual([[true, undefined]]));
   });
 });

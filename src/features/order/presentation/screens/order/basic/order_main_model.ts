@@ -1,312 +1,301 @@
-import { merge } from "rxjs";
+import { combineLatest, merge } from "rxjs";
+import { FocusNode } from "#/features/common/presentation/kit/forms/focus_node";
+import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
 import { DeliveryMethods, OrderCase, PaymentCase } from "#/features/order/domain/checkout_enums";
 import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
-import { PvzEditData } from "#/features/order/domain/pvz_edit_data";
-import { OrderCloseParams } from "#/features/order/presentation/common/order_close_params";
-import { PickPvzEditUtils } from "#/features/order/presentation/common/pick_pvz_edit_utils";
-import {
-  EditOrderContentRoutingArguments,
-  EditOrderPickPvzRoutingArguments,
-  OrderDeliverySetupRoutingArguments,
-} from "#/features/order/presentation/order_routing_arguments";
-import type { QuoteCartType } from "#/features/pharmacies/application/interactors/pharmacy_interactor";
-import type { PharmacyData, PharmacyUniqueData } from "#/features/pharmacies/domain/pharmacy";
-import { OrderPharmaciesRoute } from "#/features/pharmacies/presentation/widgets/cases/order/order_pharmacies_route";
-import type { PharmacySelectResult } from "#/features/pharmacies/presentation/widgets/cases/order/pharmacy_select_result";
-import { NavigatorKey } from "#/toolkit/navigator/navigator_key";
+import { OrderCloseQuestion } from "#/features/order/presentation/common/order_close_question";
+import { OrderContactForm } from "#/features/order/presentation/common/order_contact_form";
+import { OrderOutcomePages } from "#/features/order/presentation/common/order_outcome_pages";
+import type { PharmacyUniqueData } from "#/features/pharmacies/domain/pharmacy";
+import { StreamedAction, StreamedState } from "#/toolkit/state/streamed_state";
+import { WidgetModel } from "#/toolkit/widget_model/widget_model";
+import { MergedValidator, PhoneNumberValidator } from "#/util/field_validators";
+import { CheckoutPlacing } from "./checkout_placing";
+import { OrderCalculation, SupersededCalculation } from "./order_calculation";
 import type { OrderMainDependencies } from "./order_main_dependencies";
-import { OrderMainPlacing } from "./order_main_placing";
-import { OrderDeliverySetupData } from "./order_main_records";
-import { SupersededCalculation } from "./order_main_state";
+import { OrderNestedScreens } from "./order_nested_screens";
+import { OrderPaymentChoice } from "./order_payment_choice";
 
 /**
- * The basket the pick-up chooser counts each pharmacy's stock of: a prescription order's own (the
- * ordinary basket hands a prescription kind too, which means nothing there).
+ * The checkout main screen's model: it loads the basket's order for pick-up or courier and hands
+ * each concern to its part (the calculation, the payment and bonus choice, the placing, the pages
+ * after an order); it opens the nested screens and gives their results to the part they change.
  */
-export function quoteCartTypeOf(
-  deps: Pick<OrderMainDependencies, "isRecipeOrder" | "checkoutModel">,
-): QuoteCartType {
-  const recipeType = deps.checkoutModel?.recipeType;
-  return deps.isRecipeOrder && recipeType !== undefined ? recipeType : "normal";
-}
+export class OrderMainModel extends WidgetModel {
+  readonly contact: OrderContactForm;
+  readonly closing: OrderCloseQuestion;
+  readonly outcomes: OrderOutcomePages;
+  readonly calculation: OrderCalculation;
+  readonly payment: OrderPaymentChoice;
+  readonly placing: CheckoutPlacing;
+  readonly nested: OrderNestedScreens;
+  /** The screen is busy: the order loads, or it or its bonuses are being recalculated. */
+  readonly isSubmitting = new StreamedState(false);
+  readonly isCourierAvailable = new StreamedState(false);
+  readonly submitAction = new StreamedAction();
+  readonly reloadAction = new StreamedAction();
+  readonly orderCaseAction = new StreamedAction<OrderCase>();
+  readonly pickPvzAction = new StreamedAction<PharmacyUniqueData | undefined>();
+  readonly editOrderAction = new StreamedAction<readonly ProductOrderItem[]>();
+  readonly editSelfCartAction = new StreamedAction();
+  readonly chooseDeliveryAction = new StreamedAction();
+  readonly changeDeliveryAction = new StreamedAction();
+  readonly commentAction = new TextEditingController();
+  readonly commentFocusNode = new FocusNode();
+  readonly unfocusCommentAction = new StreamedAction();
+  private readonly _phoneValidator = new MergedValidator([new PhoneNumberValidator()]);
 
-/**
- * The checkout main screen's model: it loads the basket's order for pick-up or courier, keeps it
- * calculated after every change, offers the payments and bonuses the calculation allows, places it
- * once, and applies what the nested screens return.
- */
-export class OrderMainModel extends OrderMainPlacing {
+  constructor(private readonly _deps: OrderMainDependencies) {
+    super();
+    const contact = new OrderContactForm(_deps);
+    this.contact = contact;
+    this.calculation = new OrderCalculation(_deps, {
+      isLoyaltyEnabled: () => this.payment.isLoyaltyEnabled.value,
+      isBonusCardSelected: () => this.payment.loyaltyProgram.value.isBonusCard,
+      updateAvailablePayments: () => this.payment.updateAvailablePayments(),
+      chooseOnline: () => this.payment.paymentCase.accept(PaymentCase.online),
+    });
+    const calculation = this.calculation;
+    this.closing = new OrderCloseQuestion(
+      _deps,
+      () => calculation.orderState.value.data?.couponCode,
+    );
+    this.outcomes = new OrderOutcomePages(_deps, {
+      isAuthorized: () => contact.isAuthorized.value,
+      orderCase: () => calculation.orderCase.value,
+    });
+    this.payment = new OrderPaymentChoice(_deps, calculation, {
+      isSignedIn: () => contact.userInfo.value !== undefined,
+      handleError: (error) => this.handleError(error),
+    });
+    this.placing = new CheckoutPlacing(
+      _deps,
+      { calculation, payment: this.payment, contact, outcomes: this.outcomes },
+      {
+        handleError: (error) => this.handleError(error),
+        pickPvz: (pharmacy) => this.nested.pickPvz(pharmacy),
+        startTimer: (callback, ms) => void this.startTimer(callback, ms),
+        comment: () => this.commentAction.text,
+      },
+    );
+    this.nested = new OrderNestedScreens(_deps, {
+      calculation,
+      payment: this.payment,
+      closing: this.closing,
+    });
+  }
+
   override initWidgetModel(): void {
-    super.initWidgetModel();
-    const orders = this.orders;
+    const { contact, calculation, payment, placing } = this;
+    const orders = this._deps.orderInteractor;
+    this.subscribe(contact.termsAcceptAction.stream, (value) => contact.acceptTerms(value));
+    this.subscribe(this.submitAction.stream, () => void placing.submit());
+    this.subscribe(contact.editUserDataAction.stream, () => void contact.editUserData());
+    this.subscribe(this.pickPvzAction.stream, (pharmacy) => void this.nested.pickPvz(pharmacy));
+    const closeStream = this._deps.closeStream;
+    if (closeStream) {
+      this.addSubscription(closeStream.subscribe(() => void this.closing.onCloseAction()));
+    }
     // Start.
-    void this.initSharedState().then(() => {
+    this.subscribe(
+      combineLatest([
+        calculation.orderState.stream,
+        calculation.isRecalculating.stream,
+        payment.isBonusUpdating.stream,
+      ]),
+      ([state, recalculating, bonuses]) =>
+        this.isSubmitting.accept(state.isLoading || recalculating || bonuses),
+    );
+    void contact.loadCustomerData().then(() => {
       if (this.isDisposed) return;
       orders.deliveryMethod.next(undefined);
       orders.takeAll.next(true);
       return this.loadCheckout();
     });
     // Binding.
-    this.listenExternalPromoCode(orders.externalPromoCode.value);
-    this.addDisposer(this.phoneFocusNode.addListener(this.checkPhoneEnter));
+    payment.listenExternalPromoCode(orders.externalPromoCode.value);
+    this.addDisposer(contact.phoneFocusNode.addListener(this._checkPhoneEnter));
     this.subscribe(this.reloadAction.stream, () => void this.reloadError());
-    this.subscribe(this.editOrderAction.stream, (lines) => void this.editOrder(lines));
-    this.subscribe(this.editSelfCartAction.stream, () => void this.editSelfCart());
-    this.subscribe(this.paymentCaseAction.stream, (value) => this.selectPaymentCase(value));
+    this.subscribe(this.editOrderAction.stream, (lines) => void this.nested.editOrder(lines));
+    this.subscribe(this.editSelfCartAction.stream, () => void this.nested.editSelfCart());
+    this.subscribe(payment.paymentCaseAction.stream, (value) => payment.selectPaymentCase(value));
     this.subscribe(
-      this.loyaltyProgramAction.stream,
-      (value) => void this.changeLoyaltyProgram(value),
+      payment.loyaltyProgramAction.stream,
+      (value) => void payment.changeLoyaltyProgram(value),
     );
-    this.subscribe(this.useBonusAction.stream, (use) => void this.changeUseBonus(use));
-    this.subscribe(this.applyExternalPromoAction.stream, () => void this.applyExternalPromo());
-    this.subscribe(this.cancelExternalPromoAction.stream, () => void this.cancelPromo());
-    this.subscribe(this.openPromoCodeAction.stream, () => void this.openPromoSheet());
+    this.subscribe(payment.useBonusAction.stream, (use) => void payment.changeUseBonus(use));
+    this.subscribe(
+      payment.applyExternalPromoAction.stream,
+      () => void payment.applyExternalPromo(),
+    );
+    this.subscribe(payment.cancelExternalPromoAction.stream, () => void payment.cancelPromo());
+    this.subscribe(payment.openPromoCodeAction.stream, () => void payment.openPromoSheet());
     this.subscribe(this.unfocusCommentAction.stream, () => this.commentFocusNode.unfocus());
-    this.subscribe(this.chooseDeliveryAction.stream, () => void this.openDeliverySetup(false));
-    this.subscribe(this.changeDeliveryAction.stream, () => void this.openDeliverySetup(true));
-    const payments = () => this.updateAvailablePayments();
     this.subscribe(
-      merge(this.pvzEditData.stream, this.deliverySetup.stream, this.paymentCase.stream),
-      payments,
+      this.chooseDeliveryAction.stream,
+      () => void this.nested.openDeliverySetup(false),
     );
-    const loyalty = () => this.checkShowLoyaltyBlock();
     this.subscribe(
-      merge(this.orderState.stream, this.pvzEditData.stream, this.orderCase.stream),
-      loyalty,
+      this.changeDeliveryAction.stream,
+      () => void this.nested.openDeliverySetup(true),
+    );
+    this.subscribe(
+      merge(
+        calculation.pvzEditData.stream,
+        calculation.deliverySetup.stream,
+        payment.paymentCase.stream,
+      ),
+      () => payment.updateAvailablePayments(),
+    );
+    this.subscribe(
+      merge(
+        calculation.orderState.stream,
+        calculation.pvzEditData.stream,
+        calculation.orderCase.stream,
+      ),
+      () => payment.checkShowLoyaltyBlock(),
     );
     this.addSubscription(
-      orders.externalPromoCode.listen((code) => this.listenExternalPromoCode(code)),
+      orders.externalPromoCode.listen((code) => payment.listenExternalPromoCode(code)),
     );
     this.subscribe(this.orderCaseAction.stream, (value) => void this.orderCaseChange(value));
   }
 
-  // The pick-up point
+  /** The container's close button, and the nested screens' close action. */
+  readonly close = (): Promise<void> => this.closing.close();
 
-  async pickPvz(pharmacy: PharmacyUniqueData | undefined): Promise<void> {
-    this.leaveWithoutAsking.accept(false);
-    const preselected = pharmacy ?? this.pvzEditData.value?.pharmacy;
-    const result = await this.deps.navigator.push(
-      new OrderPharmaciesRoute(
-        preselected,
-        (selection) => this.trackPvz(selection),
-        new NavigatorKey("pick-up chooser"),
-        quoteCartTypeOf(this.deps),
-      ),
-    );
-    if (result !== undefined && result !== null) await this.applyPharmacyChoice(result);
+  /** The order stays as shown; the error's text goes to the top snack bar. */
+  handleError(error: unknown): void {
+    const orderState = this.calculation.orderState;
+    orderState.content(orderState.value.data);
+    this._deps.errorHandler.handleError(error);
   }
 
-  async trackPvz(selection: PharmacySelectResult<PharmacyData>): Promise<unknown> {
-    this.leaveWithoutAsking.accept(true);
-    this.favoritePharmacies = selection.favoriteIds;
-    const result = await this.deps.navigator.pushNamed(
-      "pvzEdit",
-      this._pvzEditArguments(selection.pharmacy),
-    );
-    this.leaveWithoutAsking.accept(false);
-    return result;
-  }
-
-  private _pvzEditArguments(pharmacy: PharmacyUniqueData) {
-    return new EditOrderPickPvzRoutingArguments({
-      pharmacy,
-      isRecipeOrder: this.deps.isRecipeOrder,
-      isBonusCardProgram: this.loyaltyProgram.value.isBonusCard,
-      isLoyaltyEnabled: this.isLoyaltyEnabled.value,
-      recipeType: this.deps.checkoutModel?.recipeType,
-      onClose: this.close,
-      favoritePharmacies: this.favoritePharmacies,
-    });
-  }
-
-  async applyPharmacyChoice(result: unknown): Promise<void> {
-    const root = this.deps.rootNavigator;
-    if (result instanceof OrderCloseParams) {
-      const checkout = this.deps.entryRoute;
-      root.popUntil((route) =>
-        checkout === undefined
-          ? route.settings.name === "order" || route.isFirst
-          : route === checkout,
-      );
-      root.pop(result);
-      return;
-    }
-    if (!(result instanceof PvzEditData)) return;
-    const data = result.copyWith({});
-    this.orders.takeAll.next(data.isTakeAll);
-    if (data.orderState) this.orderState.content(data.orderState);
-    this.defaultPharmacy.accept(undefined);
-    this.pvzEditData.accept(data);
-    const deleted = data.deletedItems.length > 0;
-    if (deleted) {
-      await PickPvzEditUtils.applyDeletedItems(
-        this.deletedItemsHost,
-        data.deletedItems,
-        this.deps.checkoutModel,
-        this.deps.isRecipeOrder,
-      );
-    }
-    if (data.notTakenItems.length > 0) this.notTakenItems.accept(data.notTakenItems);
-    if (deleted || data.notTakenItems.length > 0) {
-      void this.deps.cartInteractor.getCartState().catch(() => {});
-    }
-    if (!data.isTakeAll && !deleted) await this.recalculateAfterPharmacyChange();
-  }
-
-  async editSelfCart(): Promise<void> {
-    const pharmacy = this.defaultPharmacy.value ?? this.pvzEditData.value?.pharmacy;
-    if (pharmacy === undefined) return;
-    const result = await this.deps.navigator.pushNamed("pvzEdit", this._pvzEditArguments(pharmacy));
-    if (!(result instanceof PvzEditData)) return;
-    this.pvzEditData.accept(result);
-    this.defaultPharmacy.accept(undefined);
-    this.orders.takeAll.next(result.isTakeAll);
-    this.orderState.content(result.orderState);
-    this.updateAvailablePayments();
-    if (result.notTakenItems.length > 0) {
-      this.notTakenItems.accept(result.notTakenItems);
-      void this.deps.cartInteractor.getCartState().catch(() => {});
-    }
-    if (result.deletedItems.length > 0) {
-      await PickPvzEditUtils.applyDeletedItems(
-        this.deletedItemsHost,
-        result.deletedItems,
-        this.deps.checkoutModel,
-        this.deps.isRecipeOrder,
-      );
-    } else if (!result.isTakeAll) await this.recalculateAfterPharmacyChange();
-  }
-
-  async recalculateAfterPharmacyChange(): Promise<void> {
-    this.isRecalculating.accept(true);
-    this.orderState.loading(this.orderState.value.data);
+  async loadCheckout({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
+    const deps = this._deps;
+    const { calculation, payment } = this;
+    const orders = deps.orderInteractor;
+    calculation.orderState.loading();
+    let loyalty: Promise<void> | undefined;
     try {
-      this.applyOrderState(await this.calculateOrder());
-    } catch (error) {
-      if (error instanceof SupersededCalculation) return;
-      this.isRecalculating.accept(false);
-      this.orderState.error(error instanceof Error ? error : undefined);
-    }
-  }
-
-  /** What removing lines needs of this model. */
-  protected get deletedItemsHost() {
-    return {
-      orderState: this.orderState,
-      orders: this.orders,
-      updateOrderState: (options?: { needRethrow?: boolean }) => this.updateOrderState(options),
-      closeIfEmpty: () => this.closeIfEmpty(),
-    };
-  }
-
-  // The order's lines
-
-  async editOrder(lines: readonly ProductOrderItem[]): Promise<void> {
-    this.deps.analytics.trackEditOrderScreen();
-    await this.deps.navigator.pushNamed(
-      "edit",
-      new EditOrderContentRoutingArguments({
-        items: lines,
-        onClose: this.close,
-        isDeliveryChosen:
-          this.deliverySetup.value !== undefined || this.pvzEditData.value !== undefined,
-      }),
-    );
-    const edited = this.orders.editedLines.value;
-    if (edited === undefined || edited.length === 0) return;
-    this.pvzEditData.accept(undefined);
-    await this.applyEdits(edited);
-    this.orders.editedLines.next([]);
-  }
-
-  async applyEdits(edited: readonly ProductOrderItem[]): Promise<void> {
-    const current = [...(this.orderState.value.data?.allProducts ?? [])];
-    this.orderState.loading(this.orderState.value.data);
-    const toDelete: ProductOrderItem[] = [];
-    const toUpdate: ProductOrderItem[] = [];
-    for (const line of edited) {
-      const held = current.find((each) => each.sku === line.sku);
-      if (held === undefined || held.quantity === line.quantity) toDelete.push(line);
-      else toUpdate.push(line.copyWith({ quantity: held.quantity - line.quantity }));
-    }
-    try {
-      const failure = await this.orders.updateCartItems(
-        toDelete,
-        toUpdate,
-        this.deps.checkoutModel,
-        this.deps.isRecipeOrder,
-      );
-      if (failure === null || failure === undefined) await this.updateOrderState();
-      else this.orderState.error(failure instanceof Error ? failure : undefined);
-    } catch (error) {
-      this.orderState.error(error instanceof Error ? error : undefined);
-    }
-    const after = this.orderState.value.data;
-    if (after !== undefined && after.allProducts.length === 0) this.closeIfEmpty();
-  }
-
-  closeIfEmpty(): void {
-    const root = this.deps.rootNavigator;
-    if (root.canPop()) root.pop(new OrderCloseParams(false));
-  }
-
-  // Courier delivery
-
-  async openDeliverySetup(change: boolean): Promise<void> {
-    if (change) this.deps.analytics.trackChangeAddressTime();
-    else this.deps.analytics.trackChooseAddressTime();
-    let selectedAddressIndex: number | undefined;
-    const setup = this.deliverySetup.value;
-    if (setup !== undefined) {
-      const saved = await this.orders.getSavedAddresses();
-      if (saved.length > 0) {
-        selectedAddressIndex = saved.findIndex((address) => address.value === setup.address.value);
+      if (!isReload) {
+        if (calculation.orderCase.value === undefined) calculation.orderCase.accept(OrderCase.self);
+        payment.promoCodeAction.text = "Используйте только 1 промокод";
+        if (!orders.deliveryMethod.value) orders.deliveryMethod.next(DeliveryMethods.pickup);
+        const region = deps.regionInteractor.currentCity?.regionId;
+        const delivers = region !== undefined && deps.deliveryRegions().includes(region);
+        this.isCourierAvailable.accept(delivers && deps.hasCourierItems);
+        loyalty = payment.checkLoyalty();
       }
-    }
-    const result = await this.deps.navigator.pushNamed(
-      "delivery",
-      new OrderDeliverySetupRoutingArguments({
-        selectedAddressIndex,
-        isRecipeOrder: this.deps.isRecipeOrder,
-        checkoutModel: this.deps.checkoutModel,
-        onClose: this.close,
-      }),
-    );
-    if (result instanceof OrderDeliverySetupData) await this.onDeliverySetupResult(result);
-  }
-
-  async onDeliverySetupResult(data: OrderDeliverySetupData): Promise<void> {
-    const previous = this.deliverySetup.value;
-    this.deliverySetup.accept(data);
-    const method = data.deliveryMethod ?? DeliveryMethods.courier;
-    this.orders.deliveryMethod.next(method);
-    try {
-      if (this.orders.isCourierV3Enabled()) {
-        this.orderState.loading();
-        this.pendingDeliverySetup.accept(data);
-        const state = await this.calculateOrder({
-          orderCase: OrderCase.courier,
-          deliveryMethod: method,
+      await loyalty;
+      const preferred = calculation.defaultPharmacy;
+      if (this.contact.userInfo.value !== undefined) {
+        preferred.accept(await orders.getDefaultOrderPharmacy());
+      }
+      const city = deps.regionInteractor.currentCity;
+      const point = preferred.value;
+      if (
+        point !== undefined &&
+        (point.regionId !== String(city?.regionId) || point.city !== city?.name)
+      ) {
+        preferred.accept(undefined);
+      }
+      orders.takeAll.next(preferred.value === undefined);
+      const state = await calculation.calculateOrder();
+      if (preferred.value !== undefined) {
+        const held =
+          (state.inStockList?.products.length ?? 0) > 0 ||
+          state.inHubList.length > 0 ||
+          state.backorderList.length > 0;
+        if (held) void deps.messageController.show("Аптека выбрана", { msgType: "pharmacy" });
+        else {
+          void deps.messageController.show("Товары недоступны. Выберите другую аптеку", {
+            msgType: "error",
+          });
+        }
+      }
+      calculation.orderState.content(state);
+      payment.updateAvailablePayments();
+      if (!isReload) {
+        void orders.getPaymentCase().then((stored) => {
+          if (!this.isDisposed) payment.paymentCase.accept(stored);
         });
-        this.paymentCase.accept(PaymentCase.online);
-        this.orderState.content(state);
-        this.updateAvailablePayments();
-        return;
       }
-      if (previous !== undefined && previous.address.deliveryZone === data.address.deliveryZone)
-        return;
-      this.orderState.loading();
-      await this.orders.updateCartZone(data.address.deliveryZone);
-      const state = await this.calculateOrder({
-        orderCase: OrderCase.courier,
-        deliveryMethod: this.orders.deliveryMethod.value ?? method,
-      });
-      this.orderState.content(state);
-      this.updateAvailablePayments();
-      this.paymentCase.accept(PaymentCase.online);
     } catch (error) {
       if (error instanceof SupersededCalculation) return;
-      this.orderState.error(error instanceof Error ? error : undefined);
+      if (isReload && deps.cartInteractor.isCartIdError(error)) {
+        if (deps.rootNavigator.canPop()) deps.rootNavigator.pop();
+        // Checkout has closed: the repair's text goes over the app's navigator.
+        await deps.cartInteractor
+          .repairCustomerCart()
+          .catch((failure) => deps.appErrorHandler.handleError(failure));
+        return;
+      }
+      calculation.orderState.error(error instanceof Error ? error : undefined);
     }
+  }
+
+  /** The phone field left with a valid phone that differs: the calculation carries it. */
+  private readonly _checkPhoneEnter = (): void => {
+    const { phoneFocusNode, phoneController } = this.contact;
+    if (phoneFocusNode.hasFocus) return;
+    const text = phoneController.text;
+    if (this._phoneValidator.call(text) !== null) return;
+    const phone = this._deps.orderInteractor.customerPhone;
+    if (text === phone.value) return;
+    phone.next(text);
+    void this.calculation.updateOrderState();
+  };
+
+  async orderCaseChange(orderCase: OrderCase): Promise<void> {
+    const { calculation, payment } = this;
+    if (orderCase === calculation.orderCase.value) return;
+    const before = calculation.orderState.value.data;
+    calculation.orderState.loading(before);
+    const usedBonus = payment.isUseBonus.value;
+    const courier = orderCase === OrderCase.courier;
+    try {
+      if (usedBonus) await payment.cancelBonus();
+      const method = courier ? calculation.courierMethod() : DeliveryMethods.pickup;
+      const state = await calculation.calculateOrder({ orderCase, deliveryMethod: method });
+      if (courier && state.unavailableList.some((line) => !line.isGift)) {
+        const deliverPart = await this._deps.bottomSheetController.showCartDistributionSheet(state);
+        if (deliverPart !== true) {
+          calculation.orderState.content(before);
+          if (usedBonus) await payment.restoreBonuses();
+          return;
+        }
+      }
+      if (courier) payment.isBonusControlsVisible.accept(payment.isLoyaltyEnabled.value);
+      else {
+        payment.isBonusControlsVisible.accept(true);
+        payment.isLoyaltyBlockVisible.accept(
+          calculation.pvzEditData.value !== undefined ? payment.isLoyaltyEnabled.value : false,
+        );
+      }
+      const analytics = this._deps.analyticsInteractor.action;
+      if (courier) analytics.trackDelivery();
+      else analytics.trackPickup();
+      this._deps.orderInteractor.deliveryMethod.next(method);
+      calculation.orderCase.accept(orderCase);
+      calculation.orderState.content(state);
+      if (courier) payment.savedPaymentCase = payment.paymentCase.value;
+      else if (payment.savedPaymentCase !== undefined) {
+        payment.paymentCase.accept(payment.savedPaymentCase);
+        payment.savedPaymentCase = undefined;
+      }
+      payment.updateAvailablePayments();
+    } catch (error) {
+      if (error instanceof SupersededCalculation) return;
+      calculation.orderState.content(calculation.orderState.value.data);
+      payment.isUseBonus.accept(usedBonus);
+      this.handleError(error);
+    }
+  }
+
+  /** The error view's retry: the placing's, else the checkout loaded again. */
+  async reloadError(): Promise<void> {
+    if (await this.placing.retry()) return;
+    await this.loadCheckout({ isReload: true });
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CheckoutModel } from "#/features/order/domain/checkout_model";
-import { quoteCartTypeOf } from "./order_main_model";
+import { quoteCartTypeOf } from "./order_nested_screens";
 
 describe("the basket checkout's pick-up chooser counts", () => {
   it.each([

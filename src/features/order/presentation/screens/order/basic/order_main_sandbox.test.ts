@@ -68,7 +68,9 @@ async function checkout(options: { timeout?: number; prescription?: boolean } = 
       checkoutModel: new CheckoutModel("commercial", true),
     } as unknown as OrderMainDependencies);
     model.initWidgetModel();
-    await vi.waitFor(() => expect(model.orderState.value.data).toBeDefined(), { timeout: 5000 });
+    await vi.waitFor(() => expect(model.calculation.orderState.value.data).toBeDefined(), {
+      timeout: 5000,
+    });
     // The stored payment choice lands after the first calculation.
     await new Promise((resolve) => setTimeout(resolve, 0));
     return model;
@@ -79,11 +81,11 @@ async function checkout(options: { timeout?: number; prescription?: boolean } = 
 describe("OrderMainModel over the sandbox and the real order interactor", () => {
   it("a customer with a default pick-up point loads, places a pick-up order paid on receipt and ends on its thank-you page", async () => {
     const { model, pages } = await checkout();
-    expect(model.defaultPharmacy.value?.id).toBe(seedPharmacy);
-    await model.submit();
+    expect(model.calculation.defaultPharmacy.value?.id).toBe(seedPharmacy);
+    await model.placing.submit();
     const [order] = await world.heldOrders(`phone=${customer}`);
     expect(order).toBeDefined();
-    expect(model.completedStatus?.orderCompleted?.orderNumber).toBe(order!.number);
+    expect(model.placing.completedStatus?.orderCompleted?.orderNumber).toBe(order!.number);
     expect(pages().map((page) => page.title)).toEqual([`Ваш заказ № ${order!.number} оформлен`]);
   });
 
@@ -96,8 +98,8 @@ describe("OrderMainModel over the sandbox and the real order interactor", () => 
       delayMs: 800,
       times: 1,
     });
-    await model.submit();
-    expect(model.orderState.value.hasError).toBe(true);
+    await model.placing.submit();
+    expect(model.calculation.orderState.value.hasError).toBe(true);
     expect(pages()).toEqual([]);
     // The error view's retry: whether the late placing has landed yet or not, one order stands.
     model.reloadAction.accept();
@@ -105,7 +107,7 @@ describe("OrderMainModel over the sandbox and the real order interactor", () => 
     await new Promise((resolve) => setTimeout(resolve, 900));
     const held = await world.heldOrders(`phone=${customer}`);
     expect(held).toHaveLength(before + 1);
-    expect(model.completedStatus?.orderCompleted?.orderNumber).toBe(held[0]!.number);
+    expect(model.placing.completedStatus?.orderCompleted?.orderNumber).toBe(held[0]!.number);
     expect(pages()[0]!.title).toBe(`Ваш заказ № ${held[0]!.number} оформлен`);
   });
 });
@@ -113,30 +115,30 @@ describe("OrderMainModel over the sandbox and the real order interactor", () => 
 describe("OrderMainModel over the sandbox: bonuses, the payment choice, a prescription order", () => {
   it("«Списать бонусы» turned on writes them off: the sandbox's calculation asks less", async () => {
     const { model } = await checkout();
-    model.loyaltyProgramAction.accept(LoyaltyProgram.bonusCard);
-    await vi.waitFor(() => expect(model.isBonusUpdating.value).toBe(false));
-    const before = model.orderState.value.data!.grandTotal;
-    model.useBonusAction.accept(true);
-    await vi.waitFor(() => expect(model.isBonusUpdating.value).toBe(false));
-    expect(model.isUseBonus.value).toBe(true);
-    expect(model.orderState.value.data!.grandTotal).toBeLessThan(before);
+    model.payment.loyaltyProgramAction.accept(LoyaltyProgram.bonusCard);
+    await vi.waitFor(() => expect(model.payment.isBonusUpdating.value).toBe(false));
+    const before = model.calculation.orderState.value.data!.grandTotal;
+    model.payment.useBonusAction.accept(true);
+    await vi.waitFor(() => expect(model.payment.isBonusUpdating.value).toBe(false));
+    expect(model.payment.isUseBonus.value).toBe(true);
+    expect(model.calculation.orderState.value.data!.grandTotal).toBeLessThan(before);
   });
 
   it("the payment chosen for an order is the one the next checkout starts with", async () => {
     const { model, open } = await checkout();
-    expect(model.paymentCase.value).toBe(PaymentCase.cache);
-    model.paymentCaseAction.accept(PaymentCase.online);
-    await model.submit();
+    expect(model.payment.paymentCase.value).toBe(PaymentCase.cache);
+    model.payment.paymentCaseAction.accept(PaymentCase.online);
+    await model.placing.submit();
     expect(world.requests.some((request) => request.url.includes("place-order"))).toBe(true);
     const next = await open();
-    expect(next.paymentCase.value).toBe(PaymentCase.online);
+    expect(next.payment.paymentCase.value).toBe(PaymentCase.online);
   });
 
   it("an e-prescription order shows its basket emptied and tells «Мои рецепты» and the orders list", async () => {
     const { model, pages } = await checkout({ prescription: true });
     const prescriptions = world.app.get(emiasModule).cartEmiasInteractor;
-    await model.submit();
-    const number = model.completedStatus?.orderCompleted?.orderNumber;
+    await model.placing.submit();
+    const number = model.placing.completedStatus?.orderCompleted?.orderNumber;
     expect(number).toMatch(/^\d{9}$/);
     expect(pages()).toHaveLength(1);
     expect(prescriptions.orderPlaced.value).toBe(true);

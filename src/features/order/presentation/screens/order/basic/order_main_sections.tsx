@@ -37,7 +37,7 @@ export function Gap({ height }: { height: number }) {
  */
 export function OrderCaseSwitch({ model, isRecipeOrder }: OrderMainSectionProps) {
   const courierAvailable = useStream(model.isCourierAvailable);
-  const current = useStream(model.orderCase);
+  const current = useStream(model.calculation.orderCase);
   const theme = useAppTheme();
   if (!courierAvailable || isRecipeOrder) return null;
   const button = (orderCase: OrderCase, text: string) => (
@@ -64,9 +64,9 @@ export function OrderCaseSwitch({ model, isRecipeOrder }: OrderMainSectionProps)
  * (whenever the order state carries data), else the lines of the last calculation.
  */
 export function OrderCaseContent({ model, skusWithRecipe }: OrderMainSectionProps) {
-  const orderCase = useStream(model.orderCase);
-  const pharmacy = useStream(model.defaultPharmacy);
-  const state = useStream(model.orderState);
+  const orderCase = useStream(model.calculation.orderCase);
+  const pharmacy = useStream(model.calculation.defaultPharmacy);
+  const state = useStream(model.calculation.orderState);
   // The pick-up card starts afresh on every build, as it keeps no state of its own.
   const builds = useRef(0);
   builds.current += 1;
@@ -86,7 +86,12 @@ export function OrderCaseContent({ model, skusWithRecipe }: OrderMainSectionProp
   if (orderCase === OrderCase.courier) {
     const lines = data.inStockList?.products ?? [];
     return lines.length === 0 ? null : (
-      <CourierDeliveryCard model={model} lines={lines} itemsQty={data.itemsQty} />
+      <CourierDeliveryCard
+        model={model}
+        calculation={model.calculation}
+        lines={lines}
+        itemsQty={data.itemsQty}
+      />
     );
   }
   if (data.allProducts.length === 0) return null;
@@ -95,7 +100,7 @@ export function OrderCaseContent({ model, skusWithRecipe }: OrderMainSectionProp
       key={builds.current}
       editOrderAction={model.editOrderAction}
       editSelfCartAction={model.editSelfCartAction}
-      pvzEditData={model.pvzEditData}
+      pvzEditData={model.calculation.pvzEditData}
       pickPvzAction={model.pickPvzAction}
       orderState={data}
       skusWithRecipe={skusWithRecipe}
@@ -105,8 +110,8 @@ export function OrderCaseContent({ model, skusWithRecipe }: OrderMainSectionProp
 
 /** The loyalty programme, the promo code and the payment, numbered after what is shown. */
 export function OrderSectionsGroup({ model, isRecipeOrder }: OrderMainSectionProps) {
-  const authorized = useStream(model.isAuthorized);
-  const loyaltyVisible = useStream(model.isLoyaltyBlockVisible);
+  const authorized = useStream(model.contact.isAuthorized);
+  const loyaltyVisible = useStream(model.payment.isLoyaltyBlockVisible);
   const numbers = orderSectionNumbers({
     showsLoyalty: authorized && loyaltyVisible,
     isRecipeOrder,
@@ -115,13 +120,17 @@ export function OrderSectionsGroup({ model, isRecipeOrder }: OrderMainSectionPro
     <>
       {numbers.loyalty === undefined ? null : (
         <>
-          <OrderLoyaltySection model={model} />
+          <OrderLoyaltySection model={model.payment} calculation={model.calculation} />
           <Gap height={40} />
         </>
       )}
       {numbers.promoCode === undefined ? null : (
         <>
-          <OrderPromoCodeSection model={model} number={numbers.promoCode} />
+          <OrderPromoCodeSection
+            model={model.payment}
+            calculation={model.calculation}
+            number={numbers.promoCode}
+          />
           <Gap height={40} />
         </>
       )}
@@ -132,11 +141,11 @@ export function OrderSectionsGroup({ model, isRecipeOrder }: OrderMainSectionPro
 
 /** The payment choice, rebuilt on the model's payment data. */
 function OrderPaymentSection({ model, number }: { model: OrderMainModel; number: number }) {
-  const data = useStream(model.paymentData);
+  const data = useStream(model.payment.paymentData);
   return (
     <OrderPaymentSelector
       data={data}
-      onChanged={(paymentCase) => model.paymentCaseAction.accept(paymentCase)}
+      onChanged={(paymentCase) => model.payment.paymentCaseAction.accept(paymentCase)}
       number={String(number)}
     />
   );
@@ -144,8 +153,8 @@ function OrderPaymentSection({ model, number }: { model: OrderMainModel; number:
 
 /** The totals in content; the placeholder while the order is recalculated; nothing otherwise. */
 export function OrderFooterSection({ model }: { model: OrderMainModel }) {
-  const state = useStream(model.orderState);
-  const recalculating = useStream(model.isRecalculating);
+  const state = useStream(model.calculation.orderState);
+  const recalculating = useStream(model.calculation.isRecalculating);
   const builds = useRef(0);
   builds.current += 1;
   const data = state.data;

@@ -100,10 +100,10 @@ describe("the checkout main screen", () => {
     (signedIn, loyalty, recipe, after) => {
       show(
         (model) => {
-          model.isAuthorized.accept(signedIn);
-          model.userInfo.accept(signedIn ? anna : undefined);
-          model.isLoyaltyBlockVisible.accept(loyalty);
-          model.orderState.content(stateWith());
+          model.contact.isAuthorized.accept(signedIn);
+          model.contact.userInfo.accept(signedIn ? anna : undefined);
+          model.payment.isLoyaltyBlockVisible.accept(loyalty);
+          model.calculation.orderState.content(stateWith());
         },
         { isRecipeOrder: recipe },
       );
@@ -121,8 +121,8 @@ describe("the checkout main screen", () => {
     show(
       (model) => {
         model.isCourierAvailable.accept(courier);
-        model.orderCase.accept(OrderCase.self);
-        model.orderState.content(stateWith());
+        model.calculation.orderCase.accept(OrderCase.self);
+        model.calculation.orderState.content(stateWith());
       },
       { isRecipeOrder: recipe },
     );
@@ -134,7 +134,7 @@ describe("the checkout main screen", () => {
     const fired: OrderCase[] = [];
     const model = show((m) => {
       m.isCourierAvailable.accept(true);
-      m.orderState.content(stateWith());
+      m.calculation.orderState.content(stateWith());
     });
     model.orderCaseAction.stream.subscribe((value) => fired.push(value));
     const button = (name: string) =>
@@ -144,7 +144,7 @@ describe("the checkout main screen", () => {
     expect(button("Самовывоз")).toHaveAttribute("data-selected", "false");
     expect(button("Курьером")).toHaveAttribute("data-selected", "false");
     expect(screen.queryByTestId("self-list-card")).toBeNull();
-    act(() => model.orderCase.accept(OrderCase.courier));
+    act(() => model.calculation.orderCase.accept(OrderCase.courier));
     expect(button("Курьером")).toHaveAttribute("data-selected", "true");
     fireEvent.click(screen.getByRole("button", { name: "Курьером" }));
     fireEvent.click(screen.getByRole("button", { name: "Самовывоз" }));
@@ -154,12 +154,12 @@ describe("the checkout main screen", () => {
   it("keeps the lines of an order state in error with its data, without the footer; the submit button gives way to a retry", () => {
     let reloads = 0;
     const model = show((m) => {
-      m.orderCase.accept(OrderCase.self);
-      m.orderState.content(stateWith());
+      m.calculation.orderCase.accept(OrderCase.self);
+      m.calculation.orderState.content(stateWith());
     });
     model.reloadAction.stream.subscribe(() => reloads++);
     expect(screen.getByTestId("order-footer")).toBeInTheDocument();
-    act(() => model.orderState.error(noAnswer({ kind: "timeout" }), stateWith()));
+    act(() => model.calculation.orderState.error(noAnswer({ kind: "timeout" }), stateWith()));
     expect(screen.queryByTestId("self-list-card")).not.toBeNull();
     expect(screen.queryByTestId("order-footer")).toBeNull();
     expect(screen.queryByRole("button", { name: "Оформить заказ" })).toBeNull();
@@ -171,45 +171,45 @@ describe("the checkout main screen", () => {
 
   it("shows the default pharmacy's card for pick-up whenever the state carries data, failed or not", () => {
     const model = show((m) => {
-      m.orderCase.accept(OrderCase.self);
-      m.defaultPharmacy.accept(
+      m.calculation.orderCase.accept(OrderCase.self);
+      m.calculation.defaultPharmacy.accept(
         new DefaultOrderPharmacy({ ...pharmacyFields("245"), city: "Москва", regionId: "77" }),
       );
-      m.orderState.content(stateWith());
+      m.calculation.orderState.content(stateWith());
     });
     expect(screen.getByTestId("default-pharmacy-card")).toBeInTheDocument();
-    act(() => model.orderState.error(new Error("Нет соединения"), stateWith()));
+    act(() => model.calculation.orderState.error(new Error("Нет соединения"), stateWith()));
     expect(screen.getByTestId("default-pharmacy-card")).toBeInTheDocument();
     expect(screen.queryByTestId("self-list-card")).toBeNull();
-    act(() => model.orderState.loading());
+    act(() => model.calculation.orderState.loading());
     expect(screen.queryByTestId("default-pharmacy-card")).toBeNull();
   });
 
   it("shows the error placeholder for an order state in error without data; its retry fires reload", () => {
     let reloads = 0;
     const model = show((m) => {
-      m.orderCase.accept(OrderCase.self);
-      m.orderState.error(noAnswer());
+      m.calculation.orderCase.accept(OrderCase.self);
+      m.calculation.orderState.error(noAnswer());
     });
     model.reloadAction.stream.subscribe(() => reloads++);
     expect(screen.queryByTestId("orderList")).toBeNull();
     expect(screen.queryByRole("button", { name: "Оформить заказ" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: /Обновить|Повторить/ }));
     expect(reloads).toBe(1);
-    act(() => model.orderState.content(stateWith()));
+    act(() => model.calculation.orderState.content(stateWith()));
     expect(screen.getByTestId("orderList")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Оформить заказ" })).toBeInTheDocument();
   });
 
   it("shows the totals' placeholder with the last state's goods while recalculating, then a fresh footer", () => {
     const model = show((m) => {
-      m.orderCase.accept(OrderCase.self);
-      m.orderState.content(stateWith({ itemsQty: 3, subtotal: 750 }));
+      m.calculation.orderCase.accept(OrderCase.self);
+      m.calculation.orderState.content(stateWith({ itemsQty: 3, subtotal: 750 }));
     });
-    act(() => model.isRecalculating.accept(true));
+    act(() => model.calculation.isRecalculating.accept(true));
     expect(screen.getByTestId("payment-stub")).toHaveTextContent("3");
     expect(screen.getByTestId("payment-stub")).toHaveTextContent("Товары на сумму");
-    act(() => model.isRecalculating.accept(false));
+    act(() => model.calculation.isRecalculating.accept(false));
     expect(screen.getByTestId("order-footer")).toBeInTheDocument();
   });
 });

@@ -51,14 +51,14 @@ export function OrderMainView({
     model,
     isRecipeOrder: args.isRecipeOrder,
     skusWithRecipe: args.skusWithRecipe,
-    containerKey: String(model.isLoyaltyBlockVisible.value),
+    containerKey: String(model.payment.isLoyaltyBlockVisible.value),
   }));
   return (
     <OrderContainer
       key={view.containerKey}
       onSubmit={() => model.submitAction.accept()}
       onClose={() => void model.close()}
-      orderState={model.orderState}
+      orderState={model.calculation.orderState}
       isSubmitting={model.isSubmitting}
       onReload={() => model.reloadAction.accept()}
     >
@@ -74,8 +74,8 @@ export function OrderMainView({
           focusNode={model.commentFocusNode}
           onUnfocus={() => model.unfocusCommentAction.accept()}
         />,
-        <OrderContactDataSection key="contact" model={model} />,
-        <OrderTermsBlock key="terms" model={model} />,
+        <OrderContactDataSection key="contact" model={model.contact} />,
+        <OrderTermsBlock key="terms" model={model.contact} />,
         <Gap key="gap-group" height={40} />,
         <OrderSectionsGroup key="group" {...view} />,
         <OrderFooterSection key="footer" model={model} />,

@@ -5,7 +5,7 @@ import { AppThemeProvider, buildAppTheme } from "#/assets/theme";
 import { FocusNode } from "#/features/common/presentation/kit/forms/focus_node";
 import { FormKey } from "#/features/common/presentation/kit/forms/form_key";
 import { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
-import { phonePrefix } from "#/features/order/presentation/common/base_order_widget_model";
+import { phonePrefix } from "#/features/order/presentation/common/order_contact_form";
 import { UserDetailInfo } from "#/features/profile/domain/user_detail_info";
 import { StreamedAction, StreamedState } from "#/toolkit/state/streamed_state";
 import { BaseEnsureVisibleValidator, type EmailErrorState } from "#/util/field_validators";

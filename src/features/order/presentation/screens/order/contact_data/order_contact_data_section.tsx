@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { FormTextField } from "#/features/common/presentation/kit/forms/form_text_field";
 import { useEnsureVisibleValidator } from "#/features/common/presentation/kit/forms/use_ensure_visible_validator";
-import type { BaseOrderWidgetModel } from "#/features/order/presentation/common/base_order_widget_model";
+import type { OrderContactForm } from "#/features/order/presentation/common/order_contact_form";
 import type { StreamedState } from "#/toolkit/state/streamed_state";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import {
@@ -19,11 +19,11 @@ import { PhoneConfirmationFieldWidget } from "./phone_confirmation_field_widget"
 export const orderNameMaxLength = 25;
 
 /**
- * What the contact section reads and fires of its screen model (the checkout's, or the quick
- * reservation's): `OrderMainModel` gives all of it.
+ * What the contact section reads and fires of its screen's contact form (the checkout's, or the
+ * quick reservation's).
  */
 export type OrderContactDataModel = Pick<
-  BaseOrderWidgetModel,
+  OrderContactForm,
   | "userInfo"
   | "isAuthorized"
   | "formKey"

@@ -1,10 +1,10 @@
-import type { BaseOrderWidgetModel } from "#/features/order/presentation/common/base_order_widget_model";
+import type { OrderContactForm } from "#/features/order/presentation/common/order_contact_form";
 import { UserTermsWidget } from "#/features/order/presentation/widgets/user_terms_widget";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 
 /** What the terms block reads and fires of its screen model. */
 export type OrderTermsModel = Pick<
-  BaseOrderWidgetModel,
+  OrderContactForm,
   "userInfo" | "isTermsAccepted" | "termsAcceptAction" | "termsErrorState"
 >;
 

@@ -10,15 +10,15 @@ import cardStyles from "#/features/order/presentation/widgets/order_card.module.
 import { OrderLinesStrip } from "#/features/order/presentation/widgets/order_thumbnail_strip";
 import { useStream } from "#/toolkit";
 import { dateFormatDayAndWeek } from "#/util/date_formatter";
+import type { OrderCalculation } from "../basic/order_calculation";
 import type { OrderMainModel } from "../basic/order_main_model";
 import styles from "./delivery_cards.module.css";
 
 export interface CourierDeliveryCardProps {
-  /** The checkout main screen's model: the chosen address and time, and the card's actions. */
-  model: Pick<
-    OrderMainModel,
-    "deliverySetup" | "editOrderAction" | "chooseDeliveryAction" | "changeDeliveryAction"
-  >;
+  /** The checkout main screen's model: the card's actions. */
+  model: Pick<OrderMainModel, "editOrderAction" | "chooseDeliveryAction" | "changeDeliveryAction">;
+  /** The checkout's calculation: the chosen address and time. */
+  calculation: Pick<OrderCalculation, "deliverySetup">;
   /** The courier lines: the calculation's in-stock lines. */
   lines: readonly ProductOrderItem[];
   /** The calculation's `itemsQty`. */
@@ -26,9 +26,14 @@ export interface CourierDeliveryCardProps {
 }
 
 /** The courier case's card: the goods, the chosen address and time, and the way to choose them. */
-export function CourierDeliveryCard({ model, lines, itemsQty }: CourierDeliveryCardProps) {
+export function CourierDeliveryCard({
+  model,
+  calculation,
+  lines,
+  itemsQty,
+}: CourierDeliveryCardProps) {
   const theme = useAppTheme();
-  const setup = useStream(model.deliverySetup);
+  const setup = useStream(calculation.deliverySetup);
   const giftType = setup === undefined ? OrderItemType.gift : OrderItemType.selectedGift;
   return (
     <section className={cardStyles.card} data-testid="courier-card">

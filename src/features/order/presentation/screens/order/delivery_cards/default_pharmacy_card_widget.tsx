@@ -28,7 +28,7 @@ export interface ProductThumbnail {
 
 export interface DefaultPharmacyCardWidgetProps {
   /** The checkout main screen's model: "Подробнее" and "Изменить аптеку" go to it. */
-  model: Pick<OrderMainModel, "editSelfCartAction" | "pickPvz">;
+  model: Pick<OrderMainModel, "editSelfCartAction" | "pickPvzAction">;
   /** The customer's default pick-up pharmacy. */
   pharmacy: DefaultOrderPharmacy;
   orderState: OrderState;
@@ -152,7 +152,7 @@ function DefaultPharmacyCard(props: DefaultPharmacyCardWidgetProps & { takeAll: 
       <div className={styles.changeButton}>
         <ToviaOutlinedButton
           text="Изменить аптеку"
-          onPressed={() => void model.pickPvz(pharmacy)}
+          onPressed={() => model.pickPvzAction.accept(pharmacy)}
         />
       </div>
     </section>

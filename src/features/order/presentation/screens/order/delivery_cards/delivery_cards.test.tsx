@@ -45,7 +45,9 @@ describe("CourierDeliveryCard", () => {
     model.chooseDeliveryAction.stream.subscribe(() => fired.push("choose"));
     model.changeDeliveryAction.stream.subscribe(() => fired.push("change"));
     const lines = [orderLine("g", 1, { isGift: true }), orderLine("a", 2)];
-    renderPharmacyViews(<CourierDeliveryCard model={model} lines={lines} itemsQty={itemsQty} />);
+    renderPharmacyViews(
+      <CourierDeliveryCard model={model} calculation={model} lines={lines} itemsQty={itemsQty} />,
+    );
     return { model, fired };
   }
 
@@ -120,10 +122,9 @@ describe("DefaultPharmacyCardWidget", () => {
     const picked: (PharmacyUniqueData | undefined)[] = [];
     const model = {
       editSelfCartAction: new StreamedAction(),
-      pickPvz: async (pharmacy: PharmacyUniqueData | undefined) => {
-        picked.push(pharmacy);
-      },
+      pickPvzAction: new StreamedAction<PharmacyUniqueData | undefined>(),
     };
+    model.pickPvzAction.stream.subscribe((pharmacy) => picked.push(pharmacy));
     let details = 0;
     model.editSelfCartAction.stream.subscribe(() => details++);
     const pharmacy = options.pharmacy ?? pharmacyWith();

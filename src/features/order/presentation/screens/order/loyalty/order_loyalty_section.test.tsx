@@ -15,7 +15,11 @@ import { EntityStreamedState } from "#/toolkit/state/entity_state";
 import { StreamedAction, StreamedState } from "#/toolkit/state/streamed_state";
 import { BonusUseWidget, spendText } from "./bonus_use_widget";
 import { earnedText } from "./loyalty_order_switcher";
-import { type OrderLoyaltyModel, OrderLoyaltySection } from "./order_loyalty_section";
+import {
+  type OrderLoyaltyCalculation,
+  type OrderLoyaltyModel,
+  OrderLoyaltySection,
+} from "./order_loyalty_section";
 
 beforeAll(() => {
   initTestEnvironment();
@@ -61,7 +65,7 @@ function fakeModel(fields: {
   const useBonusAction = new StreamedAction<boolean>();
   loyaltyProgramAction.stream.subscribe((program) => fired.push(`programme ${program.code}`));
   useBonusAction.stream.subscribe((use) => fired.push(`use ${use}`));
-  const model: OrderLoyaltyModel = {
+  const model = {
     loyaltyProgram: new StreamedState(fields.program ?? LoyaltyProgram.none),
     orderCase: new StreamedState<OrderCase | undefined>(fields.orderCase ?? OrderCase.self),
     orderState,
@@ -71,7 +75,7 @@ function fakeModel(fields: {
     isUseBonus: new StreamedState(fields.useBonus ?? false),
     loyaltyProgramAction,
     useBonusAction,
-  } as OrderLoyaltyModel;
+  } as OrderLoyaltyModel & OrderLoyaltyCalculation;
   return { model, fired };
 }
 
@@ -79,7 +83,7 @@ function show(fields: Parameters<typeof fakeModel>[0]) {
   const made = fakeModel(fields);
   const view = render(
     <AppThemeProvider theme={buildAppTheme("tovia")}>
-      <OrderLoyaltySection model={made.model} />
+      <OrderLoyaltySection model={made.model} calculation={made.model} />
     </AppThemeProvider>,
   );
   return { ...made, view };
@@ -181,7 +185,7 @@ describe("the programme switcher", () => {
     model.loyaltyProgram.accept(LoyaltyProgram.sberSpasibo);
     view.rerender(
       <AppThemeProvider theme={buildAppTheme("tovia")}>
-        <OrderLoyaltySection model={model} />
+        <OrderLoyaltySection model={model} calculation={model} />
       </AppThemeProvider>,
     );
     fireEvent.click(screen.getByRole("switch", { name: "СберСпасибо" }));

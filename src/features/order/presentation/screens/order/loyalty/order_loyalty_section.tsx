@@ -1,18 +1,17 @@
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { OrderCase } from "#/features/order/domain/checkout_enums";
 import type { OrderState } from "#/features/order/domain/order_state";
-import type { OrderMainModel } from "#/features/order/presentation/screens/order/basic/order_main_model";
+import type { OrderCalculation } from "#/features/order/presentation/screens/order/basic/order_calculation";
+import type { OrderPaymentChoice } from "#/features/order/presentation/screens/order/basic/order_payment_choice";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { BonusUseWidget } from "./bonus_use_widget";
 import styles from "./loyalty.module.css";
 import { LoyaltyOrderSwitcher } from "./loyalty_order_switcher";
 
-/** What the loyalty section reads and fires of the checkout model. */
+/** What the loyalty section reads and fires of the checkout's payment and bonus choice. */
 export type OrderLoyaltyModel = Pick<
-  OrderMainModel,
+  OrderPaymentChoice,
   | "loyaltyProgram"
-  | "orderCase"
-  | "orderState"
   | "isBonusControlsVisible"
   | "isBonusUpdating"
   | "isLoyaltyEnabled"
@@ -21,14 +20,23 @@ export type OrderLoyaltyModel = Pick<
   | "useBonusAction"
 >;
 
+/** What the loyalty section reads of the checkout's calculation. */
+export type OrderLoyaltyCalculation = Pick<OrderCalculation, "orderCase" | "orderState">;
+
 /**
  * «3. Выбор программы лояльности» (pick-up: the programme switcher) or «3. Программа лояльности»
- * (courier: the spending line alone). Export `OrderLoyaltySection`, props `{ model }`: the
- * checkout's `OrderMainModel`.
+ * (courier: the spending line alone). Export `OrderLoyaltySection`, props `{ model, calculation }`:
+ * the checkout's payment and bonus choice and its calculation.
  */
-export function OrderLoyaltySection({ model }: { model: OrderLoyaltyModel }) {
-  const orderCase = useStream(model.orderCase);
-  const state = useStream(model.orderState);
+export function OrderLoyaltySection({
+  model,
+  calculation,
+}: {
+  model: OrderLoyaltyModel;
+  calculation: OrderLoyaltyCalculation;
+}) {
+  const orderCase = useStream(calculation.orderCase);
+  const state = useStream(calculation.orderState);
   return (
     <section className={styles.section} data-testid="order-loyalty-section">
       <h2 className={styles.heading}>

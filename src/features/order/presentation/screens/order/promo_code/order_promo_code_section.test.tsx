@@ -6,7 +6,11 @@ import type { OrderState } from "#/features/order/domain/order_state";
 import { calculatedOrder } from "#/features/order/test_support/order_records";
 import { EntityStreamedState } from "#/toolkit/state/entity_state";
 import { StreamedAction, StreamedState } from "#/toolkit/state/streamed_state";
-import { type OrderPromoCodeModel, OrderPromoCodeSection } from "./order_promo_code_section";
+import {
+  type OrderPromoCodeCalculation,
+  type OrderPromoCodeModel,
+  OrderPromoCodeSection,
+} from "./order_promo_code_section";
 
 function show(state: OrderState, externalPromoCode?: string) {
   const orderState = new EntityStreamedState<OrderState | undefined>();
@@ -24,10 +28,10 @@ function show(state: OrderState, externalPromoCode?: string) {
     applyExternalPromoAction: action("apply external"),
     cancelExternalPromoAction: action("cancel external"),
     openPromoCodeAction: action("open sheet"),
-  } as OrderPromoCodeModel;
+  } as OrderPromoCodeModel & OrderPromoCodeCalculation;
   render(
     <AppThemeProvider theme={buildAppTheme("tovia")}>
-      <OrderPromoCodeSection model={model} number={4} />
+      <OrderPromoCodeSection model={model} calculation={model} number={4} />
     </AppThemeProvider>,
   );
   return { fired, model };

@@ -4,7 +4,8 @@ import { ToviaOutlinedButton } from "#/features/common/presentation/kit/buttons/
 import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
 import type { TextEditingController } from "#/features/common/presentation/kit/search/text_editing_controller";
 import type { OrderState } from "#/features/order/domain/order_state";
-import type { OrderMainModel } from "#/features/order/presentation/screens/order/basic/order_main_model";
+import type { OrderCalculation } from "#/features/order/presentation/screens/order/basic/order_calculation";
+import type { OrderPaymentChoice } from "#/features/order/presentation/screens/order/basic/order_payment_choice";
 import type { EntityState } from "#/toolkit/state/entity_state";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import addIcon from "./ic_btn_add.svg?url";
@@ -13,16 +14,23 @@ import { TextFieldDiscount } from "./text_field_discount";
 
 export const promoGameText = "Промокод из\nигры Vover 20 лет";
 
-/** What the promo-code section reads and fires of the checkout model. */
+/** What the promo-code section reads and fires of the checkout's payment choice. */
 export type OrderPromoCodeModel = Pick<
-  OrderMainModel,
+  OrderPaymentChoice,
   | "externalPromoCode"
-  | "orderState"
   | "promoCodeAction"
   | "applyExternalPromoAction"
   | "cancelExternalPromoAction"
   | "openPromoCodeAction"
 >;
+
+/** What the promo-code section reads of the checkout's calculation. */
+export type OrderPromoCodeCalculation = Pick<OrderCalculation, "orderState">;
+
+interface PromoPartProps {
+  model: OrderPromoCodeModel;
+  calculation: OrderPromoCodeCalculation;
+}
 
 /** The calculation of a content state; none while loading or failed. */
 function contentOf(state: EntityState<OrderState | undefined>): OrderState | undefined {
@@ -31,28 +39,30 @@ function contentOf(state: EntityState<OrderState | undefined>): OrderState | und
 
 /**
  * «N. Промокод»: the promo game's code, when one was handed over, and the tile that opens the
- * promo-code sheet. Export `OrderPromoCodeSection`, props `{ model, number }`: the checkout's
- * `OrderMainModel` and the section's number.
+ * promo-code sheet. Export `OrderPromoCodeSection`, props `{ model, calculation, number }`:
+ * the checkout's payment choice, its calculation and the section's number.
  */
 export function OrderPromoCodeSection({
   model,
+  calculation,
   number,
 }: {
   model: OrderPromoCodeModel;
+  calculation: OrderPromoCodeCalculation;
   number: number;
 }) {
   return (
     <section className={styles.section} data-testid="order-promo-code-section">
       <h2 className={styles.heading}>{OrderScreenStrings.promoTitle(number)}</h2>
-      <PromoGameRow model={model} />
-      <PromoCodeTile model={model} />
+      <PromoGameRow model={model} calculation={calculation} />
+      <PromoCodeTile model={model} calculation={calculation} />
     </section>
   );
 }
 
-function PromoGameRow({ model }: { model: OrderPromoCodeModel }) {
+function PromoGameRow({ model, calculation }: PromoPartProps) {
   const code = useStream(model.externalPromoCode);
-  const state = contentOf(useStream(model.orderState));
+  const state = contentOf(useStream(calculation.orderState));
   if (code === undefined || state === undefined) return null;
   const applied = code !== "" && state.discount !== 0;
   return (
@@ -84,8 +94,8 @@ function useControllerText(controller: TextEditingController): string {
   );
 }
 
-function PromoCodeTile({ model }: { model: OrderPromoCodeModel }) {
-  const state = contentOf(useStream(model.orderState));
+function PromoCodeTile({ model, calculation }: PromoPartProps) {
+  const state = contentOf(useStream(calculation.orderState));
   const actionText = useControllerText(model.promoCodeAction);
   const code = state?.couponCode ?? "";
   const hasCode = code.length > 0;

@@ -1,4 +1,3 @@
-import { Subject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import type { ThankYouPageData } from "#/features/common/presentation/dialogs/thank_you_page/thank_you_page_data";
 import { assetUrl } from "#/features/common/presentation/kit/common/asset_image";
@@ -6,35 +5,17 @@ import {
   type OrderHistoryDetailsProfileRoutingArguments,
   OrderHistoryDetailsRoutingArguments,
 } from "#/features/common/presentation/routes/linked_screen_arguments";
-import type { OrderCloseEvent } from "#/features/common/presentation/routes/routing_arguments";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PaymentCase, PaymentStatus } from "../../domain/checkout_enums";
 import { OrderCompleted, OrderCompletedStatus } from "../../domain/order_completed";
 import type { OrderData } from "../../domain/order_data";
-import type { OrderState } from "../../domain/order_state";
 import { orderHistory } from "../../test_support/order_records";
 import { PaymentRoutingArguments } from "../order_routing_arguments";
-import type { BaseOrderDependencies } from "./base_order_dependencies";
-import { BaseOrderWidgetModel } from "./base_order_widget_model";
-import { OrderCloseParams } from "./order_close_params";
-
-/** The smallest checkout: its submit asks a guest to confirm the phone, then places. */
-class SmallOrderModel extends BaseOrderWidgetModel {
-  readonly placed: boolean[] = [];
-
-  submit() {
-    return this.confirmPhoneDialog(() => this.placed.push(this.isPhoneConfirmed.value));
-  }
-
-  pickPvz() {}
-}
-
-type DialogAnswer = "agree" | "disagree" | "dismiss";
+import { type OrderOutcomeDependencies, OrderOutcomePages } from "./order_outcome_pages";
 
 function setUp(
   options: {
     signedIn?: boolean;
-    dialog?: DialogAnswer[];
     routes?: Record<string, unknown[]>;
     history?: () => Promise<unknown>;
   } = {},
@@ -50,56 +31,29 @@ function setUp(
     canPop: () => true,
     popUntil: vi.fn(),
   };
-  const dialogAnswers = options.dialog ?? [];
   const historyOrders = { value: [orderHistory({ id: "7", number: "100245731" })] };
-  const closeStream = new Subject<OrderCloseEvent>();
-  const closeResultController = new Subject<OrderCloseEvent>();
   const deps = {
-    navigator: root,
     rootNavigator: root,
     tabBus: { openTab: vi.fn() },
-    userInteractor: {
-      getUserInfo: async () => ({ firstName: "Анна", phone: "+7 (999) 000-00-01", eMail: "a@b.c" }),
-    },
     orderInteractor: {
-      customerPhone: { next: vi.fn() },
       historyOrders,
       feedbackState: { accept: vi.fn() },
       loadOrderHistory: vi.fn(options.history ?? (async () => {})),
       getOrderData: vi.fn(async () => pickupRecord),
     },
     analyticsInteractor: {
-      action: {
-        trackApprovePolicy: vi.fn(),
-        trackExitFailurePaidOrder: vi.fn(),
-        trackTapRepeatPay: vi.fn(),
-      },
+      action: { trackExitFailurePaidOrder: vi.fn(), trackTapRepeatPay: vi.fn() },
       view: { trackShowSuccessOrder: vi.fn(), trackShowFailurePaidOrder: vi.fn() },
     },
-    dialogController: {
-      showAlertDialog: vi.fn(
-        (_agree: string, onAgree: (dialog: unknown) => void, alert: Record<string, unknown>) =>
-          new Promise((resolve) => {
-            const dialog = { navigator: root, pop: resolve };
-            const answer = dialogAnswers.shift() ?? "dismiss";
-            if (answer === "agree") onAgree(dialog);
-            else if (answer === "disagree") (alert.onDisagreeClicked as typeof onAgree)(dialog);
-            else resolve(undefined);
-          }),
-      ),
-    },
-    cartInteractor: { getCartId: async () => "cart-1" },
-    authInteractor: { isAuthorized: async () => options.signedIn ?? false },
     notificationPermission: { request: vi.fn(async () => "granted") },
-    errorHandler: { handleError: vi.fn() },
-    closeStream,
-    closeResultController,
   };
-  const model = new SmallOrderModel(deps as unknown as BaseOrderDependencies);
-  model.initWidgetModel();
+  const outcomes = new OrderOutcomePages(deps as unknown as OrderOutcomeDependencies, {
+    isAuthorized: () => options.signedIn ?? false,
+    orderCase: () => undefined,
+  });
   const pages = () =>
     pushed.filter(([name]) => name === "thankYouPage").map(([, page]) => page as ThankYouPageData);
-  return { model, deps, root, pushed, pages, closeStream, closeResultController };
+  return { outcomes, deps, root, pushed, pages };
 }
 
 const pickupRecord = {
@@ -112,64 +66,7 @@ const pickupRecord = {
   items: [],
 } as unknown as OrderData;
 
-const withCoupon = (couponCode: string) => ({ couponCode }) as unknown as OrderState;
-
-describe("BaseOrderWidgetModel: closing", () => {
-  it.each([
-    ["leaving without asking", true, "dismiss", [true, undefined]],
-    ["«Продолжить»", false, "agree", [false, undefined]],
-    ["the dialog dismissed", false, "dismiss", [false, undefined]],
-    ["«Выйти»", false, "disagree", [true, new OrderCloseParams(false)]],
-  ] as const)("%s: the answer to a close request", async (_case, leave, answer, expected) => {
-    const { model, closeStream, closeResultController } = setUp({ dialog: [answer] });
-    model.leaveWithoutAsking.accept(leave);
-    const answers: OrderCloseEvent[] = [];
-    closeResultController.subscribe((each) => answers.push(each));
-    closeStream.next([true, undefined]);
-    await vi.waitFor(() => expect(answers).toEqual([expected]));
-  });
-
-  it("«Выйти» with a promo code applied tells the opener; close pops the root with it", async () => {
-    const { model, root } = setUp({ dialog: ["disagree"] });
-    model.orderState.content(withCoupon("ЗДОРОВЬЕ10"));
-    await model.close();
-    expect(root.pop).toHaveBeenCalledWith(new OrderCloseParams(true));
-  });
-
-  it("handleError ends the loading and keeps the order; the text goes to the handler", () => {
-    const { model, deps } = setUp();
-    const order = withCoupon("");
-    model.orderState.loading(order);
-    const failure = new Error("Произошла ошибка. Попробуйте позже");
-    model.handleError(failure);
-    expect(model.orderState.value).toMatchObject({
-      data: order,
-      isLoading: false,
-      hasError: false,
-    });
-    expect(deps.errorHandler.handleError).toHaveBeenCalledWith(failure);
-  });
-});
-
-describe("BaseOrderWidgetModel: a guest's phone", () => {
-  it("«Нет» places the order unconfirmed", async () => {
-    const { model } = setUp({ dialog: ["disagree"] });
-    await model.submit();
-    expect(model.placed).toEqual([false]);
-  });
-
-  it.each([
-    ["an unfinished confirmation places nothing", undefined, []],
-    ["a finished one places it confirmed", true, [true]],
-  ])("«Да»: %s", async (_case, confirmed, placed) => {
-    const { model, pushed } = setUp({ dialog: ["agree"], routes: { phoneConfirm: [confirmed] } });
-    await model.submit();
-    expect(model.placed).toEqual(placed);
-    expect(pushed[0]![0]).toBe("phoneConfirm");
-  });
-});
-
-describe("BaseOrderWidgetModel: after an order", () => {
+describe("OrderOutcomePages: after an order", () => {
   it.each([
     [
       "a guest, unpaid, unconfirmed",
@@ -212,9 +109,8 @@ describe("BaseOrderWidgetModel: after an order", () => {
       "Мы уведомим вас о готовности.",
     ],
   ])("%s", async (_case, signedIn, paid, confirmed, title, text) => {
-    const { model, pages, root } = setUp({ signedIn });
-    await model.initSharedState();
-    model.onOrderCompleted("link", "100245731", confirmed, paid, { orderData: pickupRecord });
+    const { outcomes, pages, root } = setUp({ signedIn });
+    outcomes.onOrderCompleted("link", "100245731", confirmed, paid, { orderData: pickupRecord });
     const [page] = pages();
     expect([page!.title, page!.text]).toEqual([title, text]);
     expect(page!.address).toBe("ул. Тверская, 7");
@@ -232,9 +128,8 @@ describe("BaseOrderWidgetModel: after an order", () => {
     ["found in the first page", "100245731", "7"],
     ["not found", "100245999", undefined],
   ])("a customer's accept opens the order in the profile tab, %s", async (_case, number, id) => {
-    const { model, deps, pages } = setUp({ signedIn: true });
-    await model.initSharedState();
-    model.onOrderCompleted("link", number, true, false);
+    const { outcomes, deps, pages } = setUp({ signedIn: true });
+    outcomes.onOrderCompleted("link", number, true, false);
     const pageNavigator = { popUntil: vi.fn() } as unknown as NavigatorModel;
     await pages()[0]!.onAcceptPressed!(pageNavigator);
     expect(pageNavigator.popUntil).toHaveBeenCalled();
@@ -244,26 +139,25 @@ describe("BaseOrderWidgetModel: after an order", () => {
     const args = params.arguments as OrderHistoryDetailsProfileRoutingArguments;
     expect([args.orderId, args.isNewest]).toEqual([number, false]);
     expect((args.initOrderHistory as { id: string } | undefined)?.id).toBe(id);
-    expect(model.isThankYouLoading.value).toBe(false);
+    expect(outcomes.isThankYouLoading.value).toBe(false);
   });
 
   it("a failed history load ends the loading and passes the failure on", async () => {
     const failure = new Error("offline");
-    const { model, pages } = setUp({
+    const { outcomes, pages } = setUp({
       signedIn: true,
       history: async () => Promise.reject(failure),
     });
-    await model.initSharedState();
-    model.onOrderCompleted("link", "1", true, false);
+    outcomes.onOrderCompleted("link", "1", true, false);
     const accept = pages()[0]!.onAcceptPressed!({ popUntil: vi.fn() } as never);
     await expect(accept).rejects.toBe(failure);
-    expect(model.isThankYouLoading.value).toBe(false);
+    expect(outcomes.isThankYouLoading.value).toBe(false);
   });
 
   it("a guest's accept opens the order by its link; without a link the page only closes", () => {
-    const { model, pages, pushed } = setUp();
-    model.onOrderCompleted("link-key", "1", true, false);
-    model.onOrderCompleted(undefined, "2", true, false);
+    const { outcomes, pages, pushed } = setUp();
+    outcomes.onOrderCompleted("link-key", "1", true, false);
+    outcomes.onOrderCompleted(undefined, "2", true, false);
     const [withLink, without] = pages();
     const pageNavigator = { pop: vi.fn() } as unknown as NavigatorModel;
     withLink!.onAcceptPressed!(pageNavigator);
@@ -275,8 +169,7 @@ describe("BaseOrderWidgetModel: after an order", () => {
     ]);
   });
 });
-
-describe("BaseOrderWidgetModel: an unpaid order", () => {
+describe("OrderOutcomePages: an unpaid order", () => {
   const unpaid = new OrderCompletedStatus(
     undefined,
     PaymentStatus.reject,
@@ -292,8 +185,8 @@ describe("BaseOrderWidgetModel: an unpaid order", () => {
   );
 
   it("paying again and failing again shows the unpaid page again, without popping", async () => {
-    const { model, pages, pushed, root } = setUp({ routes: { payment: [PaymentStatus.error] } });
-    void model.showUnpaidPage(unpaid, false, PaymentCase.online);
+    const { outcomes, pages, pushed, root } = setUp({ routes: { payment: [PaymentStatus.error] } });
+    void outcomes.showUnpaidPage(unpaid, false, PaymentCase.online);
     await vi.waitFor(() => expect(pages()).toHaveLength(1));
     expect(root.pop).toHaveBeenCalledTimes(1);
     const [first] = pages();
@@ -324,8 +217,8 @@ describe("BaseOrderWidgetModel: an unpaid order", () => {
       "Ваш заказ № 100245731 оформлен, но не оплачен",
     ],
   ])("paying again reaches success and the record %s", async (_case, record, title) => {
-    const { model, pages, deps } = setUp({ routes: { payment: [PaymentStatus.success] } });
-    void model.showUnpaidPage(unpaid, true, PaymentCase.sbp, { needPop: false });
+    const { outcomes, pages, deps } = setUp({ routes: { payment: [PaymentStatus.success] } });
+    void outcomes.showUnpaidPage(unpaid, true, PaymentCase.sbp, { needPop: false });
     await vi.waitFor(() => expect(pages()).toHaveLength(1));
     deps.orderInteractor.getOrderData.mockImplementationOnce(record as never);
     await pages()[0]!.onAcceptPressed!({ pop: vi.fn() } as never);
@@ -335,8 +228,8 @@ describe("BaseOrderWidgetModel: an unpaid order", () => {
   });
 
   it("the unpaid page claims no success: no feedback of a completed order, no green tick", async () => {
-    const { model, pages } = setUp();
-    void model.showUnpaidPage(unpaid, true, PaymentCase.online);
+    const { outcomes, pages } = setUp();
+    void outcomes.showUnpaidPage(unpaid, true, PaymentCase.online);
     await vi.waitFor(() => expect(pages()).toHaveLength(1));
     const [page] = pages();
     expect(page!.isPaymentSuccess).toBe(false);
