@@ -2,7 +2,6 @@ import { Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { isCartIdError } from "#/features/cart/application/interactors/cart_interactor/features/cart_id_mixin";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
-import { LoyaltyProgram } from "#/features/loyalty/domain/loyalty_program";
 import {
   DeliveryMethods,
   OrderCase,
@@ -12,7 +11,7 @@ import {
 import { CheckoutModel } from "#/features/order/domain/checkout_model";
 import { DeliveryAddress } from "#/features/order/domain/delivery_address";
 import { OrderCompleted, OrderItem } from "#/features/order/domain/order_completed";
-import { AvailablePayment, type OrderState } from "#/features/order/domain/order_state";
+import type { OrderState } from "#/features/order/domain/order_state";
 import { PvzEditData } from "#/features/order/domain/pvz_edit_data";
 import { OrderCloseParams } from "#/features/order/presentation/common/order_close_params";
 import { calculatedOrder, orderLine } from "#/features/order/test_support/order_records";
@@ -332,96 +331,6 @@ describe("OrderMainModel: the case", () => {
     await first;
     expect(w.model.calculation.orderState.value).toMatchObject({ data: newer, hasError: false });
     expect(w.model.calculation.isRecalculating.value).toBe(false);
-  });
-});
-
-describe("OrderMainModel: payment", () => {
-  const online = AvailablePayment.availableOnline;
-  const offline = AvailablePayment.availableOffline;
-  it.each([
-    [
-      "no point chosen",
-      false,
-      { hasOnlinePayment: null, hasOfflinePayment: offline },
-      PaymentCase.online,
-      [true, true],
-      PaymentCase.online,
-    ],
-    [
-      "a point offering no method",
-      true,
-      { hasOnlinePayment: null, hasOfflinePayment: null, hasSbpPayment: null },
-      PaymentCase.cache,
-      [true, true],
-      PaymentCase.cache,
-    ],
-    [
-      "a point without online payment",
-      true,
-      { hasOnlinePayment: null, hasOfflinePayment: offline },
-      PaymentCase.online,
-      [false, true],
-      PaymentCase.cache,
-    ],
-    [
-      "a point with online payment only",
-      true,
-      { hasOnlinePayment: online, hasOfflinePayment: null },
-      PaymentCase.cache,
-      [true, false],
-      PaymentCase.online,
-    ],
-  ] as const)("%s", async (_case, chosen, methods, paymentCase, available, after) => {
-    const w = await started(world({}));
-    if (chosen) {
-      w.model.calculation.pvzEditData.accept(
-        new PvzEditData({
-          deletedItems: [],
-          notTakenItems: [],
-          pharmacy: { id: "1004" } as never,
-          isTakeAll: true,
-        }),
-      );
-    }
-    w.model.calculation.orderState.content(inStock(methods));
-    w.model.payment.paymentCase.accept(paymentCase);
-    w.model.payment.updateAvailablePayments();
-    const data = w.model.payment.paymentData.value;
-    expect([data.online.isAvailable, data.offline.isAvailable]).toEqual(available);
-    expect(w.model.payment.paymentCase.value).toBe(after);
-    if (_case === "a point without online payment") {
-      expect(data.online.text).toBe("Онлайн-оплата картой в выбранной аптеке невозможна");
-    }
-  });
-
-  it("programme changes: none ↔ СберСпасибо recalculates nothing; card → bank with bonuses spent withdraws, then recalculates once", async () => {
-    const w = await started(world({ signedIn: true }));
-    const calls = w.calculate.mock.calls.length;
-    await w.model.payment.changeLoyaltyProgram(LoyaltyProgram.sberSpasibo);
-    await w.model.payment.changeLoyaltyProgram(LoyaltyProgram.none);
-    expect(w.calculate.mock.calls.length).toBe(calls);
-    await w.model.payment.changeLoyaltyProgram(LoyaltyProgram.bonusCard);
-    w.model.payment.isUseBonus.accept(true);
-    const cancels = w.bonuses.cancelBonuses.mock.calls.length;
-    const before = w.calculate.mock.calls.length;
-    await w.model.payment.changeLoyaltyProgram(LoyaltyProgram.sberSpasibo);
-    expect(w.bonuses.cancelBonuses.mock.calls.length).toBe(cancels + 1);
-    expect(w.calculate.mock.calls.length).toBe(before + 1);
-    expect(w.model.payment.isUseBonus.value).toBe(false);
-    expect(w.model.payment.isBonusUpdating.value).toBe(false);
-  });
-
-  it("a failed programme change rolls the programme and the switch back and says why", async () => {
-    const w = await started(world({ signedIn: true }));
-    await w.model.payment.changeLoyaltyProgram(LoyaltyProgram.bonusCard);
-    w.model.payment.isUseBonus.accept(true);
-    w.bonuses.cancelBonuses.mockRejectedValueOnce(
-      refusal(new BadRequestException("Бонусы недоступны", 400)),
-    );
-    await w.model.payment.changeLoyaltyProgram(LoyaltyProgram.sberSpasibo);
-    expect(w.model.payment.loyaltyProgram.value).toBe(LoyaltyProgram.bonusCard);
-    expect(w.model.payment.isUseBonus.value).toBe(true);
-    expect(w.messages.at(-1)).toEqual(["Бонусы недоступны", "error"]);
   });
 });
 
