@@ -5,7 +5,6 @@
 // thread's work over the moves (each view's tiles in before the next), from a trace.
 import path from "node:path";
 import type { Browser } from "playwright-core";
-import { cameraDebounceMs } from "#/features/pharmacies/presentation/widgets/view/map_view_state";
 import { startSandboxServer } from "#sandbox/server";
 import { buildBenchPage, freePort, phoneContext } from "./bench_page";
 import { referenceFigure } from "./figures";
@@ -148,8 +147,8 @@ export async function benchMapFigure(
       `map  against ${frameBudgetMs} ms (the target of a later design): all moves p50 ` +
         `${percentile(all(app), 0.5).toFixed(1)} ms, p95 ${percentile(all(app), 0.95).toFixed(1)} ms, ` +
         `max ${Math.max(...all(app)).toFixed(1)} ms; bare p50 ${percentile(all(bare), 0.5).toFixed(1)} ms, ` +
-        `p95 ${percentile(all(bare), 0.95).toFixed(1)} ms (both wait ${cameraDebounceMs} ms for ` +
-        "the camera to settle before they place the pins)",
+        `p95 ${percentile(all(bare), 0.95).toFixed(1)} ms (both wait for the camera to settle ` +
+        "before they place the pins)",
     );
   } catch (error) {
     console.error("The map figure could not be measured:", error);

@@ -14,8 +14,11 @@ import { PaymentRoutingArguments } from "#/features/order/presentation/order_rou
 import { EntityStreamedState } from "#/toolkit/state/entity_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 
-/** A seed pharmacy of the brand in Moscow with a phone, so the thank-you page shows where to go. */
-export const pharmacyOf = { tovia: "1004", mirenga: "1008", karumo: "1002" } as const;
+/**
+ * A seed pharmacy of the brand in Moscow with a phone, so the thank-you page shows where to go, and
+ * on whose shelf the test's plain and discounted products are.
+ */
+export const pharmacyOf = { tovia: "1004", mirenga: "1008", karumo: "1010" } as const;
 
 export class SmallCheckoutModel extends WidgetModel {
   readonly orderState = new EntityStreamedState<OrderState | undefined>();
