@@ -93,6 +93,24 @@ async function pagePointOf(
   }, point);
 }
 
+/** Waits until this map's camera has not moved for three frames (Leaflet moves its panes each frame it moves). */
+async function cameraStill(map: Locator): Promise<void> {
+  await map.evaluate(async (element) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const camera = () =>
+      [...element.querySelectorAll<HTMLElement>(".leaflet-map-pane, .leaflet-tile-container")]
+        .map((pane) => pane.style.transform)
+        .join(" ") + (element.querySelector(".leaflet-zoom-anim") ? " zooming" : "");
+    let last = camera();
+    for (let still = 0; still < 3; ) {
+      await frame();
+      const now = camera();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
+}
+
 /**
  * Taps the pin of one pharmacy, going each time into the cluster nearest its place until its own
  * pin shows.
@@ -104,6 +122,8 @@ export async function tapPharmacyPin(
   const pin = map.locator(`.leaflet-marker-icon[data-placemark="${pharmacy.id}"]`);
   const clusters = map.locator(".leaflet-marker-icon[data-placemark*=' ']");
   await pin.or(clusters).first().waitFor();
+  // The place is read off the tiles, so only a camera at rest gives it where it is drawn.
+  await cameraStill(map);
   for (let depth = 0; (await pin.count()) === 0 && depth < 8; depth++) {
     await map.locator("img.leaflet-tile-loaded").first().waitFor();
     const target = await pagePointOf(map, pharmacy);
@@ -126,6 +146,7 @@ export async function tapPharmacyPin(
     await map.locator(`[data-placemark="${nearest.id}"]`).click();
     // The camera goes in on the cluster's pharmacies, and that cluster is no more.
     await map.locator(`[data-placemark="${nearest.id}"]`).waitFor({ state: "detached" });
+    await cameraStill(map);
     await pin.or(clusters).first().waitFor();
   }
   await pin.click();
