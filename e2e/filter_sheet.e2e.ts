@@ -68,7 +68,9 @@ describe("the product list's filter sheet", () => {
       const upperThumb = shown(page).getByRole("slider", { name: "Цена до" });
       const highest = Number(await upperThumb.getAttribute("aria-valuemax"));
       const lowest = Number(await lowerThumb.getAttribute("aria-valuemin"));
-      const typedLower = Math.round(lowest + (highest - lowest) * 0.1);
+      // Just above the cheapest, so the makers below keep products within the bounds: most packs
+      // cost a small share of the dearest one's price.
+      const typedLower = Math.ceil(lowest) + 1;
       const lowerField = shown(page).getByRole("textbox", { name: "Цена от" });
       const upperField = shown(page).getByRole("textbox", { name: "Цена до" });
       await lowerField.fill(String(typedLower));
