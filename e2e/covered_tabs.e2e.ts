@@ -127,7 +127,11 @@ describe("a page covered by another", () => {
     const stillSweeps = () =>
       page.evaluate(() => {
         const main = document.querySelector("[data-tab]:not([inert])");
-        const placeholders = [...(main?.querySelectorAll('[class*="shimmer"]') ?? [])];
+        // Only those drawn: a block's content is built hidden behind its placeholder, and its own
+        // placeholders there do not run until it shows.
+        const placeholders = [...(main?.querySelectorAll('[class*="shimmer"]') ?? [])].filter(
+          (each) => each.checkVisibility(),
+        );
         const running = new Set(
           document
             .getAnimations()
