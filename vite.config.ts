@@ -1,5 +1,4 @@
 import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { brandFaces, brandFiles } from "./src/assets/brand/brand_faces.ts";
@@ -130,47 +129,6 @@ function compileFirstChunkEagerly(): Plugin {
 }
 
 /**
- * Writes into the first chunk, in place of the name `__MAIN_BLOCK_CODE__`, the files of the main
- * page's blocks: the views its lazy wrappers (the `lazy_*` modules it imports) load and the
- * feature modules its component loads for the blocks' data, with the chunks and styles they
- * need. The start preloads them during the splash.
- */
-function listMainBlockCode(page: string): Plugin {
-  return {
-    name: "list-main-block-code",
-    apply: "build",
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
-      const entry = chunks.find((chunk) => chunk.isEntry);
-      const wrappers = (this.getModuleInfo(page)?.importedIds ?? []).filter((id) =>
-        /\/(lazy_[^/]*|[^/]*_component\.ts)$/.test(id),
-      );
-      const views = new Set(
-        wrappers.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
-      );
-      const files = new Set<string>();
-      const add = (name: string) => {
-        const chunk = bundle[name];
-        if (chunk?.type !== "chunk" || chunk === entry || files.has(`/${name}`)) return;
-        files.add(`/${name}`);
-        for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(`/${css}`);
-        for (const imported of chunk.imports) add(imported);
-      };
-      // A view shared with other screens may sit in a chunk named after another module.
-      for (const chunk of chunks) {
-        if (chunk.moduleIds.some((id) => views.has(id))) add(chunk.fileName);
-      }
-      // A moved page or renamed wrappers would otherwise leave the start preloading nothing.
-      if (entry === undefined || views.size === 0 || files.size === 0)
-        this.error(`no block views found behind ${page}`);
-      const placeholder = /(["'`])__MAIN_BLOCK_CODE__\1/;
-      if (!placeholder.test(entry.code)) this.error("the first chunk names no __MAIN_BLOCK_CODE__");
-      entry.code = entry.code.replace(placeholder, JSON.stringify(JSON.stringify([...files])));
-    },
-  };
-}
-
-/**
  * The build settings a brand's bundle carries: the shared ones and that brand's own. Whatever a
  * bundle holds is readable by anyone who loads it, so another brand's keys never go in.
  */
@@ -204,14 +162,6 @@ export default defineConfig(({ mode }) => {
       react(),
       brandHtml(brand),
       preconnectStartServices(settings, brand),
-      listMainBlockCode(
-        fileURLToPath(
-          new URL(
-            "./src/features/common/presentation/screens/main/main_screen.tsx",
-            import.meta.url,
-          ),
-        ),
-      ),
       ...(release ? [compileFirstChunkEagerly()] : []),
     ],
     // Settings reach the code only through __BUILD_SETTINGS__; `import.meta.env` carries none.

@@ -63,44 +63,4 @@ describe("a release build", () => {
       await phone.close();
     }
   });
-
-  it("fetches the main page blocks' code during the splash, asked by its script, not its HTML", async () => {
-    const phone = await openPhonePage("about:blank");
-    try {
-      await phone.context.addInitScript(() => {
-        const found: { href: string; beforeBar: boolean }[] = [];
-        (window as unknown as { preloads: typeof found }).preloads = found;
-        new MutationObserver((changes) => {
-          const bar = document.querySelector('nav[aria-label="Разделы приложения"]') !== null;
-          for (const change of changes)
-            for (const node of change.addedNodes)
-              if (node instanceof HTMLLinkElement && /preload/.test(node.rel))
-                found.push({ href: node.getAttribute("href")!, beforeBar: !bar });
-        }).observe(document, { childList: true, subtree: true });
-      });
-      await phone.page.goto(site);
-      await phone.page.locator('nav[aria-label="Разделы приложения"]').waitFor();
-      const preloads = await phone.page.evaluate(
-        () => (window as unknown as { preloads: { href: string; beforeBar: boolean }[] }).preloads,
-      );
-      const html = readFileSync(path.join(releaseRoot, "index.html"), "utf8");
-      // What the page preloads after the bar is the code of the screens it then opens.
-      const names = preloads
-        .filter(({ href, beforeBar }) => beforeBar && !html.includes(href))
-        .map(({ href }) => new URL(href, site).pathname);
-      for (const block of [/\/loyalty_block-.*\.js$/, /\/producers_module-.*\.js$/, /\.css$/])
-        expect(names.some((name) => block.test(name))).toBe(true);
-      const unfetched = () =>
-        phone.page.evaluate((names) => {
-          const fetched = performance
-            .getEntriesByType("resource")
-            .filter((entry) => (entry as PerformanceResourceTiming).responseStatus === 200)
-            .map((entry) => new URL(entry.name).pathname);
-          return names.filter((name) => !fetched.includes(name));
-        }, names);
-      await expect.poll(unfetched).toEqual([]);
-    } finally {
-      await phone.close();
-    }
-  });
 });

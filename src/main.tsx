@@ -12,12 +12,10 @@ import { BrowserIncomingLinks } from "./platform/incoming_links/incoming_links";
 import { InMemoryPerformanceTrace } from "./platform/performance/performance_trace";
 import { browserStartupServices } from "./startup/browser_services";
 import { mountRoot } from "./startup/mount_root";
-import { preloadMainBlockCode } from "./startup/preload_block_code";
 import { run } from "./startup/run";
 
 function main(): void {
   loadFaces(firstScreenFaces);
-  preloadMainBlockCode();
   const brand = buildSettings.brand();
   Environment.init(
     buildSettings.cloudProjectOptions(),
