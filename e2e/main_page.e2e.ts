@@ -71,6 +71,13 @@ describe("the main page", () => {
       const seen = (await page.evaluate("window.__blocksSeen")) as Record<string, number>;
       expect(Object.keys(seen).sort()).toEqual(Object.keys(blockContent).sort());
       expect(new Set(Object.values(seen)).size).toBe(1);
+      // The first screen's drawings come with the first chunk: none waits for a file of its own.
+      const filed = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-asset$=".svg"]:not(svg)')]
+          .filter((element) => element.closest("nav, [data-screen=main]"))
+          .map((element) => element.getAttribute("data-asset")),
+      );
+      expect(filed).toEqual([]);
       await screenshot(page, "main_page_tovia");
 
       await carousel(page, "Товар дня").getByRole("button", { name: "Все" }).click();
