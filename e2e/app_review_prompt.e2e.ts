@@ -74,11 +74,14 @@ describe("the app-review prompt after a complete order", () => {
     );
     // The e-receipt offer was shown today, so it does not cover the prompt.
     const offer = await storedPreference(StorageKeys.showDigitalReceipt, Date.now());
+    // Set at the reload whatever the first visit stored already (its start writes the install
+    // day as it pleases, sooner or later), and never again in this tab: the later start must
+    // find what the app stored since.
     await context.addInitScript(
       (marks) => {
-        for (const { key, value } of marks) {
-          if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-        }
+        if (sessionStorage.getItem("review-test-marks") !== null) return;
+        sessionStorage.setItem("review-test-marks", "set");
+        for (const { key, value } of marks) localStorage.setItem(key, value);
       },
       [installed, offer],
     );
