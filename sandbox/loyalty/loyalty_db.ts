@@ -192,7 +192,7 @@ function balance(name: string, available: number, expiry?: { total: number; at: 
  * part with bonuses, and a few bonus campaigns without a purchase. Each change is an action of its
  * own on the day it counts from (a write-off at the purchase, an accrual once the return period is
  * over), so the history, newest first, reads in the order of its dates. The balance types' names
- * are the site's Russian ones; the part after "_" is the gateway's own.
+ * are the site's Russian ones; what follows "_" is the gateway's own.
  */
 function seedOperations(db: SandboxDb, customerId: number, now: number): void {
   const insert = db.prepare(

@@ -1,6 +1,6 @@
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { isJsonObject, type JsonObject, readText } from "#/util/json_parse";
 import { Transformable } from "#/util/transformable";
-import { StorageKeys } from "../../../domain/storage_keys";
 import type { PlatformSecureStorageRepository } from "../../repositories/platform_secure_storage_repository";
 import type { PreferencesHelper } from "../../repositories/preferences_helper";
 

@@ -6,9 +6,9 @@ import {
   textStyleCss,
   useAppTheme,
 } from "#/assets/theme";
+import { InformationPages } from "#/features/common/application/navigation/information_pages";
 import { InformationRoute } from "#/features/profile/presentation/information/information_route";
 import { NavigatorContext } from "#/toolkit";
-import { InformationPages } from "../../../application/navigation/information_pages";
 import { TappableText } from "../buttons/press_state_widget";
 import styles from "./choice.module.css";
 import { CheckBoxMark } from "./tovia_checkbox";

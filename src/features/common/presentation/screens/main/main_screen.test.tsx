@@ -2,13 +2,13 @@ import { render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "#/config/environment";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
+import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { City } from "#/features/regions/domain/city";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import { initTestEnvironment, testSiteUrl } from "#/test_support/test_environment";
 import { MemoryHistory } from "#/toolkit/navigator/browser_history";
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
-import { StorageKeys } from "../../../domain/storage_keys";
 import { App, beginApp } from "../../app/app";
 
 let sandbox: SandboxApp;

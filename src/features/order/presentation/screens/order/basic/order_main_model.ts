@@ -18,8 +18,9 @@ import { OrderPaymentChoice } from "./order_payment_choice";
 
 /**
  * The checkout main screen's model: it loads the basket's order for pick-up or courier and hands
- * each concern to its part (the calculation, the payment and bonus choice, the placing, the pages
- * after an order); it opens the nested screens and gives their results to the part they change.
+ * each concern to its collaborator (the calculation, the payment and bonus choice, the placing,
+ * the pages after an order); it opens the nested screens and hands each result to the one it
+ * changes.
  */
 export class OrderMainModel extends WidgetModel {
   readonly contact: OrderContactForm;
