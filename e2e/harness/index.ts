@@ -129,7 +129,13 @@ export async function openPhonePage(
     const from = message.location().url;
     pageErrors.push(text.startsWith("Failed to load resource") && from ? `${text} ${from}` : text);
   });
-  await page.goto(url);
+  try {
+    await page.goto(url);
+  } catch (error) {
+    // The caller never gets the context to close.
+    await context.close();
+    throw error;
+  }
   return { page, context, pageErrors, close: () => context.close() };
 }
 
