@@ -38,6 +38,7 @@ export function ChoiceControls() {
             initialValue={false}
             showSalesTerms
             onChanged={() => {}}
+            onOpenPage={() => {}}
           />
         </div>
         {[

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { ToviaModalAppBar } from "#/features/common/presentation/kit/app_bars/tovia_modal_app_bar";
 import { AcceptUseTermsWidget } from "#/features/common/presentation/kit/choice/accept_use_terms_widget";
@@ -6,8 +6,15 @@ import { FormTextField } from "#/features/common/presentation/kit/forms/form_tex
 import { SkeletonWidget } from "#/features/common/presentation/kit/loading/skeleton_widget";
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import { TapField } from "#/features/common/presentation/kit/search/tap_field";
+import { InformationRoute } from "#/features/profile/presentation/information/information_route";
 import { ProfileSaveButton } from "#/features/profile/presentation/widgets/profile_save_button";
-import { useRoute, useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
+import {
+  NavigatorContext,
+  useRoute,
+  useStream,
+  useWidgetModel,
+  type WidgetModelContext,
+} from "#/toolkit";
 import {
   EmailValidator,
   FillValidator,
@@ -137,6 +144,7 @@ function SupportFields({ wm }: { wm: CreateSupportMessageWidgetModel }) {
   const signedIn = useStream(wm.isSignedIn);
   const consentError = useStream(wm.consentError);
   const attachments = useStream(wm.attachments);
+  const navigator = useContext(NavigatorContext);
   return (
     <div className={styles.fields}>
       <TapField
@@ -197,6 +205,7 @@ function SupportFields({ wm }: { wm: CreateSupportMessageWidgetModel }) {
             errorText={consentErrorText}
             showSalesTerms={false}
             onChanged={(accepted) => wm.setConsent(accepted)}
+            onOpenPage={(title, path) => void navigator?.push(new InformationRoute(title, path))}
           />
         </div>
       )}

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { BehaviorSubject, Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { UserDetailInfo } from "#/features/profile/domain/user_detail_info";
+import { InformationRoute } from "#/features/profile/presentation/information/information_route";
 import { renderOnNavigator } from "#/test_support/render_on_navigator";
+import { initTestEnvironment } from "#/test_support/test_environment";
 import { BaseEnsureVisibleValidator } from "#/util/field_validators";
 import { termsConsentErrorText, UserTermsWidget } from "./user_terms_widget";
 
@@ -22,7 +24,7 @@ function renderTerms(
   const accepted: boolean[] = [];
   const errorState = new Subject<boolean>();
   const userInfo = new BehaviorSubject<UserDetailInfo | undefined>(options.user);
-  renderOnNavigator(
+  const { navigator } = renderOnNavigator(
     <UserTermsWidget
       onAccept={(value) => accepted.push(value)}
       errorState={errorState}
@@ -31,7 +33,7 @@ function renderTerms(
       needSaleTerms={options.needSaleTerms}
     />,
   );
-  return { accepted, errorState, userInfo };
+  return { accepted, errorState, userInfo, navigator };
 }
 
 const box = () => screen.getByRole("checkbox");
@@ -77,5 +79,21 @@ describe("UserTermsWidget", () => {
     expect(screen.getByTestId("userTerms").textContent?.trim()).toMatch(
       /^Соглашаюсь с политикой обработки Персональных данных$/,
     );
+  });
+
+  it("each link opens its content page of the site over the checkout", () => {
+    initTestEnvironment();
+    const { navigator } = renderTerms();
+    const push = vi.spyOn(navigator, "push").mockResolvedValue(undefined);
+    fireEvent.click(screen.getByRole("button", { name: "Персональных данных" }));
+    fireEvent.click(screen.getByRole("button", { name: "Условиями продаж" }));
+    const routes = push.mock.calls.map(([route]) => route);
+    expect(routes.every((route) => route instanceof InformationRoute)).toBe(true);
+    expect(
+      routes.map((route) => [(route as InformationRoute).title, (route as InformationRoute).path]),
+    ).toEqual([
+      ["Политика обработки персональных данных", "/c/privacy-policy"],
+      ["Условия дистанционной продажи", "/c/terms-of-sale"],
+    ]);
   });
 });

@@ -1,8 +1,10 @@
-import { useEffect } from "react";
+import { useContext, useEffect } from "react";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { AcceptUseTermsWidget } from "#/features/common/presentation/kit/choice/accept_use_terms_widget";
 import { type EdgeInsets, paddingCss } from "#/features/common/presentation/kit/common/edge_insets";
 import { useEnsureVisibleValidator } from "#/features/common/presentation/kit/forms/use_ensure_visible_validator";
+import { InformationRoute } from "#/features/profile/presentation/information/information_route";
+import { NavigatorContext } from "#/toolkit/navigator/navigator_context";
 import { useStream } from "#/toolkit/widget_model/use_stream";
 import { useWidgetModel } from "#/toolkit/widget_model/use_widget_model";
 import { EnsureVisibleBoolValidator } from "#/util/field_validators";
@@ -47,6 +49,7 @@ export function UserTermsWidget(props: UserTermsWidgetProps) {
   const { validator, fieldRef } = useEnsureVisibleValidator(
     (key) => new EnsureVisibleBoolValidator(key, undefined),
   );
+  const navigator = useContext(NavigatorContext);
   const user = useStream(wm.userInfo);
   const showError = useStream(wm.errorState);
   useEffect(() => {
@@ -70,6 +73,7 @@ export function UserTermsWidget(props: UserTermsWidgetProps) {
         showError={showError}
         initialValue={initState}
         showSalesTerms={needSaleTerms}
+        onOpenPage={(title, path) => void navigator?.push(new InformationRoute(title, path))}
         onChanged={(accepted) => {
           // A ticked box no longer stands as invalid above later fields.
           if (accepted) validator.call(true);

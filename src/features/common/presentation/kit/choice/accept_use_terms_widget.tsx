@@ -1,4 +1,4 @@
-import { useContext, useState } from "react";
+import { useState } from "react";
 import {
   AdditionalColorsExtension,
   copyStyle,
@@ -7,8 +7,6 @@ import {
   useAppTheme,
 } from "#/assets/theme";
 import { InformationPages } from "#/features/common/application/navigation/information_pages";
-import { InformationRoute } from "#/features/profile/presentation/information/information_route";
-import { NavigatorContext } from "#/toolkit";
 import { TappableText } from "../buttons/press_state_widget";
 import styles from "./choice.module.css";
 import { CheckBoxMark } from "./tovia_checkbox";
@@ -24,13 +22,14 @@ export interface AcceptUseTermsWidgetProps {
   /** The first state only; later values from the parent are not taken. */
   initialValue: boolean;
   showSalesTerms: boolean;
+  /** Opens a content page of the brand's site: the kit knows no feature's screen of it. */
+  onOpenPage: (title: string, path: string) => void;
 }
 
 /** The consent check box with its links to the privacy policy and the terms of sale. */
 export function AcceptUseTermsWidget(props: AcceptUseTermsWidgetProps) {
-  const { errorText, showError, onChanged, showSalesTerms } = props;
+  const { errorText, showError, onChanged, showSalesTerms, onOpenPage } = props;
   const theme = useAppTheme();
-  const navigator = useContext(NavigatorContext);
   const [checked, setChecked] = useState(props.initialValue);
   const roboto = RobotoTextTheme.of(theme);
   const textStyle = copyStyle(roboto.titleLarge, {
@@ -38,9 +37,6 @@ export function AcceptUseTermsWidget(props: AcceptUseTermsWidgetProps) {
     height: 1.4,
   });
   const linkStyle = { ...roboto.titleLarge, color: theme.primaryColor, height: 1.4 };
-  const open = (title: string, path: string) => {
-    void navigator?.push(new InformationRoute(title, path));
-  };
   const toggle = () => {
     const next = !checked;
     setChecked(next);
@@ -60,7 +56,7 @@ export function AcceptUseTermsWidget(props: AcceptUseTermsWidgetProps) {
         <TappableText
           text="Персональных данных"
           style={linkStyle}
-          onTap={() => open(privacyPolicyTitle, InformationPages.privacyPolicy)}
+          onTap={() => onOpenPage(privacyPolicyTitle, InformationPages.privacyPolicy)}
         />{" "}
         {showSalesTerms ? (
           <>
@@ -68,7 +64,7 @@ export function AcceptUseTermsWidget(props: AcceptUseTermsWidgetProps) {
             <TappableText
               text="Условиями продаж"
               style={linkStyle}
-              onTap={() => open(termsOfSaleTitle, InformationPages.termsOfSale)}
+              onTap={() => onOpenPage(termsOfSaleTitle, InformationPages.termsOfSale)}
             />
           </>
         ) : null}

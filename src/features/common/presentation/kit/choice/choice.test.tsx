@@ -1,8 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { InformationRoute } from "#/features/profile/presentation/information/information_route";
 import { initTestEnvironment } from "#/test_support/test_environment";
-import { NavigatorContext, type NavigatorModel } from "#/toolkit";
 import {
   AcceptUseTermsWidget,
   privacyPolicyTitle,
@@ -12,21 +10,20 @@ import { ToviaCheckbox } from "./tovia_checkbox";
 import { RadioCheckedStrategy, ToviaRadio, ToviaRadioTile } from "./tovia_radio";
 
 function renderTerms(props: Partial<Parameters<typeof AcceptUseTermsWidget>[0]> = {}) {
-  const push = vi.fn(async () => undefined);
+  const onOpenPage = vi.fn();
   const onChanged = vi.fn();
   render(
-    <NavigatorContext.Provider value={{ push } as unknown as NavigatorModel}>
-      <AcceptUseTermsWidget
-        errorText="Необходимо согласие"
-        showError={false}
-        onChanged={onChanged}
-        initialValue={false}
-        showSalesTerms
-        {...props}
-      />
-    </NavigatorContext.Provider>,
+    <AcceptUseTermsWidget
+      errorText="Необходимо согласие"
+      showError={false}
+      onChanged={onChanged}
+      initialValue={false}
+      showSalesTerms
+      onOpenPage={onOpenPage}
+      {...props}
+    />,
   );
-  return { push, onChanged, box: screen.getByRole("checkbox") };
+  return { onOpenPage, onChanged, box: screen.getByRole("checkbox") };
 }
 
 beforeEach(() => {
@@ -54,16 +51,16 @@ describe("AcceptUseTermsWidget", () => {
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
   });
 
-  it("opens the privacy policy and the terms of sale as information pages", () => {
-    const { push } = renderTerms();
+  it("asks its caller to open the privacy policy and the terms of sale, and never flips the box", () => {
+    const { onOpenPage, onChanged, box } = renderTerms();
     fireEvent.click(screen.getByRole("button", { name: "Персональных данных" }));
     fireEvent.click(screen.getByRole("button", { name: "Условиями продаж" }));
-    const routes = push.mock.calls.map((call) => (call as unknown[])[0] as InformationRoute);
-    expect(routes.every((route) => route instanceof InformationRoute)).toBe(true);
-    expect(routes.map((route) => [route.title, route.path])).toEqual([
+    expect(onOpenPage.mock.calls).toEqual([
       [privacyPolicyTitle, "/c/privacy-policy"],
       [termsOfSaleTitle, "/c/terms-of-sale"],
     ]);
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(box).toHaveAttribute("aria-checked", "false");
   });
 
   it("without the terms of sale ends after the privacy link", () => {
