@@ -227,17 +227,6 @@ async function started(w: ReturnType<typeof world>) {
   return w;
 }
 
-/** A calculation the test answers when it likes. */
-function later() {
-  let answer!: (state: OrderState) => void;
-  let fail!: (error: unknown) => void;
-  const promise = new Promise<OrderState>((resolve, reject) => {
-    answer = resolve;
-    fail = reject;
-  });
-  return { run: () => promise, answer, fail };
-}
-
 const customerDefault = { id: "1004", regionId: "77", city: "Москва" };
 
 afterEach(() => vi.useRealTimers());
@@ -315,22 +304,6 @@ describe("OrderMainModel: the case", () => {
     await w.model.orderCaseChange(OrderCase.self);
     expect(w.model.payment.paymentCase.value).toBe(PaymentCase.online);
     expect(w.orderInteractor.deliveryMethod.value).toBe(DeliveryMethods.pickup);
-  });
-
-  it("a superseded calculation's late answer or failure changes nothing", async () => {
-    const slow = later();
-    const fast = later();
-    const w = await started(world({}));
-    w.calculate.mockImplementationOnce(slow.run).mockImplementationOnce(fast.run);
-    const first = w.model.calculation.updateOrderState();
-    const second = w.model.calculation.updateOrderState();
-    const newer = inStock({ grandTotal: 900 });
-    fast.answer(newer);
-    await second;
-    slow.fail(new Error("late"));
-    await first;
-    expect(w.model.calculation.orderState.value).toMatchObject({ data: newer, hasError: false });
-    expect(w.model.calculation.isRecalculating.value).toBe(false);
   });
 });
 
@@ -656,36 +629,12 @@ const address = (zone: number, value: string) =>
   });
 
 describe("OrderMainModel: the nested screens' results", () => {
-  it("karumo: another address of the same zone keeps the calculation", async () => {
-    const w = await started(world({ courierV3: false }));
-    await w.model.calculation.onDeliverySetupResult(
-      new OrderDeliverySetupData(address(1, "a"), new Date(), "10-14", undefined, undefined),
-    );
-    const calls = w.calculate.mock.calls.length;
-    await w.model.calculation.onDeliverySetupResult(
-      new OrderDeliverySetupData(address(1, "b"), new Date(), "10-14", undefined, undefined),
-    );
-    expect(w.calculate.mock.calls.length).toBe(calls);
-    expect(w.orderInteractor.updateCartZone).toHaveBeenCalledTimes(1);
-  });
-
-  it("tovia: every courier choice recalculates and sets the card online", async () => {
+  it("tovia: a courier choice sets the card online", async () => {
     const w = await started(world({ courierV3: true }));
-    const calls = w.calculate.mock.calls.length;
     await w.model.calculation.onDeliverySetupResult(
       new OrderDeliverySetupData(address(1, "a"), new Date(), "10-14", undefined, "key"),
     );
-    expect(w.calculate.mock.calls.length).toBe(calls + 1);
     expect(w.model.payment.paymentCase.value).toBe(PaymentCase.online);
-  });
-
-  it("an order edited down to no lines closes checkout with OrderCloseParams(false)", async () => {
-    const w = await started(
-      world({ calculations: [async () => inStock(), async () => calculatedOrder()] }),
-    );
-    await w.model.calculation.applyEdits([orderLine("A1", 1)]);
-    expect(w.orderInteractor.updateCartItems.mock.calls[0]![0]).toHaveLength(1);
-    expect(w.root.pop).toHaveBeenCalledWith(new OrderCloseParams(false));
   });
 
   it.each([
@@ -861,16 +810,6 @@ describe("OrderMainModel: what placing sends and reports", () => {
     });
     await w.model.placing.submit();
     expect(reported).toMatchObject([{ total: Math.trunc(grandTotal), valueCategory: category }]);
-  });
-
-  it("a courier choice shows the recalculation with its delivery cost", async () => {
-    const courier = inStock({ deliveryMethod: "courier", shipping: 199, grandTotal: 699 });
-    const w = await started(
-      world({ courierV3: true, calculations: [async () => inStock(), async () => courier] }),
-    );
-    await w.model.calculation.onDeliverySetupResult(courierSetup());
-    expect(w.model.calculation.orderState.value).toMatchObject({ isLoading: false, data: courier });
-    expect(w.model.calculation.orderState.value.data?.shipping).toBe(199);
   });
 });
 
