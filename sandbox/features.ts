@@ -40,6 +40,8 @@ import "./tiles/tiles";
 import "./tiles/route_planner";
 // After the catalogue, the baskets and the customers: the orders seed names their rows.
 import "./orders/orders_db";
+// After the orders: the large data set's long history is made by their seed.
+import "./orders/long_history_seed";
 import "./orders/checkout_routes";
 import "./orders/place_order";
 import "./orders/history_routes";

@@ -29,6 +29,14 @@ export const unconfirmedCustomer = {
   email: "irina@sandbox.localhost",
 };
 
+/** The large data set's customer of a long history: 200 orders this year (every brand). */
+export const longHistoryCustomer = {
+  firstname: "Вера",
+  lastname: "Постоянная",
+  phone: "79990000005",
+  email: "vera@sandbox.localhost",
+};
+
 registerDbModule({
   name: "customers",
   schema: `CREATE TABLE IF NOT EXISTS customers (
@@ -53,13 +61,14 @@ registerDbModule({
     created_at TEXT NOT NULL DEFAULT '2024-02-01 10:00:00',
     UNIQUE (brand, phone)
   );`,
-  seed(db: SandboxDb) {
+  seed(db: SandboxDb, options) {
     const insert = db.prepare(
       "INSERT INTO customers (brand, firstname, lastname, phone, email, password_hash) VALUES (?, ?, ?, ?, ?, ?)",
     );
     const passwordHash = hashPassword(seedPassword, "sandboxseed");
     for (const brand of ["tovia", "mirenga", "karumo"]) {
-      for (const customer of [...seedCustomers, unconfirmedCustomer]) {
+      const large = options.largeData ? [longHistoryCustomer] : [];
+      for (const customer of [...seedCustomers, unconfirmedCustomer, ...large]) {
         insert.run(
           brand,
           customer.firstname,

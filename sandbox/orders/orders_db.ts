@@ -87,7 +87,8 @@ registerDbModule({
   seed(db) {
     const first = db.prepare("INSERT INTO order_sequences (brand, next_number) VALUES (?, ?)");
     for (const [index, brand] of brands.entries()) first.run(brand, 100245731 + index * 1_000_000);
-    for (const brand of brands) seedOrders(db, brand);
+    for (const brand of brands)
+      seedOrders(db, brand, seedCustomers[0]!.phone, seedOrderPlan(new Date()));
   },
 });
 
@@ -250,7 +251,7 @@ export const roubles = (kopecks: number): number => Number((kopecks / 100).toFix
 
 export const kopecksOf = (roublesValue: number): number => Math.round(roublesValue * 100);
 
-interface SeedOrderPlan {
+export interface SeedOrderPlan {
   created: string;
   status: string;
   method: string;
@@ -356,10 +357,16 @@ const moscowPickupPoints = (db: SandboxDb): string[] =>
       .all() as { entity_id: string }[]
   ).map((row) => row.entity_id);
 
-function seedOrders(db: SandboxDb, brand: Brand): void {
+/** The plans as the customer's orders on the brand's site; they stay at a reset. */
+export function seedOrders(
+  db: SandboxDb,
+  brand: Brand,
+  phone: string,
+  plans: readonly SeedOrderPlan[],
+): void {
   const customer = db
     .prepare("SELECT * FROM customers WHERE brand = ? AND phone = ?")
-    .get(brand, seedCustomers[0]!.phone) as
+    .get(brand, phone) as
     | { id: number; firstname: string; lastname: string; email: string; phone: string }
     | undefined;
   if (!customer) return;
@@ -369,7 +376,7 @@ function seedOrders(db: SandboxDb, brand: Brand): void {
     x: catalogue.filter((product) => product.isX),
   };
   const points = moscowPickupPoints(db);
-  for (const plan of seedOrderPlan(new Date())) {
+  for (const plan of plans) {
     const seen = new Set<string>();
     const lines: NewLine[] = plan.lines.flatMap(([pick, index, qty]) => {
       const row = picks[pick][index % Math.max(picks[pick].length, 1)];

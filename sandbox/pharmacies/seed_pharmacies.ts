@@ -299,7 +299,7 @@ function stationsOf(city: string): Station[] {
 }
 
 /** The same made-up data at every start. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
