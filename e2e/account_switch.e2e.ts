@@ -1,11 +1,11 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { signInFromProfileCard } from "./harness/account";
-import { appUrl, closeBrowser, openPhonePage } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { storedPreference } from "./harness/stored_city";
 
-afterAll(() => closeBrowser());
+const pages = pageScope();
 
 const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
 const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
@@ -39,7 +39,7 @@ async function offerShownToday(context: BrowserContext): Promise<void> {
 
 describe("another customer's sign-in", () => {
   it("finds none of the last customer's purchases or record on any tab's stack", async () => {
-    const phone = await openPhonePage(appUrl("tovia"));
+    const phone = await pages.app("tovia");
     const { page } = phone;
     try {
       await offerShownToday(phone.context);
@@ -81,8 +81,6 @@ describe("another customer's sign-in", () => {
     } catch (e) {
       await page.screenshot({ path: "/tmp/mend73_shot.png" });
       throw e;
-    } finally {
-      await phone.close();
     }
   });
 });

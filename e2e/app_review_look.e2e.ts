@@ -1,10 +1,11 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
-import { closeBrowser, openPhonePage, testPageUrl } from "./harness/index";
+import { describe, expect, it } from "vitest";
+import { testPageUrl } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { e2eOut } from "./harness/ports";
 
-afterAll(() => closeBrowser());
+const pages = pageScope();
 
 const artifacts = path.join(e2eOut, "screens");
 
@@ -22,43 +23,39 @@ describe("the app-review prompt on a phone", () => {
   it.each(["tovia", "mirenga"])(
     "%s: a 3 leads through the review form to the thanks",
     async (brand) => {
-      const visit = await openPhonePage(`${testPageUrl("app_review")}?brand=${brand}`);
+      const visit = await pages.open(`${testPageUrl("app_review")}?brand=${brand}`);
       const { page } = visit;
-      try {
-        await page.getByRole("button", { name: "Открыть" }).tap();
-        const prompt = page.getByTestId("app-review-prompt");
-        await prompt.getByRole("heading", { name: "Оцените приложение" }).waitFor();
-        expect(await prompt.getByRole("button", { name: "Далее" }).count()).toBe(0);
-        await tapStar(page, 3);
-        await prompt.getByRole("button", { name: "Далее" }).waitFor();
-        await page.screenshot({
-          path: path.join(artifacts, `app_review_prompt_${brand}.png`),
-          animations: "disabled",
-        });
-        await prompt.getByRole("button", { name: "Далее" }).tap();
+      await page.getByRole("button", { name: "Открыть" }).tap();
+      const prompt = page.getByTestId("app-review-prompt");
+      await prompt.getByRole("heading", { name: "Оцените приложение" }).waitFor();
+      expect(await prompt.getByRole("button", { name: "Далее" }).count()).toBe(0);
+      await tapStar(page, 3);
+      await prompt.getByRole("button", { name: "Далее" }).waitFor();
+      await page.screenshot({
+        path: path.join(artifacts, `app_review_prompt_${brand}.png`),
+        animations: "disabled",
+      });
+      await prompt.getByRole("button", { name: "Далее" }).tap();
 
-        const form = page.getByTestId("full-app-review");
-        await form.getByRole("textbox").fill("Долго грузится каталог");
-        await page.screenshot({
-          path: path.join(artifacts, `app_review_form_${brand}.png`),
-          animations: "disabled",
-        });
-        await form.getByRole("button", { name: "Оставить отзыв" }).tap();
-        const sent = page.getByTestId("feedback-sent");
-        await sent.getByText("Спасибо за оценку!").waitFor();
-        await page.screenshot({
-          path: path.join(artifacts, `app_review_sent_${brand}.png`),
-          animations: "disabled",
-        });
-        await sent.getByRole("button", { name: "Закрыть" }).tap();
-        await expect.poll(() => sent.count()).toBe(0);
-        expect(await page.getByTestId("results").textContent()).toBe(
-          "review 3: Долго грузится каталог, prompt true",
-        );
-        expect(visit.pageErrors).toEqual([]);
-      } finally {
-        await visit.close();
-      }
+      const form = page.getByTestId("full-app-review");
+      await form.getByRole("textbox").fill("Долго грузится каталог");
+      await page.screenshot({
+        path: path.join(artifacts, `app_review_form_${brand}.png`),
+        animations: "disabled",
+      });
+      await form.getByRole("button", { name: "Оставить отзыв" }).tap();
+      const sent = page.getByTestId("feedback-sent");
+      await sent.getByText("Спасибо за оценку!").waitFor();
+      await page.screenshot({
+        path: path.join(artifacts, `app_review_sent_${brand}.png`),
+        animations: "disabled",
+      });
+      await sent.getByRole("button", { name: "Закрыть" }).tap();
+      await expect.poll(() => sent.count()).toBe(0);
+      expect(await page.getByTestId("results").textContent()).toBe(
+        "review 3: Долго грузится каталог, prompt true",
+      );
+      expect(visit.pageErrors).toEqual([]);
     },
   );
 });

@@ -1,30 +1,22 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { formatLocalDateText } from "#/util/local_date_text";
 import { signInFromProfileCard } from "./harness/account";
-import {
-  appStarted,
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  sandboxRequest,
-} from "./harness/index";
+import { appStarted, appUrl, sandboxRequest } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { nextFrames } from "./harness/settle";
 import { storedPreference } from "./harness/stored_city";
 
 const brand = "karumo";
 const host = () => `www.${brand}.localhost:${new URL(appUrl()).port}`;
-const opened: PhonePage[] = [];
 let restore: { number: string; status: string } | undefined;
-
-afterEach(async () => {
-  if (restore) await sandboxRequest("POST", "/__sandbox/orders/status", restore, host());
-  restore = undefined;
-  while (opened.length) await opened.pop()?.close();
+const pages = pageScope({
+  afterClose: async () => {
+    if (restore) await sandboxRequest("POST", "/__sandbox/orders/status", restore, host());
+    restore = undefined;
+  },
 });
-afterAll(() => closeBrowser());
 
 interface SandboxOrder {
   increment_id: string;
@@ -65,8 +57,7 @@ describe("the app-review prompt after a complete order", () => {
   it(`${brand}: installed 73 hours ago, the profile's complete order asks; a 3 leads to a review, and the next start asks nothing`, async () => {
     const phone = "79990000001";
     await completeNewestOrder(phone);
-    const visit = await openPhonePage(appUrl(brand));
-    opened.push(visit);
+    const visit = await pages.app(brand);
     const { page, context } = visit;
     const installed = await storedPreference(
       StorageKeys.downloadDate,

@@ -1,24 +1,10 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import {
-  appStarted,
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  phoneViewport,
-  sandboxRequest,
-  touchDrag,
-} from "./harness/index";
+import { describe, expect, it } from "vitest";
+import { appStarted, phoneViewport, sandboxRequest, touchDrag } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  await sandboxRequest("DELETE", "/__sandbox/http/answers");
-  while (opened.length) await opened.pop()?.close();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope({ afterClose: () => sandboxRequest("DELETE", "/__sandbox/http/answers") });
 
 const carousel = (page: Page) =>
   page.locator("[data-tab]:not([inert]) [data-testid=articles-carousel]");
@@ -27,8 +13,7 @@ const sheet = (page: Page, testId: string): Locator => page.getByTestId(testId).
 const badge = (page: Page) => page.getByTestId("bottom-bar-badge");
 
 async function open(brand: "tovia" | "mirenga" = "tovia"): Promise<Page> {
-  const phone = await openPhonePage(appUrl(brand));
-  opened.push(phone);
+  const phone = await pages.app(brand);
   await appStarted(phone.page);
   return phone.page;
 }
