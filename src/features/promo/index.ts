@@ -5,6 +5,5 @@
 export { AboutDiscountRoutingArguments } from "./presentation/about_discount_routing_arguments";
 export { LazyArticlesCarousel } from "./presentation/articles/carousel/lazy_articles_carousel";
 export { PostArticlePlaceholder } from "./presentation/articles/post/post_article_placeholder";
-export { ProductInArticleWidget } from "./presentation/articles/post/product_in_article_widget";
 export { LazyBannerWidget } from "./presentation/banner/lazy_banner_widget";
 export { LazyDiscountBlock } from "./presentation/discount_block/lazy_discount_block";

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { NavigationLinkProduct } from "#/features/common/domain/navigation/navigation_link";
 import { type AppShell, bindAppShell } from "#/features/common/presentation/app/app_shell";
-import { ProductPreview } from "#/features/products/domain/product_preview";
 import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { fakeContainer } from "#/test_support/fake_container";
 import { initTestEnvironment } from "#/test_support/test_environment";
@@ -18,24 +17,12 @@ import {
   TableStyleBuilder,
   UStyleBuilder,
 } from "./custom_style_builders";
-import { CustomScriptBuilder } from "./custom_widget_builders";
+import type { HtmlElement, ICustomWidgetBuilder } from "./custom_widget_builders";
 import { HtmlContentWidget, type HtmlContentWidgetProps } from "./html_content_widget";
 import { HtmlLinkRouter, previewAddress } from "./html_links";
 
 // happy-dom cannot run the sanitiser (its node walk stops at the first removal), so here it lets
 // the fragments through; the browser test runs the real one over hostile fragments.
-// The product block draws cards over the basket's and the catalogue's services: here it lists
-// the names of the products the builder hands it.
-vi.mock("#/features/promo/presentation/articles/post/product_in_article_widget", () => ({
-  ProductInArticleWidget: ({ products }: { products: readonly { sku: string; name: string }[] }) =>
-    products.length === 0 ? null : (
-      <ul>
-        {products.map((product) => (
-          <li key={product.sku}>{product.name}</li>
-        ))}
-      </ul>
-    ),
-}));
 vi.mock("dompurify", () => ({ default: { sanitize: (html: string) => html, addHook: () => {} } }));
 
 beforeEach(() => {
@@ -207,8 +194,16 @@ function renderHtml(props: HtmlContentWidgetProps) {
   };
 }
 
-const preview = (sku: string, name: string) =>
-  new ProductPreview({ sku, name } as ConstructorParameters<typeof ProductPreview>[0]);
+/** Puts the text of every "em" in a list item, to show which replacements a view holds. */
+class EmAsItem implements ICustomWidgetBuilder {
+  isMatch(element: HtmlElement): boolean {
+    return element.name === "em";
+  }
+
+  build(element: HtmlElement) {
+    return <li>{element.text}</li>;
+  }
+}
 
 describe("HtmlContentWidget", () => {
   it("styles a table by the kit's rules and replaces every line break", () => {
@@ -255,38 +250,34 @@ describe("HtmlContentWidget", () => {
     expect(args.images).toEqual(["http://www.tovia.localhost:5180/media/a.png"]);
   });
 
-  it.each([
-    [
-      "known SKUs list those products, in the builder's order",
-      '["2","1","2"]',
-      ["Второй", "Первый"].reverse(),
-    ],
-    ["unknown SKUs hand an empty list, which shows nothing", '["9"]', []],
-    ["a list that is no JSON array shows nothing", '{"sku":"1"}', []],
-  ])("a product list: %s", (_name, list, names) => {
-    const builder = new CustomScriptBuilder(
-      [preview("1", "Первый"), preview("2", "Второй")],
-      vi.fn(),
-      vi.fn(),
-    );
-    const html = `<p>До</p><script class="js-product-skus" type="application/json">${list}</script>`;
-    renderHtml({ html, customElementBuilders: [builder] });
-    expect(screen.queryAllByRole("listitem").map((item) => item.textContent)).toEqual(names);
-    expect(screen.getByText("До")).toBeInTheDocument();
-  });
-
-  it("a script without the list's class shows nothing", () => {
-    const builder = new CustomScriptBuilder([preview("1", "Первый")], vi.fn(), vi.fn());
-    const element = { name: "script", attribs: {}, classes: ["other"], text: '["1"]' };
-    expect(builder.isMatch(element)).toBe(true);
-    expect(builder.build(element)).toBeNull();
-  });
-
   it("keeps the replacements it was made with", () => {
-    const first = new CustomScriptBuilder([preview("1", "Первый")], vi.fn(), vi.fn());
-    const html = '<script class="js-product-skus">["1"]</script>';
-    const view = renderHtml({ html, customElementBuilders: [first] });
+    const html = "<p><em>Первый</em></p>";
+    const view = renderHtml({ html, customElementBuilders: [new EmAsItem()] });
     view.rerenderWith({ html, customElementBuilders: [] });
     expect(screen.getByRole("listitem")).toHaveTextContent("Первый");
+  });
+
+  it("hands a product list to the caller's replacement as a script of its class", () => {
+    const seen: HtmlElement[] = [];
+    const list: ICustomWidgetBuilder = {
+      isMatch: (element) => element.name === "script",
+      build: (element) => {
+        seen.push(element);
+        return <li>{element.text}</li>;
+      },
+    };
+    const html = '<p>До</p><script class="js-product-skus">["1"]</script>';
+    renderHtml({ html, customElementBuilders: [list] });
+    expect(seen.map(({ name, classes, text }) => ({ name, classes, text }))).toEqual([
+      { name: "script", classes: ["js-product-skus"], text: '["1"]' },
+    ]);
+    expect(screen.getByRole("listitem")).toHaveTextContent('["1"]');
+  });
+
+  it("drops a product list no replacement takes", () => {
+    const { root } = renderHtml({
+      html: '<p>До</p><script class="js-product-skus">["1"]</script>',
+    });
+    expect(root.innerHTML).toBe("<p>До</p>");
   });
 });

@@ -4,7 +4,6 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { ModalCloseButton } from "#/features/common/presentation/kit/buttons/icon_buttons";
-import { CustomScriptBuilder } from "#/features/common/presentation/kit/html/custom_widget_builders";
 import { HtmlContentWidget } from "#/features/common/presentation/kit/html/html_content_widget";
 import { NetworkImageWithPlaceholder } from "#/features/common/presentation/kit/loading/network_image_with_placeholder";
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
@@ -13,6 +12,7 @@ import { xfAmountSheet } from "#/features/order/presentation/dialogs/order_sheet
 import type { PostArticle } from "#/features/promo/domain/article";
 import { promoModule } from "#/features/promo/promo_module";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
+import { CustomScriptBuilder } from "./custom_script_builder";
 import { PostArticlePlaceholder } from "./post_article_placeholder";
 import styles from "./post_article_screen.module.css";
 import { PostContentModel } from "./post_content_model";
