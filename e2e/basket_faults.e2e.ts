@@ -2,19 +2,13 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { cartExampleSkus } from "#sandbox/cart/cart_catalogue";
 import { giftThreshold } from "#sandbox/cart/cart_totals";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
 import { newCustomer } from "./harness/account";
-import {
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  resetSandbox,
-  sandboxRequest,
-  testPageUrl,
-} from "./harness/index";
+import { type PhonePage, resetSandbox, sandboxRequest, testPageUrl } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { loggedRequests, nextFrames } from "./harness/settle";
 
 const { plain, discounted, limited } = cartExampleSkus(seedProducts());
@@ -31,19 +25,16 @@ interface BasketPage {
   ready: Promise<void>;
 }
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  for (const phone of opened.splice(0)) await phone.close();
-  await sandboxRequest("DELETE", "/__sandbox/http/answers");
-  await resetSandbox();
+const pages = pageScope({
+  afterClose: async () => {
+    await sandboxRequest("DELETE", "/__sandbox/http/answers");
+    await resetSandbox();
+  },
 });
-afterAll(() => closeBrowser());
 
 async function openBasket(buttons: readonly string[] = [], extra = ""): Promise<PhonePage> {
   const query = `?buttons=${buttons.join(",")}${extra}`;
-  const phone = await openPhonePage(`${testPageUrl("basket_faults")}${query}`);
-  opened.push(phone);
+  const phone = await pages.open(`${testPageUrl("basket_faults")}${query}`);
   await phone.page.evaluate(() => (window as unknown as BasketPage).ready);
   return phone;
 }
@@ -311,8 +302,7 @@ describe("the basket screen's line rows over the real basket", () => {
       .locator(`[data-testid="product-item"][data-sku="${sku}"]`);
 
   it("count up and down to the removal with its dialog, and the trash button takes a line out", async () => {
-    const phone = await openPhonePage(`${testPageUrl("basket_faults")}?rows`);
-    opened.push(phone);
+    const phone = await pages.open(`${testPageUrl("basket_faults")}?rows`);
     const { page } = phone;
     await page.evaluate(() => (window as unknown as BasketPage).ready);
     await addProduct(page, plain);
@@ -342,10 +332,9 @@ describe("basket controls as they look", () => {
   const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 
   it.each(["tovia", "mirenga"])("in the %s theme", async (brand) => {
-    const phone = await openPhonePage(
+    const phone = await pages.open(
       `${testPageUrl("basket_faults")}?showcase&rows&brand=${brand}&buttons=${plain}`,
     );
-    opened.push(phone);
     const { page } = phone;
     await page.evaluate(() => (window as unknown as BasketPage).ready);
     await page.getByTestId("showcase").waitFor();

@@ -1,42 +1,35 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { holdBasketAdds } from "./harness/held_adds";
-import { appUrl, closeBrowser, openPhonePage, type PhonePage, resetSandbox } from "./harness/index";
+import { resetSandbox } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { nextFrames, pageSettled } from "./harness/settle";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  while (opened.length) await opened.pop()?.close();
-  await resetSandbox();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope({ afterClose: () => resetSandbox() });
 
 /** The mean difference of two screenshots of one size, per colour channel (0–255). */
 async function meanDifference(context: BrowserContext, a: Buffer, b: Buffer): Promise<number> {
   const blank = await context.newPage();
-  try {
-    return await blank.evaluate(
-      async ([first, second]) => {
-        const pixels = async (base64: string) => {
-          const image = new Image();
-          image.src = `data:image/png;base64,${base64}`;
-          await image.decode();
-          const canvas = new OffscreenCanvas(image.width, image.height);
-          const context2d = canvas.getContext("2d")!;
-          context2d.drawImage(image, 0, 0);
-          return context2d.getImageData(0, 0, image.width, image.height).data;
-        };
-        const [p, q] = [await pixels(first), await pixels(second)];
-        let sum = 0;
-        for (let i = 0; i < p.length; i++) if (i % 4 !== 3) sum += Math.abs(p[i]! - q[i]!);
-        return sum / ((p.length / 4) * 3);
-      },
-      [a.toString("base64"), b.toString("base64")] as const,
-    );
-  } finally {
-    await blank.close();
-  }
+  const difference = await blank.evaluate(
+    async ([first, second]) => {
+      const pixels = async (base64: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context2d = canvas.getContext("2d")!;
+        context2d.drawImage(image, 0, 0);
+        return context2d.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [p, q] = [await pixels(first), await pixels(second)];
+      let sum = 0;
+      for (let i = 0; i < p.length; i++) if (i % 4 !== 3) sum += Math.abs(p[i]! - q[i]!);
+      return sum / ((p.length / 4) * 3);
+    },
+    [a.toString("base64"), b.toString("base64")] as const,
+  );
+  await blank.close();
+  return difference;
 }
 
 /** The first card's add button on the main page. */
@@ -59,8 +52,7 @@ describe("a tap on «В корзину»", () => {
     ["a main page card", "/", cardButton],
     ["the product page", "/cat/catalog/lekarstva/obezbolivayushchie", productPageButton],
   ])("changes the look of %s's button within 100 ms", async (_name, pathname, find) => {
-    const phone = await openPhonePage(appUrl("tovia", pathname));
-    opened.push(phone);
+    const phone = await pages.app("tovia", pathname);
     const { page } = phone;
     const button = await find(page);
     await button.waitFor();

@@ -1,29 +1,18 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { signInFromProfileCard } from "./harness/account";
-import {
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  openProfileTab,
-  type PhonePage,
-} from "./harness/index";
+import { openProfileTab } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 import { storedPreference } from "./harness/stored_city";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  while (opened.length) await opened.pop()?.close();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope();
 
 describe("the bonus history", () => {
   it.each(["tovia", "mirenga"] as const)(
     "%s: lists the card's operations newest first, with Russian kinds, dates as yyyy.MM.dd and signed points",
     async (brand) => {
-      const phone = await openPhonePage(appUrl(brand));
-      opened.push(phone);
+      const phone = await pages.app(brand);
       // The e-receipt offer, once a day, would cover the screen at an unknown moment.
       const offered = await storedPreference(StorageKeys.showDigitalReceipt, Date.now());
       await phone.context.addInitScript(

@@ -1,24 +1,11 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import {
-  appStarted,
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  sandboxRequest,
-  tab,
-} from "./harness/index";
+import { describe, expect, it } from "vitest";
+import { appStarted, sandboxRequest, tab } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 import { cellLines } from "./harness/text_lines";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  await sandboxRequest("DELETE", "/__sandbox/http/answers");
-  while (opened.length) await opened.pop()?.close();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope({ afterClose: () => sandboxRequest("DELETE", "/__sandbox/http/answers") });
 
 const screen = (page: Page) => page.getByTestId("bonus-program-info").last();
 const chip = (page: Page, name: string) => screen(page).getByText(name, { exact: true });
@@ -27,8 +14,7 @@ async function openProgramme(
   brand: "tovia" | "mirenga",
   beforeOpen: () => Promise<unknown> = async () => {},
 ): Promise<Page> {
-  const phonePage = await openPhonePage(appUrl(brand));
-  opened.push(phonePage);
+  const phonePage = await pages.app(brand);
   const { page } = phonePage;
   await appStarted(page);
   await tab(page, "Профиль").tap();

@@ -1,15 +1,11 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { brandFaces } from "#/assets/brand/brand_faces";
 import { brandNames, pharmacyTypes } from "#/config/pharmacy_type";
-import { appUrl, closeBrowser, openPhonePage, type PhonePage } from "./harness/index";
+import { appUrl } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/pharmacy_screens";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  while (opened.length) await opened.pop()?.close();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope();
 
 interface Manifest {
   name: string;
@@ -20,8 +16,7 @@ interface Manifest {
 
 describe.each(pharmacyTypes)("the face of %s", (brand) => {
   it("shows the brand's own logo on the splash and links a manifest with its name, colour and maskable icons", async () => {
-    const phone = await openPhonePage("about:blank");
-    opened.push(phone);
+    const phone = await pages.open("about:blank");
     const { page, context } = phone;
     // The start's queries wait, so the splash stays long enough to be seen.
     await context.route("**/graphql**", async (route) => {

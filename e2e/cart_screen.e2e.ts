@@ -1,5 +1,5 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { bestSellingCategoryIds } from "#sandbox/catalogue/seed_dictionaries";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
 import { urlKeyOf } from "./harness/catalogue";
@@ -7,22 +7,15 @@ import {
   addToBasketAndGoBack,
   appStarted,
   appUrl,
-  closeBrowser,
-  openPhonePage,
   type PhonePage,
   sandboxRequest,
   touchDrag,
 } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 import { openBasketTab as showBasketTab } from "./harness/tabs";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  for (const phone of opened.splice(0)) await phone.close();
-  await sandboxRequest("DELETE", "/__sandbox/http/answers");
-});
-afterAll(() => closeBrowser());
+const pages = pageScope({ afterClose: () => sandboxRequest("DELETE", "/__sandbox/http/answers") });
 
 const bestSelling = seedProducts().filter(
   (product) =>
@@ -47,8 +40,7 @@ const money = (amount: number) =>
     .replace(",", ".");
 
 async function openBasketTab(brand: "tovia" | "mirenga"): Promise<PhonePage> {
-  const phone = await openPhonePage(appUrl(brand));
-  opened.push(phone);
+  const phone = await pages.app(brand);
   await appStarted(phone.page);
   // Moscow, where couriers deliver, as a chosen city is stored.
   await phone.page.evaluate(() => {
