@@ -36,6 +36,12 @@ export class CartModule {
       crashReporter: core.platform.crashReporter,
     });
     this.cartInteractor = cart;
+    // The main page shows the special offer; the splash does not wait for it.
+    core.startupJobs.add({
+      name: "special offer",
+      when: "quiet",
+      run: () => cart.loadProductPreviews(),
+    });
     core.regionInteractor.addRegionListener(cart.onRegionChangedListener);
     const stopHidden = core.pageLifecycle.onHidden(() => cart.onPageHidden());
     core.onDispose(() => {

@@ -16,9 +16,16 @@ export class FeedbackModule {
   readonly imagePicker: ImagePicker;
 
   constructor(core: AppCore, modules: ModuleHost) {
-    this.appFeedbackInteractor = new AppFeedbackInteractor(
+    const appFeedback = new AppFeedbackInteractor(
       new PreferencesHelper(core.platform.preferencesStore),
     );
+    this.appFeedbackInteractor = appFeedback;
+    // The review prompt counts the days from the first start.
+    core.startupJobs.add({
+      name: "first launch",
+      when: "afterAwaited",
+      run: () => appFeedback.saveDownloadDate(),
+    });
     this.feedbacksRepository = new FeedbacksRepository(core.http);
     this.feedbacksInteractor = new FeedbacksInteractor(
       this.feedbacksRepository,

@@ -20,6 +20,10 @@ export class LoyaltyModule {
       core.analyticsInteractor,
     );
     this.profileInteractor = cards;
+    core.startupJobs.add({
+      name: "loyalty cards",
+      run: () => cards.updateLoyaltyCards({ isInitial: true }),
+    });
     core.sessionSteps.add({
       name: "loyalty cards",
       loadOnSignIn: () => cards.updateLoyaltyCards({ needRethrow: true }),

@@ -51,6 +51,7 @@ export class OrderModule {
       pharmacyInteractor: modules.get(pharmaciesModule).pharmacyInteractor,
     });
     this.orderInteractor = orders;
+    core.startupJobs.add({ name: "order state", run: () => orders.init() });
     const savedAddresses = this.savedAddressStorage;
     core.sessionSteps.add({
       name: "orders",

@@ -19,11 +19,14 @@ export class PharmaciesModule {
     const profile = modules.get(profileModule);
     this.mapDefaultRepository = new MapDefaultRepository(core.http);
     this.mapOrderRepository = new MapOrderRepository(core.http);
-    this.pharmacyInteractor = new PharmacyInteractor(
+    const pharmacies = new PharmacyInteractor(
       this.mapDefaultRepository,
       this.mapOrderRepository,
       this.metroListStorage,
     );
+    this.pharmacyInteractor = pharmacies;
+    // The pharmacies get their metro line colours from the list this fills.
+    core.startupJobs.add({ name: "metro stations", run: () => pharmacies.loadMetroList() });
     const favourites = new FavoritePharmacyInteractor(profile.userInteractor);
     this.favoritePharmacyInteractor = favourites;
     // The favourites follow every customer record read or saved, also those read before now.

@@ -2,6 +2,7 @@ import { Environment } from "#/config/environment";
 import type { AppCore } from "#/features/common/di/app_core";
 import { type Deferred, deferred } from "#/features/common/di/deferred";
 import { defineModule, type ModuleHost } from "#/features/common/di/feature_module";
+import { onboardingPagesSlot } from "#/features/common/di/startup_jobs";
 import { DefaultCacheManager } from "#/platform/image_cache/default_cache_manager";
 import type { BlogInteractor } from "./application/blog_interactor";
 import { PromoInteractor } from "./application/promo_interactor";
@@ -16,12 +17,25 @@ export class PromoModule {
 
   constructor(core: AppCore, modules: ModuleHost) {
     this.promoRepository = new PromoRepository(core.http);
-    this.promoInteractor = new PromoInteractor(
+    const promo = new PromoInteractor(
       this.promoRepository,
       core.promoStorage,
       DefaultCacheManager.instance,
       { promoOnboarding: Environment.instance.config.pharmConfig.promoOnboarding },
     );
+    this.promoInteractor = promo;
+    core.startupJobs.add({ name: "promo pop-ups", run: () => promo.loadPopups() });
+    core.startupJobs.add({
+      name: "onboarding pages",
+      run: () => promo.loadOnboardingData(),
+      hands: onboardingPagesSlot,
+    });
+    // The pop-ups and the onboarding pages read the first-start flag: it falls once they have.
+    core.startupJobs.add({
+      name: "clear first start",
+      when: "last",
+      run: () => promo.clearOnboardingIsFirst(),
+    });
     this.blogInteractor = deferred(() => blogInteractorOf(core, modules));
   }
 }

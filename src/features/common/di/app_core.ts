@@ -76,6 +76,7 @@ import { PerformanceInterceptor } from "../data/http/performance_interceptor";
 import { DefaultStatusMapper } from "../data/status/status_mappers";
 import type { CaptchaDialogLauncher } from "../domain/captcha_dialog";
 import type { AppPlatform } from "./app_platform";
+import { StartupJobs } from "./startup_jobs";
 
 /**
  * What the app shell hands the core: the views the clients' steps open. Until the shell is bound
@@ -153,6 +154,8 @@ export class AppCore {
 
   /** What the features do as a customer signs in or out; their modules register here. */
   readonly sessionSteps = new SessionSteps();
+  /** What the features do at start, while the splash shows; their modules register here. */
+  readonly startupJobs = new StartupJobs();
   readonly authInteractor: AuthInteractor;
 
   readonly cityRepository: CityRepository;

@@ -1,4 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  type OnboardingPages,
+  onboardingPagesSlot,
+  StartupJobs,
+} from "#/features/common/di/startup_jobs";
 import { logger } from "#/platform/logging/logger";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
@@ -6,8 +11,16 @@ import { type SplashInteractors, SplashModel, splashJobTimeLimits } from "./spla
 import { SplashWidgetModel } from "./splash_widget_model";
 
 const never = <T>() => new Promise<T>(() => {});
+const page = (imageText: string) => ({ mobileImage: "", mobileBgImage: "", imageText });
 
-function interactors(overrides: Partial<Record<string, () => Promise<unknown>>> = {}) {
+type Overrides = Partial<Record<string, () => Promise<unknown>>>;
+
+/**
+ * The core's operations, and the features' jobs as their modules register them: the first
+ * chunk's before the splash begins, the others' as the splash makes their modules. An override
+ * replaces an operation by its name, or a module's arrival by "<name> module".
+ */
+function interactors(overrides: Overrides = {}) {
   const calls: string[] = [];
   const op =
     <T>(name: string, value: T) =>
@@ -16,31 +29,54 @@ function interactors(overrides: Partial<Record<string, () => Promise<unknown>>> 
       const override = overrides[name];
       return override ? (override() as Promise<T>) : Promise.resolve(value);
     };
-  const fakes: SplashInteractors<string> = {
+  const startupJobs = new StartupJobs();
+  startupJobs.add({ name: "special offer", when: "quiet", run: op("loadProductPreviews", []) });
+  startupJobs.add({ name: "loyalty cards", run: op("updateLoyaltyCards", undefined) });
+  const module = (name: string, register: () => void) => async (): Promise<void> => {
+    await overrides[`${name} module`]?.();
+    register();
+  };
+  startupJobs.makeModules = [
+    module("metro", () => {
+      startupJobs.add({ name: "metro stations", run: op("loadMetroList", undefined) });
+    }),
+    module("feedback", () => {
+      startupJobs.add({
+        name: "first launch",
+        when: "afterAwaited",
+        run: op("saveDownloadDate", undefined),
+      });
+    }),
+    module("pop-ups", () => {
+      startupJobs.add({ name: "pop-ups", run: op("loadPopups", false) });
+      startupJobs.add({
+        name: "onboarding pages",
+        run: op<OnboardingPages>("loadOnboardingData", []),
+        hands: onboardingPagesSlot,
+      });
+      startupJobs.add({
+        name: "clear first start",
+        when: "last",
+        run: op("clearOnboardingIsFirst", undefined),
+      });
+    }),
+    module("checkout", () => {
+      startupJobs.add({ name: "checkout state", run: op("init", undefined) });
+    }),
+  ];
+  const fakes: SplashInteractors = {
     messagingInteractor: { getToken: op("getToken", "token") },
-    promoInteractor: {
-      loadPopups: op("loadPopups", false),
-      loadOnboardingData: op<readonly string[]>("loadOnboardingData", []),
-      clearOnboardingIsFirst: op("clearOnboardingIsFirst", undefined),
-    },
     secureInteractor: { initialize: op("initialize", true) },
-    orderInteractor: { init: op("init", undefined) },
-    appFeedbackInteractor: { saveDownloadDate: op("saveDownloadDate", undefined) },
     preferenceIntercator: { loadPreferences: op("loadPreferences", undefined) },
-    pharmacyInteractor: { loadMetroList: op("loadMetroList", undefined) },
-    cartInteractor: { loadProductPreviews: op("loadProductPreviews", undefined) },
-    profileInteractor: { updateLoyaltyCards: op("updateLoyaltyCards", undefined) },
     regionInteractor: { getCities: op("getCities", []) },
     navigationInteractor: { subscribeToLinks: op("subscribeToLinks", undefined) },
+    startupJobs,
   };
   return { fakes, calls };
 }
 
 /** Runs the splash to its hand-over and tells which route name it chose. */
-async function handOver(
-  overrides: Partial<Record<string, () => Promise<unknown>>>,
-  federalCities = false,
-) {
+async function handOver(overrides: Overrides, federalCities = false) {
   const { fakes, calls } = interactors(overrides);
   const splash = new PageRoute({ builder: () => null });
   const navigator = new NavigatorModel({ initialRoutes: [splash] });
@@ -93,6 +129,17 @@ describe("the splash's hand-over", () => {
       "/",
     ],
     ["other jobs hang", { loadPreferences: never, loadMetroList: never, init: never }, "/"],
+    [
+      "the onboarding pages come past the limit",
+      {
+        loadOnboardingData: () =>
+          new Promise((resolve) =>
+            setTimeout(() => resolve([page("late")]), splashJobTimeLimits.other + 1),
+          ),
+      },
+      "/",
+    ],
+    ["the special offer fails", { loadProductPreviews: () => Promise.reject(new Error("x")) }, "/"],
     ["link handling and the token hang", { subscribeToLinks: never, getToken: never }, "/"],
   ] as const)("%s → %s", async (_case, overrides, expected) => {
     const { requested, navigator, release, handedOver } = await handOver(overrides);
@@ -104,8 +151,8 @@ describe("the splash's hand-over", () => {
   });
 
   it("hands the onboarding pages over in the route's arguments", async () => {
-    const { requested } = await handOver({ loadOnboardingData: async () => ["one"] });
-    expect(requested[0].arguments).toMatchObject({ pages: ["one"] });
+    const { requested } = await handOver({ loadOnboardingData: async () => [page("one")] });
+    expect(requested[0].arguments).toMatchObject({ pages: [page("one")] });
   });
 
   it("waits for a slow set-up within its limit, and gives up on it at the limit", async () => {
@@ -150,27 +197,112 @@ describe("the splash's hand-over", () => {
     expect(model.isClientReady).toBe(false);
   });
 
-  it("loads the cities only for brands with federal cities, and runs the other jobs at start", async () => {
-    const without = await handOver({}, false);
-    expect(without.calls).not.toContain("getCities");
-    const withCities = await handOver({}, true);
-    expect(withCities.calls).toContain("getCities");
-    expect(withCities.calls).toEqual(
-      expect.arrayContaining([
-        "loadProductPreviews",
-        "initialize",
-        "loadPreferences",
-        "loadMetroList",
-        "loadPopups",
-        "loadOnboardingData",
-        "init",
-        "updateLoyaltyCards",
-        "subscribeToLinks",
-        "saveDownloadDate",
-        "getToken",
-        "clearOnboardingIsFirst",
-      ]),
+  it("loads the cities only for brands with federal cities", async () => {
+    expect((await handOver({}, false)).calls).not.toContain("getCities");
+    expect((await handOver({}, true)).calls).toContain("getCities");
+  });
+
+  it("begins the quiet and the core's jobs first, each module's as it is made, then those that follow the awaited", async () => {
+    const { calls } = await handOver({}, true);
+    expect(calls).toEqual([
+      "loadProductPreviews",
+      "initialize",
+      "loadPreferences",
+      "updateLoyaltyCards",
+      "getCities",
+      "loadMetroList",
+      "loadPopups",
+      "loadOnboardingData",
+      "init",
+      "subscribeToLinks",
+      "saveDownloadDate",
+      "clearOnboardingIsFirst",
+      "getToken",
+    ]);
+  });
+
+  it("begins a module's jobs when its code comes, within the limit counted from the start", async () => {
+    const { fakes, calls } = interactors({
+      "pop-ups module": () => new Promise((resolve) => setTimeout(resolve, 10_000)),
+      loadPopups: () => new Promise((resolve) => setTimeout(() => resolve(true), 6_000)),
+      loadOnboardingData: async () => [page("a")],
+    });
+    const model = new SplashModel(fakes, () => false);
+    let done = false;
+    void model.loadAll().then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(calls).not.toContain("loadPopups");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toContain("loadPopups");
+    await vi.advanceTimersByTimeAsync(splashJobTimeLimits.other - 10_001);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(model.onboardingPages).toEqual([page("a")]);
+  });
+
+  it.each([
+    ["never comes", never, splashJobTimeLimits.other],
+    ["fails to come", () => Promise.reject(new TypeError("chunk lost")), 0],
+  ])(
+    "goes on without a module whose code %s, and runs none of its jobs",
+    async (_case, arrival, ms) => {
+      const warn = vi.spyOn(logger, "w").mockImplementation(() => {});
+      const { fakes, calls } = interactors({ "pop-ups module": arrival });
+      const model = new SplashModel(fakes, () => false);
+      let done = false;
+      void model.loadAll().then(() => {
+        done = true;
+      });
+      await vi.advanceTimersByTimeAsync(Math.max(ms - 1, 0));
+      if (ms > 0) expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      expect(calls).toEqual(expect.arrayContaining(["loadMetroList", "init", "saveDownloadDate"]));
+      expect(calls).not.toContain("loadPopups");
+      expect(calls).not.toContain("clearOnboardingIsFirst");
+      expect(warn).toHaveBeenCalledWith('Splash job "start-up module" failed', expect.any(Error));
+    },
+  );
+
+  it("gives the last job a limit of its own, from when it begins", async () => {
+    const { fakes } = interactors({
+      initialize: () => new Promise((resolve) => setTimeout(() => resolve(true), 20_000)),
+      clearOnboardingIsFirst: never,
+    });
+    let done = false;
+    void new SplashModel(fakes, () => false).loadAll().then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(20_000 + splashJobTimeLimits.other - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+
+  it("reads the push token after the first-launch record, even when that record fails", async () => {
+    const warn = vi.spyOn(logger, "w").mockImplementation(() => {});
+    const info = vi.spyOn(logger, "i").mockImplementation(() => {});
+    let record: () => void = () => {};
+    const { fakes, calls } = interactors({
+      saveDownloadDate: () =>
+        new Promise<void>((_resolve, reject) => {
+          record = () => reject(new Error("storage full"));
+        }),
+    });
+    void new SplashModel(fakes, () => false).loadAll();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(calls).toContain("saveDownloadDate");
+    expect(calls).not.toContain("getToken");
+    record();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(warn).toHaveBeenCalledWith(
+      'Splash background job "first launch" failed',
+      expect.any(Error),
     );
+    expect(info).toHaveBeenCalledWith("fcmToken: present");
   });
 
   it.each([

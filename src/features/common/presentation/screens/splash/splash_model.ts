@@ -1,27 +1,24 @@
 import { Environment } from "#/config/environment";
+import {
+  type OnboardingPages,
+  onboardingPagesSlot,
+  type StartupJob,
+  type StartupJobs,
+  type StartupJobTiming,
+  type StartupSlot,
+} from "#/features/common/di/startup_jobs";
 import { logger } from "#/platform/logging/logger";
 import type { ErrorHandler } from "../../error_handlers/error_handlers";
 import { EmptyErrorHandler } from "../../error_handlers/error_handlers";
 
-/** The operations the splash's start-up jobs call, as the container's interactors offer them. */
-export interface SplashInteractors<P = unknown> {
+/** What the splash runs: the core's own jobs, and the features' jobs their modules register. */
+export interface SplashInteractors {
   readonly messagingInteractor: { getToken(): Promise<string> };
-  readonly promoInteractor: {
-    loadPopups(): Promise<boolean>;
-    loadOnboardingData(): Promise<readonly P[]>;
-    clearOnboardingIsFirst(): Promise<void>;
-  };
   readonly secureInteractor: { initialize(): Promise<boolean> };
-  readonly orderInteractor: { init(): Promise<void> };
-  readonly appFeedbackInteractor: { saveDownloadDate(): Promise<void> };
   readonly preferenceIntercator: { loadPreferences(): Promise<unknown> };
-  readonly pharmacyInteractor: { loadMetroList(): Promise<void> };
-  readonly cartInteractor: { loadProductPreviews(): Promise<unknown> };
-  readonly profileInteractor: {
-    updateLoyaltyCards(options: { isInitial?: boolean }): Promise<unknown>;
-  };
   readonly regionInteractor: { getCities(options: { saveRegions?: boolean }): Promise<unknown> };
   readonly navigationInteractor: { subscribeToLinks(): Promise<void> };
+  readonly startupJobs: Pick<StartupJobs, "jobs" | "makeModules">;
 }
 
 /**
@@ -38,39 +35,46 @@ class JobTimeout extends Error {
   override readonly name = "JobTimeout";
 }
 
-/** The job's value, or a failure when it throws or outlasts `ms`. */
-function withTimeLimit<T>(job: () => Promise<T>, ms: number, name: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new JobTimeout(`${name} took over ${ms} ms`)), ms);
-    let started: Promise<T>;
-    try {
-      started = job();
-    } catch (error) {
-      started = Promise.reject(error);
-    }
-    started.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+/** Runs out `ms` after it is made: every job it bounds and has not reported fails then. */
+class TimeLimit {
+  readonly passed: Promise<never>;
+  private readonly _timer: ReturnType<typeof setTimeout>;
+
+  constructor(ms: number) {
+    let runOut: (error: JobTimeout) => void = () => {};
+    this.passed = new Promise<never>((_resolve, reject) => {
+      runOut = reject;
+    });
+    // Heard by the jobs it bounds; run out with none left, it is nobody's failure.
+    this.passed.catch(() => {});
+    this._timer = setTimeout(() => runOut(new JobTimeout(`took over ${ms} ms`)), ms);
+  }
+
+  release(): void {
+    clearTimeout(this._timer);
+  }
+}
+
+/** The job's value, or a failure when it throws or the limit runs out first. */
+function within<T>(job: () => Promise<T>, limit: TimeLimit): Promise<T> {
+  let started: Promise<T>;
+  try {
+    started = job();
+  } catch (error) {
+    started = Promise.reject(error);
+  }
+  return Promise.race([started, limit.passed]);
 }
 
 /** The splash's start-up work: every job at once, then what may run behind the next screen. */
-export class SplashModel<P = unknown> {
+export class SplashModel {
   readonly errorHandler: ErrorHandler = new EmptyErrorHandler();
-  /** The onboarding pages that are ready to show; empty unless this is a first start. */
-  onboardingPages: readonly P[] = [];
   /** Whether this installation may use the backend. */
   isClientReady = false;
+  private readonly _values = new Map<StartupSlot<unknown>, unknown>();
 
   constructor(
-    private readonly _interactors: SplashInteractors<P>,
+    private readonly _interactors: SplashInteractors,
     private readonly _federalCities: () => boolean = () =>
       Environment.instance.config.pharmConfig.federalCities,
   ) {}
@@ -81,6 +85,16 @@ export class SplashModel<P = unknown> {
   readonly handedOver = new Promise<string>((resolve) => {
     this._handOver = resolve;
   });
+
+  /** The onboarding pages that are ready to show; empty unless this is a first start. */
+  get onboardingPages(): OnboardingPages {
+    return this.valueOf(onboardingPagesSlot) ?? [];
+  }
+
+  /** What a job handed over in `slot`, if it did in time. */
+  valueOf<T>(slot: StartupSlot<T>): T | undefined {
+    return this._values.get(slot) as T | undefined;
+  }
 
   /** Told by the splash screen as it puts the next route in its place. */
   markHandedOver(routeName: string): void {
@@ -98,43 +112,76 @@ export class SplashModel<P = unknown> {
 
   private async _loadAll(): Promise<void> {
     const i = this._interactors;
-    void this._quietly("special offer", () => i.cartInteractor.loadProductPreviews());
+    const started = new Set<StartupJob>();
+    /** The registered jobs of `when` not begun yet: a module registers its own as it is made. */
+    const fresh = (when: StartupJobTiming) =>
+      i.startupJobs.jobs.filter((job) => {
+        if ((job.when ?? "awaited") !== when || started.has(job)) return false;
+        started.add(job);
+        return true;
+      });
+    // Counted from the start, so a module whose code comes late has that much less time.
+    const limit = new TimeLimit(splashJobTimeLimits.other);
+    const awaited: Promise<boolean>[] = [];
+    const beginFresh = () => {
+      for (const job of fresh("quiet")) void this._quietly(job.name, job.run);
+      for (const job of fresh("awaited")) awaited.push(this._registered(job, limit));
+    };
 
-    const jobs: Promise<boolean>[] = [
-      this._job("client set-up", () => i.secureInteractor.initialize(), {
-        ms: splashJobTimeLimits.clientSetUp,
-        onValue: (ready) => {
+    for (const job of fresh("quiet")) void this._quietly(job.name, job.run);
+    const setUpLimit = new TimeLimit(splashJobTimeLimits.clientSetUp);
+    awaited.push(
+      this._job(
+        "client set-up",
+        () => i.secureInteractor.initialize(),
+        setUpLimit,
+        (ready) => {
           this.isClientReady = ready === true;
         },
-      }),
-      this._job("site settings", () => i.preferenceIntercator.loadPreferences()),
-      this._job("metro stations", () => i.pharmacyInteractor.loadMetroList()),
-      this._job("promo pop-ups", () => i.promoInteractor.loadPopups()),
-      this._job("onboarding pages", () => i.promoInteractor.loadOnboardingData(), {
-        onValue: (pages) => {
-          this.onboardingPages = [...pages];
-        },
-      }),
-      this._job("order state", () => i.orderInteractor.init()),
-      this._job("loyalty cards", () => i.profileInteractor.updateLoyaltyCards({ isInitial: true })),
-    ];
+      ),
+      this._job("site settings", () => i.preferenceIntercator.loadPreferences(), limit),
+    );
+    beginFresh();
     if (this._federalCities()) {
-      jobs.push(this._job("cities", () => i.regionInteractor.getCities({ saveRegions: true })));
+      awaited.push(
+        this._job("cities", () => i.regionInteractor.getCities({ saveRegions: true }), limit),
+      );
     }
-    await Promise.all(jobs);
+    await Promise.all(
+      i.startupJobs.makeModules.map(async (make) => {
+        if (await this._job("start-up module", make, limit)) beginFresh();
+      }),
+    );
+    await Promise.all(awaited);
+    limit.release();
+    setUpLimit.release();
 
     void this._quietly("link handling", () => i.navigationInteractor.subscribeToLinks());
-    void this._quietly("first launch and push token", async () => {
-      await i.appFeedbackInteractor.saveDownloadDate();
-      try {
-        // A push token is a credential: the log tells only whether there is one.
-        const token = await i.messagingInteractor.getToken();
-        logger.i(`fcmToken: ${token ? "present" : "none"}`);
-      } catch {
-        // A device without push messaging has no token; nothing depends on it here.
-      }
+    const afterAwaited = fresh("afterAwaited");
+    void (async () => {
+      await Promise.all(afterAwaited.map((job) => this._quietly(job.name, job.run)));
+      await this._logPushToken();
+    })();
+    const lastLimit = new TimeLimit(splashJobTimeLimits.other);
+    await Promise.all(fresh("last").map((job) => this._registered(job, lastLimit)));
+    lastLimit.release();
+  }
+
+  private _registered(job: StartupJob, limit: TimeLimit): Promise<boolean> {
+    const { hands } = job;
+    return this._job(job.name, job.run, limit, (value) => {
+      if (hands !== undefined) this._values.set(hands, value);
     });
-    await this._job("clear first start", () => i.promoInteractor.clearOnboardingIsFirst());
+  }
+
+  private async _logPushToken(): Promise<void> {
+    try {
+      // A push token is a credential: the log tells only whether there is one.
+      const token = await this._interactors.messagingInteractor.getToken();
+      logger.i(`fcmToken: ${token ? "present" : "none"}`);
+    } catch {
+      // A device without push messaging has no token; nothing depends on it here.
+    }
   }
 
   /**
@@ -144,11 +191,12 @@ export class SplashModel<P = unknown> {
   private async _job<T>(
     name: string,
     run: () => Promise<T>,
-    options: { ms?: number; onValue?: (value: T) => void } = {},
+    limit: TimeLimit,
+    onValue?: (value: T) => void,
   ): Promise<boolean> {
     try {
-      const value = await withTimeLimit(run, options.ms ?? splashJobTimeLimits.other, name);
-      options.onValue?.(value);
+      const value = await within(run, limit);
+      onValue?.(value);
       return true;
     } catch (error) {
       logger.w(`Splash job "${name}" failed`, error);
