@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Environment } from "#/config/environment";
+import { SplashModel } from "#/features/common/presentation/screens/splash/splash_model";
+import { logger } from "#/platform/logging/logger";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { AppBaseComponent } from "./app_base_component";
 import type { FeatureModule } from "./feature_module";
-import { featureModules } from "./feature_modules";
+import { featureModules, startupModules } from "./feature_modules";
+import type { StartupJob } from "./startup_jobs";
 
 let requests: string[];
 
@@ -56,5 +59,58 @@ describe("each feature module, made alone over a core with fakes", () => {
       create: (_c, host) => host.get(looped),
     };
     expect(() => core.get(looped)).toThrow("The looped module needs itself while it is made");
+  });
+});
+
+describe("the features' start-up jobs", () => {
+  it("are all registered once the modules marked for the start are made", async () => {
+    const marked = await Promise.all(startupModules.map((load) => load()));
+    for (const module of modules) {
+      const core = fakeCore();
+      for (const atStart of marked) core.get(atStart);
+      const registered = core.startupJobs.jobs.length;
+      core.get(module);
+      expect(core.startupJobs.jobs.length, `${module.name} registers a job unmarked`).toBe(
+        registered,
+      );
+    }
+  });
+
+  it("run in the splash as their modules register them, each once", async () => {
+    vi.spyOn(logger, "w").mockImplementation(() => {});
+    const core = fakeCore();
+    const ran: string[] = [];
+    const add = core.startupJobs.add.bind(core.startupJobs);
+    vi.spyOn(core.startupJobs, "add").mockImplementation((job: StartupJob) =>
+      add({
+        ...job,
+        run: () => {
+          ran.push(job.name);
+          return job.run();
+        },
+      }),
+    );
+    await new SplashModel(
+      {
+        messagingInteractor: { getToken: async () => "" },
+        secureInteractor: { initialize: async () => true },
+        preferenceIntercator: { loadPreferences: async () => undefined },
+        regionInteractor: { getCities: async () => [] },
+        navigationInteractor: { subscribeToLinks: async () => {} },
+        startupJobs: core.startupJobs,
+      },
+      () => false,
+    ).loadAll();
+    await vi.waitFor(() => expect(ran).toContain("first launch"));
+    expect(ran.sort()).toEqual([
+      "clear first start",
+      "first launch",
+      "loyalty cards",
+      "metro stations",
+      "onboarding pages",
+      "order state",
+      "promo pop-ups",
+      "special offer",
+    ]);
   });
 });

@@ -31,7 +31,7 @@ function interactors(overrides: Overrides = {}) {
     };
   const startupJobs = new StartupJobs();
   startupJobs.add({ name: "special offer", when: "quiet", run: op("loadProductPreviews", []) });
-  startupJobs.add({ name: "loyalty cards", run: op("updateLoyaltyCards", undefined) });
+  startupJobs.add({ name: "cards", run: op("updateLoyaltyCards", undefined) });
   const module = (name: string, register: () => void) => async (): Promise<void> => {
     await overrides[`${name} module`]?.();
     register();
@@ -40,7 +40,7 @@ function interactors(overrides: Overrides = {}) {
     module("metro", () => {
       startupJobs.add({ name: "metro stations", run: op("loadMetroList", undefined) });
     }),
-    module("feedback", () => {
+    module("launch", () => {
       startupJobs.add({
         name: "first launch",
         when: "afterAwaited",
