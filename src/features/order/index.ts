@@ -3,7 +3,6 @@
  * here is public. Import a listed file by its own path; importing this index would load them all.
  */
 export { OrderCloseParams } from "./presentation/common/order_close_params";
-export { type XfAmountSheet, xfAmountSheet } from "./presentation/dialogs/order_sheet_openers";
 export { IsgOrderRoutingArguments } from "./presentation/isg_order_routing_arguments";
 export { OrderMainRoutingArguments } from "./presentation/order_main_routing_arguments";
 export { OrderIconItem } from "./presentation/widgets/order_icon_item";

@@ -5,6 +5,7 @@
 export { CatalogScreen } from "./presentation/catalog/catalog_screen/catalog_screen";
 export { CategoryCarousel } from "./presentation/catalog/category_carousel/category_carousel";
 export { LazyCategoryCarousel } from "./presentation/catalog/category_carousel/lazy_category_carousel";
+export { type XfAmountSheet, xfAmountSheet } from "./presentation/dialogs/xf_amount_sheet";
 export type { FeedbackListProductRoutingArguments } from "./presentation/routing/catalogue_routing_arguments";
 export {
   AddFeedbackProductRoutingArguments,

@@ -7,9 +7,9 @@ import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/t
 import type { OrderHistory } from "#/features/order/domain/order_history";
 import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
+import { xfAmountSheet } from "#/features/products/presentation/dialogs/xf_amount_sheet";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import { formatMoney } from "#/util/money_formatter";
-import { xfAmountSheet } from "../../dialogs/order_sheet_openers";
 import { OrderIconItem } from "../../widgets/order_icon_item";
 import {
   OrderDetailProductCardModel,

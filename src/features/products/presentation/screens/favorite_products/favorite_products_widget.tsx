@@ -18,7 +18,7 @@ import { ToviaAppBar } from "#/features/common/presentation/kit/app_bars/tovia_a
 import { SliverSwipeRefresh } from "#/features/common/presentation/kit/loading/sliver_swipe_refresh";
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
-import { xfAmountSheet } from "#/features/order/presentation/dialogs/order_sheet_openers";
+import { xfAmountSheet } from "#/features/products/presentation/dialogs/xf_amount_sheet";
 import { productsModule } from "#/features/products/products_module";
 import { profileModule } from "#/features/profile/profile_module";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";

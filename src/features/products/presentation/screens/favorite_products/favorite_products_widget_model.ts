@@ -4,7 +4,7 @@ import type { TabNavigatorBus } from "#/features/common/application/navigation/t
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type { ErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { accountChanges } from "#/features/common/presentation/mixin/account_changes";
-import type { XfAmountSheet } from "#/features/order/presentation/dialogs/order_sheet_openers";
+import type { XfAmountSheet } from "#/features/products/presentation/dialogs/xf_amount_sheet";
 import { StreamedState, WidgetModel } from "#/toolkit";
 import { DetailsProductRoutingArguments } from "../../routing/catalogue_routing_arguments";
 import type { ProductItemUi } from "../../widgets/product_item/product_item_ui";

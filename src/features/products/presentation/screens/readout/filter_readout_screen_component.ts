@@ -9,12 +9,12 @@ import {
 import type { MessageController } from "#/features/common/presentation/messages/message_controller";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import type { VoiceSearchStarter } from "#/features/common/presentation/widgets/main_app_bar/main_app_bar_widget_model";
+import type { ReadoutLoader } from "#/features/products/application/interactors/cases/readout_loader";
+import type { FilterSortItem } from "#/features/products/domain/filter_sort";
 import {
   type XfAmountSheet,
   xfAmountSheet,
-} from "#/features/order/presentation/dialogs/order_sheet_openers";
-import type { ReadoutLoader } from "#/features/products/application/interactors/cases/readout_loader";
-import type { FilterSortItem } from "#/features/products/domain/filter_sort";
+} from "#/features/products/presentation/dialogs/xf_amount_sheet";
 import { productsModule } from "#/features/products/products_module";
 import { profileModule } from "#/features/profile/profile_module";
 import type { ShareSheet } from "#/platform/share/share_sheet";

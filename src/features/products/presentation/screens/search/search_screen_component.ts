@@ -1,7 +1,7 @@
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { NavigatorScreenComponent } from "#/features/common/presentation/navigation/navigator_screen_component";
-import { xfAmountSheet } from "#/features/order/presentation/dialogs/order_sheet_openers";
+import { xfAmountSheet } from "#/features/products/presentation/dialogs/xf_amount_sheet";
 import { productsModule } from "#/features/products/products_module";
 import { type AnyRoute, closeHoldingRoute, type NavigatorModel } from "#/toolkit";
 import { VoiceRecognizerStarter } from "../../voice_recognizer/voice_recognizer_starter";

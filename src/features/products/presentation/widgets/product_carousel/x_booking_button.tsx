@@ -10,7 +10,7 @@ import { MaterialMessageController } from "#/features/common/presentation/messag
 import {
   type XfAmountSheet,
   xfAmountSheet,
-} from "#/features/order/presentation/dialogs/order_sheet_openers";
+} from "#/features/products/presentation/dialogs/xf_amount_sheet";
 import {
   type NavigatorModel,
   StreamedAction,

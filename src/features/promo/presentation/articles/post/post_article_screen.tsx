@@ -8,7 +8,7 @@ import { HtmlContentWidget } from "#/features/common/presentation/kit/html/html_
 import { NetworkImageWithPlaceholder } from "#/features/common/presentation/kit/loading/network_image_with_placeholder";
 import { FullScreenErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
-import { xfAmountSheet } from "#/features/order/presentation/dialogs/order_sheet_openers";
+import { xfAmountSheet } from "#/features/products/presentation/dialogs/xf_amount_sheet";
 import type { PostArticle } from "#/features/promo/domain/article";
 import { promoModule } from "#/features/promo/promo_module";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";

@@ -1,5 +1,6 @@
 import { ProductsIsOut } from "#/features/cart/domain/products_is_out";
 import { ModalBottomSheetRoute } from "#/features/common/presentation/kit/modal_bottom_sheet/modal_bottom_sheet_route";
+import { IsgOrderRoutingArguments } from "#/features/order/presentation/isg_order_routing_arguments";
 import type { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import type { ProductInteractor } from "#/features/products/application/interactors/product_interactor";
 import { IsgInfo } from "#/features/products/domain/isg_info";
@@ -9,7 +10,6 @@ import { StreamedState } from "#/toolkit/state/streamed_state";
 import { EntityUnionStateNotifier, UnionState } from "#/toolkit/state/union_state";
 import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import { isProgrammingError } from "#/util/programming_error";
-import { IsgOrderRoutingArguments } from "../../isg_order_routing_arguments";
 
 /** How long one text of the error banner shows. */
 export const bannerDuration = 4000;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProductsIsOut } from "#/features/cart/domain/products_is_out";
 import { ModalBottomSheetRoute } from "#/features/common/presentation/kit/modal_bottom_sheet/modal_bottom_sheet_route";
+import type { IsgOrderRoutingArguments } from "#/features/order/presentation/isg_order_routing_arguments";
 import { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { pharmacyFields } from "#/features/pharmacies/test_support/pharmacy_records";
 import { Money, Price } from "#/features/products/domain/money";
@@ -9,7 +10,6 @@ import { Thumbnail } from "#/features/products/domain/product_records";
 import { productPreview } from "#/features/products/test_support/product_cards";
 import { noAnswer } from "#/test_support/client_failures";
 import { NavigatorModel, PageRoute, type RouteSettings } from "#/toolkit";
-import type { IsgOrderRoutingArguments } from "../../isg_order_routing_arguments";
 import { bannerDuration, XfAmoumtBottomSheetModel } from "./xf_amount_bottom_sheet_model";
 
 const holding = (id: string, quantity: number) =>

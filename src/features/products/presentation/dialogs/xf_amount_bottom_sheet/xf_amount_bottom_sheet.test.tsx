@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import type { IsgOrderRoutingArguments } from "#/features/order/presentation/isg_order_routing_arguments";
 import { IsgPharmacy } from "#/features/pharmacies/domain/pharmacy_variants";
 import { pharmacyFields } from "#/features/pharmacies/test_support/pharmacy_records";
 import { Money, Price } from "#/features/products/domain/money";
 import { productPreview } from "#/features/products/test_support/product_cards";
 import { noAnswer } from "#/test_support/client_failures";
 import { renderOnNavigator } from "#/test_support/render_on_navigator";
-import type { IsgOrderRoutingArguments } from "../../isg_order_routing_arguments";
 import { XfAmoumtBottomSheetWidget } from "./xf_amount_bottom_sheet";
 import { XfAmoumtBottomSheetModel } from "./xf_amount_bottom_sheet_model";
 
