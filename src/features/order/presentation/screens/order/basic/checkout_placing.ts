@@ -1,5 +1,6 @@
 import type { TrackerActionEvents } from "#/features/common/application/interactors/analytics/trackers/tracker_action_events";
 import { innerFailure, TransportError } from "#/features/common/domain/errors/transport_error";
+import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import type { EmiasCartInteractor } from "#/features/emias/application/emias_cart_interactor";
 import type { OrderInteractor } from "#/features/order/application/order_interactor";
 import { OrderCase, PaymentStatus } from "#/features/order/domain/checkout_enums";
@@ -42,6 +43,7 @@ export interface CheckoutPlacingDependencies {
   >;
   readonly emiasCartInteractor: Pick<EmiasCartInteractor, "getCartId" | "loadCart" | "orderPlaced">;
   readonly bottomSheetController: Pick<OrderBottomSheetController, "showLeftOutLinesSheet">;
+  readonly dialogController: Pick<DefaultDialogController, "preloadThankYouPage">;
   readonly rootNavigator: Pick<NavigatorModel, "pushNamed" | "canPop" | "pop">;
   readonly analyticsInteractor: {
     readonly action: Pick<
@@ -111,6 +113,8 @@ export class CheckoutPlacing {
   completedStatus: OrderCompletedStatus | undefined;
   /** The calculation the order was placed on. */
   lastOrderState: OrderState | undefined;
+  /** The reloads after an order that wait until its outcome shows. */
+  private _afterOutcome: (() => void) | undefined;
 
   constructor(
     private readonly _deps: CheckoutPlacingDependencies,
@@ -236,6 +240,8 @@ export class CheckoutPlacing {
   async completeOrder(contact: OrderContact): Promise<boolean> {
     const { calculation, payment, contact: form, outcomes } = this._parts;
     const orderState = calculation.orderState;
+    // The page's code comes while the order is placed; a failed load is tried again at the open.
+    void this._deps.dialogController.preloadThankYouPage().catch(() => {});
     void this._deps.orderInteractor.savePaymentCase(payment.paymentCase.value).catch(() => {});
     orderState.loading(orderState.value.data);
     const status = this.completedStatus ?? (await this.submitOrder(contact));
@@ -262,6 +268,7 @@ export class CheckoutPlacing {
       else orderState.error(placingFailure);
       // An order that may exist keeps the lines it leaves out, for its retry to put back.
       if (this._lostAttempt === undefined) calculation.notTakenItems.accept(undefined);
+      this._runAfterOutcome();
       return false;
     }
     this._lostAttempt = undefined;
@@ -306,13 +313,23 @@ export class CheckoutPlacing {
         } else if (this._deps.rootNavigator.canPop()) this._deps.rootNavigator.pop();
       } else {
         const unpaid = status.copyWith({ paymentStatus: paid });
-        await outcomes.showUnpaidPage(unpaid, confirmed, payment.paymentCase.value);
+        // The page resolves only when it closes.
+        const page = outcomes.showUnpaidPage(unpaid, confirmed, payment.paymentCase.value);
+        this._runAfterOutcome();
+        await page;
       }
     } catch (error) {
       orderState.error(error instanceof Error ? error : undefined);
     }
+    this._runAfterOutcome();
     calculation.notTakenItems.accept(undefined);
     return true;
+  }
+
+  private _runAfterOutcome(): void {
+    const reloads = this._afterOutcome;
+    this._afterOutcome = undefined;
+    reloads?.();
   }
 
   async submitOrder(contact: OrderContact): Promise<OrderCompletedStatus> {
@@ -371,14 +388,20 @@ export class CheckoutPlacing {
     return result === PaymentStatus.success || result === PaymentStatus.error ? result : undefined;
   }
 
+  /**
+   * The prescription basket's id is asked for before the outcome, as its failure fails the
+   * placing; the reloads, which neither page shows and which cannot fail it, wait for the outcome.
+   */
   async refreshPrescriptionBasket(): Promise<void> {
     const type = this._deps.checkoutModel?.recipeType;
     if (type === undefined) return;
     const baskets = this._deps.emiasCartInteractor;
     await baskets.getCartId(type);
-    void this._deps.orderInteractor.loadAllOrders().catch(() => {});
-    baskets.orderPlaced.next(true);
-    await baskets.loadCart(type);
+    this._afterOutcome = () => {
+      void this._deps.orderInteractor.loadAllOrders().catch(() => {});
+      baskets.orderPlaced.next(true);
+      void baskets.loadCart(type).catch(() => {});
+    };
   }
 
   /**

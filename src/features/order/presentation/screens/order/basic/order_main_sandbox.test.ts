@@ -52,6 +52,7 @@ async function checkout(options: { timeout?: number; prescription?: boolean } = 
   async function open(): Promise<OrderMainModel> {
     const model = new OrderMainModel({
       ...deps,
+      dialogController: { ...deps.dialogController, preloadThankYouPage: async () => {} },
       errorHandler: { handleError: (error: unknown) => errors.push(error) },
       regionInteractor: app.regionInteractor,
       emiasCartInteractor: options.prescription
@@ -142,7 +143,10 @@ describe("OrderMainModel over the sandbox: bonuses, the payment choice, a prescr
     expect(number).toMatch(/^\d{9}$/);
     expect(pages()).toHaveLength(1);
     expect(prescriptions.orderPlaced.value).toBe(true);
-    expect(prescriptions.cartState(RecipeType.commercial).value?.items).toEqual([]);
-    expect(world.orders.allOrders.value?.map((order) => order.number)).toContain(number);
+    // The reloads run once the thank-you page is open: waited for, not expected at once.
+    await vi.waitFor(() => {
+      expect(prescriptions.cartState(RecipeType.commercial).value?.items).toEqual([]);
+      expect(world.orders.allOrders.value?.map((order) => order.number)).toContain(number);
+    });
   });
 });
