@@ -5,13 +5,14 @@ import { dateFormatFullDay } from "#/util/date_formatter";
 import { formatMoney } from "#/util/money_formatter";
 import { OrderIconItem } from "../../widgets/order_icon_item";
 import { OrderStatusTag } from "../../widgets/order_status_tag";
-import { orderDateLine, orderTotalLabel, pickupScheduleOf } from "./order_history_card_model";
+import { orderDateLine, orderTotalLabel } from "./order_history_card_model";
 import styles from "./order_history_screen.module.css";
 
 export interface OrderHistoryCardProps {
   order: OrderHistory;
   thumbnailsReady: boolean;
-  pickupPoints: Parameters<typeof pickupScheduleOf>[1];
+  /** The pick-up point's week of hours, Monday first, once known. */
+  pickupSchedule: readonly string[] | undefined;
   onOpen: () => void;
   onRepeat: () => void;
 }
@@ -20,8 +21,8 @@ const shownThumbnails = 4;
 
 /** One order of the list; a tap opens it, «Повторить заказ» opens it to repeat. */
 export function OrderHistoryCardWidget(props: OrderHistoryCardProps) {
-  const { order, thumbnailsReady, pickupPoints, onOpen, onRepeat } = props;
-  const dateLine = orderDateLine(order, pickupScheduleOf(order, pickupPoints));
+  const { order, thumbnailsReady, pickupSchedule, onOpen, onRepeat } = props;
+  const dateLine = orderDateLine(order, pickupSchedule);
   return (
     <div className={styles.card} data-testid="order-history-card" data-order={order.number}>
       <button

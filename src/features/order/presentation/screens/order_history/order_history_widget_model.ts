@@ -1,4 +1,4 @@
-import { debounceTime, filter } from "rxjs";
+import { combineLatest, debounceTime, filter } from "rxjs";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { PaginationWmMixin } from "#/features/common/presentation/mixin/pagination_wm_mixin";
 import { OrderHistoryDetailsProfileRoutingArguments } from "#/features/common/presentation/routes/linked_screen_arguments";
@@ -10,6 +10,7 @@ import type {
 import type { Pharmacy } from "#/features/pharmacies/domain/pharmacy";
 import { StreamedAction, StreamedState, WidgetModel } from "#/toolkit";
 import { Pagination } from "#/toolkit/pagination/pagination";
+import { type OrderHistoryRow, orderHistoryRows } from "./order_history_rows";
 
 /** The search waits for the customer to stop typing, and a number is looked up from 3 digits. */
 export const searchDebounceMs = 1000;
@@ -54,6 +55,8 @@ export class OrderHistoryWidgetModel extends WidgetModel {
   readonly thumbnailsCount = new StreamedState(0);
   /** The loaded orders' pick-up points, for the cards' opening hours. */
   readonly pickupPoints = new StreamedState<readonly Pharmacy[]>([]);
+  /** One row per order shown, with its pictures' flag and its pick-up hours. */
+  readonly rows = new StreamedState<readonly OrderHistoryRow[]>([]);
   readonly toggleSearchAction = new StreamedAction<boolean>();
   readonly searchTextAction = new StreamedAction<string>();
   readonly chooseYearAction = new StreamedAction<number>();
@@ -107,6 +110,15 @@ export class OrderHistoryWidgetModel extends WidgetModel {
     });
     this.subscribe(this._deps.orderInteractor.pickupPoints.values, (points) =>
       this.pickupPoints.accept(points),
+    );
+    this.subscribe(
+      combineLatest([
+        this.pagination.listState.stream,
+        this.thumbnailsCount.stream,
+        this.pickupPoints.stream,
+      ]),
+      ([list, count, points]) =>
+        this.rows.accept(orderHistoryRows(this.rows.value, list.data?.items ?? [], count, points)),
     );
     this.addDisposer(this.pagination.scrollController.addListener(() => this._onScroll()));
     void this.reloadHistory();
