@@ -2,6 +2,7 @@ import type { FeatureRoutes } from "#/features/common/presentation/routes/featur
 import { requiredArguments } from "#/features/common/presentation/routes/routing_arguments";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
+import { emiasLinks } from "./emias_links";
 import type {
   CartEmiasRoutingArguments,
   RecipeEmiasCatalogRoutingArguments,
@@ -67,4 +68,5 @@ export const emiasRoutes: FeatureRoutes = {
         new CartEmiasScreenRoute(requiredArguments(name, args) as CartEmiasRoutingArguments, name),
     ],
   ],
+  links: emiasLinks,
 };

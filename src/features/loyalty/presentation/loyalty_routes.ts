@@ -1,6 +1,8 @@
 import type { FeatureRoutes } from "#/features/common/presentation/routes/feature_routes";
 import { BonusProgramInfoRoute } from "./bonus_program_info_route";
+import { loyaltyLinks } from "./loyalty_links";
 import { aboutLoyaltyCardRoute, loyaltyHistoryRoute } from "./loyalty_screen_routes";
+import { loyaltyBlock } from "./main_page/loyalty_main_page_block";
 
 export { BonusProgramInfoRoute };
 
@@ -11,4 +13,6 @@ export const loyaltyRoutes: FeatureRoutes = {
     ["bonus_transactions_history", () => loyaltyHistoryRoute()],
   ],
   profile: [["profile/aboutLoyaltyProgram", () => new BonusProgramInfoRoute(false)]],
+  links: loyaltyLinks,
+  mainPageBlocks: [loyaltyBlock],
 };

@@ -4,6 +4,7 @@ import { argumentsAs } from "#/features/common/presentation/routes/routing_argum
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
 import { InformationRoute } from "./information/information_route";
+import { profileLinks } from "./profile_links";
 
 const ProfileScreen = lazyView(() =>
   import("./profile_tab/profile_screen").then((m) => m.ProfileScreen),
@@ -104,4 +105,5 @@ export const profileRoutes: FeatureRoutes = {
       },
     ],
   ],
+  links: profileLinks,
 };

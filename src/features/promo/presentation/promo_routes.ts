@@ -13,6 +13,8 @@ import { DiscountListScreenRoute } from "./discount_list/discount_list_screen_ro
 import { CmsPageMaterialRoute } from "./landing/cms_page_material_route";
 import { OnboardingScreenRoute } from "./onboarding/onboarding_screen_route";
 import { PopupScreenRoute } from "./popup/popup_screen_route";
+import { promoLinks } from "./promo_links";
+import { articlesBlock, bannersBlock, discountsBlock } from "./main_page/promo_main_page_blocks";
 
 /** Onboarding, promotions, pop-ups, landing pages and the blog. */
 export const promoRoutes: FeatureRoutes = {
@@ -62,4 +64,6 @@ export const promoRoutes: FeatureRoutes = {
         ),
     ],
   ],
+  links: promoLinks,
+  mainPageBlocks: [bannersBlock, discountsBlock, articlesBlock],
 };

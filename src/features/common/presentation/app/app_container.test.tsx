@@ -85,7 +85,8 @@ describe("AppBaseComponent", () => {
     });
     const links = appShellOf(app).navigationInteractor.deps;
     expect(links.tabNavigatorBus).toBe(app.tabNavigatorBus);
-    expect(links.cartInteractor).toBe(app.get(cartModule).cartInteractor);
+    // Link handlers reach the basket and the other features through the container's modules.
+    expect(links.modules).toBe(app);
     expect(links.authInteractor).toBe(app.authInteractor);
     expect(links.urlLauncher).toBe(app.urlLauncher);
     const prescriptionBaskets = app.get(emiasModule).cartEmiasInteractor as unknown as {

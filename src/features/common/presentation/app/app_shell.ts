@@ -3,15 +3,17 @@ import { LazyCaptchaDialog } from "#/features/auth/presentation/captcha/lazy_cap
 import { cartModule } from "#/features/cart/cart_module";
 import { AppBaseComponent } from "#/features/common/di/app_base_component";
 import type { AppPlatform } from "#/features/common/di/app_platform";
-import { digitalReceiptSheet } from "#/features/emias/presentation/dialogs/digital_receipt/digital_receipt_sheet";
-import { enterOrRegisterSheet } from "#/features/feedback/presentation/sheets/feedback_sheet_openers";
-import { loyaltyModule } from "#/features/loyalty/loyalty_module";
 import { DefaultDialogController } from "../dialogs/default_dialog_controller";
 import { MsgType } from "../messages/message_controller";
 import { TopSnackMessageController } from "../messages/message_controllers";
 import { NavigationInteractor } from "../navigation/navigation_interactor";
+import { appLinks } from "../routes/feature_contributions";
 
-/** What the app shell adds to a container: the views the core's steps open and link handling. */
+/**
+ * What the app shell adds to a container: the views the core's client steps open (the captcha
+ * dialog, the sign-in sheet), the basket's notices and link handling, whose handlers the features
+ * contribute.
+ */
 export class AppShell {
   readonly navigationInteractor: NavigationInteractor;
 
@@ -28,20 +30,15 @@ export class AppShell {
       captchaDialog: new LazyCaptchaDialog(navigatorKey),
       signInArguments: (message) => new InputPhoneAuthRoutingArguments(undefined, message),
     });
-    const dialogs = new DefaultDialogController({ scaffoldKey: navigatorKey });
     this.navigationInteractor = new NavigationInteractor({
+      links: appLinks,
       navigatorKey,
+      dialogs: new DefaultDialogController({ scaffoldKey: navigatorKey }),
+      modules: container,
       analyticsInteractor: container.analyticsInteractor,
       tabNavigatorBus: container.tabNavigatorBus,
       recipeEmiasInfoStorage: container.recipeEmiasInfoStorage,
-      cartInteractor: cart,
-      profileInteractor: container.get(loyaltyModule).profileInteractor,
       authInteractor: container.authInteractor,
-      dialogController: {
-        showAlertDialog: dialogs.showAlertDialog.bind(dialogs),
-        ...enterOrRegisterSheet(dialogs),
-        ...digitalReceiptSheet(dialogs),
-      },
       urlLauncher: container.urlLauncher,
       incomingLinks: container.incomingLinks,
       marketingSdk: container.marketingSdk,

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "#/config/environment";
 import type { PharmacyType } from "#/config/pharmacy_type";
+import { cartModule } from "#/features/cart/cart_module";
 import { PreferencesHelper } from "#/features/common/application/repositories/preferences_helper";
 import { RecipeEmiasInfoStorage } from "#/features/common/application/repositories/recipe_emias_info_storage";
+import type { FeatureModule } from "#/features/common/di/feature_module";
+import { LazyDigitalReceiptDialog } from "#/features/emias/presentation/dialogs/digital_receipt/digital_receipt_sheet";
 import { CreateSupportMessageRoute } from "#/features/feedback/presentation/feedback_routes";
+import { LazyEnterOrRegisterBS } from "#/features/feedback/presentation/sheets/feedback_sheet_openers";
+import { loyaltyModule } from "#/features/loyalty/loyalty_module";
 import { OrderHistoryDetailScreenRoute } from "#/features/order/presentation/order_routes";
 import { FakeIncomingLinks } from "#/platform/incoming_links/incoming_links";
 import { InMemoryMarketingSdk } from "#/platform/marketing/marketing_sdk";
@@ -13,10 +18,29 @@ import { analyticsInto } from "#/test_support/recorded_analytics";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import type { DialogContext } from "../dialogs/platform_alert_dialog";
+import { appLinks } from "../routes/feature_contributions";
 import { OrderHistoryDetailsRoutingArguments } from "../routes/linked_screen_arguments";
+// The route table hands the features' link rows to `appLinks` as it loads.
+import "../routes/routes";
 import { NavigationInteractor } from "./navigation_interactor";
 
 const site = "https://www.tovia.ru";
+
+/** The sheets a link opens, by the view each shows. */
+const sheetNames = new Map<unknown, string>([
+  [LazyEnterOrRegisterBS, "signIn"],
+  [LazyDigitalReceiptDialog, "digitalReceipt"],
+]);
+
+/** Modules made of fakes; a handler that asks for another fails the test. */
+function fakeModules(made: ReadonlyMap<FeatureModule<unknown>, unknown>) {
+  return {
+    get<T>(module: FeatureModule<T>): T {
+      if (!made.has(module)) throw new Error(`The test makes no ${module.name} module`);
+      return made.get(module) as T;
+    },
+  };
+}
 
 /** A root navigator that records what is pushed; routes resolve at once. */
 class FakeRootNavigator {
@@ -59,28 +83,42 @@ function setUp(
   const launcher = new RecordingUrlLauncher();
   const incoming = new FakeIncomingLinks(options.initialLink);
   const sdk = new InMemoryMarketingSdk();
+  const modules = new Map<FeatureModule<unknown>, unknown>([
+    [
+      cartModule,
+      {
+        cartInteractor: {
+          addSetProducts: (products: unknown, flags: unknown) => added.push({ products, flags }),
+        },
+      },
+    ],
+    [
+      loyaltyModule,
+      {
+        profileInteractor: {
+          updateLoyaltyCards: async () => {
+            dialogs.push("updateLoyaltyCards");
+          },
+          selectedLoyaltyCard: { value: options.selectedCard },
+        },
+      },
+    ],
+  ]);
   const interactor = new NavigationInteractor({
+    links: appLinks,
+    modules: fakeModules(modules),
     navigatorKey: { current: options.rootMounted === false ? undefined : navigator },
     analyticsInteractor: analyticsInto((event) => events.push(event)),
     tabNavigatorBus: {
       openTab: (tab, params) => tabs.push({ tab, name: params?.name, args: params?.arguments }),
     },
     recipeEmiasInfoStorage: new RecipeEmiasInfoStorage(preferences),
-    cartInteractor: { addSetProducts: (products, flags) => added.push({ products, flags }) },
-    profileInteractor: {
-      updateLoyaltyCards: async () => {
-        dialogs.push("updateLoyaltyCards");
-      },
-      selectedLoyaltyCard: { value: options.selectedCard },
-    },
     authInteractor: { isAuthorized: async () => options.authorized ?? true },
-    dialogController: {
-      showEnterOrRegisterSheet: async () => {
-        dialogs.push("signIn");
-        return options.signInAnswer;
-      },
-      showDigitalReceiptDialog: async () => {
-        dialogs.push("digitalReceipt");
+    dialogs: {
+      showModalSheet: async <T>(builder: (sheet: never) => unknown) => {
+        const view = (builder(undefined as never) as { type: unknown }).type;
+        dialogs.push(sheetNames.get(view) ?? "another sheet");
+        return (view === LazyEnterOrRegisterBS ? options.signInAnswer : undefined) as T | undefined;
       },
       showAlertDialog: async <T>(
         agree: string,

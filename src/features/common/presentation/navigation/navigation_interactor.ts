@@ -1,69 +1,38 @@
 import type { Subscription } from "rxjs";
 import { Environment } from "#/config/environment";
-import type { ProductToAdd } from "#/features/cart/domain/product_to_add";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import {
   brandSiteWord,
   NavigationLinkFactory,
 } from "#/features/common/application/navigation/navigation_link_factory";
 import type { NextRouteParams } from "#/features/common/application/navigation/tab_navigator_bus";
-import type { RecipeEmiasInfoStorage } from "#/features/common/application/repositories/recipe_emias_info_storage";
 import type { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import type { AnyNavigationLink } from "#/features/common/domain/navigation/navigation_link";
 import type { IncomingLinks } from "#/platform/incoming_links/incoming_links";
 import { logger } from "#/platform/logging/logger";
 import type { MarketingSdk } from "#/platform/marketing/marketing_sdk";
-import type { UrlLauncher } from "#/platform/url_launcher/url_launcher";
-import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { isFirstRoute } from "#/toolkit/navigator/route";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
-import type { DialogContext } from "../dialogs/platform_alert_dialog";
+import type { LinkContext, LinkDependencies } from "./link_handler";
 import { linkLogText } from "./link_log_text";
-import { handlerOf } from "./navigation_handlers";
+import type { LinkTable } from "./link_table";
 
 /** What the navigation interactor works with; the container gives the app's own. */
-export interface NavigationInteractorDependencies {
-  /** The root navigator's key: a link that pushes above the tabs does nothing until it mounts. */
-  readonly navigatorKey: {
-    readonly current: Pick<NavigatorModel, "push" | "pushNamed" | "popUntil"> | undefined;
-  };
+export interface NavigationInteractorDependencies extends LinkDependencies {
+  /** The features' link handlers. */
+  readonly links: Pick<LinkTable, "handlerOf">;
   readonly analyticsInteractor: Pick<AnalyticsInteractor, "deepLink" | "product">;
   readonly tabNavigatorBus: { openTab(tab: MainTabType, params?: NextRouteParams): void };
-  readonly recipeEmiasInfoStorage: Pick<RecipeEmiasInfoStorage, "addRecipeNumbers">;
-  readonly cartInteractor: {
-    addSetProducts(products: readonly ProductToAdd[], options: { isFromUrl: boolean }): unknown;
-  };
-  readonly profileInteractor: {
-    updateLoyaltyCards(): Promise<void>;
-    /** The selected loyalty card; holds no value when none is selected. */
-    readonly selectedLoyaltyCard: { readonly value: unknown };
-  };
-  readonly authInteractor: { isAuthorized(): Promise<boolean> };
-  /** Works on the root navigator as it is when a dialog opens. */
-  readonly dialogController: {
-    showEnterOrRegisterSheet(): Promise<boolean | undefined>;
-    showDigitalReceiptDialog(): Promise<unknown>;
-    showAlertDialog<T>(
-      agreeText: string,
-      onAgreeClicked: (dialog: DialogContext) => void,
-      options: {
-        message?: string;
-        cancelText?: string;
-        onDisagreeClicked?: (dialog: DialogContext) => void;
-      },
-    ): Promise<T | undefined>;
-  };
-  readonly urlLauncher: UrlLauncher;
   readonly incomingLinks: IncomingLinks;
   readonly marketingSdk: Pick<MarketingSdk, "setPushClickHandler">;
 }
 
 /**
- * Turns a link text into a screen: it makes the link's value and opens it by its class (a tab
- * with a route, a route above the tabs, a dialog, the basket, the outside browser). Lives for
- * the run.
+ * Turns a link text into a screen: it makes the link's value and opens it with the handler its
+ * class has in the features' link table (a tab with a route, a route above the tabs, a dialog,
+ * the basket, the outside browser). Lives for the run.
  */
-export class NavigationInteractor {
+export class NavigationInteractor implements LinkContext {
   /** The last link handed to `openLink`; replays it. */
   readonly lastLink = new ReplayingSubject<string>();
   private readonly _factory = new NavigationLinkFactory();
@@ -86,7 +55,18 @@ export class NavigationInteractor {
    * screen opened above the tabs answers what it closed with (a landing page its error).
    */
   async navigate(link: AnyNavigationLink, needUseRootNavigator = false): Promise<unknown> {
-    return await handlerOf(link)?.(link, this, needUseRootNavigator);
+    return await this.deps.links.handlerOf(link)?.(link, this, needUseRootNavigator);
+  }
+
+  openTab(tab: MainTabType, name?: string, args?: unknown): void {
+    this.deps.tabNavigatorBus.openTab(
+      tab,
+      name === undefined ? undefined : { name, arguments: args },
+    );
+  }
+
+  rootPush(name: string, args?: unknown): Promise<unknown> | undefined {
+    return this.deps.navigatorKey.current?.pushNamed(name, args);
   }
 
   /** For callers that navigate themselves, as the home banners. */

@@ -1,5 +1,7 @@
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import type { RouteSettings } from "#/toolkit/navigator/route";
+import type { MainPageBlock } from "../screens/main/main_page_block";
+import type { LinkRow } from "../navigation/link_handler";
 import type { BaseProfileRoutingArguments } from "./routing_arguments";
 
 /** A route of the root table (and the tab navigators) for its exact name and arguments. */
@@ -24,4 +26,8 @@ export interface FeatureRoutes {
   readonly takesLinkValue?: (name: string, args: unknown) => boolean;
   /** Exact names of the profile pages. */
   readonly profile?: ReadonlyArray<readonly [string, ProfileRow]>;
+  /** The feature's blocks of the main page; the page puts each in its own place. */
+  readonly mainPageBlocks?: readonly MainPageBlock[];
+  /** The handlers of the links that open the feature's screens; one feature per link class. */
+  readonly links?: readonly LinkRow[];
 }

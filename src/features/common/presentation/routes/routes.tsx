@@ -1,4 +1,6 @@
+import { appUpdateRoutes } from "#/features/app_update/presentation/app_update_routes";
 import { authRoutes } from "#/features/auth/presentation/auth_routes";
+import { cartRoutes } from "#/features/cart/presentation/cart_routes";
 import { debugRoutes } from "#/features/debug/presentation/debug_routes";
 import { emiasRoutes } from "#/features/emias/presentation/emias_routes";
 import { feedbackRoutes } from "#/features/feedback/presentation/feedback_routes";
@@ -12,7 +14,9 @@ import { promoRoutes } from "#/features/promo/presentation/promo_routes";
 import { regionsRoutes } from "#/features/regions/presentation/regions_routes";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
+import { provideMainPageBlocks } from "../screens/main/main_page_table";
 import { NavigationErrorPage, ProfileErrorPage } from "./error_pages";
+import { contributeFeatures } from "./feature_contributions";
 import type { FeatureRoutes, ProfileRow, RootRow } from "./feature_routes";
 import {
   argumentsAs,
@@ -36,6 +40,8 @@ const featureRoutes: readonly FeatureRoutes[] = [
   emiasRoutes,
   promoRoutes,
   debugRoutes,
+  appUpdateRoutes,
+  cartRoutes,
 ];
 
 function tableOf<R>(
@@ -53,6 +59,8 @@ function tableOf<R>(
 
 const rootTable = tableOf<RootRow>((feature) => feature.root);
 const profileTable = tableOf<ProfileRow>((feature) => feature.profile);
+provideMainPageBlocks(featureRoutes.flatMap((feature) => feature.mainPageBlocks ?? []));
+contributeFeatures(featureRoutes);
 
 /** The route factory of the root navigator and of the five tab navigators. */
 export const Routes = {

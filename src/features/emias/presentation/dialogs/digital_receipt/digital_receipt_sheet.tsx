@@ -2,7 +2,7 @@ import type { DefaultDialogController } from "#/features/common/presentation/dia
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 
 // The sheet's code comes when one first opens: no first screen shows one.
-const DigitalReceiptDialog = lazyView(() =>
+export const LazyDigitalReceiptDialog = lazyView(() =>
   import("./digital_receipt_dialog").then((m) => m.DigitalReceiptDialog),
 );
 
@@ -10,7 +10,9 @@ const DigitalReceiptDialog = lazyView(() =>
 export function digitalReceiptSheet(dialogs: Pick<DefaultDialogController, "showModalSheet">) {
   return {
     showDigitalReceiptDialog<T = unknown>(): Promise<T | undefined> {
-      return dialogs.showModalSheet<T>(() => <DigitalReceiptDialog />, { useRootNavigator: true });
+      return dialogs.showModalSheet<T>(() => <LazyDigitalReceiptDialog />, {
+        useRootNavigator: true,
+      });
     },
   };
 }

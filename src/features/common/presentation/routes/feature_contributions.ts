@@ -1,0 +1,19 @@
+import type { AnyNavigationLink } from "#/features/common/domain/navigation/navigation_link";
+import { LinkTable } from "../navigation/link_table";
+import type { FeatureRoutes } from "./feature_routes";
+
+let links = new LinkTable([]);
+
+/**
+ * Takes what the features contribute beside their route rows; the route table calls it as it
+ * loads. The shell reads them here, because the route table imports the shell's screens and so
+ * cannot be imported by them.
+ */
+export function contributeFeatures(features: readonly FeatureRoutes[]): void {
+  links = new LinkTable(features);
+}
+
+/** The app's link table, read at each link. */
+export const appLinks: Pick<LinkTable, "handlerOf"> = {
+  handlerOf: (link: AnyNavigationLink) => links.handlerOf(link),
+};
