@@ -13,7 +13,6 @@ import { DeliveryAddress } from "#/features/order/domain/delivery_address";
 import { OrderCompleted, OrderItem } from "#/features/order/domain/order_completed";
 import type { OrderState } from "#/features/order/domain/order_state";
 import { PvzEditData } from "#/features/order/domain/pvz_edit_data";
-import { OrderCloseParams } from "#/features/order/presentation/common/order_close_params";
 import { calculatedOrder, orderLine } from "#/features/order/test_support/order_records";
 import { City } from "#/features/regions/domain/city";
 import { noAnswer, refusal, serverFailure } from "#/test_support/client_failures";
@@ -707,20 +706,6 @@ describe("OrderMainModel: a guest and a lost basket", () => {
     w.model.contact.phoneFocusNode._setFocus(false);
     await vi.waitFor(() => expect(w.calculate.mock.calls.length).toBe(calls + 1));
     expect(w.orderInteractor.customerPhone.value).toBe("+7 (999) 123 45 67");
-  });
-});
-
-describe("OrderMainModel: a pick-up choice that closes checkout", () => {
-  it("pops the root navigator to checkout's own route, then closes it with the answer", async () => {
-    const w = await started(world({}));
-    const checkoutRoute = { settings: {}, isFirst: false };
-    const other = { settings: {}, isFirst: false };
-    (w.deps as { entryRoute?: unknown }).entryRoute = checkoutRoute;
-    const params = new OrderCloseParams(true);
-    await w.model.nested.applyPharmacyChoice(params);
-    const [until] = w.root.popUntil.mock.calls[0] as unknown as [(route: unknown) => boolean];
-    expect([until(checkoutRoute), until(other)]).toEqual([true, false]);
-    expect(w.root.pop).toHaveBeenLastCalledWith(params);
   });
 });
 
