@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Frame, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { defaultPvzPharmacyId } from "#sandbox/pharmacies/pharmacies_db";
 import { newCustomer, signInFromProfileCard } from "./harness/account";
@@ -12,24 +12,17 @@ import {
   appStarted,
   appUrl,
   basketToCheckout,
-  closeBrowser,
   openBasketTab,
-  openPhonePage,
   type PhonePage,
   sandboxRequest,
   tab,
 } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { storedPreference } from "./harness/stored_city";
 import { tabBar } from "./harness/tabs";
 
 const artifacts = path.resolve("e2e/artifacts");
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  for (const phone of opened.splice(0)) await phone.close();
-  await sandboxRequest("DELETE", "/__sandbox/http/answers");
-});
-afterAll(() => closeBrowser());
+const pages = pageScope({ afterClose: () => sandboxRequest("DELETE", "/__sandbox/http/answers") });
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
@@ -82,8 +75,7 @@ async function customerWithBasket(
     });
     if (answer.status !== 200) throw new Error(`default pick-up point: ${answer.status}`);
   }
-  const phone = await openPhonePage(appUrl("tovia"));
-  opened.push(phone);
+  const phone = await pages.app("tovia");
   const { page } = phone;
   if (timeoutSeconds !== undefined) {
     // Read at start only: stored, then the app starts again.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { preferencesPrefix } from "#/platform/preferences/preferences_store";
 import { defaultPvzPharmacyId } from "#sandbox/pharmacies/pharmacies_db";
@@ -15,14 +15,13 @@ import {
   appStarted,
   appUrl,
   basketToCheckout,
-  closeBrowser,
   openBasketTab,
-  openPhonePage,
   type PhonePage,
   sandboxRequest,
   tab,
   touchDrag,
 } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { sheetScreenshot as screenshot } from "./harness/screenshot";
 import { pageSettled, pressBack } from "./harness/settle";
 import { storedPreference } from "./harness/stored_city";
@@ -31,13 +30,7 @@ import { storedPreference } from "./harness/stored_city";
 // (card and on-receipt payments both taken there), sold without a prescription.
 const roadSku = "300001";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  for (const phone of opened.splice(0)) await phone.close();
-  await sandboxRequest("DELETE", "/__sandbox/http/answers");
-});
-afterAll(() => closeBrowser());
+const pages = pageScope({ afterClose: () => sandboxRequest("DELETE", "/__sandbox/http/answers") });
 
 /** A fresh customer of tovia whose default pick-up point is the road's pharmacy. */
 async function roadCustomer(): Promise<{ phone: string }> {
@@ -64,8 +57,7 @@ async function productInBasket({
   brand?: "tovia" | "mirenga";
 } = {}): Promise<PhonePage> {
   const productUrl = appUrl(brand, `/product/${await urlKeyOf(roadSku)}`);
-  const phone = await openPhonePage(productUrl);
-  opened.push(phone);
+  const phone = await pages.open(productUrl);
   const { page } = phone;
   if (timeoutSeconds !== undefined) {
     // Read at start only: stored, then the app starts again.

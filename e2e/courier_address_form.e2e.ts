@@ -1,11 +1,12 @@
 import type { Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { cartExampleSkus } from "#sandbox/cart/cart_catalogue";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
-import { closeBrowser, openPhonePage, phoneViewport, testPageUrl } from "./harness/index";
+import { phoneViewport, testPageUrl } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 
-afterAll(() => closeBrowser());
+const pages = pageScope();
 
 const { plain } = cartExampleSkus(seedProducts());
 
@@ -30,51 +31,47 @@ describe("the courier address form", () => {
   ] as const)(
     "%s at %i px: every field stays on the screen, also with «Этаж» focused",
     async (brand, width) => {
-      const phone = await openPhonePage(`${testPageUrl("courier")}?brand=${brand}&skus=${plain}`);
+      const phone = await pages.open(`${testPageUrl("courier")}?brand=${brand}&skus=${plain}`);
       const { page } = phone;
-      try {
-        await page.setViewportSize({ width, height: phoneViewport.height });
-        await page.evaluate(() => (window as unknown as { ready: Promise<void> }).ready);
-        await page.getByRole("button", { name: "Выберите адрес и время" }).tap();
-        await page.getByRole("button", { name: "Добавить адрес" }).tap();
-        await page.getByTestId("edit-address").waitFor();
+      await page.setViewportSize({ width, height: phoneViewport.height });
+      await page.evaluate(() => (window as unknown as { ready: Promise<void> }).ready);
+      await page.getByRole("button", { name: "Выберите адрес и время" }).tap();
+      await page.getByRole("button", { name: "Добавить адрес" }).tap();
+      await page.getByTestId("edit-address").waitFor();
 
-        const onScreen = async () => {
-          const layout = await layoutOf(page);
-          expect(layout.overflow).toBe(0);
-          expect(layout.pageOverflow).toBe(0);
-          expect(layout.fields.map((field) => field.name)).toEqual([
-            "address",
-            "apt",
-            "entrance",
-            "floor",
-            "comment",
-          ]);
-          for (const field of layout.fields) {
-            expect(field.left, field.name).toBeGreaterThanOrEqual(0);
-            expect(field.right, field.name).toBeLessThanOrEqual(width);
-          }
-          return layout;
-        };
-        const before = await onScreen();
-        const entrance = before.fields.find((field) => field.name === "entrance");
-        const floor = before.fields.find((field) => field.name === "floor");
-        // Side by side and alike.
-        expect(Math.round(floor!.right - floor!.left)).toBe(
-          Math.round(entrance!.right - entrance!.left),
-        );
-        expect(floor!.left).toBeGreaterThan(entrance!.right);
+      const onScreen = async () => {
+        const layout = await layoutOf(page);
+        expect(layout.overflow).toBe(0);
+        expect(layout.pageOverflow).toBe(0);
+        expect(layout.fields.map((field) => field.name)).toEqual([
+          "address",
+          "apt",
+          "entrance",
+          "floor",
+          "comment",
+        ]);
+        for (const field of layout.fields) {
+          expect(field.left, field.name).toBeGreaterThanOrEqual(0);
+          expect(field.right, field.name).toBeLessThanOrEqual(width);
+        }
+        return layout;
+      };
+      const before = await onScreen();
+      const entrance = before.fields.find((field) => field.name === "entrance");
+      const floor = before.fields.find((field) => field.name === "floor");
+      // Side by side and alike.
+      expect(Math.round(floor!.right - floor!.left)).toBe(
+        Math.round(entrance!.right - entrance!.left),
+      );
+      expect(floor!.left).toBeGreaterThan(entrance!.right);
 
-        await page.getByLabel("Этаж").tap();
-        await expect
-          .poll(() => page.evaluate(() => document.activeElement?.getAttribute("name")))
-          .toBe("floor");
-        const focused = await onScreen();
-        expect(focused.fields).toEqual(before.fields);
-        await screenshot(page, `courier_address_form_${brand}_${width}`);
-      } finally {
-        await phone.close();
-      }
+      await page.getByLabel("Этаж").tap();
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute("name")))
+        .toBe("floor");
+      const focused = await onScreen();
+      expect(focused.fields).toEqual(before.fields);
+      await screenshot(page, `courier_address_form_${brand}_${width}`);
     },
   );
 });

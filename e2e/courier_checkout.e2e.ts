@@ -1,22 +1,15 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
 import { newCustomer, signInFromProfileCard } from "./harness/account";
 import { urlKeyOf } from "./harness/catalogue";
 import { addTverskaya7, pickSecondDay } from "./harness/courier_screens";
-import {
-  appStarted,
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  sandboxRequest,
-} from "./harness/index";
+import { appStarted, appUrl, type PhonePage, sandboxRequest } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 
-afterAll(() => closeBrowser());
-afterEach(() => sandboxRequest("DELETE", "/__sandbox/http/answers"));
+const pages = pageScope({ afterClose: () => sandboxRequest("DELETE", "/__sandbox/http/answers") });
 
 const artifacts = path.resolve("e2e/artifacts");
 
@@ -56,7 +49,7 @@ const customerPhone = (phone: PhonePage) => phones.get(phone)!;
 
 async function customerWithBasket(): Promise<PhonePage> {
   const { phone: number } = await newCustomer("tovia");
-  const phone = await openPhonePage(appUrl("tovia"));
+  const phone = await pages.app("tovia");
   phones.set(phone, number);
   const { page } = phone;
   await appStarted(page);
@@ -109,87 +102,83 @@ describe("a courier order in a phone's browser", () => {
   it("a signed-in customer without addresses adds one by typing, picks a day and an interval and orders to the door", async () => {
     const phone = await customerWithBasket();
     const { page } = phone;
-    try {
-      const sheet = await openCheckout(page);
-      const courier = sheet.getByRole("button", { name: "Курьером" });
-      await courier.tap();
-      const chosen = sheet
-        .getByTestId("orderCaseSwitch")
-        .locator("[data-selected]")
-        .filter({ hasText: "Курьером" });
-      await expect.poll(() => chosen.getAttribute("data-selected")).toBe("true");
-      const card = sheet.getByTestId("courier-card");
-      await card.getByRole("button", { name: "Выберите адрес и время" }).tap();
+    const sheet = await openCheckout(page);
+    const courier = sheet.getByRole("button", { name: "Курьером" });
+    await courier.tap();
+    const chosen = sheet
+      .getByTestId("orderCaseSwitch")
+      .locator("[data-selected]")
+      .filter({ hasText: "Курьером" });
+    await expect.poll(() => chosen.getAttribute("data-selected")).toBe("true");
+    const card = sheet.getByTestId("courier-card");
+    await card.getByRole("button", { name: "Выберите адрес и время" }).tap();
 
-      await page.getByText("Куда доставить заказ?").waitFor();
-      await addTverskaya7(page, (name) => shoot(page, name));
-      const row = page.getByTestId("saved-address");
-      await expect.poll(() => row.textContent()).toContain("ул Тверская, д 7, кв. 12, эт. 3");
-      await page.getByTestId("delivery-days").waitFor();
-      const interval = await pickSecondDay(page);
-      await shoot(page, "setup");
-      await page.getByRole("button", { name: "Далее" }).tap();
+    await page.getByText("Куда доставить заказ?").waitFor();
+    await addTverskaya7(page, (name) => shoot(page, name));
+    const row = page.getByTestId("saved-address");
+    await expect.poll(() => row.textContent()).toContain("ул Тверская, д 7, кв. 12, эт. 3");
+    await page.getByTestId("delivery-days").waitFor();
+    const interval = await pickSecondDay(page);
+    await shoot(page, "setup");
+    await page.getByRole("button", { name: "Далее" }).tap();
 
-      // Checkout shows the address, the day and the interval.
-      await expect.poll(() => card.textContent()).toContain("г Москва, ул Тверская, д 7");
-      const label = interval.replace(/\d+ ₽$/, "").trim();
-      expect(await card.textContent()).toContain(label);
-      await shoot(page, "chosen");
-      // A courier choice sets card payment; the customer pays on receipt instead.
-      await sheet.getByTestId("orderList").evaluate((list) => list.scrollTo(0, list.scrollHeight));
-      await sheet.getByText("При оплате наличными или картой").tap();
-      // The customer's order is placed once, to the door.
-      await sheet.getByRole("button", { name: "Оформить заказ" }).tap();
-      const title = page.getByRole("heading", { name: /^Ваш заказ № \d+ оформлен$/ });
-      await title.waitFor({ timeout: 15_000 });
-      const number = /№ (\d+)/.exec((await title.textContent()) ?? "")![1]!;
-      const orders = await ordersOf(customerPhone(phone));
-      expect(orders.map((order) => order.increment_id)).toEqual([number]);
-      expect(orders[0]).toMatchObject({ shipping_method: "myshipping", house: "7", apt: "12" });
-      expect(orders[0]!.street).toContain("Тверская");
-      await shoot(page, "thank_you");
+    // Checkout shows the address, the day and the interval.
+    await expect.poll(() => card.textContent()).toContain("г Москва, ул Тверская, д 7");
+    const label = interval.replace(/\d+ ₽$/, "").trim();
+    expect(await card.textContent()).toContain(label);
+    await shoot(page, "chosen");
+    // A courier choice sets card payment; the customer pays on receipt instead.
+    await sheet.getByTestId("orderList").evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await sheet.getByText("При оплате наличными или картой").tap();
+    // The customer's order is placed once, to the door.
+    await sheet.getByRole("button", { name: "Оформить заказ" }).tap();
+    const title = page.getByRole("heading", { name: /^Ваш заказ № \d+ оформлен$/ });
+    await title.waitFor({ timeout: 15_000 });
+    const number = /№ (\d+)/.exec((await title.textContent()) ?? "")![1]!;
+    const orders = await ordersOf(customerPhone(phone));
+    expect(orders.map((order) => order.increment_id)).toEqual([number]);
+    expect(orders[0]).toMatchObject({ shipping_method: "myshipping", house: "7", apt: "12" });
+    expect(orders[0]!.street).toContain("Тверская");
+    await shoot(page, "thank_you");
 
-      // The order's details show it going to that address.
-      await page.getByRole("button", { name: "Посмотреть детали заказа" }).tap();
-      const detail = page.locator('[data-screen="orderHistoryDetail"]');
-      await detail.getByText(number, { exact: false }).first().waitFor({ timeout: 15_000 });
-      await detail.getByText("Адрес доставки").waitFor();
-      expect(await detail.textContent()).toContain("Тверская");
+    // The order's details show it going to that address.
+    await page.getByRole("button", { name: "Посмотреть детали заказа" }).tap();
+    const detail = page.locator('[data-screen="orderHistoryDetail"]');
+    await detail.getByText(number, { exact: false }).first().waitFor({ timeout: 15_000 });
+    await detail.getByText("Адрес доставки").waitFor();
+    expect(await detail.textContent()).toContain("Тверская");
 
-      // A second checkout preselects the saved address; its menu offers to edit or delete it.
-      await addFromProductPage(page, first!.sku, customerPhone(phone));
-      await page.goto(appUrl("tovia"));
-      await appStarted(page);
-      await page.getByRole("button", { name: /Корзина$/ }).tap();
-      const again = await openCheckout(page);
-      await again.getByRole("button", { name: "Курьером" }).tap();
-      await again.getByRole("button", { name: "Выберите адрес и время" }).tap();
-      const saved = page.getByTestId("saved-address");
-      await saved.waitFor();
-      expect(await saved.getByRole("radio").count()).toBe(0);
-      await expect.poll(() => saved.locator('[data-selected="true"]').count()).toBe(1);
-      await page.getByTestId("delivery-days").waitFor();
-      await saved.getByRole("button", { name: "Действия с адресом" }).tap();
-      await saved.getByRole("button", { name: "Редактировать" }).waitFor();
-      await saved.getByRole("button", { name: "Удалить" }).waitFor();
+    // A second checkout preselects the saved address; its menu offers to edit or delete it.
+    await addFromProductPage(page, first!.sku, customerPhone(phone));
+    await page.goto(appUrl("tovia"));
+    await appStarted(page);
+    await page.getByRole("button", { name: /Корзина$/ }).tap();
+    const again = await openCheckout(page);
+    await again.getByRole("button", { name: "Курьером" }).tap();
+    await again.getByRole("button", { name: "Выберите адрес и время" }).tap();
+    const saved = page.getByTestId("saved-address");
+    await saved.waitFor();
+    expect(await saved.getByRole("radio").count()).toBe(0);
+    await expect.poll(() => saved.locator('[data-selected="true"]').count()).toBe(1);
+    await page.getByTestId("delivery-days").waitFor();
+    await saved.getByRole("button", { name: "Действия с адресом" }).tap();
+    await saved.getByRole("button", { name: "Редактировать" }).waitFor();
+    await saved.getByRole("button", { name: "Удалить" }).waitFor();
 
-      // The slots failing once: the error with «Обновить», which shows the address and its slots.
-      await page.goBack();
-      await again.getByRole("button", { name: "Выберите адрес и время" }).waitFor();
-      await sandboxRequest("POST", "/__sandbox/http/answers", {
-        path: "/rest/V3/courier/mine/delivery-status",
-        method: "POST",
-        status: 500,
-        times: 1,
-      });
-      await again.getByRole("button", { name: "Выберите адрес и время" }).tap();
-      await page.getByText("Что-то пошло не так").waitFor();
-      await shoot(page, "slots_failed");
-      await page.getByRole("button", { name: "Обновить" }).tap();
-      await page.getByTestId("delivery-days").waitFor();
-      expect(await page.getByTestId("saved-address").textContent()).toContain("кв. 12, эт. 3");
-    } finally {
-      await phone.close();
-    }
+    // The slots failing once: the error with «Обновить», which shows the address and its slots.
+    await page.goBack();
+    await again.getByRole("button", { name: "Выберите адрес и время" }).waitFor();
+    await sandboxRequest("POST", "/__sandbox/http/answers", {
+      path: "/rest/V3/courier/mine/delivery-status",
+      method: "POST",
+      status: 500,
+      times: 1,
+    });
+    await again.getByRole("button", { name: "Выберите адрес и время" }).tap();
+    await page.getByText("Что-то пошло не так").waitFor();
+    await shoot(page, "slots_failed");
+    await page.getByRole("button", { name: "Обновить" }).tap();
+    await page.getByTestId("delivery-days").waitFor();
+    expect(await page.getByTestId("saved-address").textContent()).toContain("кв. 12, эт. 3");
   }, 120_000);
 });

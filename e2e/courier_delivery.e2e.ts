@@ -2,13 +2,14 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { cartExampleSkus } from "#sandbox/cart/cart_catalogue";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
 import { addTverskaya7, pickSecondDay } from "./harness/courier_screens";
-import { closeBrowser, openPhonePage, sandboxRequest, testPageUrl } from "./harness/index";
+import { sandboxRequest, testPageUrl } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 
-afterAll(() => closeBrowser());
+const pages = pageScope();
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 const { plain, discounted } = cartExampleSkus(seedProducts());
@@ -19,7 +20,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 async function openPage(brand: string) {
-  const phone = await openPhonePage(
+  const phone = await pages.open(
     `${testPageUrl("courier")}?brand=${brand}&skus=${plain},${discounted}`,
   );
   await phone.page.evaluate(() => (window as unknown as { ready: Promise<void> }).ready);
@@ -64,7 +65,6 @@ describe("the courier screens in a phone's browser", () => {
         expect(phone.pageErrors).toEqual([]);
       } finally {
         if (phone.pageErrors.length > 0) console.error(phone.pageErrors);
-        await phone.close();
       }
     },
   );
@@ -72,29 +72,25 @@ describe("the courier screens in a phone's browser", () => {
   it("a failed slot load shows «Что-то пошло не так»; «Обновить» shows the saved address and its slots again", async () => {
     const phone = await openPage("tovia");
     const { page } = phone;
-    try {
-      await page.getByRole("button", { name: "Выберите адрес и время" }).tap();
-      await addTverskaya7(page);
-      await page.getByTestId("delivery-days").waitFor();
-      // Back to checkout, then in again with the slots failing once.
-      await page.goBack();
-      await page.getByRole("button", { name: "Выберите адрес и время" }).waitFor();
-      const cartId = await page.evaluate(() =>
-        (window as unknown as { cartId(): Promise<string> }).cartId(),
-      );
-      await sandboxRequest("POST", "/__sandbox/http/answers", {
-        path: `/rest/V3/courier/${cartId}/delivery-status`,
-        method: "POST",
-        status: 500,
-        times: 1,
-      });
-      await page.getByRole("button", { name: "Выберите адрес и время" }).tap();
-      await page.getByText("Что-то пошло не так").waitFor();
-      await page.getByRole("button", { name: "Обновить" }).tap();
-      await page.getByTestId("delivery-days").waitFor();
-      expect(await page.getByTestId("saved-address").textContent()).toContain("кв. 12");
-    } finally {
-      await phone.close();
-    }
+    await page.getByRole("button", { name: "Выберите адрес и время" }).tap();
+    await addTverskaya7(page);
+    await page.getByTestId("delivery-days").waitFor();
+    // Back to checkout, then in again with the slots failing once.
+    await page.goBack();
+    await page.getByRole("button", { name: "Выберите адрес и время" }).waitFor();
+    const cartId = await page.evaluate(() =>
+      (window as unknown as { cartId(): Promise<string> }).cartId(),
+    );
+    await sandboxRequest("POST", "/__sandbox/http/answers", {
+      path: `/rest/V3/courier/${cartId}/delivery-status`,
+      method: "POST",
+      status: 500,
+      times: 1,
+    });
+    await page.getByRole("button", { name: "Выберите адрес и время" }).tap();
+    await page.getByText("Что-то пошло не так").waitFor();
+    await page.getByRole("button", { name: "Обновить" }).tap();
+    await page.getByTestId("delivery-days").waitFor();
+    expect(await page.getByTestId("saved-address").textContent()).toContain("кв. 12");
   });
 });

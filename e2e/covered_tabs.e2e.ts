@@ -1,21 +1,10 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import {
-  appStarted,
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  sandboxRequest,
-} from "./harness/index";
+import { describe, expect, it } from "vitest";
+import { appStarted, appUrl, sandboxRequest } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/pharmacy_screens";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  while (opened.length) await opened.pop()?.close();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope();
 
 const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
 const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
@@ -55,8 +44,7 @@ describe("a tab shown once and covered again", () => {
   it.each(["tovia", "mirenga", "karumo"] as const)(
     "paints nothing of the pharmacies tab over the main page in %s",
     async (brand) => {
-      const phone = await openPhonePage(appUrl(brand));
-      opened.push(phone);
+      const phone = await pages.app(brand);
       const { page } = phone;
       await appStarted(page);
       await tab(page, "Аптеки").tap();
@@ -93,10 +81,7 @@ describe("a page covered by another", () => {
   it("keeps none of its loading sweeps running under the page in front", async () => {
     // A product link opens its page over the tabs at once; the main page under it shows its
     // placeholders until the link's page is closed.
-    const phone = await openPhonePage(
-      appUrl("tovia", "/product/nurofleks-tabletki-200-mg-10-sht-300001/"),
-    );
-    opened.push(phone);
+    const phone = await pages.app("tovia", "/product/nurofleks-tabletki-200-mg-10-sht-300001/");
     const { page } = phone;
     await page
       .locator('[data-route-kind]:not([aria-hidden]) [data-screen="product/details"]')
@@ -113,8 +98,7 @@ describe("a page covered by another", () => {
       noAnswer: true,
       times: 1,
     });
-    const phone = await openPhonePage(appUrl("tovia"));
-    opened.push(phone);
+    const phone = await pages.app("tovia");
     const { page } = phone;
     await appStarted(page);
     const busy = shown(page).locator('[data-testid="main-blocks"][aria-busy="true"]');

@@ -1,28 +1,14 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandboxServer } from "#sandbox/server";
+import { describe, expect, it } from "vitest";
 import { newCustomer, signInFromProfileCard } from "./harness/account";
-import {
-  appStarted,
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  openProfileTab,
-  type PhonePage,
-  sandboxRequest,
-  tab,
-} from "./harness/index";
-import { builtReleasePort, e2eOut, releasePort } from "./harness/ports";
+import { appStarted, openProfileTab, sandboxRequest, tab } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
+import { releaseRoot, releaseSandbox } from "./harness/release_sandbox";
 import { screenshot } from "./harness/screenshot";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  while (opened.length) await opened.pop()?.close();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope();
 
 const shownPage = (page: Page): Locator =>
   page.locator("[data-tab]:not([inert]) [data-route-kind]:not([aria-hidden])").last();
@@ -59,8 +45,7 @@ async function tapWhenStill(target: Locator): Promise<void> {
 }
 
 async function openDebugScreen(brand: "tovia" | "mirenga"): Promise<Page> {
-  const phone = await openPhonePage(appUrl(brand));
-  opened.push(phone);
+  const phone = await pages.app(brand);
   await openProfileTab(phone.page);
   return phone.page;
 }
@@ -186,20 +171,7 @@ describe("the debug screen", () => {
 });
 
 describe("a release build", () => {
-  const releaseRoot = path.join(e2eOut, "release", "tovia");
-  let running: RunningSandbox;
-
-  beforeAll(async () => {
-    running = await startSandboxServer({
-      port: releasePort,
-      builtPort: builtReleasePort,
-      testSwitches: true,
-      appRoots: { tovia: releaseRoot },
-    });
-  });
-  afterAll(async () => {
-    await running?.stop();
-  });
+  releaseSandbox();
 
   function files(folder: string): string[] {
     return readdirSync(folder).flatMap((name) => {
@@ -217,7 +189,7 @@ describe("a release build", () => {
       "HttpInspector",
       "debug/httpInspector",
     ];
-    const holding = files(releaseRoot).filter((file) => {
+    const holding = files(releaseRoot()).filter((file) => {
       const content = readFileSync(file, "utf8");
       return texts.some((text) => content.includes(text));
     });
@@ -226,9 +198,7 @@ describe("a release build", () => {
 
   // That its route answers with the profile's error page is the route table's own test.
   it("offers no debug row on the profile tab", async () => {
-    const site = `http://www.tovia.localhost:${releasePort}`;
-    const phone = await openPhonePage(`${site}/`);
-    opened.push(phone);
+    const phone = await pages.release();
     const { page } = phone;
     await tab(page, "Профиль").tap();
     await page.locator('[data-screen="profile"]').waitFor();

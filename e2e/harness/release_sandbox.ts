@@ -15,7 +15,7 @@ export function releaseUrl(pathname = "/"): string {
  * A sandbox of its own for the release build, up for the tests of the file or describe that
  * calls this; the main sandbox keeps serving the e2e build beside it.
  */
-export function useReleaseSandbox(): () => RunningSandbox {
+export function releaseSandbox(): () => RunningSandbox {
   let running: RunningSandbox | undefined;
   beforeAll(async () => {
     running = await startSandboxServer({
