@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { PhonePage } from "./harness/index";
-import { usePages } from "./harness/page_scope";
+import { pageScope } from "./harness/page_scope";
 
 describe("a test's pages", () => {
   const seen: string[] = [];
   const left: PhonePage[] = [];
   const closed = () => (left.every((phone) => phone.page.isClosed()) ? "closed" : "open");
-  const pages = usePages({ afterClose: () => seen.push(`scope: ${closed()}`) });
+  const pages = pageScope({ afterClose: () => seen.push(`scope: ${closed()}`) });
 
   it.fails("stay open while their test runs, and it fails", async () => {
     left.push(await pages.open("about:blank"), await pages.open("about:blank"));

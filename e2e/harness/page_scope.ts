@@ -11,7 +11,7 @@ export interface PageScope {
   open(url: string, options?: OpenOptions): Promise<PhonePage>;
   /** The brand's app at `pathname`. */
   app(brand?: Brand, pathname?: string, options?: OpenOptions): Promise<PhonePage>;
-  /** The release build, served by `useReleaseSandbox`. */
+  /** The release build, served by `releaseSandbox`. */
   release(pathname?: string, options?: OpenOptions): Promise<PhonePage>;
   /** Undoes what this test changed once its pages are closed. */
   afterClose(step: Step): void;
@@ -24,7 +24,7 @@ export interface PageScope {
  * the scope's own `afterClose` run: a page still sending as it closes cannot write into a
  * sandbox that has just been set back. A failing step stops none of the others.
  */
-export function usePages({ afterClose }: { afterClose?: Step } = {}): PageScope {
+export function pageScope({ afterClose }: { afterClose?: Step } = {}): PageScope {
   const opened: PhonePage[] = [];
   const steps: Step[] = [];
 
