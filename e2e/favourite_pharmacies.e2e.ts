@@ -1,4 +1,4 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   favouritePharmaciesOf,
   newCustomer,
@@ -11,25 +11,12 @@ import {
   openFavouritesScreen,
   removeFromFavourites,
 } from "./harness/favourite_pharmacies";
-import {
-  appStarted,
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  sandboxRequest,
-  tab,
-} from "./harness/index";
+import { appStarted, sandboxRequest, tab } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 import { touchDrag } from "./harness/touch";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  await sandboxRequest("DELETE", "/__sandbox/http/answers");
-  while (opened.length) await opened.pop()?.close();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope({ afterClose: () => sandboxRequest("DELETE", "/__sandbox/http/answers") });
 
 type Brand = "tovia" | "mirenga";
 
@@ -37,8 +24,7 @@ type Brand = "tovia" | "mirenga";
 async function openFavourites(brand: Brand, favourites: string[]) {
   const { phone } = await newCustomer(brand);
   await setFavouritePharmacies(brand, phone, favourites);
-  const phonePage = await openPhonePage(appUrl(brand));
-  opened.push(phonePage);
+  const phonePage = await pages.app(brand);
   const { page } = phonePage;
   await appStarted(page);
   // Moscow as the chosen city, stored.

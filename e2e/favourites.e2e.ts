@@ -2,10 +2,11 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { createSandboxApp } from "#sandbox/app";
 import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
-import { closeBrowser, openPhonePage, sandboxRequest, testPageUrl } from "./harness/index";
+import { sandboxRequest, testPageUrl } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 const wishlistPath = "/rest/V1/wishlist/items";
@@ -16,10 +17,7 @@ interface FavouritesPage {
   clearWishlist(): Promise<void>;
 }
 
-afterAll(() => closeBrowser());
-afterEach(async () => {
-  await sandboxRequest("DELETE", "/__sandbox/http/answers");
-});
+const pages = pageScope({ afterClose: () => sandboxRequest("DELETE", "/__sandbox/http/answers") });
 
 /** Skus of the seed by kind, read from a sandbox of the same seed. */
 function seedSkus() {
@@ -73,7 +71,7 @@ async function shoot(page: Page, testId: string, name: string, index = 0) {
 
 /** The page with the first "Товар дня" product and the seed's other kinds as list cards. */
 async function openCards(brand: string, signIn?: { token: string; refreshToken: string }) {
-  const phone = await openPhonePage(`${testPageUrl("favourites")}?brand=${brand}`);
+  const phone = await pages.open(`${testPageUrl("favourites")}?brand=${brand}`);
   const { page } = phone;
   const first = page.getByTestId("product-preview-item").first();
   await first.waitFor();
@@ -90,83 +88,67 @@ async function openCards(brand: string, signIn?: { token: string; refreshToken: 
   await page.goto(`${testPageUrl("favourites")}?brand=${brand}&skus=${skus.join(",")}`);
   await page.getByTestId("cards").locator('[data-testid="product-item"]').nth(3).waitFor();
   await page.getByTestId("product-preview-item").first().waitFor();
-  return { phone, page, daySku, kinds };
+  return { page, daySku, kinds };
 }
 
 describe("favourites on product cards", () => {
   it("one heart fills the product's every heart; the favourites screen lists it and empties on its removal", async () => {
-    const { phone, page, daySku } = await openCards("tovia", await tokenPair("79990000002"));
-    try {
-      const kinds = ["available", "not_in_stock", "quick_order", "thermolabile"];
-      for (const [index, kind] of kinds.entries()) {
-        await shoot(page, "product-item", `product_card_${kind}_tovia`, index);
-      }
-      await shoot(page, "product-carousel", "product_carousel_tovia");
-      expect(await carouselHeart(page, daySku).getAttribute("aria-pressed")).toBe("false");
-      await cardHeart(page, daySku).click();
-      await expect
-        .poll(() => carouselHeart(page, daySku).getAttribute("aria-pressed"))
-        .toBe("true");
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as FavouritesPage).wishlist()))
-        .toEqual([daySku]);
-
-      await page.getByRole("button", { name: "Открыть избранное" }).click();
-      const screen = page.getByTestId("favourite-products");
-      await screen.locator(`[data-testid="product-item"][data-sku="${daySku}"]`).waitFor();
-      expect(await screen.getByTestId("favourites-count").textContent()).toBe("1 товар");
-      await shoot(page, "favourite-products", "favourite_products_tovia");
-      await screen.getByRole("button", { name: "В избранное" }).click();
-      await screen.getByText("В избранном пока пусто").waitFor();
-      expect(await screen.getByTestId("favourites-count").count()).toBe(0);
-      await shoot(page, "favourite-products", "favourite_products_empty_tovia");
-    } finally {
-      await phone.close();
+    const { page, daySku } = await openCards("tovia", await tokenPair("79990000002"));
+    const kinds = ["available", "not_in_stock", "quick_order", "thermolabile"];
+    for (const [index, kind] of kinds.entries()) {
+      await shoot(page, "product-item", `product_card_${kind}_tovia`, index);
     }
+    await shoot(page, "product-carousel", "product_carousel_tovia");
+    expect(await carouselHeart(page, daySku).getAttribute("aria-pressed")).toBe("false");
+    await cardHeart(page, daySku).click();
+    await expect.poll(() => carouselHeart(page, daySku).getAttribute("aria-pressed")).toBe("true");
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as FavouritesPage).wishlist()))
+      .toEqual([daySku]);
+
+    await page.getByRole("button", { name: "Открыть избранное" }).click();
+    const screen = page.getByTestId("favourite-products");
+    await screen.locator(`[data-testid="product-item"][data-sku="${daySku}"]`).waitFor();
+    expect(await screen.getByTestId("favourites-count").textContent()).toBe("1 товар");
+    await shoot(page, "favourite-products", "favourite_products_tovia");
+    await screen.getByRole("button", { name: "В избранное" }).click();
+    await screen.getByText("В избранном пока пусто").waitFor();
+    expect(await screen.getByTestId("favourites-count").count()).toBe(0);
+    await shoot(page, "favourite-products", "favourite_products_empty_tovia");
   });
 
   it("a refused wishlist post turns the heart back with the error's text, and a reload keeps it off", async () => {
-    const { phone, page, daySku } = await openCards("tovia", await tokenPair("79990000002"));
-    try {
-      await sandboxRequest("POST", "/__sandbox/http/answers", {
-        path: wishlistPath,
-        method: "POST",
-        status: 400,
-        body: { message: "Не удалось добавить товар в избранное" },
-        times: 1,
-      });
-      await cardHeart(page, daySku).click();
-      await page.getByText("Не удалось добавить товар в избранное").waitFor();
-      await expect.poll(() => cardHeart(page, daySku).getAttribute("aria-pressed")).toBe("false");
-      expect(await carouselHeart(page, daySku).getAttribute("aria-pressed")).toBe("false");
+    const { page, daySku } = await openCards("tovia", await tokenPair("79990000002"));
+    await sandboxRequest("POST", "/__sandbox/http/answers", {
+      path: wishlistPath,
+      method: "POST",
+      status: 400,
+      body: { message: "Не удалось добавить товар в избранное" },
+      times: 1,
+    });
+    await cardHeart(page, daySku).click();
+    await page.getByText("Не удалось добавить товар в избранное").waitFor();
+    await expect.poll(() => cardHeart(page, daySku).getAttribute("aria-pressed")).toBe("false");
+    expect(await carouselHeart(page, daySku).getAttribute("aria-pressed")).toBe("false");
 
-      await page.reload();
-      await page.getByTestId("cards").locator('[data-testid="product-item"]').nth(3).waitFor();
-      expect(await page.evaluate(() => (window as unknown as FavouritesPage).wishlist())).toEqual(
-        [],
-      );
-      expect(await cardHeart(page, daySku).getAttribute("aria-pressed")).toBe("false");
-      expect(
-        await page.evaluate(() =>
-          Object.keys(localStorage)
-            .filter((key) => key.endsWith("KEY_FAVOURITE_PRODUCT"))
-            .map((key) => localStorage.getItem(key))
-            .join(),
-        ),
-      ).not.toContain(daySku);
-    } finally {
-      await phone.close();
-    }
+    await page.reload();
+    await page.getByTestId("cards").locator('[data-testid="product-item"]').nth(3).waitFor();
+    expect(await page.evaluate(() => (window as unknown as FavouritesPage).wishlist())).toEqual([]);
+    expect(await cardHeart(page, daySku).getAttribute("aria-pressed")).toBe("false");
+    expect(
+      await page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.endsWith("KEY_FAVOURITE_PRODUCT"))
+          .map((key) => localStorage.getItem(key))
+          .join(),
+      ),
+    ).not.toContain(daySku);
   });
 
   it("draws the cards and the carousel in a second brand", async () => {
-    const { phone, page } = await openCards("mirenga");
-    try {
-      await shoot(page, "product-item", "product_card_available_mirenga");
-      await shoot(page, "product-item", "product_card_not_in_stock_mirenga", 1);
-      await shoot(page, "product-carousel", "product_carousel_mirenga");
-    } finally {
-      await phone.close();
-    }
+    const { page } = await openCards("mirenga");
+    await shoot(page, "product-item", "product_card_available_mirenga");
+    await shoot(page, "product-item", "product_card_not_in_stock_mirenga", 1);
+    await shoot(page, "product-carousel", "product_carousel_mirenga");
   });
 });

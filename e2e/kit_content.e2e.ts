@@ -1,31 +1,22 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
-import {
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  sandboxRequest,
-  testPageUrl,
-} from "./harness/index";
+import { describe, expect, it } from "vitest";
+import { type PhonePage, sandboxRequest, testPageUrl } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 import { nextFrames } from "./harness/settle";
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 
-afterAll(() => closeBrowser());
+const pages = pageScope();
 
 async function withKit(brand: string, run: (phone: PhonePage) => Promise<void>) {
-  const phone = await openPhonePage(`${testPageUrl("kit")}?brand=${brand}`);
-  try {
-    await phone.page.getByTestId("kit").waitFor();
-    await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await run(phone);
-    expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
-  } finally {
-    await phone.close();
-  }
+  const phone = await pages.open(`${testPageUrl("kit")}?brand=${brand}`);
+  await phone.page.getByTestId("kit").waitFor();
+  await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await run(phone);
+  expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
 }
 
 async function openSheetSettled(page: Page) {

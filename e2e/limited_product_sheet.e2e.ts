@@ -2,14 +2,14 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { appUrl, closeBrowser, openPhonePage, sandboxRequest } from "./harness/index";
+import { describe, expect, it } from "vitest";
+import { sandboxRequest } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { pageSettled } from "./harness/settle";
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 
-afterAll(() => closeBrowser());
-afterEach(() => sandboxRequest("DELETE", "/__sandbox/http/answers"));
+const pages = pageScope({ afterClose: () => sandboxRequest("DELETE", "/__sandbox/http/answers") });
 
 const front = (page: Page) =>
   page.locator("[data-tab]:not([inert]) [data-route-kind]:not([aria-hidden])").last();
@@ -23,7 +23,7 @@ async function screenshot(page: Page, name: string, animations: "disabled" | "al
 
 /** The search results of the seed's limited product, whose card books it. */
 async function openResults(brand: "tovia" | "mirenga") {
-  const phone = await openPhonePage(appUrl(brand, "/cat/"));
+  const phone = await pages.app(brand, "/cat/");
   const { page } = phone;
   await front(page).getByRole("button", { name: "Поиск", exact: true }).tap();
   const field = page.locator('[data-screen="search"]:visible').getByRole("searchbox");
@@ -39,51 +39,41 @@ describe("the quantity sheet of a limited product", () => {
     async (brand) => {
       const phone = await openResults(brand);
       const { page } = phone;
-      try {
-        await front(page).getByRole("button", { name: "Быстрый заказ" }).first().tap();
-        await sheet(page).getByText("Ибуфлекс Форте таблетки 400 мг, 12 шт").waitFor();
-        await screenshot(page, `limited_product_sheet_${brand}.png`);
+      await front(page).getByRole("button", { name: "Быстрый заказ" }).first().tap();
+      await sheet(page).getByText("Ибуфлекс Форте таблетки 400 мг, 12 шт").waitFor();
+      await screenshot(page, `limited_product_sheet_${brand}.png`);
 
-        // The seed's three Moscow pharmacies hold 2, 5 and 5 packs.
-        const plus = sheet(page).getByRole("button", { name: "Увеличить количество" });
-        for (let tap = 0; tap < 5; tap++) await plus.tap();
-        await sheet(page).getByRole("status").getByText("Доступно не более 5 шт").waitFor();
-        // Past its fade-in: the banner shows for four seconds only.
-        await pageSettled(page);
-        await screenshot(page, `limited_product_sheet_limit_${brand}.png`, "allow");
+      // The seed's three Moscow pharmacies hold 2, 5 and 5 packs.
+      const plus = sheet(page).getByRole("button", { name: "Увеличить количество" });
+      for (let tap = 0; tap < 5; tap++) await plus.tap();
+      await sheet(page).getByRole("status").getByText("Доступно не более 5 шт").waitFor();
+      // Past its fade-in: the banner shows for four seconds only.
+      await pageSettled(page);
+      await screenshot(page, `limited_product_sheet_limit_${brand}.png`, "allow");
 
-        await sheet(page).getByRole("button", { name: "Продолжить" }).tap();
-        await expect.poll(() => sheet(page).count()).toBe(0);
-        // The reservation of the five packs: two pharmacies hold them, so none is chosen yet.
-        const checkout = page.getByTestId("orderScreen");
-        await checkout.getByText("1. Способ получения").waitFor();
-        await checkout.getByRole("button", { name: "Выберите аптеку" }).waitFor();
-        const total = checkout.getByTestId("paymentWidget").getByTestId("totals-row").last();
-        await expect.poll(() => total.textContent()).toMatch(/Итого\s*2\s?650 ₽/);
-        expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual(
-          [],
-        );
-      } finally {
-        await phone.close();
-      }
+      await sheet(page).getByRole("button", { name: "Продолжить" }).tap();
+      await expect.poll(() => sheet(page).count()).toBe(0);
+      // The reservation of the five packs: two pharmacies hold them, so none is chosen yet.
+      const checkout = page.getByTestId("orderScreen");
+      await checkout.getByText("1. Способ получения").waitFor();
+      await checkout.getByRole("button", { name: "Выберите аптеку" }).waitFor();
+      const total = checkout.getByTestId("paymentWidget").getByTestId("totals-row").last();
+      await expect.poll(() => total.textContent()).toMatch(/Итого\s*2\s?650 ₽/);
+      expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
     },
   );
 
   it("shows a failed load with its retry, which brings the product", async () => {
     const phone = await openResults("tovia");
     const { page } = phone;
-    try {
-      await sandboxRequest("POST", "/__sandbox/http/answers", {
-        path: "/graphql",
-        operationName: "getPvzProducts",
-        status: 500,
-        times: 1,
-      });
-      await front(page).getByRole("button", { name: "Быстрый заказ" }).first().tap();
-      await sheet(page).getByRole("button", { name: "Обновить" }).tap();
-      await sheet(page).getByText("Ибуфлекс Форте таблетки 400 мг, 12 шт").waitFor();
-    } finally {
-      await phone.close();
-    }
+    await sandboxRequest("POST", "/__sandbox/http/answers", {
+      path: "/graphql",
+      operationName: "getPvzProducts",
+      status: 500,
+      times: 1,
+    });
+    await front(page).getByRole("button", { name: "Быстрый заказ" }).first().tap();
+    await sheet(page).getByRole("button", { name: "Обновить" }).tap();
+    await sheet(page).getByText("Ибуфлекс Форте таблетки 400 мг, 12 шт").waitFor();
   });
 });

@@ -1,9 +1,10 @@
 import type { Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
-import { appUrl, closeBrowser, openPhonePage, type PhonePage } from "./harness/index";
+import { describe, expect, it } from "vitest";
+import type { PhonePage } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 
-afterAll(() => closeBrowser());
+const pages = pageScope();
 
 const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
 const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
@@ -15,7 +16,7 @@ const visiblePage = (page: Page, name: string) =>
   );
 
 async function openLink(pathname: string): Promise<PhonePage> {
-  const phone = await openPhonePage(appUrl("tovia", pathname));
+  const phone = await pages.app("tovia", pathname);
   // By its tag, not its role: a page the link opens over the tabs hides the bar from the
   // accessibility tree, and it may do so before the bar was first seen.
   await phone.page.locator('nav[aria-label="Разделы приложения"]').waitFor({ state: "attached" });
@@ -26,33 +27,25 @@ describe("a link of the brand's site opened in the browser", () => {
   it("…/brands shows the main tab with the brands page, once: the address goes back to the root", async () => {
     const phone = await openLink("/brands");
     const { page } = phone;
-    try {
-      await visiblePage(page, "brands").waitFor();
-      expect(await tab(page, "Главная").getAttribute("aria-current")).toBe("page");
-      expect(new URL(page.url()).pathname).toBe("/");
-      await screenshot(page, "link_brands");
+    await visiblePage(page, "brands").waitFor();
+    expect(await tab(page, "Главная").getAttribute("aria-current")).toBe("page");
+    expect(new URL(page.url()).pathname).toBe("/");
+    await screenshot(page, "link_brands");
 
-      await page.reload();
-      await bar(page).waitFor();
-      await expect.poll(() => page.locator("[data-screen=main]:visible").count()).toBe(1);
-      expect(await page.locator('[data-stand-in="brands"]').count()).toBe(0);
-      expect(phone.pageErrors).toEqual([]);
-    } finally {
-      await phone.close();
-    }
+    await page.reload();
+    await bar(page).waitFor();
+    await expect.poll(() => page.locator("[data-screen=main]:visible").count()).toBe(1);
+    expect(await page.locator('[data-stand-in="brands"]').count()).toBe(0);
+    expect(phone.pageErrors).toEqual([]);
   });
 
   it("…/product/<key> shows the product page over the tabs", async () => {
     const phone = await openLink("/product/nurofleks-tabletki-200-mg-10-sht-300001/?from=push");
     const { page } = phone;
-    try {
-      await visiblePage(page, "product/details").waitFor();
-      await expect.poll(() => bar(page).isVisible()).toBe(false);
-      await screenshot(page, "link_product");
-      expect(phone.pageErrors).toEqual([]);
-    } finally {
-      await phone.close();
-    }
+    await visiblePage(page, "product/details").waitFor();
+    await expect.poll(() => bar(page).isVisible()).toBe(false);
+    await screenshot(page, "link_product");
+    expect(phone.pageErrors).toEqual([]);
   });
 
   it.each([
@@ -61,13 +54,9 @@ describe("a link of the brand's site opened in the browser", () => {
   ])("%s shows the %s tab", async (pathname, tabName, root) => {
     const phone = await openLink(pathname);
     const { page } = phone;
-    try {
-      await expect.poll(() => tab(page, tabName).getAttribute("aria-current")).toBe("page");
-      await visiblePage(page, root).waitFor();
-      expect(phone.pageErrors).toEqual([]);
-    } finally {
-      await phone.close();
-    }
+    await expect.poll(() => tab(page, tabName).getAttribute("aria-current")).toBe("page");
+    await visiblePage(page, root).waitFor();
+    expect(phone.pageErrors).toEqual([]);
   });
 
   it("…/cart/list?sku=… shows the basket tab and asks; «Отмена» adds nothing", async () => {
@@ -79,22 +68,18 @@ describe("a link of the brand's site opened in the browser", () => {
       const path = new URL(request.url()).pathname;
       if (/cart|basket/i.test(path) && /\/items/.test(path)) basketCalls.push(request.url());
     });
-    try {
-      const dialog = page.getByRole("alertdialog").or(page.getByRole("dialog"));
-      await dialog.getByText("Хотите добавить товары в корзину?").waitFor();
-      expect(await tab(page, "Корзина").getAttribute("aria-current")).toBe("page");
-      await screenshot(page, "link_cart_question");
-      await dialog.getByRole("button", { name: "Отмена" }).tap();
-      await expect.poll(() => dialog.count()).toBe(0);
-      expect(await tab(page, "Корзина").getAttribute("aria-current")).toBe("page");
-      await page
-        .locator("[data-route-kind]:not([aria-hidden]) [data-testid=cart-screen]:visible")
-        .waitFor();
-      expect(await page.getByTestId("bottom-bar-badge").count()).toBe(0);
-      expect(basketCalls).toEqual([]);
-      expect(phone.pageErrors).toEqual([]);
-    } finally {
-      await phone.close();
-    }
+    const dialog = page.getByRole("alertdialog").or(page.getByRole("dialog"));
+    await dialog.getByText("Хотите добавить товары в корзину?").waitFor();
+    expect(await tab(page, "Корзина").getAttribute("aria-current")).toBe("page");
+    await screenshot(page, "link_cart_question");
+    await dialog.getByRole("button", { name: "Отмена" }).tap();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await tab(page, "Корзина").getAttribute("aria-current")).toBe("page");
+    await page
+      .locator("[data-route-kind]:not([aria-hidden]) [data-testid=cart-screen]:visible")
+      .waitFor();
+    expect(await page.getByTestId("bottom-bar-badge").count()).toBe(0);
+    expect(basketCalls).toEqual([]);
+    expect(phone.pageErrors).toEqual([]);
   });
 });

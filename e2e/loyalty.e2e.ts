@@ -1,5 +1,5 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { StorageKeys } from "#/features/common/domain/storage_keys";
 import {
   openSignInFromProfileCard,
@@ -9,30 +9,22 @@ import {
 } from "./harness/account";
 import {
   appUrl,
-  closeBrowser,
-  openPhonePage,
   openProfileTab,
   type PhonePage,
   resetSandbox,
   sandboxRequest,
   tab,
 } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 import { storedPreference } from "./harness/stored_city";
 
 type Brand = "tovia" | "mirenga" | "karumo";
 
-const opened: PhonePage[] = [];
+const pages = pageScope({ afterClose: () => sandboxRequest("DELETE", "/__sandbox/http/answers") });
 
-afterEach(async () => {
-  await sandboxRequest("DELETE", "/__sandbox/http/answers");
-  while (opened.length) await opened.pop()?.close();
-});
 beforeAll(() => resetSandbox());
-afterAll(async () => {
-  await resetSandbox();
-  await closeBrowser();
-});
+afterAll(() => resetSandbox());
 
 /** The shown tab's top page. */
 const shownPage = (page: Page): Locator =>
@@ -53,8 +45,7 @@ async function offerShownToday(phonePage: PhonePage): Promise<void> {
 
 /** Signs the customer in from the profile tab's card block and comes back to the main page. */
 async function signedIn(brand: Brand, phone: string): Promise<Page> {
-  const phonePage = await openPhonePage(appUrl(brand));
-  opened.push(phonePage);
+  const phonePage = await pages.app(brand);
   await offerShownToday(phonePage);
   const { page } = phonePage;
   await openProfileTab(page);
@@ -131,8 +122,7 @@ describe("the bonus card", () => {
   );
 
   it("shows the third brand's guest the registration box on the main page, and nothing once signed in", async () => {
-    const phonePage = await openPhonePage(appUrl("karumo"));
-    opened.push(phonePage);
+    const phonePage = await pages.app("karumo");
     const { page } = phonePage;
     await shownPage(page).getByTestId("loyalty-card-guest-main").waitFor();
     expect(
@@ -175,8 +165,7 @@ const activation = (page: Page) =>
 
 /** Signs in from the profile tab; a customer without a card is then offered to attach one. */
 async function signInWithoutCard(phone: string, brand: Brand = "tovia"): Promise<Page> {
-  const phonePage = await openPhonePage(appUrl(brand));
-  opened.push(phonePage);
+  const phonePage = await pages.app(brand);
   await offerShownToday(phonePage);
   const { page } = phonePage;
   await tab(page, "Профиль").tap();
@@ -265,8 +254,7 @@ describe("a card list the gateway answers without a body", () => {
   });
 
   it("fails a sign-in with the standard text; the next «Войти» signs in with the card", async () => {
-    const phonePage = await openPhonePage(appUrl("tovia"));
-    opened.push(phonePage);
+    const phonePage = await pages.app("tovia");
     await offerShownToday(phonePage);
     const { page } = phonePage;
     await openProfileTab(page);
