@@ -1,16 +1,10 @@
 import type { Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
-import {
-  appStarted,
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  sandboxRequest,
-  touchDrag,
-} from "./harness/index";
+import { describe, expect, it } from "vitest";
+import { appStarted, sandboxRequest, touchDrag } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 
-afterAll(() => closeBrowser());
+const pages = pageScope();
 
 const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
 const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
@@ -58,49 +52,45 @@ async function waitForBlocks(page: Page) {
 
 describe("the main page", () => {
   it("shows its blocks together, keeps the main tab's stack across tabs and returns to the page on a re-tap", async () => {
-    const phone = await openPhonePage(appUrl("tovia"));
+    const phone = await pages.app("tovia");
     const { page } = phone;
-    try {
-      await appStarted(page);
-      await page.addInitScript({ content: blockWatch });
-      await page.reload();
-      await waitForBlocks(page);
-      for (const id of blockIds) await expect(block(page, id).count()).resolves.toBe(1);
-      await expect(carousel(page, "Товар дня").count()).resolves.toBe(1);
-      await expect(carousel(page, "Стоп-цена").count()).resolves.toBe(1);
-      const seen = (await page.evaluate("window.__blocksSeen")) as Record<string, number>;
-      expect(Object.keys(seen).sort()).toEqual(Object.keys(blockContent).sort());
-      expect(new Set(Object.values(seen)).size).toBe(1);
-      // The first screen's drawings come with the first chunk: none waits for a file of its own.
-      const filed = await page.evaluate(() =>
-        [...document.querySelectorAll('[data-asset$=".svg"]:not(svg)')]
-          .filter((element) => element.closest("nav, [data-screen=main]"))
-          .map((element) => element.getAttribute("data-asset")),
-      );
-      expect(filed).toEqual([]);
-      await screenshot(page, "main_page_tovia");
+    await appStarted(page);
+    await page.addInitScript({ content: blockWatch });
+    await page.reload();
+    await waitForBlocks(page);
+    for (const id of blockIds) await expect(block(page, id).count()).resolves.toBe(1);
+    await expect(carousel(page, "Товар дня").count()).resolves.toBe(1);
+    await expect(carousel(page, "Стоп-цена").count()).resolves.toBe(1);
+    const seen = (await page.evaluate("window.__blocksSeen")) as Record<string, number>;
+    expect(Object.keys(seen).sort()).toEqual(Object.keys(blockContent).sort());
+    expect(new Set(Object.values(seen)).size).toBe(1);
+    // The first screen's drawings come with the first chunk: none waits for a file of its own.
+    const filed = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-asset$=".svg"]:not(svg)')]
+        .filter((element) => element.closest("nav, [data-screen=main]"))
+        .map((element) => element.getAttribute("data-asset")),
+    );
+    expect(filed).toEqual([]);
+    await screenshot(page, "main_page_tovia");
 
-      await carousel(page, "Товар дня").getByRole("button", { name: "Все" }).click();
-      await front(page).getByRole("heading", { name: "Товар дня" }).waitFor();
-      await tab(page, "Каталог").click();
-      await shownTab(page).locator("[data-screen=catalog]").waitFor();
-      await tab(page, "Главная").click();
-      await front(page).getByRole("heading", { name: "Товар дня" }).waitFor();
-      expect(await mainPage(page).isVisible()).toBe(false);
-      await tab(page, "Главная").click();
-      await mainPage(page).waitFor();
-      await expect.poll(() => mainPage(page).isVisible()).toBe(true);
+    await carousel(page, "Товар дня").getByRole("button", { name: "Все" }).click();
+    await front(page).getByRole("heading", { name: "Товар дня" }).waitFor();
+    await tab(page, "Каталог").click();
+    await shownTab(page).locator("[data-screen=catalog]").waitFor();
+    await tab(page, "Главная").click();
+    await front(page).getByRole("heading", { name: "Товар дня" }).waitFor();
+    expect(await mainPage(page).isVisible()).toBe(false);
+    await tab(page, "Главная").click();
+    await mainPage(page).waitFor();
+    await expect.poll(() => mainPage(page).isVisible()).toBe(true);
 
-      await block(page, "brand-block").getByRole("button", { name: "Все" }).click();
-      // The brand list with its chips.
-      const brands = page.locator("[data-screen=brands]").last();
-      await brands.getByRole("heading", { name: "Бренды" }).waitFor();
-      await brands.getByText("Товия рекомендует").waitFor();
-      await brands.getByText("Линии брендов").waitFor();
-      expect(phone.pageErrors).toEqual([]);
-    } finally {
-      await phone.close();
-    }
+    await block(page, "brand-block").getByRole("button", { name: "Все" }).click();
+    // The brand list with its chips.
+    const brands = page.locator("[data-screen=brands]").last();
+    await brands.getByRole("heading", { name: "Бренды" }).waitFor();
+    await brands.getByText("Товия рекомендует").waitFor();
+    await brands.getByText("Линии брендов").waitFor();
+    expect(phone.pageErrors).toEqual([]);
   });
 
   it("builds the blocks hidden behind the placeholders as their answers come, asks for the first pictures then, and shows them as built", async () => {
@@ -112,60 +102,52 @@ describe("the main page", () => {
       delayMs: 3_000,
       times: 3,
     });
-    const phone = await openPhonePage(appUrl("tovia"));
+    const phone = await pages.app("tovia");
     const { page } = phone;
-    try {
-      const card = carousel(page, "Товар дня").getByTestId("product-preview-item").first();
-      await card.waitFor({ state: "attached" });
-      await expect(
-        mainPage(page).locator("[data-testid=main-blocks][aria-busy=true]").count(),
-      ).resolves.toBe(1);
-      expect(await card.isVisible()).toBe(false);
-      await card.evaluate((element) => element.setAttribute("data-built-ahead", ""));
-      const picture = await card.locator("img").getAttribute("src");
-      await expect
-        .poll(() =>
-          page.evaluate(
-            (url) => performance.getEntriesByType("resource").some((entry) => entry.name === url),
-            new URL(picture ?? "", page.url()).href,
-          ),
-        )
-        .toBe(true);
-      await expect(
-        mainPage(page).locator("[data-testid=main-blocks][aria-busy=true]").count(),
-      ).resolves.toBe(1);
+    const card = carousel(page, "Товар дня").getByTestId("product-preview-item").first();
+    await card.waitFor({ state: "attached" });
+    await expect(
+      mainPage(page).locator("[data-testid=main-blocks][aria-busy=true]").count(),
+    ).resolves.toBe(1);
+    expect(await card.isVisible()).toBe(false);
+    await card.evaluate((element) => element.setAttribute("data-built-ahead", ""));
+    const picture = await card.locator("img").getAttribute("src");
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (url) => performance.getEntriesByType("resource").some((entry) => entry.name === url),
+          new URL(picture ?? "", page.url()).href,
+        ),
+      )
+      .toBe(true);
+    await expect(
+      mainPage(page).locator("[data-testid=main-blocks][aria-busy=true]").count(),
+    ).resolves.toBe(1);
 
-      await waitForBlocks(page);
-      const shown = carousel(page, "Товар дня").getByTestId("product-preview-item").first();
-      await expect(shown.getAttribute("data-built-ahead")).resolves.toBe("");
-      expect(await shown.isVisible()).toBe(true);
-      await expect(carousel(page, "Товар дня").count()).resolves.toBe(1);
-      expect(phone.pageErrors).toEqual([]);
-    } finally {
-      await phone.close();
-    }
+    await waitForBlocks(page);
+    const shown = carousel(page, "Товар дня").getByTestId("product-preview-item").first();
+    await expect(shown.getAttribute("data-built-ahead")).resolves.toBe("");
+    expect(await shown.isVisible()).toBe(true);
+    await expect(carousel(page, "Товар дня").count()).resolves.toBe(1);
+    expect(phone.pageErrors).toEqual([]);
   });
 
   it("shows 'Нет соединения' on a refresh without the connection; 'Обновить' brings the blocks back", async () => {
-    const phone = await openPhonePage(appUrl("tovia"));
+    const phone = await pages.app("tovia");
     const { page, context } = phone;
-    try {
-      await waitForBlocks(page);
-      await context.setOffline(true);
-      const cdp = await context.newCDPSession(page);
-      const box = (await mainPage(page).getByTestId("main-blocks").boundingBox())!;
-      const start = { x: box.x + box.width / 2, y: box.y + 40 };
-      await touchDrag(cdp, start, { x: start.x, y: start.y + 260 });
-      await mainPage(page).getByText("Нет соединения").waitFor();
-      await screenshot(page, "main_page_offline_tovia");
-      await context.setOffline(false);
-      await mainPage(page).getByRole("button", { name: "Обновить" }).click();
-      await waitForBlocks(page);
-      for (const id of blockIds) await block(page, id).waitFor();
-      await carousel(page, "Товар дня").waitFor();
-      expect(await mainPage(page).getByText("Нет соединения").count()).toBe(0);
-    } finally {
-      await phone.close();
-    }
+    await waitForBlocks(page);
+    await context.setOffline(true);
+    const cdp = await context.newCDPSession(page);
+    const box = (await mainPage(page).getByTestId("main-blocks").boundingBox())!;
+    const start = { x: box.x + box.width / 2, y: box.y + 40 };
+    await touchDrag(cdp, start, { x: start.x, y: start.y + 260 });
+    await mainPage(page).getByText("Нет соединения").waitFor();
+    await screenshot(page, "main_page_offline_tovia");
+    await context.setOffline(false);
+    await mainPage(page).getByRole("button", { name: "Обновить" }).click();
+    await waitForBlocks(page);
+    for (const id of blockIds) await block(page, id).waitFor();
+    await carousel(page, "Товар дня").waitFor();
+    expect(await mainPage(page).getByText("Нет соединения").count()).toBe(0);
   });
 });

@@ -1,15 +1,11 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { appStarted, appUrl, closeBrowser, openPhonePage, type PhonePage } from "./harness/index";
+import { describe, expect, it } from "vitest";
+import { appStarted, appUrl } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/pharmacy_screens";
 import { mapSettled } from "./harness/settle";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  while (opened.length) await opened.pop()?.close();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope();
 
 const pharmaciesTab = (page: Page) =>
   page.locator("[data-tab]:not([inert])").getByTestId("tab-pharmacies");
@@ -79,8 +75,7 @@ async function tilesIn(page: Page) {
 
 describe("the pharmacies map", () => {
   it("draws a made-up town at two zooms, each tile whole at once, and cancels and removes its tiles without a refused address", async () => {
-    const phone = await openPhonePage("about:blank");
-    opened.push(phone);
+    const phone = await pages.open("about:blank");
     const { page, context } = phone;
     await context.addInitScript(watchTiles);
     await page.goto(appUrl("tovia"));

@@ -1,30 +1,16 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { readyPrescriptionLink } from "#sandbox/emias/prescriptions";
 import { signInFromProfileCard } from "./harness/account";
-import {
-  appStarted,
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  resetSandbox,
-  sandboxRequest,
-  tab,
-} from "./harness/index";
+import { appStarted, appUrl, resetSandbox, sandboxRequest, tab } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 import { storedPreference } from "./harness/stored_city";
 
 const anna = "79990000001";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  for (const phone of opened.splice(0)) await phone.close();
-  await resetSandbox();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope({ afterClose: () => resetSandbox() });
 
 /** The e-receipt offer, once a day, would cover the screen at an unknown moment: it was shown today. */
 async function offerShownToday(context: BrowserContext): Promise<void> {
@@ -34,8 +20,7 @@ async function offerShownToday(context: BrowserContext): Promise<void> {
 
 /** tovia's profile tab, the e-receipt offer shown today. */
 async function openProfile(): Promise<Page> {
-  const phone = await openPhonePage(appUrl("tovia"));
-  opened.push(phone);
+  const phone = await pages.app("tovia");
   const { page } = phone;
   await offerShownToday(phone.context);
   await page.reload();
@@ -287,8 +272,7 @@ describe("«Мои рецепты» over the sandbox", () => {
   });
 
   it.each(["mirenga", "karumo"] as const)("offers no way to them in %s", async (brand) => {
-    const phone = await openPhonePage(appUrl(brand, readyPrescriptionLink));
-    opened.push(phone);
+    const phone = await pages.app(brand, readyPrescriptionLink);
     const { page } = phone;
     await appStarted(page);
     await tab(page, "Профиль").tap();

@@ -1,16 +1,10 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { orderDataQuery } from "#/features/order/data/order_queries";
 import { cartExampleSkus } from "#sandbox/cart/cart_catalogue";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
-import {
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  resetSandbox,
-  sandboxRequest,
-  testPageUrl,
-} from "./harness/index";
+import { type PhonePage, resetSandbox, sandboxRequest, testPageUrl } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 import { loggedRequests } from "./harness/settle";
 
@@ -23,12 +17,7 @@ interface CheckoutPage {
   shownBasket(): { id: string | undefined; skus: string[] };
 }
 
-const opened: PhonePage[] = [];
-afterEach(async () => {
-  for (const phone of opened.splice(0)) await phone.close();
-  await resetSandbox();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope({ afterClose: () => resetSandbox() });
 
 const checkout = (page: Page) => page.evaluate(() => (window as unknown as CheckoutPage).ready);
 
@@ -75,8 +64,7 @@ const thankYou = (page: Page) => page.getByText(/^Ваш заказ № \d{9} о
 
 describe("the order interactor under checkout's base model, in a browser", () => {
   it("a double tap on a slow placing makes one order; the thank-you page ends the road", async () => {
-    const phone = await openPhonePage(testPageUrl("order_interactor"));
-    opened.push(phone);
+    const phone = await pages.open(testPageUrl("order_interactor"));
     const { page } = phone;
     const cartId = await calculatedBasket(phone);
     await slowPlacing(cartId, 1000);
@@ -114,8 +102,7 @@ describe("the order interactor under checkout's base model, in a browser", () =>
   });
 
   it("a reload during a slow placing leaves one order, and the next tap finds it", async () => {
-    const phone = await openPhonePage(testPageUrl("order_interactor"));
-    opened.push(phone);
+    const phone = await pages.open(testPageUrl("order_interactor"));
     const { page } = phone;
     const cartId = await calculatedBasket(phone);
     await slowPlacing(cartId, 1000);
@@ -136,8 +123,7 @@ describe("the order interactor under checkout's base model, in a browser", () =>
   });
 
   it("a refused placing says so in the top snack bar, keeps the basket, and the next tap places once", async () => {
-    const phone = await openPhonePage(testPageUrl("order_interactor"));
-    opened.push(phone);
+    const phone = await pages.open(testPageUrl("order_interactor"));
     const { page } = phone;
     const cartId = await calculatedBasket(phone);
     await sandboxRequest("POST", "/__sandbox/http/answers", {
@@ -160,10 +146,9 @@ describe("the order interactor under checkout's base model, in a browser", () =>
   it.each(["tovia", "karumo"] as const)(
     "in %s, a card order whose payment page is left ends on the unpaid-order page",
     async (brand) => {
-      const phone = await openPhonePage(
+      const phone = await pages.open(
         `${testPageUrl("order_interactor")}?brand=${brand}&payment=online`,
       );
-      opened.push(phone);
       const { page } = phone;
       await calculatedBasket(phone);
       await page.getByRole("button", { name: "Оформить заказ" }).tap();
@@ -177,8 +162,7 @@ describe("the order interactor under checkout's base model, in a browser", () =>
   );
 
   it("karumo's thank-you page", async () => {
-    const phone = await openPhonePage(`${testPageUrl("order_interactor")}?brand=karumo`);
-    opened.push(phone);
+    const phone = await pages.open(`${testPageUrl("order_interactor")}?brand=karumo`);
     const { page } = phone;
     await calculatedBasket(phone);
     await page.getByRole("button", { name: "Оформить заказ" }).tap();

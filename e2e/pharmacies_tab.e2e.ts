@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { StorageKeys } from "#/features/common/domain/storage_keys";
 import { favouritePharmaciesOf, newCustomer, signInFromProfileCard } from "./harness/account";
 import {
@@ -8,28 +8,15 @@ import {
   openFavouritesScreen,
   removeFromFavourites,
 } from "./harness/favourite_pharmacies";
-import {
-  appStarted,
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  sandboxRequest,
-  tab,
-} from "./harness/index";
+import { appStarted, sandboxRequest, tab } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 import { mapSettled } from "./harness/settle";
 import { storedPreference } from "./harness/stored_city";
 import { nothingFoundText, unreadableAnswers } from "./harness/unreadable_answers";
 
 const inMoscow = { latitude: 55.7601, longitude: 37.6187 };
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  await sandboxRequest("DELETE", "/__sandbox/http/answers");
-  while (opened.length) await opened.pop()?.close();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope({ afterClose: () => sandboxRequest("DELETE", "/__sandbox/http/answers") });
 
 type Brand = "tovia" | "mirenga";
 
@@ -59,8 +46,7 @@ const filterDot = (page: Page) => pharmaciesTab(page).getByTestId("filter-indica
  * shown today already); `pvzList` asks counted.
  */
 async function openApp(brand: Brand) {
-  const phone = await openPhonePage(appUrl(brand));
-  opened.push(phone);
+  const phone = await pages.app(brand);
   const { page, context } = phone;
   await appStarted(page);
   await context.grantPermissions(["geolocation"]);

@@ -2,18 +2,13 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  closeBrowser,
-  openPhonePage,
-  resetSandbox,
-  sandboxRequest,
-  testPageUrl,
-} from "./harness/index";
+import { beforeEach, describe, expect, it } from "vitest";
+import { resetSandbox, sandboxRequest, testPageUrl } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { nextFrames, pageSettled } from "./harness/settle";
 import { unreadableAnswers } from "./harness/unreadable_answers";
 
-afterAll(() => closeBrowser());
+const pages = pageScope();
 beforeEach(() => resetSandbox());
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
@@ -26,7 +21,7 @@ async function report(page: Page): Promise<Record<string, unknown>> {
 
 /** The page over the Moscow pharmacies with the position granted at a Moscow point. */
 async function openViews(query = "") {
-  const phone = await openPhonePage(`${testPageUrl("pharmacy_views")}${query}`);
+  const phone = await pages.open(`${testPageUrl("pharmacy_views")}${query}`);
   await phone.context.grantPermissions(["geolocation"]);
   await phone.context.setGeolocation(moscowPoint);
   await phone.page.reload();
@@ -63,126 +58,103 @@ describe("the pharmacy views over the sandbox's Moscow pharmacies", () => {
   it("lists the nearest first; a phone's second extension is dialled from its chooser", async () => {
     const phone = await openViews();
     const { page } = phone;
-    try {
-      await showList(page);
-      const distances = (await page.getByTestId("distance").allTextContents())
-        .slice(0, 5)
-        .map((text) => Number(/^(\d+\.\d) км$/.exec(text)?.[1]));
-      expect(distances.every((km) => !Number.isNaN(km))).toBe(true);
-      expect([...distances].sort((a, b) => a - b)).toEqual(distances);
+    await showList(page);
+    const distances = (await page.getByTestId("distance").allTextContents())
+      .slice(0, 5)
+      .map((text) => Number(/^(\d+\.\d) км$/.exec(text)?.[1]));
+    expect(distances.every((km) => !Number.isNaN(km))).toBe(true);
+    expect([...distances].sort((a, b) => a - b)).toEqual(distances);
 
-      // Pharmacy 1008 has one phone with the extensions 101, 102 and 103.
-      await tapCard(page, "1008");
-      const sheet = page.getByTestId("pharmacy-sheet");
-      const base = (await sheet.getByText(/^\+7 \(495\)/).textContent()) ?? "";
-      await sheet.getByText(base, { exact: true }).click();
-      await page.getByText("Позвонить").waitFor();
-      await page.getByText(`${base} (доб. 102)`).click();
-      await expect
-        .poll(async () => (await report(page)).launched)
-        .toEqual([telAddress(base, "102")]);
-      expect(phone.pageErrors).toEqual([]);
-    } finally {
-      await phone.close();
-    }
+    // Pharmacy 1008 has one phone with the extensions 101, 102 and 103.
+    await tapCard(page, "1008");
+    const sheet = page.getByTestId("pharmacy-sheet");
+    const base = (await sheet.getByText(/^\+7 \(495\)/).textContent()) ?? "";
+    await sheet.getByText(base, { exact: true }).click();
+    await page.getByText("Позвонить").waitFor();
+    await page.getByText(`${base} (доб. 102)`).click();
+    await expect.poll(async () => (await report(page)).launched).toEqual([telAddress(base, "102")]);
+    expect(phone.pageErrors).toEqual([]);
   });
 
   it("switches between the map and the list", async () => {
     const phone = await openViews();
     const { page } = phone;
-    try {
-      await page.locator(".leaflet-container").waitFor();
-      await showList(page);
-      await page.getByText("На карте").first().click();
-      await cards(page).first().waitFor({ state: "detached" });
-      expect(await page.locator(".leaflet-container").isVisible()).toBe(true);
-    } finally {
-      await phone.close();
-    }
+    await page.locator(".leaflet-container").waitFor();
+    await showList(page);
+    await page.getByText("На карте").first().click();
+    await cards(page).first().waitFor({ state: "detached" });
+    expect(await page.locator(".leaflet-container").isVisible()).toBe(true);
   });
 
   it("opens a card's sheet, its details with the photo, the requisites, the description as text and the route", async () => {
     const phone = await openViews();
     const { page } = phone;
-    try {
-      const title = await page.title();
-      await showList(page);
-      // Pharmacy 1003's description carries markup that would set the title if it ran.
-      await tapCard(page, "1003");
-      await page.getByRole("button", { name: "Подробнее" }).click();
-      const details = page.getByTestId("pharmacy-details");
-      await details.getByRole("img", { name: /№1003/ }).waitFor();
-      await details.getByText(/ИНН \d+/).waitFor();
-      await details.getByText("Дополнительная информация").click();
-      await details.getByText("Вход со двора, есть пандус для колясок.").waitFor();
-      expect(await details.locator("script, [onerror]").count()).toBe(0);
-      await details.getByRole("button", { name: "Построить маршрут" }).click();
-      await expect
-        .poll(async () => (await report(page)).launched)
-        .toEqual([expect.stringMatching(/^geo:0,0\?q=55\.\d+,37\.\d+$/)]);
-      // Its pictures have loaded or failed: a handler of theirs would have run.
-      await pageSettled(page);
-      expect(await page.title()).toBe(title);
-      expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
-    } finally {
-      await phone.close();
-    }
+    const title = await page.title();
+    await showList(page);
+    // Pharmacy 1003's description carries markup that would set the title if it ran.
+    await tapCard(page, "1003");
+    await page.getByRole("button", { name: "Подробнее" }).click();
+    const details = page.getByTestId("pharmacy-details");
+    await details.getByRole("img", { name: /№1003/ }).waitFor();
+    await details.getByText(/ИНН \d+/).waitFor();
+    await details.getByText("Дополнительная информация").click();
+    await details.getByText("Вход со двора, есть пандус для колясок.").waitFor();
+    expect(await details.locator("script, [onerror]").count()).toBe(0);
+    await details.getByRole("button", { name: "Построить маршрут" }).click();
+    await expect
+      .poll(async () => (await report(page)).launched)
+      .toEqual([expect.stringMatching(/^geo:0,0\?q=55\.\d+,37\.\d+$/)]);
+    // Its pictures have loaded or failed: a handler of theirs would have run.
+    await pageSettled(page);
+    expect(await page.title()).toBe(title);
+    expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
   });
 
   it("narrows the search a second after typing, and brings the tapped pharmacy back", async () => {
     const phone = await openViews();
     const { page } = phone;
-    try {
-      await showList(page);
-      // The page's clock stands still from here; only the test moves it.
-      await page.clock.install();
-      await page.clock.pauseAt(new Date(Date.now() + 1000));
-      await page.getByRole("button", { name: "Поиск" }).click();
-      const search = page.getByTestId("pharmacy-search");
-      const field = search.getByRole("searchbox");
-      await field.waitFor();
-      await page.clock.runFor(1000);
-      const onTverskaya = async () =>
-        (await search.getByTestId("pharmacy-list-card").allTextContents()).every((text) =>
-          text.includes("Тверская"),
-        );
-      await search.getByTestId("pharmacy-list-card").first().waitFor();
-      expect(await onTverskaya()).toBe(false);
-      await field.fill("Тверская");
-      await page.clock.runFor(999);
-      expect(await onTverskaya()).toBe(false);
-      await page.clock.runFor(1);
-      await expect.poll(onTverskaya).toBe(true);
-      const found = await search.getByTestId("pharmacy-list-card").allTextContents();
-      expect(found.every((text) => text.includes("Тверская"))).toBe(true);
-      const first = search.getByTestId("pharmacy-list-card").first();
-      const id = await first.getAttribute("data-pharmacy");
-      await first.click({ position: { x: 40, y: 70 } });
-      await page.clock.runFor(1000);
-      await expect.poll(async () => (await report(page)).searchResult).toBe(id);
-    } finally {
-      await phone.close();
-    }
+    await showList(page);
+    // The page's clock stands still from here; only the test moves it.
+    await page.clock.install();
+    await page.clock.pauseAt(new Date(Date.now() + 1000));
+    await page.getByRole("button", { name: "Поиск" }).click();
+    const search = page.getByTestId("pharmacy-search");
+    const field = search.getByRole("searchbox");
+    await field.waitFor();
+    await page.clock.runFor(1000);
+    const onTverskaya = async () =>
+      (await search.getByTestId("pharmacy-list-card").allTextContents()).every((text) =>
+        text.includes("Тверская"),
+      );
+    await search.getByTestId("pharmacy-list-card").first().waitFor();
+    expect(await onTverskaya()).toBe(false);
+    await field.fill("Тверская");
+    await page.clock.runFor(999);
+    expect(await onTverskaya()).toBe(false);
+    await page.clock.runFor(1);
+    await expect.poll(onTverskaya).toBe(true);
+    const found = await search.getByTestId("pharmacy-list-card").allTextContents();
+    expect(found.every((text) => text.includes("Тверская"))).toBe(true);
+    const first = search.getByTestId("pharmacy-list-card").first();
+    const id = await first.getAttribute("data-pharmacy");
+    await first.click({ position: { x: 40, y: 70 } });
+    await page.clock.runFor(1000);
+    await expect.poll(async () => (await report(page)).searchResult).toBe(id);
   });
 
   it("opens the sign-in sheet from a signed-out heart", async () => {
     const phone = await openViews();
     const { page } = phone;
-    try {
-      await showList(page);
-      await cards(page).first().getByRole("button", { name: "В избранное" }).click();
-      await page
-        .getByText("Войдите или зарегистрируйтесь, чтобы сохранять любимые аптеки")
-        .waitFor();
-      await page.getByRole("button", { name: "Вход / Регистрация" }).waitFor();
-    } finally {
-      await phone.close();
-    }
+    await showList(page);
+    await cards(page).first().getByRole("button", { name: "В избранное" }).click();
+    await page.getByText("Войдите или зарегистрируйтесь, чтобы сохранять любимые аптеки").waitFor();
+    await page.getByRole("button", { name: "Вход / Регистрация" }).waitFor();
   });
 
   it.each(unreadableAnswers)(
     "reads %s to a pharmacy's details as a failure whose retry shows it",
     async (_kind, answer) => {
+      pages.afterClose(() => sandboxRequest("DELETE", "/__sandbox/http/answers"));
       await sandboxRequest("POST", "/__sandbox/http/answers", {
         path: "/graphql",
         operationName: "pvzInfo",
@@ -191,17 +163,11 @@ describe("the pharmacy views over the sandbox's Moscow pharmacies", () => {
         ...answer,
       });
       const phone = await openViews("?details=1008");
-      const { page } = phone;
-      try {
-        const details = page.getByTestId("pharmacy-details");
-        await details.getByText("Что-то пошло не так").waitFor();
-        await details.getByRole("button", { name: "Обновить" }).click();
-        await details.getByRole("button", { name: "Построить маршрут" }).waitFor();
-        expect(await details.getByText("Что-то пошло не так").count()).toBe(0);
-      } finally {
-        await phone.close();
-        await sandboxRequest("DELETE", "/__sandbox/http/answers");
-      }
+      const details = phone.page.getByTestId("pharmacy-details");
+      await details.getByText("Что-то пошло не так").waitFor();
+      await details.getByRole("button", { name: "Обновить" }).click();
+      await details.getByRole("button", { name: "Построить маршрут" }).waitFor();
+      expect(await details.getByText("Что-то пошло не так").count()).toBe(0);
     },
   );
 
@@ -209,37 +175,29 @@ describe("the pharmacy views over the sandbox's Moscow pharmacies", () => {
     // Pharmacy 1038 is closed: no answer carries it.
     const phone = await openViews("?details=1038");
     const { page } = phone;
-    try {
-      const details = page.getByTestId("pharmacy-details");
-      await details.getByText("Что-то пошло не так").waitFor();
-      await details.getByRole("button", { name: "Обновить" }).click();
-      await details.getByText("Что-то пошло не так").waitFor();
-    } finally {
-      await phone.close();
-    }
+    const details = page.getByTestId("pharmacy-details");
+    await details.getByText("Что-то пошло не так").waitFor();
+    await details.getByRole("button", { name: "Обновить" }).click();
+    await details.getByText("Что-то пошло не так").waitFor();
   });
 
   it.each(["tovia", "mirenga"])("looks right in %s", async (brand) => {
     const phone = await openViews(`?brand=${brand}`);
     const { page } = phone;
-    try {
-      mkdirSync(artifacts, { recursive: true });
-      const shot = (name: string) =>
-        page.screenshot({ path: path.join(artifacts, `pharmacy_views_${name}_${brand}.png`) });
-      await showList(page);
-      await pageSettled(page);
-      await shot("list");
-      await tapCard(page, "1008");
-      await page.getByTestId("pharmacy-sheet").waitFor();
-      await pageSettled(page);
-      await shot("sheet");
-      await page.getByRole("button", { name: "Подробнее" }).click();
-      await page.getByRole("button", { name: "Построить маршрут" }).waitFor();
-      await pageSettled(page);
-      await shot("details");
-      expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
-    } finally {
-      await phone.close();
-    }
+    mkdirSync(artifacts, { recursive: true });
+    const shot = (name: string) =>
+      page.screenshot({ path: path.join(artifacts, `pharmacy_views_${name}_${brand}.png`) });
+    await showList(page);
+    await pageSettled(page);
+    await shot("list");
+    await tapCard(page, "1008");
+    await page.getByTestId("pharmacy-sheet").waitFor();
+    await pageSettled(page);
+    await shot("sheet");
+    await page.getByRole("button", { name: "Подробнее" }).click();
+    await page.getByRole("button", { name: "Построить маршрут" }).waitFor();
+    await pageSettled(page);
+    await shot("details");
+    expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
   });
 });
