@@ -7,7 +7,6 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { MainScreenFactory } from "#/features/common/presentation/screens/tabs/main_screen_factory";
 import type { TabsScreenDependencies } from "#/features/common/presentation/screens/tabs/tabs_screen_widget_model";
-import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import { rootForAccount } from "#/features/products/application/interactors/catalog_root";
 import { InMemoryCrashReporter } from "#/platform/crash_reporter/crash_reporter";
 import { MemoryKeyValueStore } from "#/platform/preferences/key_value_store";
@@ -127,23 +126,8 @@ export function fakeTabsSetUp() {
     analyticsInteractor: analyticsInto(() => {}),
     tabNavigatorBus: bus,
     preferenceInteractor: { loadPreferences: async () => undefined },
-    orderInteractor: {
-      feedbackState: new StreamedState<FeedbackOrderStatus>({
-        isOrderCompleted: false,
-        isThankYouClosed: false,
-      }),
-    },
-    appFeedbackInteractor: {
-      checkConditions: async () => false,
-      saveReviewedVersion: async () => {},
-      resetHideFeedback: async () => {},
-    },
-    userInteractor: { getUserInfo: async () => undefined, onTabsStart: async () => undefined },
-    remoteConfig: { getBool: () => false },
-    testAccountLogins: [],
-    dialogController: { showAppReviewPopup: async () => undefined },
     userLocation: fakeUserLocationHost().host,
-    promoPopups: { openPopupIfNeeded: async () => {} },
+    tasks: [],
   });
   return { bus, cartState, scaffoldKey, container, dependencies };
 }

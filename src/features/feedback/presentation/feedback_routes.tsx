@@ -1,6 +1,7 @@
 import type { FeatureRoutes } from "#/features/common/presentation/routes/feature_routes";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
+import { appReviewTabsTask } from "./app_review/app_review_tabs_task";
 import { feedbackLinks } from "./feedback_links";
 import { CreateSupportMessageRoute } from "./support/create_support_message_route";
 
@@ -24,4 +25,5 @@ export const feedbackRoutes: FeatureRoutes = {
     ["profile/feedback", () => new CreateSupportMessageRoute()],
   ],
   links: feedbackLinks,
+  tabsTasks: [appReviewTabsTask],
 };

@@ -3,6 +3,7 @@ import { TermsAndAgreementsRoutingArguments } from "#/features/common/presentati
 import { argumentsAs } from "#/features/common/presentation/routes/routing_arguments";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
+import { customerRecordTabsTask } from "./customer_record_tabs_task";
 import { InformationRoute } from "./information/information_route";
 import { profileLinks } from "./profile_links";
 
@@ -106,4 +107,5 @@ export const profileRoutes: FeatureRoutes = {
     ],
   ],
   links: profileLinks,
+  tabsTasks: [customerRecordTabsTask],
 };

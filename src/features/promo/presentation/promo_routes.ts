@@ -11,10 +11,11 @@ import { AboutDiscountRoutingArguments } from "./about_discount_routing_argument
 import { generateArticleRoute } from "./articles/article_routes";
 import { DiscountListScreenRoute } from "./discount_list/discount_list_screen_route";
 import { CmsPageMaterialRoute } from "./landing/cms_page_material_route";
+import { articlesBlock, bannersBlock, discountsBlock } from "./main_page/promo_main_page_blocks";
 import { OnboardingScreenRoute } from "./onboarding/onboarding_screen_route";
 import { PopupScreenRoute } from "./popup/popup_screen_route";
+import { promoPopupsTabsTask } from "./popup/promo_popups_tabs_task";
 import { promoLinks } from "./promo_links";
-import { articlesBlock, bannersBlock, discountsBlock } from "./main_page/promo_main_page_blocks";
 
 /** Onboarding, promotions, pop-ups, landing pages and the blog. */
 export const promoRoutes: FeatureRoutes = {
@@ -66,4 +67,5 @@ export const promoRoutes: FeatureRoutes = {
   ],
   links: promoLinks,
   mainPageBlocks: [bannersBlock, discountsBlock, articlesBlock],
+  tabsTasks: [promoPopupsTabsTask],
 };

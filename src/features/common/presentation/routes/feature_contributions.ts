@@ -1,8 +1,10 @@
 import type { AnyNavigationLink } from "#/features/common/domain/navigation/navigation_link";
 import { LinkTable } from "../navigation/link_table";
+import type { TabsTask } from "../screens/tabs/tabs_task";
 import type { FeatureRoutes } from "./feature_routes";
 
 let links = new LinkTable([]);
+let tabsTasks: readonly TabsTask[] = [];
 
 /**
  * Takes what the features contribute beside their route rows; the route table calls it as it
@@ -11,6 +13,12 @@ let links = new LinkTable([]);
  */
 export function contributeFeatures(features: readonly FeatureRoutes[]): void {
   links = new LinkTable(features);
+  tabsTasks = features.flatMap((feature) => feature.tabsTasks ?? []);
+}
+
+/** The features' tasks for the tabs screen, in the order the route table lists the features. */
+export function contributedTabsTasks(): readonly TabsTask[] {
+  return tabsTasks;
 }
 
 /** The app's link table, read at each link. */

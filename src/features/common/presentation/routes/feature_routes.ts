@@ -1,7 +1,8 @@
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import type { RouteSettings } from "#/toolkit/navigator/route";
-import type { MainPageBlock } from "../screens/main/main_page_block";
 import type { LinkRow } from "../navigation/link_handler";
+import type { MainPageBlock } from "../screens/main/main_page_block";
+import type { TabsTask } from "../screens/tabs/tabs_task";
 import type { BaseProfileRoutingArguments } from "./routing_arguments";
 
 /** A route of the root table (and the tab navigators) for its exact name and arguments. */
@@ -30,4 +31,6 @@ export interface FeatureRoutes {
   readonly mainPageBlocks?: readonly MainPageBlock[];
   /** The handlers of the links that open the feature's screens; one feature per link class. */
   readonly links?: readonly LinkRow[];
+  /** What the feature runs while the tabs screen is up: its prompts over the tabs, its loads. */
+  readonly tabsTasks?: readonly TabsTask[];
 }

@@ -1,10 +1,4 @@
-import { from, switchMap } from "rxjs";
-import { Environment } from "#/config/environment";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { deferred } from "#/features/common/di/deferred";
-import { NavigationLinkPopup } from "#/features/common/domain/navigation/navigation_link";
-import { appReviewSheet } from "#/features/feedback/presentation/sheets/feedback_sheet_openers";
-import { profileModule } from "#/features/profile/profile_module";
 import { RegionSheetPresenter } from "#/features/regions/presentation/region_sheet_presenter";
 import { userLocationHost } from "#/features/regions/presentation/user_location_host";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
@@ -13,6 +7,7 @@ import { DefaultDialogController } from "../../dialogs/default_dialog_controller
 import { StandardErrorHandler } from "../../error_handlers/error_handlers";
 import { MaterialMessageController } from "../../messages/message_controllers";
 import type { ChangeUserLocationHost } from "../../mixin/change_user_location_mixin";
+import { contributedTabsTasks } from "../../routes/feature_contributions";
 import type { TabsScreenDependencies } from "./tabs_screen_widget_model";
 
 /**
@@ -22,7 +17,6 @@ import type { TabsScreenDependencies } from "./tabs_screen_widget_model";
 export class TabsScreenComponent implements TabsScreenDependencies {
   readonly messageController: MaterialMessageController;
   private readonly _dialogs: DefaultDialogController;
-  readonly dialogController: ReturnType<typeof appReviewSheet>;
   readonly wmDependencies: StandardErrorHandler;
 
   constructor(
@@ -32,7 +26,6 @@ export class TabsScreenComponent implements TabsScreenDependencies {
   ) {
     this.messageController = new MaterialMessageController({ scaffoldKey: parent.scaffoldKey });
     this._dialogs = new DefaultDialogController({ scaffoldKey: parent.scaffoldKey });
-    this.dialogController = appReviewSheet(this._dialogs);
     this.wmDependencies = new StandardErrorHandler(this.messageController);
   }
 
@@ -54,20 +47,18 @@ export class TabsScreenComponent implements TabsScreenDependencies {
     });
   }
 
-  /** Promo's chunk comes with the first call: the start-up's first chunk stays without it. */
-  get promoPopups() {
+  get tasks(): TabsScreenDependencies["tasks"] {
     const container = this.parent;
-    return {
-      async openPopupIfNeeded() {
-        const { promoModule } = await import("#/features/promo/promo_module");
-        const navigation = appShellOf(container).navigationInteractor;
-        container
-          .get(promoModule)
-          .promoInteractor.openPopupIfNeeded(
-            () => void navigation.navigate(new NavigationLinkPopup()),
-          );
-      },
-    };
+    const dialogs = this._dialogs;
+    return contributedTabsTasks().map(
+      (task) => (startQuestionsAnswered: Promise<void>) =>
+        task({
+          container,
+          dialogs,
+          navigate: (link) => appShellOf(container).navigationInteractor.navigate(link),
+          startQuestionsAnswered,
+        }),
+    );
   }
 
   get analyticsInteractor() {
@@ -82,40 +73,7 @@ export class TabsScreenComponent implements TabsScreenDependencies {
     return this.parent.preferenceIntercator;
   }
 
-  // Checkout and the review prompt come in chunks of their own: the prompt waits for an order.
-  get orderInteractor(): TabsScreenDependencies["orderInteractor"] {
-    const parent = this.parent;
-    return {
-      feedbackState: {
-        stream: from(import("#/features/order/order_module")).pipe(
-          switchMap((m) => parent.get(m.orderModule).orderInteractor.feedbackState.stream),
-        ),
-      },
-    };
-  }
-
-  get appFeedbackInteractor(): TabsScreenDependencies["appFeedbackInteractor"] {
-    const parent = this.parent;
-    return deferred(() =>
-      import("#/features/feedback/feedback_module").then(
-        (m) => parent.get(m.feedbackModule).appFeedbackInteractor,
-      ),
-    );
-  }
-
-  get userInteractor() {
-    return this.parent.get(profileModule).userInteractor;
-  }
-
   get regionInteractor() {
     return this.parent.regionInteractor;
-  }
-
-  get remoteConfig() {
-    return this.parent.platform.remoteConfig;
-  }
-
-  get testAccountLogins(): readonly string[] {
-    return Environment.instance.config.pharmConfig.testAccountLogins;
   }
 }

@@ -4,54 +4,51 @@ import {
   TabNavigatorBus,
 } from "#/features/common/application/navigation/tab_navigator_bus";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
-import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import { ChangeRegionState } from "#/features/regions/domain/change_region_state";
 import { fakeUserLocationHost } from "#/test_support/fake_user_location";
 import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PageRoute } from "#/toolkit/navigator/route";
-import { StreamedState } from "#/toolkit/state/streamed_state";
 import { MainScreenFactory } from "./main_screen_factory";
 import { TabNavigatorSet } from "./tab_navigator_set";
 import { type TabsScreenDependencies, TabsScreenWidgetModel } from "./tabs_screen_widget_model";
+import type { TabsTaskRun } from "./tabs_task";
 
 const page = (name: string) => new PageRoute({ settings: { name }, builder: () => null });
 
+/** A feature's task that records its start, its start questions' settling and its disposal. */
+function recordingTask() {
+  const record = { starts: 0, answered: false, disposed: false };
+  const start = (startQuestionsAnswered: Promise<void>): TabsTaskRun => {
+    record.starts += 1;
+    void startQuestionsAnswered.then(() => {
+      record.answered = true;
+    });
+    return {
+      dispose: () => {
+        record.disposed = true;
+      },
+    };
+  };
+  return { record, start };
+}
+
 function setUp(
   options: {
-    user?: { phone?: string; eMail?: string };
-    reviewEnabled?: boolean;
     location?: ReturnType<typeof fakeUserLocationHost>;
+    tasks?: TabsScreenDependencies["tasks"];
   } = {},
 ) {
   const location = options.location ?? fakeUserLocationHost();
   const events: SentAnalyticsEvent[] = [];
   const bus = new TabNavigatorBus();
-  const feedbackState = new StreamedState<FeedbackOrderStatus>({
-    isOrderCompleted: false,
-    isThankYouClosed: false,
-  });
+  const task = recordingTask();
   const deps = {
     analyticsInteractor: analyticsInto((event: SentAnalyticsEvent) => void events.push(event)),
     tabNavigatorBus: bus,
     preferenceInteractor: { loadPreferences: vi.fn(async () => undefined) },
-    orderInteractor: { feedbackState },
-    appFeedbackInteractor: {
-      checkConditions: vi.fn(async () => true),
-      saveReviewedVersion: vi.fn(async () => {}),
-      resetHideFeedback: vi.fn(async () => {}),
-    },
-    userInteractor: {
-      getUserInfo: async () => options.user,
-      onTabsStart: async () => options.user,
-    },
-    remoteConfig: {
-      getBool: (key: string) => key === "enable_app_review" && (options.reviewEnabled ?? true),
-    },
-    testAccountLogins: ["+79990000000", "review.test@tovia.example"],
-    dialogController: { showAppReviewPopup: vi.fn(async (): Promise<boolean | undefined> => true) },
     userLocation: location.host,
-    promoPopups: { openPopupIfNeeded: vi.fn(async () => {}) },
+    tasks: options.tasks ?? [task.start],
   } satisfies TabsScreenDependencies;
   const tabs = new TabNavigatorSet(MainScreenFactory.instance.allScreenTabs, (settings) =>
     page(settings.name ?? ""),
@@ -59,7 +56,7 @@ function setUp(
   const root = new NavigatorModel({ initialRoutes: [page("/")] });
   const wm = new TabsScreenWidgetModel(deps, tabs, root);
   wm.initWidgetModel();
-  return { wm, deps, bus, tabs, root, events, feedbackState };
+  return { wm, deps, bus, tabs, root, events, task: task.record };
 }
 
 afterEach(() => {
@@ -159,37 +156,45 @@ describe("TabsScreenWidgetModel start questions", () => {
     await vi.waitFor(() => expect(location.calls).toContain("Ваш город Москва?"));
   });
 
-  it("opens the due pop-ups only after the first screen and the city's answer, once", async () => {
+  it("starts the features' tasks at once, and tells them the questions are answered only after the first screen and the city's answer", async () => {
     const { location, answer } = freshInstall();
-    const { wm, deps } = setUp({ location });
+    const { wm, task } = setUp({ location });
+    expect(task.starts).toBe(1);
     wm.afterFirstFrame();
     wm.firstScreenShown();
     await vi.waitFor(() => expect(location.calls).toContain("Ваш город Москва?"));
     await settle();
-    expect(deps.promoPopups.openPopupIfNeeded).not.toHaveBeenCalled();
+    expect(task.answered).toBe(false);
     answer(ChangeRegionState.allow);
-    await vi.waitFor(() => expect(deps.promoPopups.openPopupIfNeeded).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(task.answered).toBe(true));
     wm.firstScreenShown();
     await settle();
-    expect(deps.promoPopups.openPopupIfNeeded).toHaveBeenCalledOnce();
+    expect(task.starts).toBe(1);
   });
 
-  it("opens the pop-ups of a returning customer, asked nothing, with the first screen", async () => {
+  it("tells the tasks of a returning customer, asked nothing, with the first screen", async () => {
     const returning = fakeUserLocationHost();
-    const { wm, deps } = setUp({ location: returning });
+    const { wm, task } = setUp({ location: returning });
     await settle();
-    expect(deps.promoPopups.openPopupIfNeeded).not.toHaveBeenCalled();
+    expect(task.answered).toBe(false);
     wm.firstScreenShown();
-    await vi.waitFor(() => expect(deps.promoPopups.openPopupIfNeeded).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(task.answered).toBe(true));
     expect(returning.calls).toEqual([]);
   });
 
-  it("opens no pop-ups once the screen has gone", async () => {
-    const { wm, deps } = setUp();
+  it("disposes each task with the screen; a task that fails to start leaves the others and the tabs running", async () => {
+    const first = recordingTask();
+    const last = recordingTask();
+    const failing = () => {
+      throw new Error("no chunk");
+    };
+    const { wm, bus } = setUp({ tasks: [first.start, failing, last.start] });
+    expect([first.record.starts, last.record.starts]).toEqual([1, 1]);
+    bus.openTab(MainTabType.basket);
+    expect(wm.selectedTab.value).toBe(MainTabType.basket);
+    expect([first.record.disposed, last.record.disposed]).toEqual([false, false]);
     wm.dispose();
-    wm.firstScreenShown();
-    await settle();
-    expect(deps.promoPopups.openPopupIfNeeded).not.toHaveBeenCalled();
+    expect([first.record.disposed, last.record.disposed]).toEqual([true, true]);
   });
 });
 
@@ -242,63 +247,5 @@ describe("TabsScreenWidgetModel Back rule", () => {
     expect(wm.selectedTab.value).toBe(1);
     vi.advanceTimersByTime(500);
     expect(await wm.onWillPop()).toBe(true);
-  });
-});
-
-describe("TabsScreenWidgetModel review prompt", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-
-  const paid = { isOrderCompleted: true, isThankYouClosed: false };
-
-  it.each([
-    ["a customer with a phone", { phone: "+79991112233" }, true],
-    [
-      "a test phone with a real e-mail",
-      { phone: "+79990000000", eMail: "anna@mail.example" },
-      true,
-    ],
-    ["a test e-mail without a phone", { eMail: "review.test@tovia.example" }, false],
-    ["a test phone alone", { phone: "+79990000000" }, false],
-    ["a guest", undefined, false],
-  ])("%s: prompt shown %s", async (_case, user, shown) => {
-    const { deps, feedbackState } = setUp({ user });
-    feedbackState.accept(paid);
-    await vi.advanceTimersByTimeAsync(600);
-    expect(deps.dialogController.showAppReviewPopup).toHaveBeenCalledTimes(shown ? 1 : 0);
-    expect(deps.appFeedbackInteractor.saveReviewedVersion).toHaveBeenCalledTimes(shown ? 1 : 0);
-  });
-
-  it("waits 5 s after the thank-you page's main button, and a dismissal stops the prompt for good", async () => {
-    const { deps, feedbackState } = setUp({ user: { phone: "+79991112233" } });
-    deps.dialogController.showAppReviewPopup.mockResolvedValueOnce(undefined);
-    feedbackState.accept({ isOrderCompleted: true, isThankYouClosed: true });
-    await vi.advanceTimersByTimeAsync(4999);
-    expect(deps.dialogController.showAppReviewPopup).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(deps.dialogController.showAppReviewPopup).toHaveBeenCalledOnce();
-    expect(deps.appFeedbackInteractor.resetHideFeedback).toHaveBeenCalledOnce();
-  });
-
-  it.each([
-    ["the payment failed", { isOrderCompleted: false, isThankYouClosed: false }, {}, true],
-    ["the conditions do not hold", paid, {}, false],
-    ["the remote flag is off", paid, { reviewEnabled: false }, true],
-  ])("shows nothing when %s", async (_case, status, options, conditions) => {
-    const { deps, feedbackState } = setUp({ user: { phone: "+79991112233" }, ...options });
-    deps.appFeedbackInteractor.checkConditions.mockResolvedValue(conditions);
-    feedbackState.accept(status);
-    await vi.advanceTimersByTimeAsync(6000);
-    expect(deps.dialogController.showAppReviewPopup).not.toHaveBeenCalled();
-  });
-
-  it("opens no prompt once the screen is gone", async () => {
-    const { wm, deps, feedbackState } = setUp({ user: { phone: "+79991112233" } });
-    feedbackState.accept(paid);
-    await vi.advanceTimersByTimeAsync(100);
-    wm.dispose();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(deps.dialogController.showAppReviewPopup).not.toHaveBeenCalled();
   });
 });

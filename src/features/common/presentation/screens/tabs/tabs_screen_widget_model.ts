@@ -1,9 +1,7 @@
-import type { Observable } from "rxjs";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import type { TrackerViewEvents } from "#/features/common/application/interactors/analytics/trackers/tracker_view_events";
 import type { TabNavigatorBus } from "#/features/common/application/navigation/tab_navigator_bus";
 import { MainTabType, mainTabOf } from "#/features/common/domain/navigation/main_tab_type";
-import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
 import { logger } from "#/platform/logging/logger";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { StreamedAction, StreamedState } from "#/toolkit/state/streamed_state";
@@ -13,32 +11,20 @@ import {
   ChangeUserLocationMixin,
 } from "../../mixin/change_user_location_mixin";
 import type { TabNavigatorSet } from "./tab_navigator_set";
+import type { TabsTaskRun } from "./tabs_task";
 
 /** What the tabs screen's model needs; `TabsScreenComponent` gives the app's own. */
 export interface TabsScreenDependencies {
   readonly analyticsInteractor: Pick<AnalyticsInteractor, "view">;
   readonly tabNavigatorBus: TabNavigatorBus;
   readonly preferenceInteractor: { loadPreferences(): Promise<unknown> };
-  readonly orderInteractor: {
-    readonly feedbackState: { readonly stream: Observable<FeedbackOrderStatus> };
-  };
-  readonly appFeedbackInteractor: {
-    checkConditions(): Promise<boolean>;
-    saveReviewedVersion(): Promise<void>;
-    resetHideFeedback(): Promise<void>;
-  };
-  readonly userInteractor: {
-    getUserInfo(): Promise<{ readonly phone?: string; readonly eMail?: string } | undefined>;
-    /** Fills the customer record and the favourite pharmacies from storage. */
-    onTabsStart(): Promise<unknown>;
-  };
-  readonly remoteConfig: { getBool(key: string): boolean };
-  readonly testAccountLogins: readonly string[];
-  readonly dialogController: { showAppReviewPopup(): Promise<boolean | undefined> };
   /** What the start's city check reads and shows. */
   readonly userLocation: ChangeUserLocationHost;
-  /** Opens this start's new promo pop-ups, if any. */
-  readonly promoPopups: { openPopupIfNeeded(): Promise<void> };
+  /**
+   * The features' tasks (their prompts over the tabs, their loads), each started with the screen
+   * and given the start questions' settling.
+   */
+  readonly tasks: readonly ((startQuestionsAnswered: Promise<void>) => TabsTaskRun)[];
 }
 
 const tabViews: Readonly<Record<MainTabType, (views: TrackerViewEvents) => void>> = {
@@ -51,12 +37,10 @@ const tabViews: Readonly<Record<MainTabType, (views: TrackerViewEvents) => void>
 
 /** A second Back press this many whole seconds after the first, or sooner, closes the app. */
 const exitPressSeconds = 1;
-const reviewDelayAfterMainButtonMs = 5000;
-const reviewDelayMs = 600;
 
 /**
- * The tabs screen: the selected tab, tab taps with their vetoes, the Back rule and the app-review
- * prompt after a paid order.
+ * The tabs screen: the selected tab, tab taps with their vetoes, the Back rule, the start's city
+ * question and the features' tasks.
  */
 export class TabsScreenWidgetModel extends WidgetModel {
   /** Indexes of bottom-bar taps. */
@@ -100,22 +84,17 @@ export class TabsScreenWidgetModel extends WidgetModel {
     this.subscribe(this.tabTapAction.stream, (index) => void this._onSelectTab(index));
     this.subscribe(bus.tabSelectAction.stream, (tab) => this.selectedTab.accept(tab));
     this.subscribe(this.selectedTab.stream, (tab) => bus.publishCurrentTab(tab));
-    this.subscribe(
-      this._deps.orderInteractor.feedbackState.stream,
-      (status) => void this._showReviewPrompt(status),
-    );
     this.backButtonPressedTime = new Date(2000, 0, 1).getTime();
-    this._deps.userInteractor
-      .onTabsStart()
-      .catch((error: unknown) => logger.w("The stored customer record could not be read", error));
+    let answered: () => void = () => {};
+    const startQuestionsAnswered = new Promise<void>((resolve) => {
+      answered = resolve;
+    });
+    this._startTasks(startQuestionsAnswered);
     // Its failures are swallowed inside; a fault in the sheets must not stop the tabs.
     const cityCheck = this.userLocation
       .checkLocationOnStart()
       .catch((error: unknown) => logger.e("The start's city check failed", error));
-    // One question at a time: a new pop-up set covers the first screen once the city is settled.
-    Promise.all([this._firstScreen, cityCheck])
-      .then(() => (this.isDisposed ? undefined : this._deps.promoPopups.openPopupIfNeeded()))
-      .catch((error: unknown) => logger.w("The promo pop-ups could not be opened", error));
+    void Promise.all([this._firstScreen, cityCheck]).then(answered);
   }
 
   /**
@@ -176,34 +155,15 @@ export class TabsScreenWidgetModel extends WidgetModel {
     }
   }
 
-  private async _showReviewPrompt(status: FeedbackOrderStatus): Promise<void> {
-    const feedback = this._deps.appFeedbackInteractor;
-    try {
-      if (!status.isOrderCompleted) return;
-      if (!(await feedback.checkConditions())) return;
-      if (!(await this._reviewPromptAllowedForUser())) return;
-      await feedback.saveReviewedVersion();
-      await this._wait(status.isThankYouClosed ? reviewDelayAfterMainButtonMs : reviewDelayMs);
-      const answer = await this._deps.dialogController.showAppReviewPopup();
-      if (answer === undefined) await feedback.resetHideFeedback();
-    } catch {
-      // The prompt is optional: any failure just leaves it out.
+  // A task that fails to start leaves the others and the tabs running.
+  private _startTasks(startQuestionsAnswered: Promise<void>): void {
+    for (const start of this._deps.tasks) {
+      try {
+        const run = start(startQuestionsAnswered);
+        this.addDisposer(() => run.dispose());
+      } catch (error) {
+        logger.e("A task of the tabs screen could not start", error);
+      }
     }
-  }
-
-  private async _reviewPromptAllowedForUser(): Promise<boolean> {
-    if (!this._deps.remoteConfig.getBool("enable_app_review")) return false;
-    const user = await this._deps.userInteractor.getUserInfo();
-    const testLogins = this._deps.testAccountLogins;
-    if (user?.phone && !testLogins.includes(user.phone)) return true;
-    if (user?.eMail) return !testLogins.includes(user.eMail);
-    return false;
-  }
-
-  // Never settles once the model is disposed, so a prompt never opens over a gone screen.
-  private _wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      this.startTimer(resolve, ms);
-    });
   }
 }
