@@ -105,14 +105,6 @@ export class DefaultDialogController {
     );
   }
 
-  /**
-   * Starts loading the thank-you page's code, for a caller that will open the page soon: every
-   * later opening, as a sheet or as route "thankYouPage", uses what this loads.
-   */
-  preloadThankYouPage(): Promise<void> {
-    return LazyThankYouPage.load();
-  }
-
   showThankYouPage<T = unknown>(
     data: ThankYouPageData,
     options: { context?: NavigatorModel; useRootNavigator?: boolean } = {},

@@ -317,16 +317,6 @@ describe("the back-order button", () => {
 });
 
 describe("DefaultDialogController.showThankYouPage", () => {
-  it("a preload loads the very code both forms of the page open with", async () => {
-    // Fresh copies of the modules: this file's own page code has come before its first test.
-    vi.resetModules();
-    const { DefaultDialogController: Controller } = await import("../default_dialog_controller");
-    const { LazyThankYouPage: Page } = await import("./lazy_thank_you_page");
-    expect(Page.isLoaded).toBe(false);
-    await new Controller({}).preloadThankYouPage();
-    expect(Page.isLoaded).toBe(true);
-  }, 60_000);
-
   it("shows the real page as a sheet and runs its accept handler with the sheet's navigator", async () => {
     const { navigator } = setUp();
     const controller = new DefaultDialogController({ context: navigator });

@@ -140,12 +140,12 @@ function setUp(options: Options = {}) {
     canPop: () => true,
     pop: vi.fn(),
   };
-  const preloadThankYouPage = vi.fn(step("thank-you page code", undefined));
+  const loadPageCode = vi.fn(step("thank-you page code", undefined));
   const deps = {
     orderInteractor,
     emiasCartInteractor: prescriptions,
     bottomSheetController: { showLeftOutLinesSheet: vi.fn(async () => true) },
-    dialogController: { preloadThankYouPage },
+    thankYouPageCode: { load: loadPageCode },
     rootNavigator,
     analyticsInteractor: {
       action: new Proxy({}, { get: () => () => {} }),
@@ -176,7 +176,7 @@ function setUp(options: Options = {}) {
     orderInteractor,
     prescriptions,
     rootNavigator,
-    preloadThankYouPage,
+    loadPageCode,
     screen,
   };
 }
@@ -374,7 +374,7 @@ describe("CheckoutPlacing: the thank-you page as soon as the order is placed", (
     w.placeOrder.mockImplementationOnce(() => answer.promise);
     const submitted = w.placing.submit();
     await vi.waitFor(() => expect(w.placeOrder).toHaveBeenCalled());
-    expect(w.preloadThankYouPage).toHaveBeenCalledTimes(1);
+    expect(w.loadPageCode).toHaveBeenCalledTimes(1);
     answer.answer(placedOrder());
     await submitted;
     expect(w.log).toEqual(["thank-you page code", "thank-you page"]);
@@ -382,7 +382,7 @@ describe("CheckoutPlacing: the thank-you page as soon as the order is placed", (
 
   it("a failed code load does not fail the order: the page opens and loads it then", async () => {
     const w = setUp();
-    w.preloadThankYouPage.mockRejectedValueOnce(new Error("chunk failed"));
+    w.loadPageCode.mockRejectedValueOnce(new Error("chunk failed"));
     await w.placing.submit();
     expect(w.outcomes.onOrderCompleted).toHaveBeenCalledTimes(1);
     expect(w.calculation.orderState.value.hasError).toBe(false);

@@ -1,6 +1,5 @@
 import type { TrackerActionEvents } from "#/features/common/application/interactors/analytics/trackers/tracker_action_events";
 import { innerFailure, TransportError } from "#/features/common/domain/errors/transport_error";
-import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import type { EmiasCartInteractor } from "#/features/emias/application/emias_cart_interactor";
 import type { OrderInteractor } from "#/features/order/application/order_interactor";
 import { OrderCase, PaymentStatus } from "#/features/order/domain/checkout_enums";
@@ -43,7 +42,8 @@ export interface CheckoutPlacingDependencies {
   >;
   readonly emiasCartInteractor: Pick<EmiasCartInteractor, "getCartId" | "loadCart" | "orderPlaced">;
   readonly bottomSheetController: Pick<OrderBottomSheetController, "showLeftOutLinesSheet">;
-  readonly dialogController: Pick<DefaultDialogController, "preloadThankYouPage">;
+  /** The thank-you page's code, which every opening of the page uses once it has come. */
+  readonly thankYouPageCode: { load(): Promise<void> };
   readonly rootNavigator: Pick<NavigatorModel, "pushNamed" | "canPop" | "pop">;
   readonly analyticsInteractor: {
     readonly action: Pick<
@@ -241,7 +241,7 @@ export class CheckoutPlacing {
     const { calculation, payment, contact: form, outcomes } = this._parts;
     const orderState = calculation.orderState;
     // The page's code comes while the order is placed; a failed load is tried again at the open.
-    void this._deps.dialogController.preloadThankYouPage().catch(() => {});
+    void this._deps.thankYouPageCode.load().catch(() => {});
     void this._deps.orderInteractor.savePaymentCase(payment.paymentCase.value).catch(() => {});
     orderState.loading(orderState.value.data);
     const status = this.completedStatus ?? (await this.submitOrder(contact));

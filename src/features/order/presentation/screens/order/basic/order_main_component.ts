@@ -1,6 +1,7 @@
 import { cartModule } from "#/features/cart/cart_module";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { LazyThankYouPage } from "#/features/common/presentation/dialogs/thank_you_page/lazy_thank_you_page";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { emiasModule } from "#/features/emias/emias_module";
@@ -53,6 +54,7 @@ function orderMainDependencies(
     emiasCartInteractor: container.get(emiasModule).cartEmiasInteractor,
     bonusesInteractor: cart.bonusesInteractor,
     bottomSheetController: new OrderBottomSheetController(scaffoldKey),
+    thankYouPageCode: LazyThankYouPage,
     // «Аптека выбрана» and the like keep «Оформить заказ» in view and free to tap.
     messageController: new MaterialMessageController({
       scaffoldKey,

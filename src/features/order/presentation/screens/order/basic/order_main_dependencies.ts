@@ -2,7 +2,6 @@ import type { CartInteractor } from "#/features/cart/application/interactors/car
 import type { TrackerActionEvents } from "#/features/common/application/interactors/analytics/trackers/tracker_action_events";
 import type { TrackerEcommerce } from "#/features/common/application/interactors/analytics/trackers/tracker_ecommerce";
 import type { TrackerViewEvents } from "#/features/common/application/interactors/analytics/trackers/tracker_view_events";
-import type { DefaultDialogController } from "#/features/common/presentation/dialogs/default_dialog_controller";
 import type { MessageController } from "#/features/common/presentation/messages/message_controller";
 import type { OrderInteractor } from "#/features/order/application/order_interactor";
 import type { BaseOrderDependencies } from "#/features/order/presentation/common/base_order_dependencies";
@@ -77,10 +76,6 @@ export interface OrderMainDependencies
   };
   readonly regionInteractor: Pick<RegionInteractor, "currentCity">;
   readonly bottomSheetController: OrderBottomSheetController;
-  readonly dialogController: Pick<
-    DefaultDialogController,
-    "showAlertDialog" | "preloadThankYouPage"
-  >;
   readonly messageController: Pick<MessageController, "show">;
   /** The region ids the brand delivers to by courier (the site settings'). */
   readonly deliveryRegions: () => readonly number[];

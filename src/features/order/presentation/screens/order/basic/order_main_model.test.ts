@@ -164,7 +164,6 @@ function world(options: WorldOptions = {}) {
           return undefined;
         },
       ),
-      preloadThankYouPage: vi.fn(async () => {}),
     },
     cartInteractor: {
       getCartId: async () => "cart",
@@ -186,6 +185,7 @@ function world(options: WorldOptions = {}) {
       orderPlaced: { next: vi.fn() },
     },
     bonusesInteractor: bonuses,
+    thankYouPageCode: { load: vi.fn(async () => {}) },
     bottomSheetController: {
       showCartDistributionSheet: vi.fn(async () => options.sheetAnswer),
       showLeftOutLinesSheet: vi.fn(async (_lines: { sku: string }[]) => options.leftOutAnswer),

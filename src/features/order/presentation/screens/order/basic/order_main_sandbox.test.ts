@@ -52,7 +52,7 @@ async function checkout(options: { timeout?: number; prescription?: boolean } = 
   async function open(): Promise<OrderMainModel> {
     const model = new OrderMainModel({
       ...deps,
-      dialogController: { ...deps.dialogController, preloadThankYouPage: async () => {} },
+      thankYouPageCode: { load: async () => {} },
       errorHandler: { handleError: (error: unknown) => errors.push(error) },
       regionInteractor: app.regionInteractor,
       emiasCartInteractor: options.prescription
