@@ -1,16 +1,9 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { pickupChangeSeed as seed } from "#sandbox/orders/pickup_change_seed";
 import { urlKeyOf } from "./harness/catalogue";
-import {
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  resetSandbox,
-  sandboxRequest,
-  testPageUrl,
-} from "./harness/index";
+import { appUrl, resetSandbox, sandboxRequest, testPageUrl } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 import { nextFrames } from "./harness/settle";
 
@@ -32,17 +25,15 @@ const basketSkus = [
   seed.prescriptionSku,
 ];
 
-const opened: PhonePage[] = [];
-afterEach(async () => {
-  for (const phone of opened.splice(0)) await phone.close();
-  await sandboxRequest("DELETE", "/__sandbox/http/answers");
-  await resetSandbox();
+const pages = pageScope({
+  afterClose: async () => {
+    await sandboxRequest("DELETE", "/__sandbox/http/answers");
+    await resetSandbox();
+  },
 });
-afterAll(() => closeBrowser());
 
 async function openWithBasket(brand: "tovia" | "mirenga") {
-  const phone = await openPhonePage(`${testPageUrl("pickup_change")}?brand=${brand}`);
-  opened.push(phone);
+  const phone = await pages.open(`${testPageUrl("pickup_change")}?brand=${brand}`);
   const { page } = phone;
   await page.evaluate(() => (window as unknown as PickupChangePage).ready);
   await page.evaluate(
@@ -276,8 +267,7 @@ describe("a guest's road from the basket to checkout at the seeded pharmacy", ()
     const held = await sandboxRequest("GET", `/__sandbox/orders?cartId=${orderedCart}`);
     const [order] = held.body as { short_key: string; lines: { sku: string }[] }[];
     expect(order!.lines.map((line) => line.sku)).not.toContain(seed.inStockSku);
-    const linked = await openPhonePage(appUrl("tovia", `/od/${order!.short_key}`));
-    opened.push(linked);
+    const linked = await pages.app("tovia", `/od/${order!.short_key}`);
     const details = linked.page.locator('[data-screen="orderHistoryDetail"]').last();
     await details.getByTestId("order-detail").waitFor();
     await details.getByText(`№${seed.pharmacyId}`, { exact: false }).first().waitFor();
@@ -291,8 +281,7 @@ describe("a guest's road from the basket to checkout at the seeded pharmacy", ()
 
 /** A guest's basket of the seeded products, put together on their pages, and checkout over it. */
 async function guestCheckout() {
-  const phone = await openPhonePage(appUrl("tovia", "/"));
-  opened.push(phone);
+  const phone = await pages.app("tovia", "/");
   const { page } = phone;
   // The server basket is read as the app reads it: its id and token from the app's own requests.
   const guest = { cartId: "", authorization: "" };

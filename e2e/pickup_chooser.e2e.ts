@@ -1,17 +1,10 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { orderPharmaciesQuery } from "#/features/pharmacies/application/repositories/map_order_repository";
 import { cartExampleSkus, cartProductOf } from "#sandbox/cart/cart_catalogue";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
-import {
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  resetSandbox,
-  sandboxRequest,
-  testPageUrl,
-} from "./harness/index";
+import { appUrl, resetSandbox, sandboxRequest, testPageUrl } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 
 const { plain, discounted, gift } = cartExampleSkus(seedProducts());
@@ -50,12 +43,7 @@ type Quote = Record<
   QuotedPoint[]
 >;
 
-const opened: PhonePage[] = [];
-afterEach(async () => {
-  for (const phone of opened.splice(0)) await phone.close();
-  await resetSandbox();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope({ afterClose: () => resetSandbox() });
 
 /** The sandbox's own quote for the guest basket, asked as the app asks it. */
 async function sandboxQuote(brand: string, cartId: string): Promise<Quote> {
@@ -79,8 +67,7 @@ describe("checkout's pick-up chooser over a guest basket", () => {
   it.each(["tovia", "mirenga"] as const)(
     "in %s, shows the quoted points by availability and closes with checkout's answer only",
     async (brand) => {
-      const phone = await openPhonePage(`${testPageUrl("pickup_chooser")}?brand=${brand}`);
-      opened.push(phone);
+      const phone = await pages.open(`${testPageUrl("pickup_chooser")}?brand=${brand}`);
       const { page } = phone;
       await page.evaluate(() => (window as unknown as ChooserPage).ready);
       const skus = [plain, discounted, orderOnly];

@@ -2,12 +2,13 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
-import { closeBrowser, openPhonePage, testPageUrl } from "./harness/index";
+import { describe, expect, it } from "vitest";
+import { testPageUrl } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 
-afterAll(() => closeBrowser());
+const pages = pageScope();
 
 /** The route in front. */
 const front = (page: Page) => page.locator("[data-route-kind]:not([aria-hidden])").last();
@@ -24,48 +25,42 @@ describe("the main page's carousels on a test page", () => {
   it.each(["tovia", "mirenga"] as const)(
     "in %s show the catalogue's nodes, brands and makers, and open what is tapped",
     async (brand) => {
-      const phone = await openPhonePage(`${testPageUrl("carousels")}?brand=${brand}`);
+      const phone = await pages.open(`${testPageUrl("carousels")}?brand=${brand}`);
       const { page } = phone;
-      try {
-        const loaded = page.getByRole("region", { name: "loaded" });
-        const brands = loaded.getByTestId("brand-block");
-        await brands.getByTestId("brand-item").first().waitFor();
-        await loaded.getByTestId("manufacturer-item").first().waitFor();
-        await loaded.getByRole("button", { name: "Лекарства" }).waitFor();
-        const loading = page.getByRole("region", { name: "loading" });
-        expect(await loading.getByTestId("producer-skeleton").count()).toBe(6);
-        const failed = page.getByRole("region", { name: "failed" });
-        expect(await failed.getByRole("button", { name: "Обновить" }).count()).toBe(1);
-        await page.evaluate(() => document.fonts.ready.then(() => undefined));
-        mkdirSync(artifacts, { recursive: true });
-        await page.screenshot({
-          path: path.join(artifacts, `main_carousels_${brand}.png`),
-          animations: "disabled",
-        });
+      const loaded = page.getByRole("region", { name: "loaded" });
+      const brands = loaded.getByTestId("brand-block");
+      await brands.getByTestId("brand-item").first().waitFor();
+      await loaded.getByTestId("manufacturer-item").first().waitFor();
+      await loaded.getByRole("button", { name: "Лекарства" }).waitFor();
+      const loading = page.getByRole("region", { name: "loading" });
+      expect(await loading.getByTestId("producer-skeleton").count()).toBe(6);
+      const failed = page.getByRole("region", { name: "failed" });
+      expect(await failed.getByRole("button", { name: "Обновить" }).count()).toBe(1);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      mkdirSync(artifacts, { recursive: true });
+      await page.screenshot({
+        path: path.join(artifacts, `main_carousels_${brand}.png`),
+        animations: "disabled",
+      });
 
-        // A brand line's banner opens its products with the maker of its url's filter.
-        await brands.getByRole("button", { name: "Витарос Кидс" }).click();
-        await front(page)
-          .getByText(/Поливитамины/)
-          .first()
-          .waitFor();
-        expect(await front(page).getAttribute("data-route")).toBe("readout");
-        await back(page);
-        await brands.getByRole("button", { name: "Все" }).click();
-        await front(page).locator("[data-screen=brands]").waitFor();
-        await back(page);
-        await loaded.getByTestId("manufacturer-block").getByRole("button", { name: "Все" }).click();
-        await front(page).locator("[data-screen='producers:manufacturer']").waitFor();
-        await back(page);
-        await loaded.getByRole("button", { name: "Лекарства" }).click();
-        await front(page).getByRole("heading", { name: "Лекарства" }).waitFor();
-        expect(await actions(page)).toEqual(
-          expect.arrayContaining(["tap_brands", "tap_all_brands"]),
-        );
-        expect(phone.pageErrors).toEqual([]);
-      } finally {
-        await phone.close();
-      }
+      // A brand line's banner opens its products with the maker of its url's filter.
+      await brands.getByRole("button", { name: "Витарос Кидс" }).click();
+      await front(page)
+        .getByText(/Поливитамины/)
+        .first()
+        .waitFor();
+      expect(await front(page).getAttribute("data-route")).toBe("readout");
+      await back(page);
+      await brands.getByRole("button", { name: "Все" }).click();
+      await front(page).locator("[data-screen=brands]").waitFor();
+      await back(page);
+      await loaded.getByTestId("manufacturer-block").getByRole("button", { name: "Все" }).click();
+      await front(page).locator("[data-screen='producers:manufacturer']").waitFor();
+      await back(page);
+      await loaded.getByRole("button", { name: "Лекарства" }).click();
+      await front(page).getByRole("heading", { name: "Лекарства" }).waitFor();
+      expect(await actions(page)).toEqual(expect.arrayContaining(["tap_brands", "tap_all_brands"]));
+      expect(phone.pageErrors).toEqual([]);
     },
   );
 });

@@ -1,24 +1,13 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { passCaptcha } from "./harness/account";
 import { urlKeyOf } from "./harness/catalogue";
-import {
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  sandboxRequest,
-} from "./harness/index";
+import { appUrl, sandboxRequest } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 
-const opened: PhonePage[] = [];
+const pages = pageScope({ afterClose: () => sandboxRequest("DELETE", "/__sandbox/http/answers") });
 const reviewed = "100001";
-
-afterEach(async () => {
-  await sandboxRequest("DELETE", "/__sandbox/http/answers");
-  while (opened.length) await opened.pop()?.close();
-});
-afterAll(() => closeBrowser());
 
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 
@@ -43,8 +32,7 @@ describe("product reviews", () => {
     "%s: a guest reads a product's reviews, signs in on the way and writes one; the profile reviews a bought product",
     async (brand) => {
       const host = `www.${brand}.localhost:${new URL(appUrl()).port}`;
-      const phonePage = await openPhonePage(appUrl(brand, `/product/${await urlKeyOf(reviewed)}`));
-      opened.push(phonePage);
+      const phonePage = await pages.app(brand, `/product/${await urlKeyOf(reviewed)}`);
       const { page } = phonePage;
       const info = page.locator('[data-testid="product-information"]:visible').last();
       await info.getByRole("radio", { name: "Отзывы" }).first().tap();

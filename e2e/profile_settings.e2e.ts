@@ -1,28 +1,17 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   newCustomer,
   openSignInFromProfileCard,
   passCaptcha,
   submitPhoneAndPassword,
 } from "./harness/account";
-import {
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  sandboxRequest,
-  tab,
-} from "./harness/index";
+import { appUrl, sandboxRequest, tab } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 import { touchDrag } from "./harness/touch";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  while (opened.length) await opened.pop()?.close();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope();
 
 // The newest: a closed one may still be sliding away.
 const settings = (page: Page) => page.locator('[data-screen="profile-settings"]').last();
@@ -42,8 +31,7 @@ const phoneContext = (page: Page) => page.context();
 /** A customer of its own, signed in through the sheet, on "Мои данные". */
 async function openSettings(brand: "tovia" | "mirenga"): Promise<{ page: Page; phone: string }> {
   const { phone } = await newCustomer(brand);
-  const phonePage = await openPhonePage(appUrl(brand));
-  opened.push(phonePage);
+  const phonePage = await pages.app(brand);
   const { page } = phonePage;
   await tab(page, "Профиль").tap();
   await openSignInFromProfileCard(page);

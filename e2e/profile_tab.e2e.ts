@@ -1,24 +1,11 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { customerAttribute, newCustomer, signInFromProfileCard } from "./harness/account";
-import {
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  openProfileTab,
-  type PhonePage,
-  sandboxRequest,
-  tab,
-} from "./harness/index";
+import { openProfileTab, sandboxRequest, tab } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  await sandboxRequest("DELETE", "/__sandbox/http/answers");
-  while (opened.length) await opened.pop()?.close();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope({ afterClose: () => sandboxRequest("DELETE", "/__sandbox/http/answers") });
 
 /** The profile tab's shown page. */
 const shownPage = (page: Page): Locator =>
@@ -27,8 +14,7 @@ const row = (page: Page, title: string) =>
   shownPage(page).getByRole("button", { name: title, exact: true });
 
 async function open(brand: "tovia" | "mirenga"): Promise<Page> {
-  const phone = await openPhonePage(appUrl(brand));
-  opened.push(phone);
+  const phone = await pages.app(brand);
   await openProfileTab(phone.page);
   return phone.page;
 }

@@ -1,28 +1,15 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { newCustomer, signInFromProfileCard } from "./harness/account";
 import { urlKeyOf } from "./harness/catalogue";
-import {
-  appStarted,
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  sandboxRequest,
-  tab,
-} from "./harness/index";
+import { appStarted, appUrl, type PhonePage, sandboxRequest, tab } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { sheetScreenshot as screenshot } from "./harness/screenshot";
 
 // The seed's product with short-expiry offers in Moscow (420 ₽, the first offer 336 ₽).
 const offerSku = "300006";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  for (const phone of opened.splice(0)) await phone.close();
-  await sandboxRequest("DELETE", "/__sandbox/http/answers");
-});
-afterAll(() => closeBrowser());
+const pages = pageScope({ afterClose: () => sandboxRequest("DELETE", "/__sandbox/http/answers") });
 
 const sheet = (page: Page) => page.getByTestId("orderScreen");
 const totalsRow = (scope: Locator, label: string) =>
@@ -38,9 +25,8 @@ async function reserveOffers(
   signedIn?: PhonePage,
 ): Promise<{ page: Page; phone: PhonePage }> {
   const url = appUrl(brand, `/product/${await urlKeyOf(offerSku)}`);
-  const phone = signedIn ?? (await openPhonePage(url));
+  const phone = signedIn ?? (await pages.open(url));
   if (signedIn) await signedIn.page.goto(url);
-  else opened.push(phone);
   const { page } = phone;
   const tab = page.locator('[data-testid="isg-tab-1"]').last();
   await tab.waitFor();
@@ -134,8 +120,7 @@ describe("the quick reservation of a short-expiry offer", () => {
 
   it("a signed-in customer's refused reservation shows the text; «Обновить» and a new tap reserve once", async () => {
     const customer = await newCustomer("mirenga");
-    const phone = await openPhonePage(appUrl("mirenga", "/"));
-    opened.push(phone);
+    const phone = await pages.app("mirenga", "/");
     await appStarted(phone.page);
     await tab(phone.page, "Профиль").tap();
     await signInFromProfileCard(phone.page, customer.phone);
