@@ -1,5 +1,6 @@
 import type { FeatureRoutes } from "#/features/common/presentation/routes/feature_routes";
 import { BrandsListScreenRoute } from "./brands_list/brands_list_route";
+import { brandsBlock, manufacturersBlock } from "./main_page/producer_main_page_blocks";
 import {
   IngredientsListScreenRoute,
   LekFormsListScreenRoute,
@@ -15,4 +16,5 @@ export const producersRoutes: FeatureRoutes = {
     ["mnn", () => new IngredientsListScreenRoute()],
     ["forms", () => new LekFormsListScreenRoute()],
   ],
+  mainPageBlocks: [manufacturersBlock, brandsBlock],
 };

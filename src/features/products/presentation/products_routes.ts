@@ -1,6 +1,7 @@
 import type { FeatureRoutes } from "#/features/common/presentation/routes/feature_routes";
 import { argumentsAs } from "#/features/common/presentation/routes/routing_arguments";
 import { CatalogNodeScreenRoute } from "./catalog/catalog_node_screen/catalog_node_screen_route";
+import { productsMainPageBlocks } from "./main_page/products_main_page_blocks";
 import { productsLinks } from "./products_links";
 import {
   BaseFilterReadoutRoutingArguments,
@@ -13,7 +14,6 @@ import { FavoriteProductsScreenRoute } from "./screens/favorite_products/favorit
 import { ProductFilterScreenRoute } from "./screens/product_filter/product_filter_screen_route";
 import { FilterReadoutScreenRoute } from "./screens/readout/filter_readout_screen_route";
 import { SearchScreenRoute } from "./screens/search/search_screen_route";
-import { productsMainPageBlocks } from "./main_page/products_main_page_blocks";
 
 /** The product screens, the lists, the filter sheet, search and the favourites page. */
 export const productsRoutes: FeatureRoutes = {

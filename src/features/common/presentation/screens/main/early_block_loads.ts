@@ -1,5 +1,6 @@
 import type { City } from "#/features/regions/domain/city";
-import type { MainBlock, MainBlockData, MainBlockLoads } from "./main_block_loads";
+import type { MainBlockLoads } from "./main_block_loads";
+import type { MainPageBlockId } from "./main_page_slots";
 
 /**
  * The main page's block loads begun before the page mounts, for its first cycle to take over:
@@ -8,7 +9,7 @@ import type { MainBlock, MainBlockData, MainBlockLoads } from "./main_block_load
  */
 export class EarlyBlockLoads {
   private _city: City | undefined;
-  private readonly _loads = new Map<MainBlock, Promise<unknown>>();
+  private readonly _loads = new Map<MainPageBlockId, Promise<unknown>>();
   private _taken = false;
 
   /**
@@ -18,8 +19,8 @@ export class EarlyBlockLoads {
   begin(city: City, loads: MainBlockLoads): void {
     if (this._taken || this._city !== undefined) return;
     this._city = city;
-    for (const block of Object.keys(loads) as MainBlock[]) {
-      const started: Promise<unknown> = loads[block]();
+    for (const [block, load] of loads) {
+      const started = load();
       // Failures are the page's to show; until it takes the load, nothing must report them.
       started.catch(() => {});
       this._loads.set(block, started);
@@ -27,20 +28,17 @@ export class EarlyBlockLoads {
   }
 
   /** The block's begun load, if it was made for `city`; any other city drops them all. */
-  take<B extends MainBlock>(
-    block: B,
-    city: City | undefined,
-  ): Promise<MainBlockData[B]> | undefined {
+  take(block: MainPageBlockId, city: City | undefined): Promise<unknown> | undefined {
     this._taken = true;
     if (this._city === undefined || !this._city.equals(city)) {
       this._loads.clear();
       return undefined;
     }
-    return this._loads.get(block) as Promise<MainBlockData[B]> | undefined;
+    return this._loads.get(block);
   }
 
   /** The page has shown the block's answer: a later page loads afresh. */
-  drop(block: MainBlock): void {
+  drop(block: MainPageBlockId): void {
     this._loads.delete(block);
   }
 }

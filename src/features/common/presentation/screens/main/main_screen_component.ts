@@ -1,18 +1,14 @@
-import { Environment } from "#/config/environment";
-import { AppUpdateDialogController } from "#/features/app_update/presentation/app_update_dialog_controller";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { deferred } from "#/features/common/di/deferred";
 import { appShellOf } from "#/features/common/presentation/app/app_shell";
 import { TabsScreenRoute } from "#/features/common/presentation/screens/tabs/tabs_screen_route";
-import { loyaltyModule } from "#/features/loyalty/loyalty_module";
-import { productsModule } from "#/features/products/products_module";
-import { profileModule } from "#/features/profile/profile_module";
 import type { NavigatorModel } from "#/toolkit";
 import { DefaultDialogController } from "../../dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "../../error_handlers/error_handlers";
 import { MaterialMessageController } from "../../messages/message_controllers";
 import { EarlyBlockLoads } from "./early_block_loads";
-import { mainBlockLoads } from "./main_block_loads";
+import { shownBlockLoads } from "./main_block_loads";
+import { bindMainPageBlock } from "./main_page_block";
+import { mainPageBlocks } from "./main_page_table";
 import type { MainScreenDependencies } from "./main_widget_model";
 
 const earlyLoads = new WeakMap<AppBaseComponent, EarlyBlockLoads>();
@@ -27,28 +23,6 @@ export function earlyBlockLoadsOf(container: AppBaseComponent): EarlyBlockLoads 
   return loads;
 }
 
-/** The interactors of the page's blocks; the promo and producer code comes with the first call. */
-export function mainBlockSourcesOf(container: AppBaseComponent) {
-  return {
-    productInteractor: container.get(productsModule).productInteractor,
-    promoInteractor: deferred(() =>
-      import("#/features/promo/promo_module").then(
-        (m) => container.get(m.promoModule).promoInteractor,
-      ),
-    ),
-    blogInteractor: deferred(() =>
-      import("#/features/promo/promo_module").then(
-        (m) => container.get(m.promoModule).blogInteractor,
-      ),
-    ),
-    producerInteractor: deferred(() =>
-      import("#/features/producers/producers_module").then(
-        (m) => container.get(m.producersModule).producerInteractor,
-      ),
-    ),
-  };
-}
-
 /**
  * Begins the main page's block loads before it mounts, once the saved city is current: a
  * returning customer's blocks then have their answers sooner. Without a saved city the customer
@@ -59,9 +33,13 @@ export async function beginMainBlockLoads(container: AppBaseComponent): Promise<
   await region.ready;
   const city = region.currentCity;
   if (city === undefined) return;
+  const blocks = [...mainPageBlocks().values()].map((block) => ({
+    ...block,
+    load: block.load?.(container),
+  }));
   earlyBlockLoadsOf(container).begin(
     city,
-    mainBlockLoads(mainBlockSourcesOf(container), () => city.name),
+    shownBlockLoads(blocks, () => city.name),
   );
 }
 
@@ -87,37 +65,21 @@ export class MainScreenComponent {
 
   get wmDependencies(): MainScreenDependencies {
     const container = this._container;
-    const crashReporter = container.platform.crashReporter;
+    const app = {
+      container,
+      navigator: this.navigator,
+      rootNavigator: this.rootNavigator,
+      errorHandler: this.errorHandler,
+    };
     return {
       navigator: this.navigator,
       rootNavigator: this.rootNavigator,
       tabBus: container.tabNavigatorBus,
       regionInteractor: container.regionInteractor,
       analyticsInteractor: container.analyticsInteractor,
-      userInteractor: container.get(profileModule).userInteractor,
-      profileInteractor: container.get(loyaltyModule).profileInteractor,
-      ...mainBlockSourcesOf(container),
+      blocks: [...mainPageBlocks().values()].map((block) => bindMainPageBlock(block, app)),
       earlyLoads: earlyBlockLoadsOf(container),
       navigationInteractor: appShellOf(container).navigationInteractor,
-      favoriteProductsInteractor: container.get(productsModule).favouriteProductsInteractor,
-      appUpdate: {
-        appUpdateInteractor: deferred(() =>
-          import("#/features/app_update/app_update_module").then(
-            (m) => container.get(m.appUpdateModule).appUpdateInteractor,
-          ),
-        ),
-        dialogController: new AppUpdateDialogController({
-          dialogController: new DefaultDialogController({ context: this.rootNavigator }),
-          preferences: container.preferencesHelper,
-          urlLauncher: container.urlLauncher,
-          crashReporter,
-          storeType: () => Environment.instance.config.storeType,
-          brand: () => Environment.instance.config.pharmacyType,
-        }),
-        preferences: container.preferencesHelper,
-        errorHandler: this.errorHandler,
-        crashReporter,
-      },
       errorHandler: this.errorHandler,
       // Read when the model starts: the routes module is still loading while this one loads.
       tabsScreenRouteClass: TabsScreenRoute,

@@ -1,25 +1,19 @@
-import { BehaviorSubject, NEVER, ReplaySubject, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NextRouteParams } from "#/features/common/application/navigation/tab_navigator_bus";
 import { RequestOptions } from "#/features/common/data/http/request_options";
 import { NoInternetException } from "#/features/common/domain/errors/http_exceptions";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
-import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/navigation_link";
-import {
-  recentCategoryNode,
-  rootForAccount,
-} from "#/features/products/application/interactors/catalog_root";
 import type { CategoryNode } from "#/features/products/domain/category_node";
-import { ProductFilter } from "#/features/products/domain/product_filter";
 import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { City } from "#/features/regions/domain/city";
-import { analyticsInto } from "#/test_support/recorded_analytics";
 import { initTestEnvironment } from "#/test_support/test_environment";
-import { NavigatorModel, PageRoute } from "#/toolkit";
 import { EarlyBlockLoads } from "./early_block_loads";
-import { mainBlockLoads } from "./main_block_loads";
-import { type MainScreenDependencies, MainWidgetModel } from "./main_widget_model";
+import { shownBlockLoads } from "./main_block_loads";
+import type { BoundMainPageBlock } from "./main_page_block";
+import { mainPageSetUp, page } from "./main_page_fixture";
+import type { MainPageBlockId } from "./main_page_slots";
+import type { MainWidgetModel } from "./main_widget_model";
 
 const moscow = new City("Москва", 77, "Московская область", "http://www.tovia.localhost", "Москва");
 const khimki = new City("Химки", 77, "Московская область", "http://www.tovia.localhost", "Москва");
@@ -45,83 +39,29 @@ function deferred<T>() {
 }
 
 const product = (sku: string) => ({ sku }) as unknown as ProductPreview;
-const page = (name: string) => new PageRoute({ settings: { name }, builder: () => null });
+const shown = (id: MainPageBlockId, load: BoundMainPageBlock["load"]): BoundMainPageBlock => ({
+  id,
+  load,
+  View: () => null,
+});
 
+/** A page of three shown blocks; the item of day's loads wait for the test. */
 function setUp(earlyLoads?: EarlyBlockLoads) {
-  const city = new ReplaySubject<City>(1);
-  const authorized = new BehaviorSubject(false);
-  const nextRoutes = new Subject<NextRouteParams | undefined>();
-  const reselect = new Subject<MainTabType>();
-  const navigator = new NavigatorModel({ initialRoutes: [page("/")] });
-  const rootPushes: string[] = [];
-  const errors: unknown[] = [];
   const itemOfDay: ReturnType<typeof deferred<ProductPreview[]>>[] = [];
   const categories = vi.fn(async (): Promise<CategoryNode[]> => []);
-  const sales = vi.fn(async () => undefined);
-  const deps: MainScreenDependencies = {
-    navigator,
-    rootNavigator: {
-      pushNamed: async (name: string) => void rootPushes.push(name),
-    },
-    tabBus: {
-      tabSelectedStream: () => reselect,
-      nextRouteStream: () => nextRoutes,
-      currentTabStream: new BehaviorSubject(MainTabType.main),
-    },
-    regionInteractor: { currentCity$: city, setCity: async (next) => city.next(next) },
-    analyticsInteractor: analyticsInto(() => {}),
-    userInteractor: { authorizedStream: authorized },
-    profileInteractor: { updateLoyaltyCards: async () => {}, loadCardBalance: async () => {} },
-    productInteractor: {
-      loadLocalCategories: categories,
-      rootForAccount,
-      getItemOfDayProducts: () => {
-        const load = deferred<ProductPreview[]>();
-        itemOfDay.push(load);
-        return load.promise;
-      },
-      getStopPriceProducts: async () => [product("2")],
-    },
-    promoInteractor: {
-      getHomeBanners: async () => [],
-      getDiscounts: async () => ({ page: { items: [] } }),
-      getSaleView: sales,
-    },
-    blogInteractor: { getCarouselArticles: async () => ({ items: [] }) },
-    producerInteractor: { getBrandBanners: async () => [], getManufacturerBanners: async () => [] },
-    navigationInteractor: { handleInitialLink: async () => {} },
-    favoriteProductsInteractor: { syncWithServer: async () => {} },
-    appUpdate: {
-      appUpdateInteractor: {
-        isCriticalUpdate: async () => false,
-        getVersionStatus: async () => ({ canUpdate: false, localVersion: "", storeVersion: "" }),
-      },
-      dialogController: {},
-      preferences: { get: async () => undefined, set: async () => {} },
-      errorHandler: { handleError: () => {} },
-      crashReporter: { recordError: () => {} },
-    } as unknown as MainScreenDependencies["appUpdate"],
-    errorHandler: { handleError: (error: unknown) => void errors.push(error) },
-    tabsScreenRouteClass: PageRoute,
-    routeStreams: { rootRoutes: NEVER, tabRoutes: () => NEVER },
-    earlyLoads,
-  };
-  const wm = new MainWidgetModel(deps);
-  return {
-    wm,
-    deps,
-    city,
-    authorized,
-    nextRoutes,
-    reselect,
-    navigator,
-    rootPushes,
-    errors,
-    itemOfDay,
-    categories,
-    sales,
-  };
+  const blocks = [
+    shown("categories", categories),
+    shown("itemOfDay", () => {
+      const load = deferred<ProductPreview[]>();
+      itemOfDay.push(load);
+      return load.promise;
+    }),
+    shown("stopPrice", async () => [product("2")]),
+  ];
+  return { ...mainPageSetUp(blocks, earlyLoads), itemOfDay, categories };
 }
+
+const stateOf = (wm: MainWidgetModel, id: MainPageBlockId) => wm.block(id)!.state.value;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -153,7 +93,7 @@ describe("MainWidgetModel load cycle", () => {
     const { wm, itemOfDay } = started();
     await settle();
     expect(wm.loadingState.value).toBe(true);
-    expect(wm.stopPriceState.value.data).toEqual([product("2")]);
+    expect(stateOf(wm, "stopPrice").data).toEqual([product("2")]);
     // A second cycle (a city switch) while the first item-of-day load still runs.
     wm.reloadPage();
     await settle();
@@ -162,7 +102,7 @@ describe("MainWidgetModel load cycle", () => {
     expect(wm.loadingState.value).toBe(true);
     itemOfDay[0]!.resolve([product("old city")]);
     await settle();
-    expect(wm.itemOfDayState.value.data).toEqual([product("new city")]);
+    expect(stateOf(wm, "itemOfDay").data).toEqual([product("new city")]);
     expect(wm.loadingState.value).toBe(false);
   });
 
@@ -175,11 +115,23 @@ describe("MainWidgetModel load cycle", () => {
     expect(wm.pageErrorState.value).toBeUndefined();
     itemOfDay[1]!.resolve([]);
     await settle();
-    wm.reloadActions.itemOfDay.accept();
+    wm.block("itemOfDay")!.reloadAction.accept();
     itemOfDay[2]!.reject(noAnswer());
     await settle();
     expect(wm.pageErrorState.value).toBeUndefined();
-    expect(wm.itemOfDayState.value.hasError).toBe(true);
+    expect(stateOf(wm, "itemOfDay").hasError).toBe(true);
+  });
+
+  it.each([
+    ["without an answer shows the no-connection page", noAnswer, true],
+    ["of another kind leaves the page as it is", () => new Error("unreadable"), false],
+  ])("a failure a block's own model hands over %s", (_name, failure, shown) => {
+    const set = mainPageSetUp([
+      { id: "loyalty", model: (host) => ({ cycle: () => host.showNoConnection(failure()) }) },
+    ]);
+    model = set.wm;
+    set.wm.initWidgetModel();
+    expect(set.wm.pageErrorState.value !== undefined).toBe(shown);
   });
 
   it("reloads for a city of another site: at once when shown; not for the same site", async () => {
@@ -196,18 +148,6 @@ describe("MainWidgetModel load cycle", () => {
     expect(categories).toHaveBeenCalledTimes(2);
     expect(wm.cityState.value).toBe(spb);
   });
-
-  it("keeps 'Вы покупали' first once, in step with the sign-in", async () => {
-    const { wm, authorized, itemOfDay } = started();
-    itemOfDay[0]!.resolve([]);
-    await settle();
-    const names = () => wm.categoriesState.value.data?.map((node) => node.title);
-    authorized.next(true);
-    authorized.next(true);
-    expect(names()).toEqual([recentCategoryNode().title]);
-    authorized.next(false);
-    expect(names()).toEqual([]);
-  });
 });
 
 describe("MainWidgetModel loads begun before it mounted", () => {
@@ -218,7 +158,7 @@ describe("MainWidgetModel loads begun before it mounted", () => {
     model = set.wm;
     early.begin(
       begunFor,
-      mainBlockLoads(set.deps, () => begunFor.name),
+      shownBlockLoads(set.deps.blocks, () => begunFor.name),
     );
     set.city.next(shown);
     set.wm.initWidgetModel();
@@ -231,8 +171,8 @@ describe("MainWidgetModel loads begun before it mounted", () => {
     expect(itemOfDay).toHaveLength(1);
     itemOfDay[0]!.resolve([product("1")]);
     await settle();
-    expect(wm.itemOfDayState.value.data).toEqual([product("1")]);
-    expect(wm.stopPriceState.value.data).toEqual([product("2")]);
+    expect(stateOf(wm, "itemOfDay").data).toEqual([product("1")]);
+    expect(stateOf(wm, "stopPrice").data).toEqual([product("2")]);
     expect(wm.loadingState.value).toBe(false);
     // A reload asks again.
     wm.reloadPage();
@@ -246,7 +186,7 @@ describe("MainWidgetModel loads begun before it mounted", () => {
     itemOfDay[0]!.resolve([product("Москва")]);
     itemOfDay[1]!.resolve([product("Санкт-Петербург")]);
     await settle();
-    expect(wm.itemOfDayState.value.data).toEqual([product("Санкт-Петербург")]);
+    expect(stateOf(wm, "itemOfDay").data).toEqual([product("Санкт-Петербург")]);
   });
 
   it("a begun load without an answer shows the no-connection page, as the page's own would", async () => {
@@ -261,7 +201,7 @@ describe("MainWidgetModel loads begun before it mounted", () => {
     const first = setUp(early);
     early.begin(
       moscow,
-      mainBlockLoads(first.deps, () => moscow.name),
+      shownBlockLoads(first.deps.blocks, () => moscow.name),
     );
     first.city.next(moscow);
     // Gone before it could show them (strict mode's first mount): they wait for the next page.
@@ -276,7 +216,7 @@ describe("MainWidgetModel loads begun before it mounted", () => {
     await settle();
     expect(second.categories).not.toHaveBeenCalled();
     expect(second.itemOfDay).toHaveLength(0);
-    expect(second.wm.itemOfDayState.value.data).toEqual([product("1")]);
+    expect(stateOf(second.wm, "itemOfDay").data).toEqual([product("1")]);
     const third = setUp(early);
     third.city.next(moscow);
     third.wm.initWidgetModel();
@@ -314,20 +254,35 @@ describe("MainWidgetModel hand-over", () => {
   });
 
   it.each([
-    ["no promotion found", "sale-1", undefined],
-    ["a link without its url key", undefined, "error"],
-  ])("a sale link ends the loading flag on every outcome: %s", async (_name, urlKey, error) => {
-    const { wm, nextRoutes, errors, itemOfDay } = started();
-    itemOfDay[0]!.resolve([]);
-    await settle();
-    const flags: boolean[] = [];
-    wm.loadingState.stream.subscribe((flag) => flags.push(flag));
-    nextRoutes.next({
-      name: "sales",
-      arguments: new NavigationLinkSalesReadout("/sales/x", urlKey, ProductFilter.empty),
-    });
-    await settle();
-    expect(flags).toEqual([false, true, false]);
-    expect(errors).toHaveLength(error ? 1 : 0);
-  });
+    ["ends", async () => {}],
+    ["fails", async () => Promise.reject(new Error("no promotion"))],
+  ])(
+    "a block that takes a handed-over route holds the placeholders until its work %s",
+    async (_name, work) => {
+      const taken: NextRouteParams[] = [];
+      const receiver: BoundMainPageBlock = {
+        id: "discounts",
+        model: (host) => ({
+          takeHandOver: (params: NextRouteParams) => {
+            if (params.name !== "sales") return false;
+            taken.push(params);
+            host.holdLoading(work).catch(() => {});
+            return true;
+          },
+        }),
+      };
+      const set = mainPageSetUp([receiver]);
+      model = set.wm;
+      set.wm.initWidgetModel();
+      await settle();
+      const flags: boolean[] = [];
+      set.wm.loadingState.stream.subscribe((flag) => flags.push(flag));
+      set.nextRoutes.next({ name: "sales", arguments: "/sales/x" });
+      await settle();
+      expect(flags).toEqual([false, true, false]);
+      expect(taken).toHaveLength(1);
+      expect(set.navigator.routes).toHaveLength(1);
+      expect(set.rootPushes).toEqual([]);
+    },
+  );
 });

@@ -1,19 +1,7 @@
-import { distinctUntilChanged, type Observable } from "rxjs";
-import type { BannerData } from "#/features/advertisement/domain/banner_data";
-import type { UpdateStatus } from "#/features/app_update/domain/update_status";
-import {
-  MainAppUpdate,
-  type MainAppUpdateDeps,
-} from "#/features/app_update/presentation/main_app_update";
+import type { Observable } from "rxjs";
 import type { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
 import type { NextRouteParams } from "#/features/common/application/navigation/tab_navigator_bus";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
-import { NavigationLinkSalesReadout } from "#/features/common/domain/navigation/navigation_link";
-import type { BrandBanner, ManufacturerBanner } from "#/features/producers/domain/banners";
-import type { CategoryNode } from "#/features/products/domain/category_node";
-import type { ProductPreview } from "#/features/products/domain/product_preview";
-import type { Article } from "#/features/promo/domain/article";
-import type { Discount } from "#/features/promo/domain/discount";
 import type { City } from "#/features/regions/domain/city";
 import { logger } from "#/platform/logging/logger";
 import {
@@ -28,14 +16,9 @@ import { ReloadMixin } from "../../mixin/reload_mixin";
 import { type ScreenRouteHost, ScreenRouteMixin } from "../../mixin/screen_route_mixin";
 import { ScrollMixin } from "../../mixin/scroll_mixin";
 import type { EarlyBlockLoads } from "./early_block_loads";
-import {
-  type MainBlock,
-  type MainBlockData,
-  type MainBlockLoads,
-  type MainBlockSources,
-  mainBlockLoads,
-} from "./main_block_loads";
+import type { BoundMainPageBlock, MainPageBlockHost, MainPageBlockModel } from "./main_page_block";
 import { MainPageNavigation, type MainPageNavigationDependencies } from "./main_page_navigation";
+import { cycleLoadOrder, type MainPageBlockId } from "./main_page_slots";
 import { isNoConnection } from "./no_connection";
 
 export interface MainScreenDependencies extends MainPageNavigationDependencies {
@@ -49,80 +32,52 @@ export interface MainScreenDependencies extends MainPageNavigationDependencies {
     setCity(city: City): Promise<void>;
   };
   readonly analyticsInteractor: Pick<AnalyticsInteractor, "action" | "view">;
-  readonly userInteractor: { readonly authorizedStream: Observable<boolean> };
-  readonly profileInteractor: {
-    updateLoyaltyCards(options: { isInitial?: boolean }): Promise<void>;
-    loadCardBalance(): Promise<unknown>;
-  };
-  readonly productInteractor: MainBlockSources["productInteractor"] & {
-    rootForAccount(nodes: CategoryNode[], signedIn: boolean): CategoryNode[];
-  };
-  readonly promoInteractor: MainPageNavigationDependencies["promoInteractor"] &
-    MainBlockSources["promoInteractor"];
-  readonly blogInteractor: MainBlockSources["blogInteractor"];
-  readonly producerInteractor: MainBlockSources["producerInteractor"];
+  /** The features' blocks, tied to the app. */
+  readonly blocks: readonly BoundMainPageBlock[];
   /** Block loads begun before the page mounted, for its first cycle. */
   readonly earlyLoads?: Pick<EarlyBlockLoads, "take" | "drop">;
   readonly navigationInteractor: { handleInitialLink(): Promise<void> };
-  readonly favoriteProductsInteractor: { syncWithServer(): Promise<void> };
-  readonly appUpdate: Omit<MainAppUpdateDeps, "updateStatusState">;
   readonly errorHandler: ErrorHandler;
   readonly tabsScreenRouteClass: ScreenRouteHost["tabsScreenRouteClass"];
   /** Tests give their own route streams; the app's navigation observers otherwise. */
   readonly routeStreams?: ConstructorParameters<typeof ScreenRouteMixin>[1];
 }
 
-/** The main tab's root: ten blocks loaded together, the city, the sign-in and the tab's routes. */
+/** One block on this page: what a feature gives, its answer, its retry and its own model. */
+export interface PageBlock {
+  readonly block: BoundMainPageBlock;
+  readonly state: EntityStreamedState<unknown>;
+  readonly reloadAction: StreamedAction<void>;
+  readonly model: unknown;
+}
+
+/** The main tab's root: the features' blocks loaded together, the city, and the tab's routes. */
 export class MainWidgetModel extends WidgetModel implements ScreenRouteHost {
   readonly tab = MainTabType.main;
-  readonly updateStatusState = new StreamedState<UpdateStatus>("notChecked");
   readonly cityState = new StreamedState<City | undefined>(undefined);
-  readonly bannersState = new EntityStreamedState<readonly BannerData[]>();
-  readonly categoriesState = new EntityStreamedState<CategoryNode[]>();
-  readonly itemOfDayState = new EntityStreamedState<ProductPreview[]>();
-  readonly articlesState = new EntityStreamedState<readonly Article[]>();
-  readonly discountsState = new EntityStreamedState<readonly Discount[]>();
-  readonly stopPriceState = new EntityStreamedState<ProductPreview[]>();
-  readonly brandsState = new EntityStreamedState<BrandBanner[]>();
-  readonly manufacturersState = new EntityStreamedState<ManufacturerBanner[]>();
   readonly pageErrorState = new StreamedState<Error | undefined>(undefined);
   // On from the start: the first cycle begins as the view mounts, and its first frame (painted
   // before the view's subscriptions see the cycle begin) must show the placeholders, not empty
   // blocks that the placeholders then push down.
   readonly loadingState = new StreamedState(true);
   readonly changeCityAction = new StreamedAction<void>();
-  readonly allItemOfDayAction = new StreamedAction<void>();
-  readonly allStopPriceAction = new StreamedAction<void>();
-  readonly reloadActions: Readonly<Record<MainBlock, StreamedAction<void>>> = {
-    banners: new StreamedAction(),
-    categories: new StreamedAction(),
-    itemOfDay: new StreamedAction(),
-    articles: new StreamedAction(),
-    discounts: new StreamedAction(),
-    stopPrice: new StreamedAction(),
-    brands: new StreamedAction(),
-    manufacturers: new StreamedAction(),
-  };
   readonly reload: ReloadMixin;
   readonly scroll = new ScrollMixin();
   readonly screenRoute: ScreenRouteMixin;
   readonly navigation: MainPageNavigation;
   needReloadOnShow = false;
+  private readonly _blocks: ReadonlyMap<MainPageBlockId, PageBlock>;
   private _pendingLoads = 0;
   // Each block's latest load; an older one that ends later changes nothing.
   private readonly _latestLoad = new Map<string, number>();
   private _loadNumber = 0;
-  private readonly _appUpdate: MainAppUpdate;
 
   constructor(private readonly _deps: MainScreenDependencies) {
     super();
     this.reload = new ReloadMixin({ reloadData: () => this.loadPage() });
     this.screenRoute = new ScreenRouteMixin(this, _deps.routeStreams);
-    this.navigation = new MainPageNavigation(_deps, this.loadingState, () => this._endOfLoad());
-    this._appUpdate = new MainAppUpdate({
-      ..._deps.appUpdate,
-      updateStatusState: this.updateStatusState,
-    });
+    this.navigation = new MainPageNavigation(_deps);
+    this._blocks = new Map(_deps.blocks.map((block) => [block.id, this._pageBlock(block)]));
     for (const mixin of [this.reload, this.scroll, this.screenRoute]) this.addSubscription(mixin);
   }
 
@@ -138,6 +93,11 @@ export class MainWidgetModel extends WidgetModel implements ScreenRouteHost {
     return this._pendingLoads;
   }
 
+  /** The block a feature gives for `id`, if any. */
+  block(id: MainPageBlockId): PageBlock | undefined {
+    return this._blocks.get(id);
+  }
+
   override initWidgetModel(): void {
     const deps = this._deps;
     this.reload.initReload();
@@ -145,27 +105,14 @@ export class MainWidgetModel extends WidgetModel implements ScreenRouteHost {
     this.subscribe(deps.regionInteractor.currentCity$, (city) => this.onCityChanged(city));
     this.subscribe(deps.tabBus.tabSelectedStream(this.tab), () => this.onMainTabReselected());
     this.subscribe(deps.tabBus.nextRouteStream(this.tab), (params) => this.onNextRoute(params));
-    this.subscribe(deps.userInteractor.authorizedStream.pipe(distinctUntilChanged()), (signedIn) =>
-      this.onAuthorizedChanged(signedIn),
-    );
-    this.subscribe(this.allStopPriceAction.stream, () => this.navigation.openAllStopPrice());
-    this.subscribe(this.allItemOfDayAction.stream, () => this.navigation.openAllItemOfDay());
     this.subscribe(this.changeCityAction.stream, () => void this.openCityChoice());
-    for (const [block, action] of Object.entries(this.reloadActions)) {
-      this.subscribe(action.stream, () => this._loadBlock(block as MainBlock, false));
+    for (const [id, { reloadAction }] of this._blocks) {
+      this.subscribe(reloadAction.stream, () => this._loadBlock(id, false));
     }
     this.scroll.initScrollListener();
-    void this.checkAppUpdate();
+    for (const model of this._blockModels()) model.start?.();
     deps.analyticsInteractor.view.trackMainScreen();
     this.loadPage({ initial: true });
-  }
-
-  checkAppUpdate(): Promise<void> {
-    return this._appUpdate.checkAppUpdate();
-  }
-
-  onUpdateButtonPressed(): Promise<void> {
-    return this._appUpdate.onUpdateButtonPressed();
   }
 
   /** One cycle: every block at once; the placeholders show until the last load has ended. */
@@ -174,26 +121,17 @@ export class MainWidgetModel extends WidgetModel implements ScreenRouteHost {
     this.loadingState.accept(true);
     if (initial)
       this._track("initialLink", () => this._deps.navigationInteractor.handleInitialLink());
-    for (const block of Object.keys(this.reloadActions) as MainBlock[])
-      this._loadBlock(block, true, initial);
-    this._track("favourites", () => this._deps.favoriteProductsInteractor.syncWithServer());
-    void this.loadLoyalty();
+    for (const id of cycleLoadOrder) {
+      const block = this._blocks.get(id)?.block;
+      // A load whose answer no block shows is not the page's to report.
+      if (block?.load !== undefined) this._loadBlock(id, block.View !== undefined, initial);
+    }
+    for (const model of this._blockModels()) model.cycle?.();
     this.reload.refreshState.accept("hidden");
   }
 
   reloadPage(): void {
     this.loadPage({ initial: false });
-  }
-
-  async loadLoyalty(): Promise<void> {
-    const profile = this._deps.profileInteractor;
-    try {
-      await profile.updateLoyaltyCards({ isInitial: true });
-      await profile.loadCardBalance();
-    } catch (error) {
-      if (!(error instanceof Error)) throw error;
-      if (isNoConnection(error) && !this.isDisposed) this.pageErrorState.accept(error);
-    }
   }
 
   onCityChanged(city: City): void {
@@ -211,19 +149,13 @@ export class MainWidgetModel extends WidgetModel implements ScreenRouteHost {
     this.loadPage();
   }
 
-  onAuthorizedChanged(signedIn: boolean): void {
-    const nodes = this.categoriesState.value.data;
-    if (nodes === undefined) return;
-    this.categoriesState.content(this._deps.productInteractor.rootForAccount(nodes, signedIn));
-  }
-
-  /** A selection without a route keeps the tab's stack; only a re-tap returns it to the page. */
+  /**
+   * A selection without a route keeps the tab's stack; only a re-tap returns it to the page. A
+   * block that knows the route's arguments opens it itself.
+   */
   onNextRoute(params: NextRouteParams | undefined): void {
     if (params === undefined) return;
-    if (params.arguments instanceof NavigationLinkSalesReadout) {
-      void this.navigation.openSaleLink(params.arguments);
-      return;
-    }
+    for (const model of this._blockModels()) if (model.takeHandOver?.(params)) return;
     this.navigation.openRoute(params);
   }
 
@@ -241,20 +173,51 @@ export class MainWidgetModel extends WidgetModel implements ScreenRouteHost {
     }
   }
 
+  private _pageBlock(block: BoundMainPageBlock): PageBlock {
+    const state = new EntityStreamedState<unknown>();
+    const host: MainPageBlockHost<unknown> = {
+      state,
+      refreshState: this.reload.refreshState,
+      subscribe: (stream, next) => void this.subscribe(stream, next),
+      showNoConnection: (error) => {
+        if (isNoConnection(error) && !this.isDisposed) this.pageErrorState.accept(error);
+      },
+      holdLoading: async (work) => {
+        this.loadingState.accept(true);
+        try {
+          await work();
+        } finally {
+          // Every outcome ends the flag, once no block load runs either.
+          this._endOfLoad();
+        }
+      },
+    };
+    return { block, state, reloadAction: new StreamedAction(), model: block.model?.(host) };
+  }
+
+  private *_blockModels(): Generator<MainPageBlockModel> {
+    for (const { model } of this._blocks.values()) {
+      if (model !== undefined) yield model as MainPageBlockModel;
+    }
+  }
+
   private _endOfLoad(): void {
     if (this._pendingLoads === 0 && !this.isDisposed) this.loadingState.accept(false);
   }
 
   /** The first cycle takes over a load begun before the page mounted, for the same city. */
-  private _loadBlock<B extends MainBlock>(block: B, check: boolean, initial = false): void {
-    const early = initial ? this._deps.earlyLoads?.take(block, this.cityState.value) : undefined;
-    const load = early ? () => early : this._blockLoads[block];
-    void this._run(block, this._blockStates[block], load, check).then(() => {
-      if (early !== undefined && !this.isDisposed) this._deps.earlyLoads?.drop(block);
+  private _loadBlock(id: MainPageBlockId, check: boolean, initial = false): void {
+    const page = this._blocks.get(id);
+    const load = page?.block.load;
+    if (page === undefined || load === undefined) return;
+    const early = initial ? this._deps.earlyLoads?.take(id, this.cityState.value) : undefined;
+    const cityName = () => this.cityState.value?.name ?? "";
+    void this._run(id, page.state, early ? () => early : () => load(cityName()), check).then(() => {
+      if (early !== undefined && !this.isDisposed) this._deps.earlyLoads?.drop(id);
     });
   }
 
-  /** A load whose result is shown nowhere (the favourites sync, the start link). */
+  /** A load whose result is shown nowhere (the start link). */
   private _track(name: string, load: () => Promise<unknown>): void {
     void this._run(name, new EntityStreamedState<unknown>(), load, false);
   }
@@ -284,23 +247,6 @@ export class MainWidgetModel extends WidgetModel implements ScreenRouteHost {
     if (needCheckForInternetError && isLatest && isNoConnection(failure) && !this.isDisposed) {
       this.pageErrorState.accept(failure);
     }
-  }
-
-  private get _blockStates(): { readonly [B in MainBlock]: EntityStreamedState<MainBlockData[B]> } {
-    return {
-      banners: this.bannersState,
-      categories: this.categoriesState,
-      itemOfDay: this.itemOfDayState,
-      articles: this.articlesState,
-      discounts: this.discountsState,
-      stopPrice: this.stopPriceState,
-      brands: this.brandsState,
-      manufacturers: this.manufacturersState,
-    };
-  }
-
-  private get _blockLoads(): MainBlockLoads {
-    return mainBlockLoads(this._deps, () => this.cityState.value?.name ?? "");
   }
 }
 

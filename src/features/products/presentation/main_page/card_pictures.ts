@@ -1,6 +1,6 @@
 import { preload } from "react-dom";
-import type { ProductPreview } from "#/features/products/domain/product_preview";
-import { isOwnPictureUrl } from "../../kit/loading/network_image_with_placeholder";
+import { isOwnPictureUrl } from "#/features/common/presentation/kit/loading/network_image_with_placeholder";
+import type { ProductPreview } from "../../domain/product_preview";
 
 /** Cards a carousel shows before it is scrolled, on a phone's width. */
 export const cardsInFirstView = 3;
