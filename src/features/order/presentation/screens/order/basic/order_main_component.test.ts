@@ -1,7 +1,6 @@
 import { afterEach, expect, it } from "vitest";
 import { cartModule } from "#/features/cart/cart_module";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
-import { LazyThankYouPage } from "#/features/common/presentation/dialogs/thank_you_page/lazy_thank_you_page";
 import { CheckoutModel } from "#/features/order/domain/checkout_model";
 import { orderModule } from "#/features/order/order_module";
 import { OrderMainRoutingArguments } from "#/features/order/presentation/order_main_routing_arguments";
@@ -35,8 +34,6 @@ it("OrderMainComponent hands the model the container's interactors and the route
   expect(dependencies.bonusesInteractor).toBe(app.get(cartModule).bonusesInteractor);
   expect([dependencies.isRecipeOrder, dependencies.hasCourierItems]).toEqual([true, false]);
   expect(dependencies.checkoutModel).toBe(args.checkoutModel);
-  // The page's own loader: what checkout loads ahead is what the page then opens with.
-  expect(dependencies.thankYouPageCode).toBe(LazyThankYouPage);
   // Moscow, the sandbox's default delivery region.
   expect(dependencies.deliveryRegions()).toContain(77);
 });

@@ -1,7 +1,6 @@
 import { cartModule } from "#/features/cart/cart_module";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { LazyThankYouPage } from "#/features/common/presentation/dialogs/thank_you_page/lazy_thank_you_page";
 import { StandardErrorHandler } from "#/features/common/presentation/error_handlers/error_handlers";
 import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { emiasModule } from "#/features/emias/emias_module";
@@ -54,7 +53,14 @@ function orderMainDependencies(
     emiasCartInteractor: container.get(emiasModule).cartEmiasInteractor,
     bonusesInteractor: cart.bonusesInteractor,
     bottomSheetController: new OrderBottomSheetController(scaffoldKey),
-    thankYouPageCode: LazyThankYouPage,
+    // The page's own chunk, which its loader then finds fetched. Through that loader instead, the
+    // first chunk would have to export it to this one.
+    thankYouPageCode: {
+      load: () =>
+        import("#/features/common/presentation/dialogs/thank_you_page/thank_you_page_content").then(
+          () => {},
+        ),
+    },
     // «Аптека выбрана» and the like keep «Оформить заказ» in view and free to tap.
     messageController: new MaterialMessageController({
       scaffoldKey,
