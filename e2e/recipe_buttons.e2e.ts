@@ -1,17 +1,9 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { readyPrescriptionLink } from "#sandbox/emias/prescriptions";
 import { passCaptcha, signInFromProfileCard } from "./harness/account";
-import {
-  appStarted,
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  resetSandbox,
-  sandboxRequest,
-  testPageUrl,
-} from "./harness/index";
+import { appStarted, appUrl, resetSandbox, sandboxRequest, testPageUrl } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 
 const anna = "79990000001";
@@ -22,17 +14,10 @@ interface RecipePage {
   ready: Promise<void>;
 }
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  for (const phone of opened.splice(0)) await phone.close();
-  await resetSandbox();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope({ afterClose: () => resetSandbox() });
 
 async function open(url: string): Promise<Page> {
-  const phone = await openPhonePage(url);
-  opened.push(phone);
+  const phone = await pages.open(url);
   return phone.page;
 }
 

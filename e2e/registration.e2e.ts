@@ -1,28 +1,15 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { newestCode, newestLetter, openSignInFromProfileTab, passCaptcha } from "./harness/account";
-import {
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  resetSandbox,
-  sandboxRequest,
-} from "./harness/index";
+import { type PhonePage, resetSandbox, sandboxRequest } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 import { pageSettled } from "./harness/settle";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  for (const phone of opened.splice(0)) await phone.close();
-  await resetSandbox();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope({ afterClose: () => resetSandbox() });
 
 async function open(brand: "tovia" | "mirenga" = "tovia"): Promise<PhonePage> {
-  const phone = await openPhonePage(appUrl(brand));
-  opened.push(phone);
+  const phone = await pages.app(brand);
   return phone;
 }
 

@@ -1,42 +1,26 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandboxServer } from "#sandbox/server";
-import { closeBrowser, openPhonePage } from "./harness/index";
+import { describe, expect, it } from "vitest";
+import { pageScope } from "./harness/page_scope";
 import { watchPage } from "./harness/page_watch";
-import { builtReleasePort, e2eOut, releasePort } from "./harness/ports";
+import { releaseRoot, releaseSandbox, releaseUrl } from "./harness/release_sandbox";
 
-const releaseRoot = path.join(e2eOut, "release", "tovia");
-const site = `http://www.tovia.localhost:${releasePort}/`;
-let running: RunningSandbox;
-
-beforeAll(async () => {
-  running = await startSandboxServer({
-    port: releasePort,
-    builtPort: builtReleasePort,
-    testSwitches: true,
-    appRoots: { tovia: releaseRoot },
-  });
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await running?.stop();
-});
+const pages = pageScope();
+const running = releaseSandbox();
 
 describe("a release build", () => {
   it("ships no source maps", () => {
-    const assets = readdirSync(path.join(releaseRoot, "assets"));
+    const assets = readdirSync(path.join(releaseRoot(), "assets"));
     expect(assets.filter((file) => file.endsWith(".map"))).toEqual([]);
     for (const file of assets.filter((name) => name.endsWith(".js"))) {
-      expect(readFileSync(path.join(releaseRoot, "assets", file), "utf8")).not.toContain(
+      expect(readFileSync(path.join(releaseRoot(), "assets", file), "utf8")).not.toContain(
         "sourceMappingURL",
       );
     }
   });
 
   it("writes nothing to the console during a start with faults", async () => {
-    const forced = running.sandbox.httpChecks.forcedAnswers;
+    const forced = running().sandbox.httpChecks.forcedAnswers;
     forced.push(
       // A registration answer that is no id, then a working one.
       {
@@ -49,18 +33,14 @@ describe("a release build", () => {
       { path: "/graphql", status: 500, body: { message: "fault" }, times: 1 },
       { path: "/graphql", status: 200, body: "<html><body>Вход в сеть</body></html>", times: 1 },
     );
-    const phone = await openPhonePage("about:blank");
-    try {
-      const watch = await watchPage(phone.page);
-      await phone.page.goto(site);
-      await phone.page.locator('nav[aria-label="Разделы приложения"]').waitFor();
-      expect(forced).toEqual([]);
-      expect(await watch.consoleCalls()).toEqual([]);
-      expect(await watch.violations()).toEqual([]);
-      // What the analytics layers recorded stays inside the app.
-      expect(await phone.page.evaluate(() => "__analyticsRecords" in window)).toBe(false);
-    } finally {
-      await phone.close();
-    }
+    const phone = await pages.open("about:blank");
+    const watch = await watchPage(phone.page);
+    await phone.page.goto(releaseUrl());
+    await phone.page.locator('nav[aria-label="Разделы приложения"]').waitFor();
+    expect(forced).toEqual([]);
+    expect(await watch.consoleCalls()).toEqual([]);
+    expect(await watch.violations()).toEqual([]);
+    // What the analytics layers recorded stays inside the app.
+    expect(await phone.page.evaluate(() => "__analyticsRecords" in window)).toBe(false);
   });
 });

@@ -1,13 +1,9 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { appStarted, appUrl, closeBrowser, openPhonePage, type PhonePage } from "./harness/index";
+import { describe, expect, it } from "vitest";
+import { appStarted } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  while (opened.length) await opened.pop()?.close();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope();
 
 const shown = (page: Page) => page.locator("[data-tab]:not([inert])");
 
@@ -29,8 +25,7 @@ async function openDetails(page: Page) {
 
 describe("«Построить маршрут» where the phone takes no geo: links", () => {
   it("opens the web route planner at the pharmacy's point", async () => {
-    const phone = await openPhonePage(appUrl("tovia"));
-    opened.push(phone);
+    const phone = await pages.app("tovia");
     const { page, context } = phone;
     await appStarted(page);
     const details = await openDetails(page);

@@ -1,13 +1,8 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { appUrl, closeBrowser, openPhonePage, type PhonePage } from "./harness/index";
+import { describe, expect, it } from "vitest";
+import { pageScope } from "./harness/page_scope";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  while (opened.length) await opened.pop()?.close();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope();
 
 /** The focused element: whether it is the container itself, and the frame drawn round it. */
 const focusOf = (container: Locator) =>
@@ -43,10 +38,9 @@ describe("a sheet or dialog that takes focus before the user touched anything", 
       (page: Page) => page.getByRole("alertdialog").filter({ hasText: "Хотите добавить" }),
     ],
   ])("draws no frame round %s; a Tab shows the focused control", async (_name, pathname, find) => {
-    const phone = await openPhonePage(appUrl("tovia", pathname), {
+    const phone = await pages.app("tovia", pathname, {
       freshInstall: pathname === "/",
     });
-    opened.push(phone);
     const container = find(phone.page);
     await container.waitFor();
     await expect.poll(() => focusOf(container)).toEqual({ isContainer: true, frame: "none" });

@@ -2,18 +2,13 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { CDPSession, Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
-import {
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  testPageUrl,
-  touchDrag as touchPath,
-} from "./harness/index";
+import { describe, expect, it } from "vitest";
+import { type PhonePage, testPageUrl, touchDrag as touchPath } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 
-afterAll(() => closeBrowser());
+const pages = pageScope();
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -32,15 +27,11 @@ async function openSheet(page: Page) {
 }
 
 async function withPhone(run: (phone: PhonePage, cdp: CDPSession) => Promise<void>) {
-  const phone = await openPhonePage(testPageUrl("sheet"));
-  try {
-    await phone.page.getByRole("heading", { name: "Экран" }).waitFor();
-    const cdp = await phone.context.newCDPSession(phone.page);
-    await run(phone, cdp);
-    expect(phone.pageErrors).toEqual([]);
-  } finally {
-    await phone.close();
-  }
+  const phone = await pages.open(testPageUrl("sheet"));
+  await phone.page.getByRole("heading", { name: "Экран" }).waitFor();
+  const cdp = await phone.context.newCDPSession(phone.page);
+  await run(phone, cdp);
+  expect(phone.pageErrors).toEqual([]);
 }
 
 describe("the bottom sheet on a touch screen", () => {

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { cartExampleSkus } from "#sandbox/cart/cart_catalogue";
 import { seedProducts } from "#sandbox/catalogue/seed_products";
 import { loadBuildSettings } from "#sandbox/settings";
@@ -9,28 +9,15 @@ import {
   passCaptcha,
   submitPhoneAndPassword,
 } from "./harness/account";
-import {
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  resetSandbox,
-  sandboxRequest,
-} from "./harness/index";
+import { type PhonePage, resetSandbox, sandboxRequest } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { e2ePort } from "./harness/ports";
 import { screenshot } from "./harness/screenshot";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  for (const phone of opened.splice(0)) await phone.close();
-  await resetSandbox();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope({ afterClose: () => resetSandbox() });
 
 async function open(brand: "tovia" | "mirenga"): Promise<PhonePage> {
-  const phone = await openPhonePage(appUrl(brand));
-  opened.push(phone);
+  const phone = await pages.app(brand);
   return phone;
 }
 

@@ -1,20 +1,15 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { appStarted, appUrl, closeBrowser, openPhonePage, type PhonePage } from "./harness/index";
+import { describe, expect, it } from "vitest";
+import { appStarted } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  while (opened.length) await opened.pop()?.close();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope();
 
 describe("the profile's links to the brand's site", () => {
   it.each([
     ["Работа", "/job/advantages"],
     ["Арендодателям", "/partners/rental_of_retail_space"],
   ])("«%s» opens the site's plain page, not the app again", async (title, path) => {
-    const phone = await openPhonePage(appUrl("mirenga"));
-    opened.push(phone);
+    const phone = await pages.app("mirenga");
     const { page, context } = phone;
     await appStarted(page);
     await page.getByRole("button", { name: "Профиль" }).tap();

@@ -1,21 +1,9 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import {
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  resetSandbox,
-  sandboxRequest,
-} from "./harness/index";
+import { describe, expect, it } from "vitest";
+import { appUrl, resetSandbox, sandboxRequest } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  while (opened.length) await opened.pop()?.close();
-  await resetSandbox();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope({ afterClose: () => resetSandbox() });
 
 describe("a first start's questions", () => {
   it.each(["mirenga", "karumo"] as const)(
@@ -23,8 +11,7 @@ describe("a first start's questions", () => {
     async (brand) => {
       const chosen = await sandboxRequest("POST", "/__sandbox/promo/content", { popups: "seed" });
       expect(chosen.status).toBe(200);
-      const phone = await openPhonePage("about:blank", { freshInstall: true });
-      opened.push(phone);
+      const phone = await pages.open("about:blank", { freshInstall: true });
       const { page } = phone;
       // A phone's pace: the main page then takes a while to draw after the tabs.
       await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", {

@@ -1,23 +1,11 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { openSignInFromProfileCard, passCaptcha, submitPhoneAndPassword } from "./harness/account";
-import {
-  appUrl,
-  closeBrowser,
-  openPhonePage,
-  type PhonePage,
-  sandboxRequest,
-  tab,
-} from "./harness/index";
+import { sandboxRequest, tab } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 
-const opened: PhonePage[] = [];
-
-afterEach(async () => {
-  await sandboxRequest("DELETE", "/__sandbox/http/answers");
-  while (opened.length) await opened.pop()?.close();
-});
-afterAll(() => closeBrowser());
+const pages = pageScope({ afterClose: () => sandboxRequest("DELETE", "/__sandbox/http/answers") });
 
 // A 1×1 PNG.
 const png = Buffer.from(
@@ -42,8 +30,7 @@ async function storedMessages(): Promise<StoredMessage[]> {
 
 /** The seed customer Анна, signed in from the profile tab. */
 async function signedInProfile(brand: "tovia" | "mirenga"): Promise<Page> {
-  const phonePage = await openPhonePage(appUrl(brand));
-  opened.push(phonePage);
+  const phonePage = await pages.app(brand);
   const { page } = phonePage;
   await tab(page, "Профиль").tap();
   await openSignInFromProfileCard(page);

@@ -2,13 +2,14 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
-import { appUrl, closeBrowser, openPhonePage, testPageUrl } from "./harness/index";
+import { describe, expect, it } from "vitest";
+import { testPageUrl } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { pressBack } from "./harness/settle";
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), "artifacts");
 
-afterAll(() => closeBrowser());
+const pages = pageScope();
 
 const bar = (page: Page) => page.getByRole("navigation", { name: "Разделы приложения" });
 const tab = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
@@ -21,62 +22,58 @@ const openCategory = (page: Page, name: string) =>
 
 describe("the tabs screen", () => {
   it("keeps a stack per tab, pops within the shown tab on back and re-tapping pops only that tab", async () => {
-    const phone = await openPhonePage(appUrl("tovia"));
+    const phone = await pages.app("tovia");
     const { page } = phone;
-    try {
-      await tab(page, "Главная").waitFor();
-      expect(await tab(page, "Главная").getAttribute("aria-current")).toBe("page");
-      await mainPage(page).locator("[data-testid=main-blocks][aria-busy=false]").waitFor();
-      // A fresh install's basket is empty: no badge.
-      expect(await page.getByTestId("bottom-bar-badge").count()).toBe(0);
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      mkdirSync(artifacts, { recursive: true });
-      await page.screenshot({
-        path: path.join(artifacts, "tabs_tovia.png"),
-        animations: "disabled",
-      });
+    await tab(page, "Главная").waitFor();
+    expect(await tab(page, "Главная").getAttribute("aria-current")).toBe("page");
+    await mainPage(page).locator("[data-testid=main-blocks][aria-busy=false]").waitFor();
+    // A fresh install's basket is empty: no badge.
+    expect(await page.getByTestId("bottom-bar-badge").count()).toBe(0);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({
+      path: path.join(artifacts, "tabs_tovia.png"),
+      animations: "disabled",
+    });
 
-      await mainPage(page)
-        .locator('[data-title="Товар дня"]')
-        .getByRole("button", { name: "Все" })
-        .click();
-      await expect.poll(() => shownTitle(page)).toBe("Товар дня");
+    await mainPage(page)
+      .locator('[data-title="Товар дня"]')
+      .getByRole("button", { name: "Все" })
+      .click();
+    await expect.poll(() => shownTitle(page)).toBe("Товар дня");
 
-      await tab(page, "Каталог").click();
-      await expect.poll(() => shownTitle(page)).toBe("Каталог");
-      expect(await tab(page, "Каталог").getAttribute("aria-current")).toBe("page");
-      await openCategory(page, "Лекарства");
-      await expect.poll(() => shownTitle(page)).toBe("Лекарства");
+    await tab(page, "Каталог").click();
+    await expect.poll(() => shownTitle(page)).toBe("Каталог");
+    expect(await tab(page, "Каталог").getAttribute("aria-current")).toBe("page");
+    await openCategory(page, "Лекарства");
+    await expect.poll(() => shownTitle(page)).toBe("Лекарства");
 
-      await tab(page, "Главная").click();
-      await expect.poll(() => shownTitle(page)).toBe("Товар дня");
-      await page.goBack({ waitUntil: "commit" });
-      await expect.poll(() => mainPage(page).isVisible()).toBe(true);
+    await tab(page, "Главная").click();
+    await expect.poll(() => shownTitle(page)).toBe("Товар дня");
+    await page.goBack({ waitUntil: "commit" });
+    await expect.poll(() => mainPage(page).isVisible()).toBe(true);
 
-      await tab(page, "Каталог").click();
-      await expect.poll(() => shownTitle(page)).toBe("Лекарства");
-      await tab(page, "Каталог").click();
-      await expect.poll(() => shownTitle(page)).toBe("Каталог");
-      await tab(page, "Главная").click();
-      await expect.poll(() => mainPage(page).isVisible()).toBe(true);
+    await tab(page, "Каталог").click();
+    await expect.poll(() => shownTitle(page)).toBe("Лекарства");
+    await tab(page, "Каталог").click();
+    await expect.poll(() => shownTitle(page)).toBe("Каталог");
+    await tab(page, "Главная").click();
+    await expect.poll(() => mainPage(page).isVisible()).toBe(true);
 
-      // On a tab's root, a single back keeps the app and the tab.
-      const profileRoot = shown(page).locator(
-        '[data-route-kind]:not([aria-hidden]) [data-screen="profile"]',
-      );
-      await tab(page, "Профиль").click();
-      await profileRoot.waitFor();
-      await pressBack(page);
-      expect(await tab(page, "Профиль").getAttribute("aria-current")).toBe("page");
-      expect(await profileRoot.count()).toBe(1);
-      expect(phone.pageErrors).toEqual([]);
-    } finally {
-      await phone.close();
-    }
+    // On a tab's root, a single back keeps the app and the tab.
+    const profileRoot = shown(page).locator(
+      '[data-route-kind]:not([aria-hidden]) [data-screen="profile"]',
+    );
+    await tab(page, "Профиль").click();
+    await profileRoot.waitFor();
+    await pressBack(page);
+    expect(await tab(page, "Профиль").getAttribute("aria-current")).toBe("page");
+    expect(await profileRoot.count()).toBe(1);
+    expect(phone.pageErrors).toEqual([]);
   });
 
   it("shows the basket count from the basket's stream on the bar", async () => {
-    const phone = await openPhonePage(testPageUrl("tabs"));
+    const phone = await pages.open(testPageUrl("tabs"));
     const { page } = phone;
     const badge = page.getByTestId("bottom-bar-badge");
     const setCount = (count: number) =>
@@ -85,26 +82,22 @@ describe("the tabs screen", () => {
           (window as unknown as { setBasketCount(count: number): void }).setBasketCount(value),
         count,
       );
-    try {
-      await tab(page, "Корзина").waitFor();
-      expect(await badge.count()).toBe(0);
-      await setCount(7);
-      await expect.poll(() => badge.textContent()).toBe("7");
-      await setCount(120);
-      await expect.poll(() => badge.textContent()).toBe("99");
-      expect(await badge.locator("[data-plus]").count()).toBe(1);
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.screenshot({
-        path: path.join(artifacts, "tabs_badge.png"),
-        clip: { x: 0, y: 844 - 120, width: 390, height: 120 },
-        animations: "disabled",
-      });
-      await setCount(0);
-      await expect.poll(() => badge.count()).toBe(0);
-      // The test page has no icon of its own.
-      expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
-    } finally {
-      await phone.close();
-    }
+    await tab(page, "Корзина").waitFor();
+    expect(await badge.count()).toBe(0);
+    await setCount(7);
+    await expect.poll(() => badge.textContent()).toBe("7");
+    await setCount(120);
+    await expect.poll(() => badge.textContent()).toBe("99");
+    expect(await badge.locator("[data-plus]").count()).toBe(1);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.screenshot({
+      path: path.join(artifacts, "tabs_badge.png"),
+      clip: { x: 0, y: 844 - 120, width: 390, height: 120 },
+      animations: "disabled",
+    });
+    await setCount(0);
+    await expect.poll(() => badge.count()).toBe(0);
+    // The test page has no icon of its own.
+    expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
   });
 });
