@@ -10,9 +10,8 @@ import {
   type ScreenRouteHost,
   ScreenRouteMixin,
 } from "#/features/common/presentation/mixin/screen_route_mixin";
-import { DiscountReadoutRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import { StreamedState, WidgetModel } from "#/toolkit";
-import { AboutDiscountRoutingArguments } from "../about_discount_routing_arguments";
+import { openLinkedPromotion } from "../open_linked_promotion";
 import type { BannerModel } from "./banner_model";
 
 /** The pause after the last movement before the slider moves on by itself. */
@@ -166,19 +165,7 @@ export class BannerWidgetModel extends WidgetModel implements ScreenRouteHost {
         this.loadState.accept("failure");
         return;
       }
-      if (discount.hideProductList) {
-        await rootNavigator.pushNamed("aboutDiscount", new AboutDiscountRoutingArguments(discount));
-      } else {
-        await rootNavigator.pushNamed(
-          "readout",
-          new DiscountReadoutRoutingArguments({
-            strategy: "bySkuSet",
-            filterNodes: [...link.filters.nodes],
-            discount,
-            isCategoryQuery: false,
-          }),
-        );
-      }
+      await openLinkedPromotion(discount, link, rootNavigator);
     } catch (error) {
       errorHandler.handleError(error);
     }

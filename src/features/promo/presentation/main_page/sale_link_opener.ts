@@ -5,9 +5,8 @@ import type {
   MainPageBlockHost,
   MainPageBlockModel,
 } from "#/features/common/presentation/screens/main/main_page_block";
-import { DiscountReadoutRoutingArguments } from "#/features/products/presentation/routing/catalogue_routing_arguments";
 import type { Discount } from "../../domain/discount";
-import { AboutDiscountRoutingArguments } from "../about_discount_routing_arguments";
+import { openLinkedPromotion } from "../open_linked_promotion";
 
 /** A promotion's link handed to the main tab: its list, or its details when the list is hidden, above the tabs. */
 export class SaleLinkOpener implements MainPageBlockModel {
@@ -30,20 +29,8 @@ export class SaleLinkOpener implements MainPageBlockModel {
       if (!link.urlKey) throw new Error("A sale link without its url key");
       const discount = await this._sales.getSaleView(link.urlKey);
       if (discount === undefined) return;
-      const root = this._app.rootNavigator;
-      if (discount.hideProductList) {
-        void root.pushNamed("aboutDiscount", new AboutDiscountRoutingArguments(discount));
-      } else {
-        void root.pushNamed(
-          "readout",
-          new DiscountReadoutRoutingArguments({
-            strategy: "bySkuSet",
-            filterNodes: [...link.filters.nodes],
-            discount,
-            isCategoryQuery: false,
-          }),
-        );
-      }
+      // Not awaited: the page's placeholders go once the promotion is found, not when it closes.
+      void openLinkedPromotion(discount, link, this._app.rootNavigator);
     } catch (error) {
       this._app.errorHandler.handleError(error);
     }

@@ -9,10 +9,10 @@ import { belowFirstScreenSlots, firstScreenSlots, type MainPageBlockId } from ".
 import { mainPageBlocks } from "./main_page_table";
 import type { MainWidgetModel } from "./main_widget_model";
 
-function Shown({ block }: MainPageBlockProps<string, unknown>) {
+function Shown({ block }: MainPageBlockProps<unknown, unknown>) {
   return (
     <p data-testid={block.isLoading ? "placeholder" : "content"}>
-      {block.isLoading ? "…" : block.data}
+      {block.isLoading ? "…" : String(block.data)}
     </p>
   );
 }
