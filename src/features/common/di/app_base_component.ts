@@ -1,7 +1,7 @@
 import { AppCore } from "./app_core";
 import type { AppPlatform } from "./app_platform";
 import type { FeatureModule, ModuleHost } from "./feature_module";
-import { featureModules, startupModules } from "./feature_modules";
+import { featureModules } from "./feature_modules";
 
 /**
  * The one container of the run: the core, made at once, and the features' modules, each made on
@@ -14,9 +14,6 @@ export class AppBaseComponent extends AppCore implements ModuleHost {
   constructor(platform: AppPlatform) {
     super(platform);
     this.sessionSteps.prepare = () => this.loadAll();
-    this.startupJobs.makeModules = startupModules.map((load) => async () => {
-      this.get(await load());
-    });
   }
 
   /** Makes every feature's module, loading the code of those not loaded yet. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Environment } from "#/config/environment";
+import { splashInteractorsOf } from "#/features/common/presentation/screens/splash/splash_interactors";
 import { SplashModel } from "#/features/common/presentation/screens/splash/splash_model";
 import { logger } from "#/platform/logging/logger";
 import { inMemoryPlatform } from "#/test_support/in_memory_platform";
@@ -90,14 +91,14 @@ describe("the features' start-up jobs", () => {
         },
       }),
     );
+    // The core's own jobs stand aside: only the features' are under test.
     await new SplashModel(
       {
+        ...splashInteractorsOf(core),
         messagingInteractor: { getToken: async () => "" },
         secureInteractor: { initialize: async () => true },
         preferenceIntercator: { loadPreferences: async () => undefined },
-        regionInteractor: { getCities: async () => [] },
         navigationInteractor: { subscribeToLinks: async () => {} },
-        startupJobs: core.startupJobs,
       },
       () => false,
     ).loadAll();

@@ -1,4 +1,5 @@
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { startupModules } from "#/features/common/di/feature_modules";
 import { appShellOf } from "../../app/app_shell";
 import type { SplashInteractors } from "./splash_model";
 
@@ -11,5 +12,6 @@ export function splashInteractorsOf(app: AppBaseComponent): SplashInteractors {
     regionInteractor: app.regionInteractor,
     navigationInteractor: appShellOf(app).navigationInteractor,
     startupJobs: app.startupJobs,
+    startupModules: startupModules.map((load) => async () => app.get(await load())),
   };
 }

@@ -36,7 +36,7 @@ function interactors(overrides: Overrides = {}) {
     await overrides[`${name} module`]?.();
     register();
   };
-  startupJobs.makeModules = [
+  const startupModules = [
     module("metro", () => {
       startupJobs.add({ name: "metro stations", run: op("loadMetroList", undefined) });
     }),
@@ -71,6 +71,7 @@ function interactors(overrides: Overrides = {}) {
     regionInteractor: { getCities: op("getCities", []) },
     navigationInteractor: { subscribeToLinks: op("subscribeToLinks", undefined) },
     startupJobs,
+    startupModules,
   };
   return { fakes, calls };
 }

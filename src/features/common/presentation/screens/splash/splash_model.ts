@@ -4,7 +4,6 @@ import {
   onboardingPagesSlot,
   type StartupJob,
   type StartupJobs,
-  type StartupJobTiming,
   type StartupSlot,
 } from "#/features/common/di/startup_jobs";
 import { logger } from "#/platform/logging/logger";
@@ -18,13 +17,19 @@ export interface SplashInteractors {
   readonly preferenceIntercator: { loadPreferences(): Promise<unknown> };
   readonly regionInteractor: { getCities(options: { saveRegions?: boolean }): Promise<unknown> };
   readonly navigationInteractor: { subscribeToLinks(): Promise<void> };
-  readonly startupJobs: Pick<StartupJobs, "jobs" | "makeModules">;
+  readonly startupJobs: Pick<StartupJobs, "jobs">;
+  /**
+   * Each makes one module with start-up jobs, loading its code first: a module registers its jobs
+   * as it is made, and one in a chunk of its own could not before.
+   */
+  readonly startupModules: readonly (() => Promise<unknown>)[];
 }
 
 /**
- * How long the splash waits for one job. A job past its limit counts as failed, so nothing that
+ * How long the splash waits for a job. A job past its limit counts as failed, so nothing that
  * hangs holds the splash: the client set-up's limit covers its own worst case (the marketing SDK's
- * 30 s and three registration requests), every other job may only delay the start a little.
+ * 30 s and three registration requests), every other job may only delay the start a little. The
+ * awaited jobs' limit counts from the start, the loading of their module's code included.
  */
 export const splashJobTimeLimits = {
   clientSetUp: 150_000,
@@ -35,35 +40,27 @@ class JobTimeout extends Error {
   override readonly name = "JobTimeout";
 }
 
-/** Runs out `ms` after it is made: every job it bounds and has not reported fails then. */
-class TimeLimit {
-  readonly passed: Promise<never>;
-  private readonly _timer: ReturnType<typeof setTimeout>;
-
-  constructor(ms: number) {
-    let runOut: (error: JobTimeout) => void = () => {};
-    this.passed = new Promise<never>((_resolve, reject) => {
-      runOut = reject;
-    });
-    // Heard by the jobs it bounds; run out with none left, it is nobody's failure.
-    this.passed.catch(() => {});
-    this._timer = setTimeout(() => runOut(new JobTimeout(`took over ${ms} ms`)), ms);
-  }
-
-  release(): void {
-    clearTimeout(this._timer);
-  }
-}
-
-/** The job's value, or a failure when it throws or the limit runs out first. */
-function within<T>(job: () => Promise<T>, limit: TimeLimit): Promise<T> {
-  let started: Promise<T>;
-  try {
-    started = job();
-  } catch (error) {
-    started = Promise.reject(error);
-  }
-  return Promise.race([started, limit.passed]);
+/** The job's value, or a failure when it throws or outlasts `ms`. */
+function withTimeLimit<T>(job: () => Promise<T>, ms: number, name: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new JobTimeout(`${name} took over ${ms} ms`)), ms);
+    let started: Promise<T>;
+    try {
+      started = job();
+    } catch (error) {
+      started = Promise.reject(error);
+    }
+    started.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 /** The splash's start-up work: every job at once, then what may run behind the next screen. */
@@ -88,12 +85,7 @@ export class SplashModel {
 
   /** The onboarding pages that are ready to show; empty unless this is a first start. */
   get onboardingPages(): OnboardingPages {
-    return this.valueOf(onboardingPagesSlot) ?? [];
-  }
-
-  /** What a job handed over in `slot`, if it did in time. */
-  valueOf<T>(slot: StartupSlot<T>): T | undefined {
-    return this._values.get(slot) as T | undefined;
+    return (this._values.get(onboardingPagesSlot) as OnboardingPages | undefined) ?? [];
   }
 
   /** Told by the splash screen as it puts the next route in its place. */
@@ -112,65 +104,68 @@ export class SplashModel {
 
   private async _loadAll(): Promise<void> {
     const i = this._interactors;
-    const started = new Set<StartupJob>();
-    /** The registered jobs of `when` not begun yet: a module registers its own as it is made. */
-    const fresh = (when: StartupJobTiming) =>
-      i.startupJobs.jobs.filter((job) => {
-        if ((job.when ?? "awaited") !== when || started.has(job)) return false;
-        started.add(job);
-        return true;
-      });
-    // Counted from the start, so a module whose code comes late has that much less time.
-    const limit = new TimeLimit(splashJobTimeLimits.other);
+    // Counted from the start, so a module whose code comes late leaves its jobs that much less.
+    const deadline = performance.now() + splashJobTimeLimits.other;
+    const left = () => deadline - performance.now();
     const awaited: Promise<boolean>[] = [];
-    const beginFresh = () => {
-      for (const job of fresh("quiet")) void this._quietly(job.name, job.run);
-      for (const job of fresh("awaited")) awaited.push(this._registered(job, limit));
+    let seen = 0;
+    /** The jobs registered since the last look: a module registers its own as it is made. */
+    const fresh = () => {
+      const jobs = i.startupJobs.jobs.slice(seen);
+      seen += jobs.length;
+      return jobs;
+    };
+    const beginQuiet = (jobs: readonly StartupJob[]) => {
+      for (const job of jobs) if (job.when === "quiet") void this._quietly(job.name, job.run);
+    };
+    const beginAwaited = (jobs: readonly StartupJob[]) => {
+      for (const job of jobs)
+        if (job.when === undefined) awaited.push(this._registered(job, left()));
     };
 
-    for (const job of fresh("quiet")) void this._quietly(job.name, job.run);
-    const setUpLimit = new TimeLimit(splashJobTimeLimits.clientSetUp);
+    const registered = fresh();
+    beginQuiet(registered);
     awaited.push(
-      this._job(
-        "client set-up",
-        () => i.secureInteractor.initialize(),
-        setUpLimit,
-        (ready) => {
+      this._job("client set-up", () => i.secureInteractor.initialize(), {
+        ms: splashJobTimeLimits.clientSetUp,
+        onValue: (ready) => {
           this.isClientReady = ready === true;
         },
-      ),
-      this._job("site settings", () => i.preferenceIntercator.loadPreferences(), limit),
+      }),
+      this._job("site settings", () => i.preferenceIntercator.loadPreferences()),
     );
-    beginFresh();
+    beginAwaited(registered);
     if (this._federalCities()) {
-      awaited.push(
-        this._job("cities", () => i.regionInteractor.getCities({ saveRegions: true }), limit),
-      );
+      awaited.push(this._job("cities", () => i.regionInteractor.getCities({ saveRegions: true })));
     }
     await Promise.all(
-      i.startupJobs.makeModules.map(async (make) => {
-        if (await this._job("start-up module", make, limit)) beginFresh();
+      i.startupModules.map(async (make) => {
+        if (!(await this._job("start-up module", make, { ms: left() }))) return;
+        const jobs = fresh();
+        beginQuiet(jobs);
+        beginAwaited(jobs);
       }),
     );
     await Promise.all(awaited);
-    limit.release();
-    setUpLimit.release();
 
     void this._quietly("link handling", () => i.navigationInteractor.subscribeToLinks());
-    const afterAwaited = fresh("afterAwaited");
+    const { jobs } = i.startupJobs;
     void (async () => {
+      const afterAwaited = jobs.filter((job) => job.when === "afterAwaited");
       await Promise.all(afterAwaited.map((job) => this._quietly(job.name, job.run)));
       await this._logPushToken();
     })();
-    const lastLimit = new TimeLimit(splashJobTimeLimits.other);
-    await Promise.all(fresh("last").map((job) => this._registered(job, lastLimit)));
-    lastLimit.release();
+    const last = jobs.filter((job) => job.when === "last");
+    await Promise.all(last.map((job) => this._registered(job, splashJobTimeLimits.other)));
   }
 
-  private _registered(job: StartupJob, limit: TimeLimit): Promise<boolean> {
+  private _registered(job: StartupJob, ms: number): Promise<boolean> {
     const { hands } = job;
-    return this._job(job.name, job.run, limit, (value) => {
-      if (hands !== undefined) this._values.set(hands, value);
+    return this._job(job.name, job.run, {
+      ms,
+      onValue: (value) => {
+        if (hands !== undefined) this._values.set(hands, value);
+      },
     });
   }
 
@@ -191,12 +186,11 @@ export class SplashModel {
   private async _job<T>(
     name: string,
     run: () => Promise<T>,
-    limit: TimeLimit,
-    onValue?: (value: T) => void,
+    options: { ms?: number; onValue?: (value: T) => void } = {},
   ): Promise<boolean> {
     try {
-      const value = await within(run, limit);
-      onValue?.(value);
+      const value = await withTimeLimit(run, options.ms ?? splashJobTimeLimits.other, name);
+      options.onValue?.(value);
       return true;
     } catch (error) {
       logger.w(`Splash job "${name}" failed`, error);
