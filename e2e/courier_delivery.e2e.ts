@@ -33,39 +33,39 @@ describe("the courier screens in a phone's browser", () => {
     async (brand) => {
       const phone = await openPage(brand);
       const { page } = phone;
-      try {
-        await page.getByRole("button", { name: "Выберите адрес и время" }).tap();
-        await page.getByText("Куда доставить заказ?").waitFor();
-        await shoot(page, `${brand}_empty`);
-        await addTverskaya7(page, (name) => shoot(page, `${brand}_${name}`));
-
-        const row = page.getByTestId("saved-address");
-        await expect
-          .poll(() => row.textContent())
-          .toContain("Москва, ул Тверская, д 7, кв. 12, эт. 3");
-        expect(await row.getByRole("radio").count()).toBe(0);
-        await page.getByTestId("delivery-days").waitFor();
-        // The first day and interval come chosen, so «Далее» is offered at once.
-        await page.getByRole("button", { name: "Далее" }).waitFor();
-        await pickSecondDay(page);
-        await shoot(page, `${brand}_setup`);
-        await row.getByRole("button", { name: "Действия с адресом" }).tap();
-        await expect.poll(() => row.getAttribute("data-open")).toBe("true");
-        // The pane slides: the picture is taken once it stands.
-        await row.evaluate((element) =>
-          Promise.all(element.getAnimations({ subtree: true }).map((each) => each.finished)),
-        );
-        await shoot(page, `${brand}_actions`);
-        await row.getByRole("button", { name: "Действия с адресом" }).tap();
-
-        await page.getByRole("button", { name: "Далее" }).tap();
-        await expect
-          .poll(() => page.getByTestId("result").textContent())
-          .toMatch(/^г Москва, ул Тверская, д 7 \| 12 \| .+ \| .+ \| courier$/);
-        expect(phone.pageErrors).toEqual([]);
-      } finally {
+      // A failed run shows what the page logged on its way.
+      pages.afterClose(() => {
         if (phone.pageErrors.length > 0) console.error(phone.pageErrors);
-      }
+      });
+      await page.getByRole("button", { name: "Выберите адрес и время" }).tap();
+      await page.getByText("Куда доставить заказ?").waitFor();
+      await shoot(page, `${brand}_empty`);
+      await addTverskaya7(page, (name) => shoot(page, `${brand}_${name}`));
+
+      const row = page.getByTestId("saved-address");
+      await expect
+        .poll(() => row.textContent())
+        .toContain("Москва, ул Тверская, д 7, кв. 12, эт. 3");
+      expect(await row.getByRole("radio").count()).toBe(0);
+      await page.getByTestId("delivery-days").waitFor();
+      // The first day and interval come chosen, so «Далее» is offered at once.
+      await page.getByRole("button", { name: "Далее" }).waitFor();
+      await pickSecondDay(page);
+      await shoot(page, `${brand}_setup`);
+      await row.getByRole("button", { name: "Действия с адресом" }).tap();
+      await expect.poll(() => row.getAttribute("data-open")).toBe("true");
+      // The pane slides: the picture is taken once it stands.
+      await row.evaluate((element) =>
+        Promise.all(element.getAnimations({ subtree: true }).map((each) => each.finished)),
+      );
+      await shoot(page, `${brand}_actions`);
+      await row.getByRole("button", { name: "Действия с адресом" }).tap();
+
+      await page.getByRole("button", { name: "Далее" }).tap();
+      await expect
+        .poll(() => page.getByTestId("result").textContent())
+        .toMatch(/^г Москва, ул Тверская, д 7 \| 12 \| .+ \| .+ \| courier$/);
+      expect(phone.pageErrors).toEqual([]);
     },
   );
 
