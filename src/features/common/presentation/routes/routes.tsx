@@ -14,7 +14,6 @@ import { promoRoutes } from "#/features/promo/presentation/promo_routes";
 import { regionsRoutes } from "#/features/regions/presentation/regions_routes";
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
-import { provideMainPageBlocks } from "../screens/main/main_page_table";
 import { NavigationErrorPage, ProfileErrorPage } from "./error_pages";
 import { contributeFeatures } from "./feature_contributions";
 import type { FeatureRoutes, ProfileRow, RootRow } from "./feature_routes";
@@ -59,7 +58,6 @@ function tableOf<R>(
 
 const rootTable = tableOf<RootRow>((feature) => feature.root);
 const profileTable = tableOf<ProfileRow>((feature) => feature.profile);
-provideMainPageBlocks(featureRoutes.flatMap((feature) => feature.mainPageBlocks ?? []));
 contributeFeatures(featureRoutes);
 
 /** The route factory of the root navigator and of the five tab navigators. */

@@ -2,11 +2,11 @@ import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import "#/features/common/presentation/routes/routes";
 import { initTestEnvironment } from "#/test_support/test_environment";
+import { contributedMainPageBlocks } from "../../routes/feature_contributions";
 import { MainBlocks } from "./main_blocks";
 import type { BoundMainPageBlock, MainPageBlockProps } from "./main_page_block";
 import { mainPageSetUp } from "./main_page_fixture";
 import { belowFirstScreenSlots, firstScreenSlots, type MainPageBlockId } from "./main_page_slots";
-import { mainPageBlocks } from "./main_page_table";
 import type { MainWidgetModel } from "./main_widget_model";
 
 function Shown({ block }: MainPageBlockProps<unknown, unknown>) {
@@ -67,7 +67,7 @@ describe("the main page's blocks", () => {
   });
 
   it("are given by the features, one for every place of the page and for the favourites' sync", () => {
-    expect(new Set(mainPageBlocks().keys())).toEqual(
+    expect(new Set(contributedMainPageBlocks().keys())).toEqual(
       new Set([...firstScreenSlots, ...belowFirstScreenSlots, "favourites"]),
     );
   });

@@ -4,11 +4,11 @@ import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { useStream, useWidgetModel } from "#/toolkit";
 import { SliverSwipeRefresh } from "../../kit/loading/sliver_swipe_refresh";
 import { FullScreenErrorPlaceholder } from "../../kit/placeholders/error_placeholders";
+import { contributedMainPageBlocks } from "../../routes/feature_contributions";
 import { MainAppBar } from "../../widgets/main_app_bar/main_app_bar";
 import { useFirstScreenShown } from "../tabs/first_screen";
 import { MainBlocks } from "./main_blocks";
 import { belowFirstScreenSlots, firstScreenSlots } from "./main_page_slots";
-import { mainPageBlocks } from "./main_page_table";
 import styles from "./main_screen.module.css";
 import { MainScreenComponent } from "./main_screen_component";
 import { MainWidgetModel } from "./main_widget_model";
@@ -33,7 +33,7 @@ const blockFaces = [
  */
 export function preloadBlockViews(onLoaded?: () => void): void {
   for (const id of [...firstScreenSlots, ...belowFirstScreenSlots])
-    mainPageBlocks()
+    contributedMainPageBlocks()
       .get(id)
       ?.preload?.()
       .then(() => onLoaded?.())

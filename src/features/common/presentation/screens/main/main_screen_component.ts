@@ -5,10 +5,10 @@ import type { NavigatorModel } from "#/toolkit";
 import { DefaultDialogController } from "../../dialogs/default_dialog_controller";
 import { StandardErrorHandler } from "../../error_handlers/error_handlers";
 import { MaterialMessageController } from "../../messages/message_controllers";
+import { contributedMainPageBlocks } from "../../routes/feature_contributions";
 import { EarlyBlockLoads } from "./early_block_loads";
 import { shownBlockLoads } from "./main_block_loads";
 import { bindMainPageBlock } from "./main_page_block";
-import { mainPageBlocks } from "./main_page_table";
 import type { MainScreenDependencies } from "./main_widget_model";
 
 const earlyLoads = new WeakMap<AppBaseComponent, EarlyBlockLoads>();
@@ -33,7 +33,7 @@ export async function beginMainBlockLoads(container: AppBaseComponent): Promise<
   await region.ready;
   const city = region.currentCity;
   if (city === undefined) return;
-  const blocks = [...mainPageBlocks().values()].map((block) => ({
+  const blocks = [...contributedMainPageBlocks().values()].map((block) => ({
     ...block,
     load: block.load?.(container),
   }));
@@ -77,7 +77,9 @@ export class MainScreenComponent {
       tabBus: container.tabNavigatorBus,
       regionInteractor: container.regionInteractor,
       analyticsInteractor: container.analyticsInteractor,
-      blocks: [...mainPageBlocks().values()].map((block) => bindMainPageBlock(block, app)),
+      blocks: [...contributedMainPageBlocks().values()].map((block) =>
+        bindMainPageBlock(block, app),
+      ),
       earlyLoads: earlyBlockLoadsOf(container),
       navigationInteractor: appShellOf(container).navigationInteractor,
       errorHandler: this.errorHandler,
