@@ -85,6 +85,8 @@ export class TabsScreenWidgetModel extends WidgetModel {
     this.subscribe(bus.tabSelectAction.stream, (tab) => this.selectedTab.accept(tab));
     this.subscribe(this.selectedTab.stream, (tab) => bus.publishCurrentTab(tab));
     this.backButtonPressedTime = new Date(2000, 0, 1).getTime();
+    // The tasks start ahead of the city check, as the stored record's load always has; the
+    // questions count as answered once the first screen shows and the city is settled.
     let answered: () => void = () => {};
     const startQuestionsAnswered = new Promise<void>((resolve) => {
       answered = resolve;
