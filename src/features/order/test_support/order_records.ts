@@ -1,4 +1,5 @@
 import { DeliveryAddress, type DeliveryAddressFields } from "../domain/delivery_address";
+import { OrderCompleted, type OrderCompletedFields, OrderItem } from "../domain/order_completed";
 import { OrderHistory, type OrderHistoryFields } from "../domain/order_history";
 import { OrderState, type OrderStateInput } from "../domain/order_state";
 import { ProductOrderItem, type ProductOrderItemFields } from "../domain/product_order_item";
@@ -91,6 +92,20 @@ export function deliveryAddress(fields: Partial<DeliveryAddressFields> = {}): De
     entrance: null,
     comment: null,
     deliveryZone: null,
+    ...fields,
+  });
+}
+
+/** A placed order paid on receipt, of one line «Товар A1», with the given fields replaced. */
+export function placedOrder(fields: Partial<OrderCompletedFields> = {}): OrderCompleted {
+  return new OrderCompleted({
+    orderNumber: "100245731",
+    total: 500,
+    paymentLink: undefined,
+    needAddCartSnack: true,
+    items: [new OrderItem("A1", "Товар A1", 1, 500)],
+    shortLink: "link-key",
+    createdAt: undefined,
     ...fields,
   });
 }

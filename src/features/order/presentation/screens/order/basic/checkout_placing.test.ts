@@ -4,7 +4,7 @@ import { LoyaltyProgram } from "#/features/loyalty/domain/loyalty_program";
 import type { PlaceOrderFields } from "#/features/order/application/order_placing";
 import { OrderCase, PaymentCase, PaymentStatus } from "#/features/order/domain/checkout_enums";
 import { CheckoutModel } from "#/features/order/domain/checkout_model";
-import { OrderCompleted, type OrderCompletedStatus } from "#/features/order/domain/order_completed";
+import type { OrderCompleted, OrderCompletedStatus } from "#/features/order/domain/order_completed";
 import type { OrderData } from "#/features/order/domain/order_data";
 import type { OrderState } from "#/features/order/domain/order_state";
 import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
@@ -13,6 +13,7 @@ import {
   calculatedOrder,
   deliveryAddress,
   orderLine,
+  placedOrder,
 } from "#/features/order/test_support/order_records";
 import { noAnswer, refusal, serverFailure } from "#/test_support/client_failures";
 import { EntityStreamedState } from "#/toolkit/state/entity_state";
@@ -29,18 +30,6 @@ import { OrderDeliverySetupData } from "./order_main_records";
 
 const inStock = (overrides: Parameters<typeof calculatedOrder>[0] = {}) =>
   calculatedOrder({ grandTotal: 500, inStockLines: [orderLine("A1", 1)], ...overrides });
-
-const placedOrder = (fields: Partial<ConstructorParameters<typeof OrderCompleted>[0]> = {}) =>
-  new OrderCompleted({
-    orderNumber: "100245731",
-    total: 500,
-    paymentLink: undefined,
-    needAddCartSnack: true,
-    items: [],
-    shortLink: "link-key",
-    createdAt: undefined,
-    ...fields,
-  });
 
 const record = (paymentStatus: string | undefined) =>
   ({ shippingInfo: undefined, orderInfo: { waitingDays: 0, paymentStatus }, items: [] }) as never;

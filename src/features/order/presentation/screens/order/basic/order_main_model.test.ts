@@ -10,10 +10,14 @@ import {
 } from "#/features/order/domain/checkout_enums";
 import { CheckoutModel } from "#/features/order/domain/checkout_model";
 import { DeliveryAddress } from "#/features/order/domain/delivery_address";
-import { OrderCompleted, OrderItem } from "#/features/order/domain/order_completed";
+import type { OrderCompleted } from "#/features/order/domain/order_completed";
 import type { OrderState } from "#/features/order/domain/order_state";
 import { PvzEditData } from "#/features/order/domain/pvz_edit_data";
-import { calculatedOrder, orderLine } from "#/features/order/test_support/order_records";
+import {
+  calculatedOrder,
+  orderLine,
+  placedOrder,
+} from "#/features/order/test_support/order_records";
 import { City } from "#/features/regions/domain/city";
 import { noAnswer, refusal, serverFailure } from "#/test_support/client_failures";
 import { StreamedState } from "#/toolkit/state/streamed_state";
@@ -26,18 +30,6 @@ import { OrderDeliverySetupData } from "./order_main_records";
 const moscow = new City("Москва", 77, "Москва");
 const inStock = (overrides: Parameters<typeof calculatedOrder>[0] = {}) =>
   calculatedOrder({ grandTotal: 500, inStockLines: [orderLine("A1", 1)], ...overrides });
-
-const placedOrder = (fields: Partial<ConstructorParameters<typeof OrderCompleted>[0]> = {}) =>
-  new OrderCompleted({
-    orderNumber: "100245731",
-    total: 500,
-    paymentLink: undefined,
-    needAddCartSnack: true,
-    items: [new OrderItem("A1", "Товар A1", 1, 500)],
-    shortLink: "link-key",
-    createdAt: undefined,
-    ...fields,
-  });
 
 interface WorldOptions {
   signedIn?: boolean;
