@@ -10,13 +10,8 @@ function blockView(
   loaded: boolean,
   retry: () => void,
 ): MainPageBlockView<unknown> {
-  const kind = !loaded
-    ? "content"
-    : state.isLoading
-      ? "loading"
-      : state.hasError
-        ? "error"
-        : "content";
+  const kind =
+    loaded && state.isLoading ? "loading" : loaded && state.hasError ? "error" : "content";
   return {
     kind,
     isLoading: kind === "loading",

@@ -4,8 +4,6 @@ import { RequestOptions } from "#/features/common/data/http/request_options";
 import { NoInternetException } from "#/features/common/domain/errors/http_exceptions";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
-import type { CategoryNode } from "#/features/products/domain/category_node";
-import type { ProductPreview } from "#/features/products/domain/product_preview";
 import { City } from "#/features/regions/domain/city";
 import { initTestEnvironment } from "#/test_support/test_environment";
 import { EarlyBlockLoads } from "./early_block_loads";
@@ -38,7 +36,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const product = (sku: string) => ({ sku }) as unknown as ProductPreview;
+const product = (sku: string) => ({ sku });
 const shown = (id: MainPageBlockId, load: BoundMainPageBlock["load"]): BoundMainPageBlock => ({
   id,
   load,
@@ -47,12 +45,12 @@ const shown = (id: MainPageBlockId, load: BoundMainPageBlock["load"]): BoundMain
 
 /** A page of three shown blocks; the item of day's loads wait for the test. */
 function setUp(earlyLoads?: EarlyBlockLoads) {
-  const itemOfDay: ReturnType<typeof deferred<ProductPreview[]>>[] = [];
-  const categories = vi.fn(async (): Promise<CategoryNode[]> => []);
+  const itemOfDay: ReturnType<typeof deferred<unknown[]>>[] = [];
+  const categories = vi.fn(async (): Promise<unknown[]> => []);
   const blocks = [
     shown("categories", categories),
     shown("itemOfDay", () => {
-      const load = deferred<ProductPreview[]>();
+      const load = deferred<unknown[]>();
       itemOfDay.push(load);
       return load.promise;
     }),
