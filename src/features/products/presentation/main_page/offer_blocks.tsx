@@ -1,46 +1,16 @@
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
 import { EdgeInsets } from "#/features/common/presentation/kit/common/edge_insets";
-import type {
-  MainPageApp,
-  MainPageBlockProps,
-} from "#/features/common/presentation/screens/main/main_page_block";
+import type { MainPageBlockProps } from "#/features/common/presentation/screens/main/main_page_block";
 import { mainPageBlock } from "#/features/common/presentation/screens/main/main_page_block";
 import { Spaced } from "#/features/common/presentation/screens/main/spaced";
-import { logger } from "#/platform/logging/logger";
 import type { ProductPreview } from "../../domain/product_preview";
 import { productsModule } from "../../products_module";
-import { CatalogReadoutRoutingArguments } from "../routing/catalogue_routing_arguments";
 import { LazyProductCarousel } from "../widgets/product_carousel/lazy_product_carousel";
 import { preloadCardPictures } from "./card_pictures";
+import { OfferListOpener } from "./offer_list_opener";
 
-export const itemOfDayTitle = "Товар дня";
-export const stopPriceTitle = "Стоп-цена";
-
-/** An offer's "all": the tap is counted, then the offer's whole list opens on the main tab. */
-export class OfferListOpener {
-  constructor(
-    private readonly _app: MainPageApp,
-    readonly title: string,
-    private readonly _categoryId: () => string,
-    private readonly _track: (app: MainPageApp) => void,
-  ) {}
-
-  openAll(): void {
-    this._track(this._app);
-    const title = this.title;
-    this._app.navigator
-      .pushNamed(
-        "readout",
-        new CatalogReadoutRoutingArguments({
-          strategy: "catalog",
-          categoryId: this._categoryId(),
-          title,
-          isCategoryQuery: false,
-        }),
-      )
-      .catch((error) => logger.e(`The list "${title}" could not open`, error));
-  }
-}
+const itemOfDayTitle = "Товар дня";
+const stopPriceTitle = "Стоп-цена";
 
 type OfferProps = MainPageBlockProps<ProductPreview[], OfferListOpener>;
 
