@@ -48,7 +48,10 @@ const pvzList: RootResolver = (args, context) => {
   const pageSize = typeof args.pageSize === "number" && args.pageSize > 0 ? args.pageSize : 20;
   const currentPage =
     typeof args.currentPage === "number" && args.currentPage > 0 ? args.currentPage : 1;
-  let rows = pharmacyRows(context.db, { includeInactive: true }).filter((row) =>
+  const ids =
+    filter.entity_id?.in ?? (filter.entity_id?.eq == null ? undefined : [filter.entity_id.eq]);
+  const named = ids?.filter((id): id is string => id !== null);
+  let rows = pharmacyRows(context.db, { includeInactive: true, ids: named }).filter((row) =>
     Object.entries(filter).every(([field, condition]) => {
       const values = filterFields[field];
       return !condition || !values || matches(values(row), condition);

@@ -101,18 +101,26 @@ export function serviceLabels(db: SandboxDb): Map<number, string> {
 /** Pharmacy rows, for another feature's seed or answers (active ones unless told otherwise). */
 export function pharmacyRows(
   db: SandboxDb,
-  filter: { regionId?: number; city?: string; includeInactive?: boolean } = {},
+  filter: {
+    regionId?: number;
+    city?: string;
+    includeInactive?: boolean;
+    /** Only these pharmacies: a list of a few ids reads a few rows, not the large data set's all. */
+    ids?: readonly string[];
+  } = {},
 ): PharmacyRow[] {
   return db
     .prepare(
       `SELECT * FROM pharmacies
        WHERE (@regionId IS NULL OR region_id = @regionId) AND (@city IS NULL OR city = @city)
          AND (@includeInactive = 1 OR is_active = 1)
+         AND (@ids IS NULL OR entity_id IN (SELECT value FROM json_each(@ids)))
        ORDER BY entity_id`,
     )
     .all({
       regionId: filter.regionId ?? null,
       city: filter.city ?? null,
       includeInactive: filter.includeInactive ? 1 : 0,
+      ids: filter.ids === undefined ? null : JSON.stringify(filter.ids),
     }) as PharmacyRow[];
 }
