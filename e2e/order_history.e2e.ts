@@ -16,6 +16,7 @@ import {
   tab,
 } from "./harness/index";
 import { screenshot } from "./harness/screenshot";
+import { nextFrames } from "./harness/settle";
 
 const opened: PhonePage[] = [];
 const customer = "79990000001";
@@ -63,6 +64,54 @@ const cards = (page: Page) => list(page).getByTestId("order-history-card");
 const card = (page: Page, number: string) =>
   list(page).locator(`[data-testid="order-history-card"][data-order="${number}"]`);
 const detail = (page: Page) => page.locator('[data-screen="orderHistoryDetail"]').last();
+/** How many orders the list holds: only the cards near view are drawn. */
+const listed = async (page: Page) =>
+  Number(await list(page).getByTestId("order-history-list").getAttribute("data-count"));
+
+/**
+ * Moves the list's scroller by `by` (from its top when `fromTop`), then waits the frames in which
+ * the list mounts the cards there. Answers whether it moved.
+ */
+async function scrollList(page: Page, by: number, fromTop = false): Promise<boolean> {
+  const moved = await list(page)
+    .getByTestId("order-history-list")
+    .evaluate(
+      (element, [by, fromTop]) => {
+        const scroller = element.parentElement!;
+        if (fromTop) scroller.scrollTop = 0;
+        const before = scroller.scrollTop;
+        scroller.scrollTop += by as number;
+        return fromTop || scroller.scrollTop !== before;
+      },
+      [by, fromTop] as const,
+    );
+  await nextFrames(page);
+  return moved;
+}
+
+/** The numbers of the list's first `count` orders, read a half screen at a time from its top. */
+async function listedNumbers(page: Page, count: number): Promise<string[]> {
+  const seen = new Set<string>();
+  for (let moved = await scrollList(page, 0, true); moved && seen.size < count; ) {
+    const numbers = await cards(page).evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute("data-order") ?? ""),
+    );
+    for (const number of numbers) seen.add(number);
+    moved = await scrollList(page, 400);
+  }
+  return [...seen].slice(0, count);
+}
+
+/** The order's card, scrolled to from the list's top: it is drawn only once near view. */
+async function cardInView(page: Page, number: string): Promise<Locator> {
+  const found = card(page, number);
+  for (let moved = await scrollList(page, 0, true); (await found.count()) === 0; ) {
+    if (!moved) throw new Error(`the list holds no order ${number}`);
+    moved = await scrollList(page, 400);
+  }
+  await found.scrollIntoViewIfNeeded();
+  return found;
+}
 
 async function signedIn(brand: Brand): Promise<PhonePage> {
   const phone = await openPhonePage(appUrl(brand));
@@ -136,11 +185,11 @@ describe("«Мои заказы» and an order's details", () => {
 
     // The placed order first with its tag; ten a page, the next one near the end.
     expect(await cards(page).first().getAttribute("data-order")).toBe(placed.increment_id);
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => listed(page)).toBe(10);
     await expect.poll(() => cards(page).first().getByText("В обработке").count()).toBe(1);
     await screenshot(page, "order_history_tovia");
     await scrollToEnd(page);
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => listed(page)).toBe(20);
 
     // The third page fails: the two held stay, with the error card and its retry.
     await sandboxRequest("POST", "/__sandbox/http/answers", {
@@ -152,25 +201,25 @@ describe("«Мои заказы» and an order's details", () => {
     const pageError = list(page).getByTestId("order-history-page-error");
     await pageError.waitFor();
     expect(await pageError.getByText("Что-то пошло не так").count()).toBe(1);
-    expect(await cards(page).count()).toBe(20);
+    expect(await listed(page)).toBe(20);
     await pageError.getByRole("button", { name: "Обновить" }).tap();
-    await expect.poll(() => cards(page).count()).toBe(22);
+    await expect.poll(() => listed(page)).toBe(22);
     expect(await pageError.count()).toBe(0);
 
     // A year chip shows that year's orders.
     const year = new Date().getFullYear();
     const years = list(page).getByTestId("order-years");
     await years.getByRole("button", { name: String(year - 1) }).tap();
-    await expect.poll(() => cards(page).count()).toBe(2);
+    await expect.poll(() => listed(page)).toBe(2);
     await years.getByRole("button", { name: String(year) }).tap();
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => listed(page)).toBe(10);
 
     // Three digits of a number find it once typing stops for a second.
     await list(page).getByRole("button", { name: "Поиск" }).tap();
     const field = list(page).locator("input");
     await field.waitFor();
     await field.pressSequentially(cancellable.increment_id.slice(-3));
-    await expect.poll(() => cards(page).count(), { timeout: 5_000 }).toBe(1);
+    await expect.poll(() => listed(page), { timeout: 5_000 }).toBe(1);
     await openOrder(page, cancellable.increment_id);
 
     // The pick-up order: its pharmacy, its route and its cancellation by phone.
@@ -268,10 +317,8 @@ describe("«Мои заказы» and an order's details", () => {
   it("tovia: each card's date and total label say what the order is now", async () => {
     const { page } = await signedIn("tovia");
     await openHistory(page);
-    await expect.poll(() => cards(page).count()).toBe(10);
-    const shownNumbers = await cards(page).evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute("data-order")),
-    );
+    await expect.poll(() => listed(page)).toBe(10);
+    const shownNumbers = await listedNumbers(page, 10);
     const shown = (await heldOrders("tovia")).filter((order) =>
       shownNumbers.includes(order.increment_id),
     );
@@ -282,7 +329,8 @@ describe("«Мои заказы» and an order's details", () => {
         order.shipping_method === "slpickup" &&
         new Date(order.shipping_date).getTime() < weekAgo,
     )!;
-    const text = (order: HeldOrder) => card(page, order.increment_id).textContent();
+    const text = async (order: HeldOrder) =>
+      (await cardInView(page, order.increment_id)).textContent();
 
     // A pick-up collected weeks ago keeps its own day, with no hours of today's.
     const [year, month, day] = collected.shipping_date.split("-").map(Number);
