@@ -68,7 +68,7 @@ interface BlockFace<T, M> {
 
 /** A feature's block of the main page, given in its `FeatureRoutes`. */
 export interface MainPageBlock<T = unknown, M = unknown> extends BlockFace<T, M> {
-  /** One request for the block's answer, made for the city named; begun ahead of the page too. */
+  /** One request for the block's answer, for the city named; a shown one begins before the page. */
   readonly load?: (container: AppBaseComponent) => (cityName: string) => Promise<T>;
   /** The block's own part of the page's model, made with the page. */
   readonly model?: (app: MainPageApp, host: MainPageBlockHost<T>) => M;
