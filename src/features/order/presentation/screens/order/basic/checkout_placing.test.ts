@@ -133,7 +133,9 @@ function setUp(options: Options = {}) {
   const deps = {
     orderInteractor,
     emiasCartInteractor: prescriptions,
-    bottomSheetController: { showLeftOutLinesSheet: vi.fn(async () => true) },
+    bottomSheetController: {
+      showLeftOutLinesSheet: vi.fn(async (): Promise<boolean | undefined> => true),
+    },
     thankYouPageCode: { load: loadPageCode },
     rootNavigator,
     analyticsInteractor: {
@@ -167,6 +169,7 @@ function setUp(options: Options = {}) {
     rootNavigator,
     loadPageCode,
     screen,
+    deps,
   };
 }
 
@@ -174,11 +177,14 @@ afterEach(() => vi.useRealTimers());
 
 describe("CheckoutPlacing: one order per checkout", () => {
   it("taps while the order is being placed place it once; a tap after it places nothing", async () => {
-    const { placing, placeOrder, outcomes } = setUp();
+    const { placing, placeOrder, outcomes, calculation } = setUp();
     const answer = later<OrderCompleted>();
     placeOrder.mockImplementationOnce(() => answer.promise);
+    const shown = calculation.orderState.value.data;
     const first = placing.submit();
     await Promise.all([placing.submit(), placing.submit()]);
+    // The screen is busy meanwhile, the order still under it.
+    expect(calculation.orderState.value).toMatchObject({ isLoading: true, data: shown });
     answer.answer(placedOrder());
     await first;
     await placing.submit();
@@ -227,6 +233,151 @@ describe("CheckoutPlacing: one order per checkout", () => {
     ["a failure of the app's own", false, new Error("bug")],
   ])("after %s the order may have been placed: %s", (_case, may, failure) => {
     expect(mayHavePlaced(failure)).toBe(may);
+  });
+});
+
+describe("CheckoutPlacing: a tap refused before placing", () => {
+  type World = ReturnType<typeof setUp>;
+  const asGuest = (w: World) => {
+    w.contact.userInfo.accept(undefined);
+    w.contact.contact = () => ({ name: "Мария", phone: "+7 (999) 123-45-67", email: "", id: 0 });
+  };
+  const partly = () => inStock({ unavailableList: [orderLine("B2", 1)] });
+  const rows: [string, (w: World) => void, (w: World) => void, string | undefined][] = [
+    [
+      "while the order loads",
+      (w) => w.calculation.orderState.loading(inStock()),
+      (w) => w.calculation.orderState.content(inStock()),
+      undefined,
+    ],
+    [
+      "while the order shows an error",
+      (w) => w.calculation.orderState.error(noAnswer(), inStock()),
+      (w) => w.calculation.orderState.content(inStock()),
+      undefined,
+    ],
+    [
+      "before the first calculation",
+      (w) => w.calculation.orderState.content(undefined),
+      (w) => w.calculation.orderState.content(inStock()),
+      undefined,
+    ],
+    [
+      "a guest's form that does not validate",
+      (w) => {
+        asGuest(w);
+        w.contact.formKey.validate.mockReturnValueOnce(false);
+      },
+      () => {},
+      undefined,
+    ],
+    [
+      "a guest's «Да» without the phone confirmed",
+      (w) => {
+        asGuest(w);
+        w.contact.confirmPhoneDialog.mockImplementationOnce(async () => {});
+      },
+      () => {},
+      undefined,
+    ],
+    [
+      "the left-out lines' sheet dismissed",
+      (w) => {
+        w.calculation.orderState.content(partly());
+        w.deps.bottomSheetController.showLeftOutLinesSheet.mockResolvedValueOnce(undefined);
+      },
+      () => {},
+      undefined,
+    ],
+    [
+      "a courier order without its address and time",
+      (w) => w.calculation.orderCase.accept(OrderCase.courier),
+      (w) => w.calculation.orderCase.accept(OrderCase.self),
+      "Необходимо выбрать адрес и время доставки",
+    ],
+    [
+      "lines whose availability is not known",
+      (w) => w.calculation.orderState.content(inStock({ unknownList: [orderLine("C3", 1)] })),
+      (w) => w.calculation.orderState.content(inStock()),
+      "Необходимо выбрать аптеку",
+    ],
+    [
+      "a total below a kopeck",
+      (w) => w.calculation.orderState.content(inStock({ grandTotal: 0.004 })),
+      (w) => w.calculation.orderState.content(inStock({ grandTotal: 0.01 })),
+      "Сумма заказа должна быть больше 0 ₽",
+    ],
+  ];
+  it.each(rows)("%s places nothing; the next tap places", async (_case, refuse, mend, text) => {
+    const w = setUp();
+    w.placing.scrollToTop = vi.fn();
+    refuse(w);
+    await w.placing.submit();
+    expect(w.placeOrder).not.toHaveBeenCalled();
+    if (text === undefined) expect(w.screen.handleError).not.toHaveBeenCalled();
+    else {
+      expect((w.screen.handleError.mock.calls[0]![0] as Error).message).toBe(text);
+      expect(w.placing.scrollToTop).toHaveBeenCalled();
+    }
+    mend(w);
+    await w.placing.submit();
+    expect(w.placeOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it("a guest's order goes without the customer's other names", async () => {
+    const w = setUp();
+    asGuest(w);
+    await w.placing.submit();
+    expect(w.placeOrder.mock.calls[0]![0]).toMatchObject({
+      firstName: "Мария",
+      lastName: "",
+      middleName: "",
+      customerId: 0,
+    });
+  });
+
+  it("only in-hub lines may be placed", async () => {
+    const w = setUp();
+    w.calculation.orderState.content(
+      calculatedOrder({
+        grandTotal: 100,
+        inHubLines: [orderLine("H1", 1, { availableToOrder: new Date(2030, 0, 1) })],
+      }),
+    );
+    expect(w.calculation.orderState.value.data!.inHubList.length).toBeGreaterThan(0);
+    await w.placing.submit();
+    expect(w.placeOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the customer's default pharmacy", "2001", "2001"],
+    ["without one, the chosen point", undefined, "1004"],
+  ])("«Выбрать другую аптеку» opens the chooser on %s", async (_case, preferred, id) => {
+    const w = setUp();
+    if (preferred) w.calculation.defaultPharmacy.accept({ id: preferred } as never);
+    w.calculation.orderState.content(partly());
+    w.deps.bottomSheetController.showLeftOutLinesSheet.mockResolvedValueOnce(false);
+    await w.placing.submit();
+    expect(w.placeOrder).not.toHaveBeenCalled();
+    expect(w.screen.pickPvz.mock.calls[0]![0]).toMatchObject({ id });
+  });
+
+  it("the backend's e-mail refusal marks the field after 300 ms, shows no error, and the next tap places", async () => {
+    vi.useFakeTimers();
+    const w = setUp();
+    w.placeOrder.mockRejectedValueOnce(refusal(new BadRequestException("Invalid Email", 400)));
+    const marks: string[] = [];
+    w.contact.emailError.stream.subscribe((mark) => marks.push(mark));
+    await w.placing.submit();
+    expect(w.calculation.orderState.value).toMatchObject({ isLoading: false, hasError: false });
+    await vi.advanceTimersByTimeAsync(299);
+    expect(w.contact.emailFocusNode.requestFocus).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(marks).toEqual(["available", "incorrectFormat", "available"]);
+    expect(w.contact.formKey.validate).toHaveBeenCalled();
+    expect(w.contact.emailFocusNode.requestFocus).toHaveBeenCalledTimes(1);
+    await w.placing.submit();
+    expect(w.placeOrder).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -290,6 +441,14 @@ describe("CheckoutPlacing: which page ends it", () => {
     ],
     ["the page declined", withLink, PaymentStatus.error, "paid", "unpaid", PaymentStatus.error],
     ["the page left", withLink, undefined, undefined, "unpaid", PaymentStatus.reject],
+    [
+      "an empty payment link: no page",
+      placedOrder({ paymentLink: "" }),
+      undefined,
+      "paid",
+      "thank-you",
+      undefined,
+    ],
   ])("%s", async (_case, placed, paid, recorded, page, status) => {
     const w = setUp({ paid });
     if (placed) w.placeOrder.mockResolvedValueOnce(placed);
@@ -297,7 +456,7 @@ describe("CheckoutPlacing: which page ends it", () => {
     w.payment.paymentCase.accept(PaymentCase.online);
     w.calculation.notTakenItems.accept([orderLine("B2", 1)]);
     await w.placing.submit();
-    expect(w.log.filter((entry) => entry === "payment")).toHaveLength(placed ? 1 : 0);
+    expect(w.log.filter((entry) => entry === "payment")).toHaveLength(placed?.paymentLink ? 1 : 0);
     if (page === "thank-you") {
       const [link, number, confirmed, isPaid, extra] = w.outcomes.onOrderCompleted.mock.calls[0]!;
       expect([link, number, confirmed, isPaid]).toEqual([
@@ -326,6 +485,23 @@ describe("CheckoutPlacing: which page ends it", () => {
     }
     expect(w.calculation.notTakenItems.value).toBeUndefined();
   });
+
+  it.each([
+    ["without a short link", undefined],
+    ["with an empty short link", ""],
+  ])(
+    "an order %s asks for no record; a paid one is taken at the page's word",
+    async (_case, link) => {
+      const w = setUp({ paid: PaymentStatus.success });
+      w.placeOrder.mockResolvedValueOnce(
+        placedOrder({ shortLink: link, paymentLink: "http://payment.localhost/pay/1" }),
+      );
+      await w.placing.submit();
+      expect(w.orderInteractor.getOrderData).not.toHaveBeenCalled();
+      const [, , , isPaid] = w.outcomes.onOrderCompleted.mock.calls[0]!;
+      expect(isPaid).toBe(true);
+    },
+  );
 
   it.each([
     ["its basket the only one: the thank-you page", true, 1, 0],
@@ -400,6 +576,7 @@ describe("CheckoutPlacing: the thank-you page as soon as the order is placed", (
         "prescription basket reload",
       ]);
       expect(w.prescriptions.getCartId).toHaveBeenCalledWith("commercial");
+      expect(w.prescriptions.orderPlaced.next).toHaveBeenCalledWith(true);
     },
   );
 

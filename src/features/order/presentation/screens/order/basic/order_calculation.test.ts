@@ -82,13 +82,12 @@ function setUp(options: { courierV3?: boolean; isRecipeOrder?: boolean } = {}) {
     isRecipeOrder: options.isRecipeOrder ?? false,
     checkoutModel,
   };
-  const calculation = new OrderCalculation(
-    deps as unknown as OrderCalculationDependencies,
-    payments,
-  );
+  const make = () =>
+    new OrderCalculation(deps as unknown as OrderCalculationDependencies, payments);
+  const calculation = make();
   calculation.orderCase.accept(OrderCase.self);
   calculation.orderState.content(inStock());
-  return { calculation, calculate, orderInteractor, cartInteractor, rootNavigator, payments };
+  return { calculation, calculate, orderInteractor, cartInteractor, rootNavigator, payments, make };
 }
 
 describe("OrderCalculation: what a calculation asks for", () => {
@@ -249,13 +248,26 @@ describe("OrderCalculation: a newer calculation wins", () => {
 
 describe("OrderCalculation: courier delivery", () => {
   it("karumo: another address of the same zone keeps the calculation; another zone moves the basket", async () => {
-    const { calculation, calculate, orderInteractor } = setUp({ courierV3: false });
-    await calculation.onDeliverySetupResult(setup(1, undefined, "a"));
-    await calculation.onDeliverySetupResult(setup(1, undefined, "b"));
-    expect(calculate).toHaveBeenCalledTimes(1);
-    await calculation.onDeliverySetupResult(setup(2, undefined, "c"));
+    const { calculation, calculate, orderInteractor, payments } = setUp({ courierV3: false });
+    const counts: number[] = [];
+    for (const [zone, value] of [
+      [1, "a"],
+      [1, "b"],
+      [2, "c"],
+    ] as const) {
+      await calculation.onDeliverySetupResult(setup(zone, DeliveryMethods.express, value));
+      counts.push(calculate.mock.calls.length);
+    }
+    expect(counts).toEqual([1, 1, 2]);
     expect(orderInteractor.updateCartZone.mock.calls).toEqual([[1], [2]]);
-    expect(calculate).toHaveBeenCalledTimes(2);
+    expect(calculate.mock.calls[1]![0]).toMatchObject({
+      deliveryMethod: "express",
+      deliveryData: undefined,
+    });
+    expect(calculation.orderState.value).toMatchObject({ isLoading: false, hasError: false });
+    expect(calculation.orderState.value.data).toBeDefined();
+    expect(payments.updateAvailablePayments).toHaveBeenCalledTimes(2);
+    expect(payments.chooseOnline).toHaveBeenCalledTimes(2);
   });
 
   it("tovia: every choice recalculates for courier with its delivery cost and sets the card online", async () => {
@@ -308,12 +320,13 @@ describe("OrderCalculation: a pick-up point chosen", () => {
   });
 
   it("a recalculation keeps the chosen point's calculation in step, but not for courier", async () => {
-    const { calculation, calculate } = setUp();
+    const { calculation, calculate, payments } = setUp();
     calculation.pvzEditData.accept(choice({ orderState: inStock() }));
     const newer = inStock({ grandTotal: 900 });
     calculate.mockResolvedValue(newer);
     await calculation.updateOrderState();
     expect(calculation.pvzEditData.value?.orderState).toBe(newer);
+    expect(payments.updateAvailablePayments).toHaveBeenCalledTimes(1);
     calculation.orderCase.accept(OrderCase.courier);
     calculate.mockResolvedValue(inStock({ grandTotal: 1 }));
     await calculation.updateOrderState();
@@ -321,9 +334,101 @@ describe("OrderCalculation: a pick-up point chosen", () => {
   });
 });
 
+describe("OrderCalculation: the chosen point's lines edited on «pvzEdit»", () => {
+  it.each([
+    ["everything taken together: its calculation stands", true, [], [], 0, 0],
+    ["only what is there now: recalculated", false, [], [], 1, 0],
+    ["lines left out: kept for the new basket, the badge refreshed", true, [], ["B2"], 0, 1],
+    ["lines removed: out of the basket, then recalculated", false, ["A1"], [], 1, 0],
+  ])("%s", async (_case, isTakeAll, deleted, notTaken, calculations, refreshes) => {
+    const { calculation, calculate, orderInteractor, cartInteractor, payments } = setUp();
+    calculation.defaultPharmacy.accept(point("2001"));
+    const atPoint = inStock({ grandTotal: 321 });
+    const result = choice({
+      isTakeAll,
+      orderState: atPoint,
+      deletedItems: deleted.map((sku) => orderLine(sku, 1)),
+      notTakenItems: notTaken.map((sku) => orderLine(sku, 1)),
+    });
+    await calculation.applyPointEdit(result);
+    expect(calculation.pvzEditData.value?.pharmacy.id).toBe("1004");
+    expect(calculation.defaultPharmacy.value).toBeUndefined();
+    expect(orderInteractor.takeAll.value).toBe(isTakeAll);
+    expect(payments.updateAvailablePayments).toHaveBeenCalled();
+    expect(calculate).toHaveBeenCalledTimes(calculations);
+    expect(orderInteractor.updateCartItems).toHaveBeenCalledTimes(deleted.length);
+    expect(cartInteractor.getCartState).toHaveBeenCalledTimes(refreshes);
+    expect(calculation.notTakenItems.value?.map((line) => line.sku)).toEqual(
+      notTaken.length > 0 ? notTaken : undefined,
+    );
+    if (calculations === 0) expect(calculation.orderState.value.data).toBe(atPoint);
+  });
+
+  it("lines removed down to none close checkout", async () => {
+    const { calculation, calculate, rootNavigator } = setUp();
+    calculate.mockResolvedValueOnce(calculatedOrder());
+    await calculation.applyPharmacyChoice(choice({ deletedItems: [orderLine("A1", 1)] }));
+    expect(rootNavigator.pop).toHaveBeenCalledWith(new OrderCloseParams(false));
+  });
+});
+
+describe("OrderCalculation: busy while it calculates", () => {
+  type Busy = { loading: boolean; data: boolean; recalculating: boolean };
+  const rows: [string, (c: OrderCalculation) => Promise<void>, Busy][] = [
+    [
+      "a recalculation",
+      (c) => c.updateOrderState(),
+      { loading: false, data: true, recalculating: true },
+    ],
+    [
+      "a pick-up point's recalculation",
+      (c) => c.applyPharmacyChoice(choice({ isTakeAll: false, orderState: undefined })),
+      { loading: true, data: true, recalculating: true },
+    ],
+    [
+      "lines edited",
+      (c) => c.applyEdits([orderLine("A1", 1)]),
+      { loading: true, data: true, recalculating: true },
+    ],
+    [
+      "a courier choice",
+      (c) => c.onDeliverySetupResult(setup(1)),
+      { loading: true, data: false, recalculating: false },
+    ],
+  ];
+  it.each(rows)("%s shows the order busy, then the answer", async (_case, start, busy) => {
+    const slow = later();
+    const { calculation, calculate } = setUp();
+    calculate.mockImplementationOnce(slow.run);
+    const running = start(calculation);
+    await vi.waitFor(() => expect(calculate).toHaveBeenCalled());
+    const during = calculation.orderState.value;
+    expect({
+      loading: during.isLoading,
+      data: during.data !== undefined,
+      recalculating: calculation.isRecalculating.value,
+    }).toEqual(busy);
+    const answer = inStock({ grandTotal: 900 });
+    slow.answer(answer);
+    await running;
+    expect(calculation.orderState.value).toMatchObject({ isLoading: false, data: answer });
+    expect(calculation.isRecalculating.value).toBe(false);
+  });
+
+  it("a new screen starts with the order loading; a recalculation for the payment choice ends the busy state", async () => {
+    const { calculation, make } = setUp();
+    const fresh = make();
+    expect(fresh.orderState.value.isLoading).toBe(true);
+    calculation.isRecalculating.accept(true);
+    await calculation.recalculate();
+    expect(calculation.orderState.value).toMatchObject({ isLoading: false, hasError: false });
+    expect(calculation.isRecalculating.value).toBe(false);
+  });
+});
+
 describe("OrderCalculation: lines edited on «Редактирование заказа»", () => {
   it("a line taken out whole is deleted, one taken out in part keeps the rest, one no longer held is deleted", async () => {
-    const { calculation, orderInteractor } = setUp();
+    const { calculation, orderInteractor, rootNavigator } = setUp();
     calculation.orderState.content(
       inStock({ inStockLines: [orderLine("A1", 3), orderLine("B2", 2)] }),
     );
@@ -331,6 +436,15 @@ describe("OrderCalculation: lines edited on «Редактирование за�
     const [deleted, changed] = orderInteractor.updateCartItems.mock.calls[0]!;
     expect(deleted.map((line) => line.sku)).toEqual(["B2", "Z9"]);
     expect(changed.map((line) => [line.sku, line.quantity])).toEqual([["A1", 2]]);
+    expect(rootNavigator.pop).not.toHaveBeenCalled();
+  });
+
+  it("a basket that answers nothing is a success: the order is recalculated", async () => {
+    const { calculation, calculate, orderInteractor } = setUp();
+    orderInteractor.updateCartItems.mockResolvedValueOnce(undefined);
+    await calculation.applyEdits([orderLine("A1", 1)]);
+    expect(calculate).toHaveBeenCalledTimes(1);
+    expect(calculation.orderState.value.hasError).toBe(false);
   });
 
   it.each([
