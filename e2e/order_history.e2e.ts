@@ -1,34 +1,27 @@
 import { format } from "date-fns";
 import { ru } from "date-fns/locale";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { signInFromProfileCard } from "./harness/account";
 import { urlKeyOf } from "./harness/catalogue";
 import {
   addToBasketAndGoBack,
   appUrl,
   basketToCheckout,
-  closeBrowser,
-  openPhonePage,
   openProfileTab,
   type PhonePage,
   sandboxRequest,
   tab,
 } from "./harness/index";
+import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/screenshot";
 import { nextFrames } from "./harness/settle";
 
-const opened: PhonePage[] = [];
+const pages = pageScope({ afterClose: () => sandboxRequest("DELETE", "/__sandbox/http/answers") });
 const customer = "79990000001";
 const historyPath = "/rest/V1/customers/getByToken/ordersPagination";
 // On the shelf of the customer's default pick-up point, sold without a prescription.
 const roadSku = "300001";
-
-afterEach(async () => {
-  await sandboxRequest("DELETE", "/__sandbox/http/answers");
-  while (opened.length) await opened.pop()?.close();
-});
-afterAll(() => closeBrowser());
 
 type Brand = "tovia" | "mirenga";
 
@@ -114,8 +107,7 @@ async function cardInView(page: Page, number: string): Promise<Locator> {
 }
 
 async function signedIn(brand: Brand): Promise<PhonePage> {
-  const phone = await openPhonePage(appUrl(brand));
-  opened.push(phone);
+  const phone = await pages.app(brand);
   const { page } = phone;
   await openProfileTab(page);
   await signInFromProfileCard(page, customer);
@@ -151,8 +143,7 @@ describe("«Мои заказы» and an order's details", () => {
     )!;
 
     // The customer checks out one product for pick-up, paid on receipt, and opens its details.
-    const phone = await openPhonePage(appUrl("tovia", `/product/${await urlKeyOf(roadSku)}`));
-    opened.push(phone);
+    const phone = await pages.app("tovia", `/product/${await urlKeyOf(roadSku)}`);
     const { page } = phone;
     await addToBasketAndGoBack(page);
     await tab(page, "Профиль").tap();
@@ -277,8 +268,7 @@ describe("«Мои заказы» and an order's details", () => {
     }
 
     // Whoever holds the short link sees the order, without cancellation or the hotline.
-    const linked = await openPhonePage(appUrl("tovia", `/od/${courier.short_key}`));
-    opened.push(linked);
+    const linked = await pages.app("tovia", `/od/${courier.short_key}`);
     const external = detail(linked.page);
     await external.getByTestId("order-detail").waitFor();
     expect(await external.getByTestId("order-detail").getAttribute("data-order")).toBe(
