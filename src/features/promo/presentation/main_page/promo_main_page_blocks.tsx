@@ -1,6 +1,8 @@
+import { preload } from "react-dom";
 import type { BannerData } from "#/features/advertisement/domain/banner_data";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
 import { deferred } from "#/features/common/di/deferred";
+import { isOwnPictureUrl } from "#/features/common/presentation/kit/loading/network_image_with_placeholder";
 import { CardErrorPlaceholder } from "#/features/common/presentation/kit/placeholders/error_placeholders";
 import type { MainPageBlockProps } from "#/features/common/presentation/screens/main/main_page_block";
 import { mainPageBlock } from "#/features/common/presentation/screens/main/main_page_block";
@@ -54,6 +56,12 @@ export const bannersBlock = mainPageBlock<readonly BannerData[]>({
     return async () => (await promo.getHomeBanners()).filter((banner) => banner.appImageUrl !== "");
   },
   View: BannersView,
+  // The slider's first picture is the page's largest paint: asked for with the answer, not once
+  // the hidden slider is revealed.
+  prefetch: (banners) => {
+    const url = banners[0]?.appImageUrl ?? "";
+    if (isOwnPictureUrl(url)) preload(url, { as: "image", fetchPriority: "high" });
+  },
   preload: () => LazyBannerWidget.load(),
 });
 

@@ -75,6 +75,12 @@ describe("the main page's blocks", () => {
     expect(preloaded(pictures[0])?.getAttribute("fetchpriority")).toBe("high");
     expect(preloaded(pictures[1])?.getAttribute("fetchpriority")).toBe("high");
     expect(preloaded(pictures[2])?.getAttribute("fetchpriority")).not.toBe("high");
+    // So is the slider's first picture, the page's largest paint.
+    const firstBanner = () =>
+      document.querySelector("[data-testid=banner-page] img")?.getAttribute("src");
+    await waitFor(() => expect(firstBanner()).toBeTruthy());
+    const bannerPreload = document.head.querySelector(`link[rel=preload][href="${firstBanner()}"]`);
+    expect(bannerPreload?.getAttribute("fetchpriority")).toBe("high");
 
     release();
     await waitFor(() => expect(blocks()).toHaveAttribute("aria-busy", "false"), {
