@@ -1,4 +1,4 @@
-import { combineLatest, debounceTime, filter } from "rxjs";
+import { debounceTime, filter, type Observable } from "rxjs";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { PaginationWmMixin } from "#/features/common/presentation/mixin/pagination_wm_mixin";
 import { OrderHistoryDetailsProfileRoutingArguments } from "#/features/common/presentation/routes/linked_screen_arguments";
@@ -111,15 +111,13 @@ export class OrderHistoryWidgetModel extends WidgetModel {
     this.subscribe(this._deps.orderInteractor.pickupPoints.values, (points) =>
       this.pickupPoints.accept(points),
     );
-    this.subscribe(
-      combineLatest([
-        this.pagination.listState.stream,
-        this.thumbnailsCount.stream,
-        this.pickupPoints.stream,
-      ]),
-      ([list, count, points]) =>
-        this.rows.accept(orderHistoryRows(this.rows.value, list.data?.items ?? [], count, points)),
-    );
+    // Three listeners rather than combineLatest: that operator is a chunk of its own to preload.
+    const sources: Observable<unknown>[] = [
+      this.pagination.listState.stream,
+      this.thumbnailsCount.stream,
+      this.pickupPoints.stream,
+    ];
+    for (const source of sources) this.subscribe(source, () => this._showRows());
     this.addDisposer(this.pagination.scrollController.addListener(() => this._onScroll()));
     void this.reloadHistory();
   }
@@ -197,6 +195,13 @@ export class OrderHistoryWidgetModel extends WidgetModel {
     const items = [...page.items.slice(0, count - answer.length), ...answer];
     this.pagination.listState.content(new Pagination({ ...page, items }));
     this.thumbnailsCount.accept(done + answer.length);
+  }
+
+  private _showRows(): void {
+    const count = this.thumbnailsCount.value;
+    this.rows.accept(
+      orderHistoryRows(this.rows.value, this.orders, count, this.pickupPoints.value),
+    );
   }
 
   private _onScroll(): void {
