@@ -77,7 +77,7 @@ function scrollToOrder(list: Locator, number: string): Promise<number> {
 }
 
 describe("«Мои заказы» of 200 orders", () => {
-  it("pages from its newest to its oldest order on a 4× slower CPU, holding few elements", async () => {
+  it("pages from its newest to its oldest order on a 4× slower CPU with few elements, and keeps its place behind an order", async () => {
     const numbers = await heldNumbers();
     expect(numbers).toHaveLength(200);
     const [newest, oldest] = [numbers[0]!, numbers.at(-1)!];
@@ -108,6 +108,24 @@ describe("«Мои заказы» of 200 orders", () => {
     // All twenty pages, one after another, each with its pick-up points and its pictures: about
     // 7 s here, where the list that drew every card took 19 s.
     expect(took).toBeLessThan(12_000);
+
+    // Back from the oldest order's details the list stands where it was, that card in view.
+    const scrollTop = () => list.evaluate((element) => element.parentElement!.scrollTop);
+    const before = await scrollTop();
+    const last = cards.filter({ has: page.getByRole("button", { name: `Заказ №${oldest}` }) });
+    await last.getByRole("button", { name: `Заказ №${oldest}` }).tap();
+    const detail = page.locator('[data-screen="orderHistoryDetail"]');
+    await detail.getByTestId("order-detail").waitFor();
+    await page.goBack();
+    await detail.waitFor({ state: "detached" });
+    expect(await scrollTop()).toBe(before);
+    const inView = await last.evaluate((card) => {
+      const box = card.getBoundingClientRect();
+      const scroller = card.closest('[data-testid="order-history-list"]')!.parentElement!;
+      const view = scroller.getBoundingClientRect();
+      return box.top >= view.top && box.bottom <= view.bottom + 1;
+    });
+    expect(inView).toBe(true);
     expect(phone.pageErrors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
   }, 120_000);
 });
