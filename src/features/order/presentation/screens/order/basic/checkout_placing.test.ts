@@ -324,6 +324,16 @@ describe("CheckoutPlacing: a tap refused before placing", () => {
     expect(w.placeOrder).toHaveBeenCalledTimes(1);
   });
 
+  it("a dialog that fails to open fails the tap, and the next tap places", async () => {
+    const w = setUp();
+    asGuest(w);
+    const failure = new Error("The dialog controller has no navigator: its screen is not mounted");
+    w.contact.confirmPhoneDialog.mockRejectedValueOnce(failure);
+    await expect(w.placing.submit()).rejects.toBe(failure);
+    await w.placing.submit();
+    expect(w.placeOrder).toHaveBeenCalledTimes(1);
+  });
+
   it("a guest's order goes without the customer's other names", async () => {
     const w = setUp();
     asGuest(w);

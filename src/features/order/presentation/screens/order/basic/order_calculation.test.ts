@@ -285,6 +285,7 @@ describe("OrderCalculation: courier delivery", () => {
     expect(calculation.orderState.value).toMatchObject({ isLoading: false, data: courier });
     expect(payments.chooseOnline).toHaveBeenCalledTimes(2);
     expect(orderInteractor.updateCartZone).not.toHaveBeenCalled();
+    expect(payments.updateAvailablePayments).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -374,7 +375,7 @@ describe("OrderCalculation: the chosen point's lines edited on «pvzEdit»", () 
 
 describe("OrderCalculation: busy while it calculates", () => {
   type Busy = { loading: boolean; data: boolean; recalculating: boolean };
-  const rows: [string, (c: OrderCalculation) => Promise<void>, Busy][] = [
+  const rows: [string, (c: OrderCalculation) => Promise<void>, Busy, boolean?][] = [
     [
       "a recalculation",
       (c) => c.updateOrderState(),
@@ -395,10 +396,16 @@ describe("OrderCalculation: busy while it calculates", () => {
       (c) => c.onDeliverySetupResult(setup(1)),
       { loading: true, data: false, recalculating: false },
     ],
+    [
+      "karumo: a courier choice of a new zone",
+      (c) => c.onDeliverySetupResult(setup(3)),
+      { loading: true, data: false, recalculating: false },
+      false,
+    ],
   ];
-  it.each(rows)("%s shows the order busy, then the answer", async (_case, start, busy) => {
+  it.each(rows)("%s shows the order busy, then the answer", async (_c, start, busy, courierV3) => {
     const slow = later();
-    const { calculation, calculate } = setUp();
+    const { calculation, calculate } = setUp({ courierV3 });
     calculate.mockImplementationOnce(slow.run);
     const running = start(calculation);
     await vi.waitFor(() => expect(calculate).toHaveBeenCalled());
@@ -416,12 +423,14 @@ describe("OrderCalculation: busy while it calculates", () => {
   });
 
   it("a new screen starts with the order loading; a recalculation for the payment choice ends the busy state", async () => {
-    const { calculation, make } = setUp();
+    const { calculation, calculate, make } = setUp();
     const fresh = make();
     expect(fresh.orderState.value.isLoading).toBe(true);
     calculation.isRecalculating.accept(true);
+    const answer = inStock({ grandTotal: 450 });
+    calculate.mockResolvedValueOnce(answer);
     await calculation.recalculate();
-    expect(calculation.orderState.value).toMatchObject({ isLoading: false, hasError: false });
+    expect(calculation.orderState.value).toMatchObject({ isLoading: false, data: answer });
     expect(calculation.isRecalculating.value).toBe(false);
   });
 });
