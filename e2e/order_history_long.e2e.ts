@@ -10,6 +10,7 @@ import {
 import { closeBrowser, openPhonePage, openProfileTab, type PhonePage } from "./harness/index";
 import { builtReleasePort, releasePort } from "./harness/ports";
 import { releaseRoot, releaseUrl } from "./harness/release_sandbox";
+import { touchDrag } from "./harness/touch";
 
 // The long history is in the large data set only: this file's own sandbox on the worker's
 // release port serves the release build, as customers get it, over that data.
@@ -77,7 +78,7 @@ function scrollToOrder(list: Locator, number: string): Promise<number> {
 }
 
 describe("«Мои заказы» of 200 orders", () => {
-  it("pages from its newest to its oldest order on a 4× slower CPU with few elements, and keeps its place behind an order", async () => {
+  it("reloads when pulled, pages to its oldest order on a 4× slower CPU with few elements, and keeps its place behind an order", async () => {
     const numbers = await heldNumbers();
     expect(numbers).toHaveLength(200);
     const [newest, oldest] = [numbers[0]!, numbers.at(-1)!];
@@ -95,7 +96,13 @@ describe("«Мои заказы» of 200 orders", () => {
     await cards.first().waitFor();
     expect(await cards.first().getAttribute("data-order")).toBe(newest);
 
+    // A pull down from the list's top asks for the first page again.
     const cdp = await page.context().newCDPSession(page);
+    const reload = page.waitForRequest(/ordersPagination\?.*\bpage=1\b/);
+    await touchDrag(cdp, { x: 195, y: 300 }, { x: 195, y: 520 });
+    await reload;
+    await cards.first().waitFor();
+
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const took = await scrollToOrder(list, oldest);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
