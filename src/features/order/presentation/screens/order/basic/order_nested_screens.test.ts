@@ -149,9 +149,14 @@ describe("OrderNestedScreens: the pick-up chooser", () => {
     expect(w.calculation.applyPharmacyChoice.mock.calls[0]![0].pharmacy.id).toBe("5005");
   });
 
-  it("closed without a choice changes nothing", async () => {
-    const w = setUp({ answers: [undefined] });
+  it.each([
+    ["closed without a choice", undefined],
+    ["an answer of another kind", "success"],
+  ])("%s changes nothing; checkout asks again before it closes", async (_case, answer) => {
+    const w = setUp({ answers: [answer] });
+    w.leaveWithoutAsking.accept(true);
     await w.nested.pickPvz(undefined);
+    expect(w.leaveWithoutAsking.value).toBe(false);
     expect(w.calculation.applyPharmacyChoice).not.toHaveBeenCalled();
     expect(w.rootNavigator.pop).not.toHaveBeenCalled();
   });
@@ -266,11 +271,15 @@ describe("OrderNestedScreens: «Редактирование заказа»", ()
     if (applied) expect(w.editedLines.value).toEqual([]);
   });
 
-  it("says no delivery is chosen while neither a point nor an address is", async () => {
+  it.each([
+    ["neither a point nor an address", undefined, false],
+    ["a courier address", setupAt("a"), true],
+  ])("with %s the screen is told whether a delivery is chosen", async (_case, setup, chosenOne) => {
     const w = setUp();
+    w.calculation.deliverySetup.accept(setup);
     await w.nested.editOrder([]);
     const [, args] = w.navigator.pushNamed.mock.calls[0]!;
-    expect((args as EditOrderContentRoutingArguments).fields.isDeliveryChosen).toBe(false);
+    expect((args as EditOrderContentRoutingArguments).fields.isDeliveryChosen).toBe(chosenOne);
   });
 });
 
