@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appStarted, appUrl, sandboxRequest } from "./harness/index";
+import { appStarted, sandboxRequest } from "./harness/index";
 import { pageScope } from "./harness/page_scope";
 import { screenshot } from "./harness/pharmacy_screens";
 
