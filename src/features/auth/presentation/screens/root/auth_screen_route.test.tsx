@@ -44,7 +44,8 @@ describe("the sign-in sheet", () => {
     expect(tab.routes).toHaveLength(1);
     const sheet = root.topRoute;
     expect(sheet).toBeInstanceOf(AuthScreenRoute);
-    const shown = screen.getByTestId("authScreen");
+    // The sheet's own code comes when it first opens.
+    const shown = await screen.findByTestId("authScreen");
     expect(within(shown).getByText("Auth navigator: errorPage")).toBeInTheDocument();
     act(() => {
       root.pop(true);
