@@ -289,18 +289,33 @@ describe("OrderCalculation: courier delivery", () => {
   });
 });
 
-describe("OrderCalculation: a pick-up point chosen", () => {
+describe.each([
+  ["a pick-up point chosen", (c: OrderCalculation, r: PvzEditData) => c.applyPharmacyChoice(r), 1],
+  [
+    "the chosen point's lines edited on «pvzEdit»",
+    (c: OrderCalculation, r: PvzEditData) => c.applyPointEdit(r),
+    0,
+  ],
+] as const)("OrderCalculation: %s", (_name, apply, refreshesAfterRemoval) => {
   it.each([
-    ["everything taken together: the point's own calculation stands", true, [], [], 0, 0],
+    ["everything taken together: its own calculation stands", true, [], [], 0, 0],
     ["only what is there now: recalculated", false, [], [], 1, 0],
     ["lines left out: kept for the new basket, the badge refreshed", true, [], ["B2"], 0, 1],
-    ["lines removed: out of the basket, then recalculated", false, ["A1"], [], 1, 1],
+    [
+      "lines removed: out of the basket, then recalculated",
+      false,
+      ["A1"],
+      [],
+      1,
+      refreshesAfterRemoval,
+    ],
   ])("%s", async (_case, isTakeAll, deleted, notTaken, calculations, refreshes) => {
     const { calculation, calculate, orderInteractor, cartInteractor } = setUp();
     cartInteractor.getCartState.mockRejectedValue(noAnswer());
     calculation.defaultPharmacy.accept(point("2001"));
     const atPoint = inStock({ grandTotal: 321 });
-    await calculation.applyPharmacyChoice(
+    await apply(
+      calculation,
       choice({
         isTakeAll,
         orderState: atPoint,
@@ -319,7 +334,9 @@ describe("OrderCalculation: a pick-up point chosen", () => {
     );
     if (calculations === 0) expect(calculation.orderState.value.data).toBe(atPoint);
   });
+});
 
+describe("OrderCalculation: the chosen point's calculation", () => {
   it("a recalculation keeps the chosen point's calculation in step, but not for courier", async () => {
     const { calculation, calculate, payments } = setUp();
     calculation.pvzEditData.accept(choice({ orderState: inStock() }));
@@ -333,36 +350,11 @@ describe("OrderCalculation: a pick-up point chosen", () => {
     await calculation.updateOrderState();
     expect(calculation.pvzEditData.value?.orderState).toBe(newer);
   });
-});
 
-describe("OrderCalculation: the chosen point's lines edited on «pvzEdit»", () => {
-  it.each([
-    ["everything taken together: its calculation stands", true, [], [], 0, 0],
-    ["only what is there now: recalculated", false, [], [], 1, 0],
-    ["lines left out: kept for the new basket, the badge refreshed", true, [], ["B2"], 0, 1],
-    ["lines removed: out of the basket, then recalculated", false, ["A1"], [], 1, 0],
-  ])("%s", async (_case, isTakeAll, deleted, notTaken, calculations, refreshes) => {
-    const { calculation, calculate, orderInteractor, cartInteractor, payments } = setUp();
-    calculation.defaultPharmacy.accept(point("2001"));
-    const atPoint = inStock({ grandTotal: 321 });
-    const result = choice({
-      isTakeAll,
-      orderState: atPoint,
-      deletedItems: deleted.map((sku) => orderLine(sku, 1)),
-      notTakenItems: notTaken.map((sku) => orderLine(sku, 1)),
-    });
-    await calculation.applyPointEdit(result);
-    expect(calculation.pvzEditData.value?.pharmacy.id).toBe("1004");
-    expect(calculation.defaultPharmacy.value).toBeUndefined();
-    expect(orderInteractor.takeAll.value).toBe(isTakeAll);
-    expect(payments.updateAvailablePayments).toHaveBeenCalled();
-    expect(calculate).toHaveBeenCalledTimes(calculations);
-    expect(orderInteractor.updateCartItems).toHaveBeenCalledTimes(deleted.length);
-    expect(cartInteractor.getCartState).toHaveBeenCalledTimes(refreshes);
-    expect(calculation.notTakenItems.value?.map((line) => line.sku)).toEqual(
-      notTaken.length > 0 ? notTaken : undefined,
-    );
-    if (calculations === 0) expect(calculation.orderState.value.data).toBe(atPoint);
+  it("an edit of the point's lines offers the payments of its own calculation at once", async () => {
+    const { calculation, payments } = setUp();
+    await calculation.applyPointEdit(choice({ orderState: inStock() }));
+    expect(payments.updateAvailablePayments).toHaveBeenCalledTimes(1);
   });
 
   it("lines removed down to none close checkout", async () => {
