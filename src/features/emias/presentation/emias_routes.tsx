@@ -2,7 +2,6 @@ import type { FeatureRoutes } from "#/features/common/presentation/routes/featur
 import { requiredArguments } from "#/features/common/presentation/routes/routing_arguments";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
-import { emiasLinks } from "./emias_links";
 import type {
   CartEmiasRoutingArguments,
   RecipeEmiasCatalogRoutingArguments,
@@ -68,5 +67,5 @@ export const emiasRoutes: FeatureRoutes = {
         new CartEmiasScreenRoute(requiredArguments(name, args) as CartEmiasRoutingArguments, name),
     ],
   ],
-  links: emiasLinks,
+  links: () => import("./emias_links").then((m) => m.emiasLinks),
 };

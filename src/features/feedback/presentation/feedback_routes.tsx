@@ -1,8 +1,6 @@
 import type { FeatureRoutes } from "#/features/common/presentation/routes/feature_routes";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
-import { appReviewTabsTask } from "./app_review/app_review_tabs_task";
-import { feedbackLinks } from "./feedback_links";
 import { CreateSupportMessageRoute } from "./support/create_support_message_route";
 
 export { CreateSupportMessageRoute };
@@ -24,6 +22,6 @@ export const feedbackRoutes: FeatureRoutes = {
     ["profile/reviews", (args, name) => new FeedbacksScreenRoute({ name, arguments: args })],
     ["profile/feedback", () => new CreateSupportMessageRoute()],
   ],
-  links: feedbackLinks,
-  tabsTasks: [appReviewTabsTask],
+  links: () => import("./feedback_links").then((m) => m.feedbackLinks),
+  tabsTasks: [() => import("./app_review/app_review_tabs_task").then((m) => m.appReviewTabsTask)],
 };

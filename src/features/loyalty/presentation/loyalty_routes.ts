@@ -1,6 +1,5 @@
 import type { FeatureRoutes } from "#/features/common/presentation/routes/feature_routes";
 import { BonusProgramInfoRoute } from "./bonus_program_info_route";
-import { loyaltyLinks } from "./loyalty_links";
 import { aboutLoyaltyCardRoute, loyaltyHistoryRoute } from "./loyalty_screen_routes";
 import { loyaltyBlock } from "./main_page/loyalty_main_page_block";
 
@@ -13,6 +12,6 @@ export const loyaltyRoutes: FeatureRoutes = {
     ["bonus_transactions_history", () => loyaltyHistoryRoute()],
   ],
   profile: [["profile/aboutLoyaltyProgram", () => new BonusProgramInfoRoute(false)]],
-  links: loyaltyLinks,
+  links: () => import("./loyalty_links").then((m) => m.loyaltyLinks),
   mainPageBlocks: [loyaltyBlock],
 };

@@ -7,7 +7,6 @@ import {
   argumentsAs,
   BaseOrderRoutingArguments,
 } from "#/features/common/presentation/routes/routing_arguments";
-import { orderLinks } from "./order_links";
 import { OrderScreenRoute } from "./screens/order/order_screen_route";
 import { OrderHistoryScreenRoute } from "./screens/order_history/order_history_screen_route";
 import {
@@ -73,5 +72,5 @@ export const orderRoutes: FeatureRoutes = {
     ],
     ["profile/orderHistoryDetail", profileOrderDetail],
   ],
-  links: orderLinks,
+  links: () => import("./order_links").then((m) => m.orderLinks),
 };

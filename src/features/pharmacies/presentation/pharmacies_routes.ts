@@ -1,7 +1,6 @@
 import type { FeatureRoutes } from "#/features/common/presentation/routes/feature_routes";
 import { PharmacyDetailScreenData } from "#/features/common/presentation/routes/linked_screen_arguments";
 import { argumentsAs } from "#/features/common/presentation/routes/routing_arguments";
-import { pharmaciesLinks } from "./pharmacies_links";
 import { FavoritePharmacyScreenRoute } from "./screens/favorite_pharmacy/favorite_pharmacy_screen_route";
 import { PharmacyDetailsRoute } from "./screens/pharmacy_details/pharmacy_details_route";
 
@@ -22,5 +21,5 @@ export const pharmaciesRoutes: FeatureRoutes = {
       (args, name) => new FavoritePharmacyScreenRoute({ name, arguments: args }),
     ],
   ],
-  links: pharmaciesLinks,
+  links: () => import("./pharmacies_links").then((m) => m.pharmaciesLinks),
 };

@@ -2,7 +2,6 @@ import type { FeatureRoutes } from "#/features/common/presentation/routes/featur
 import { argumentsAs } from "#/features/common/presentation/routes/routing_arguments";
 import { CatalogNodeScreenRoute } from "./catalog/catalog_node_screen/catalog_node_screen_route";
 import { productsMainPageBlocks } from "./main_page/products_main_page_blocks";
-import { productsLinks } from "./products_links";
 import {
   BaseFilterReadoutRoutingArguments,
   CatalogNodeRoutingArguments,
@@ -64,6 +63,6 @@ export const productsRoutes: FeatureRoutes = {
       (args, name) => new FavoriteProductsScreenRoute({ name, arguments: args }),
     ],
   ],
-  links: productsLinks,
+  links: () => import("./products_links").then((m) => m.productsLinks),
   mainPageBlocks: productsMainPageBlocks,
 };

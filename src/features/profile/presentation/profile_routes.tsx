@@ -3,9 +3,7 @@ import { TermsAndAgreementsRoutingArguments } from "#/features/common/presentati
 import { argumentsAs } from "#/features/common/presentation/routes/routing_arguments";
 import { lazyView } from "#/toolkit/navigator/lazy_view";
 import { PageRoute, type RouteSettings } from "#/toolkit/navigator/route";
-import { customerRecordTabsTask } from "./customer_record_tabs_task";
 import { InformationRoute } from "./information/information_route";
-import { profileLinks } from "./profile_links";
 
 const ProfileScreen = lazyView(() =>
   import("./profile_tab/profile_screen").then((m) => m.ProfileScreen),
@@ -106,6 +104,6 @@ export const profileRoutes: FeatureRoutes = {
       },
     ],
   ],
-  links: profileLinks,
-  tabsTasks: [customerRecordTabsTask],
+  links: () => import("./profile_links").then((m) => m.profileLinks),
+  tabsTasks: [() => import("./customer_record_tabs_task").then((m) => m.customerRecordTabsTask)],
 };

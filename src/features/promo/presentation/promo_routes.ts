@@ -14,8 +14,6 @@ import { CmsPageMaterialRoute } from "./landing/cms_page_material_route";
 import { articlesBlock, bannersBlock, discountsBlock } from "./main_page/promo_main_page_blocks";
 import { OnboardingScreenRoute } from "./onboarding/onboarding_screen_route";
 import { PopupScreenRoute } from "./popup/popup_screen_route";
-import { promoPopupsTabsTask } from "./popup/promo_popups_tabs_task";
-import { promoLinks } from "./promo_links";
 
 /** Onboarding, promotions, pop-ups, landing pages and the blog. */
 export const promoRoutes: FeatureRoutes = {
@@ -65,7 +63,7 @@ export const promoRoutes: FeatureRoutes = {
         ),
     ],
   ],
-  links: promoLinks,
+  links: () => import("./promo_links").then((m) => m.promoLinks),
   mainPageBlocks: [bannersBlock, discountsBlock, articlesBlock],
-  tabsTasks: [promoPopupsTabsTask],
+  tabsTasks: [() => import("./popup/promo_popups_tabs_task").then((m) => m.promoPopupsTabsTask)],
 };

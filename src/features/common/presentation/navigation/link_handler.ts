@@ -61,3 +61,9 @@ export function linkRow<T extends AnyNavigationLink>(
   // The table hands a handler only links of its own class.
   return { linkClass, handler: handler as LinkHandler<AnyNavigationLink> };
 }
+
+/**
+ * Loads a feature's link rows. No link opens before the first screen, so the rows come in chunks
+ * of their own; the link table loads every feature's at the first link.
+ */
+export type LinkRowsLoader = () => Promise<readonly LinkRow[]>;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Environment } from "#/config/environment";
 import type { PharmacyType } from "#/config/pharmacy_type";
 import { cartModule } from "#/features/cart/cart_module";
@@ -20,7 +20,7 @@ import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import type { DialogContext } from "../dialogs/platform_alert_dialog";
 import { appLinks } from "../routes/feature_contributions";
 import { OrderHistoryDetailsRoutingArguments } from "../routes/linked_screen_arguments";
-// The route table hands the features' link rows to `appLinks` as it loads.
+// The route table hands the features' link loaders to `appLinks` as it loads.
 import "../routes/routes";
 import { NavigationInteractor } from "./navigation_interactor";
 
@@ -597,8 +597,7 @@ describe("NavigationInteractor link sources", () => {
     await interactor.subscribeToLinks();
     incoming.open(`${site}/pharmacies?x=1`);
     incoming.open(undefined);
-    await Promise.resolve();
-    expect(tabs.map((t) => t.tab)).toEqual([3]);
+    await vi.waitFor(() => expect(tabs.map((t) => t.tab)).toEqual([3]));
     expect(events).toEqual([{ kind: "deepLink", name: `${site}/pharmacies`, parameters: {} }]);
     interactor.cancelLinkSubscription();
     await interactor.subscribeToLinks();
@@ -613,8 +612,9 @@ describe("NavigationInteractor link sources", () => {
     expect(navigator.popUntilCalls).toBe(0);
     sdk.clickPush(`${site}/brands`);
     expect(navigator.popUntilCalls).toBe(1);
-    await Promise.resolve();
-    expect(launcher.launched.map((l) => l.url)).toEqual(["https://other.example/x"]);
+    await vi.waitFor(() =>
+      expect(launcher.launched.map((l) => l.url)).toEqual(["https://other.example/x"]),
+    );
   });
 });
 

@@ -15,12 +15,12 @@ import { isFirstRoute } from "#/toolkit/navigator/route";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import type { LinkContext, LinkDependencies } from "./link_handler";
 import { linkLogText } from "./link_log_text";
-import type { LinkTable } from "./link_table";
+import type { LinkTableSource } from "./link_table";
 
 /** What the navigation interactor works with; the container gives the app's own. */
 export interface NavigationInteractorDependencies extends LinkDependencies {
-  /** The features' link handlers. */
-  readonly links: Pick<LinkTable, "handlerOf">;
+  /** The features' link handlers, loaded at the first link. */
+  readonly links: LinkTableSource;
   readonly analyticsInteractor: Pick<AnalyticsInteractor, "deepLink" | "product">;
   readonly tabNavigatorBus: { openTab(tab: MainTabType, params?: NextRouteParams): void };
   readonly incomingLinks: IncomingLinks;
@@ -55,7 +55,10 @@ export class NavigationInteractor implements LinkContext {
    * screen opened above the tabs answers what it closed with (a landing page its error).
    */
   async navigate(link: AnyNavigationLink, needUseRootNavigator = false): Promise<unknown> {
-    return await this.deps.links.handlerOf(link)?.(link, this, needUseRootNavigator);
+    const { links } = this.deps;
+    // Only the first link waits for the table; those after it reach their handler at once.
+    const table = links.built ?? (await links.table());
+    return await table.handlerOf(link)?.(link, this, needUseRootNavigator);
   }
 
   openTab(tab: MainTabType, name?: string, args?: unknown): void {

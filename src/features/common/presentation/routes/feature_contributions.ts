@@ -1,13 +1,12 @@
-import type { AnyNavigationLink } from "#/features/common/domain/navigation/navigation_link";
-import { LinkTable } from "../navigation/link_table";
+import { LazyLinkTable, type LinkTableSource } from "../navigation/link_table";
 import type { MainPageBlock } from "../screens/main/main_page_block";
 import type { MainPageBlockId } from "../screens/main/main_page_slots";
 import { mainPageTable } from "../screens/main/main_page_table";
-import type { TabsTask } from "../screens/tabs/tabs_task";
+import type { TabsTaskLoader } from "../screens/tabs/tabs_task";
 import type { FeatureRoutes } from "./feature_routes";
 
-let links = new LinkTable([]);
-let tabsTasks: readonly TabsTask[] = [];
+let links: LinkTableSource = new LazyLinkTable([]);
+let tabsTasks: readonly TabsTaskLoader[] = [];
 let mainPageBlocks: ReadonlyMap<MainPageBlockId, MainPageBlock> = new Map();
 
 /**
@@ -16,7 +15,7 @@ let mainPageBlocks: ReadonlyMap<MainPageBlockId, MainPageBlock> = new Map();
  * cannot be imported by them.
  */
 export function contributeFeatures(features: readonly FeatureRoutes[]): void {
-  links = new LinkTable(features);
+  links = new LazyLinkTable(features.flatMap((feature) => feature.links ?? []));
   tabsTasks = features.flatMap((feature) => feature.tabsTasks ?? []);
   mainPageBlocks = mainPageTable(features.flatMap((feature) => feature.mainPageBlocks ?? []));
 }
@@ -26,12 +25,15 @@ export function contributedMainPageBlocks(): ReadonlyMap<MainPageBlockId, MainPa
   return mainPageBlocks;
 }
 
-/** The features' tasks for the tabs screen, in the order the route table lists the features. */
-export function contributedTabsTasks(): readonly TabsTask[] {
+/** The loads of the features' tasks for the tabs screen, in the route table's order of features. */
+export function contributedTabsTasks(): readonly TabsTaskLoader[] {
   return tabsTasks;
 }
 
-/** The app's link table, read at each link. */
-export const appLinks: Pick<LinkTable, "handlerOf"> = {
-  handlerOf: (link: AnyNavigationLink) => links.handlerOf(link),
+/** The app's link table, built at the first link from every feature's rows. */
+export const appLinks: LinkTableSource = {
+  get built() {
+    return links.built;
+  },
+  table: () => links.table(),
 };

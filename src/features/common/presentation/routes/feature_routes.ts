@@ -1,8 +1,8 @@
 import type { AnyRoute } from "#/toolkit/navigator/navigator_model";
 import type { RouteSettings } from "#/toolkit/navigator/route";
-import type { LinkRow } from "../navigation/link_handler";
+import type { LinkRowsLoader } from "../navigation/link_handler";
 import type { MainPageBlock } from "../screens/main/main_page_block";
-import type { TabsTask } from "../screens/tabs/tabs_task";
+import type { TabsTaskLoader } from "../screens/tabs/tabs_task";
 import type { BaseProfileRoutingArguments } from "./routing_arguments";
 
 /** A route of the root table (and the tab navigators) for its exact name and arguments. */
@@ -29,8 +29,14 @@ export interface FeatureRoutes {
   readonly profile?: ReadonlyArray<readonly [string, ProfileRow]>;
   /** The feature's blocks of the main page; the page puts each in its own place. */
   readonly mainPageBlocks?: readonly MainPageBlock[];
-  /** The handlers of the links that open the feature's screens; one feature per link class. */
-  readonly links?: readonly LinkRow[];
-  /** What the feature runs while the tabs screen is up: its prompts over the tabs, its loads. */
-  readonly tabsTasks?: readonly TabsTask[];
+  /**
+   * Loads the handlers of the links that open the feature's screens; one feature per link class.
+   * A dynamic import, so that they stay out of the first chunk.
+   */
+  readonly links?: LinkRowsLoader;
+  /**
+   * Loads what the feature runs while the tabs screen is up (its prompts over the tabs, its loads),
+   * each a dynamic import, so that they stay out of the first chunk.
+   */
+  readonly tabsTasks?: readonly TabsTaskLoader[];
 }

@@ -1,7 +1,6 @@
 import { BannerErrorScreenRoute } from "../dialogs/banner_error_screen";
 import { ThankYouPageData } from "../dialogs/thank_you_page/thank_you_page_data";
 import { ThankYouPageRoute } from "../dialogs/thank_you_page/thank_you_page_route";
-import { shellLinks } from "../navigation/shell_links";
 import { BlockScreenRoute } from "../screens/block/block_screen_route";
 import {
   ImageModalPreviewRoute,
@@ -37,5 +36,5 @@ export const shellRoutes: FeatureRoutes = {
         new ThankYouPageRoute(argumentsAs(ThankYouPageData, args, name, true) as ThankYouPageData),
     ],
   ],
-  links: shellLinks,
+  links: () => import("../navigation/shell_links").then((m) => m.shellLinks),
 };

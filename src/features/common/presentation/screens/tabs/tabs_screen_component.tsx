@@ -50,15 +50,16 @@ export class TabsScreenComponent implements TabsScreenDependencies {
   get tasks(): TabsScreenDependencies["tasks"] {
     const container = this.parent;
     const dialogs = this._dialogs;
-    return contributedTabsTasks().map(
-      (task) => (startQuestionsAnswered: Promise<void>) =>
+    return contributedTabsTasks().map((load) => async () => {
+      const task = await load();
+      return (startQuestionsAnswered: Promise<void>) =>
         task({
           container,
           dialogs,
           navigate: (link) => appShellOf(container).navigationInteractor.navigate(link),
           startQuestionsAnswered,
-        }),
-    );
+        });
+    });
   }
 
   get analyticsInteractor() {

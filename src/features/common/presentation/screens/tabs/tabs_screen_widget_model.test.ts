@@ -5,6 +5,7 @@ import {
 } from "#/features/common/application/navigation/tab_navigator_bus";
 import { MainTabType } from "#/features/common/domain/navigation/main_tab_type";
 import { ChangeRegionState } from "#/features/regions/domain/change_region_state";
+import { logger } from "#/platform/logging/logger";
 import { fakeUserLocationHost } from "#/test_support/fake_user_location";
 import { analyticsInto, type SentAnalyticsEvent } from "#/test_support/recorded_analytics";
 import { NavigatorModel } from "#/toolkit/navigator/navigator_model";
@@ -16,7 +17,10 @@ import type { TabsTaskRun } from "./tabs_task";
 
 const page = (name: string) => new PageRoute({ settings: { name }, builder: () => null });
 
-/** A feature's task that records its start, its start questions' settling and its disposal. */
+/**
+ * A feature's task that records its start, its start questions' settling and its disposal;
+ * `load` hands its code at once.
+ */
 function recordingTask() {
   const record = { starts: 0, answered: false, disposed: false };
   const start = (startQuestionsAnswered: Promise<void>): TabsTaskRun => {
@@ -30,7 +34,7 @@ function recordingTask() {
       },
     };
   };
-  return { record, start };
+  return { record, start, load: async () => start };
 }
 
 function setUp(
@@ -48,7 +52,7 @@ function setUp(
     tabNavigatorBus: bus,
     preferenceInteractor: { loadPreferences: vi.fn(async () => undefined) },
     userLocation: location.host,
-    tasks: options.tasks ?? [task.start],
+    tasks: options.tasks ?? [task.load],
   } satisfies TabsScreenDependencies;
   const tabs = new TabNavigatorSet(MainScreenFactory.instance.allScreenTabs, (settings) =>
     page(settings.name ?? ""),
@@ -61,6 +65,7 @@ function setUp(
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("TabsScreenWidgetModel tab taps", () => {
@@ -156,9 +161,10 @@ describe("TabsScreenWidgetModel start questions", () => {
     await vi.waitFor(() => expect(location.calls).toContain("Ваш город Москва?"));
   });
 
-  it("starts the features' tasks at once, and tells them the questions are answered only after the first screen and the city's answer", async () => {
+  it("starts the features' tasks as their code comes, and tells them the questions are answered only after the first screen and the city's answer", async () => {
     const { location, answer } = freshInstall();
     const { wm, task } = setUp({ location });
+    await settle();
     expect(task.starts).toBe(1);
     wm.afterFirstFrame();
     wm.firstScreenShown();
@@ -182,19 +188,43 @@ describe("TabsScreenWidgetModel start questions", () => {
     expect(returning.calls).toEqual([]);
   });
 
-  it("disposes each task with the screen; a task that fails to start leaves the others and the tabs running", async () => {
+  it("disposes each task with the screen; a task whose code fails to come or that fails to start is logged and leaves the others and the tabs running", async () => {
+    const logged = vi.spyOn(logger, "e").mockImplementation(() => {});
     const first = recordingTask();
     const last = recordingTask();
-    const failing = () => {
-      throw new Error("no chunk");
+    const notLoaded = () =>
+      Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
+    const notStarted = async () => () => {
+      throw new Error("no interactor");
     };
-    const { wm, bus } = setUp({ tasks: [first.start, failing, last.start] });
+    const { wm, bus } = setUp({ tasks: [first.load, notLoaded, notStarted, last.load] });
+    await settle();
     expect([first.record.starts, last.record.starts]).toEqual([1, 1]);
+    expect(
+      logged.mock.calls.map(([line, error]) => `${line}: ${(error as Error).message}`).sort(),
+    ).toEqual([
+      "A task of the tabs screen could not start: Failed to fetch dynamically imported module",
+      "A task of the tabs screen could not start: no interactor",
+    ]);
     bus.openTab(MainTabType.basket);
     expect(wm.selectedTab.value).toBe(MainTabType.basket);
     expect([first.record.disposed, last.record.disposed]).toEqual([false, false]);
     wm.dispose();
     expect([first.record.disposed, last.record.disposed]).toEqual([true, true]);
+  });
+
+  it("never starts a task whose code comes after the screen has gone", async () => {
+    const late = recordingTask();
+    let arrive: (start: typeof late.start) => void = () => {};
+    const load = () =>
+      new Promise<typeof late.start>((resolve) => {
+        arrive = resolve;
+      });
+    const { wm } = setUp({ tasks: [load] });
+    wm.dispose();
+    arrive(late.start);
+    await settle();
+    expect(late.record.starts).toBe(0);
   });
 });
 

@@ -21,11 +21,14 @@ export interface TabsScreenDependencies {
   /** What the start's city check reads and shows. */
   readonly userLocation: ChangeUserLocationHost;
   /**
-   * The features' tasks (their prompts over the tabs, their loads), each started with the screen
-   * and given the start questions' settling.
+   * The features' tasks (their prompts over the tabs, their loads), each loaded with the screen,
+   * started as its code comes and given the start questions' settling.
    */
-  readonly tasks: readonly ((startQuestionsAnswered: Promise<void>) => TabsTaskRun)[];
+  readonly tasks: readonly TabsTaskStart[];
 }
+
+/** Loads a task's code and answers how to start it. */
+export type TabsTaskStart = () => Promise<(startQuestionsAnswered: Promise<void>) => TabsTaskRun>;
 
 const tabViews: Readonly<Record<MainTabType, (views: TrackerViewEvents) => void>> = {
   [MainTabType.main]: (views) => views.trackButtonMain(),
@@ -85,8 +88,8 @@ export class TabsScreenWidgetModel extends WidgetModel {
     this.subscribe(bus.tabSelectAction.stream, (tab) => this.selectedTab.accept(tab));
     this.subscribe(this.selectedTab.stream, (tab) => bus.publishCurrentTab(tab));
     this.backButtonPressedTime = new Date(2000, 0, 1).getTime();
-    // The tasks start ahead of the city check, as the stored record's load always has; the
-    // questions count as answered once the first screen shows and the city is settled.
+    // The tasks' code is asked for ahead of the city check; the questions count as answered once
+    // the first screen shows and the city is settled.
     let answered: () => void = () => {};
     const startQuestionsAnswered = new Promise<void>((resolve) => {
       answered = resolve;
@@ -157,15 +160,20 @@ export class TabsScreenWidgetModel extends WidgetModel {
     }
   }
 
-  // A task that fails to start leaves the others and the tabs running.
   private _startTasks(startQuestionsAnswered: Promise<void>): void {
-    for (const start of this._deps.tasks) {
-      try {
-        const run = start(startQuestionsAnswered);
-        this.addDisposer(() => run.dispose());
-      } catch (error) {
-        logger.e("A task of the tabs screen could not start", error);
-      }
+    for (const load of this._deps.tasks) void this._startTask(load, startQuestionsAnswered);
+  }
+
+  // A task whose code fails to come, or that fails to start, leaves the others and the tabs
+  // running; one whose code comes after the screen has gone is not started.
+  private async _startTask(load: TabsTaskStart, startQuestionsAnswered: Promise<void>) {
+    try {
+      const start = await load();
+      if (this.isDisposed) return;
+      const run = start(startQuestionsAnswered);
+      this.addDisposer(() => run.dispose());
+    } catch (error) {
+      logger.e("A task of the tabs screen could not start", error);
     }
   }
 }

@@ -27,3 +27,6 @@ export interface TabsTaskRun {
  * tabs' start needs.
  */
 export type TabsTask = (scope: TabsTaskScope) => TabsTaskRun;
+
+/** Loads a feature's task: the tabs screen starts it once its code comes, if it is still up. */
+export type TabsTaskLoader = () => Promise<TabsTask>;
