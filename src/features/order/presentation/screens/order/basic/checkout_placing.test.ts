@@ -16,6 +16,7 @@ import {
   placedOrder,
 } from "#/features/order/test_support/order_records";
 import { noAnswer, refusal, serverFailure } from "#/test_support/client_failures";
+import { later } from "#/test_support/later";
 import { EntityStreamedState } from "#/toolkit/state/entity_state";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
@@ -33,17 +34,6 @@ const inStock = (overrides: Parameters<typeof calculatedOrder>[0] = {}) =>
 
 const record = (paymentStatus: string | undefined) =>
   ({ shippingInfo: undefined, orderInfo: { waitingDays: 0, paymentStatus }, items: [] }) as never;
-
-/** A promise the test settles when it likes. */
-function later<T>() {
-  let answer!: (value: T) => void;
-  let fail!: (error: unknown) => void;
-  const promise = new Promise<T>((resolve, reject) => {
-    answer = resolve;
-    fail = reject;
-  });
-  return { promise, answer, fail };
-}
 
 interface Options {
   isRecipeOrder?: boolean;

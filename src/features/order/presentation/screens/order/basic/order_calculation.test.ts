@@ -12,6 +12,7 @@ import {
   orderLine,
 } from "#/features/order/test_support/order_records";
 import { noAnswer, refusal, serverFailure } from "#/test_support/client_failures";
+import { later } from "#/test_support/later";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import { BadRequestException } from "#/util/messaged_exception";
 import { OrderCalculation, type OrderCalculationDependencies } from "./order_calculation";
@@ -39,17 +40,6 @@ const setup = (zone: number | null, method?: DeliveryMethods, value = "a") =>
     method,
     "key",
   );
-
-/** A calculation the test answers when it likes. */
-function later() {
-  let answer!: (state: OrderState) => void;
-  let fail!: (error: unknown) => void;
-  const promise = new Promise<OrderState>((resolve, reject) => {
-    answer = resolve;
-    fail = reject;
-  });
-  return { run: () => promise, answer, fail };
-}
 
 function setUp(options: { courierV3?: boolean; isRecipeOrder?: boolean } = {}) {
   const calculate = vi.fn(async (_options: CalculateOptions) => inStock());
@@ -203,8 +193,8 @@ describe("OrderCalculation: a failed calculation", () => {
 
 describe("OrderCalculation: a newer calculation wins", () => {
   it("a superseded recalculation's late answer or failure changes nothing", async () => {
-    const slow = later();
-    const fast = later();
+    const slow = later<OrderState>();
+    const fast = later<OrderState>();
     const { calculation, calculate } = setUp();
     calculate.mockImplementationOnce(slow.run).mockImplementationOnce(fast.run);
     const first = calculation.updateOrderState();
@@ -219,7 +209,7 @@ describe("OrderCalculation: a newer calculation wins", () => {
   });
 
   it("a courier choice overtaken by a recalculation neither shows its answer nor sets the card online", async () => {
-    const slow = later();
+    const slow = later<OrderState>();
     const { calculation, calculate, payments } = setUp();
     calculate.mockImplementationOnce(slow.run);
     const courier = calculation.onDeliverySetupResult(setup(1));
@@ -233,7 +223,7 @@ describe("OrderCalculation: a newer calculation wins", () => {
   });
 
   it("a pick-up point's recalculation overtaken fails silently", async () => {
-    const slow = later();
+    const slow = later<OrderState>();
     const { calculation, calculate } = setUp();
     calculate.mockImplementationOnce(slow.run);
     const change = calculation.applyPharmacyChoice(choice({ isTakeAll: false }));
@@ -396,7 +386,7 @@ describe("OrderCalculation: busy while it calculates", () => {
     ],
   ];
   it.each(rows)("%s shows the order busy, then the answer", async (_c, start, busy, courierV3) => {
-    const slow = later();
+    const slow = later<OrderState>();
     const { calculation, calculate } = setUp({ courierV3 });
     calculate.mockImplementationOnce(slow.run);
     const running = start(calculation);

@@ -10,6 +10,7 @@ import type {
   OrderDeliverySetupRoutingArguments,
 } from "#/features/order/presentation/order_routing_arguments";
 import { deliveryAddress, orderLine } from "#/features/order/test_support/order_records";
+import { later } from "#/test_support/later";
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import { OrderDeliverySetupData } from "./order_main_records";
@@ -184,14 +185,6 @@ describe("OrderNestedScreens: the pick-up chooser", () => {
     expect(w.leaveWithoutAsking.value).toBe(false);
   });
 });
-
-function later<T>() {
-  let answer!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => {
-    answer = resolve;
-  });
-  return { promise, answer };
-}
 
 describe("OrderNestedScreens: a chooser's answer that closes checkout", () => {
   it.each([
