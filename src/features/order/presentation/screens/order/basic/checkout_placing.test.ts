@@ -25,9 +25,9 @@ import {
   CheckoutPlacing,
   type CheckoutPlacingDependencies,
   mayHavePlaced,
-  type PlacingParts,
 } from "./checkout_placing";
 import { OrderDeliverySetupData } from "./order_main_records";
+import type { PlacingParts } from "./placing_parts";
 
 const inStock = (overrides: Parameters<typeof calculatedOrder>[0] = {}) =>
   calculatedOrder({ grandTotal: 500, inStockLines: [orderLine("A1", 1)], ...overrides });

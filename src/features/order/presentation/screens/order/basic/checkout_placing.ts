@@ -8,13 +8,8 @@ import { OrderCompletedStatus } from "#/features/order/domain/order_completed";
 import { isOrderPaid } from "#/features/order/domain/order_data";
 import type { OrderState } from "#/features/order/domain/order_state";
 import { mergeOrderItemsBySku } from "#/features/order/domain/product_order_item";
-import type {
-  OrderContact,
-  OrderContactForm,
-} from "#/features/order/presentation/common/order_contact_form";
-import type { OrderOutcomePages } from "#/features/order/presentation/common/order_outcome_pages";
+import type { OrderContact } from "#/features/order/presentation/common/order_contact_form";
 import { PaymentRoutingArguments } from "#/features/order/presentation/order_routing_arguments";
-import type { PharmacyUniqueData } from "#/features/pharmacies/domain/pharmacy";
 import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { toKopecks } from "#/util/kopecks";
 import {
@@ -24,8 +19,8 @@ import {
 } from "#/util/messaged_exception";
 import { type CompletedOrderAnalytics, trackCompletedOrder } from "./completed_order_events";
 import type { OrderBottomSheetController } from "./order_bottom_sheet_controller";
-import type { OrderCalculation } from "./order_calculation";
-import type { OrderPaymentChoice } from "./order_payment_choice";
+import { placeOrderRequest } from "./place_order_request";
+import type { PlacingParts, PlacingScreen } from "./placing_parts";
 
 /** No answer, or none that refused: the backend may have placed the order. */
 export function mayHavePlaced(error: unknown): boolean {
@@ -55,49 +50,6 @@ export interface CheckoutPlacingDependencies {
   };
   readonly isRecipeOrder: boolean;
   readonly checkoutModel: CheckoutModel | undefined;
-}
-
-/** The parts of checkout that placing reads and ends with. */
-export interface PlacingParts {
-  readonly calculation: Pick<
-    OrderCalculation,
-    | "orderState"
-    | "orderCase"
-    | "pvzEditData"
-    | "defaultPharmacy"
-    | "deliverySetup"
-    | "notTakenItems"
-  >;
-  readonly payment: Pick<
-    OrderPaymentChoice,
-    "paymentCase" | "loyaltyProgram" | "isLoyaltyEnabled" | "isUseBonus"
-  >;
-  readonly contact: Pick<
-    OrderContactForm,
-    | "userInfo"
-    | "isAuthorized"
-    | "formKey"
-    | "isTermsAccepted"
-    | "termsErrorState"
-    | "isPhoneConfirmed"
-    | "emailError"
-    | "emailFocusNode"
-    | "contact"
-    | "confirmPhoneDialog"
-  >;
-  readonly outcomes: Pick<OrderOutcomePages, "onOrderCompleted" | "showUnpaidPage">;
-}
-
-/** What placing asks of its screen. */
-export interface PlacingScreen {
-  /** The order stays as shown; the error's text goes to the top snack bar. */
-  handleError(error: unknown): void;
-  /** The pick-up chooser, on the point the order was for. */
-  pickPvz(pharmacy: PharmacyUniqueData | undefined): unknown;
-  /** A timer the screen ends when it goes. */
-  startTimer(callback: () => void, ms: number): void;
-  /** The courier's or the pharmacy's comment as typed. */
-  comment(): string;
 }
 
 /**
@@ -333,7 +285,7 @@ export class CheckoutPlacing {
   }
 
   async submitOrder(contact: OrderContact): Promise<OrderCompletedStatus> {
-    const { calculation, payment, contact: form } = this._parts;
+    const { calculation } = this._parts;
     let status = new OrderCompletedStatus();
     try {
       const state = calculation.orderState.value.data;
@@ -341,33 +293,15 @@ export class CheckoutPlacing {
       if (courier && state && state.unavailableList.length > 0) {
         calculation.notTakenItems.accept(state.unavailableList);
       }
-      const setup = calculation.deliverySetup.value;
-      const pickupState = calculation.pvzEditData.value?.orderState ?? state;
-      const shippingDate = courier
-        ? setup?.date
-        : pickupState?.pickupDate(this._deps.orderInteractor.takeAll.value === true);
-      const user = form.userInfo.value;
-      const placed = await this._deps.orderInteractor.placeOrder({
-        firstName: contact.name,
-        lastName: user?.lastName ?? "",
-        middleName: user?.middlename ?? "",
-        email: contact.email,
-        phone: contact.phone,
-        customerId: contact.id,
-        recipeType: this._deps.checkoutModel?.recipeType,
-        isEmias: this._deps.isRecipeOrder,
-        isAuthorized: form.isAuthorized.value,
-        pvzId: calculation.defaultPharmacy.value?.id ?? calculation.pvzEditData.value?.pharmacy.id,
-        productsToAdd: calculation.notTakenItems.value,
-        paymentCase: payment.paymentCase.value,
-        bonusCardApplied: courier
-          ? user !== undefined && payment.isLoyaltyEnabled.value
-          : payment.loyaltyProgram.value.isBonusCard,
-        deliveryAddress: courier ? setup?.address : undefined,
-        deliveryInterval: courier ? setup?.intervalLabel : undefined,
-        shippingDate,
-        comment: this._screen.comment().trim(),
-      });
+      const placed = await this._deps.orderInteractor.placeOrder(
+        placeOrderRequest(this._parts, {
+          contact,
+          comment: this._screen.comment(),
+          takeAll: this._deps.orderInteractor.takeAll.value === true,
+          isRecipeOrder: this._deps.isRecipeOrder,
+          recipeType: this._deps.checkoutModel?.recipeType,
+        }),
+      );
       status = new OrderCompletedStatus(undefined, undefined, placed);
       if (placed.paymentLink !== undefined && placed.paymentLink !== "") {
         const paid = await this.openPaymentPage(placed.paymentLink);
