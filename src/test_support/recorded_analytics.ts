@@ -5,13 +5,15 @@ import {
 } from "#/features/common/application/interactors/analytics/analytic_actions";
 import { Analytics } from "#/features/common/application/interactors/analytics/analytics";
 import { AnalyticsInteractor } from "#/features/common/application/interactors/analytics/analytics_interactor";
-// Loaded here, so tests see every action at once, as a screen that has loaded it does.
-import "#/features/common/application/interactors/analytics/trackers/tracker_action_events";
 import {
   type AnalyticsParams,
   type AnalyticsService,
   InMemoryAnalyticsService,
 } from "#/platform/analytics/analytics_service";
+
+// Loaded before any test runs, so tests see every action at once, as a screen that has loaded it
+// does; loaded as the app loads it, so a test page's build keeps it in a chunk of its own.
+await import("#/features/common/application/interactors/analytics/trackers/tracker_action_events");
 
 /** An action as tests compare it; a user property's value rides in `parameters.value`. */
 export interface SentAnalyticsEvent {
