@@ -7,6 +7,7 @@ import {
 } from "#/features/common/presentation/kit";
 import { ProductOrderItem } from "#/features/order/domain/product_order_item";
 import { orderCanceledSheet } from "#/features/order/presentation/dialogs/order_sheet_openers";
+import { BackOrderSection } from "#/features/order/presentation/thank_you/back_order_section";
 import { Thumbnail } from "#/features/products/domain/product_records";
 import { StreamedState, useNavigator } from "#/toolkit";
 import { Section } from "./section";
@@ -69,10 +70,8 @@ function orderPage() {
       pharmacy: "Аптека на Невском",
       shelfLife: "Заказ хранится 3 дня",
       needThanksText: true,
-      isPaymentSuccess: true,
       buttonText: "Посмотреть детали заказа",
-      backOrder,
-      hasAddToCartError: true,
+      section: new BackOrderSection(backOrder, true),
     },
   );
 }

@@ -9,8 +9,9 @@ import type { NavigatorModel } from "#/toolkit/navigator/navigator_model";
 import { PaymentCase, PaymentStatus } from "../../domain/checkout_enums";
 import { OrderCompleted, OrderCompletedStatus } from "../../domain/order_completed";
 import type { OrderData } from "../../domain/order_data";
-import { orderHistory } from "../../test_support/order_records";
+import { orderHistory, orderLine } from "../../test_support/order_records";
 import { PaymentRoutingArguments } from "../order_routing_arguments";
+import { BackOrderSection } from "../thank_you/back_order_section";
 import { type OrderOutcomeDependencies, OrderOutcomePages } from "./order_outcome_pages";
 
 function setUp(
@@ -154,6 +155,31 @@ describe("OrderOutcomePages: after an order", () => {
     expect(outcomes.isThankYouLoading.value).toBe(false);
   });
 
+  it("tells the order's feedback how its page was left, as a completed order", () => {
+    const { outcomes, pages, deps } = setUp();
+    outcomes.onOrderCompleted("link", "1", true, false);
+    const [page] = pages();
+    page!.onLeft!(true);
+    page!.onLeft!(false);
+    expect(deps.orderInteractor.feedbackState.accept.mock.calls).toEqual([
+      [{ isOrderCompleted: true, isThankYouClosed: true }],
+      [{ isOrderCompleted: true, isThankYouClosed: false }],
+    ]);
+  });
+
+  it("the lines the order left out give the page their section; without them it has none", () => {
+    const { outcomes, pages } = setUp();
+    const left = [orderLine("B2", 1)];
+    outcomes.onOrderCompleted("link", "1", true, false, {
+      backOrder: left,
+      needAddCartSnack: true,
+    });
+    outcomes.onOrderCompleted("link", "2", true, false);
+    const [withLines, without] = pages();
+    expect(withLines!.section).toEqual(new BackOrderSection(left, true));
+    expect(without!.section).toBeUndefined();
+  });
+
   it("a guest's accept opens the order by its link; without a link the page only closes", () => {
     const { outcomes, pages, pushed } = setUp();
     outcomes.onOrderCompleted("link-key", "1", true, false);
@@ -232,7 +258,7 @@ describe("OrderOutcomePages: an unpaid order", () => {
     void outcomes.showUnpaidPage(unpaid, true, PaymentCase.online);
     await vi.waitFor(() => expect(pages()).toHaveLength(1));
     const [page] = pages();
-    expect(page!.isPaymentSuccess).toBe(false);
+    expect(page!.onLeft).toBeUndefined();
     expect(page!.svgIcon).not.toBe("assets/icons/placeholders/ic_placeholder_order_tup.svg");
     expect(assetUrl(page!.svgIcon!)).toBeDefined();
   });

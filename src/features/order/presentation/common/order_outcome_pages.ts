@@ -19,6 +19,7 @@ import type { OrderCompletedStatus } from "../../domain/order_completed";
 import { isOrderPaid, type OrderData } from "../../domain/order_data";
 import type { ProductOrderItem } from "../../domain/product_order_item";
 import { PaymentRoutingArguments } from "../order_routing_arguments";
+import { BackOrderSection } from "../thank_you/back_order_section";
 
 const orderIcon = "assets/icons/placeholders/ic_placeholder_order_tup.svg";
 /** The order's picture without the tick: nothing has succeeded yet. */
@@ -120,11 +121,16 @@ export class OrderOutcomePages {
       shelfLife: page.shelfLife ?? "",
       buttonText: "Посмотреть детали заказа",
       isLoadingState: this.isThankYouLoading,
-      isPaymentSuccess: page.isPaymentSuccess,
-      needShowFeedback: (status) => feedback.accept(status),
+      onLeft: (byMainButton) =>
+        feedback.accept({
+          isOrderCompleted: page.isPaymentSuccess,
+          isThankYouClosed: byMainButton,
+        }),
       needThanksText: page.needThanksString ?? false,
-      backOrder: page.backOrder,
-      hasAddToCartError: page.needAddCartSnack ?? false,
+      section:
+        page.backOrder === undefined
+          ? undefined
+          : new BackOrderSection(page.backOrder, page.needAddCartSnack ?? false),
       secondBtnText: signedIn ? "Закрыть" : undefined,
       onAcceptPressed: signedIn
         ? (navigator) => this.openOrderInProfile(navigator, page.orderNumber)

@@ -1,4 +1,3 @@
-export * from "./back_order";
 export * from "./thank_you_page_content";
 export * from "./thank_you_page_data";
 export * from "./thank_you_page_model";

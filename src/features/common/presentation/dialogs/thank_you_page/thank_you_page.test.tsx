@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { RefObject } from "react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import { ProductOrderItem } from "#/features/order/domain/product_order_item";
-import { OrderMainRoutingArguments } from "#/features/order/presentation/order_main_routing_arguments";
-import { Thumbnail } from "#/features/products/domain/product_records";
 import { RecordingUrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { fakeContainer } from "#/test_support/fake_container";
 import {
@@ -20,37 +18,14 @@ import {
 // can take longer than a test's time budget on a busy machine.
 import { Routes } from "../../routes/routes";
 import { DefaultDialogController } from "../default_dialog_controller";
-import { backOrderButtonText, backOrderTitle } from "./back_order";
 import { LazyThankYouPage } from "./lazy_thank_you_page";
 import { ThankYouPageContent, type ThankYouPageContentProps } from "./thank_you_page_content";
-import { ThankYouPageData } from "./thank_you_page_data";
-import type { BackOrderCart } from "./thank_you_page_model";
+import { ThankYouPageData, type ThankYouPageSection } from "./thank_you_page_data";
 import { ThankYouPageRoute } from "./thank_you_page_route";
 
-const failure = new Error("basket down");
+const failure = new Error("offline");
 
-/** A basket whose steps fail the first `failures` times. */
-function fakeCart(failures = 0) {
-  const calls: string[] = [];
-  let left = failures;
-  const step = (name: string) => async () => {
-    calls.push(name);
-    if (name === "createNewCart" && left > 0) {
-      left--;
-      throw failure;
-    }
-    return true;
-  };
-  const cart = {
-    createNewCart: vi.fn(step("createNewCart")),
-    addProductsToCart: vi.fn(step("addProductsToCart")),
-    getCartState: vi.fn(step("getCartState")),
-    hasDeliverableLine: () => false,
-  };
-  return { cart, calls };
-}
-
-function setUp(options: { cart?: Partial<BackOrderCart> } = {}) {
+function setUp() {
   const opened: RouteSettings[] = [];
   const navigatorKey = new NavigatorKey("root");
   const urlLauncher = new RecordingUrlLauncher();
@@ -62,11 +37,7 @@ function setUp(options: { cart?: Partial<BackOrderCart> } = {}) {
       return new PageRoute({ settings, builder: () => <h1>{settings.name}</h1> });
     },
   });
-  const container = fakeContainer({
-    navigatorKey,
-    urlLauncher,
-    cartInteractor: { ...fakeCart().cart, ...options.cart },
-  }) as unknown as AppBaseComponent;
+  const container = fakeContainer({ navigatorKey, urlLauncher }) as unknown as AppBaseComponent;
   render(
     <AppContainerProvider container={container}>
       <Navigator navigator={navigator} navigatorKey={navigatorKey} history={new MemoryHistory()} />
@@ -75,14 +46,19 @@ function setUp(options: { cart?: Partial<BackOrderCart> } = {}) {
   return { navigator, opened, urlLauncher };
 }
 
-const line = (sku: string, quantity: number) =>
-  new ProductOrderItem({
-    name: sku,
-    price: 100,
-    quantity,
-    sku,
-    thumbnail: new Thumbnail("", null),
-  });
+/** A caller's section whose bar records the scroll view it is handed. */
+function section(foldsDetails?: boolean) {
+  const handed: RefObject<HTMLElement | null>[] = [];
+  const part: ThankYouPageSection = {
+    content: <p>Ещё раздел</p>,
+    bar: (scrollView) => {
+      handed.push(scrollView);
+      return <div data-testid="section-bar" />;
+    },
+    foldsDetails,
+  };
+  return { part, handed };
+}
 
 function pageRoute(props: Partial<ThankYouPageContentProps>) {
   return new PageRoute({
@@ -154,33 +130,46 @@ describe("ThankYouPageContent frames", () => {
   });
 
   it.each([
-    ["left-out products start the details collapsed", [line("a", 1)], true],
-    ["an empty list keeps them open", [], false],
-  ])("%s", (_name, backOrder, collapsed) => {
+    ["a section that folds the details starts them collapsed", true, true],
+    ["a section that does not keeps them open", undefined, false],
+  ])("%s", (_name, folds, collapsed) => {
     const { navigator } = setUp();
-    act(() => void navigator.push(pageRoute({ backOrder, hasAddToCartError: false })));
+    act(() => void navigator.push(pageRoute({ section: section(folds).part })));
     expect(screen.queryByRole("button", { name: "Подробнее" }) !== null).toBe(collapsed);
+  });
+
+  it.each([
+    ["the route form lays its bar over the page, handed the scroll view", true],
+    ["the sheet form shows its content and no bar", false],
+  ])("a caller's section: %s", (_name, isModalScreen) => {
+    const { navigator } = setUp();
+    const { part, handed } = section();
+    act(() => void navigator.push(pageRoute({ isModalScreen, section: part })));
+    const content = screen.getByText("Ещё раздел");
+    // Under the main button, inside what scrolls.
+    expect(
+      screen.getByRole("button", { name: "Перейти к покупкам" }).compareDocumentPosition(content) &
+        Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    expect(screen.queryByTestId("section-bar") !== null).toBe(isModalScreen);
+    if (isModalScreen) {
+      const scrollView = handed.at(-1)!.current!;
+      expect(scrollView.contains(content)).toBe(true);
+      expect(scrollView.contains(screen.getByTestId("section-bar"))).toBe(false);
+    }
   });
 });
 
 describe("the main button", () => {
-  it("tells the feedback with the main-button flag and shows the handler's error as a message", async () => {
+  it("tells the caller it was left by the main button and shows the handler's error as a message", async () => {
     const { navigator } = setUp();
-    const needShowFeedback = vi.fn();
+    const onLeft = vi.fn();
     const onAcceptPressed = vi.fn(async () => {
       throw failure;
     });
-    act(
-      () =>
-        void navigator.push(
-          pageRoute({ isPaymentSuccess: true, needShowFeedback, onAcceptPressed }),
-        ),
-    );
+    act(() => void navigator.push(pageRoute({ onLeft, onAcceptPressed })));
     fireEvent.click(screen.getByRole("button", { name: "Перейти к покупкам" }));
-    expect(needShowFeedback).toHaveBeenCalledWith({
-      isOrderCompleted: true,
-      isThankYouClosed: true,
-    });
+    expect(onLeft).toHaveBeenCalledExactlyOnceWith(true);
     expect(onAcceptPressed).toHaveBeenCalledWith(navigator);
     expect(await screen.findByText("Произошла ошибка. Попробуйте позже")).toBeInTheDocument();
   });
@@ -230,89 +219,24 @@ describe("ThankYouPageRoute", () => {
     const { navigator } = setUp();
     const below = vi.fn();
     const above = vi.fn();
-    act(() => void navigator.push(new ThankYouPageRoute(data({ needShowFeedback: below }))));
-    const top = new ThankYouPageRoute(data({ needShowFeedback: above, isPaymentSuccess: true }));
+    act(() => void navigator.push(new ThankYouPageRoute(data({ onLeft: below }))));
+    const top = new ThankYouPageRoute(data({ onLeft: above }));
     act(() => void navigator.push(top));
     await act(() => top.requestClose());
-    expect(above.mock.calls).toEqual([[{ isOrderCompleted: true, isThankYouClosed: false }]]);
+    expect(above.mock.calls).toEqual([[false]]);
     expect(below).not.toHaveBeenCalled();
     // A close seen again (a second sheet event) tells nobody anything more.
     await act(() => ThankYouPageRoute.onClose(top));
     expect(above).toHaveBeenCalledTimes(1);
   });
 
-  it("the close button pops the page and tells its feedback", () => {
+  it("the close button pops the page and tells the caller it was closed", () => {
     const { navigator } = setUp();
-    const needShowFeedback = vi.fn();
-    act(() => void navigator.push(new ThankYouPageRoute(data({ needShowFeedback }))));
+    const onLeft = vi.fn();
+    act(() => void navigator.push(new ThankYouPageRoute(data({ onLeft }))));
     fireEvent.click(screen.getAllByRole("button", { name: "Закрыть" }).at(-1)!);
     expect(navigator.routes).toHaveLength(1);
-    expect(needShowFeedback).toHaveBeenCalledExactlyOnceWith({
-      isOrderCompleted: false,
-      isThankYouClosed: false,
-    });
-  });
-});
-
-describe("the back-order button", () => {
-  function showBackOrder(failures: number) {
-    const { cart, calls } = fakeCart(failures);
-    const set = setUp({ cart });
-    const backOrder = [line("a", 2), line("b", 0)];
-    const route = new ThankYouPageRoute(
-      new ThankYouPageData("Текст", undefined, "Заказ оформлен", {
-        backOrder,
-        hasAddToCartError: true,
-      }),
-    );
-    act(() => void set.navigator.push(route));
-    return { ...set, cart, calls, route, backOrder };
-  }
-
-  const button = () => screen.getByRole("button", { name: backOrderButtonText });
-
-  it("moves the lines to a new basket at once, then opens checkout in place of the page", async () => {
-    const { navigator, calls, cart, backOrder, opened, route } = showBackOrder(0);
-    expect(screen.getByText(backOrderTitle.split("\n")[0]!, { exact: false })).toBeInTheDocument();
-    expect(screen.getByText("x2")).toBeInTheDocument();
-    expect(screen.queryByText("x0")).not.toBeInTheDocument();
-    await waitFor(() => expect(button()).not.toHaveAttribute("aria-busy"));
-    expect(calls).toEqual(["createNewCart", "addProductsToCart", "getCartState"]);
-    expect(cart.addProductsToCart).toHaveBeenCalledWith(backOrder);
-    expect(cart.getCartState).toHaveBeenCalledWith({
-      propagateCartState: true,
-      forceSetErrorState: false,
-    });
-    fireEvent.click(button());
-    await waitFor(() => expect(opened.map((s) => s.name)).toEqual(["order"]));
-    expect(navigator.routes).not.toContain(route);
-    const args = opened[0]!.arguments as OrderMainRoutingArguments;
-    expect(args).toBeInstanceOf(OrderMainRoutingArguments);
-    expect([args.isRecipeOrder, args.hasCourierItems, args.skusWithRecipe]).toEqual([
-      false,
-      false,
-      [],
-    ]);
-  });
-
-  it("a failed transfer shows its error and keeps the button: the retry moves the lines, then checkout", async () => {
-    const { calls, opened, navigator, route } = showBackOrder(1);
-    expect(await screen.findByText("Произошла ошибка. Попробуйте позже")).toBeInTheDocument();
-    await waitFor(() => expect(button()).toBeEnabled());
-    expect(calls).toEqual(["createNewCart"]);
-    fireEvent.click(button());
-    await waitFor(() => expect(opened.map((s) => s.name)).toEqual(["order"]));
-    // The page itself closed, not the message bar above it.
-    expect(navigator.routes).not.toContain(route);
-    expect(calls).toEqual(["createNewCart", "createNewCart", "addProductsToCart", "getCartState"]);
-  });
-
-  it("without a pending transfer it creates no basket and is ready at once", () => {
-    const { cart } = fakeCart();
-    const { navigator } = setUp({ cart });
-    act(() => void navigator.push(pageRoute({ isModalScreen: true, backOrder: [line("a", 1)] })));
-    expect(button()).toBeEnabled();
-    expect(cart.createNewCart).not.toHaveBeenCalled();
+    expect(onLeft).toHaveBeenCalledExactlyOnceWith(false);
   });
 });
 

@@ -8,8 +8,6 @@ import {
   useAppTheme,
 } from "#/assets/theme";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
-import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
 import { StreamedState, useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
 import { ToviaModalAppBar } from "../../kit/app_bars/tovia_modal_app_bar";
 import { ModalCloseButton } from "../../kit/buttons/icon_buttons";
@@ -19,12 +17,12 @@ import { ExpansionWidget } from "../../kit/expandable/expansion_widget";
 import { ScrollDisableWidget } from "../../kit/loading/scroll_disable_widget";
 import { SkeletonWidget } from "../../kit/loading/skeleton_widget";
 import { BottomSheetContainer } from "../../kit/modal_bottom_sheet/containers";
-import { BackOrderButton, BackOrderView } from "./back_order";
 import styles from "./thank_you_page.module.css";
 import {
   defaultThankYouButtonText,
   type ThankYouAcceptHandler,
   type ThankYouPageData,
+  type ThankYouPageSection,
 } from "./thank_you_page_data";
 import {
   defaultAcceptHandler,
@@ -52,13 +50,11 @@ export interface ThankYouPageContentProps {
   isLoading?: boolean;
   /** The route form: an app bar with the close button. */
   isModalScreen?: boolean;
-  isPaymentSuccess?: boolean;
   isLoadingState?: StreamedState<boolean>;
-  needShowFeedback?: (status: FeedbackOrderStatus) => void;
+  onLeft?: (byMainButton: boolean) => void;
   needThanksPage?: boolean;
   blockUserInteractions?: StreamedState<boolean>;
-  backOrder?: readonly ProductOrderItem[];
-  hasAddToCartError?: boolean;
+  section?: ThankYouPageSection;
 }
 
 const notLoading = new StreamedState(false);
@@ -66,17 +62,16 @@ const notBlocked = new StreamedState(false);
 
 /** The thank-you page: an illustration, a title, the details and one main button. */
 export function ThankYouPageContent(props: ThankYouPageContentProps) {
-  const { needWrapBSContainer, isModalScreen = false, backOrder } = props;
+  const { needWrapBSContainer, isModalScreen = false, section } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const wm = useWidgetModel((context: WidgetModelContext<AppBaseComponent>) => {
-    const component = new ThankYouPageComponent(context.container, context.navigator);
+    const component = new ThankYouPageComponent(context.navigator);
     return new ThankYouPageWidgetModel({
       navigator: context.navigator,
       route: context.route,
       errorHandler: component.errorHandler,
       urlLauncher: context.container.urlLauncher,
-      isPaymentSuccess: props.isPaymentSuccess ?? false,
-      needShowFeedback: props.needShowFeedback,
+      onLeft: props.onLeft,
       onAcceptPressed: props.onAcceptPressed ?? defaultAcceptHandler,
     });
   });
@@ -87,20 +82,14 @@ export function ThankYouPageContent(props: ThankYouPageContentProps) {
   if (!needWrapBSContainer) {
     page = <div className={`${styles.page} ${styles.transparent}`}>{column}</div>;
   } else if (isModalScreen) {
-    const withButton = backOrder !== undefined;
+    const withBar = section?.bar !== undefined;
     page = (
       <div className={styles.page}>
         <ToviaModalAppBar suffix={<ModalCloseButton onPressed={() => wm.close()} />} />
-        <div ref={scrollRef} className={`${styles.scroll} ${withButton ? styles.withBar : ""}`}>
+        <div ref={scrollRef} className={`${styles.scroll} ${withBar ? styles.withBar : ""}`}>
           {column}
         </div>
-        {withButton ? (
-          <BackOrderButton
-            backOrder={backOrder}
-            hasAddToCartError={props.hasAddToCartError ?? false}
-            scrollRef={scrollRef}
-          />
-        ) : null}
+        {section?.bar?.(scrollRef)}
       </div>
     );
   } else {
@@ -142,18 +131,16 @@ ThankYouPageContent.fromData = (
     onAcceptPressed={data.onAcceptPressed}
     needWrapBSContainer={options.needWrapBSContainer ?? true}
     isModalScreen={options.isModelScreen ?? false}
-    isPaymentSuccess={data.isPaymentSuccess}
     isLoadingState={data.isLoadingState}
-    needShowFeedback={data.needShowFeedback}
+    onLeft={data.onLeft}
     needThanksPage={data.needThanksText}
     blockUserInteractions={data.blockUserInteractions}
-    backOrder={data.backOrder}
-    hasAddToCartError={data.hasAddToCartError}
+    section={data.section}
   />
 );
 
 function ContentColumn(props: ThankYouPageContentProps & { wm: ThankYouPageWidgetModel }) {
-  const { wm, svgIconAsset, isLoading = false, title, customBody, backOrder } = props;
+  const { wm, svgIconAsset, isLoading = false, title, customBody, section } = props;
   const theme = useAppTheme();
   const busy = useStream(props.isLoadingState ?? notLoading);
   const colors = AdditionalColorsExtension.of(theme).colors;
@@ -191,7 +178,7 @@ function ContentColumn(props: ThankYouPageContentProps & { wm: ThankYouPageWidge
       <ExpansionWidget
         collapsedHeight={50}
         expandedGap={30}
-        initiallyExpanded={!(backOrder !== undefined && backOrder.length > 0)}
+        initiallyExpanded={!section?.foldsDetails}
       >
         {props.needThanksPage ? (
           <p className={styles.line} style={lineStyle}>
@@ -239,7 +226,7 @@ function ContentColumn(props: ThankYouPageContentProps & { wm: ThankYouPageWidge
           ) : null}
         </div>
       )}
-      {backOrder !== undefined ? <BackOrderView backOrder={backOrder} /> : null}
+      {section?.content}
     </div>
   );
 }

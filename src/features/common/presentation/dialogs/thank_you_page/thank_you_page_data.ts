@@ -1,6 +1,4 @@
-import type { ReactNode } from "react";
-import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
-import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
+import type { ReactNode, RefObject } from "react";
 import type { NavigatorModel, StreamedState } from "#/toolkit";
 import { BaseRoutingArguments } from "../../routes/routing_arguments";
 
@@ -8,6 +6,16 @@ export const defaultThankYouButtonText = "Перейти к покупкам";
 
 /** The main button's handler: gets the navigator that holds the page. */
 export type ThankYouAcceptHandler = (navigator: NavigatorModel) => unknown;
+
+/** What a caller adds under the main button, beside what every page shows. */
+export interface ThankYouPageSection {
+  /** Under the main button, in every form of the page. */
+  readonly content: ReactNode;
+  /** The route form's bar, laid over the page's bottom edge; it watches the scroll view it gets. */
+  bar?(scrollView: RefObject<HTMLElement | null>): ReactNode;
+  /** The details start folded behind «Подробнее», so the section is in view. */
+  readonly foldsDetails?: boolean;
+}
 
 export interface ThankYouPageOptions {
   /** Replaces the main text (and the thanks line). */
@@ -24,18 +32,14 @@ export interface ThankYouPageOptions {
   secondBtnText?: string;
   /** Replaces the main button. */
   buttonCustom?: ReactNode;
-  isPaymentSuccess?: boolean;
   needThanksText?: boolean;
   /** While true the main button shimmers and takes no taps. */
   isLoadingState?: StreamedState<boolean>;
-  /** Told when the page is left. */
-  needShowFeedback?: (status: FeedbackOrderStatus) => void;
+  /** Told at each tap of the main button (true), and once when the page is closed (false). */
+  onLeft?: (byMainButton: boolean) => void;
   /** While true the page takes no touch and no back action. */
   blockUserInteractions?: StreamedState<boolean>;
-  /** The products the order left out. */
-  backOrder?: readonly ProductOrderItem[];
-  /** The left-out products still have to be put into a new basket. */
-  hasAddToCartError?: boolean;
+  section?: ThankYouPageSection;
   onAcceptPressed?: ThankYouAcceptHandler;
 }
 
@@ -50,13 +54,11 @@ export class ThankYouPageData extends BaseRoutingArguments {
   readonly onSecondBtnTap: (() => void) | undefined;
   readonly secondBtnText: string | undefined;
   readonly buttonCustom: ReactNode | undefined;
-  readonly isPaymentSuccess: boolean;
   readonly needThanksText: boolean;
   readonly isLoadingState: StreamedState<boolean> | undefined;
-  readonly needShowFeedback: ((status: FeedbackOrderStatus) => void) | undefined;
+  readonly onLeft: ((byMainButton: boolean) => void) | undefined;
   readonly blockUserInteractions: StreamedState<boolean> | undefined;
-  readonly backOrder: readonly ProductOrderItem[] | undefined;
-  readonly hasAddToCartError: boolean;
+  readonly section: ThankYouPageSection | undefined;
   readonly onAcceptPressed: ThankYouAcceptHandler | undefined;
 
   constructor(
@@ -76,13 +78,11 @@ export class ThankYouPageData extends BaseRoutingArguments {
     this.onSecondBtnTap = options.onSecondBtnTap;
     this.secondBtnText = options.secondBtnText;
     this.buttonCustom = options.buttonCustom;
-    this.isPaymentSuccess = options.isPaymentSuccess ?? false;
     this.needThanksText = options.needThanksText ?? false;
     this.isLoadingState = options.isLoadingState;
-    this.needShowFeedback = options.needShowFeedback;
+    this.onLeft = options.onLeft;
     this.blockUserInteractions = options.blockUserInteractions;
-    this.backOrder = options.backOrder;
-    this.hasAddToCartError = options.hasAddToCartError ?? true;
+    this.section = options.section;
     this.onAcceptPressed = options.onAcceptPressed;
   }
 }

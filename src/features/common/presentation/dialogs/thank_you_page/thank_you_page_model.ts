@@ -1,8 +1,4 @@
 import { filter } from "rxjs";
-import { cartModule } from "#/features/cart/cart_module";
-import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import type { FeedbackOrderStatus } from "#/features/order/domain/feedback_order_status";
-import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
 import type { UrlLauncher } from "#/platform/url_launcher/url_launcher";
 import { type AnyRoute, isFirstRoute, type NavigatorModel, WidgetModel } from "#/toolkit";
 import { type ErrorHandler, StandardErrorHandler } from "../../error_handlers/error_handlers";
@@ -25,35 +21,14 @@ export function closePage(navigator: NavigatorModel, route: AnyRoute | undefined
   }
 }
 
-/** The basket steps of the back-order button, as far as the page needs them. */
-export interface BackOrderCart {
-  createNewCart(): Promise<unknown>;
-  addProductsToCart(products: readonly ProductOrderItem[]): Promise<boolean>;
-  getCartState(options: {
-    propagateCartState: boolean;
-    forceSetErrorState: boolean;
-  }): Promise<unknown>;
-  /** Whether the current basket holds a line that may go by courier. */
-  hasDeliverableLine(): boolean;
-}
-
-/** What the page and its back-order button take from the container, and how they report. */
+/** How the page reports. */
 export class ThankYouPageComponent {
   readonly errorHandler: ErrorHandler;
-  readonly cart: BackOrderCart;
 
-  constructor(container: AppBaseComponent, navigator: NavigatorModel) {
+  constructor(navigator: NavigatorModel) {
     this.errorHandler = new StandardErrorHandler(
       new MaterialMessageController({ context: navigator }),
     );
-    const basket = container.get(cartModule).cartInteractor;
-    this.cart = {
-      createNewCart: () => basket.createNewCart(),
-      addProductsToCart: (products) => basket.addProductsToCart(products),
-      getCartState: (options) => basket.getCartState(options),
-      // The basket's lines carry no delivery status until the basket engine gives them one.
-      hasDeliverableLine: () => false,
-    };
   }
 }
 
@@ -63,21 +38,17 @@ export interface ThankYouPageModelOptions {
   readonly route: AnyRoute | undefined;
   readonly errorHandler: ErrorHandler;
   readonly urlLauncher: UrlLauncher;
-  readonly isPaymentSuccess: boolean;
-  readonly needShowFeedback?: (status: FeedbackOrderStatus) => void;
+  readonly onLeft?: (byMainButton: boolean) => void;
   readonly onAcceptPressed: ThankYouAcceptHandler;
 }
 
 /** The page's decisions: the main button, the close button and a close by the sheet. */
 export class ThankYouPageWidgetModel extends WidgetModel {
-  /** What leaving the page tells, unless it is left with the main button. */
-  readonly feedbackStatus: FeedbackOrderStatus;
   private _accepting = false;
   private _toldClose = false;
 
   constructor(private readonly _options: ThankYouPageModelOptions) {
     super();
-    this.feedbackStatus = { isOrderCompleted: _options.isPaymentSuccess, isThankYouClosed: false };
   }
 
   override initWidgetModel(): void {
@@ -93,10 +64,9 @@ export class ThankYouPageWidgetModel extends WidgetModel {
   async accept(): Promise<void> {
     if (this._accepting) return;
     this._accepting = true;
-    const { needShowFeedback, isPaymentSuccess, onAcceptPressed, navigator, errorHandler } =
-      this._options;
+    const { onLeft, onAcceptPressed, navigator, errorHandler } = this._options;
     try {
-      needShowFeedback?.({ isOrderCompleted: isPaymentSuccess, isThankYouClosed: true });
+      onLeft?.(true);
       await onAcceptPressed(navigator);
     } catch (error) {
       errorHandler.handleError(error);
@@ -119,6 +89,6 @@ export class ThankYouPageWidgetModel extends WidgetModel {
   private _tellClosed(): void {
     if (this._toldClose) return;
     this._toldClose = true;
-    this._options.needShowFeedback?.(this.feedbackStatus);
+    this._options.onLeft?.(false);
   }
 }

@@ -2,6 +2,7 @@ import { Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { isCartIdError } from "#/features/cart/application/interactors/cart_interactor/features/cart_id_mixin";
 import { TransportError } from "#/features/common/domain/errors/transport_error";
+import type { ThankYouPageData } from "#/features/common/presentation/dialogs/thank_you_page/thank_you_page_data";
 import {
   DeliveryMethods,
   OrderCase,
@@ -23,6 +24,7 @@ import { noAnswer, refusal, serverFailure } from "#/test_support/client_failures
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import { BadRequestException, ResponseTransformException } from "#/util/messaged_exception";
+import type { BackOrderSection } from "../../../thank_you/back_order_section";
 import type { OrderMainDependencies } from "./order_main_dependencies";
 import { OrderMainModel } from "./order_main_model";
 import { OrderDeliverySetupData } from "./order_main_records";
@@ -813,10 +815,8 @@ describe("OrderMainModel: a courier order with lines the courier cannot bring", 
     w.model.calculation.orderCase.accept(OrderCase.courier);
     await w.model.placing.submit();
     expect(w.placeOrder.mock.calls[0]![0]).toMatchObject({ productsToAdd: [missing] });
-    const page = w.pushed.find(([name]) => name === "thankYouPage")![1] as {
-      backOrder?: unknown[];
-    };
-    expect(page.backOrder).toEqual([missing]);
+    const page = w.pushed.find(([name]) => name === "thankYouPage")![1] as ThankYouPageData;
+    expect((page.section as BackOrderSection).backOrder).toEqual([missing]);
   });
 });
 

@@ -1,8 +1,46 @@
-import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
-import { OrderMainRoutingArguments } from "#/features/order/presentation/order_main_routing_arguments";
+import { cartModule } from "#/features/cart/cart_module";
+import type { AppBaseComponent } from "#/features/common/di/app_base_component";
+import { closePage } from "#/features/common/presentation/dialogs/thank_you_page/thank_you_page_model";
+import {
+  type ErrorHandler,
+  StandardErrorHandler,
+} from "#/features/common/presentation/error_handlers/error_handlers";
+import { MaterialMessageController } from "#/features/common/presentation/messages/message_controllers";
 import { type AnyRoute, type NavigatorModel, StreamedState, WidgetModel } from "#/toolkit";
-import type { ErrorHandler } from "../../error_handlers/error_handlers";
-import { type BackOrderCart, closePage } from "./thank_you_page_model";
+import type { ProductOrderItem } from "../../domain/product_order_item";
+import { OrderMainRoutingArguments } from "../order_main_routing_arguments";
+
+/** The basket steps of the back-order button. */
+export interface BackOrderCart {
+  createNewCart(): Promise<unknown>;
+  addProductsToCart(products: readonly ProductOrderItem[]): Promise<boolean>;
+  getCartState(options: {
+    propagateCartState: boolean;
+    forceSetErrorState: boolean;
+  }): Promise<unknown>;
+  /** Whether the current basket holds a line that may go by courier. */
+  hasDeliverableLine(): boolean;
+}
+
+/** What the back-order button takes from the container, and how it reports. */
+export class BackOrderComponent {
+  readonly errorHandler: ErrorHandler;
+  readonly cart: BackOrderCart;
+
+  constructor(container: AppBaseComponent, navigator: NavigatorModel) {
+    this.errorHandler = new StandardErrorHandler(
+      new MaterialMessageController({ context: navigator }),
+    );
+    const basket = container.get(cartModule).cartInteractor;
+    this.cart = {
+      createNewCart: () => basket.createNewCart(),
+      addProductsToCart: (products) => basket.addProductsToCart(products),
+      getCartState: (options) => basket.getCartState(options),
+      // The basket's lines carry no delivery status until the basket engine gives them one.
+      hasDeliverableLine: () => false,
+    };
+  }
+}
 
 export interface BackOrderButtonOptions {
   readonly cart: BackOrderCart;

@@ -6,13 +6,12 @@ import {
   useAppTheme,
 } from "#/assets/theme";
 import type { AppBaseComponent } from "#/features/common/di/app_base_component";
-import type { ProductOrderItem } from "#/features/order/domain/product_order_item";
-import { OrderIconItem } from "#/features/order/presentation/widgets/order_icon_item";
+import { ToviaPrimaryButton } from "#/features/common/presentation/kit/buttons/tovia_primary_button";
 import { useStream, useWidgetModel, type WidgetModelContext } from "#/toolkit";
-import { ToviaPrimaryButton } from "../../kit/buttons/tovia_primary_button";
-import { BackOrderButtonWidgetModel } from "./back_order_model";
-import styles from "./thank_you_page.module.css";
-import { ThankYouPageComponent } from "./thank_you_page_model";
+import type { ProductOrderItem } from "../../domain/product_order_item";
+import { OrderIconItem } from "../widgets/order_icon_item";
+import styles from "./back_order.module.css";
+import { BackOrderButtonWidgetModel, BackOrderComponent } from "./back_order_model";
 
 export const backOrderTitle = "У вас остались товары\nне вошедшие в заказ";
 export const backOrderButtonText = "Оформить в другой аптеке";
@@ -67,7 +66,7 @@ export interface BackOrderButtonProps {
 /** The button that takes the left-out products to checkout in another pharmacy. */
 export function BackOrderButton({ backOrder, hasAddToCartError, scrollRef }: BackOrderButtonProps) {
   const wm = useWidgetModel((context: WidgetModelContext<AppBaseComponent>) => {
-    const component = new ThankYouPageComponent(context.container, context.navigator);
+    const component = new BackOrderComponent(context.container, context.navigator);
     return new BackOrderButtonWidgetModel({
       cart: component.cart,
       backOrder,
