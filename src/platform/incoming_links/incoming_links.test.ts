@@ -37,13 +37,17 @@ describe("BrowserIncomingLinks", () => {
     const { win, replaced } = fakeWindow("https://www.tovia.localhost/cart/list?sku=A1");
     const links = new BrowserIncomingLinks(win);
     expect(replaced).toEqual(["/"]);
+    expect(links.hasInitialLink).toBe(true);
     expect(await links.getInitialLink()).toBe("https://www.tovia.localhost/cart/list?sku=A1");
+    expect(links.hasInitialLink).toBe(false);
     expect(await links.getInitialLink()).toBeUndefined();
   });
 
   it("has no initial link at the root, even with a query", async () => {
     const { win, replaced } = fakeWindow("https://www.tovia.localhost/?utm_source=x");
-    expect(await new BrowserIncomingLinks(win).getInitialLink()).toBeUndefined();
+    const links = new BrowserIncomingLinks(win);
+    expect(links.hasInitialLink).toBe(false);
+    expect(await links.getInitialLink()).toBeUndefined();
     expect(replaced).toEqual([]);
   });
 

@@ -4,6 +4,8 @@ import { type Observable, Subject } from "rxjs";
 export interface IncomingLinks {
   /** The link the app was started with; none once it has been read. */
   getInitialLink(): Promise<string | undefined>;
+  /** Whether a start link waits to be read: what it opens can be made ready early. */
+  readonly hasInitialLink: boolean;
   /** Links delivered while the app runs; never ends. */
   readonly links: Observable<string | undefined>;
 }
@@ -54,6 +56,10 @@ export class BrowserIncomingLinks implements IncomingLinks {
     return link;
   }
 
+  get hasInitialLink(): boolean {
+    return this._initial !== undefined;
+  }
+
   get links(): Observable<string | undefined> {
     return this._links.asObservable();
   }
@@ -75,6 +81,10 @@ export class FakeIncomingLinks implements IncomingLinks {
     const link = this._initial;
     this._initial = undefined;
     return link;
+  }
+
+  get hasInitialLink(): boolean {
+    return this._initial !== undefined;
   }
 
   get links(): Observable<string | undefined> {

@@ -13,6 +13,7 @@ import { WidgetModel } from "#/toolkit/widget_model/widget_model";
 import type { AppBaseComponent } from "../../di/app_base_component";
 import type { AppPlatform } from "../../di/app_platform";
 import { GlobalNavigationObserver } from "../navigation/navigation_observers";
+import { appLinks } from "../routes/feature_contributions";
 import { Routes } from "../routes/routes";
 import { preloadBlockViews } from "../screens/main/main_screen";
 import { beginMainBlockLoads } from "../screens/main/main_screen_component";
@@ -93,6 +94,9 @@ function subscribeRoot(platform: AppPlatform, listener: () => void): () => void 
 export function beginApp(platform: AppPlatform): void {
   const { container } = appRootFor(platform);
   const splash = beginSplashJobs(container);
+  // A start link opens as the main page starts: its handlers' code comes during the splash, so the
+  // page it names is not first shown behind the main page.
+  if (container.incomingLinks.hasInitialLink) void appLinks.table().catch(() => {});
   void splash.handedOver.then((routeName) => {
     if (routeName !== "/") return;
     // Once the tabs' first frame is painted: begun before it, their work held the bar back.
