@@ -666,6 +666,22 @@ describe("OrderMainModel: a guest and a lost basket", () => {
     ]);
   });
 
+  it("a tap whose phone dialog fails to open shows that error, and the next tap places", async () => {
+    const w = await started(world({ dialog: ["Нет"] }));
+    pickupChosen(w.model);
+    w.orderInteractor.takeAll.next(true);
+    w.model.contact.isTermsAccepted.accept(true);
+    w.model.contact.nameAction.text = " Мария ";
+    w.model.contact.phoneController.text = "+7 (999) 123-45-67";
+    const failure = new Error("The dialog controller has no navigator: its screen is not mounted");
+    vi.spyOn(w.model.contact, "confirmPhoneDialog").mockRejectedValueOnce(failure);
+    w.model.submitAction.accept();
+    await vi.waitFor(() => expect(w.errors).toContain(failure));
+    expect(w.placeOrder).not.toHaveBeenCalled();
+    w.model.submitAction.accept();
+    await vi.waitFor(() => expect(w.placeOrder).toHaveBeenCalledTimes(1));
+  });
+
   it("a guest without the terms accepted is told so and nothing is placed", async () => {
     const w = await started(world({}));
     pickupChosen(w.model);

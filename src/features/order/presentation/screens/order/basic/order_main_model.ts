@@ -90,7 +90,10 @@ export class OrderMainModel extends WidgetModel {
     const { contact, calculation, payment, placing } = this;
     const orders = this._deps.orderInteractor;
     this.subscribe(contact.termsAcceptAction.stream, (value) => contact.acceptTerms(value));
-    this.subscribe(this.submitAction.stream, () => void placing.submit());
+    // A tap that fails before the order is sent (a dialog that cannot open) says so, as any error.
+    this.subscribe(this.submitAction.stream, () =>
+      placing.submit().catch((error: unknown) => this.handleError(error)),
+    );
     this.subscribe(contact.editUserDataAction.stream, () => void contact.editUserData());
     this.subscribe(this.pickPvzAction.stream, (pharmacy) => void this.nested.pickPvz(pharmacy));
     const closeStream = this._deps.closeStream;
