@@ -8,9 +8,9 @@ import { failureOf } from "#/test_support/failure_of";
 import { sandboxCall } from "#/test_support/sandbox_account";
 import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
 import { addPharmacyStock } from "#sandbox/pharmacies/pharmacy_stock";
-import { DeliveryMethods, PaymentCase } from "../domain/checkout_enums";
+import { DeliveryMethods } from "../domain/checkout_enums";
 import { orderLine } from "../test_support/order_records";
-import { orderSandbox, seedPharmacy } from "../test_support/order_sandbox";
+import { guestOrder, orderSandbox, seedPharmacy } from "../test_support/order_sandbox";
 import type { PlaceOrderFields } from "./order_placing";
 
 let world: Awaited<ReturnType<typeof orderSandbox>>;
@@ -18,23 +18,6 @@ let world: Awaited<ReturnType<typeof orderSandbox>>;
 afterEach(async () => {
   await world.close();
   PreferenceHolder.reset();
-});
-
-const guestOrder = (fields: Partial<PlaceOrderFields> = {}): PlaceOrderFields => ({
-  firstName: "Мария",
-  lastName: "",
-  middleName: "",
-  email: "maria@sandbox.localhost",
-  phone: "+7 (999) 123-45-67",
-  customerId: 0,
-  isEmias: false,
-  isAuthorized: false,
-  pvzId: seedPharmacy,
-  paymentCase: PaymentCase.cache,
-  bonusCardApplied: false,
-  shippingDate: new Date(),
-  comment: "",
-  ...fields,
 });
 
 const calculation = { isEmias: false, loyaltyProgramEnabled: false, bonusCardSelected: false };

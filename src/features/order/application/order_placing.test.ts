@@ -1,32 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ProductToAdd } from "#/features/cart/domain/product_to_add";
 import { PreferenceHolder } from "#/features/common/application/preferences/preference_holder";
-import { PaymentCase } from "../domain/checkout_enums";
-import { orderSandbox, seedPharmacy } from "../test_support/order_sandbox";
-import type { PlaceOrderFields } from "./order_placing";
+import { guestOrder, orderSandbox } from "../test_support/order_sandbox";
 
 let world: Awaited<ReturnType<typeof orderSandbox>>;
 
 afterEach(async () => {
   await world.close();
   PreferenceHolder.reset();
-});
-
-const guestOrder = (fields: Partial<PlaceOrderFields> = {}): PlaceOrderFields => ({
-  firstName: "Мария",
-  lastName: "",
-  middleName: "",
-  email: "maria@sandbox.localhost",
-  phone: "+7 (999) 123-45-67",
-  customerId: 0,
-  isEmias: false,
-  isAuthorized: false,
-  pvzId: seedPharmacy,
-  paymentCase: PaymentCase.cache,
-  bonusCardApplied: false,
-  shippingDate: new Date(),
-  comment: "",
-  ...fields,
 });
 
 /**

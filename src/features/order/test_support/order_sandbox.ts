@@ -13,10 +13,30 @@ import { initTestEnvironment, testSiteUrl } from "#/test_support/test_environmen
 import { createSandboxApp, type SandboxApp } from "#sandbox/app";
 import { catalogueProducts } from "#sandbox/catalogue/catalogue_db";
 import { addPharmacyStock } from "#sandbox/pharmacies/pharmacy_stock";
+import type { PlaceOrderFields } from "../application/order_placing";
+import { PaymentCase } from "../domain/checkout_enums";
 import { orderModule } from "../order_module";
 
 /** A seed pharmacy of Moscow that takes pick-up orders. */
 export const seedPharmacy = "1001";
+
+/** A guest's pick-up order at the seed pharmacy, paid on collection; `fields` change it. */
+export const guestOrder = (fields: Partial<PlaceOrderFields> = {}): PlaceOrderFields => ({
+  firstName: "Мария",
+  lastName: "",
+  middleName: "",
+  email: "maria@sandbox.localhost",
+  phone: "+7 (999) 123-45-67",
+  customerId: 0,
+  isEmias: false,
+  isAuthorized: false,
+  pvzId: seedPharmacy,
+  paymentCase: PaymentCase.cache,
+  bonusCardApplied: false,
+  shippingDate: new Date(),
+  comment: "",
+  ...fields,
+});
 
 /** One order as the sandbox holds it. */
 export interface HeldOrder {

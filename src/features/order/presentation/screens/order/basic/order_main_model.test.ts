@@ -14,6 +14,7 @@ import { DeliveryAddress } from "#/features/order/domain/delivery_address";
 import type { OrderCompleted } from "#/features/order/domain/order_completed";
 import type { OrderState } from "#/features/order/domain/order_state";
 import { PvzEditData } from "#/features/order/domain/pvz_edit_data";
+import type { BackOrderSection } from "#/features/order/presentation/thank_you/back_order_section";
 import {
   calculatedOrder,
   orderLine,
@@ -24,7 +25,6 @@ import { noAnswer, refusal, serverFailure } from "#/test_support/client_failures
 import { StreamedState } from "#/toolkit/state/streamed_state";
 import { ReplayingSubject } from "#/toolkit/streams/replaying_subject";
 import { BadRequestException, ResponseTransformException } from "#/util/messaged_exception";
-import type { BackOrderSection } from "../../../thank_you/back_order_section";
 import type { OrderMainDependencies } from "./order_main_dependencies";
 import { OrderMainModel } from "./order_main_model";
 import { OrderDeliverySetupData } from "./order_main_records";
