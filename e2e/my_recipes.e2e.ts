@@ -255,7 +255,7 @@ describe("«Мои рецепты» over the sandbox", () => {
     await expect.poll(() => recipes(page).isVisible()).toBe(false);
     await tab(page, "Профиль").tap();
     await profileRow(page, "Мои рецепты").waitFor();
-    expect(await recipes(page).count()).toBe(0);
+    await expect.poll(() => recipes(page).count()).toBe(0);
   });
 
   it("shows the sign-in offer to a guest and the empty list to a customer without prescriptions", async () => {

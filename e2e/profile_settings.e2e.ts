@@ -23,7 +23,10 @@ async function closeThankYouPage(page: Page, title: string): Promise<void> {
     .locator("button:visible")
     .filter({ hasText: /^Закрыть$/ })
     .tap();
-  await expect.poll(() => page.getByRole("heading", { name: title }).count()).toBe(0);
+  // A leaving page is hidden from the role tree before it is gone.
+  await expect
+    .poll(() => page.getByRole("heading", { name: title, includeHidden: true }).count())
+    .toBe(0);
 }
 
 const phoneContext = (page: Page) => page.context();

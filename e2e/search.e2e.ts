@@ -126,7 +126,7 @@ describe("the search screen", () => {
     await typeQuery(page, "парацетамол");
     await field(page).press("Enter");
     await front(page).getByRole("heading", { name: "Результаты поиска" }).waitFor();
-    expect(await search(page).count()).toBe(0);
+    await expect.poll(() => search(page).count()).toBe(0);
   });
 
   it("shows only the newer text's rows when an earlier answer comes late, and a failed request as not found", async () => {

@@ -178,7 +178,7 @@ describe("Navigator view", () => {
       vi.useRealTimers();
     });
 
-    it("keeps a popped route on screen, out of reach, for its kind's duration", () => {
+    it("keeps a popped route on screen, out of reach and hidden from assistive technology, for its kind's duration", () => {
       vi.useFakeTimers();
       setRouteTransitionsEnabled(true);
       const navigator = new NavigatorModel({ initialRoutes: [page("home")] });
@@ -187,6 +187,7 @@ describe("Navigator view", () => {
       expect(layerOf("dialog")).toHaveStyle({ "--route-duration": "150ms" });
       act(() => void navigator.pop());
       expect(layerOf("dialog")).toHaveAttribute("inert");
+      expect(layerOf("dialog")).toHaveAttribute("aria-hidden", "true");
       expect(layerOf("home 0")).not.toHaveAttribute("inert");
       act(() => vi.advanceTimersByTime(149));
       expect(screen.getByText("dialog")).toBeInTheDocument();

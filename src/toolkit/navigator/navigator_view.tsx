@@ -219,7 +219,8 @@ function RouteLayer({
       data-route={route.settings.name}
       data-route-kind={route.kind}
       inert={!interactive}
-      aria-hidden={visible ? undefined : true}
+      // A leaving route is gone for assistive technology while it fades, so it is never found twice.
+      aria-hidden={visible && !leaving ? undefined : true}
     >
       <RouteContext.Provider value={route}>
         <RouteWaitContext.Provider value={wait}>
