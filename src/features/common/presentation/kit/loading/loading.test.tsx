@@ -90,6 +90,46 @@ describe("NetworkImageWithPlaceholder", () => {
     expect(container.querySelectorAll("img:not([data-asset])")).toHaveLength(0);
     expect(container.querySelector(`[data-asset="${placeholderAsset}"]`)).not.toBeNull();
   });
+
+  describe("a picture already at hand", () => {
+    const shownAtOnce = (image: HTMLElement) => {
+      expect(image.style.opacity).toBe("1");
+      expect(image.style.transition).toBe("");
+      expect(image.parentElement?.querySelector('[data-testid="image-loading"]')).toBeNull();
+    };
+
+    it("mounted again after it loaded shows at once, with no fade; a failed one starts over", () => {
+      const view = (url: string) => (
+        <NetworkImageWithPlaceholder url={url} alt="Аспирин" fadeDuration={300} />
+      );
+      const first = render(view("https://x.localhost/again.jpg"));
+      expect(screen.getByAltText("Аспирин").style.transition).toBe("opacity 300ms linear");
+      fireEvent.load(screen.getByAltText("Аспирин"));
+      first.unmount();
+      const second = render(view("https://x.localhost/again.jpg"));
+      shownAtOnce(screen.getByAltText("Аспирин"));
+      fireEvent.error(screen.getByAltText("Аспирин"));
+      second.unmount();
+
+      render(view("https://x.localhost/again.jpg"));
+      expect(screen.getByAltText("Аспирин").style.opacity).toBe("0");
+      expect(screen.getByTestId("image-loading").style.opacity).toBe("1");
+    });
+
+    it("held by the browser at mount (preloaded or cached) shows before the first paint", () => {
+      vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(true);
+      const width = vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get");
+      width.mockReturnValue(0);
+      render(<NetworkImageWithPlaceholder url="https://x.localhost/fetching.jpg" alt="Бинт" />);
+      // A picture still on its way is not complete with a size: it waits for its load.
+      expect(screen.getByAltText("Бинт").style.opacity).toBe("0");
+
+      width.mockReturnValue(120);
+      render(<NetworkImageWithPlaceholder url="https://x.localhost/held.jpg" alt="Аспирин" />);
+      shownAtOnce(screen.getByAltText("Аспирин"));
+      vi.restoreAllMocks();
+    });
+  });
 });
 
 describe("CachedImage", () => {

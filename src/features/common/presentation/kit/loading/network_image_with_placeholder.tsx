@@ -1,5 +1,12 @@
 import { decode, isBlurhashValid } from "blurhash";
-import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { type Color, colorToCss } from "#/assets/theme";
 import { AssetImage } from "../common/asset_image";
 import { type BorderRadius, radiusCss } from "../common/edge_insets";
@@ -62,6 +69,34 @@ function px(value: number | undefined): string | number {
 
 type LoadState = "loading" | "loaded" | "failed";
 
+/**
+ * Addresses whose pictures have loaded in this run, newest last. A card mounted again, as a virtual
+ * list does on scrolling back, shows its picture at once instead of fading it in again.
+ */
+const loadedUrls = new Set<string>();
+const loadedUrlsKept = 500;
+
+function rememberLoaded(url: string): void {
+  loadedUrls.delete(url);
+  loadedUrls.add(url);
+  if (loadedUrls.size > loadedUrlsKept) {
+    const oldest = loadedUrls.values().next().value;
+    if (oldest !== undefined) loadedUrls.delete(oldest);
+  }
+}
+
+interface ImageState {
+  readonly url: string;
+  readonly value: LoadState;
+  /** Shown without a fade: the picture was at hand when the image mounted. */
+  readonly atOnce: boolean;
+}
+
+function initialState(url: string): ImageState {
+  const known = loadedUrls.has(url);
+  return { url, value: known ? "loaded" : "loading", atOnce: known };
+}
+
 function NetworkImage(
   props: NetworkImageWithPlaceholderProps & {
     placeholderView: ReactNode;
@@ -71,11 +106,19 @@ function NetworkImage(
 ) {
   const { url, alt, width, height, fit, alignment, loadingView, blurHash, fadeDuration, priority } =
     props;
-  const [state, setState] = useState<{ url: string; value: LoadState }>({
-    url,
-    value: "loading",
-  });
-  const current: LoadState = state.url === url ? state.value : "loading";
+  const [state, setState] = useState<ImageState>(() => initialState(url));
+  const shown = state.url === url ? state : initialState(url);
+  const current = shown.value;
+  const image = useRef<HTMLImageElement>(null);
+  // A picture the browser already holds (preloaded, or cached) is complete before the first paint.
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (shown.value !== "loading" || element === null) return;
+    if (element.complete && element.naturalWidth > 0) {
+      rememberLoaded(url);
+      setState({ url, value: "loaded", atOnce: true });
+    }
+  }, [url, shown.value]);
   const blur = useMemo(
     () => (loadingView ? undefined : blurHashDataUrl(blurHash)),
     [blurHash, loadingView],
@@ -92,12 +135,16 @@ function NetworkImage(
       props.placeholderView
     ));
   const imageFade: CSSProperties =
-    fadeDuration === undefined ? {} : { transition: `opacity ${fadeDuration}ms linear` };
+    fadeDuration === undefined || shown.atOnce
+      ? {}
+      : { transition: `opacity ${fadeDuration}ms linear` };
   const loadedOut = fadeDuration ?? defaultLoadingFadeOutMs;
+  const loadingFade = current === "loaded" && !shown.atOnce;
   return (
     <span className={styles.stack} style={{ width: px(width), height: px(height) }}>
       <img
         key={url}
+        ref={image}
         className={styles.image}
         src={url}
         alt={alt}
@@ -107,20 +154,34 @@ function NetworkImage(
         fetchPriority={priority ? "high" : undefined}
         decoding="async"
         style={{ ...fitCss(fit, alignment), ...imageFade, opacity: current === "loaded" ? 1 : 0 }}
-        onLoad={() => setState({ url, value: "loaded" })}
-        onError={() => setState({ url, value: "failed" })}
-      />
-      <span
-        className={commonLoading ? `${styles.loading} ${styles.commonPlaceholder}` : styles.loading}
-        style={{
-          opacity: current === "loaded" ? 0 : 1,
-          transition: current === "loaded" ? `opacity ${loadedOut}ms linear` : undefined,
+        onLoad={() => {
+          rememberLoaded(url);
+          setState((last) =>
+            last.url === url && last.value === "loaded"
+              ? last
+              : { url, value: "loaded", atOnce: false },
+          );
         }}
-        data-testid="image-loading"
-        aria-hidden
-      >
-        {loading}
-      </span>
+        onError={() => {
+          loadedUrls.delete(url);
+          setState({ url, value: "failed", atOnce: false });
+        }}
+      />
+      {shown.atOnce ? null : (
+        <span
+          className={
+            commonLoading ? `${styles.loading} ${styles.commonPlaceholder}` : styles.loading
+          }
+          style={{
+            opacity: current === "loaded" ? 0 : 1,
+            transition: loadingFade ? `opacity ${loadedOut}ms linear` : undefined,
+          }}
+          data-testid="image-loading"
+          aria-hidden
+        >
+          {loading}
+        </span>
+      )}
     </span>
   );
 }
