@@ -33,6 +33,13 @@ function brandHtml(brand: PharmacyType): Plugin {
     type: "image/png",
     purpose,
   });
+  // Written into the page, so the launch screen draws it with the page's first paint, not after a
+  // request that shares the link with the page's code.
+  const logo = readFileSync(
+    new URL(`./src/assets/brand/${brand}/logo.svg`, import.meta.url),
+    "utf8",
+  );
+  const logoDataUrl = `data:image/svg+xml,${encodeURIComponent(logo.trim())}`;
   return {
     name: "brand-html",
     generateBundle() {
@@ -65,6 +72,7 @@ function brandHtml(brand: PharmacyType): Plugin {
     transformIndexHtml(html) {
       return html
         .replaceAll("%BRAND_TITLE%", title)
+        .replaceAll("%BRAND_LOGO_DATA_URL%", logoDataUrl)
         .replaceAll("%BRAND_LOGO_WIDTH%", String(face.logo.width))
         .replaceAll("%BRAND_LOGO_HEIGHT%", String(face.logo.height))
         .replaceAll("%BRAND%", brand);

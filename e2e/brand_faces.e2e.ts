@@ -38,9 +38,14 @@ describe.each(pharmacyTypes)("the face of %s", (brand) => {
       return {
         manifest: await (await fetch(href)).json(),
         logo: await (await fetch(logoUrl)).text(),
+        page: await (await fetch("/")).text(),
       };
     });
     expect(face.logo).toContain(`<title>${title}</title>`);
+    // The launch screen's logo is in the page itself, drawn before any request.
+    const launchLogo =
+      /<div id="static-splash"[^>]*>\s*<img src="data:image\/svg\+xml,([^"]+)"/.exec(face.page);
+    expect(decodeURIComponent(launchLogo?.[1] ?? "")).toContain(`<title>${title}</title>`);
     const manifest = face.manifest as Manifest;
     expect(manifest).toMatchObject({
       name: title,
