@@ -120,6 +120,33 @@ describe("OrderHistoryWidgetModel's pages", () => {
     expect(t.ids()).toEqual(seed[2025]!.map((order) => order.id));
     expect(t.wm.thumbnailsCount.value).toBe(3);
   });
+
+  it("pictures that come while the next page loads land, the list stays loading, and the next batch is that page alone", async () => {
+    const t = setUp();
+    let release = () => {};
+    t.thumbnails.mockImplementationOnce(
+      (orders) =>
+        new Promise((resolve) => {
+          release = () => resolve(orders);
+        }),
+    );
+    t.wm.initWidgetModel();
+    await t.answer();
+    t.scrollToEnd();
+    expect(t.requests).toHaveLength(2);
+    release();
+    await vi.waitFor(() => expect(t.wm.thumbnailsCount.value).toBe(10));
+    expect(t.wm.pagination.listState.value.isLoading).toBe(true);
+    expect(t.wm.rows.value.every((row) => row.thumbnailsReady)).toBe(true);
+    t.scrollToEnd();
+    expect(t.requests).toHaveLength(2);
+    await t.answer();
+    await vi.waitFor(() => expect(t.wm.thumbnailsCount.value).toBe(20));
+    expect(t.thumbnails.mock.calls.map(([orders]) => orders.map((order) => order.id))).toEqual([
+      seed[2026]!.slice(0, 10).map((order) => order.id),
+      seed[2026]!.slice(10, 20).map((order) => order.id),
+    ]);
+  });
 });
 
 describe("OrderHistoryWidgetModel's rows", () => {

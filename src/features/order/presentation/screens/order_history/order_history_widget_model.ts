@@ -190,10 +190,14 @@ export class OrderHistoryWidgetModel extends WidgetModel {
     } catch {
       return;
     }
-    const now = this.pagination.listState.value;
-    if (this.isDisposed || now.data !== page || now.isLoading) return;
+    const list = this.pagination.listState;
+    if (this.isDisposed || list.value.data !== page) return;
+    // The next page is often on its way by now: the pictures land and that page stays loading,
+    // or every later batch would ask again for the pictures of all the pages before it.
     const items = [...page.items.slice(0, count - answer.length), ...answer];
-    this.pagination.listState.content(new Pagination({ ...page, items }));
+    const withPictures = new Pagination({ ...page, items });
+    if (list.value.isLoading) list.loading(withPictures);
+    else list.content(withPictures);
     this.thumbnailsCount.accept(done + answer.length);
   }
 
