@@ -72,11 +72,16 @@ describe("the served app's security headers", () => {
     ).toBe(true);
   });
 
-  it("are sent with the app's files too, and the backend's answers go without them", async () => {
+  it("keep the policy and framing rule to documents; files get the rest; the backend's answers none", async () => {
     const app = served();
     writeFileSync(path.join(root!, "app.js"), "export {};");
     const file = await app.fetch(new Request("http://www.tovia.localhost:5180/app.js"));
     expect(file.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(file.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
+    expect(file.headers.get("content-security-policy")).toBeNull();
+    expect(file.headers.get("x-frame-options")).toBeNull();
+    const page = await app.fetch(new Request("http://www.tovia.localhost:5180/"));
+    expect(page.headers.get("x-frame-options")).toBe("SAMEORIGIN");
     const api = await app.fetch(
       new Request("http://www.tovia.localhost:5180/graphql", {
         method: "POST",

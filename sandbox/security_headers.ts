@@ -140,13 +140,19 @@ export function inlineStyleHashes(appRoot: string): string[] {
   return hashes;
 }
 
-/** `response` with the protective headers of a served app. */
+/**
+ * `response` with the protective headers of a served app. The policy and the framing rule bind
+ * documents only, so the app's files go without them: over HTTP/1.1 the policy alone outweighed
+ * most of the small code chunks it would have come with.
+ */
 export function withSecurityHeaders(response: Response, policy: string): Response {
   const headers = new Headers(response.headers);
-  headers.set("content-security-policy", policy);
+  if (headers.get("content-type")?.startsWith("text/html")) {
+    headers.set("content-security-policy", policy);
+    headers.set("x-frame-options", "SAMEORIGIN");
+  }
   headers.set("x-content-type-options", "nosniff");
   headers.set("referrer-policy", "strict-origin-when-cross-origin");
-  headers.set("x-frame-options", "SAMEORIGIN");
   return new Response(response.body, {
     status: response.status,
     statusText: response.statusText,
