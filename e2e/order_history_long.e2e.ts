@@ -112,8 +112,9 @@ describe("«Мои заказы» of 200 orders", () => {
     expect(await screen.evaluate((element) => element.querySelectorAll("*").length)).toBeLessThan(
       1000,
     );
-    // All twenty pages, one after another, each with its pick-up points and its pictures: about
-    // 7 s here, where the list that drew every card took 19 s.
+    // All twenty pages, one after another, each with its pick-up points, and each page's pictures
+    // landing while the next page loads: 7.5–9.5 s here (1.7–2.1 s at full speed), where the list
+    // that drew every card took 19 s.
     expect(took).toBeLessThan(12_000);
 
     // Back from the oldest order's details the list stands where it was, that card in view.
