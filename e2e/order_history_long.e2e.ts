@@ -113,7 +113,7 @@ describe("«Мои заказы» of 200 orders", () => {
       1000,
     );
     // All twenty pages, one after another, each with its pick-up points, and each page's pictures
-    // landing while the next page loads: 6.5–11 s here (1.7–1.8 s at full speed), where the list
+    // landing while the next page loads: 7.5–9.5 s here (1.7–2.1 s at full speed), where the list
     // that drew every card took 19 s.
     expect(took).toBeLessThan(12_000);
 

@@ -15,11 +15,6 @@ import type { OrderHistoryWidgetModel } from "./order_history_widget_model";
 
 /** A pick-up card with its one-line date and the gap above it; courier cards are a line taller. */
 export const estimatedOrderRowHeight = 250;
-/**
- * Rows kept mounted beyond each edge of the view, in px: a card and a half, not the kit's three,
- * so each page flung through builds and draws fewer cards and their pictures.
- */
-export const orderRowsOverscan = 400;
 
 /**
  * The orders, only those near view mounted; the failed page's error card or the next page's
@@ -60,7 +55,6 @@ export function OrderList({
         <VirtualList
           items={rows}
           estimatedRowHeight={estimatedOrderRowHeight}
-          overscan={orderRowsOverscan}
           scroller={scroller}
           rowKey={(row) => row.order.id}
           renderRow={(row, index) => <OrderRow wm={wm} row={row} first={index === 0} />}
