@@ -73,9 +73,11 @@ describe("NetworkImageWithPlaceholder", () => {
     expect(image).toHaveAttribute("loading", "lazy");
     expect(image.style.opacity).toBe("0");
     expect(screen.getByTestId("image-loading").style.opacity).toBe("1");
+    expect(screen.getByTestId("image-loading").style.transition).toBe("");
     fireEvent.load(image);
     expect(image.style.opacity).toBe("1");
     expect(screen.getByTestId("image-loading").style.opacity).toBe("0");
+    expect(screen.getByTestId("image-loading").style.transition).toBe("opacity 200ms linear");
 
     rerender(
       <NetworkImageWithPlaceholder
@@ -104,7 +106,13 @@ describe("NetworkImageWithPlaceholder", () => {
       );
       const first = render(view("https://x.localhost/again.jpg"));
       expect(screen.getByAltText("Аспирин").style.transition).toBe("opacity 300ms linear");
+      // Complete once it has loaded, as the browser reports it: it still fades in this time.
+      vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(true);
+      vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(120);
       fireEvent.load(screen.getByAltText("Аспирин"));
+      expect(screen.getByAltText("Аспирин").style.transition).toBe("opacity 300ms linear");
+      expect(screen.getByTestId("image-loading").style.transition).toBe("opacity 300ms linear");
+      vi.restoreAllMocks();
       first.unmount();
       const second = render(view("https://x.localhost/again.jpg"));
       shownAtOnce(screen.getByAltText("Аспирин"));
@@ -126,6 +134,9 @@ describe("NetworkImageWithPlaceholder", () => {
 
       width.mockReturnValue(120);
       render(<NetworkImageWithPlaceholder url="https://x.localhost/held.jpg" alt="Аспирин" />);
+      shownAtOnce(screen.getByAltText("Аспирин"));
+      // Its load event, which follows, changes nothing.
+      fireEvent.load(screen.getByAltText("Аспирин"));
       shownAtOnce(screen.getByAltText("Аспирин"));
       vi.restoreAllMocks();
     });
