@@ -113,9 +113,9 @@ describe("«Мои заказы» of 200 orders", () => {
       1000,
     );
     // All twenty pages, one after another, each with its pick-up points, and each page's pictures
-    // landing while the next page loads: 7.5–9.5 s here (1.7–2.1 s at full speed), where the list
-    // that drew every card took 19 s.
-    expect(took).toBeLessThan(12_000);
+    // landing while the next page loads: 6.5–8 s alone (1.7–2.1 s at full speed), up to 12 s beside
+    // the other browser tests; the list that drew every card took 19 s alone.
+    expect(took).toBeLessThan(16_000);
 
     // Back from the oldest order's details the list stands where it was, that card in view.
     const scrollTop = () => list.evaluate((element) => element.parentElement!.scrollTop);
