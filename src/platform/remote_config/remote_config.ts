@@ -1,4 +1,5 @@
 import { isJsonObject } from "#/util/json_parse";
+import { withTimeLimit } from "#/util/time_limit";
 import type { KeyValueStore } from "../preferences/key_value_store";
 
 export type RemoteConfigValue = string | boolean | number;
@@ -75,7 +76,11 @@ export class FetchingRemoteConfig implements RemoteConfig {
     ) {
       return false;
     }
-    const fetched = await withTimeout(this._source(), this._settings.fetchTimeoutMs);
+    const fetched = await withTimeLimit(
+      this._source(),
+      this._settings.fetchTimeoutMs,
+      () => new Error("Remote configuration fetch timed out"),
+    );
     this._lastFetchAt = now;
     this._active = { ...fetched };
     try {
@@ -100,22 +105,6 @@ export class FetchingRemoteConfig implements RemoteConfig {
     if (Object.hasOwn(this._active, key)) return this._active[key];
     return Object.hasOwn(this._defaults, key) ? this._defaults[key] : undefined;
   }
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error("Remote configuration fetch timed out")), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 /**

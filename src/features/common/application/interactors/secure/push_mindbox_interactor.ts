@@ -1,6 +1,7 @@
 import { Environment } from "#/config/environment";
 import { logger } from "#/platform/logging/logger";
 import { LocalMarketingSdk, type MarketingSdk } from "#/platform/marketing/marketing_sdk";
+import { withTimeLimit } from "#/util/time_limit";
 import type { MarketingDeviceStorage } from "./mindbox_push_storage";
 
 export const deviceUuidWaitMs = 10_000;
@@ -14,11 +15,7 @@ export class TimeoutException extends Error {
 
 /** `promise`, or a `TimeoutException` with `message` when it has not settled within `ms`. */
 export function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeoutException(message)), ms);
-  });
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+  return withTimeLimit(promise, ms, () => new TimeoutException(message));
 }
 
 /** Starts the marketing platform's SDK and keeps its device UUID. */

@@ -7,6 +7,7 @@ import {
   type StartupSlot,
 } from "#/features/common/di/startup_jobs";
 import { logger } from "#/platform/logging/logger";
+import { withTimeLimit } from "#/util/time_limit";
 import type { ErrorHandler } from "../../error_handlers/error_handlers";
 import { EmptyErrorHandler } from "../../error_handlers/error_handlers";
 
@@ -41,26 +42,14 @@ class JobTimeout extends Error {
 }
 
 /** The job's value, or a failure when it throws or outlasts `ms`. */
-function withTimeLimit<T>(job: () => Promise<T>, ms: number, name: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new JobTimeout(`${name} took over ${ms} ms`)), ms);
-    let started: Promise<T>;
-    try {
-      started = job();
-    } catch (error) {
-      started = Promise.reject(error);
-    }
-    started.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+function withJobTimeLimit<T>(job: () => Promise<T>, ms: number, name: string): Promise<T> {
+  let started: Promise<T>;
+  try {
+    started = job();
+  } catch (error) {
+    started = Promise.reject(error);
+  }
+  return withTimeLimit(started, ms, () => new JobTimeout(`${name} took over ${ms} ms`));
 }
 
 /** The splash's start-up work: every job at once, then what may run behind the next screen. */
@@ -189,7 +178,7 @@ export class SplashModel {
     options: { ms?: number; onValue?: (value: T) => void } = {},
   ): Promise<boolean> {
     try {
-      const value = await withTimeLimit(run, options.ms ?? splashJobTimeLimits.other, name);
+      const value = await withJobTimeLimit(run, options.ms ?? splashJobTimeLimits.other, name);
       options.onValue?.(value);
       return true;
     } catch (error) {
