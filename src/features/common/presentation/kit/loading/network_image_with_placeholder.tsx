@@ -1,17 +1,11 @@
 import { decode, isBlurhashValid } from "blurhash";
-import {
-  type CSSProperties,
-  type ReactNode,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, useMemo } from "react";
 import { type Color, colorToCss } from "#/assets/theme";
 import { AssetImage } from "../common/asset_image";
 import { type BorderRadius, radiusCss } from "../common/edge_insets";
 import { type Alignment, type BoxFit, fitCss } from "./cached_image";
 import styles from "./network_image_with_placeholder.module.css";
+import { usePictureLoad } from "./use_picture_load";
 
 export const imagePlaceholderAsset = "assets/icons/placeholders/ic_placeholder_image.svg";
 
@@ -67,36 +61,6 @@ function px(value: number | undefined): string | number {
   return value === undefined ? "100%" : value;
 }
 
-type LoadState = "loading" | "loaded" | "failed";
-
-/**
- * Addresses whose pictures have loaded in this run, newest last. A card mounted again, as a virtual
- * list does on scrolling back, shows its picture at once instead of fading it in again.
- */
-const loadedUrls = new Set<string>();
-const loadedUrlsKept = 500;
-
-function rememberLoaded(url: string): void {
-  loadedUrls.delete(url);
-  loadedUrls.add(url);
-  if (loadedUrls.size > loadedUrlsKept) {
-    const oldest = loadedUrls.values().next().value;
-    if (oldest !== undefined) loadedUrls.delete(oldest);
-  }
-}
-
-interface ImageState {
-  readonly url: string;
-  readonly value: LoadState;
-  /** Shown without a fade: the picture was at hand when the image mounted. */
-  readonly atOnce: boolean;
-}
-
-function initialState(url: string): ImageState {
-  const known = loadedUrls.has(url);
-  return { url, value: known ? "loaded" : "loading", atOnce: known };
-}
-
 function NetworkImage(
   props: NetworkImageWithPlaceholderProps & {
     placeholderView: ReactNode;
@@ -106,19 +70,8 @@ function NetworkImage(
 ) {
   const { url, alt, width, height, fit, alignment, loadingView, blurHash, fadeDuration, priority } =
     props;
-  const [state, setState] = useState<ImageState>(() => initialState(url));
-  const shown = state.url === url ? state : initialState(url);
+  const { load: shown, ref: image, onLoad, onError } = usePictureLoad(url);
   const current = shown.value;
-  const image = useRef<HTMLImageElement>(null);
-  // A picture the browser already holds (preloaded, or cached) is complete before the first paint.
-  useLayoutEffect(() => {
-    const element = image.current;
-    if (shown.value !== "loading" || element === null) return;
-    if (element.complete && element.naturalWidth > 0) {
-      rememberLoaded(url);
-      setState({ url, value: "loaded", atOnce: true });
-    }
-  }, [url, shown.value]);
   const blur = useMemo(
     () => (loadingView ? undefined : blurHashDataUrl(blurHash)),
     [blurHash, loadingView],
@@ -154,18 +107,8 @@ function NetworkImage(
         fetchPriority={priority ? "high" : undefined}
         decoding="async"
         style={{ ...fitCss(fit, alignment), ...imageFade, opacity: current === "loaded" ? 1 : 0 }}
-        onLoad={() => {
-          rememberLoaded(url);
-          setState((last) =>
-            last.url === url && last.value === "loaded"
-              ? last
-              : { url, value: "loaded", atOnce: false },
-          );
-        }}
-        onError={() => {
-          loadedUrls.delete(url);
-          setState({ url, value: "failed", atOnce: false });
-        }}
+        onLoad={onLoad}
+        onError={onError}
       />
       {shown.atOnce ? null : (
         <span
